@@ -1,0 +1,3 @@
+import type { AppEpic } from '../../core/store/epic-types';
+
+export const landingPageEffects: AppEpic[] = [];

@@ -1,0 +1,14 @@
+import { SliceRecord } from '../../core/store/slice-record';
+
+export interface ProductDetailStateFields {
+  isLoading: boolean;
+  userIsLoading: boolean;
+  metaIsLoading: boolean;
+  user: unknown | null;
+  productMeta: ReadonlyMap<string, unknown>
+}
+
+export interface ProductDetailState extends Readonly<ProductDetailStateFields> {}
+export class ProductDetailState extends SliceRecord<ProductDetailStateFields> {
+  static readonly initial = new ProductDetailState({ isLoading: false, userIsLoading: false, metaIsLoading: false, user: null, productMeta: new Map() });
+}

@@ -1,0 +1,4 @@
+import { combineTypedReducers } from '../../core/store/typed-reducer';
+import type { ShopChatState } from './chat-state';
+
+export const chatReducer = combineTypedReducers<ShopChatState>();

@@ -1,0 +1,11 @@
+import { SliceRecord } from '../../core/store/slice-record';
+
+export interface ShopChatStateFields {
+  rooms: readonly unknown[];
+  loading: boolean
+}
+
+export interface ShopChatState extends Readonly<ShopChatStateFields> {}
+export class ShopChatState extends SliceRecord<ShopChatStateFields> {
+  static readonly initial = new ShopChatState({ rooms: [], loading: false });
+}

@@ -1,0 +1,4 @@
+import { combineTypedReducers } from '../../core/store/typed-reducer';
+import type { FollowerState } from './follower-state';
+
+export const followReducer = combineTypedReducers<FollowerState>();

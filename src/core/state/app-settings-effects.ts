@@ -1,0 +1,3 @@
+import type { AppEpic } from '../store/epic-types';
+
+export const appSettingsEffects: AppEpic[] = [];

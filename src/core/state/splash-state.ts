@@ -1,0 +1,10 @@
+import { SliceRecord } from '../store/slice-record';
+
+export interface SplashStateFields {
+  currentPage: number
+}
+
+export interface SplashState extends Readonly<SplashStateFields> {}
+export class SplashState extends SliceRecord<SplashStateFields> {
+  static readonly initial = new SplashState({ currentPage: 0 });
+}

@@ -1,0 +1,75 @@
+import type { Action } from 'redux';
+import { AppState } from './app-state';
+import { GlobalState } from './global-state';
+import { splashReducer } from '../state/splash-reducer';
+import { signInScreenReducer } from '../../accounts/state/sign-in-screen-reducer';
+import { userReducer } from '../../accounts/state/user-reducer';
+import { editUserReducer } from '../../accounts/state/edit-user-reducer';
+import { searchReducer } from '../../catalogue/state/search-reducer';
+import { bottomNavReducer } from '../state/bottom-nav-reducer';
+import { notificationReducer } from '../state/notification-reducer';
+import { locationReducer } from '../../location/state/user-position-reducer';
+import { followReducer } from '../../community/state/follower-reducer';
+import { chatReducer } from '../../community/state/chat-reducer';
+import { landingScreenReducer } from '../../catalogue/state/landing-screen-reducer';
+import { profileScreenReducer } from '../../community/state/profile-screen-reducer';
+import { favoriteScreenReducer } from '../../catalogue/state/favorite-screen-reducer';
+import { drawerFilterReducer } from '../../catalogue/state/filter-reducer';
+import { appSettingReducers } from '../state/app-settings-reducer';
+import { mapFilterReducer } from '../../location/state/filters-map-reducer';
+import { createProductScreenReducer } from '../../listings/state/create-product-screen-reducer';
+import { categoryFiltersReducer } from '../../catalogue/state/category-filters-reducer';
+import { productDetailReducer } from '../../catalogue/state/product-detail-reducer';
+import { notificationScreenReducer } from '../../community/state/notification-screen-reducer';
+import { feedbackScreenReducer } from '../state/feedback-screen-reducer';
+
+/** Hands the action to every slice reducer (the category filters after the
+ * product detail and notification list) and always builds a new state. */
+export function appStateReducer(state: GlobalState, action: Action): GlobalState {
+  const s = state.appState;
+  const splashState = splashReducer(s.splashState, action);
+  const signInScreenState = signInScreenReducer(s.signInScreenState, action);
+  const userState = userReducer(s.userState, action);
+  const editUserState = editUserReducer(s.editUserState, action);
+  const searchState = searchReducer(s.searchState, action);
+  const bottomNavState = bottomNavReducer(s.bottomNavState, action);
+  const notificationState = notificationReducer(s.notificationState, action);
+  const userPositionState = locationReducer(s.userPositionState, action);
+  const followerState = followReducer(s.followerState, action);
+  const chatState = chatReducer(s.chatState, action);
+  const landingScreenState = landingScreenReducer(s.landingScreenState, action);
+  const profileScreenState = profileScreenReducer(s.profileScreenState, action);
+  const favoriteScreenState = favoriteScreenReducer(s.favoriteScreenState, action);
+  const filterState = drawerFilterReducer(s.filterState, action);
+  const appSettingsState = appSettingReducers(s.appSettingsState, action);
+  const filtersMapState = mapFilterReducer(s.filtersMapState, action);
+  const createProductScreenState = createProductScreenReducer(s.createProductScreenState, action);
+  const productDetailState = productDetailReducer(s.productDetailState, action);
+  const notificationScreenState = notificationScreenReducer(s.notificationScreenState, action);
+  const feedbackScreenState = feedbackScreenReducer(s.feedbackScreenState, action);
+  const categoryFiltersState = categoryFiltersReducer(s.categoryFiltersState, action);
+  const appState = new AppState({
+    splashState,
+    signInScreenState,
+    userState,
+    editUserState,
+    searchState,
+    bottomNavState,
+    notificationState,
+    userPositionState,
+    followerState,
+    chatState,
+    landingScreenState,
+    profileScreenState,
+    favoriteScreenState,
+    filterState,
+    appSettingsState,
+    filtersMapState,
+    createProductScreenState,
+    categoryFiltersState,
+    productDetailState,
+    notificationScreenState,
+    feedbackScreenState,
+  });
+  return new GlobalState(appState, state.graphQLClient);
+}

@@ -1,0 +1,10 @@
+import { Network } from '@capacitor/network';
+import { SocketError, type InternetAddress, type NetworkLookup } from './index';
+
+export const capacitorNetworkLookup = {
+  async lookup(host: string): Promise<InternetAddress[]> {
+    const status = await Network.getStatus();
+    if (!status.connected) throw new SocketError('no connection');
+    return [{ rawAddress: host }];
+  },
+} satisfies NetworkLookup;

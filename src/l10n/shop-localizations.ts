@@ -1,0 +1,419 @@
+/*
+ * The app's interface texts: one bundle per language, all of the type below.
+ *
+ * Writing a language bundle:
+ * - file `shop-localizations-<code>.ts` (code one of `supportedLocales`) exporting
+ *   `export const shopLocalizations<Code> = { ... } satisfies ShopLocalizations;`
+ *   (`shopLocalizationsFr` in `shop-localizations-fr.ts`), with `localeName` equal to the code
+ *   and only a type import of this file (`import type { ShopLocalizations } ...`);
+ * - every key has a text of its own language; no bundle imports or spreads another;
+ * - plain texts only (no markup); the only line breaks are the blank lines between the
+ *   paragraphs of `rightsAndObligations`; the product is always named "Zabri";
+ * - methods join constant pieces with their parameters and never fail; integers go through
+ *   `plainDigits` of './plain-digits' (ASCII digits, no grouping, in every language);
+ *   a parameter the text does not show is still declared, named with a leading underscore.
+ */
+import { createContext, createElement, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { localeToString, parseLocale } from './locale-tag';
+
+export { plainDigits } from './plain-digits';
+
+export interface ShopLocalizations {
+  /** The bundle's language code ("ar", "de", "en", "fr", "ru"). */
+  readonly localeName: string;
+
+  // Words shared by several screens
+  readonly cancel: string;
+  readonly save: string;
+  readonly send: string;
+  readonly delete: string;
+  readonly skip: string;
+
+  // Home shell and bottom bar
+  readonly navButtonHomeText: string;
+  readonly navButtonSearchText: string;
+  readonly navButtonFavoritesText: string;
+  readonly navButtonNotificationsText: string;
+  readonly navButtonChatText: string;
+  readonly tapAgainToExit: string;
+
+  // Splash and first-run screens
+  readonly copyright: string;
+  readonly onBoardingText2: string;
+  readonly onBoardingText3: string;
+  readonly locationAccessPermissionText: string;
+  readonly noThanks: string;
+  readonly turnOn: string;
+  readonly next: string;
+  enterShop(name: string): string;
+
+  // Settings
+  readonly settingsTitle: string;
+  readonly accountDetails: string;
+  readonly settingsLocale: string;
+  readonly settingsTheme: string;
+  readonly settingsSystemDefault: string;
+  readonly settingsDarkTheme: string;
+  readonly settingsLightTheme: string;
+  readonly settingsFeedback: string;
+  readonly settingsPackageInfo: string;
+  readonly locationPermission: string;
+  readonly notificationPermission: string;
+  readonly rateUs: string;
+  readonly updateApp: string;
+  readonly updateToLatestVersion: string;
+  readonly logout: string;
+  readonly logoutConfirmationText: string;
+  readonly deleteUser: string;
+  readonly deleteConfirmationText: string;
+  readonly settingsAttribution: string;
+
+  // Feedback sheet
+  readonly feedback: string;
+  readonly feedbackRequestText: string;
+  minimumCharactersRequired(count: number): string;
+
+  // Snack-bar messages for message codes
+  readonly genericError: string;
+  readonly verifyCredentials: string;
+  readonly userAlreadyExists: string;
+  readonly successFollowing: string;
+  readonly successUnfollowing: string;
+  readonly thanksForFeedback: string;
+  readonly loginSuccess: string;
+  readonly registerSuccess: string;
+  readonly resetPasswordLinkSent: string;
+  readonly productSuccessCreated: string;
+  readonly userDetailsSuccessUpdated: string;
+  readonly productSuccessDeleted: string;
+  readonly productSuccessUpdated: string;
+  readonly reservationMessageSent: string;
+  readonly productReported: string;
+  readonly noObjectsDetected: string;
+
+  // Server notifications
+  welcomeNotificationServerTitle(title: string): string;
+  readonly welcomeNotificationServerContent: string;
+  readonly verifyPhoneNumberServerTitle: string;
+  verifyPhoneNumberServerContent(title: string): string;
+  readonly accountSuspendedServerTitle: string;
+  readonly accountSuspendedServerContent: string;
+  readonly welcomeBackServerTitle: string;
+  readonly welcomeBackServerContent: string;
+  readonly productProcessingServerTitle: string;
+  productProcessingServerContent(title: string): string;
+  readonly verifyEmailServerTitle: string;
+  verifyEmailServerContent(title: string): string;
+  readonly productApprovedServerTitle: string;
+  productApprovedServerContent(title: string): string;
+
+  // Landing page, categories and product lists
+  geoProductHeaderText(place: string): string;
+  readonly recommendedProductHeaderText: string;
+  sponsoredProductHeaderText(name: string): string;
+  readonly products: string;
+  emptyScreenText(what: string): string;
+  searchResultsText(count: number): string;
+  readonly noMoreProducts: string;
+  readonly categoriesTitle: string;
+  readonly map: string;
+  readonly categories: string;
+  readonly searchCategoryHint: string;
+  readonly searchHintText: string;
+  readonly paidAdvertisingSpace: string;
+  readonly loading: string;
+
+  // Filters and sort order
+  readonly filters: string;
+  readonly filterResultsHint: string;
+  readonly category: string;
+  readonly all: string;
+  readonly discount: string;
+  readonly oldest: string;
+  readonly priceHighToLow: string;
+  readonly priceLowToHigh: string;
+
+  // Product page
+  readonly description: string;
+  readonly specifications: string;
+  readonly similarProducts: string;
+  readonly possibleDelivery: string;
+  readonly chatWithSeller: string;
+  readonly price: string;
+  readonly reserve: string;
+  readonly productNumberExceeded: string;
+  memberSince(date: string, date2: string): string;
+  numberOfProducts(count: number, count2: number): string;
+  respondTime(time: string): string;
+  readonly follow: string;
+  readonly unfollow: string;
+  readonly rightsAndObligationsText: string;
+  readonly rightsAndObligations: string;
+
+  // Report dialog
+  readonly reportProduct: string;
+  readonly reportDescription: string;
+  readonly itIsScam: string;
+  readonly itIsMisleading: string;
+  readonly itIsProhibited: string;
+  readonly itIsOffensive: string;
+  readonly other: string;
+
+  // Product cards and favourites
+  readonly edit: string;
+  readonly deleteProduct: string;
+  readonly deleteProductBodyText: string;
+  readonly emptyFavorite: string;
+
+  // Sign-in, registration and password reset
+  readonly signInGreetingText: string;
+  readonly signUpGreetingText: string;
+  readonly resetPasswordGreetingText: string;
+  readonly zabriMotive: string;
+  readonly login: string;
+  readonly signin: string;
+  readonly register: string;
+  readonly signUpButtonText: string;
+  readonly signInWithGoogle: string;
+  readonly signUpWithGoogle: string;
+  readonly newUser: string;
+  readonly or: string;
+  readonly email: string;
+  readonly password: string;
+  readonly forgotPassword: string;
+  readonly rememberMe: string;
+  readonly createAccount: string;
+  readonly firstname: string;
+  readonly lastname: string;
+  readonly resetPassword: string;
+  readonly singUpPolicyText: string;
+  readonly step: string;
+
+  // Account details
+  readonly personalAccount: string;
+  readonly businessAccount: string;
+  readonly businessName: string;
+  readonly businessVat: string;
+  readonly phoneNumber: string;
+  readonly defaultAddress: string;
+
+  // Cart
+  readonly cart: string;
+  readonly checkout: string;
+  readonly total: string;
+
+  // Listing form
+  readonly newProduct: string;
+  readonly uploadProduct: string;
+  readonly editProduct: string;
+  readonly updateProduct: string;
+  readonly productTitle: string;
+  readonly productDescription: string;
+  readonly descriptionHint: string;
+  readonly productDetails: string;
+  readonly addDetails: string;
+  readonly addDetailsForTheProduct: string;
+  readonly details: string;
+  readonly priceType: string;
+  readonly fixedPrice: string;
+  readonly negotiable: string;
+  readonly auction: string;
+  readonly toGiveAway: string;
+  readonly quantity: string;
+  readonly camera: string;
+  readonly upload: string;
+  readonly reset: string;
+  readonly noFilterAvailableForThisCategory: string;
+  readonly productAutofill: string;
+  readonly productAutofillConfirmationText: string;
+  readonly confirm: string;
+  readonly waitForAutoFill: string;
+
+  // Promotion plans
+  readonly promoteProduct: string;
+  readonly starterKitSubtitle: string;
+  readonly starterKitContent: string;
+  readonly boosterSubtitle: string;
+  readonly boosterContent: string;
+  readonly premiumSubtitle: string;
+  readonly premiumContent: string;
+
+  // Maps and city filter
+  readonly searchLocationHint: string;
+  readonly city: string;
+  readonly towns: string;
+
+  // Profiles
+  readonly editProfile: string;
+  readonly uploadPhoto: string;
+  readonly displayName: string;
+  readonly contactlInformation: string;
+  readonly address: string;
+  readonly followers: string;
+  readonly following: string;
+  readonly likes: string;
+  readonly reviews: string;
+  readonly review: string;
+  readonly message: string;
+  readonly allProducts: string;
+  readonly bestSellers: string;
+
+  // Notifications and chats
+  readonly notifications: string;
+  readonly markAllAsRead: string;
+  readonly noData: string;
+  readonly emptyChats: string;
+}
+
+/** The languages the app offers, in the order the app frame and the language chooser list them. */
+export const supportedLocales = ['fr', 'ar', 'de', 'en', 'ru'] as const;
+
+export type SupportedLanguage = (typeof supportedLocales)[number];
+
+/** The supported language of a locale such as "de_AT" or "ar-AR"; only the language counts. */
+export function supportedLanguageOf(locale: string): SupportedLanguage | undefined {
+  const { language } = parseLocale(locale);
+  return (supportedLocales as readonly string[]).includes(language)
+    ? (language as SupportedLanguage)
+    : undefined;
+}
+
+/** True when the locale's language has a bundle; script and country are ignored. */
+export function isSupportedLocale(locale: string): boolean {
+  return supportedLanguageOf(locale) !== undefined;
+}
+
+/** Text direction of a locale's language. */
+export function textDirectionOf(locale: string): 'rtl' | 'ltr' {
+  return parseLocale(locale).language === 'ar' ? 'rtl' : 'ltr';
+}
+
+export class UnsupportedLocaleError extends Error {
+  constructor(readonly locale: string) {
+    super(
+      `ShopLocalizations.delegate failed to load unsupported locale "${locale}". ` +
+        'This points to a fault in the generation of the text bundles; please report it to the makers of the bundle generator.',
+    );
+    this.name = 'UnsupportedLocaleError';
+  }
+}
+
+// Each language's file is fetched on its first use only.
+const bundleLoaders: Readonly<Partial<Record<SupportedLanguage, () => Promise<ShopLocalizations>>>> = {
+  en: () => import('./shop-localizations-en').then((m) => m.shopLocalizationsEn),
+};
+
+const loadedBundles = new Map<SupportedLanguage, ShopLocalizations>();
+const pendingLoads = new Map<SupportedLanguage, Promise<ShopLocalizations>>();
+
+/** The bundle of a language already loaded, without waiting. */
+export function loadedShopLocalizations(locale: string): ShopLocalizations | undefined {
+  const language = supportedLanguageOf(locale);
+  return language === undefined ? undefined : loadedBundles.get(language);
+}
+
+/**
+ * The bundle for a locale ("de", "de_AT", "ar-AR"). Rejects at once with
+ * `UnsupportedLocaleError` when the language has no bundle.
+ */
+export function lookupShopLocalizations(locale: string): Promise<ShopLocalizations> {
+  const language = supportedLanguageOf(locale);
+  if (language === undefined) {
+    return Promise.reject(new UnsupportedLocaleError(localeToString(parseLocale(locale))));
+  }
+  const loaded = loadedBundles.get(language);
+  if (loaded !== undefined) return Promise.resolve(loaded);
+  let pending = pendingLoads.get(language);
+  if (pending === undefined) {
+    const loader = bundleLoaders[language];
+    if (loader === undefined) return Promise.reject(new Error(`No text bundle for "${language}" yet`));
+    pending = loader().then(
+      (bundle) => {
+        loadedBundles.set(language, bundle);
+        pendingLoads.delete(language);
+        return bundle;
+      },
+      (error: unknown) => {
+        // A failed fetch may be retried by a later lookup.
+        pendingLoads.delete(language);
+        throw error;
+      },
+    );
+    pendingLoads.set(language, pending);
+  }
+  return pending;
+}
+
+/** Sets `lang` and `dir` of the document for the bundle's language. */
+export function applyDocumentLanguage(localeName: string, doc: Document = document): void {
+  doc.documentElement.lang = parseLocale(localeName).language;
+  doc.documentElement.dir = textDirectionOf(localeName);
+}
+
+export const ShopLocalizationsContext = createContext<ShopLocalizations | null>(null);
+
+export interface ShopLocalizationsProviderProps {
+  /** The active locale, one the app resolved ("de", "ar_AR", ...). */
+  readonly locale: string;
+  /** Shown until the first bundle has loaded. */
+  readonly fallback?: ReactNode;
+  /** Also set the document's `lang` and `dir` to the active bundle's language. */
+  readonly applyToDocument?: boolean;
+  readonly children?: ReactNode;
+}
+
+/**
+ * Holds the bundle of the active locale for everything below it. On a change of locale the
+ * previous bundle stays shown until the new language's file has loaded.
+ */
+export function ShopLocalizationsProvider({
+  locale,
+  fallback = null,
+  applyToDocument = false,
+  children,
+}: ShopLocalizationsProviderProps): ReactNode {
+  const [lastLoaded, setLastLoaded] = useState<ShopLocalizations | undefined>(() =>
+    loadedShopLocalizations(locale),
+  );
+  const [failure, setFailure] = useState<unknown>(undefined);
+  const ready = loadedShopLocalizations(locale);
+  const bundle = ready ?? lastLoaded;
+
+  useEffect(() => {
+    if (ready !== undefined) {
+      setLastLoaded(ready);
+      return;
+    }
+    let current = true;
+    lookupShopLocalizations(locale).then(
+      (loaded) => {
+        if (current) setLastLoaded(loaded);
+      },
+      (error: unknown) => {
+        if (current) setFailure(() => error);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [locale, ready]);
+
+  useLayoutEffect(() => {
+    if (applyToDocument && bundle !== undefined) applyDocumentLanguage(bundle.localeName);
+  }, [applyToDocument, bundle]);
+
+  // A bundle that cannot be loaded is a fault for the nearest error boundary.
+  if (failure !== undefined) throw failure;
+  if (bundle === undefined) return fallback;
+  return createElement(ShopLocalizationsContext.Provider, { value: bundle }, children);
+}
+
+/** The texts of the active language; call it in every view that shows texts. */
+export function useShopLocalizations(): ShopLocalizations {
+  const bundle = useContext(ShopLocalizationsContext);
+  if (bundle === null) {
+    throw new Error('useShopLocalizations() needs a ShopLocalizationsProvider above the view');
+  }
+  return bundle;
+}

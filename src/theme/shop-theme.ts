@@ -1,0 +1,298 @@
+import type { CSSProperties } from 'react';
+import { createTheme, type Theme } from '@mui/material/styles';
+import { argbToCss, blendOver, withOpacity } from './colors';
+import { nunitoFontFamily } from './fonts';
+
+/** Colour roles of the scheme, as ARGB numbers. */
+export interface ShopColorScheme {
+  readonly brightness: 'light' | 'dark';
+  readonly primary: number;
+  readonly onPrimary: number;
+  readonly primaryContainer: number;
+  readonly secondary: number;
+  readonly onSecondary: number;
+  readonly secondaryContainer: number;
+  readonly tertiary: number;
+  readonly tertiaryContainer: number;
+  readonly error: number;
+  readonly onError: number;
+  readonly background: number;
+  readonly onBackground: number;
+  readonly surface: number;
+  readonly onSurface: number;
+  readonly onSurfaceVariant: number;
+}
+
+/** The same scheme as CSS colour texts, for `sx` and styles. */
+export type ShopCssColorScheme = { readonly [K in Exclude<keyof ShopColorScheme, 'brightness'>]: string } & {
+  readonly brightness: 'light' | 'dark';
+};
+
+export type TextRole =
+  | 'displayLarge'
+  | 'displayMedium'
+  | 'displaySmall'
+  | 'headlineLarge'
+  | 'headlineMedium'
+  | 'headlineSmall'
+  | 'titleLarge'
+  | 'titleMedium'
+  | 'titleSmall'
+  | 'bodyLarge'
+  | 'bodyMedium'
+  | 'bodySmall'
+  | 'labelLarge'
+  | 'labelMedium'
+  | 'labelSmall';
+
+export type TextStyle = Readonly<Pick<CSSProperties, 'fontFamily' | 'fontWeight' | 'fontSize' | 'lineHeight'>> & {
+  readonly fontWeight: number;
+  readonly fontSize: number;
+};
+
+export type ShopTextTheme = { readonly [R in TextRole]: TextStyle };
+
+/** Fixed looks of bars, buttons and snack bars, read by the controls. */
+export interface ShopLooks {
+  readonly fabBackground: string;
+  readonly fabForeground: string;
+  readonly appBarBackground: string;
+  readonly appBarForeground: string;
+  readonly appBarElevation: number;
+  readonly appBarTitle: TextStyle & { readonly color: string };
+  readonly bottomAppBarColor: string;
+  readonly bottomAppBarElevation: number;
+  readonly bottomNavigationBackground: string;
+  readonly bottomNavigationSelected: string;
+  readonly bottomNavigationUnselected: string;
+  /** The icon colour of the scheme; MUI icons take the colour of their text unless given one. */
+  readonly iconColor: string;
+  readonly canvasColor: string;
+  readonly scaffoldBackground: string;
+  readonly highlightColor: string;
+  readonly focusColor: string;
+  readonly snackBarBackground: string;
+  readonly snackBarContent: TextStyle & { readonly color: string };
+}
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    colorScheme: ShopCssColorScheme;
+    textTheme: ShopTextTheme;
+    shopLooks: ShopLooks;
+  }
+  interface ThemeOptions {
+    colorScheme?: ShopCssColorScheme;
+    textTheme?: ShopTextTheme;
+    shopLooks?: ShopLooks;
+  }
+  interface TypographyVariants extends Record<TextRole, CSSProperties> {}
+  interface TypographyVariantsOptions extends Partial<Record<TextRole, CSSProperties>> {}
+}
+
+declare module '@mui/material/Typography' {
+  interface TypographyPropsVariantOverrides extends Record<TextRole, true> {}
+}
+
+const WHITE = 0xffffffff;
+const BLACK = 0xff000000;
+
+function buildColorScheme(): ShopColorScheme {
+  return Object.freeze({
+    brightness: 'light',
+    primary: 0xff4a69bd,
+    onPrimary: 0xffc4c4c4,
+    primaryContainer: 0xff82ccdd,
+    secondary: 0xff6aa84f,
+    onSecondary: 0xff322942,
+    secondaryContainer: 0xffeb4a4a,
+    tertiary: 0xff6320ee,
+    tertiaryContainer: 0xfff0fbe7,
+    error: 0xffb71540,
+    onError: 0xffb71540,
+    background: 0xffffffff,
+    onBackground: 0xffffffff,
+    surface: 0xfff3f4f6,
+    onSurface: 0xfff0f0f0,
+    onSurfaceVariant: 0xfff5f5f5,
+  } as const);
+}
+
+const style = (fontWeight: number, fontSize: number, lineHeight: number): TextStyle =>
+  Object.freeze({ fontFamily: nunitoFontFamily, fontWeight, fontSize, lineHeight: `${lineHeight}px` });
+
+function buildTextTheme(): ShopTextTheme {
+  return Object.freeze({
+    // Roles the app does not set keep the toolkit's default sizes, in Nunito.
+    displayLarge: style(400, 57, 64),
+    displayMedium: style(400, 45, 52),
+    displaySmall: style(400, 36, 44),
+    headlineLarge: style(400, 32, 40),
+    labelMedium: style(500, 12, 16),
+    headlineMedium: style(700, 20, 28),
+    headlineSmall: style(500, 16, 24),
+    titleLarge: style(700, 20, 28),
+    titleMedium: style(500, 18, 24),
+    titleSmall: style(500, 14, 20),
+    bodyLarge: style(400, 14, 20),
+    bodyMedium: style(400, 16, 24),
+    bodySmall: style(600, 16, 24),
+    labelLarge: style(600, 14, 20),
+    labelSmall: style(500, 12, 16),
+  });
+}
+
+function cssScheme(scheme: ShopColorScheme): ShopCssColorScheme {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(scheme)) if (typeof v === 'number') out[k] = argbToCss(v);
+  return Object.freeze({ ...out, brightness: scheme.brightness }) as ShopCssColorScheme;
+}
+
+function themeData(focusColor: number): Theme {
+  const scheme = ShopTheme.lightColorScheme;
+  const text = ShopTheme.textTheme;
+  const c = cssScheme(scheme);
+  const white = argbToCss(WHITE);
+  const black = argbToCss(BLACK);
+  const looks: ShopLooks = Object.freeze({
+    fabBackground: argbToCss(0xff4a69bd),
+    fabForeground: white,
+    appBarBackground: white,
+    appBarForeground: black,
+    appBarElevation: 0,
+    appBarTitle: { ...text.titleLarge, color: black },
+    bottomAppBarColor: white,
+    bottomAppBarElevation: 0,
+    bottomNavigationBackground: white,
+    bottomNavigationSelected: argbToCss(0xff4a69bd),
+    bottomNavigationUnselected: argbToCss(0xffc4c4c4),
+    iconColor: white,
+    canvasColor: white,
+    scaffoldBackground: white,
+    highlightColor: argbToCss(0x00000000),
+    focusColor: argbToCss(focusColor),
+    // Error at 80 % over white: 0xFFC54366.
+    snackBarBackground: argbToCss(blendOver(withOpacity(scheme.error, 0.8), WHITE)),
+    snackBarContent: { ...text.titleMedium, color: white },
+  });
+  const role = (r: TextRole): TextStyle => ({ ...text[r] });
+
+  return createTheme({
+    colorScheme: c,
+    textTheme: text,
+    shopLooks: looks,
+    palette: {
+      // Both theme modes draw the light look.
+      mode: 'light',
+      // The scheme's on-primary and on-error are a grey and the error itself, unreadable over
+      // their partners; text and icons over these fills are set here explicitly.
+      primary: { main: c.primary, contrastText: white },
+      secondary: { main: c.secondary, contrastText: c.onSecondary },
+      error: { main: c.error, contrastText: white },
+      background: { default: white, paper: white },
+      action: { focus: argbToCss(focusColor), focusOpacity: ((focusColor >>> 24) & 0xff) / 255 },
+    },
+    typography: {
+      fontFamily: nunitoFontFamily,
+      ...Object.fromEntries((Object.keys(text) as TextRole[]).map((r) => [r, role(r)])),
+      h1: role('displayLarge'),
+      h2: role('displayMedium'),
+      h3: role('displaySmall'),
+      h4: role('headlineMedium'),
+      h5: role('headlineSmall'),
+      h6: role('titleLarge'),
+      subtitle1: role('titleMedium'),
+      subtitle2: role('titleSmall'),
+      body1: role('bodyMedium'),
+      body2: role('bodyLarge'),
+      button: { ...role('labelLarge'), textTransform: 'none' },
+      caption: role('labelSmall'),
+      overline: role('labelSmall'),
+    },
+    components: {
+      MuiCssBaseline: { styleOverrides: { body: { backgroundColor: white } } },
+      MuiTypography: {
+        defaultProps: {
+          variantMapping: {
+            displayLarge: 'h1',
+            displayMedium: 'h2',
+            displaySmall: 'h3',
+            headlineLarge: 'h4',
+            headlineMedium: 'h4',
+            headlineSmall: 'h5',
+            titleLarge: 'h6',
+            titleMedium: 'h6',
+            titleSmall: 'h6',
+            bodyLarge: 'p',
+            bodyMedium: 'p',
+            bodySmall: 'p',
+            labelLarge: 'span',
+            labelMedium: 'span',
+            labelSmall: 'span',
+          },
+        },
+      },
+      MuiFab: {
+        styleOverrides: {
+          root: {
+            backgroundColor: looks.fabBackground,
+            color: looks.fabForeground,
+            '&:hover': { backgroundColor: looks.fabBackground },
+          },
+        },
+      },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'inherit' },
+        styleOverrides: { root: { backgroundColor: looks.appBarBackground, color: looks.appBarForeground } },
+      },
+      MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: looks.bottomNavigationBackground } } },
+      MuiBottomNavigationAction: {
+        styleOverrides: {
+          root: {
+            color: looks.bottomNavigationUnselected,
+            '&.Mui-selected': { color: looks.bottomNavigationSelected },
+          },
+        },
+      },
+      MuiSnackbarContent: {
+        styleOverrides: {
+          root: { backgroundColor: looks.snackBarBackground, ...looks.snackBarContent },
+        },
+      },
+    },
+  });
+}
+
+let colorScheme: ShopColorScheme | undefined;
+let textTheme: ShopTextTheme | undefined;
+let lightTheme: Theme | undefined;
+let darkTheme: Theme | undefined;
+
+/** The app's one visual theme; every value is built on first read and kept. */
+export class ShopTheme {
+  private constructor() {}
+
+  static get lightColorScheme(): ShopColorScheme {
+    return (colorScheme ??= buildColorScheme());
+  }
+
+  static get textTheme(): ShopTextTheme {
+    return (textTheme ??= buildTextTheme());
+  }
+
+  /** Black at 12 %. */
+  static readonly lightFocusColor = 0x1f000000;
+
+  static themeData(focusColor: number): Theme {
+    return themeData(focusColor);
+  }
+
+  static get lightThemeData(): Theme {
+    return (lightTheme ??= themeData(ShopTheme.lightFocusColor));
+  }
+
+  /** Built separately with the same values: the dark mode draws the light look. */
+  static get darkThemeData(): Theme {
+    return (darkTheme ??= themeData(ShopTheme.lightFocusColor));
+  }
+}

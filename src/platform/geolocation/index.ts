@@ -1,0 +1,38 @@
+import { Capacitor } from '@capacitor/core';
+
+/** The location permission as the app understands it. */
+export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
+
+export interface DevicePosition {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** The device's location service. */
+export interface Geolocation {
+  /** Whether the device's location service is switched on. */
+  isLocationServiceEnabled(): Promise<boolean>;
+  /** Opens the system location settings; answers whether they opened. */
+  openLocationSettings(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermission>;
+  /** Asks the user; answers the permission that results. */
+  requestPermission(): Promise<LocationPermission>;
+  /** The current position at high accuracy. */
+  getCurrentPosition(): Promise<DevicePosition>;
+}
+
+let chosen: Geolocation | null = null;
+
+/** The platform's location service: Capacitor on the phone, the browser's otherwise. */
+export async function geolocation(): Promise<Geolocation> {
+  if (chosen) return chosen;
+  chosen = Capacitor.isNativePlatform()
+    ? (await import('./capacitor')).capacitorGeolocation
+    : (await import('./web')).webGeolocation();
+  return chosen;
+}
+
+/** Replaces the platform's location service (tests use the memory build). */
+export function useGeolocation(next: Geolocation | null): void {
+  chosen = next;
+}

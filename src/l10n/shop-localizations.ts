@@ -300,8 +300,12 @@ export class UnsupportedLocaleError extends Error {
 }
 
 // Each language's file is fetched on its first use only.
-const bundleLoaders: Readonly<Partial<Record<SupportedLanguage, () => Promise<ShopLocalizations>>>> = {
+const bundleLoaders: Readonly<Record<SupportedLanguage, () => Promise<ShopLocalizations>>> = {
+  ar: () => import('./shop-localizations-ar').then((m) => m.shopLocalizationsAr),
+  de: () => import('./shop-localizations-de').then((m) => m.shopLocalizationsDe),
   en: () => import('./shop-localizations-en').then((m) => m.shopLocalizationsEn),
+  fr: () => import('./shop-localizations-fr').then((m) => m.shopLocalizationsFr),
+  ru: () => import('./shop-localizations-ru').then((m) => m.shopLocalizationsRu),
 };
 
 const loadedBundles = new Map<SupportedLanguage, ShopLocalizations>();
@@ -326,9 +330,7 @@ export function lookupShopLocalizations(locale: string): Promise<ShopLocalizatio
   if (loaded !== undefined) return Promise.resolve(loaded);
   let pending = pendingLoads.get(language);
   if (pending === undefined) {
-    const loader = bundleLoaders[language];
-    if (loader === undefined) return Promise.reject(new Error(`No text bundle for "${language}" yet`));
-    pending = loader().then(
+    pending = bundleLoaders[language]().then(
       (bundle) => {
         loadedBundles.set(language, bundle);
         pendingLoads.delete(language);

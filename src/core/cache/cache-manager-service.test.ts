@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MemoryCacheFiles } from '../../platform/filesystem/memory';
+import { AppLog, type LogSink } from '../log/app-log';
+import { CacheManagerService, useAnswerCache } from './cache-manager-service';
+import { CacheStore } from './cache-store';
+
+const DAY = 24 * 60 * 60 * 1000;
+
+let files: MemoryCacheFiles;
+let clock: number;
+let lines: string[];
+let previousSink: LogSink | null;
+
+/** A fresh cache module over the same files, as after a restart. */
+function reopen(): CacheStore {
+  const store = new CacheStore(files, { now: () => clock });
+  useAnswerCache(store);
+  return store;
+}
+
+beforeEach(() => {
+  files = new MemoryCacheFiles();
+  clock = Date.UTC(2025, 0, 1);
+  lines = [];
+  previousSink = AppLog.useSink((level, line) => lines.push(`${level} ${line}`));
+  reopen();
+});
+
+afterEach(() => {
+  useAnswerCache(null);
+  AppLog.useSink(previousSink);
+});
+
+describe('CacheManagerService', () => {
+  it('reads back what it saved, under the exact key only', async () => {
+    const cities = [{ id: '1', name: 'Alger', __typename: 'CityDto' }, { id: '2', name: 'Oran', __typename: 'CityDto' }];
+    expect(await CacheManagerService.saveToCache('cities', cities)).toBe(true);
+    expect(await CacheManagerService.getFromCache('cities')).toEqual(cities);
+    expect(await CacheManagerService.getFromCache('Cities')).toBeNull();
+    expect(lines).toContain('debug fetching cities from cache');
+  });
+
+  it.each([
+    ['text', 'hello'],
+    ['number', 3.5],
+    ['boolean', false],
+    ['object with unicode', { title: 'Vélo électrique — قديم' }],
+  ])('round-trips a %s', async (_kind, value) => {
+    await CacheManagerService.saveToCache('k', value);
+    expect(await CacheManagerService.getFromCache('k')).toEqual(value);
+  });
+
+  it('keeps only the second of two saves under one key', async () => {
+    await CacheManagerService.saveToCache('accountTypes', ['a']);
+    await CacheManagerService.saveToCache('accountTypes', ['b']);
+    expect(await CacheManagerService.getFromCache('accountTypes')).toEqual(['b']);
+    expect([...files.files.keys()].filter((n) => n.endsWith('.bin'))).toHaveLength(1);
+  });
+
+  it('names files by a hash, never by the key', async () => {
+    const key = 'productGeoSearch-../../etc/passwd-<b>';
+    await CacheManagerService.saveToCache(key, { hits: [] });
+    const names = [...files.files.keys()];
+    expect(names.every((n) => /^[0-9a-f]{64}\.bin$|^cache-index\.sqlite$/.test(n))).toBe(true);
+    expect(await CacheManagerService.getFromCache(key)).toEqual({ hits: [] });
+  });
+
+  it('keeps the index across a reload of the module', async () => {
+    await CacheManagerService.saveToCache('rooms', [{ id: 'r1' }]);
+    reopen();
+    expect(await CacheManagerService.getFromCache('rooms')).toEqual([{ id: 'r1' }]);
+  });
+
+  it('gives an entry past its validity until the cache drops it when it opens again', async () => {
+    const store = new CacheStore(files, { now: () => clock });
+    useAnswerCache(store);
+    await CacheManagerService.saveToCache('old', { v: 1 });
+    await CacheManagerService.saveToCache('fresh', { v: 2 });
+    expect((await store.info('old'))?.validUntil).toBe(clock + 30 * DAY);
+    clock += 20 * DAY;
+    await CacheManagerService.saveToCache('fresh', { v: 3 });
+    clock += 11 * DAY; // "old" is 31 days old now
+    expect(await CacheManagerService.getFromCache('old')).toEqual({ v: 1 });
+    reopen();
+    expect(await CacheManagerService.getFromCache('old')).toBeNull();
+    expect(await CacheManagerService.getFromCache('fresh')).toEqual({ v: 3 });
+    expect(files.files.size).toBe(2); // the fresh entry and the index
+  });
+
+  it('starts a new index when the stored one is damaged, and drops the files it no longer knows', async () => {
+    await CacheManagerService.saveToCache('cities', ['Alger']);
+    files.files.set('cache-index.sqlite', new TextEncoder().encode('not a database at all'));
+    reopen();
+    expect(await CacheManagerService.getFromCache('cities')).toBeNull();
+    expect([...files.files.keys()]).toEqual(['cache-index.sqlite']);
+    expect(lines.some((l) => l.startsWith('error cache index damaged'))).toBe(true);
+    await CacheManagerService.saveToCache('cities', ['Oran']);
+    expect(await CacheManagerService.getFromCache('cities')).toEqual(['Oran']);
+  });
+
+  it('drops the least recently used entries above its limit when it opens', async () => {
+    const small = () => {
+      const s = new CacheStore(files, { now: () => clock, maxEntries: 2 });
+      useAnswerCache(s);
+    };
+    small();
+    for (const key of ['a', 'b', 'c']) {
+      clock += 1000;
+      await CacheManagerService.saveToCache(key, key);
+    }
+    small();
+    expect(await CacheManagerService.getFromCache('a')).toBeNull();
+    expect(await CacheManagerService.getFromCache('c')).toBe('c');
+  });
+
+  it('gives false on a write failure and logs it, never rejecting', async () => {
+    files.failAllWrites = true;
+    await expect(CacheManagerService.saveToCache('cities', ['x'])).resolves.toBe(false);
+    const circular: Record<string, unknown> = {};
+    circular.self = circular;
+    files.failAllWrites = false;
+    await expect(CacheManagerService.saveToCache('loop', circular)).resolves.toBe(false);
+    await expect(CacheManagerService.saveToCache('fn', () => 1)).resolves.toBe(false);
+    expect(lines.filter((l) => l.startsWith('error could not cache'))).toHaveLength(3);
+    expect(await CacheManagerService.getFromCache('cities')).toBeNull();
+  });
+
+  it('fails to read a file that is not UTF-8 JSON', async () => {
+    const store = new CacheStore(files, { now: () => clock });
+    useAnswerCache(store);
+    await CacheManagerService.saveToCache('bad', 'x');
+    const info = await store.info('bad');
+    files.files.set(info!.fileName, new Uint8Array([0x7b, 0xff, 0xfe]));
+    await expect(CacheManagerService.getFromCache('bad')).rejects.toThrow();
+  });
+});

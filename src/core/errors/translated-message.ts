@@ -1,0 +1,106 @@
+import { AppLog } from '../log/app-log';
+
+/** The interface texts the message tables need (a subset of the app's localisations). */
+export interface MessageTexts {
+  readonly verifyCredentials: string;
+  readonly userAlreadyExists: string;
+  readonly genericError: string;
+  readonly successFollowing: string;
+  readonly successUnfollowing: string;
+  readonly thanksForFeedback: string;
+  readonly loginSuccess: string;
+  readonly registerSuccess: string;
+  readonly resetPasswordLinkSent: string;
+  readonly productSuccessCreated: string;
+  readonly userDetailsSuccessUpdated: string;
+  readonly productSuccessDeleted: string;
+  readonly productSuccessUpdated: string;
+  readonly reservationMessageSent: string;
+  readonly productReported: string;
+  readonly noObjectsDetected: string;
+}
+
+export interface NotificationTexts {
+  welcomeNotificationServerTitle(title: string): string;
+  readonly welcomeNotificationServerContent: string;
+  readonly verifyPhoneNumberServerTitle: string;
+  verifyPhoneNumberServerContent(title: string): string;
+  readonly accountSuspendedServerTitle: string;
+  readonly accountSuspendedServerContent: string;
+  readonly welcomeBackServerTitle: string;
+  readonly welcomeBackServerContent: string;
+  readonly productProcessingServerTitle: string;
+  productProcessingServerContent(title: string): string;
+  readonly verifyEmailServerTitle: string;
+  verifyEmailServerContent(title: string): string;
+  readonly productApprovedServerTitle: string;
+  productApprovedServerContent(title: string): string;
+}
+
+const messageKeys: Readonly<Record<string, keyof MessageTexts>> = Object.freeze({
+  b00021: 'verifyCredentials',
+  b00020: 'userAlreadyExists',
+  b00002: 'userAlreadyExists',
+  b00001: 'genericError',
+  d00003: 'successFollowing',
+  d00004: 'successUnfollowing',
+  d00005: 'thanksForFeedback',
+  d00006: 'loginSuccess',
+  d00007: 'registerSuccess',
+  d00008: 'resetPasswordLinkSent',
+  d00009: 'productSuccessCreated',
+  d00010: 'userDetailsSuccessUpdated',
+  d00014: 'productSuccessDeleted',
+  d00015: 'productSuccessUpdated',
+  d00016: 'reservationMessageSent',
+  d00022: 'productReported',
+  d00023: 'noObjectsDetected',
+});
+
+/** The localisation key of a message code; any other text is the generic error. */
+export function messageKeyOf(code: string): keyof MessageTexts {
+  return Object.hasOwn(messageKeys, code) ? messageKeys[code] : 'genericError';
+}
+
+/** The text of a message code in the language of `texts`; never fails. */
+export function getTranslatedMessage(texts: MessageTexts, code: string): string {
+  AppLog.log().debug(`getTranslatedMessage: ${code}`);
+  return texts[messageKeyOf(code)];
+}
+
+/** A server notification in the current language. */
+export class TranslatedNotification {
+  constructor(
+    readonly title: string,
+    readonly message: string,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** The title and message of a server notification code with its parameter, or null for other codes. */
+export function getTranslatedNotification(
+  texts: NotificationTexts,
+  parameter: string,
+  code: string,
+): TranslatedNotification | null {
+  AppLog.log().debug(`getTranslatedMessage: ${code}`);
+  switch (code) {
+    case 'B2000':
+      return new TranslatedNotification(texts.welcomeNotificationServerTitle(parameter), texts.welcomeNotificationServerContent);
+    case 'B2001':
+      return new TranslatedNotification(texts.verifyPhoneNumberServerTitle, texts.verifyPhoneNumberServerContent(parameter));
+    case 'B2002':
+      return new TranslatedNotification(texts.accountSuspendedServerTitle, texts.accountSuspendedServerContent);
+    case 'B2003':
+      return new TranslatedNotification(texts.welcomeBackServerTitle, texts.welcomeBackServerContent);
+    case 'B2004':
+      return new TranslatedNotification(texts.productProcessingServerTitle, texts.productProcessingServerContent(parameter));
+    case 'B2005':
+      return new TranslatedNotification(texts.verifyEmailServerTitle, texts.verifyEmailServerContent(parameter));
+    case 'B2006':
+      return new TranslatedNotification(texts.productApprovedServerTitle, texts.productApprovedServerContent(parameter));
+    default:
+      return null;
+  }
+}

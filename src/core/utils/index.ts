@@ -1,0 +1,14 @@
+export { getCurrencyFromCode } from './currency-helper';
+export { convertUnixTimeStampToDateString } from './date-utils';
+export { DeviceUtils } from './device-utils';
+export {
+  calculateCoefficient,
+  getChildAspectRatioByScreenWidth,
+  resetScreenFlagsForTests,
+  screenFlags,
+  ScreenWidthNotRecordedError,
+  useRecordedScreenWidth,
+  type ScreenSize,
+} from './screen-size';
+export { emailValidatorRegExp, isValidEmail } from './validators';
+export { buildCachedImagePlaceHolder, buildImagePlaceHolder, CachedNetworkImage, ImagePlaceHolder, imagePlaceholderAsset } from './image-placeholder';

@@ -1,0 +1,7 @@
+import { Filesystem } from '@capacitor/filesystem';
+import type { CacheFiles } from './index';
+import { pluginCacheFiles } from './plugin-files';
+
+export const CACHE_FOLDER = 'answer-cache';
+
+export const capacitorCacheFiles = pluginCacheFiles(Filesystem, CACHE_FOLDER) satisfies CacheFiles;

@@ -1,0 +1,25 @@
+import { Capacitor } from '@capacitor/core';
+import { capacitorSecureStorage } from './capacitor';
+import { webSecureStorage } from './web';
+
+/** Secret values under keys: the Android Keystore on the phone, encrypted IndexedDB in the browser. */
+export interface SecureKeyStorage {
+  /** The value under `key`, or null when nothing is stored; fails when the store cannot be read. */
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  /** Removes the value; removing a missing key is no failure. */
+  delete(key: string): Promise<void>;
+}
+
+let chosen: SecureKeyStorage | null = null;
+
+/** The process-wide secure key storage. */
+export function secureStorage(): SecureKeyStorage {
+  chosen ??= Capacitor.isNativePlatform() ? capacitorSecureStorage : webSecureStorage;
+  return chosen;
+}
+
+/** Tests put their own build in place (null goes back to the platform's). */
+export function useSecureStorage(storage: SecureKeyStorage | null): void {
+  chosen = storage;
+}

@@ -1,0 +1,77 @@
+import type { SecureKeyStorage } from './index';
+
+// Values are encrypted with AES-GCM under a key that the browser made
+// non-extractable; the key object and the cipher texts live in IndexedDB.
+// Nothing readable is kept in localStorage.
+
+const DB_NAME = 'zabri-secure-storage';
+const KEYS = 'keys';
+const VALUES = 'values';
+const MASTER = 'master';
+
+interface Sealed {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+function request<T>(r: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error);
+  });
+}
+
+let opened: Promise<IDBDatabase> | null = null;
+
+function database(): Promise<IDBDatabase> {
+  opened ??= new Promise<IDBDatabase>((resolve, reject) => {
+    const r = indexedDB.open(DB_NAME, 1);
+    r.onupgradeneeded = () => {
+      r.result.createObjectStore(KEYS);
+      r.result.createObjectStore(VALUES);
+    };
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error);
+  }).catch((e) => {
+    opened = null;
+    throw e;
+  });
+  return opened;
+}
+
+async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
+  return (await database()).transaction(name, mode).objectStore(name);
+}
+
+let masterKey: Promise<CryptoKey> | null = null;
+
+function key(): Promise<CryptoKey> {
+  masterKey ??= (async () => {
+    const found = (await request((await store(KEYS, 'readonly')).get(MASTER))) as CryptoKey | undefined;
+    if (found) return found;
+    const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    await request((await store(KEYS, 'readwrite')).put(made, MASTER));
+    return made;
+  })().catch((e) => {
+    masterKey = null;
+    throw e;
+  });
+  return masterKey;
+}
+
+export const webSecureStorage = {
+  async read(name: string): Promise<string | null> {
+    const sealed = (await request((await store(VALUES, 'readonly')).get(name))) as Sealed | undefined;
+    if (!sealed) return null;
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, await key(), sealed.data);
+    return new TextDecoder().decode(plain);
+  },
+  async write(name: string, value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(value));
+    await request((await store(VALUES, 'readwrite')).put({ iv, data } satisfies Sealed, name));
+  },
+  async delete(name: string): Promise<void> {
+    await request((await store(VALUES, 'readwrite')).delete(name));
+  },
+} satisfies SecureKeyStorage;

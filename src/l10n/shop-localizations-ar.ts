@@ -120,7 +120,7 @@ export const shopLocalizationsAr = {
   description: "الوصف",
   specifications: "المواصفات",
   similarProducts: "منتجات مشابهة",
-  possibleDelivery: "التوصيل ممكن",
+  possibleDelivery: "إمكانية التوصيل",
   chatWithSeller: "مراسلة البائع",
   price: "السعر",
   reserve: "حجز",

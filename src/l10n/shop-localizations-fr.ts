@@ -97,7 +97,7 @@ export const shopLocalizationsFr = {
   products: "produits",
   emptyScreenText: (what: string) => ` il n'y a pas encore de ${what}`,
   searchResultsText: (count: number) => `${plainDigits(count)} Résultats`,
-  noMoreProducts: "Il n'y a plus d'autres produits à afficher",
+  noMoreProducts: "Il n'y a plus de produits à afficher",
   categoriesTitle: "Catégories",
   map: "Carte",
   categories: "Catégories",

@@ -44,7 +44,7 @@ export const shopLocalizationsRu = {
   notificationPermission: "Разрешение на уведомления",
   rateUs: "Оцените нас",
   updateApp: "Обновить приложение",
-  updateToLatestVersion: "Обновите до последней версии",
+  updateToLatestVersion: "Обновить до последней версии",
   logout: "Выйти",
   logoutConfirmationText: "Вы уверены, что хотите выйти?",
   deleteUser: "Удалить аккаунт",
@@ -53,7 +53,7 @@ export const shopLocalizationsRu = {
 
   // Feedback sheet
   feedback: "Отзыв",
-  feedbackRequestText: "Пожалуйста, расскажите, как вам работается с нашей платформой",
+  feedbackRequestText: "Пожалуйста, поделитесь впечатлениями о работе с нашей платформой",
   minimumCharactersRequired: (_count: number) => "Минимум 50 символов",
 
   // Snack-bar messages for message codes
@@ -188,7 +188,7 @@ export const shopLocalizationsRu = {
   personalAccount: "Личный аккаунт",
   businessAccount: "Бизнес-аккаунт",
   businessName: "Название компании",
-  businessVat: "ИНН / номер плательщика НДС",
+  businessVat: "Номер плательщика НДС",
   phoneNumber: "Номер телефона",
   defaultAddress: "Пожалуйста, укажите свой адрес",
 
@@ -222,7 +222,7 @@ export const shopLocalizationsRu = {
   productAutofill: "Автозаполнение с помощью ИИ",
   productAutofillConfirmationText: "Вы уверены, что хотите использовать автозаполнение?",
   confirm: "Подтвердить",
-  waitForAutoFill: "Подождите немного, пока наш ИИ автоматически заполняет информацию!",
+  waitForAutoFill: "Подождите немного, пока наш ИИ автоматически заполнит информацию!",
 
   // Promotion plans
   promoteProduct: "Продвинуть товар",

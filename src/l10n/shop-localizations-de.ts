@@ -244,7 +244,7 @@ export const shopLocalizationsDe = {
   contactlInformation: "Kontaktdaten",
   address: "Adresse",
   followers: "Follower",
-  following: "Folge ich",
+  following: "Gefolgt",
   likes: "Likes",
   reviews: "Bewertungen",
   review: "+ Bewertung",

@@ -1,6 +1,8 @@
 // Generic runtime of the wire records: every record class is declared once as an ordered table
 // of field codecs, and this module gives it fromJson, toJson/toJSON, equals and hashCode.
 
+import { DecimalNumber, parseJsonText } from './json-text';
+
 export type Json = string | number | boolean | null | readonly Json[] | JsonObject;
 export type JsonObject = { readonly [key: string]: Json };
 
@@ -64,6 +66,7 @@ function jsonKind(v: unknown): string {
   if (v === undefined) return 'missing';
   if (v === null) return 'null';
   if (Array.isArray(v)) return 'an array';
+  if (v instanceof DecimalNumber) return 'a number with a fraction or exponent';
   if (typeof v === 'number') return Number.isInteger(v) ? 'an integer' : 'a number with a fraction';
   return typeof v === 'object' ? 'an object' : `a ${typeof v}`;
 }
@@ -91,14 +94,25 @@ function scalar<T>(expected: string, fits: (v: unknown) => v is T, hash: (v: T) 
 
 const isString = (v: unknown): v is string => typeof v === 'string';
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
-const isDouble = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-// An int is a JSON number without fraction within the safe range (JSON.parse gives only the
-// value, so "3.0" and "3" arrive alike); the wire allows 64-bit ids, which we do not receive.
+// An int is a JSON number without fraction or exponent, within the safe range: the wire allows
+// 64-bit integers, but none of our fields carries one that large. JSON.parse hands "3.0" over as
+// 3, so only record texts read through fromJsonText can tell them apart (DecimalNumber).
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+
+const doubleCodec: Codec<number> = {
+  expected: 'a number',
+  decode(v, path) {
+    if (v instanceof DecimalNumber) return v.value;
+    if (typeof v !== 'number' || !Number.isFinite(v)) throw mismatch(path, 'a number', v);
+    return v;
+  },
+  encode: identity as (v: number) => Json,
+  equals: same,
+  hash: hashNumber,
+};
 
 const stringCodec = scalar('a string', isString, hashString);
 const intCodec = scalar('an integer', isInt, hashNumber);
-const doubleCodec = scalar('a number', isDouble, hashNumber);
 const boolCodec = scalar('a boolean', isBool, (b) => (b ? 1231 : 1237));
 
 function nullable<T>(inner: Codec<T>): NullableCodec<T> {
@@ -206,6 +220,9 @@ export interface RecordClass<S extends RecordTable, D extends string | null> {
   readonly defaultTypename: D;
   /** Reads a record; fails with a RecordFormatError naming the path of the first bad value. */
   fromJson<T>(this: new (init: never) => T, json: unknown): T;
+  /** Reads a record from JSON text, telling "5.0" from "5" (int fields reject the first);
+   * fails with a SyntaxError on text that is not JSON. */
+  fromJsonText<T>(this: new (init: never) => T, text: string): T;
   /** Reads a record at a path inside a larger answer. */
   readAt(json: unknown, path: string): WireRecord;
 }
@@ -263,8 +280,15 @@ export function defineRecord<const S extends RecordTable, const D extends string
       return cls.readAt(json, cls.recordName) as T;
     }
 
+    static fromJsonText<T>(this: new (init: never) => T, text: string): T {
+      const cls = this as unknown as typeof WireRecordBase;
+      return cls.readAt(parseJsonText(text), cls.recordName) as T;
+    }
+
     static readAt(json: unknown, path: string): WireRecord {
-      if (typeof json !== 'object' || json === null || Array.isArray(json)) throw mismatch(path, 'an object', json);
+      if (typeof json !== 'object' || json === null || Array.isArray(json) || json instanceof DecimalNumber) {
+        throw mismatch(path, 'an object', json);
+      }
       const src = json as Record<string, unknown>;
       const values: Record<string, unknown> = {};
       for (let i = 0; i < count; i++) {

@@ -1,13 +1,32 @@
-import { ApolloClient, HttpLink, InMemoryCache } from '@apollo/client';
+import { ApolloClient, ApolloLink, CombinedGraphQLErrors, gql, InMemoryCache, type OperationVariables } from '@apollo/client';
+import UploadHttpLink from 'apollo-upload-client/UploadHttpLink.mjs';
+import type { DocumentNode, GraphQLFormattedError } from 'graphql';
 import { Environments } from '../environments';
+import { AuthService } from './auth-service';
+import { createAuthLink, type TokenSource } from './auth-link';
 import { ValueNotifier } from './graphql-client-holder';
+import type { OperationResult } from './operation-result';
+import { rootTypenameTransform } from './root-typename';
 
-export type GraphQLClientHolder = ValueNotifier<ApolloClient>;
+export interface GraphQLClientOptions {
+  /** Endpoint; the gateway's "/graphql" by default. */
+  uri?: string;
+  /** Gives the access token for each operation; the stored credentials by default. */
+  tokenSource?: TokenSource;
+  fetch?: typeof fetch;
+}
 
-function createClient(): ApolloClient {
+/** The one client: authorisation, then the multipart-capable HTTP link; no caching. */
+export function createGraphQLClient(options: GraphQLClientOptions = {}): ApolloClient {
+  const authLink = createAuthLink(options.tokenSource ?? (() => AuthService.getAccessToken()));
+  const httpLink = new UploadHttpLink({
+    uri: options.uri ?? `${Environments.apiGatewayBaseUrl}/graphql`,
+    ...(options.fetch ? { fetch: options.fetch } : {}),
+  });
   return new ApolloClient({
-    link: new HttpLink({ uri: `${Environments.apiGatewayBaseUrl}/graphql` }),
+    link: ApolloLink.from([authLink, httpLink]),
     cache: new InMemoryCache(),
+    documentTransform: rootTypenameTransform,
     defaultOptions: {
       query: { fetchPolicy: 'no-cache' },
       mutate: { fetchPolicy: 'no-cache' },
@@ -15,16 +34,92 @@ function createClient(): ApolloClient {
   });
 }
 
-/** The client holder, made on first use; the client itself is made on first read. */
-class LazyClientHolder extends ValueNotifier<ApolloClient> {
+const parsed = new Map<string, DocumentNode>();
+
+function documentOf(document: string | DocumentNode): DocumentNode {
+  if (typeof document !== 'string') return document;
+  let node = parsed.get(document);
+  if (!node) {
+    node = gql(document);
+    parsed.set(document, node);
+  }
+  return node;
+}
+
+function isFileLike(v: object): boolean {
+  return (typeof Blob !== 'undefined' && v instanceof Blob) || (typeof FileList !== 'undefined' && v instanceof FileList);
+}
+
+/** Writes records and input objects in their JSON form, keeping files for the multipart request. */
+export function encodeVariables(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (isFileLike(value)) return value;
+  if (Array.isArray(value)) return value.map(encodeVariables);
+  const withJson = value as { toJson?: () => unknown };
+  if (typeof withJson.toJson === 'function') return encodeVariables(withJson.toJson());
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) out[k] = encodeVariables(v);
+  return out;
+}
+
+function failure<T>(error: unknown, data: T | null = null): OperationResult<T> {
+  const graphqlErrors: readonly GraphQLFormattedError[] = CombinedGraphQLErrors.is(error) ? error.errors : [];
+  return { data, exception: { graphqlErrors, linkException: CombinedGraphQLErrors.is(error) ? null : error } };
+}
+
+function settle<T>(outcome: { data?: unknown; error?: unknown }): OperationResult<T> {
+  const data = (outcome.data ?? null) as T | null;
+  return outcome.error ? failure<T>(outcome.error, data) : { data, exception: null };
+}
+
+/** Change-notifying holder of the client, with the operations the services use:
+ * each resolves with data or an exception and never rejects. */
+export class GraphQLClientHolder extends ValueNotifier<ApolloClient> {
+  async query<T = Record<string, unknown>>(
+    document: string | DocumentNode,
+    variables: Record<string, unknown> = {},
+  ): Promise<OperationResult<T>> {
+    try {
+      const outcome = await this.value.query({
+        query: documentOf(document),
+        variables: encodeVariables(variables) as OperationVariables,
+        fetchPolicy: 'no-cache',
+        errorPolicy: 'all',
+      });
+      return settle<T>(outcome);
+    } catch (e) {
+      return failure<T>(e);
+    }
+  }
+
+  async mutate<T = Record<string, unknown>>(
+    document: string | DocumentNode,
+    variables: Record<string, unknown> = {},
+  ): Promise<OperationResult<T>> {
+    try {
+      const outcome = await this.value.mutate({
+        mutation: documentOf(document),
+        variables: encodeVariables(variables) as OperationVariables,
+        fetchPolicy: 'no-cache',
+        errorPolicy: 'all',
+      });
+      return settle<T>(outcome);
+    } catch (e) {
+      return failure<T>(e);
+    }
+  }
+}
+
+/** A holder whose client is made on its first read. */
+class LazyClientHolder extends GraphQLClientHolder {
   private made = false;
-  constructor() {
+  constructor(private readonly make: () => ApolloClient) {
     super(undefined as unknown as ApolloClient);
   }
   override get value(): ApolloClient {
     if (!this.made) {
       this.made = true;
-      super.value = createClient();
+      super.value = this.make();
     }
     return super.value;
   }
@@ -34,9 +129,15 @@ class LazyClientHolder extends ValueNotifier<ApolloClient> {
   }
 }
 
+/** A holder of its own client (tests, or a client with other options). */
+export function createClientHolder(options: GraphQLClientOptions = {}): GraphQLClientHolder {
+  return new LazyClientHolder(() => createGraphQLClient(options));
+}
+
 let holder: GraphQLClientHolder | null = null;
 
+/** The process's client holder, made on first use. */
 export function graphQLClient(): GraphQLClientHolder {
-  holder ??= new LazyClientHolder();
+  holder ??= createClientHolder();
   return holder;
 }

@@ -1,0 +1,127 @@
+import { parse, type OperationDefinitionNode, type SelectionSetNode, type FieldNode } from 'graphql';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { loadEnvText, resetEnvForTests } from '../environments';
+import { ErrorHelper } from '../errors/error-helper';
+import { createClientHolder, graphQLClient } from './graphql-client';
+import { closedPortUrl, startLoopbackServer, type LoopbackServer } from './loopback-test-server';
+
+let server: LoopbackServer;
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+  loadEnvText(`API_GATEWAY_BASE_URL=${server.url}\nPRODUCT_SERVICE_BASE_URL=${server.url}\n`);
+});
+afterAll(async () => {
+  resetEnvForTests();
+  await server.close();
+});
+afterEach(() => {
+  server.seen.length = 0;
+  server.graphql = () => ({ body: { data: { __typename: 'Query' } } });
+});
+
+const holderWith = (token: string | null) => createClientHolder({ tokenSource: async () => token });
+
+function sent(index = 0): { query: string; variables: Record<string, unknown>; operationName: string } {
+  return JSON.parse(server.seen.filter((r) => r.path.startsWith('/graphql'))[index].body);
+}
+
+const typenames = (set: SelectionSetNode) =>
+  set.selections.filter((s) => s.kind === 'Field' && s.name.value === '__typename').length;
+
+describe('the text that goes on the wire', () => {
+  it.each([
+    ['a plain query', 'query GetCities { getCities { id name } }'],
+    ['a query that already selects __typename at the root', 'query GetCities { __typename getCities { id name } }'],
+  ])('selects __typename once at the root and in nested sets: %s', async (_name, text) => {
+    server.graphql = () => ({
+      body: { data: { __typename: 'Query', getCities: [{ id: '1', name: 'Alger', __typename: 'CityDto' }] } },
+    });
+    const result = await holderWith(null).query(text);
+    expect(result.exception).toBeNull();
+    expect(result.data).toEqual({ __typename: 'Query', getCities: [{ id: '1', name: 'Alger', __typename: 'CityDto' }] });
+    const doc = parse(sent().query);
+    const op = doc.definitions[0] as OperationDefinitionNode;
+    expect(typenames(op.selectionSet)).toBe(1);
+    const nested = op.selectionSet.selections.find((s) => s.kind === 'Field' && s.name.value === 'getCities') as FieldNode;
+    expect(typenames(nested.selectionSet!)).toBe(1);
+  });
+
+  it('sends mutations and fragments with __typename too, and writes input objects as JSON', async () => {
+    const input = { toJson: () => ({ lat: 36.7, filters: [], __note: 'json form' }) };
+    await holderWith(null).mutate(
+      'mutation GetGeoProduct($input: SearchModelInput!) { productGeoSearch(input: $input) { ...P } } fragment P on ProductDto { id }',
+      { input },
+    );
+    const body = sent();
+    expect(body.variables).toEqual({ input: { lat: 36.7, filters: [], __note: 'json form' } });
+    const doc = parse(body.query);
+    for (const def of doc.definitions) {
+      expect(typenames((def as OperationDefinitionNode).selectionSet)).toBe(1);
+    }
+  });
+
+  it('sends a variable holding a file as a GraphQL multipart request', async () => {
+    await holderWith(null).mutate('mutation Up($file: Upload!) { uploadImage(file: $file) { success } }', {
+      file: new Blob(['jpeg bytes'], { type: 'image/jpeg' }),
+    });
+    const request = server.seen[0];
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data/);
+    expect(request.body).toContain('"map"');
+    expect(request.body).toContain('jpeg bytes');
+  });
+});
+
+describe('authorisation header', () => {
+  it.each([
+    ['with a token', 'abc.def.ghi', 'Bearer abc.def.ghi'],
+    ['without a token', null, undefined],
+  ])('%s', async (_name, token, header) => {
+    await holderWith(token).query('query A { a }');
+    expect(server.seen[0].headers.authorization).toBe(header);
+  });
+
+  it('asks the token source for every operation', async () => {
+    let n = 0;
+    const holder = createClientHolder({ tokenSource: async () => `t${++n}` });
+    await holder.query('query A { a }');
+    await holder.query('query A { a }');
+    expect(server.seen.map((r) => r.headers.authorization)).toEqual(['Bearer t1', 'Bearer t2']);
+  });
+});
+
+describe('results, never throws', () => {
+  it('carries GraphQL errors in the exception, with the server code for ErrorHelper', async () => {
+    server.graphql = () => ({
+      body: {
+        data: null,
+        errors: [{ message: 'Unauthorized', extensions: { response: { body: { error: { code: 'B00021' } } } } }],
+      },
+    });
+    const result = await holderWith(null).mutate('mutation LoginUser { login { userId } }');
+    expect(result.exception?.graphqlErrors).toHaveLength(1);
+    expect(ErrorHelper.extractError(result)).toBe('b00021');
+  });
+
+  it('turns a failed connection into a link exception without GraphQL errors', async () => {
+    const holder = createClientHolder({ uri: `${await closedPortUrl()}/graphql`, tokenSource: async () => null });
+    const result = await holder.query('query A { a }');
+    expect(result.data).toBeNull();
+    expect(result.exception?.graphqlErrors).toEqual([]);
+    expect(result.exception?.linkException).toBeTruthy();
+    expect(ErrorHelper.extractError(result)).toBe('b00001');
+  });
+
+  it('turns a document that does not parse into an exception', async () => {
+    const result = await holderWith(null).query('query {');
+    expect(result.exception?.linkException).toBeTruthy();
+    expect(server.seen).toHaveLength(0);
+  });
+});
+
+describe('graphQLClient', () => {
+  it('is one holder for the process, whose value is the client', () => {
+    expect(graphQLClient()).toBe(graphQLClient());
+    expect(typeof graphQLClient().value.query).toBe('function');
+  });
+});

@@ -1,0 +1,23 @@
+export { createAuthLink, type TokenSource } from './auth-link';
+export { AuthService } from './auth-service';
+export {
+  createClientHolder,
+  createGraphQLClient,
+  encodeVariables,
+  graphQLClient,
+  GraphQLClientHolder,
+  type GraphQLClientOptions,
+} from './graphql-client';
+export { ValueNotifier } from './graphql-client-holder';
+export { accessTokenSubject, decodeAccessTokenAndGetExpireTime, isAccessTokenExpired, TokenFormatError } from './jwt';
+export { hasException, type OperationException, type OperationResult } from './operation-result';
+export {
+  ACCESS_TOKEN_KEY,
+  credentialsText,
+  ProductApi,
+  refreshCredentials,
+  RefreshAnswerError,
+  RefreshConnectionError,
+  unauthorizedLoginRequired,
+} from './product-api';
+export { addRootTypename, rootTypenameTransform } from './root-typename';

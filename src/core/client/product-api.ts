@@ -1,0 +1,159 @@
+import { Fragment$Access } from '../../api/user-data-query';
+import { Environments } from '../environments';
+import { ErrorBaseErr, ErrorHelper } from '../errors/error-helper';
+import { AppLog } from '../log/app-log';
+import { secureStorage } from '../../platform/secure-storage';
+import { isAccessTokenExpired } from './jwt';
+
+/** The secure-storage key of the stored credentials. */
+export const ACCESS_TOKEN_KEY = 'ACCESS_TOKEN';
+
+/** The refresh request got no answer (no connection, connection dropped). */
+export class RefreshConnectionError extends Error {
+  constructor(readonly failure: unknown) {
+    super(`no answer from the token service: ${failure instanceof Error ? failure.message : String(failure)}`);
+    this.name = 'RefreshConnectionError';
+  }
+}
+
+/** Thrown for a refresh answer that is not a JSON object. */
+export class RefreshAnswerError extends Error {
+  constructor(problem: string) {
+    super(problem);
+    this.name = 'RefreshAnswerError';
+  }
+}
+
+export const unauthorizedLoginRequired = 'unauthorized, login required';
+
+const refreshFailureLine = 'error occurred while fetching refresh token ';
+
+async function fetchRefreshAnswer(refreshToken: string): Promise<string> {
+  try {
+    const response = await fetch(`${Environments.backendServiceBaseUrl}/refreshToken`, {
+      method: 'GET',
+      headers: { 'X-Refresh-Token': refreshToken },
+    });
+    // The body is read whatever the status: the server's JSON decides.
+    return await response.text();
+  } catch (e) {
+    throw new RefreshConnectionError(e);
+  }
+}
+
+export class ProductApi {
+  /** New credentials for a refresh token. Fails with a message code when the
+   * service answers with an "error" member, otherwise with the failure met. */
+  static async requestRefreshToken(refreshToken: string): Promise<Fragment$Access> {
+    let body: Record<string, unknown>;
+    let text: string;
+    try {
+      text = await fetchRefreshAnswer(refreshToken);
+      const parsed: unknown = JSON.parse(text);
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+        throw new RefreshAnswerError('the refresh answer is not a JSON object');
+      }
+      body = parsed as Record<string, unknown>;
+    } catch (e) {
+      AppLog.log().error(refreshFailureLine, e);
+      throw e;
+    }
+    if (body.error != null) {
+      let code: string;
+      try {
+        code = ErrorHelper.getErrorMessage(ErrorBaseErr.fromJson(body.error));
+      } catch (e) {
+        AppLog.log().error(refreshFailureLine, e);
+        throw e;
+      }
+      throw code;
+    }
+    try {
+      return Fragment$Access.fromJsonText(text);
+    } catch (e) {
+      AppLog.log().error(refreshFailureLine, e);
+      throw e;
+    }
+  }
+
+  /** The signed-in user's credentials, refreshed when their token has expired;
+   * fails without credentials or when the refresh fails. */
+  static async checkValidSessionOrRedirect(access: Fragment$Access | null | undefined): Promise<Fragment$Access> {
+    if (access == null) throw unauthorizedLoginRequired;
+    if (!isAccessTokenExpired(access.accessToken)) return access;
+    try {
+      return await refreshCredentials(access.refreshToken);
+    } catch (e) {
+      AppLog.log().error(refreshFailureLine, e);
+      throw e;
+    }
+  }
+}
+
+/** The text secure storage keeps for credentials. */
+export function credentialsText(access: Fragment$Access): string {
+  return JSON.stringify(access.toJson());
+}
+
+interface Refresh {
+  readonly refreshToken: string;
+  result: Promise<Fragment$Access>;
+  done: Fragment$Access | null;
+}
+
+let latest: Refresh | null = null;
+
+// Writes the new credentials over the ones they replace; leaves the entry alone
+// when it changed meanwhile (signed out, or signed in anew).
+async function storeRefreshed(oldRefreshToken: string, fresh: Fragment$Access): Promise<void> {
+  try {
+    const storage = secureStorage();
+    const current = await storage.read(ACCESS_TOKEN_KEY);
+    if (current === null) return;
+    let stillOld = false;
+    try {
+      stillOld = Fragment$Access.fromJsonText(current).refreshToken === oldRefreshToken;
+    } catch {
+      stillOld = false;
+    }
+    if (stillOld) await storage.write(ACCESS_TOKEN_KEY, credentialsText(fresh));
+  } catch (e) {
+    AppLog.log().error('could not store the refreshed credentials: ', e);
+  }
+}
+
+/** Refreshes credentials once for all who ask with the same refresh token: one
+ * request in flight, its result written back to secure storage, and a finished
+ * refresh reused while its token is valid (a server that rotates refresh
+ * tokens would refuse the old one a second time). */
+export function refreshCredentials(refreshToken: string): Promise<Fragment$Access> {
+  if (latest !== null && latest.refreshToken === refreshToken) {
+    const known = latest.done;
+    let reusable = known === null;
+    if (known !== null) {
+      try {
+        reusable = !isAccessTokenExpired(known.accessToken);
+      } catch {
+        reusable = false;
+      }
+    }
+    if (reusable) return latest.result;
+  }
+  const refresh = { refreshToken, done: null } as Omit<Refresh, 'result'> as Refresh;
+  refresh.result = (async () => {
+    const fresh = await ProductApi.requestRefreshToken(refreshToken);
+    await storeRefreshed(refreshToken, fresh);
+    refresh.done = fresh;
+    return fresh;
+  })();
+  latest = refresh;
+  refresh.result.catch(() => {
+    if (latest === refresh) latest = null;
+  });
+  return refresh.result;
+}
+
+/** Forgets the last refresh (tests, sign-out). */
+export function forgetRefreshForTests(): void {
+  latest = null;
+}

@@ -1,3 +1,52 @@
+import type { Action } from 'redux';
+import { catchError, concatMap, filter, from, map, of } from 'rxjs';
+import type { Fragment$ProductDto } from '../../api/products-fragment';
 import type { AppEpic } from '../../core/store/epic-types';
+import { failureText } from '../services/answer-cache';
+import { ProductSearchAPI } from '../services/product-search-api';
+import {
+  FetchProductsByPaginationAction,
+  FetchProductsResponseAction,
+  FetchRecommendedProductsAction,
+  FetchRecommendedProductsResponseAction,
+  FetchSponsoredProductsAction,
+  FetchSponsoredProductsResponseAction,
+  HandleErrorFetchProductAction,
+} from './landing-screen-actions';
+import { populateGeoSearchModel } from './populate-geo-search-model';
 
-export const landingPageEffects: AppEpic[] = [];
+/** One strip: each request waits for the one before it of the same strip. */
+function stripEffect(
+  matches: (a: Action) => boolean,
+  sponsored: boolean,
+  respond: (products: readonly Fragment$ProductDto[]) => Action,
+): AppEpic {
+  return (action$, state$) =>
+    action$.pipe(
+      filter(matches),
+      concatMap(() => {
+        const { appState, graphQLClient } = state$.value;
+        const products = populateGeoSearchModel(appState, sponsored).then((input) =>
+          ProductSearchAPI.productGeoSearch(graphQLClient, input),
+        );
+        return from(products).pipe(
+          map(respond),
+          catchError((e: unknown) => of(HandleErrorFetchProductAction({ error: failureText(e) }))),
+        );
+      }),
+    );
+}
+
+export const fetchGeoProducts = stripEffect(FetchProductsByPaginationAction.match, false, (products) =>
+  FetchProductsResponseAction({ products }),
+);
+
+export const fetchSponsoredProducts = stripEffect(FetchSponsoredProductsAction.match, true, (products) =>
+  FetchSponsoredProductsResponseAction({ products }),
+);
+
+export const fetchRecommendedProducts = stripEffect(FetchRecommendedProductsAction.match, false, (products) =>
+  FetchRecommendedProductsResponseAction({ products }),
+);
+
+export const landingPageEffects: AppEpic[] = [fetchGeoProducts, fetchSponsoredProducts, fetchRecommendedProducts];

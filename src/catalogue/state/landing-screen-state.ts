@@ -1,11 +1,24 @@
+import type { Fragment$ProductDto } from '../../api/products-fragment';
 import { SliceRecord } from '../../core/store/slice-record';
 
 export interface LandingScreenStateFields {
-  products: readonly unknown[];
-  isLoading: boolean
+  /** The nearby listings. */
+  geoProducts: readonly Fragment$ProductDto[];
+  sponsoredProducts: readonly Fragment$ProductDto[];
+  recommendedProducts: readonly Fragment$ProductDto[];
+  isGeoProductsLoading: boolean;
+  isSponsoredProductsLoading: boolean;
+  isRecommendedProductsLoading: boolean;
 }
 
 export interface LandingScreenState extends Readonly<LandingScreenStateFields> {}
 export class LandingScreenState extends SliceRecord<LandingScreenStateFields> {
-  static readonly initial = new LandingScreenState({ products: [], isLoading: false });
+  static readonly initial = new LandingScreenState({
+    geoProducts: [],
+    sponsoredProducts: [],
+    recommendedProducts: [],
+    isGeoProductsLoading: false,
+    isSponsoredProductsLoading: false,
+    isRecommendedProductsLoading: false,
+  });
 }

@@ -1,3 +1,17 @@
+import { catchError, concatMap, filter, from, map, of } from 'rxjs';
+import { fetchCities } from '../../catalogue/services/landing-service';
 import type { AppEpic } from '../../core/store/epic-types';
+import { FetchCitiesAction, FetchCitiesResponseAction, HandleErrorAction } from './filters-map-actions';
 
-export const filterMapEffects: AppEpic[] = [];
+export const fetchCitiesEpic: AppEpic = (action$, state$) =>
+  action$.pipe(
+    filter(FetchCitiesAction.match),
+    concatMap(() =>
+      from(fetchCities(state$.value.graphQLClient)).pipe(
+        map((cities) => FetchCitiesResponseAction({ cities })),
+        catchError(() => of(HandleErrorAction())),
+      ),
+    ),
+  );
+
+export const filterMapEffects: AppEpic[] = [fetchCitiesEpic];

@@ -1,7 +1,9 @@
+import type { Query$GetCities$getCities } from '../../api/base-data-query';
 import { SliceRecord } from '../../core/store/slice-record';
 
 export interface FiltersMapStateFields {
-  cities: readonly unknown[]
+  /** The states with their cities, towns and post offices, in the answer's order. */
+  cities: readonly Query$GetCities$getCities[];
 }
 
 export interface FiltersMapState extends Readonly<FiltersMapStateFields> {}

@@ -1,26 +1,26 @@
 import { SliceRecord } from '../../core/store/slice-record';
+import type { PlaceRecord } from '../../platform/geocoder';
+import { MapPoint } from '../services/map-point';
 
 export interface UserPositionStateFields {
-  userPosition: { readonly latitude: number; readonly longitude: number };
+  /** The place of the last resolved position. */
+  place: PlaceRecord | null;
+  /** The last device position. */
+  userPosition: MapPoint;
+  /** A permission check is under way (the splash screen stays up). */
   isLoading: boolean;
-  isGetCurrentLocationLoading: boolean;
-  isNotificationEnabled: boolean;
   isLocationPermissionGranted: boolean;
-  place: unknown | null;
-  position: unknown | null;
-  currentLocation: string | null
+  /** The place's sub-administrative area. */
+  currentLocation: string | null;
 }
 
 export interface UserPositionState extends Readonly<UserPositionStateFields> {}
 export class UserPositionState extends SliceRecord<UserPositionStateFields> {
   static readonly initial = new UserPositionState({
-    userPosition: { latitude: 32.82565100000001, longitude: 3.7639061 },
-    isLoading: false,
-    isGetCurrentLocationLoading: false,
-    isNotificationEnabled: false,
-    isLocationPermissionGranted: false,
     place: null,
-    position: null,
+    userPosition: new MapPoint(32.82565100000001, 3.7639061),
+    isLoading: false,
+    isLocationPermissionGranted: false,
     currentLocation: null,
   });
 }

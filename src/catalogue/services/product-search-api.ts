@@ -1,0 +1,142 @@
+import type { Fragment$Filters } from '../../api/fragments-base-data';
+import type { Fragment$ProductDto } from '../../api/products-fragment';
+import { Mutation$AdvancedSearchProduct, Mutation$GetGeoProduct } from '../../api/products-mutation';
+import { Query$autoComplete } from '../../api/general';
+import { Input$FilterValueDtoInput, Input$GeoSearchInput, type Input$SearchModelInput } from '../../api/schema';
+import { CacheManagerService } from '../../core/cache';
+import type { GraphQLClientHolder } from '../../core/client/graphql-client';
+import { ErrorHelper } from '../../core/errors';
+import { AppLog } from '../../core/log';
+import { LocationService } from '../../location/services/location-service';
+import { failureText, readCachedAnswer } from './answer-cache';
+import { PRODUCT_DTO_FRAGMENTS } from './fragments';
+import { advancedSearchCacheKey, geoSearchCacheKey } from './search-cache-key';
+
+const SEARCH_PAGE = `{
+    estimatedTotalHits
+    hits {
+      ...ProductDto
+    }
+    limit
+    processingTimeMs
+    query
+  }`;
+
+export const GET_GEO_PRODUCT_DOCUMENT = `mutation GetGeoProduct($searchModelInput: SearchModelInput!) {
+  getGeoProducts(searchModelInput: $searchModelInput) ${SEARCH_PAGE}
+}
+
+${PRODUCT_DTO_FRAGMENTS}`;
+
+export const ADVANCED_SEARCH_PRODUCT_DOCUMENT = `mutation AdvancedSearchProduct($searchModelInput: SearchModelInput!) {
+  advancedSearchProduct(searchModelInput: $searchModelInput) ${SEARCH_PAGE}
+}
+
+${PRODUCT_DTO_FRAGMENTS}`;
+
+export const AUTO_COMPLETE_DOCUMENT = `query autoComplete($query: String!) {
+  autoComplete(searchText: $query)
+}`;
+
+class NoAnswerError extends Error {
+  constructor(what: string) {
+    super(`the answer has no ${what}`);
+    this.name = 'NoAnswerError';
+  }
+}
+
+export class ProductSearchAPI {
+  /** The nearby listings; on failure the last answer for the same area, category and filters. */
+  static async productGeoSearch(
+    client: GraphQLClientHolder,
+    input: Input$SearchModelInput,
+  ): Promise<readonly Fragment$ProductDto[]> {
+    const key = geoSearchCacheKey(input);
+    const log = AppLog.log();
+    let failure: string;
+    try {
+      const result = await client.mutate(GET_GEO_PRODUCT_DOCUMENT, { searchModelInput: input });
+      if (result.exception) {
+        failure = ErrorHelper.extractError(result);
+      } else if (result.data === null) {
+        return [];
+      } else {
+        const answer = Mutation$GetGeoProduct.fromJson(result.data);
+        if (answer.getGeoProducts === null) throw new NoAnswerError('getGeoProducts');
+        await CacheManagerService.saveToCache(key, answer.toJson());
+        return answer.getGeoProducts.hits;
+      }
+    } catch (e) {
+      failure = failureText(e);
+    }
+    log.debug(`error occurred while searching geo product ${failure}`);
+    const cached = await readCachedAnswer(key, (json) => Mutation$GetGeoProduct.fromJson(json));
+    if (cached === null || cached.getGeoProducts === null) throw failure;
+    log.debug('geo search product from cache');
+    log.debug(`got products ${cached.getGeoProducts.hits.length}`);
+    return cached.getGeoProducts.hits;
+  }
+
+  /** The search tab's results; on failure the last answer of the very same search and page. */
+  static async productGeoSearchAdvanced(
+    client: GraphQLClientHolder,
+    input: Input$SearchModelInput,
+  ): Promise<readonly Fragment$ProductDto[]> {
+    const key = advancedSearchCacheKey(input);
+    const log = AppLog.log();
+    log.debug('advanced key to use');
+    let failure: string;
+    try {
+      const result = await client.mutate(ADVANCED_SEARCH_PRODUCT_DOCUMENT, { searchModelInput: input });
+      if (result.exception) {
+        failure = ErrorHelper.extractError(result);
+      } else {
+        if (result.data === null) throw new NoAnswerError('data');
+        const answer = Mutation$AdvancedSearchProduct.fromJson(result.data);
+        if (answer.advancedSearchProduct === null) throw new NoAnswerError('advancedSearchProduct');
+        await CacheManagerService.saveToCache(key, answer.toJson());
+        return answer.advancedSearchProduct.hits;
+      }
+    } catch (e) {
+      failure = failureText(e);
+    }
+    log.debug(`error advanced search ${failure}`);
+    const cached = await readCachedAnswer(key, (json) => Mutation$AdvancedSearchProduct.fromJson(json));
+    if (cached === null || cached.advancedSearchProduct === null) throw failure;
+    log.debug(`got advancedSearchProduct products ${cached.advancedSearchProduct.hits.length} from cache`);
+    return cached.advancedSearchProduct.hits;
+  }
+
+  /** Suggestions for a typed text; every failure is "b00001". */
+  static async autocomplete(client: GraphQLClientHolder, text: string): Promise<readonly string[]> {
+    try {
+      const result = await client.query(AUTO_COMPLETE_DOCUMENT, { query: text });
+      if (result.exception) throw ErrorHelper.extractError(result);
+      if (result.data === null) throw new NoAnswerError('data');
+      return Query$autoComplete.fromJson(result.data).autoComplete;
+    } catch (e) {
+      AppLog.log().error(`error occurred while searching suggestions ${failureText(e)}`);
+      throw 'b00001';
+    }
+  }
+}
+
+/** The search area around a position: its address's coordinates (the
+ * default address outside the country) and the radius. */
+export async function populateGeoSearchDto(
+  latitude: number,
+  longitude: number,
+  radius: number,
+): Promise<Input$GeoSearchInput> {
+  const address = await LocationService.getCurrentAddress(null, latitude, longitude);
+  return new Input$GeoSearchInput({ lat: address.latitude, lng: address.longitude, radius });
+}
+
+/** One input per chosen value, in order; `id` carries the filter's id as `filterId` does. */
+export function populateSearchModelFilters(filters: readonly Fragment$Filters[]): Input$FilterValueDtoInput[] {
+  return filters.flatMap((filter) =>
+    filter.filterValues.map(
+      (v) => new Input$FilterValueDtoInput({ filterId: filter.id, id: filter.id, value: v.value, valueName: v.valueName }),
+    ),
+  );
+}

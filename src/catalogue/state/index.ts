@@ -1,0 +1,7 @@
+export * from './filter-actions';
+export { FilterState, NO_QUICK_FILTER } from './filter-state';
+export { categoryPickerShowsTopLevel } from './filter-reducer';
+export { CategoryFiltersState } from './category-filters-state';
+export * from './landing-screen-actions';
+export { LandingScreenState } from './landing-screen-state';
+export { populateGeoSearchModel } from './populate-geo-search-model';

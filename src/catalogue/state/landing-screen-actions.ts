@@ -1,0 +1,15 @@
+import { createAction } from '@reduxjs/toolkit';
+import type { Fragment$ProductDto } from '../../api/products-fragment';
+
+const p = 'catalogue/landing/';
+type Products = { products: readonly Fragment$ProductDto[] };
+
+/** Loads the nearby strip. */
+export const FetchProductsByPaginationAction = createAction(`${p}FetchProductsByPaginationAction`);
+export const FetchRecommendedProductsAction = createAction(`${p}FetchRecommendedProductsAction`);
+export const FetchSponsoredProductsAction = createAction(`${p}FetchSponsoredProductsAction`);
+export const FetchProductsResponseAction = createAction<Products>(`${p}FetchProductsResponseAction`);
+export const FetchRecommendedProductsResponseAction = createAction<Products>(`${p}FetchRecommendedProductsResponseAction`);
+export const FetchSponsoredProductsResponseAction = createAction<Products>(`${p}FetchSponsoredProductsResponseAction`);
+/** A strip could not be loaded; `error` is the failure text. */
+export const HandleErrorFetchProductAction = createAction<{ error: string }>(`${p}HandleErrorFetchProductAction`);

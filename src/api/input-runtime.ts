@@ -68,8 +68,6 @@ export interface WireInput {
   /** Value equality over present keys; inputs of different classes are never equal. */
   equals(other: unknown): boolean;
   hashCode(): number;
-  /** The present keys, in table order. */
-  presentKeys(): readonly string[];
 }
 
 /** The factory's argument list; it may be left out when every key is optional. */
@@ -117,10 +115,6 @@ export function defineInput<const S extends InputTable>(name: string, table: S):
       }
       keyMaps.set(this, map);
       Object.freeze(this);
-    }
-
-    presentKeys(): readonly string[] {
-      return [...mapOf(this).keys()];
     }
 
     toJson(): JsonObject {

@@ -42,10 +42,14 @@ export function parseJsonText(text: string): unknown {
         for (;;) {
           skip();
           if (text[i] !== '"') fail();
-          const key = JSON.parse(token(STRING)[0]) as string;
+          const raw = token(STRING)[0];
+          const key = raw.includes('\\') ? (JSON.parse(raw) as string) : raw.slice(1, -1);
           skip();
           if (text[i++] !== ':') fail();
-          Object.defineProperty(out, key, { value: value(), enumerable: true, writable: true, configurable: true });
+          const v = value();
+          // an own "__proto__" key, as JSON.parse makes it, rather than a prototype change
+          if (key === '__proto__') Object.defineProperty(out, key, { value: v, enumerable: true, writable: true, configurable: true });
+          else out[key] = v;
           skip();
           const c = text[i++];
           if (c === '}') return out;
@@ -65,8 +69,10 @@ export function parseJsonText(text: string): unknown {
           if (c !== ',') fail();
         }
       }
-      case '"':
-        return JSON.parse(token(STRING)[0]);
+      case '"': {
+        const raw = token(STRING)[0];
+        return raw.includes('\\') ? JSON.parse(raw) : raw.slice(1, -1);
+      }
       case 't':
         return literal('true', true);
       case 'f':

@@ -53,7 +53,9 @@ export interface ValueCodec<T> {
 }
 
 export interface Codec<T> extends ValueCodec<T> {
-  decode(v: unknown, path: string): T;
+  /** Reads the value found at `parent + step` (e.g. "Query$X.items" + "[2]"); the path text is
+   * only joined when it is needed, as building it for every field is what reading costs most. */
+  decode(v: unknown, parent: string, step: string): T;
 }
 
 export interface NullableCodec<T> extends Codec<T | null> {
@@ -82,8 +84,8 @@ const identity = <T>(v: T): T => v;
 function scalar<T>(expected: string, fits: (v: unknown) => v is T, hash: (v: T) => number): Codec<T> {
   return {
     expected,
-    decode(v, path) {
-      if (!fits(v)) throw mismatch(path, expected, v);
+    decode(v, parent, step) {
+      if (!fits(v)) throw mismatch(parent + step, expected, v);
       return v;
     },
     encode: identity as (v: T) => Json,
@@ -101,9 +103,9 @@ const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSaf
 
 const doubleCodec: Codec<number> = {
   expected: 'a number',
-  decode(v, path) {
+  decode(v, parent, step) {
     if (v instanceof DecimalNumber) return v.value;
-    if (typeof v !== 'number' || !Number.isFinite(v)) throw mismatch(path, 'a number', v);
+    if (typeof v !== 'number' || !Number.isFinite(v)) throw mismatch(parent + step, 'a number', v);
     return v;
   },
   encode: identity as (v: number) => Json,
@@ -120,7 +122,7 @@ function nullable<T>(inner: Codec<T>): NullableCodec<T> {
     nullable: true,
     expected: `${inner.expected} or null`,
     secret: inner.secret,
-    decode: (v, path) => (v === null || v === undefined ? null : inner.decode(v, path)),
+    decode: (v, parent, step) => (v === null || v === undefined ? null : inner.decode(v, parent, step)),
     encode: (v) => (v === null ? null : inner.encode(v)),
     equals: (a, b) => (a === null || b === null ? a === b : inner.equals(a, b)),
     hash: (v) => (v === null ? NULL_HASH : inner.hash(v)),
@@ -149,10 +151,11 @@ function list<T>(element: ValueCodec<T>): ValueCodec<readonly T[]> | Codec<reado
   if (!decodeElement) return codec;
   return {
     ...codec,
-    decode(v, path) {
+    decode(v, parent, step) {
+      const path = parent + step;
       if (!Array.isArray(v)) throw mismatch(path, 'an array', v);
       const out = new Array<T>(v.length);
-      for (let i = 0; i < v.length; i++) out[i] = decodeElement.call(element, v[i], `${path}[${i}]`);
+      for (let i = 0; i < v.length; i++) out[i] = decodeElement.call(element, v[i], path, `[${i}]`);
       return Object.freeze(out);
     },
   };
@@ -166,7 +169,7 @@ function secret<T>(inner: Codec<T>): Codec<T> {
 function record<C extends AnyRecordClass>(cls: () => C): Codec<InstanceType<C>> {
   return {
     expected: 'an object',
-    decode: (v, path) => cls().readAt(v, path) as InstanceType<C>,
+    decode: (v, parent, step) => cls().readAt(v, parent + step) as InstanceType<C>,
     encode: (v) => v.toJson(),
     equals: (a, b) => a.equals(b),
     hash: (v) => v.hashCode(),
@@ -245,6 +248,7 @@ export function defineRecord<const S extends RecordTable, const D extends string
   table: S,
 ): RecordClass<S, D> {
   const keys = Object.keys(table);
+  const steps = keys.map((k) => `.${k}`);
   const codecs = keys.map((k) => table[k]);
   const nullableFlags = codecs.map((c) => (c as Partial<NullableCodec<unknown>>).nullable === true);
   const count = keys.length;
@@ -293,9 +297,9 @@ export function defineRecord<const S extends RecordTable, const D extends string
       const values: Record<string, unknown> = {};
       for (let i = 0; i < count; i++) {
         const key = keys[i];
-        values[key] = codecs[i].decode(src[key], `${path}.${key}`);
+        values[key] = codecs[i].decode(src[key], path, steps[i]);
       }
-      values.typeName = stringCodec.decode(src.__typename, `${path}.__typename`);
+      values.typeName = stringCodec.decode(src.__typename, path, '.__typename');
       return new this(values as RecordInit<S, D>);
     }
 

@@ -2,7 +2,7 @@ import initSqlJs, { type SqlJsStatic } from 'sql.js';
 // The wasm file ships with the app's own assets; it is never fetched from elsewhere.
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 
-const inNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string' && typeof window === 'undefined';
+const inNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
 
 let loading: Promise<SqlJsStatic> | null = null;
 

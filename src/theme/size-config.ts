@@ -1,4 +1,8 @@
 import { useSyncExternalStore } from 'react';
+import {
+  resetScreenFlagsForTests,
+  useRecordedScreenWidth as registerRecordedScreenWidth,
+} from '../core/utils/screen-size';
 
 /** A screen's logical size. */
 export interface ScreenSize {
@@ -46,6 +50,9 @@ export function currentDisplay(): DisplayInfo {
 }
 
 let recorded: ScreenSize | undefined;
+
+// The app's own screen flags read the width recorded here.
+registerRecordedScreenWidth(() => recorded?.width);
 
 function requireRecorded(what: string): ScreenSize {
   if (!recorded) throw new Error(`${what} read before SizeConfig.init`);
@@ -148,4 +155,5 @@ export function useSizeConfig(): typeof SizeConfig {
 export function resetSizeConfigForTests(): void {
   recorded = undefined;
   for (const reset of flagResets) reset();
+  resetScreenFlagsForTests();
 }

@@ -1,0 +1,388 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { legacy_createStore as createStore, type Action } from 'redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CacheProvider } from '@emotion/react';
+import Box from '@mui/material/Box';
+import { ThemeProvider } from '@mui/material/styles';
+import { UserState } from '../accounts/state/user-state';
+import { AppState } from '../core/store/app-state';
+import { GlobalState } from '../core/store/global-state';
+import type { AppStore } from '../core/store/store';
+import { ShopLocalizationsContext } from '../l10n/shop-localizations';
+import { shopLocalizationsEn } from '../l10n/shop-localizations-en';
+import { ShopBottomNavigationBar } from './components/shop-bottom-navigation-bar';
+import { InputFieldComponent } from './components/input-field-component';
+import { SkeletonGridProductsView } from './components/skeletons';
+import { TextEditingController } from './components/text-editing-controller';
+import { formatPrice } from './components/text-widgets';
+import { createEmotionCache } from './emotion-cache';
+import { DefaultButton } from './shared/default-buttons';
+import { FavoriteButton } from './shared/favorite-button';
+import { ModalHost, buildBottomSheet, closeAllModals } from './shared/modal-host';
+import { RefreshController } from './shared/pull-to-refresh';
+import { RefreshableList, ShopRefreshableProductList, productGridCells } from './shared/refreshable-lists';
+import { SharedSlotsProvider, type SharedSlots } from './shared/shared-slots';
+import { ShopTheme } from './shop-theme';
+import { SizeConfig, resetSizeConfigForTests } from './size-config';
+
+function setWindow(width: number, height = 800) {
+  Object.assign(window, { innerWidth: width, innerHeight: height });
+  SizeConfig.init({ width, height });
+}
+
+function Wrap({ children, slots = {} }: { children: ReactNode; slots?: SharedSlots }) {
+  return (
+    <ThemeProvider theme={ShopTheme.lightThemeData}>
+      <ShopLocalizationsContext.Provider value={shopLocalizationsEn}>
+        <SharedSlotsProvider slots={slots}>
+          {children}
+          <ModalHost />
+        </SharedSlotsProvider>
+      </ShopLocalizationsContext.Provider>
+    </ThemeProvider>
+  );
+}
+
+beforeEach(() => {
+  resetSizeConfigForTests();
+  setWindow(400, 800);
+});
+afterEach(() => {
+  act(() => closeAllModals());
+  cleanup();
+});
+
+describe('PriceText format', () => {
+  it.each([
+    [1500, 'DA', '1\u202f500,00 DA'],
+    [0, '$', '0,00 $'],
+    [1234.5, '€', '1\u202f234,50 €'],
+    [1234567.891, 'DA', '1\u202f234\u202f567,89 DA'],
+  ])('%s %s reads %j', (amount, currency, text) => {
+    expect(formatPrice(amount, currency)).toBe(text);
+  });
+});
+
+describe('buildBottomSheet', () => {
+  it('completes with the value the content closes with', async () => {
+    render(<Wrap>{null}</Wrap>);
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = buildBottomSheet<string>((close) => <button onClick={() => close('chosen')}>pick</button>);
+    });
+    const sheet = await screen.findByTestId('bottom-sheet');
+    fireEvent.click(within(sheet).getByText('pick'));
+    await expect(result).resolves.toBe('chosen');
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+  });
+
+  it('completes with undefined when dismissed, and sheets stack', async () => {
+    render(<Wrap>{null}</Wrap>);
+    let first!: Promise<unknown>;
+    let second!: Promise<unknown>;
+    act(() => {
+      first = buildBottomSheet(<p>one</p>);
+      second = buildBottomSheet(<p>two</p>, { 'data-testid': 'second-sheet' });
+    });
+    await screen.findByTestId('second-sheet');
+    fireEvent.keyDown(screen.getByText('two'), { key: 'Escape' });
+    await expect(second).resolves.toBeUndefined();
+    expect(screen.getByText('one')).toBeTruthy();
+    act(() => closeAllModals());
+    await expect(first).resolves.toBeUndefined();
+  });
+
+  it('fails clearly when no host is mounted', async () => {
+    await expect(buildBottomSheet(<p />)).rejects.toThrow(/ModalHost/);
+  });
+});
+
+describe('favourite button', () => {
+  const product = { id: 'p1' };
+  const toggle = (p: { id: string }) => ({ type: 'test/toggle', product: p });
+
+  function storeWith(loginRequired: boolean): AppStore {
+    const initial = new GlobalState(
+      AppState.initial().copyWith({ userState: UserState.initial.copyWith({ loginRequired }) }),
+      {} as never,
+    );
+    const reducer = (s: GlobalState = initial, a: Action) => {
+      if (a.type !== 'test/toggle') return s;
+      const user = s.appState.userState;
+      const has = user.favorite.some((f) => (f as { id: string }).id === product.id);
+      const favorite = has ? [] : [product];
+      return new GlobalState(s.appState.copyWith({ userState: user.copyWith({ favorite }) }), s.graphQLClient);
+    };
+    return createStore(reducer) as unknown as AppStore;
+  }
+
+  it('opens the sign-in sheet for a signed-out user and changes nothing', async () => {
+    const store = storeWith(true);
+    const buildLoginBottomSheet = vi.fn(() => Promise.resolve(undefined));
+    const handleFavoriteAction = vi.fn(toggle);
+    render(
+      <Wrap slots={{ buildLoginBottomSheet, handleFavoriteAction }}>
+        <FavoriteButton product={product} store={store} />
+      </Wrap>,
+    );
+    fireEvent.click(screen.getByTestId('favorite-button'));
+    expect(buildLoginBottomSheet).toHaveBeenCalledTimes(1);
+    expect(handleFavoriteAction).not.toHaveBeenCalled();
+    expect(store.getState().appState.userState.favorite).toEqual([]);
+  });
+
+  it('toggles for a signed-in user and every heart of the product follows the slice', () => {
+    const store = storeWith(false);
+    const buildLoginBottomSheet = vi.fn(() => Promise.resolve(undefined));
+    render(
+      <Wrap slots={{ buildLoginBottomSheet, handleFavoriteAction: toggle }}>
+        <FavoriteButton product={product} store={store} />
+        <FavoriteButton product={product} store={store} />
+      </Wrap>,
+    );
+    const hearts = () => screen.getAllByTestId('favorite-icon').map((h) => h.dataset.favorite);
+    expect(hearts()).toEqual(['false', 'false']);
+    fireEvent.click(screen.getAllByTestId('favorite-button')[0]);
+    expect(hearts()).toEqual(['true', 'true']);
+    const tinted = screen.getAllByTestId('favorite-icon')[1].querySelector('[data-tint]');
+    expect(tinted?.getAttribute('data-tint')).toBe('#4a69bd');
+    fireEvent.click(screen.getAllByTestId('favorite-button')[1]);
+    expect(hearts()).toEqual(['false', 'false']);
+    expect(buildLoginBottomSheet).not.toHaveBeenCalled();
+  });
+});
+
+describe('refreshable lists', () => {
+  const products = Array.from({ length: 11 }, (_, i) => ({ id: `p${i}` }));
+  const slots: SharedSlots = {
+    ProductCard: ({ product }) => <span data-testid="card">{product.id}</span>,
+    ProductCardAdWidget: () => <span data-testid="ad" />,
+  };
+  const list = (over: Partial<Parameters<typeof ShopRefreshableProductList>[0]> = {}) => (
+    <Wrap slots={slots}>
+      <ShopRefreshableProductList
+        products={products}
+        sponsoredProducts={[]}
+        loading={false}
+        nextPageLoading={false}
+        moreAvailable={false}
+        onRefresh={() => {}}
+        refreshController={new RefreshController()}
+        {...over}
+      />
+    </Wrap>
+  );
+
+  it.each([
+    [true, true, 'placeholder'],
+    [true, false, 'child'],
+    [false, true, 'child'],
+  ])('RefreshableList loading %s, placeholder allowed %s shows the %s', (loading, allowed, shown) => {
+    render(
+      <Wrap>
+        <RefreshableList
+          child={<p>the list</p>}
+          loading={loading}
+          placeholderAllowed={allowed}
+          onRefresh={() => {}}
+          refreshController={new RefreshController()}
+        />
+      </Wrap>,
+    );
+    expect(screen.queryByText('the list') !== null).toBe(shown === 'child');
+    expect(screen.queryByTestId('skeleton-grid') !== null).toBe(shown === 'placeholder');
+  });
+
+  it('shows only placeholders while loading', () => {
+    render(list({ loading: true }));
+    expect(screen.getAllByTestId('skeleton-product-card')).toHaveLength(12);
+    expect(screen.queryByTestId('product-list-header')).toBeNull();
+  });
+
+  it('shows every product once and in order, an ad as every sixth cell, and the end text', () => {
+    render(list());
+    expect(screen.getAllByTestId('card').map((c) => c.textContent)).toEqual(products.map((p) => p.id));
+    const cells = screen.getByTestId('product-grid').children;
+    expect([...cells].map((c) => c.getAttribute('data-testid'))[5]).toBe('ad-cell');
+    expect(screen.getAllByTestId('ad-cell')).toHaveLength(2);
+    expect(screen.getByText('11 Results')).toBeTruthy();
+    expect(screen.getByTestId('product-list-footer').textContent).toBe('There are no more products to show');
+  });
+
+  it.each([
+    [[], 0, '50px'],
+    [[{ id: 's1' }], 1, '420px'],
+  ])('with sponsored %j the header counts them and is %s high', (sponsored, count, height) => {
+    render(list({ products: [], sponsoredProducts: sponsored, moreAvailable: true }));
+    const header = screen.getByTestId('product-list-header');
+    expect(getComputedStyle(header).height).toBe(height);
+    expect(within(header).getByText(`${count} Results`)).toBeTruthy();
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+  });
+
+  it('adds one loading cell while the next page loads', () => {
+    expect(productGridCells([1, 2, 3, 4, 5, 6], true).map((c) => c.kind)).toEqual([
+      'product', 'product', 'product', 'product', 'product', 'ad', 'product', 'loading',
+    ]);
+  });
+
+  it.each([
+    [400, '2'],
+    [700, '3'],
+    [900, '4'],
+  ])('a grid %s wide has %s columns', (width, columns) => {
+    resetSizeConfigForTests();
+    setWindow(width);
+    render(
+      <Wrap slots={slots}>
+        <SkeletonGridProductsView cells={12} />
+      </Wrap>,
+    );
+    expect(screen.getByTestId('skeleton-grid').dataset.columns).toBe(columns);
+    cleanup();
+    render(list());
+    expect(screen.getByTestId('product-grid').dataset.columns).toBe(columns);
+  });
+
+  it('refreshes on a mouse drag down from the top', () => {
+    const controller = new RefreshController();
+    const onRefresh = vi.fn();
+    render(list({ refreshController: controller, onRefresh }));
+    const area = screen.getByTestId('product-list');
+    const pointer = (type: string, clientY: number) =>
+      fireEvent(area, Object.assign(new MouseEvent(type, { bubbles: true, clientY, button: 0 }), { pointerType: 'mouse' }));
+    pointer('pointerdown', 10);
+    pointer('pointermove', 100);
+    pointer('pointermove', 200);
+    pointer('pointerup', 200);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(controller.status).toBe('refreshing');
+    act(() => controller.refreshCompleted());
+    expect(area.dataset.refreshStatus).toBe('completed');
+  });
+});
+
+describe('bottom navigation bar', () => {
+  const bar = (currentIndex: number, unreadCount: number, settingsInsteadOfChat = false, onTap = () => {}) => (
+    <Wrap>
+      <ShopBottomNavigationBar
+        currentIndex={currentIndex}
+        onTap={onTap}
+        homeLabel="Home"
+        searchLabel="Search"
+        chatLabel="Chat"
+        unreadCount={unreadCount}
+        settingsInsteadOfChat={settingsInsteadOfChat}
+      />
+    </Wrap>
+  );
+  const visibleBadges = () =>
+    screen.getAllByTestId('count-badge').filter((b) => !b.className.includes('MuiBadge-invisible'));
+
+  it.each([
+    [0, 0, []],
+    [0, 3, ['3']],
+    [3, 3, []],
+  ])('selected %s with %s unread shows badges %j', (index, unread, badges) => {
+    render(bar(index, unread));
+    expect(visibleBadges().map((b) => b.textContent)).toEqual(badges);
+    if (badges.length) expect(within(screen.getByTestId('bottom-nav-notifications')).getByText('3')).toBeTruthy();
+  });
+
+  it('swaps chat for settings and reports index 4', () => {
+    const onTap = vi.fn();
+    render(bar(0, 0, true, onTap));
+    expect(screen.queryByTestId('bottom-nav-chat')).toBeNull();
+    const settings = screen.getByTestId('bottom-nav-settings');
+    expect(settings.querySelector('[data-asset]')?.getAttribute('data-asset')).toBe('assets/icons/setting-inactive.svg');
+    fireEvent.click(settings);
+    expect(onTap).toHaveBeenCalledWith(4);
+  });
+});
+
+describe('search field', () => {
+  it('shows Clear with text and the map pin without; Clear calls only the clear action', () => {
+    const actions = { onLocationPress: vi.fn(), onClear: vi.fn(), onChanged: vi.fn(), onFocusChanged: vi.fn() };
+    const controller = new TextEditingController('phone');
+    render(
+      <Wrap>
+        <InputFieldComponent {...actions} searchFocused={false} hintText="Search" textEditingController={controller} />
+      </Wrap>,
+    );
+    fireEvent.click(screen.getByTitle('Clear'));
+    expect(actions.onClear).toHaveBeenCalledTimes(1);
+    expect([actions.onLocationPress, actions.onChanged, actions.onFocusChanged].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+    act(() => controller.clear());
+    expect(screen.queryByTitle('Clear')).toBeNull();
+    fireEvent.click(screen.getByTestId('search-location'));
+    expect(actions.onLocationPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a new hint but keeps its first actions', () => {
+    const first = vi.fn();
+    const later = vi.fn();
+    const field = (hint: string, onChanged: (t: string) => void) => (
+      <Wrap>
+        <InputFieldComponent
+          onLocationPress={() => {}}
+          onClear={() => {}}
+          onChanged={onChanged}
+          onFocusChanged={() => {}}
+          searchFocused={false}
+          hintText={hint}
+          textEditingController={new TextEditingController()}
+        />
+      </Wrap>
+    );
+    const { rerender } = render(field('Search', first));
+    rerender(field('Find a phone', later));
+    const input = screen.getByPlaceholderText('Find a phone');
+    fireEvent.change(input, { target: { value: 'x' } });
+    expect(first).toHaveBeenCalledWith('x');
+    expect(later).not.toHaveBeenCalled();
+  });
+});
+
+describe('DefaultButton', () => {
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('loading %s: a tap calls the action %s times', (loading, calls) => {
+    const onPress = vi.fn();
+    render(
+      <Wrap>
+        <DefaultButton label="Send" onPress={onPress} loading={loading} />
+      </Wrap>,
+    );
+    fireEvent.click(screen.getByTestId('default-button'));
+    expect(onPress).toHaveBeenCalledTimes(calls);
+    expect(screen.queryByRole('progressbar') !== null).toBe(loading);
+  });
+});
+
+describe('right-to-left cache', () => {
+  it('flips start and end styles for Arabic only', () => {
+    const styles = (direction: 'ltr' | 'rtl') => {
+      const cache = createEmotionCache(direction);
+      render(
+        <CacheProvider value={cache}>
+          <Box sx={{ marginLeft: '7px' }} />
+        </CacheProvider>,
+      );
+      const text = Object.values(cache.inserted).filter((v) => typeof v === 'string').join('');
+      const sheetText = [...document.querySelectorAll(`style[data-emotion^="${cache.key}"]`)]
+        .map((s) => s.textContent)
+        .join('');
+      cleanup();
+      return text + sheetText + cssRulesOf(cache.sheet.tags);
+    };
+    expect(styles('rtl')).toMatch(/margin-right:7px/);
+    expect(styles('ltr')).toMatch(/margin-left:7px/);
+  });
+});
+
+function cssRulesOf(tags: HTMLStyleElement[]): string {
+  return tags.map((t) => [...(t.sheet?.cssRules ?? [])].map((r) => r.cssText).join('')).join('');
+}

@@ -1,0 +1,54 @@
+import Box from '@mui/material/Box';
+
+/** The address of an app asset named like "assets/icons/home-active.svg". */
+export function assetUrl(asset: string): string {
+  const base = import.meta.env.BASE_URL ?? '/';
+  return `${base.endsWith('/') ? base : `${base}/`}${asset.replace(/^\/+/, '')}`;
+}
+
+export interface SvgPictureProps {
+  /** Asset name, e.g. "assets/icons/map-marker.svg". */
+  asset: string;
+  /** Drawn height in logical points. */
+  height: number;
+  /** Width; the app's pictures are square, so the height by default. */
+  width?: number;
+  /** When given, the picture's shape is painted in this one colour. */
+  color?: string;
+  alt?: string;
+}
+
+/** A vector picture of the app's assets, optionally tinted with one colour. */
+export function SvgPicture({ asset, height, width = height, color, alt = '' }: SvgPictureProps) {
+  const url = assetUrl(asset);
+  if (color === undefined) {
+    return (
+      <Box
+        component="img"
+        src={url}
+        alt={alt}
+        data-asset={asset}
+        draggable={false}
+        sx={{ height, width: 'auto', maxWidth: 'none', display: 'block' }}
+      />
+    );
+  }
+  const mask = `url("${url}") center / contain no-repeat`;
+  return (
+    <Box
+      component="span"
+      role={alt ? 'img' : undefined}
+      aria-label={alt || undefined}
+      data-asset={asset}
+      data-tint={color}
+      sx={{
+        display: 'block',
+        height,
+        width,
+        backgroundColor: color,
+        mask,
+        WebkitMask: mask,
+      }}
+    />
+  );
+}

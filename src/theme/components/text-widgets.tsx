@@ -1,0 +1,109 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { proportionalScreenWidth } from '../size-config';
+import { useShopTheme } from '../use-shop-theme';
+
+export interface TextAuthFormContainerWidgetProps {
+  text: string;
+  visible: boolean;
+  /** CSS padding around the text. */
+  padding?: string;
+  height: number;
+  textColor?: string;
+}
+
+/** A centred line of a sign-in form (OR, NEW USER?); nothing when not visible. */
+export function TextAuthFormContainerWidget({
+  text,
+  visible,
+  padding,
+  height,
+  textColor = 'rgba(0, 0, 0, 0.5412)',
+}: TextAuthFormContainerWidgetProps) {
+  if (!visible) return <Box data-testid="auth-form-text" />;
+  return (
+    <Box
+      data-testid="auth-form-text"
+      sx={{ width: '100%', height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Box sx={{ padding, textAlign: 'center', color: textColor, fontSize: proportionalScreenWidth(18) }}>{text}</Box>
+    </Box>
+  );
+}
+
+interface ColouredText {
+  text: string;
+  color?: string;
+}
+
+/** A header line: label large in black, 1.2 times its size. */
+export function HeaderText({ text, color = '#000000' }: ColouredText) {
+  const theme = useShopTheme();
+  const base = theme.textTheme.labelLarge;
+  return (
+    <Typography variant="labelLarge" component="div" sx={{ textAlign: 'start', color, fontSize: base.fontSize * 1.2 }}>
+      {text}
+    </Typography>
+  );
+}
+
+/** A product title: title small, at most two lines. */
+export function TitleText({ text, color = '#000000' }: ColouredText) {
+  return (
+    <Typography
+      variant="titleSmall"
+      component="div"
+      sx={{
+        textAlign: 'start',
+        color,
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
+/** A place name in label medium, grey. */
+export function LocationText({ text, color = '#9e9e9e' }: ColouredText) {
+  return (
+    <Typography variant="labelMedium" component="div" sx={{ textAlign: 'start', color }}>
+      {text}
+    </Typography>
+  );
+}
+
+// Prices always read the French way: grouped thousands, decimal comma, two decimals.
+const priceFormat = new Intl.NumberFormat('fr-FR', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+  useGrouping: true,
+});
+
+/** "1 500,00 DA" for 1500 and "DA" (the group separator is the French locale's). */
+export function formatPrice(amount: number, currency: string): string {
+  return `${priceFormat.format(amount)} ${currency}`;
+}
+
+export interface PriceTextProps {
+  amount: number;
+  color: string;
+  currency: string;
+}
+
+/** One bold line with the formatted amount and the currency symbol. */
+export function PriceText({ amount, color, currency }: PriceTextProps) {
+  return (
+    <Box
+      component="span"
+      data-testid="price-text"
+      sx={{ display: 'block', fontWeight: 700, color, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+    >
+      {formatPrice(amount, currency)}
+    </Box>
+  );
+}

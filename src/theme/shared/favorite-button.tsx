@@ -1,0 +1,109 @@
+import { useContext, useSyncExternalStore } from 'react';
+import { ReactReduxContext } from 'react-redux';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { store as appStore, type AppStore } from '../../core/store/store';
+import { SvgPicture } from '../components/svg-picture';
+import { useShopTheme } from '../use-shop-theme';
+import { useSharedSlots, type ProductRef } from './shared-slots';
+
+function idOf(product: unknown): unknown {
+  return typeof product === 'object' && product !== null ? (product as { id?: unknown }).id : undefined;
+}
+
+function HeartIcon({ favorites, productId }: { favorites: readonly unknown[]; productId: string }) {
+  const theme = useShopTheme();
+  const isFavorite = favorites.some((p) => idOf(p) === productId);
+  return (
+    <Box component="span" data-testid="favorite-icon" data-favorite={isFavorite} sx={{ display: 'inline-flex' }}>
+      <SvgPicture
+        asset="assets/icons/likeIcon_full.svg"
+        height={25}
+        color={isFavorite ? theme.colorScheme.primary : undefined}
+      />
+    </Box>
+  );
+}
+
+export const FavoriteIcon = Object.freeze({
+  /** The heart: in the primary colour when the product is among the favourites, else in its own colours. */
+  getIcon(favorites: readonly unknown[], productId: string) {
+    return <HeartIcon favorites={favorites} productId={productId} />;
+  },
+});
+
+/** The store given, else the one provided above, else the app's. */
+function useStoreOf(given?: AppStore): AppStore {
+  const context = useContext(ReactReduxContext);
+  return given ?? (context?.store as AppStore | undefined) ?? appStore;
+}
+
+function useUserSlice(store: AppStore) {
+  return useSyncExternalStore(
+    store.subscribe,
+    () => store.getState().appState.userState,
+    () => store.getState().appState.userState,
+  );
+}
+
+function Heart({ store, product, onTap }: { store: AppStore; product: ProductRef; onTap: () => void }) {
+  const user = useUserSlice(store);
+  return (
+    <IconButton
+      data-testid="favorite-button"
+      aria-pressed={user.favorite.some((p) => idOf(p) === product.id)}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      sx={{ borderRadius: '100px', p: '4px' }}
+    >
+      {FavoriteIcon.getIcon(user.favorite, product.id)}
+    </IconButton>
+  );
+}
+
+export interface FavoriteButtonProps {
+  product: ProductRef;
+  store?: AppStore;
+}
+
+/**
+ * The heart at the top end corner of a product card. A signed-out user gets the
+ * sign-in-required sheet; a signed-in one toggles the favourite.
+ */
+export function FavoriteButton({ product, store }: FavoriteButtonProps) {
+  const s = useStoreOf(store);
+  const { buildLoginBottomSheet, handleFavoriteAction } = useSharedSlots();
+  const onTap = async () => {
+    if (s.getState().appState.userState.loginRequired) {
+      await buildLoginBottomSheet?.();
+      return;
+    }
+    if (handleFavoriteAction) s.dispatch(handleFavoriteAction(product));
+  };
+  return (
+    <Box sx={{ position: 'absolute', top: 8, insetInlineEnd: 8 }}>
+      <Heart store={s} product={product} onTap={() => void onTap()} />
+    </Box>
+  );
+}
+
+export function favoriteButton(product: ProductRef, store?: AppStore) {
+  return <FavoriteButton product={product} store={store} />;
+}
+
+export interface LikeButtonProps {
+  product: ProductRef;
+  onTap: () => void;
+}
+
+/** The same heart without placement; a tap calls `onTap` only. */
+export function LikeButton({ product, onTap }: LikeButtonProps) {
+  const s = useStoreOf();
+  return <Heart store={s} product={product} onTap={onTap} />;
+}
+
+export function likeButton(onTap: () => void, product: ProductRef) {
+  return <LikeButton product={product} onTap={onTap} />;
+}

@@ -1,0 +1,343 @@
+// The stand-in backend: the GraphQL gateway, the token refresh of the product
+// service, a geocoding endpoint and the pictures, on one loopback port.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
+import { Kind, parse, type OperationDefinitionNode } from 'graphql';
+import { createSchema, createYoga, type Plugin } from 'graphql-yoga';
+import { geocode } from './geocode';
+import { generatedImage } from './images';
+import { gatewayError, refreshClaims, resolvers, type GatewayContext, type Runtime } from './resolvers';
+import { typeDefs } from './schema';
+import { buildSeed, type Data } from './store';
+import { TokenIssuer } from './tokens';
+
+export interface GatewayOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: '127.0.0.1';
+  /** Folder of the fixture files to seed from. */
+  dataDir?: string;
+  /** 'test' turns the test hooks under /__test/ on. */
+  mode?: 'dev' | 'test';
+  accessTokenTtlSeconds?: number;
+  /** How many status polls a photo detection task answers "PENDING" before it is done. */
+  detectionPendingPolls?: number;
+}
+
+export interface Gateway {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+/** One received GraphQL operation, as the test hooks report it. */
+export interface LoggedOperation {
+  at: string;
+  kind: string;
+  operationName: string | null;
+  fields: string[];
+  variables: unknown;
+  headers: Record<string, string>;
+}
+
+interface Fault {
+  target: string;
+  remaining: number;
+  kind: 'error' | 'network' | 'delay';
+  code: string;
+  message: string;
+  delayMs: number;
+}
+
+type ServerContext = { req: IncomingMessage; res: ServerResponse };
+
+export const defaultDataDir = fileURLToPath(new URL('./fixtures/', import.meta.url));
+
+const seeds = new Map<string, Promise<Data>>();
+function seedFrom(dir: string): Promise<Data> {
+  const key = resolve(dir);
+  let seed = seeds.get(key);
+  if (!seed) {
+    seed = buildSeed(key);
+    seeds.set(key, seed);
+    seed.catch(() => seeds.delete(key));
+  }
+  return seed;
+}
+
+const loopbackOrigin = /^(https?:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?|capacitor:\/\/localhost)$/;
+const allowedHeaders = 'Authorization, X-Refresh-Token, Content-Type, Accept, Apollo-Require-Preflight, X-Apollo-Operation-Name';
+
+function describeOperation(query: string | undefined, operationName: string | null | undefined): { kind: string; fields: string[] } {
+  try {
+    const ops = parse(query ?? '').definitions.filter((d): d is OperationDefinitionNode => d.kind === Kind.OPERATION_DEFINITION);
+    const op = operationName ? ops.find((o) => o.name?.value === operationName) : ops[0];
+    if (!op) return { kind: 'unknown', fields: [] };
+    const fields = op.selectionSet.selections.flatMap((s) => (s.kind === Kind.FIELD ? [s.name.value] : []));
+    return { kind: op.operation, fields: fields.filter((f) => f !== '__typename') };
+  } catch {
+    return { kind: 'unknown', fields: [] };
+  }
+}
+
+function summarise(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(summarise);
+  if (value && typeof value === 'object') {
+    const file = value as { arrayBuffer?: unknown; name?: unknown; type?: unknown; size?: unknown };
+    if (typeof file.arrayBuffer === 'function') return { file: file.name, type: file.type, size: file.size };
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, summarise(v)]));
+  }
+  return value;
+}
+
+async function readJsonBody(req: IncomingMessage): Promise<Record<string, unknown>> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > 65536) throw new Error('body too large');
+    chunks.push(chunk as Buffer);
+  }
+  const text = Buffer.concat(chunks).toString('utf8').trim();
+  if (!text) return {};
+  const parsed: unknown = JSON.parse(text);
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('expected a JSON object');
+  return parsed as Record<string, unknown>;
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+  res.end(JSON.stringify(body));
+}
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+export async function startGateway(options: GatewayOptions = {}): Promise<Gateway> {
+  const mode = options.mode ?? 'dev';
+  const host = options.host ?? '127.0.0.1';
+  if (host !== '127.0.0.1') throw new Error('The stand-in gateway listens on loopback only');
+  const seed = await seedFrom(options.dataDir ?? defaultDataDir);
+  const tokens = new TokenIssuer(options.accessTokenTtlSeconds ?? 900, 30 * 86400);
+  const rt: Runtime = {
+    data: structuredClone(seed),
+    tokens,
+    baseUrl: '',
+    detectionPendingPolls: options.detectionPendingPolls ?? 2,
+    maxUploadBytes: 10 * 1024 * 1024,
+  };
+  let log: LoggedOperation[] = [];
+  let faults: Fault[] = [];
+
+  const takeFault = (targets: string[]): Fault | null => {
+    const fault = faults.find((f) => f.target === '*' || targets.includes(f.target));
+    if (!fault) return null;
+    fault.remaining -= 1;
+    if (fault.remaining <= 0) faults = faults.filter((f) => f !== fault);
+    return fault;
+  };
+
+  const authOf = (header: string | null): GatewayContext['auth'] => {
+    const match = /^Bearer\s*(.*)$/i.exec(header ?? '');
+    const token = match?.[1].trim();
+    // No token, or the placeholder an app sends without credentials: a visitor.
+    if (!token || token === 'null' || token === 'undefined') return null;
+    const checked = tokens.verify(token);
+    return 'sub' in checked ? { sub: checked.sub } : { refused: checked.refused };
+  };
+
+  const hooks: Plugin<Record<string, unknown>, ServerContext> = {
+    async onParams({ params, request, setResult, context }) {
+      const op = describeOperation(params.query, params.operationName);
+      if (mode === 'test') {
+        log.push({
+          at: new Date().toISOString(),
+          kind: op.kind,
+          operationName: params.operationName ?? null,
+          fields: op.fields,
+          variables: summarise(params.variables ?? {}),
+          headers: Object.fromEntries(request.headers.entries()),
+        });
+      }
+      const fault = mode === 'test' ? takeFault(op.fields) : null;
+      if (!fault) return;
+      if (fault.kind === 'delay') {
+        await sleep(fault.delayMs);
+      } else if (fault.kind === 'network') {
+        context.res.destroy();
+        setResult({ errors: [gatewayError('B00001', 'connection dropped')] });
+      } else {
+        setResult({ errors: [gatewayError(fault.code, fault.message)], data: null });
+      }
+    },
+  };
+
+  const yoga = createYoga<ServerContext, GatewayContext>({
+    schema: createSchema<ServerContext & GatewayContext>({ typeDefs, resolvers }),
+    graphqlEndpoint: '/graphql',
+    cors: false,
+    graphiql: mode === 'dev',
+    landingPage: false,
+    logging: mode === 'dev' ? 'warn' : false,
+    plugins: [hooks],
+    context: ({ request }) => ({ rt, auth: authOf(request.headers.get('authorization')) }),
+  });
+
+  const testHooks = async (req: IncomingMessage, res: ServerResponse, path: string) => {
+    const method = req.method ?? 'GET';
+    if (path === '/__test/reset' && method === 'POST') {
+      rt.data = structuredClone(seed);
+      tokens.revokeAll();
+      log = [];
+      faults = [];
+      return sendJson(res, 200, { reset: true });
+    }
+    if (path === '/__test/log') {
+      if (method === 'DELETE') {
+        log = [];
+        return sendJson(res, 200, { cleared: true });
+      }
+      return sendJson(res, 200, { operations: log });
+    }
+    if (path === '/__test/faults') {
+      if (method === 'DELETE') {
+        faults = [];
+        return sendJson(res, 200, { cleared: true });
+      }
+      if (method === 'POST') {
+        const body = await readJsonBody(req);
+        const kind = body.kind === 'network' || body.kind === 'delay' ? body.kind : 'error';
+        if (typeof body.target !== 'string' || !body.target) return sendJson(res, 400, { error: 'target (a root field, "refreshToken", "geocode" or "*") is required' });
+        const fault: Fault = {
+          target: body.target,
+          remaining: typeof body.times === 'number' && body.times > 0 ? Math.floor(body.times) : 1,
+          kind,
+          code: typeof body.code === 'string' ? body.code : 'B00001',
+          message: typeof body.message === 'string' ? body.message : 'Injected failure',
+          delayMs: typeof body.delayMs === 'number' ? Math.min(Math.max(0, body.delayMs), 60_000) : 1000,
+        };
+        faults.push(fault);
+        return sendJson(res, 200, { fault });
+      }
+    }
+    if (path === '/__test/credentials' && method === 'POST') {
+      // Credentials for a seeded user, optionally already expired (negative lifetime).
+      const body = await readJsonBody(req);
+      const user = rt.data.users.find((u) => u.id === body.sub || u.email === body.email);
+      if (!user) return sendJson(res, 404, { error: 'unknown user' });
+      const ttl = typeof body.expiresIn === 'number' ? Math.floor(body.expiresIn) : undefined;
+      return sendJson(res, 200, tokens.issue(user.id, ttl, refreshClaims(rt.data)(user.id) ?? {}));
+    }
+    return sendJson(res, 404, { error: 'unknown test hook' });
+  };
+
+  const restFault = async (res: ServerResponse, target: string): Promise<boolean> => {
+    const fault = mode === 'test' ? takeFault([target]) : null;
+    if (!fault) return false;
+    if (fault.kind === 'delay') {
+      await sleep(fault.delayMs);
+      return false;
+    }
+    if (fault.kind === 'network') {
+      res.destroy();
+      return true;
+    }
+    sendJson(res, 500, { error: { code: fault.code, message: fault.message } });
+    return true;
+  };
+
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    const origin = req.headers.origin;
+    if (origin && loopbackOrigin.test(origin)) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Vary', 'Origin');
+    }
+    if (req.method === 'OPTIONS') {
+      if (origin && loopbackOrigin.test(origin)) {
+        res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
+        res.setHeader('Access-Control-Allow-Headers', allowedHeaders);
+        res.setHeader('Access-Control-Max-Age', '600');
+      }
+      res.writeHead(204).end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', rt.baseUrl || 'http://127.0.0.1');
+    const path = url.pathname;
+    if (path === '/graphql') {
+      await yoga(req, res, { req, res });
+      return;
+    }
+    if (path === '/refreshToken' && req.method === 'GET') {
+      if (await restFault(res, 'refreshToken')) return;
+      const token = req.headers['x-refresh-token'];
+      const given = Array.isArray(token) ? token[0] : token;
+      const fresh = given ? tokens.refresh(given, refreshClaims(rt.data)) : null;
+      if (!fresh) return sendJson(res, 401, { error: { code: 'B00021', message: 'Invalid or expired refresh token' } });
+      return sendJson(res, 200, fresh);
+    }
+    if (path === '/maps/api/geocode/json' && req.method === 'GET') {
+      if (await restFault(res, 'geocode')) return;
+      return sendJson(res, 200, geocode(rt.data, url.searchParams));
+    }
+    if (path.startsWith('/images/') && req.method === 'GET') {
+      const name = path.slice('/images/'.length);
+      const upload = /^uploads\/([\w.-]+)$/.exec(name);
+      if (upload) {
+        const file = rt.data.files[upload[1]];
+        if (!file) return sendJson(res, 404, { error: 'not found' });
+        const image = /^image\/(jpe?g|png|webp|gif)$/.test(file.type);
+        res.writeHead(200, {
+          'content-type': image ? file.type.replace('image/jpg', 'image/jpeg') : 'application/octet-stream',
+          'x-content-type-options': 'nosniff',
+          ...(image ? {} : { 'content-disposition': 'attachment' }),
+        });
+        res.end(Buffer.from(file.bytes));
+        return;
+      }
+      const svg = generatedImage(rt.data, name);
+      if (!svg) return sendJson(res, 404, { error: 'not found' });
+      res.writeHead(200, {
+        'content-type': 'image/svg+xml',
+        'cache-control': 'public, max-age=3600',
+        'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+        'x-content-type-options': 'nosniff',
+      });
+      res.end(svg);
+      return;
+    }
+    if (path.startsWith('/__test/') && mode === 'test') {
+      await testHooks(req, res, path);
+      return;
+    }
+    if (path === '/' && req.method === 'GET') {
+      return sendJson(res, 200, { name: 'Zabri stand-in gateway', graphql: `${rt.baseUrl}/graphql` });
+    }
+    sendJson(res, 404, { error: 'not found' });
+  };
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (!res.headersSent) sendJson(res, 400, { error: error instanceof Error ? error.message : 'bad request' });
+      else res.destroy();
+    });
+  });
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 4000, host, () => {
+      server.off('error', fail);
+      done();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  rt.baseUrl = `http://${host}:${port}`;
+  return {
+    url: rt.baseUrl,
+    port,
+    close: () =>
+      new Promise<void>((done, fail) => {
+        server.close((error) => (error ? fail(error) : done()));
+        server.closeAllConnections();
+      }),
+  };
+}

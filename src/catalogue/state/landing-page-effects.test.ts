@@ -1,0 +1,101 @@
+import type { Action } from 'redux';
+import { StateObservable } from 'redux-observable';
+import { firstValueFrom, of, Subject, toArray } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppState } from '../../core/store/app-state';
+import type { AppEpic } from '../../core/store/epic-types';
+import { GlobalState } from '../../core/store/global-state';
+import { createAppStore, joinEffects } from '../../core/store/store';
+import { geocodingAnswer, searchPage, serverError, startFakeBackend, type FakeBackend } from '../test-support/fake-backend';
+import {
+  FetchProductsByPaginationAction,
+  FetchProductsResponseAction,
+  FetchRecommendedProductsAction,
+  FetchSponsoredProductsAction,
+  HandleErrorFetchProductAction,
+} from './landing-screen-actions';
+import { fetchGeoProducts, fetchRecommendedProducts, fetchSponsoredProducts, landingPageEffects } from './landing-page-effects';
+
+let backend: FakeBackend;
+beforeEach(async () => {
+  backend = await startFakeBackend();
+  backend.onGeocoding = () => geocodingAnswer('Algeria');
+});
+afterEach(() => backend.close());
+
+function run(epic: AppEpic, ...actions: Action[]): Promise<Action[]> {
+  const state$ = new StateObservable<GlobalState>(new Subject(), new GlobalState(AppState.initial(), backend.client));
+  return firstValueFrom(epic(of(...actions), state$, undefined).pipe(toArray()));
+}
+
+const expectedInput = (sponsored: boolean) =>
+  JSON.stringify({
+    category: 'all',
+    filters: [],
+    geolocation: { lat: 32.82565100000001, lng: 3.7639061, radius: 1000000 },
+    meta: { limit: 10, offset: 0, sort: 'ASC' },
+    createdAtAsc: false,
+    createdAtDesc: true,
+    sponsored,
+    query: '',
+  });
+
+describe('landing page effects', () => {
+  it('send the strips’ inputs and answer with the hits', async () => {
+    backend.onGraphQL = () => searchPage('getGeoProducts', 2);
+    const answers = [
+      ...(await run(fetchGeoProducts, FetchProductsByPaginationAction())),
+      ...(await run(fetchRecommendedProducts, FetchRecommendedProductsAction())),
+      ...(await run(fetchSponsoredProducts, FetchSponsoredProductsAction())),
+    ];
+    expect(answers.map((a) => a.type)).toEqual([
+      'catalogue/landing/FetchProductsResponseAction',
+      'catalogue/landing/FetchRecommendedProductsResponseAction',
+      'catalogue/landing/FetchSponsoredProductsResponseAction',
+    ]);
+    expect(backend.graphql.map((r) => r.operationName)).toEqual(['GetGeoProduct', 'GetGeoProduct', 'GetGeoProduct']);
+    expect(backend.graphql.map((r) => JSON.stringify(r.variables.searchModelInput))).toEqual([
+      expectedInput(false),
+      expectedInput(false),
+      expectedInput(true),
+    ]);
+  });
+
+  it('answer from the cache when the next request fails', async () => {
+    backend.onGraphQL = () => searchPage('getGeoProducts', 3);
+    await run(fetchGeoProducts, FetchProductsByPaginationAction());
+    backend.onGraphQL = () => serverError('B00001');
+    const [answer] = await run(fetchRecommendedProducts, FetchRecommendedProductsAction());
+    expect((answer as ReturnType<typeof FetchProductsResponseAction>).payload.products).toHaveLength(3);
+  });
+
+  it('turn a failure without a cached answer into the error action and go on', async () => {
+    let calls = 0;
+    backend.onGraphQL = () => (++calls === 1 ? 'drop' : searchPage('getGeoProducts', 1));
+    const answers = await run(fetchGeoProducts, FetchProductsByPaginationAction(), FetchProductsByPaginationAction());
+    expect(answers[0]).toEqual(HandleErrorFetchProductAction({ error: 'b00001' }));
+    expect(answers[1].type).toBe(FetchProductsResponseAction.type);
+  });
+
+  it('fill the landing state through the store', async () => {
+    backend.onGraphQL = (r) =>
+      searchPage('getGeoProducts', r.variables.searchModelInput && (r.variables.searchModelInput as { sponsored: boolean }).sponsored ? 1 : 4);
+    const { store } = createAppStore({ client: backend.client, epic: joinEffects([landingPageEffects]) });
+    store.dispatch(FetchProductsByPaginationAction());
+    store.dispatch(FetchRecommendedProductsAction());
+    store.dispatch(FetchSponsoredProductsAction());
+    const landing = () => store.getState().appState.landingScreenState;
+    expect([landing().isGeoProductsLoading, landing().isRecommendedProductsLoading, landing().isSponsoredProductsLoading]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    await expect.poll(() => landing().sponsoredProducts.length && landing().geoProducts.length && landing().recommendedProducts.length).toBeTruthy();
+    expect([landing().geoProducts.length, landing().recommendedProducts.length, landing().sponsoredProducts.length]).toEqual([4, 4, 1]);
+    expect([landing().isGeoProductsLoading, landing().isRecommendedProductsLoading, landing().isSponsoredProductsLoading]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+});

@@ -28,6 +28,8 @@ async function start() {
           <ShopApp />
         </StrictMode>,
       );
+      // Open the answer cache once the first screen is on its way.
+      setTimeout(() => void import('./core/cache').then((c) => c.warmUpAnswerCache()), 0);
     },
   });
 }

@@ -1,0 +1,90 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { serveApp, type StaticServer } from '../scripts/static-server';
+
+/** The chromium on PATH, or the one the CHROMIUM_PATH setting names. */
+export function findChromium(): string {
+  const set = process.env.CHROMIUM_PATH;
+  if (set && existsSync(set)) return set;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium found on PATH; install Debian\'s "chromium" or set CHROMIUM_PATH');
+}
+
+export interface AppUnderTest {
+  app: StaticServer;
+  gatewayUrl: string | null;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  close(): Promise<void>;
+}
+
+export interface LaunchOptions {
+  /** Start the stand-in backend in test mode and point the app at it. */
+  gateway?: boolean;
+  /** Extra ".env" lines. */
+  env?: string;
+  /** The whole ".env" text instead of the generated one. */
+  rawEnv?: string;
+  locale?: string;
+  viewport?: { width: number; height: number };
+}
+
+export async function launchApp(options: LaunchOptions = {}): Promise<AppUnderTest> {
+  let gatewayUrl: string | null = null;
+  let closeGateway = async () => {};
+  if (options.gateway) {
+    const { startGateway } = await import('../gateway/server');
+    const gw = await startGateway({ port: 0, host: '127.0.0.1', mode: 'test' });
+    gatewayUrl = gw.url;
+    closeGateway = gw.close;
+  }
+  const base = gatewayUrl ?? 'http://127.0.0.1:9';
+  const env =
+    options.rawEnv ??
+    [
+      'APP_NAME=Zabri',
+      `API_GATEWAY_BASE_URL=${base}`,
+      `PRODUCT_SERVICE_BASE_URL=${base}`,
+      `GEOCODING_BASE_URL=${base}`,
+      'NETWORK_PROBE_HOST=127.0.0.1',
+      options.env ?? '',
+    ].join('\n');
+  const app = await serveApp({ dir: 'dist', env });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const context = await browser.newContext({
+    locale: options.locale ?? 'en-US',
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
+  // Only loopback is reachable from the app under test.
+  await context.route('**/*', (route) => {
+    const host = new URL(route.request().url()).hostname;
+    return host === '127.0.0.1' ? route.continue() : route.abort();
+  });
+  const page = await context.newPage();
+  return {
+    app,
+    gatewayUrl,
+    browser,
+    context,
+    page,
+    async close() {
+      await browser.close();
+      await app.close();
+      await closeGateway();
+    },
+  };
+}

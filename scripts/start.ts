@@ -1,0 +1,28 @@
+// npm start: the built app on the stand-in backend, both on loopback.
+import { startGateway } from '../gateway/server';
+import { serveApp } from './static-server';
+
+const gatewayPort = Number(process.env.GATEWAY_PORT ?? 4000);
+const appPort = Number(process.env.APP_PORT ?? 5173);
+
+const gateway = await startGateway({ port: gatewayPort, host: '127.0.0.1', mode: 'dev' });
+const env = [
+  'APP_NAME=Zabri',
+  `API_GATEWAY_BASE_URL=${gateway.url}`,
+  `PRODUCT_SERVICE_BASE_URL=${gateway.url}`,
+  'ENABLE_AUTH_PROVIDERS=false',
+  'ENABLE_CART=true',
+  'SHOW_DEBUG_BANNER=false',
+  `GEOCODING_BASE_URL=${gateway.url}`,
+  '',
+].join('\n');
+const app = await serveApp({ dir: 'dist', port: appPort, env });
+console.log(`Stand-in backend: ${gateway.url}`);
+console.log(`Zabri is running: open ${app.url}`);
+
+const stop = async () => {
+  await Promise.allSettled([app.close(), gateway.close()]);
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -91,6 +91,8 @@ export function ShopBottomNavigationBar(props: ShopBottomNavigationBarProps) {
               aria-label={entry.label}
               data-testid={`bottom-nav-${entry.name}`}
               showLabel={false}
+              // Labels are never shown: every entry keeps the icon-only layout, selected or not.
+              sx={{ pt: 0, pb: 0, '&.Mui-selected': { pt: 0 }, '& .MuiBottomNavigationAction-label': { display: 'none' } }}
               icon={
                 <BudgeIconWidget
                   count={count}

@@ -54,7 +54,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppUnderTe
       'APP_NAME=Zabri',
       `API_GATEWAY_BASE_URL=${base}`,
       `PRODUCT_SERVICE_BASE_URL=${base}`,
-      `GEOCODING_BASE_URL=${base}`,
+      `GEOCODING_API_BASE_URL=${base}`,
       'NETWORK_PROBE_HOST=127.0.0.1',
       options.env ?? '',
     ].join('\n');

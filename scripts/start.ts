@@ -13,7 +13,7 @@ const env = [
   'ENABLE_AUTH_PROVIDERS=false',
   'ENABLE_CART=true',
   'SHOW_DEBUG_BANNER=false',
-  `GEOCODING_BASE_URL=${gateway.url}`,
+  `GEOCODING_API_BASE_URL=${gateway.url}`,
   '',
 ].join('\n');
 const app = await serveApp({ dir: 'dist', port: appPort, env });

@@ -1,15 +1,13 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
+import { textDirectionOf } from '../l10n/shop-localizations';
 
 export type TextDirection = 'ltr' | 'rtl';
 
-/** Languages written right to left among those the app ships. */
-const rtlLanguages = new Set(['ar']);
-
+/** The direction of the locale's language; no locale is left to right. */
 export function directionForLocale(locale: string | null | undefined): TextDirection {
-  const language = (locale ?? '').toLowerCase().split(/[-_]/)[0];
-  return rtlLanguages.has(language) ? 'rtl' : 'ltr';
+  return locale ? textDirectionOf(locale) : 'ltr';
 }
 
 /** An emotion cache for one text direction; right to left flips the styles with the RTL plugin. */

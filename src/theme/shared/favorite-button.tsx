@@ -2,7 +2,7 @@ import { useContext, useSyncExternalStore } from 'react';
 import { ReactReduxContext } from 'react-redux';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { store as appStore, type AppStore } from '../../core/store/store';
+import type { AppStore } from '../../core/store/store';
 import { SvgPicture } from '../components/svg-picture';
 import { useShopTheme } from '../use-shop-theme';
 import { useSharedSlots, type ProductRef } from './shared-slots';
@@ -32,10 +32,12 @@ export const FavoriteIcon = Object.freeze({
   },
 });
 
-/** The store given, else the one provided above, else the app's. */
+/** The store given, else the one the app root provides. */
 function useStoreOf(given?: AppStore): AppStore {
   const context = useContext(ReactReduxContext);
-  return given ?? (context?.store as AppStore | undefined) ?? appStore;
+  const found = given ?? (context?.store as AppStore | undefined);
+  if (!found) throw new Error('The favourite heart needs a store: pass one or render it below the store provider');
+  return found;
 }
 
 function useUserSlice(store: AppStore) {

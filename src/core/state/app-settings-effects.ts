@@ -1,3 +1,174 @@
+import type { Action } from 'redux';
+import { isAnyOf } from '@reduxjs/toolkit';
+import { EMPTY, catchError, concatMap, defer, filter, from, ignoreElements, mergeMap, of } from 'rxjs';
+import type { Fragment$User } from '../../api/fragment-user';
+import { Fragment$Access } from '../../api/user-data-query';
+import { GetUserAction, HandleErrorUserAction, LoginResponseUserAction } from '../../accounts/state/user-actions';
+import { CheckLocationGrantedAction } from '../../location/state/user-position-actions';
+import { openPreferences, type SharedPreferences } from '../../platform/preferences';
+import { secureStorage, type SecureKeyStorage } from '../../platform/secure-storage';
+import type { GraphQLClientHolder } from '../client/graphql-client';
+import { accessTokenSubject } from '../client/jwt';
+import { AppLog } from '../log/app-log';
 import type { AppEpic } from '../store/epic-types';
+import {
+  AccessTokenResponseAction,
+  AddLastLocationAction,
+  AddSearchHistoryAction,
+  AskAppTrackingPermissionAction,
+  GetAccessTokenAction,
+  HandleAppErrorAction,
+  RemoveAccessInKeyStoreAction,
+  RemoveSearchHistoryAction,
+  SetInitAppSettingStateAction,
+  SetPrefSharedStateResponseAction,
+  SettingsKeys,
+  StoreAccessInKeyStoreAction,
+  StoreProviderTokenAction,
+  UserOnboardedAction,
+} from './app-settings-actions';
+import { ShowErrorNotificationAction } from './notification-actions';
+import { PermissionApi, notSupportedTracking, type TrackingStatusReader } from './permission-api';
 
-export const appSettingsEffects: AppEpic[] = [];
+/** What the settings effects call; tests give memory builds. */
+export interface AppSettingsServices {
+  openPreferences(): Promise<SharedPreferences>;
+  secureStorage(): SecureKeyStorage;
+  trackingStatus: TrackingStatusReader;
+  /** Creates or loads the account of an identity-provider sign-in. */
+  createUserAfterProviderSuccess(client: GraphQLClientHolder, providerToken: string): Promise<Fragment$User>;
+}
+
+/** The platform's services. The accounts subsystem puts its user operation in place of
+ * `createUserAfterProviderSuccess`, which fails until then. */
+export const appSettingsServices: AppSettingsServices = {
+  openPreferences: () => openPreferences(),
+  secureStorage: () => secureStorage(),
+  trackingStatus: notSupportedTracking,
+  createUserAfterProviderSuccess: () => Promise.reject('b00001'),
+};
+
+/** The credentials compactly, in the record's key order. */
+export function credentialsJson(access: Fragment$Access): string {
+  return JSON.stringify(access.toJson());
+}
+
+/** The user id ("sub") of the stored credentials' access token; fails when there is none. */
+export function decodeAccessTokenAndReturnUserId(stored: string): string {
+  const subject = accessTokenSubject(Fragment$Access.fromJsonText(stored).accessToken);
+  if (subject === null || subject === '') throw new Error('the access token has no subject');
+  return subject;
+}
+
+function failureText(e: unknown): string {
+  if (typeof e === 'string') return e;
+  if (e instanceof Error) return e.message;
+  return String(e);
+}
+
+/** Builds the settings effects over `services`. */
+export function makeAppSettingsEffects(services: AppSettingsServices): AppEpic[] {
+  const initAppSettingsEpic: AppEpic = (action$) =>
+    action$.pipe(
+      filter(SetInitAppSettingStateAction.match),
+      concatMap(() =>
+        defer(() => services.openPreferences()).pipe(
+          mergeMap((sharedPref): Action[] => [
+            SetPrefSharedStateResponseAction({ sharedPref }),
+            GetAccessTokenAction(),
+            CheckLocationGrantedAction(),
+            AskAppTrackingPermissionAction(),
+          ]),
+          catchError((e) => {
+            AppLog.log().error('could not open the preferences: ', e);
+            return of(HandleAppErrorAction(), GetAccessTokenAction(), CheckLocationGrantedAction(), AskAppTrackingPermissionAction());
+          }),
+        ),
+      ),
+    );
+
+  // Unreadable credentials are removed, and the storage is still handed over,
+  // so that the next sign-in is stored.
+  const getAccessTokenEpic: AppEpic = (action$) =>
+    action$.pipe(
+      filter(GetAccessTokenAction.match),
+      concatMap(() =>
+        defer(async (): Promise<Action[]> => {
+          const storage = services.secureStorage();
+          try {
+            const stored = await storage.read(SettingsKeys.accessToken);
+            if (stored === null) return [AccessTokenResponseAction({ secureStorage: storage })];
+            const userId = decodeAccessTokenAndReturnUserId(stored);
+            return [AccessTokenResponseAction({ secureStorage: storage }), GetUserAction({ userId })];
+          } catch {
+            // The failure may quote the stored text: it is not logged.
+            AppLog.log().error('the stored credentials could not be read; they are removed');
+            await storage.delete(SettingsKeys.accessToken).catch(() => undefined);
+            return [HandleAppErrorAction({ secureStorage: storage })];
+          }
+        }).pipe(mergeMap((list) => from(list))),
+      ),
+    );
+
+  const appTrackingTransparencyEpic: AppEpic = (action$) =>
+    action$.pipe(
+      filter(AskAppTrackingPermissionAction.match),
+      concatMap(() => defer(() => PermissionApi.requestPermission(services.trackingStatus)).pipe(catchError(() => EMPTY))),
+      ignoreElements(),
+    );
+
+  const createUserAfterProviderSuccess: AppEpic = (action$, state$) =>
+    action$.pipe(
+      filter(StoreProviderTokenAction.match),
+      concatMap((a) =>
+        defer(() => services.createUserAfterProviderSuccess(state$.value.graphQLClient, a.payload.providerToken)).pipe(
+          mergeMap((user): Action[] => [LoginResponseUserAction({ user })]),
+          catchError((e) => of<Action[]>(HandleErrorUserAction(), ShowErrorNotificationAction({ message: failureText(e) }))),
+        ),
+      ),
+    );
+
+  // Preference writes are started from the state the reducers made; none is awaited
+  // by the state and a failed write is not reported.
+  const persistPreferencesEpic: AppEpic = (action$, state$) =>
+    action$.pipe(
+      filter(isAnyOf(AddSearchHistoryAction, RemoveSearchHistoryAction, UserOnboardedAction, AddLastLocationAction)),
+      mergeMap((a) => {
+        const s = state$.value.appState.appSettingsState;
+        const prefs = s.sharedPref;
+        if (prefs === null) return EMPTY;
+        let write: Promise<void>;
+        if (UserOnboardedAction.match(a)) write = prefs.setBool(SettingsKeys.onboarded, s.isOnboarded);
+        else if (AddLastLocationAction.match(a)) write = prefs.setString(SettingsKeys.lastLocation, a.payload.lastLocation);
+        else write = prefs.setStringList(SettingsKeys.searchHistory, s.searchHistory);
+        return from(write).pipe(catchError(() => EMPTY));
+      }),
+      ignoreElements(),
+    );
+
+  // Credential writes and deletions keep their order.
+  const persistCredentialsEpic: AppEpic = (action$, state$) =>
+    action$.pipe(
+      filter(isAnyOf(StoreAccessInKeyStoreAction, RemoveAccessInKeyStoreAction)),
+      concatMap((a) => {
+        const storage = state$.value.appState.appSettingsState.secureStorage;
+        if (storage === null) return EMPTY;
+        const done = StoreAccessInKeyStoreAction.match(a)
+          ? storage.write(SettingsKeys.accessToken, credentialsJson(a.payload.access))
+          : storage.delete(SettingsKeys.accessToken);
+        return from(done).pipe(catchError(() => EMPTY));
+      }),
+      ignoreElements(),
+    );
+
+  return [
+    initAppSettingsEpic,
+    createUserAfterProviderSuccess,
+    getAccessTokenEpic,
+    appTrackingTransparencyEpic,
+    persistPreferencesEpic,
+    persistCredentialsEpic,
+  ];
+}
+
+export const appSettingsEffects: AppEpic[] = makeAppSettingsEffects(appSettingsServices);

@@ -1,4 +1,8 @@
-import { combineTypedReducers } from '../store/typed-reducer';
-import type { BottomAppNarState } from './bottom-nav-state';
+import { combineTypedReducers, on } from '../store/typed-reducer';
+import { ChangeIndexAction } from './bottom-nav-actions';
+import { BottomAppNarState } from './bottom-nav-state';
 
-export const bottomNavReducer = combineTypedReducers<BottomAppNarState>();
+export const bottomNavReducer = combineTypedReducers<BottomAppNarState>(
+  // setNavIndex
+  on(ChangeIndexAction, (_, a) => new BottomAppNarState({ navIndex: a.payload.index })),
+);

@@ -1,7 +1,8 @@
 import { SliceRecord } from '../store/slice-record';
 
 export interface BottomAppNarStateFields {
-  navIndex: number
+  /** The selected tab. */
+  navIndex: number;
 }
 
 export interface BottomAppNarState extends Readonly<BottomAppNarStateFields> {}

@@ -1,4 +1,30 @@
-import { combineTypedReducers } from '../store/typed-reducer';
-import type { NotificationSingleState } from './notification-state';
+import { AppLog } from '../log/app-log';
+import { combineTypedReducers, on } from '../store/typed-reducer';
+import {
+  HideNotificationAction,
+  ShowErrorNotificationAction,
+  ShowSuccessNotificationAction,
+  ShowWarningNotificationAction,
+} from './notification-actions';
+import { NotificationSingleState } from './notification-state';
 
-export const notificationReducer = combineTypedReducers<NotificationSingleState>();
+/** The code every warning shows. */
+export const warningMessageCode = 'd00023';
+
+export const notificationReducer = combineTypedReducers<NotificationSingleState>(
+  // showSuccessNotificationReducer
+  on(ShowSuccessNotificationAction, (_, a) =>
+    new NotificationSingleState({ message: a.payload.message, status: 'success', showNotification: true }),
+  ),
+  // showNotificationReducer
+  on(ShowWarningNotificationAction, () =>
+    new NotificationSingleState({ message: warningMessageCode, status: 'warning', showNotification: true }),
+  ),
+  // showErrorNotificationReducer
+  on(ShowErrorNotificationAction, (_, a) => {
+    AppLog.log().error(`error message ${a.payload.message}`);
+    return new NotificationSingleState({ message: a.payload.message, status: 'error', showNotification: true });
+  }),
+  // hideNotificationReducer
+  on(HideNotificationAction, () => NotificationSingleState.initial),
+);

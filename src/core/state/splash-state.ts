@@ -1,7 +1,8 @@
 import { SliceRecord } from '../store/slice-record';
 
 export interface SplashStateFields {
-  currentPage: number
+  /** Index of the first-run page shown. */
+  currentPage: number;
 }
 
 export interface SplashState extends Readonly<SplashStateFields> {}

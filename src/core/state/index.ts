@@ -1,0 +1,15 @@
+// The application core's slices: actions, slice types and selectors.
+export * from './app-settings-actions';
+export { AppSettingsState } from './app-settings-state';
+export { ChangeIndexAction } from './bottom-nav-actions';
+export { BottomAppNarState } from './bottom-nav-state';
+export {
+  HideNotificationAction,
+  ShowErrorNotificationAction,
+  ShowSuccessNotificationAction,
+  ShowWarningNotificationAction,
+} from './notification-actions';
+export { NotificationSingleState, type NotificationType } from './notification-state';
+export { UpdatePageAction } from './splash-actions';
+export { SplashState } from './splash-state';
+export { selectAppSettings, selectNavIndex, selectNotificationState, selectSplashState } from './selectors';

@@ -24,6 +24,16 @@ export class GeocodeResult {
     const { address, city, state, country, postalCode, latitude, longitude } = this;
     return { address, city, state, country, postalCode, latitude, longitude };
   }
+
+  /** Reads `toJson`'s form back; null when it does not have that form. */
+  static fromJson(json: unknown): GeocodeResult | null {
+    const m = (typeof json === 'object' && json !== null ? json : {}) as Record<string, unknown>;
+    const texts = [m.address, m.city, m.state, m.country, m.postalCode];
+    if (!texts.every((t) => typeof t === 'string')) return null;
+    if (typeof m.latitude !== 'number' || typeof m.longitude !== 'number') return null;
+    const [address, city, state, country, postalCode] = texts as string[];
+    return new GeocodeResult(address, city, state, country, postalCode, m.latitude, m.longitude);
+  }
 }
 
 /** The first result of an answer; no result is a failure. */

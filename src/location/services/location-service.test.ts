@@ -59,6 +59,14 @@ describe('LocationService.getCurrentAddress', () => {
     expect(address.typeName).toBe('AddressDto');
   });
 
+  it('offline, keeps the last answer for exactly the same coordinates', async () => {
+    backend.onGeocoding = () => geocodingAnswer('Algeria');
+    await LocationService.getCurrentAddress(null, 35.69, -0.63);
+    backend.onGeocoding = () => 'drop';
+    expect((await LocationService.getCurrentAddress(null, 35.69, -0.63)).toJson()).toMatchObject({ city: 'Alger', latitude: 35.69, longitude: -0.63 });
+    expect((await LocationService.getCurrentAddress(null, 35.7, -0.63)).toJson()).toMatchObject(DEFAULT);
+  });
+
   it('sends no request for a given result and keeps the coordinates passed in', async () => {
     const given = new GeocodeResult('12 Rue Didouche Mourad, Alger, Algeria', 'Alger', 'Alger Province', 'Algeria', '16000', 1, 2);
     const address = await LocationService.getCurrentAddress(given, 36.7, 3.05);

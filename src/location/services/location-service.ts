@@ -44,7 +44,9 @@ export class LocationService {
     });
   }
 
-  /** The web look-up of the coordinates, or null on any failure. */
+  /** The web look-up of the coordinates; when it fails, the last answer for
+   * exactly these coordinates (so that an offline search keeps its centre and
+   * its cached pages), else null. Never fails. */
   static async fetchFullAddress(latitude: number, longitude: number): Promise<GeocodeResult | null> {
     const key = `fetchFullAddress-${doubleText(latitude)}-${doubleText(longitude)}`;
     let result: GeocodeResult;
@@ -52,7 +54,11 @@ export class LocationService {
       result = await GeocodingClient.fromCoordinates(latitude, longitude);
     } catch (e) {
       AppLog.log().debug(`error while fetchFullAddress ${describeFailure(e)} `);
-      return null;
+      try {
+        return GeocodeResult.fromJson(await CacheManagerService.getFromCache(key));
+      } catch {
+        return null;
+      }
     }
     // A failed write is logged by the cache and keeps the address found.
     await CacheManagerService.saveToCache(key, result.toJson());

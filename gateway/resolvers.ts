@@ -1,6 +1,7 @@
 // Resolvers of the stand-in gateway. Each root field reads or changes the
 // in-memory data; an operation that names a user is allowed only to that user.
-import { GraphQLError, GraphQLScalarType, Kind } from 'graphql';
+import { Kind, type ValueNode } from 'graphql';
+import { createGraphQLError } from 'graphql-yoga';
 import {
   categoryAndDescendants,
   checkPassword,
@@ -35,8 +36,9 @@ export interface GatewayContext {
 type Args = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 /** A GraphQL error carrying the server code where the app reads it. */
-export function gatewayError(code: string, message: string, status = 400): GraphQLError {
-  return new GraphQLError(message, {
+// Made through graphql-yoga so that the error class is the one the server checks for.
+export function gatewayError(code: string, message: string, status = 400) {
+  return createGraphQLError(message, {
     extensions: { code, response: { status, statusText: message, body: { statusCode: status, error: { code, message } } } },
   });
 }
@@ -236,39 +238,35 @@ async function storeFile(rt: Runtime, file: UploadedFile): Promise<string> {
   return `/images/uploads/${name}`;
 }
 
-export const Upload = new GraphQLScalarType({
-  name: 'Upload',
-  description: 'A file of a GraphQL multipart request',
-  parseValue(value) {
-    if (!isFile(value)) throw new TypeError('Upload value must be a file part of a multipart request');
-    return value;
-  },
-  parseLiteral() {
+const file = (value: unknown) => {
+  if (!isFile(value)) throw new TypeError('Upload value must be a file part of a multipart request');
+  return value;
+};
+const long = (value: unknown) => {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new TypeError(`Long cannot represent ${String(value)}`);
+  return value;
+};
+
+/** Multipart file parts. */
+export const Upload = {
+  __parseValue: file,
+  __parseLiteral: () => {
     throw new TypeError('Upload values are sent as variables');
   },
-  serialize() {
+  __serialize: () => {
     throw new TypeError('Upload values cannot be returned');
   },
-});
+};
 
-export const Long = new GraphQLScalarType({
-  name: 'Long',
-  description: 'A whole number of up to 53 bits (timestamps)',
-  serialize(value) {
-    if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new TypeError(`Long cannot represent ${String(value)}`);
-    return value;
-  },
-  parseValue(value) {
-    if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new TypeError(`Long cannot represent ${String(value)}`);
-    return value;
-  },
-  parseLiteral(ast) {
+/** Whole numbers of up to 53 bits (timestamps, also in milliseconds). */
+export const Long = {
+  __serialize: long,
+  __parseValue: long,
+  __parseLiteral: (ast: ValueNode) => {
     if (ast.kind !== Kind.INT) throw new TypeError('Long must be a whole number');
-    const n = Number(ast.value);
-    if (!Number.isSafeInteger(n)) throw new TypeError('Long is too large');
-    return n;
+    return long(Number(ast.value));
   },
-});
+};
 
 // ---- detection ----
 

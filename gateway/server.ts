@@ -70,15 +70,15 @@ function seedFrom(dir: string): Promise<Data> {
 const loopbackOrigin = /^(https?:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?|capacitor:\/\/localhost)$/;
 const allowedHeaders = 'Authorization, X-Refresh-Token, Content-Type, Accept, Apollo-Require-Preflight, X-Apollo-Operation-Name';
 
-function describeOperation(query: string | undefined, operationName: string | null | undefined): { kind: string; fields: string[] } {
+function describeOperation(query: string | undefined, operationName: string | null | undefined): { kind: string; name: string | null; fields: string[] } {
   try {
     const ops = parse(query ?? '').definitions.filter((d): d is OperationDefinitionNode => d.kind === Kind.OPERATION_DEFINITION);
     const op = operationName ? ops.find((o) => o.name?.value === operationName) : ops[0];
-    if (!op) return { kind: 'unknown', fields: [] };
+    if (!op) return { kind: 'unknown', name: null, fields: [] };
     const fields = op.selectionSet.selections.flatMap((s) => (s.kind === Kind.FIELD ? [s.name.value] : []));
-    return { kind: op.operation, fields: fields.filter((f) => f !== '__typename') };
+    return { kind: op.operation, name: op.name?.value ?? null, fields: fields.filter((f) => f !== '__typename') };
   } catch {
-    return { kind: 'unknown', fields: [] };
+    return { kind: 'unknown', name: null, fields: [] };
   }
 }
 
@@ -154,7 +154,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
         log.push({
           at: new Date().toISOString(),
           kind: op.kind,
-          operationName: params.operationName ?? null,
+          operationName: params.operationName ?? op.name,
           fields: op.fields,
           variables: summarise(params.variables ?? {}),
           headers: Object.fromEntries(request.headers.entries()),

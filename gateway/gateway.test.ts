@@ -1,0 +1,311 @@
+import { addTypenameToDocument } from '@apollo/client/utilities';
+import { buildSchema, Kind, parse, print, validate, type DocumentNode, type FieldNode, type OperationDefinitionNode } from 'graphql';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { documentNamed, documents } from './documents';
+import { typeDefs } from './schema';
+import { startGateway, type Gateway } from './server';
+
+// Seeded users (gateway/fixtures/users.json).
+const amine = { id: '3f6c2a9e-8b1d-4e57-a0c4-1d2e3f4a5b61', email: 'amine.benali@zabri.test' };
+const karim = { id: '1b9f4e6a-3c8d-4d27-b5e1-5f6a7b8c9da5' };
+const password = 'zabri-demo';
+
+interface Answer {
+  data?: Record<string, any> | null; // eslint-disable-line @typescript-eslint/no-explicit-any
+  errors?: { message: string; extensions?: { response?: { body?: { error?: { code?: string; message?: string } } } } }[];
+}
+
+let gw: Gateway;
+
+/** The document as the app's client sends it: `__typename` in every selection set, the root one included. */
+function asSent(text: string): DocumentNode {
+  const doc = addTypenameToDocument(parse(text));
+  const typename: FieldNode = { kind: Kind.FIELD, name: { kind: Kind.NAME, value: '__typename' } };
+  return {
+    ...doc,
+    definitions: doc.definitions.map((d) =>
+      d.kind === Kind.OPERATION_DEFINITION ? { ...d, selectionSet: { ...d.selectionSet, selections: [...d.selectionSet.selections, typename] } } : d,
+    ),
+  };
+}
+
+/** Sends a document as the app does. */
+async function send(text: string, variables: Record<string, unknown> = {}, token?: string): Promise<Answer> {
+  const query = print(asSent(text));
+  const res = await fetch(`${gw.url}/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify({ query, variables }),
+  });
+  return (await res.json()) as Answer;
+}
+
+const serverCode = (a: Answer) => a.errors?.[0]?.extensions?.response?.body?.error?.code;
+
+async function signIn(email = amine.email): Promise<{ accessToken: string; refreshToken: string; user: { id: string } }> {
+  const a = await send(documentNamed('LoginUser'), { loginRequestInput: { password, username: email } });
+  return { ...a.data!.login.access, user: a.data!.login.user };
+}
+
+async function hook(path: string, body?: unknown): Promise<any> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  const res = await fetch(`${gw.url}/__test/${path}`, { method: body === undefined ? 'GET' : 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+  return res.json();
+}
+
+/** Every object of a JSON answer, with its path. */
+function objectsOf(value: unknown, path = 'data'): { path: string; object: Record<string, unknown> }[] {
+  if (Array.isArray(value)) return value.flatMap((v, i) => objectsOf(v, `${path}[${i}]`));
+  if (value && typeof value === 'object') {
+    const object = value as Record<string, unknown>;
+    return [{ path, object }, ...Object.entries(object).flatMap(([k, v]) => objectsOf(v, `${path}.${k}`))];
+  }
+  return [];
+}
+
+const near = (lat: number, lng: number, radius: number, extra: Record<string, unknown> = {}) => ({
+  searchModelInput: {
+    category: 'all',
+    filters: [],
+    geolocation: { lat, lng, radius },
+    meta: { offset: 0, sort: 'ASC', limit: 10 },
+    createdAtAsc: false,
+    createdAtDesc: true,
+    sponsored: false,
+    query: '',
+    ...extra,
+  },
+});
+
+beforeAll(async () => {
+  gw = await startGateway({ port: 0, host: '127.0.0.1', mode: 'test' });
+});
+afterAll(async () => {
+  await gw.close();
+});
+beforeEach(async () => {
+  await hook('reset', {});
+});
+
+describe('schema contract', () => {
+  const schema = buildSchema(typeDefs);
+  it.each(documents.map((d) => [d.name, d] as const))('accepts %s as the app sends it', (_name, d) => {
+    const ast = asSent(d.text);
+    expect(validate(schema, ast).map((e) => e.message)).toEqual([]);
+    const op = ast.definitions.find((x): x is OperationDefinitionNode => x.kind === 'OperationDefinition');
+    expect(op?.operation).toBe(d.kind);
+  });
+});
+
+describe('operations', () => {
+  it('routes the two "followUser" documents by root field, not by name', async () => {
+    const counters = documentNamed('followUser (user counters)');
+    const before = await send(counters, { sub: amine.id });
+    expect(before.data?.getUserMetaInfo).toMatchObject({ __typename: 'UserMetaInfoDto', followers: 1 });
+
+    const { accessToken } = await signIn();
+    const followed = await send(documentNamed('followUser (follow)'), { sub: { followedId: amine.id, followerId: 'c41e9a7b-2d6f-4b85-9e13-3d4e5f6a7b83' } }, accessToken);
+    expect(followed.data?.follow).toEqual({ __typename: 'BaseErrorReturn', error: null, success: true });
+
+    const after = await send(counters, { sub: amine.id });
+    expect(after.data?.getUserMetaInfo.followers).toBe(2);
+  });
+
+  it('answers a geo search within the radius, newest first, paged, with __typename on every object', async () => {
+    const doc = documentNamed('GetGeoProduct');
+    const page1 = await send(doc, near(36.7538, 3.0588, 15_000));
+    expect(page1.errors).toBeUndefined();
+    for (const { path, object } of objectsOf(page1.data)) expect(typeof object.__typename, path).toBe('string');
+    expect(page1.data?.__typename).toBe('Mutation');
+    const result = page1.data!.getGeoProducts;
+    expect(result.hits).toHaveLength(10);
+    expect(result.estimatedTotalHits).toBeGreaterThan(20);
+    for (const hit of result.hits) {
+      expect(Number.isInteger(hit._geoDistance)).toBe(true);
+      expect(hit._geoDistance).toBeLessThanOrEqual(15_000);
+    }
+    const created = result.hits.map((h: { createdAt: number }) => h.createdAt);
+    expect(created).toEqual([...created].sort((a, b) => b - a));
+
+    const page2 = await send(doc, near(36.7538, 3.0588, 15_000, { meta: { offset: 10, sort: 'ASC', limit: 10 } }));
+    const both = await send(doc, near(36.7538, 3.0588, 15_000, { meta: { offset: 0, sort: 'ASC', limit: 20 } }));
+    const ids = (a: Answer) => a.data!.getGeoProducts.hits.map((h: { id: string }) => h.id);
+    expect([...ids(page1), ...ids(page2)]).toEqual(ids(both));
+
+    // Oran is 350 km away: outside a 15 km circle around Algiers, inside a 500 km one.
+    const cities = (a: Answer) => new Set(a.data!.getGeoProducts.hits.map((h: { address: { city: string } }) => h.address.city));
+    expect(cities(await send(doc, near(35.6971, -0.6308, 15_000, { meta: { offset: 0, limit: 100 } })))).not.toContain('Hydra');
+  });
+
+  it.each([
+    ['a category and its children', { category: 'Téléphones' }, (h: any) => ['Téléphones', 'Smartphones', 'Téléphones basiques', 'Reconditionnés'].includes(h.category.name)], // eslint-disable-line @typescript-eslint/no-explicit-any
+    ['a text', { query: 'iphone' }, (h: any) => /iphone/i.test(h.title + h.description)], // eslint-disable-line @typescript-eslint/no-explicit-any
+    ['a filter value', { filters: [{ filterId: 'f-brand', id: 'f-brand', value: 'Samsung', valueName: 'samsung' }] }, (h: any) => h.filters.some((f: any) => f.filterValues.some((v: any) => v.value === 'Samsung'))], // eslint-disable-line @typescript-eslint/no-explicit-any
+    ['the sponsored flag', { sponsored: true }, (h: any) => h.isSponsored], // eslint-disable-line @typescript-eslint/no-explicit-any
+  ])('narrows an advanced search by %s', async (_what, extra, keep) => {
+    const a = await send(documentNamed('AdvancedSearchProduct'), near(36, 3, 2_000_000, { ...extra, meta: { offset: 0, limit: 100 } }));
+    const hits = a.data!.advancedSearchProduct.hits;
+    expect(hits.length).toBeGreaterThan(0);
+    expect(hits.length).toBeLessThan(200);
+    expect(hits.every(keep)).toBe(true);
+  });
+
+  it('orders by price with the listings without a fixed price last', async () => {
+    const a = await send(documentNamed('AdvancedSearchProduct'), near(36, 3, 2_000_000, { priceAsc: true, createdAtDesc: false, meta: { offset: 0, limit: 100 } }));
+    const prices: number[] = a.data!.advancedSearchProduct.hits.map((h: { price: { price: number } }) => h.price.price);
+    const fixed = prices.filter((p) => p >= 0);
+    expect(prices.slice(0, fixed.length)).toEqual([...fixed].sort((x, y) => x - y));
+  });
+});
+
+describe('credentials and identity', () => {
+  const decode = (jwt: string) => JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString('utf8'));
+
+  it('signs in with a JWT naming the user and refreshes it with the refresh token', async () => {
+    const { accessToken, refreshToken, user } = await signIn();
+    expect(decode(accessToken)).toMatchObject({ sub: user.id });
+    expect(decode(accessToken).exp).toBeGreaterThan(Date.now() / 1000);
+
+    const res = await fetch(`${gw.url}/refreshToken`, { headers: { 'X-Refresh-Token': refreshToken } });
+    const fresh = await res.json();
+    expect(Object.keys(fresh)).toEqual(['accessToken', 'refreshToken', 'expiresIn', '__typename']);
+    expect(fresh.__typename).toBe('AccessDto');
+    expect(decode(fresh.accessToken).sub).toBe(user.id);
+    const own = await send(documentNamed('getNotificationByUser'), { userId: user.id }, fresh.accessToken);
+    expect(own.data?.getNotificationByUser.length).toBeGreaterThan(0);
+  });
+
+  it.each([['an unknown refresh token', 'not-a-token'], ['no refresh token', undefined]])('answers an error member for %s', async (_what, token) => {
+    const res = await fetch(`${gw.url}/refreshToken`, { headers: token ? { 'X-Refresh-Token': token } : {} });
+    expect(await res.json()).toEqual({ error: { code: 'B00021', message: expect.any(String) } });
+  });
+
+  it('refuses a wrong password with B00021 and an existing e-mail with B00020', async () => {
+    const login = await send(documentNamed('LoginUser'), { loginRequestInput: { password: 'wrong', username: amine.email } });
+    expect(serverCode(login)).toBe('B00021');
+    const register = await send(documentNamed('RegisterUser'), {
+      registerRequestInput: { email: amine.email.toUpperCase(), firstname: 'A', lastname: 'B', password: 'secret-1', username: amine.email },
+    });
+    expect(serverCode(register)).toBe('B00020');
+  });
+
+  it('refuses an operation on another user, an expired token and a forged one', async () => {
+    const mine = await signIn();
+    const other = await send(documentNamed('markAsAllRead'), { userId: karim.id }, mine.accessToken);
+    expect(serverCode(other)).toBe('B00403');
+
+    const expired = await hook('credentials', { sub: amine.id, expiresIn: -60 });
+    expect(serverCode(await send(documentNamed('markAsAllRead'), { userId: amine.id }, expired.accessToken))).toBe('B00401');
+    const renewed = await (await fetch(`${gw.url}/refreshToken`, { headers: { 'X-Refresh-Token': expired.refreshToken } })).json();
+    expect((await send(documentNamed('markAsAllRead'), { userId: amine.id }, renewed.accessToken)).data?.markAsAllRead.success).toBe(true);
+
+    const [head, body] = mine.accessToken.split('.');
+    const forgedBody = Buffer.from(JSON.stringify({ ...decode(mine.accessToken), sub: karim.id })).toString('base64url');
+    const forged = `${head}.${forgedBody}.${mine.accessToken.split('.')[2]}`;
+    expect(body).not.toBe(forgedBody);
+    expect(serverCode(await send(documentNamed('markAsAllRead'), { userId: karim.id }, forged))).toBe('B00401');
+    // Public reads still answer a visitor whose token is unusable.
+    expect((await send(documentNamed('getAccountTypes'), {}, forged)).data?.getAccountTypes).toHaveLength(2);
+  });
+});
+
+describe('uploads', () => {
+  /** A GraphQL multipart request: "operations", "map" and one part per file. */
+  async function multipart(text: string, variables: Record<string, unknown>, files: Record<string, File>, token: string): Promise<Answer> {
+    const form = new FormData();
+    form.append('operations', JSON.stringify({ query: print(asSent(text)), variables }));
+    form.append('map', JSON.stringify(Object.fromEntries(Object.keys(files).map((path, i) => [String(i), [path]]))));
+    Object.values(files).forEach((file, i) => form.append(String(i), file, file.name));
+    const res = await fetch(`${gw.url}/graphql`, { method: 'POST', body: form, headers: { authorization: `Bearer ${token}` } });
+    return (await res.json()) as Answer;
+  }
+  const jpeg = (n: number) => new File([new Uint8Array([0xff, 0xd8, 0xff, n, 1, 2, 3])], '7.jpg', { type: 'image/jpg' });
+
+  it('creates a listing from a multipart upload and serves its photos', async () => {
+    const { accessToken, user } = await signIn();
+    const now = Date.now();
+    const product = {
+      addressId: 'addr-3f6c2a9e', categoryId: 'c-smartphones', createdAt: now, currencyId: 1, description: 'Galaxy S22 en bon état',
+      discount: 0, filterIds: ['fv-samsung', 'fv-128'], id: '', images: [], isActive: true, isDeleted: false, isDeliverable: false,
+      isReserved: false, isSponsored: false, postedAt: now, price: 61000, quantity: 1, shippingCost: 0,
+      shortDescription: 'Galaxy S22 en bon état', slug: 'Galaxy-S22-test', tagIds: [], title: 'Galaxy S22 test', userId: user.id,
+    };
+    const up = await multipart(documentNamed('uploadProduct'), { files: [null, null], product }, { 'variables.files.0': jpeg(1), 'variables.files.1': jpeg(2) }, accessToken);
+    expect(up.errors).toBeUndefined();
+    expect(up.data?.uploadProduct).toMatchObject({ __typename: 'BaseSuccessAcceptedJobReturn', success: true });
+
+    const me = await send(documentNamed('GetUser'), { userId: user.id });
+    const listing = me.data!.getUserWithProducts.products.find((p: { title: string }) => p.title === 'Galaxy S22 test');
+    expect(listing).toMatchObject({ createdAt: Math.floor(now / 1000), price: { price: 61000 } });
+    expect(listing.images).toHaveLength(2);
+    const photo = await fetch(listing.images[1].image);
+    expect(photo.headers.get('content-type')).toBe('image/jpeg');
+    expect([...new Uint8Array(await photo.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 2, 1, 2, 3]);
+
+    const someoneElse = await multipart(documentNamed('uploadProduct'), { files: [null], product: { ...product, userId: karim.id } }, { 'variables.files.0': jpeg(3) }, accessToken);
+    expect(serverCode(someoneElse)).toBe('B00403');
+  });
+
+  it('answers a photo detection task "PENDING" for a few polls, then "SUCCESS" with proposed values', async () => {
+    const { accessToken, user } = await signIn();
+    const started = await multipart(documentNamed('detectImage'), { files: [null], language: 'en', userId: user.id }, { 'variables.files.0': jpeg(4) }, accessToken);
+    const taskId = started.data!.detectImage.taskId;
+    expect(started.data!.detectImage).toMatchObject({ status: 'PENDING', processedData: null, userId: user.id, language: 'en' });
+    const poll = () => send(documentNamed('getTaskById'), { taskId }, accessToken).then((a) => a.data!.getTaskById);
+    expect((await poll()).status).toBe('PENDING');
+    expect((await poll()).status).toBe('PENDING');
+    const done = await poll();
+    expect(done.status).toBe('SUCCESS');
+    expect(done.processedData).toMatchObject({ __typename: 'ProcessedData', title: expect.any(String), price: expect.any(Number) });
+    expect(done.processedData.description).toMatch(/condition/);
+  });
+});
+
+describe('geocoding and test hooks', () => {
+  it.each([
+    ['latlng=36.7447,3.0347', 'OK', 'Hydra'],
+    ['address=16035 Hydra, Algeria', 'OK', 'Hydra'],
+    ['address=Oran , Algeria', 'OK', 'Oran'],
+    ['latlng=48.8566,2.3522', 'ZERO_RESULTS', null],
+  ])('geocodes %s', async (query, status, locality) => {
+    const res = await fetch(`${gw.url}/maps/api/geocode/json?${query}&key=test-key`);
+    const body = await res.json();
+    expect(body.status).toBe(status);
+    if (!locality) return expect(body.results).toEqual([]);
+    const first = body.results[0];
+    expect(first.address_components.find((c: { types: string[] }) => c.types.includes('country')).long_name).toBe('Algeria');
+    expect(first.formatted_address).toContain(locality);
+    expect(first.geometry.location).toEqual({ lat: expect.any(Number), lng: expect.any(Number) });
+    if (query.startsWith('latlng')) expect(first.formatted_address).toMatch(/^[23456789CFGHJMPQRVWX]{4}\+[23456789CFGHJMPQRVWX]{2} Hydra, Algeria$/);
+  });
+
+  it('fails the next calls of a root field as asked, logs what it received and resets to the seed', async () => {
+    await hook('faults', { target: 'getGeoProducts', times: 1, kind: 'error', code: 'B00020' });
+    const doc = documentNamed('GetGeoProduct');
+    expect(serverCode(await send(doc, near(36.75, 3.06, 1_000_000)))).toBe('B00020');
+    expect((await send(doc, near(36.75, 3.06, 1_000_000))).data?.getGeoProducts.hits).toHaveLength(10);
+
+    const { accessToken } = await signIn();
+    await send(documentNamed('markAsAllRead'), { userId: amine.id }, accessToken);
+    const log = await hook('log');
+    expect(log.operations.at(-1)).toMatchObject({ operationName: 'markAsAllRead', fields: ['markAsAllRead'], variables: { userId: amine.id } });
+    expect(log.operations.at(-1).headers.authorization).toBe(`Bearer ${accessToken}`);
+
+    const unread = async () =>
+      (await send(documentNamed('getNotificationByUser'), { userId: amine.id }, accessToken)).data!.getNotificationByUser.filter((n: { isRead: boolean }) => !n.isRead);
+    expect(await unread()).toEqual([]);
+    await hook('reset', {});
+    expect((await unread()).length).toBeGreaterThan(0);
+  });
+
+  it('lets a loopback origin send the authorisation headers and a multipart body', async () => {
+    const preflight = (origin: string) =>
+      fetch(`${gw.url}/graphql`, {
+        method: 'OPTIONS',
+        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type,x-refresh-token' },
+      });
+    const allowed = await preflight('http://127.0.0.1:5173');
+    expect(allowed.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect(allowed.headers.get('access-control-allow-headers')).toMatch(/Authorization.*X-Refresh-Token.*Content-Type/);
+    expect((await preflight('https://example.com')).headers.get('access-control-allow-origin')).toBeNull();
+  });
+});

@@ -4,4 +4,3 @@ export { categoryPickerShowsTopLevel } from './filter-reducer';
 export { CategoryFiltersState } from './category-filters-state';
 export * from './landing-screen-actions';
 export { LandingScreenState } from './landing-screen-state';
-export { populateGeoSearchModel } from './populate-geo-search-model';

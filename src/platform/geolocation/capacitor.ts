@@ -21,8 +21,9 @@ export function permissionFromStatus(status: PermissionStatus): LocationPermissi
 
 // The plugin refuses its permission calls while the location service is off.
 function isServiceOff(error: unknown): boolean {
+  if ((error as { code?: unknown } | null)?.code === 'OS-PLUG-GLOC-0007') return true;
   const message = error instanceof Error ? error.message : String(error);
-  return /location services? (are|is) not enabled|location disabled/i.test(message);
+  return /location services? (are|is) not enabled/i.test(message);
 }
 
 export const capacitorGeolocation = {

@@ -307,5 +307,11 @@ describe('geocoding and test hooks', () => {
     expect(allowed.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
     expect(allowed.headers.get('access-control-allow-headers')).toMatch(/Authorization.*X-Refresh-Token.*Content-Type/);
     expect((await preflight('https://example.com')).headers.get('access-control-allow-origin')).toBeNull();
+    const answer = await fetch(`${gw.url}/graphql`, {
+      method: 'POST',
+      headers: { origin: 'http://localhost:5173', 'content-type': 'application/json' },
+      body: JSON.stringify({ query: '{ __typename }' }),
+    });
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
   });
 });

@@ -177,7 +177,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
     schema: createSchema<ServerContext & GatewayContext>({ typeDefs, resolvers }),
     graphqlEndpoint: '/graphql',
     cors: false,
-    graphiql: mode === 'dev',
+    graphiql: false,
     landingPage: false,
     logging: mode === 'dev' ? 'warn' : false,
     plugins: [hooks],

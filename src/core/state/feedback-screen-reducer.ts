@@ -1,4 +1,11 @@
-import { combineTypedReducers } from '../store/typed-reducer';
-import type { FeedbackScreenState } from './feedback-screen-state';
+import { combineTypedReducers, on } from '../store/typed-reducer';
+import { AddFeedbackAction, FeedbackFailedAction, FeedbackSuccessAction } from './feedback-actions';
+import { FeedbackScreenState } from './feedback-screen-state';
 
-export const feedbackScreenReducer = combineTypedReducers<FeedbackScreenState>();
+const fresh = () => new FeedbackScreenState({});
+
+export const feedbackScreenReducer = combineTypedReducers<FeedbackScreenState>(
+  on(AddFeedbackAction, fresh),
+  on(FeedbackSuccessAction, fresh),
+  on(FeedbackFailedAction, fresh),
+);

@@ -1,5 +1,6 @@
 import { SliceRecord } from '../store/slice-record';
 
+/** Takes part in the feedback flow; holds nothing. */
 export interface FeedbackScreenStateFields {}
 
 export class FeedbackScreenState extends SliceRecord<FeedbackScreenStateFields> {

@@ -1,0 +1,54 @@
+import { Fragment$BaseError } from '../../api/followers-schema';
+import { Mutation$createFeedback } from '../../api/general';
+import { Input$FeedbackDtoInput } from '../../api/schema';
+import type { GraphQLClientHolder } from '../client/graphql-client';
+import { ErrorHelper } from '../errors';
+import { MessageCodes } from '../errors/message-codes';
+import { AppLog } from '../log';
+
+export const CREATE_FEEDBACK_DOCUMENT =
+  '  fragment BaseError on BaseErrorReturn {\n    error {\n        code\n        message\n    }\n    success\n}\n' +
+  '  mutation  createFeedback ($feedbackDtoInput: FeedbackDtoInput!) {\n    createFeedback(feedbackDtoInput: $feedbackDtoInput) {\n        ...BaseError\n    }\n}\n';
+
+/** Longest typed text that is sent; the version suffix comes on top. */
+export const FEEDBACK_TEXT_LIMIT = 255;
+
+export const EMPTY_FEEDBACK_MESSAGE = 'Message must be not empty and not more then 255 characters';
+
+/** The first `limit` UTF-16 units of `text`, without splitting a surrogate pair at the cut. */
+export function cutText(text: string, limit: number): string {
+  if (text.length <= limit) return text;
+  const last = text.charCodeAt(limit - 1);
+  const end = last >= 0xd800 && last <= 0xdbff ? limit - 1 : limit;
+  return text.slice(0, end);
+}
+
+/** The text sent for what the user typed: the typed text (cut to the limit), ",", version, "-", build. */
+export function feedbackMessage(typed: string, version: string, buildNumber: string): string {
+  return `${cutText(typed, FEEDBACK_TEXT_LIMIT)},${version}-${buildNumber}`;
+}
+
+export class FeedbackApi {
+  /** Sends the feedback text; resolves with the server's outcome record, rejects with a message code
+   * (or the empty-text message). */
+  static async sendFeedback(client: GraphQLClientHolder, text: string): Promise<Fragment$BaseError> {
+    if (text.length === 0) throw EMPTY_FEEDBACK_MESSAGE;
+    const result = await client
+      .mutate(CREATE_FEEDBACK_DOCUMENT, { feedbackDtoInput: new Input$FeedbackDtoInput({ id: '', isActive: true, message: text }) })
+      .catch((e: unknown) => fail(e));
+    if (result.exception) throw ErrorHelper.extractError(result);
+    try {
+      if (result.data === null) throw new Error('the answer has no data');
+      const answer = Mutation$createFeedback.fromJson(result.data).createFeedback;
+      if (answer === null) throw new Error('the answer has no createFeedback');
+      return answer;
+    } catch (e) {
+      return fail(e);
+    }
+  }
+}
+
+function fail(e: unknown): never {
+  AppLog.log().error('error while sending feedback: ', e);
+  throw MessageCodes.genericFailure;
+}

@@ -55,6 +55,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppUnderTe
       `API_GATEWAY_BASE_URL=${base}`,
       `PRODUCT_SERVICE_BASE_URL=${base}`,
       `GEOCODING_API_BASE_URL=${base}`,
+      'GEOCODING_API_KEY=stand-in-test-key',
       'NETWORK_PROBE_HOST=127.0.0.1',
       options.env ?? '',
     ].join('\n');

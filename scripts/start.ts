@@ -14,6 +14,8 @@ const env = [
   'ENABLE_CART=true',
   'SHOW_DEBUG_BANNER=false',
   `GEOCODING_API_BASE_URL=${gateway.url}`,
+  // The stand-in takes any non-empty key.
+  'GEOCODING_API_KEY=stand-in-dev-key',
   '',
 ].join('\n');
 const app = await serveApp({ dir: 'dist', port: appPort, env });

@@ -1,0 +1,32 @@
+import { Capacitor } from '@capacitor/core';
+
+/** What the platform tells about the installed app. */
+export interface PackageInfo {
+  readonly appName: string;
+  readonly packageName: string;
+  readonly version: string;
+  readonly buildNumber: string;
+  readonly buildSignature: string;
+  /** The store the app was installed from, when the platform knows it. */
+  readonly installerStore: string | null;
+}
+
+export interface AppInfoFacility {
+  packageInfo(): Promise<PackageInfo>;
+}
+
+let chosen: AppInfoFacility | null = null;
+
+/** The package information of the running app: the installed package on the phone, the build's values on the web. */
+export async function appInfo(): Promise<AppInfoFacility> {
+  if (chosen) return chosen;
+  chosen = Capacitor.isNativePlatform()
+    ? (await import('./capacitor')).capacitorAppInfo
+    : (await import('./web')).webAppInfo;
+  return chosen;
+}
+
+/** Tests put their own build in place (null goes back to the platform's). */
+export function useAppInfo(facility: AppInfoFacility | null): void {
+  chosen = facility;
+}

@@ -1,0 +1,9 @@
+import type { InAppReviewFacility } from './index';
+
+/** Browsers have no store rating flow. */
+export const webInAppReview = {
+  async isAvailable() {
+    return false;
+  },
+  async requestReview() {},
+} satisfies InAppReviewFacility;

@@ -1,0 +1,11 @@
+import { Browser } from '@capacitor/browser';
+import { isWebAddress, type UrlLauncher } from './index';
+
+export const capacitorUrlLauncher = {
+  async canLaunch(url: string) {
+    return isWebAddress(url);
+  },
+  async launch(url: string) {
+    await Browser.open({ url });
+  },
+} satisfies UrlLauncher;

@@ -1,3 +1,4 @@
+import type { Fragment$ProductMeta } from '../../api/views-fragment';
 import { SliceRecord } from '../../core/store/slice-record';
 
 export interface ProductDetailStateFields {
@@ -5,7 +6,8 @@ export interface ProductDetailStateFields {
   userIsLoading: boolean;
   metaIsLoading: boolean;
   user: unknown | null;
-  productMeta: ReadonlyMap<string, unknown>
+  /** Every listing meta loaded in this run, by product id; never evicted. */
+  productMeta: ReadonlyMap<string, Fragment$ProductMeta>;
 }
 
 export interface ProductDetailState extends Readonly<ProductDetailStateFields> {}

@@ -1,0 +1,77 @@
+import { Capacitor } from '@capacitor/core';
+import { webAds } from './web';
+
+/** What a load reports: once "loaded", or once "failed" with the service's code and message. */
+export interface AdListener {
+  onLoaded(): void;
+  onFailed(code: string | number, message: string): void;
+}
+
+/** One requested advertisement; release it when its view goes. */
+export interface AdHandle {
+  release(): void;
+}
+
+export interface BannerRequest {
+  unitId: string;
+  width: number;
+  height: number;
+}
+
+export interface NativeRequest {
+  unitId: string;
+}
+
+/** The mobile advertising service. */
+export interface AdsFacility {
+  /** Starts the service; the home shell calls it before any advertisement view loads. */
+  initialize(): Promise<void>;
+  loadBanner(request: BannerRequest, listener: AdListener): AdHandle;
+  loadNative(request: NativeRequest, listener: AdListener): AdHandle;
+}
+
+let chosen: AdsFacility | null = null;
+
+export function adsFacility(): AdsFacility {
+  if (chosen) return chosen;
+  if (Capacitor.getPlatform() === 'android') {
+    // The native plugin stays out of the web build's first screen.
+    chosen = lazyCapacitorAds();
+  } else {
+    chosen = webAds;
+  }
+  return chosen;
+}
+
+/** Tests put their own build in place (null goes back to the platform's). */
+export function useAdsFacility(next: AdsFacility | null): void {
+  chosen = next;
+}
+
+function lazyCapacitorAds(): AdsFacility {
+  const loaded = import('./capacitor').then((m) => m.capacitorAds);
+  const later = (start: (ads: AdsFacility) => AdHandle): AdHandle => {
+    let handle: AdHandle | null = null;
+    let released = false;
+    void loaded.then((ads) => {
+      if (!released) handle = start(ads);
+    });
+    return {
+      release() {
+        released = true;
+        handle?.release();
+      },
+    };
+  };
+  return {
+    initialize: () => loaded.then((ads) => ads.initialize()),
+    loadBanner: (request, listener) => later((ads) => ads.loadBanner(request, listener)),
+    loadNative: (request, listener) => later((ads) => ads.loadNative(request, listener)),
+  };
+}
+
+export { memoryAds, MemoryAds } from './memory';
+
+/** The unit ids are settings; an empty one means no advertisement is requested. */
+export const BANNER_UNIT_ID_SETTING = 'ADMOB_BANNER_UNIT_ID';
+export const NATIVE_UNIT_ID_SETTING = 'ADMOB_NATIVE_UNIT_ID';

@@ -1,8 +1,10 @@
+import type { Fragment$User } from '../../api/fragment-user';
+import type { Fragment$Access } from '../../api/user-data-query';
 import { SliceRecord } from '../../core/store/slice-record';
 
 export interface UserStateFields {
-  user: unknown | null;
-  access: unknown | null;
+  user: Fragment$User | null;
+  access: Fragment$Access | null;
   favorite: readonly unknown[];
   reservedProducts: ReadonlyMap<unknown, number>;
   loginRequired: boolean;

@@ -1,0 +1,227 @@
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import DeleteOutline from '@mui/icons-material/DeleteOutline';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import type { Fragment$ProductDto } from '../../api/products-fragment';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { getCurrencyFromCode } from '../../core/utils/currency-helper';
+import { buildCachedImagePlaceHolder, buildImagePlaceHolder } from '../../core/utils/image-placeholder';
+import { useShopLocalizations } from '../../l10n/shop-localizations';
+import { LocationText, PriceText, TitleText } from '../../theme/components/text-widgets';
+import { capitalize } from '../../theme/shared/capitalize';
+import { FavoriteButton } from '../../theme/shared/favorite-button';
+import { showAppDialog, type CloseModal } from '../../theme/shared/modal-host';
+import { useShopTheme } from '../../theme/use-shop-theme';
+import { DeleteProductAction, FetchProductMetaAction } from '../state/product-detail-actions';
+import { DefaultSkeletonsWidget } from './default-skeletons-widget';
+import { productAgeLabel, productDistanceKm } from './product-age';
+import { productNavigation } from './product-navigation';
+import { UserAvatarIndicatorWidget } from './user-avatar-indicator-widget';
+import { ViewWidget } from './view-widget';
+
+export interface ProductCardProps {
+  product: Fragment$ProductDto;
+  /** Offers edit and delete on a long press. */
+  isOwner: boolean;
+  /** The place line carries the distance. */
+  showDistance: boolean;
+}
+
+const DELETE_RED = '#FF3B30';
+const PRICE_GREEN = '#6AA84F';
+const LONG_PRESS_MS = 500;
+
+/** The city shown: the listing's, or the last non-empty one this tile saw ("Algeria" at first). */
+function useDefaultCity(city: string): string {
+  const last = useRef('Algeria');
+  if (city !== '') last.current = city;
+  return last.current;
+}
+
+export function locationLine(city: string, showDistance: boolean, geoDistance: number): string {
+  const place = capitalize(city);
+  return showDistance ? `${place} (${productDistanceKm(geoDistance)}km)` : place;
+}
+
+function DeleteConfirmation({ close, onDelete }: { close: CloseModal; onDelete: () => void }) {
+  const texts = useShopLocalizations();
+  return (
+    <Box data-testid="delete-product-dialog" sx={{ backgroundColor: '#ffffff', borderRadius: '25px', p: 3, maxWidth: 340 }}>
+      <Box sx={{ fontWeight: 700, textAlign: 'center', mb: 2 }}>{texts.deleteProduct}</Box>
+      <Box sx={{ mb: 2 }}>{texts.deleteProductBodyText}</Box>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
+        <Button data-testid="delete-product-cancel" onClick={() => close()}>
+          {texts.cancel}
+        </Button>
+        <Button data-testid="delete-product-confirm" sx={{ color: DELETE_RED }} onClick={onDelete}>
+          {texts.delete}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+function OwnerMenu({ product, close, onDelete }: { product: Fragment$ProductDto; close: CloseModal; onDelete: () => void }) {
+  const texts = useShopLocalizations();
+  const row = { display: 'flex', alignItems: 'center', gap: '12px', p: '12px 20px', width: '100%', justifyContent: 'flex-start' };
+  const askDelete = () => {
+    void showAppDialog((closeConfirmation) => (
+      <DeleteConfirmation
+        close={closeConfirmation}
+        onDelete={() => {
+          onDelete();
+          closeConfirmation();
+          close();
+        }}
+      />
+    ), { 'data-testid': 'delete-product' });
+  };
+  return (
+    <Box data-testid="owner-menu" sx={{ backgroundColor: '#ffffff', borderRadius: '25px', py: 1, minWidth: 220 }}>
+      <ButtonBase data-testid="owner-menu-edit" sx={row} onClick={() => productNavigation().openProductEdit(product)}>
+        <EditOutlined sx={{ color: '#9e9e9e' }} />
+        <span>{texts.edit}</span>
+      </ButtonBase>
+      <ButtonBase data-testid="owner-menu-delete" sx={{ ...row, color: DELETE_RED }} onClick={askDelete}>
+        <DeleteOutline sx={{ color: DELETE_RED }} />
+        <span>{texts.delete}</span>
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/** A press held still for a moment; a move or release before then is an ordinary tap or scroll. */
+function useLongPress(enabled: boolean, onLongPress: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const fired = useRef(false);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const cancel = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(() => cancel, []);
+  if (!enabled) return { handlers: {}, consumeClick: () => false };
+  return {
+    handlers: {
+      onPointerDown: (e: ReactPointerEvent) => {
+        fired.current = false;
+        start.current = { x: e.clientX, y: e.clientY };
+        cancel();
+        timer.current = setTimeout(() => {
+          fired.current = true;
+          onLongPress();
+        }, LONG_PRESS_MS);
+      },
+      onPointerMove: (e: ReactPointerEvent) => {
+        const s = start.current;
+        if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > 10) cancel();
+      },
+      onPointerUp: cancel,
+      onPointerCancel: cancel,
+      onPointerLeave: cancel,
+      onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
+    },
+    /** True once for the click that ends a long press. */
+    consumeClick: () => {
+      const was = fired.current;
+      fired.current = false;
+      return was;
+    },
+  };
+}
+
+/** A listing's tile: photo with its age, place, title, price and views, the favourite heart. */
+export function ProductCard({ product, isOwner, showDistance }: ProductCardProps) {
+  const dispatch = useAppDispatch();
+  const theme = useShopTheme();
+  const productId = product.id ?? '';
+  const meta = useAppSelector((s) => s.appState.productDetailState.productMeta.get(productId));
+  const hasMeta = meta !== undefined;
+  const city = useDefaultCity(product.address.city);
+  const [now] = useState(() => new Date());
+
+  // Once per inserted tile, when the slice has no meta for the listing yet.
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current || hasMeta) return;
+    asked.current = true;
+    dispatch(FetchProductMetaAction({ productId }));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openMenu = () => {
+    void showAppDialog(
+      (close) => <OwnerMenu product={product} close={close} onDelete={() => dispatch(DeleteProductAction({ productId }))} />,
+      { 'data-testid': 'owner-menu-dialog' },
+    );
+  };
+  const longPress = useLongPress(isOwner, openMenu);
+  const image = product.images[0]?.image;
+
+  return (
+    <Box
+      data-testid="product-card"
+      data-product-id={productId}
+      sx={{
+        position: 'relative',
+        width: 200,
+        height: 280,
+        flexShrink: 0,
+        backgroundColor: '#ffffff',
+        borderRadius: '10px',
+        border: '1px solid #e0e0e0',
+        overflow: 'hidden',
+        boxSizing: 'border-box',
+      }}
+    >
+      <ButtonBase
+        component="div"
+        data-testid="product-card-tap"
+        {...longPress.handlers}
+        onClick={() => {
+          if (!longPress.consumeClick()) productNavigation().openProductPage(product);
+        }}
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%', height: '100%', textAlign: 'start' }}
+      >
+        <Box sx={{ position: 'relative', height: 150, borderRadius: '10px', overflow: 'hidden', flexShrink: 0 }}>
+          {image ? buildCachedImagePlaceHolder(image) : buildImagePlaceHolder()}
+          <Box
+            data-testid="product-age"
+            sx={{
+              position: 'absolute',
+              top: 8,
+              insetInlineStart: 8,
+              px: '8px',
+              py: '2px',
+              borderRadius: '50px',
+              backgroundColor: theme.colorScheme.onSurface,
+              color: '#000000',
+              fontSize: 12,
+            }}
+          >
+            {productAgeLabel(now, product.createdAt)}
+          </Box>
+        </Box>
+        <Box sx={{ p: '8px', display: 'flex', flexDirection: 'column', gap: '4px', minHeight: 0, flex: 1 }}>
+          <LocationText text={locationLine(city, showDistance, product._geoDistance)} />
+          <TitleText text={capitalize(product.title)} />
+          <Box data-testid="product-price" sx={{ minHeight: 20 }}>
+            {meta ? (
+              <PriceText amount={meta.price.price} color={PRICE_GREEN} currency={getCurrencyFromCode(product.currency)} />
+            ) : (
+              <DefaultSkeletonsWidget />
+            )}
+          </Box>
+          <Box sx={{ mt: 'auto', display: 'flex', alignItems: 'center' }}>
+            <UserAvatarIndicatorWidget userId={productId} imageUrl={null} radius={11} />
+            <Box sx={{ width: 8 }} />
+            <ViewWidget views={meta?.views ?? 0} loading={!meta} />
+          </Box>
+        </Box>
+      </ButtonBase>
+      <FavoriteButton product={{ id: productId }} />
+    </Box>
+  );
+}

@@ -1,0 +1,36 @@
+import type { Fragment$ProductDto } from '../../api/products-fragment';
+import { AppLog } from '../../core/log';
+import { buildBottomSheet } from '../../theme/shared/modal-host';
+
+export interface ProductNavigation {
+  /** Opens the listing's page. */
+  openProductPage(product: Fragment$ProductDto): void;
+  /** Opens the owner's edit form for the listing. */
+  openProductEdit(product: Fragment$ProductDto): void;
+}
+
+const report = (e: unknown) => AppLog.log().error('could not open the listing: ', e);
+
+const defaults: ProductNavigation = {
+  openProductPage(product) {
+    void import('../screens/product-detail-widget')
+      .then(({ ProductDetailWidget }) =>
+        buildBottomSheet(<ProductDetailWidget product={product} />, { expand: true, background: '#ffffff', 'data-testid': 'product-page' }),
+      )
+      .catch(report);
+  },
+  openProductEdit() {
+    // No edit form in this build yet.
+  },
+};
+
+let current: ProductNavigation = defaults;
+
+export function productNavigation(): ProductNavigation {
+  return current;
+}
+
+/** The product page and edit form put their own openers in place (null restores the defaults). */
+export function useProductNavigation(next: Partial<ProductNavigation> | null): void {
+  current = next === null ? defaults : { ...defaults, ...next };
+}

@@ -1,0 +1,192 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { Fragment$CategoryWithFilters } from '../../api/fragments-base-data';
+import { ChangeIndexAction } from '../../core/state/bottom-nav-actions';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
+import { useShopLocalizations } from '../../l10n/shop-localizations';
+import type { PlaceRecord } from '../../platform/geocoder';
+import { CustomDivider } from '../../theme/components/custom-divider';
+import { skeletonCategoryView } from '../../theme/components/skeletons';
+import { SvgPicture } from '../../theme/components/svg-picture';
+import { PullToRefresh, RefreshController } from '../../theme/shared/pull-to-refresh';
+import { isDisplayDesktop } from '../../theme/size-config';
+import { useShopTheme } from '../../theme/use-shop-theme';
+import { BannerAdWidget } from '../components/banner-ad-widget';
+import { landingNavigation } from '../components/landing-navigation';
+import { ProductCarouselWidget } from '../components/product-carousel-widget';
+import { TagFilterBody } from '../components/tag-filter-body';
+import { SelectedCategoryStateAction } from '../state/filter-actions';
+import {
+  FetchProductsByPaginationAction,
+  FetchRecommendedProductsAction,
+  FetchSponsoredProductsAction,
+} from '../state/landing-screen-actions';
+
+/** How long a pull-to-refresh waits before it asks for the three lists again, in ms. */
+export const REFRESH_DELAY_MS = 500;
+export const TAGS_CATEGORY_NAME = 'Immobilier';
+
+/** The nearby strip's region: the place's locality, else its administrative area, else "Algeria". */
+export function regionName(place: PlaceRecord | null): string {
+  if (place?.locality) return place.locality;
+  if (place?.administrativeArea) return place.administrativeArea;
+  return 'Algeria';
+}
+
+export interface CategoryItemProps {
+  icon: string;
+  label: string;
+  onTap: () => void;
+  'data-testid'?: string;
+}
+
+/** One pill of the categories row. */
+export function CategoryItem({ icon, label, onTap, 'data-testid': testId }: CategoryItemProps) {
+  const theme = useShopTheme();
+  const style = theme.textTheme.labelMedium;
+  return (
+    <ButtonBase
+      data-testid={testId}
+      onClick={onTap}
+      sx={{
+        backgroundColor: '#ffffff',
+        border: `1px solid ${theme.colorScheme.onPrimary}`,
+        borderRadius: '50px',
+        height: 48,
+        px: '30px',
+        gap: '10px',
+        flexShrink: 0,
+      }}
+    >
+      <SvgPicture asset={icon} height={20} color="#000000" />
+      <Box component="span" sx={{ ...style, fontSize: isDisplayDesktop() ? style.fontSize + 10 : style.fontSize, color: '#000000' }}>
+        {label}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** The categories row: a placeholder while the categories load, then the Categories and Map pills. */
+export function CategoriesSection() {
+  const texts = useShopLocalizations();
+  const dispatch = useAppDispatch();
+  const loading = useAppSelector((s) => s.appState.filterState.isLoading);
+  return (
+    <Box data-testid="categories-section" sx={{ height: 80, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
+      {loading ? (
+        skeletonCategoryView()
+      ) : (
+        <Box sx={{ display: 'flex', gap: '16px', px: '16px', overflowX: 'auto' }}>
+          <CategoryItem
+            data-testid="category-item-categories"
+            icon="assets/icons/more.svg"
+            label={texts.categoriesTitle}
+            onTap={() => landingNavigation().openCategories(dispatch)}
+          />
+          <CategoryItem
+            data-testid="category-item-map"
+            icon="assets/icons/map.svg"
+            label={texts.map}
+            onTap={() => landingNavigation().openMap(dispatch)}
+          />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function Banner() {
+  return (
+    <Box data-testid="landing-banner" sx={{ width: '100%', height: 60, display: 'flex', alignItems: 'center' }}>
+      <BannerAdWidget />
+    </Box>
+  );
+}
+
+/** The first tab: categories, banners, the sponsored, recommended and nearby strips and the tags. */
+export function LandingScreen() {
+  const texts = useShopLocalizations();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const landing = useAppSelector((s) => s.appState.landingScreenState);
+  const place = useAppSelector((s) => s.appState.userPositionState.place);
+  const [controller] = useState(() => new RefreshController());
+
+  // First build: fetch only the lists that are still empty.
+  useLayoutEffect(() => {
+    const s = store.getState().appState.landingScreenState;
+    if (s.geoProducts.length === 0) dispatch(FetchProductsByPaginationAction());
+    if (s.recommendedProducts.length === 0) dispatch(FetchRecommendedProductsAction());
+    if (s.sponsoredProducts.length === 0) dispatch(FetchSponsoredProductsAction());
+  }, [store, dispatch]);
+
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (refreshTimer.current) clearTimeout(refreshTimer.current);
+    },
+    [],
+  );
+  const onRefresh = () => {
+    if (refreshTimer.current) clearTimeout(refreshTimer.current);
+    refreshTimer.current = setTimeout(() => {
+      refreshTimer.current = null;
+      dispatch(FetchProductsByPaginationAction());
+      dispatch(FetchRecommendedProductsAction());
+      dispatch(FetchSponsoredProductsAction());
+      controller.refreshCompleted();
+    }, REFRESH_DELAY_MS);
+  };
+
+  const toSearch = () => dispatch(ChangeIndexAction({ index: 1 }));
+  const onTag = (category: Fragment$CategoryWithFilters) => {
+    dispatch(ChangeIndexAction({ index: 1 }));
+    dispatch(SelectedCategoryStateAction({ category }));
+  };
+
+  return (
+    <Box data-testid="landing-screen" sx={{ height: '100%' }}>
+      <PullToRefresh controller={controller} onRefresh={onRefresh} data-testid="landing-refresh">
+        <CategoriesSection />
+        <CustomDivider />
+        <Banner />
+        {landing.sponsoredProducts.length > 0 && (
+          <ProductCarouselWidget
+            data-testid="sponsored-strip"
+            products={landing.sponsoredProducts}
+            title={texts.sponsoredProductHeaderText('Zabri')}
+            isLoading={landing.isSponsoredProductsLoading}
+            headerTappable={false}
+            showMapBackground={false}
+          />
+        )}
+        <CustomDivider />
+        <ProductCarouselWidget
+          data-testid="recommended-strip"
+          products={landing.recommendedProducts}
+          title={texts.recommendedProductHeaderText}
+          isLoading={landing.isRecommendedProductsLoading}
+          headerTappable
+          onHeaderTap={toSearch}
+          showMapBackground={false}
+        />
+        <CustomDivider />
+        <TagFilterBody categoryName={TAGS_CATEGORY_NAME} showDivider={false} onTap={onTag} />
+        <CustomDivider />
+        <Banner />
+        <CustomDivider />
+        <ProductCarouselWidget
+          data-testid="nearby-strip"
+          products={landing.geoProducts}
+          title={texts.geoProductHeaderText(regionName(place))}
+          isLoading={landing.isGeoProductsLoading}
+          headerTappable
+          onHeaderTap={toSearch}
+          showMapBackground
+        />
+        <Box sx={{ height: 16 }} />
+      </PullToRefresh>
+    </Box>
+  );
+}

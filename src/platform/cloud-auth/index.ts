@@ -1,0 +1,42 @@
+import { cloudBackend } from '../cloud';
+
+/** A refusal of the authentication service, with its code without the "auth/" prefix. */
+export class CloudAuthError extends Error {
+  constructor(readonly code: string) {
+    super(`cloud sign-in refused: ${code}`);
+    this.name = 'CloudAuthError';
+  }
+}
+
+/** E-mail and password sign-in of the cloud backend. */
+export interface CloudAuth {
+  /** Rejects with `CloudAuthError` when the service refuses; other failures as they come. */
+  signInWithEmailAndPassword(email: string, password: string): Promise<void>;
+}
+
+// The SDK's authentication module loads only when a sign-in is asked for.
+const firebaseAuth: CloudAuth = {
+  async signInWithEmailAndPassword(email, password) {
+    const app = cloudBackend().app;
+    if (app === null) throw new Error('the cloud backend is not initialised');
+    const { getAuth, signInWithEmailAndPassword } = await import('firebase/auth');
+    try {
+      await signInWithEmailAndPassword(getAuth(app), email, password);
+    } catch (e) {
+      const code = (e as { code?: unknown }).code;
+      if (typeof code === 'string') throw new CloudAuthError(code.replace(/^auth\//, ''));
+      throw e;
+    }
+  },
+};
+
+let chosen: CloudAuth = firebaseAuth;
+
+export function cloudAuth(): CloudAuth {
+  return chosen;
+}
+
+/** Tests put their own build in place (null goes back to the SDK's). */
+export function useCloudAuth(next: CloudAuth | null): void {
+  chosen = next ?? firebaseAuth;
+}

@@ -1,0 +1,1 @@
+export { FeedbackBottomSheetWidget } from '../feedback/feedback-bottom-sheet-widget';

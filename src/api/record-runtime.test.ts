@@ -64,6 +64,7 @@ describe('record runtime', () => {
     ['int as text', { i: '3' }, 'Probe.i'],
     ['unsafe int', { i: 2 ** 60 }, 'Probe.i'],
     ['string for a double', { d: '2.5' }, 'Probe.d'],
+    ['double out of range', { d: Infinity }, 'Probe.d'],
     ['string for a bool', { b: 'false' }, 'Probe.b'],
     ['wrong type in a nullable field', { iN: 'x' }, 'Probe.iN'],
     ['null required record', { r: null }, 'Probe.r'],
@@ -97,6 +98,7 @@ describe('record runtime', () => {
     expect(Probe.fromJsonText(text('3', '4.0')).d).toBe(4);
     expect(() => Probe.fromJsonText(text('3.0', '4'))).toThrow('Probe.i');
     expect(() => Probe.fromJsonText(text('3e0', '4'))).toThrow('Probe.i');
+    expect(() => Probe.fromJsonText(text('3', '1e400'))).toThrow('Probe.d: expected a number, got a number out of range');
     expect(() => Probe.fromJsonText('{"s":')).toThrow(SyntaxError);
   });
 

@@ -68,8 +68,8 @@ function jsonKind(v: unknown): string {
   if (v === undefined) return 'missing';
   if (v === null) return 'null';
   if (Array.isArray(v)) return 'an array';
-  if (v instanceof DecimalNumber) return 'a number with a fraction or exponent';
-  if (typeof v === 'number') return Number.isInteger(v) ? 'an integer' : 'a number with a fraction';
+  if (v instanceof DecimalNumber) return Number.isFinite(v.value) ? 'a number with a fraction or exponent' : 'a number out of range';
+  if (typeof v === 'number') return !Number.isFinite(v) ? 'a number out of range' : Number.isInteger(v) ? 'an integer' : 'a number with a fraction';
   return typeof v === 'object' ? 'an object' : `a ${typeof v}`;
 }
 
@@ -101,12 +101,13 @@ const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 // 3, so only record texts read through fromJsonText can tell them apart (DecimalNumber).
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 
+// A number too large for a double (1e400) is refused on both paths: it would be written as null.
 const doubleCodec: Codec<number> = {
   expected: 'a number',
   decode(v, parent, step) {
-    if (v instanceof DecimalNumber) return v.value;
-    if (typeof v !== 'number' || !Number.isFinite(v)) throw mismatch(parent + step, 'a number', v);
-    return v;
+    const n = v instanceof DecimalNumber ? v.value : v;
+    if (typeof n !== 'number' || !Number.isFinite(n)) throw mismatch(parent + step, 'a number', v);
+    return n;
   },
   encode: identity as (v: number) => Json,
   equals: same,

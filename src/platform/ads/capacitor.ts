@@ -53,8 +53,8 @@ async function removeBanner() {
 }
 
 export const capacitorAds = {
-  async initialize() {
-    await AdMob.initialize({});
+  async initialize(testDeviceIds: readonly string[] = []) {
+    await AdMob.initialize({ testingDevices: [...testDeviceIds], initializeForTesting: testDeviceIds.length > 0 });
   },
 
   loadBanner(request: BannerRequest, listener: AdListener): AdHandle {

@@ -24,8 +24,8 @@ export interface NativeRequest {
 
 /** The mobile advertising service. */
 export interface AdsFacility {
-  /** Starts the service; the home shell calls it before any advertisement view loads. */
-  initialize(): Promise<void>;
+  /** Starts the service, marking the given devices as test devices; the home shell calls it before any advertisement view loads. */
+  initialize(testDeviceIds?: readonly string[]): Promise<void>;
   loadBanner(request: BannerRequest, listener: AdListener): AdHandle;
   loadNative(request: NativeRequest, listener: AdListener): AdHandle;
 }
@@ -64,7 +64,7 @@ function lazyCapacitorAds(): AdsFacility {
     };
   };
   return {
-    initialize: () => loaded.then((ads) => ads.initialize()),
+    initialize: (ids) => loaded.then((ads) => ads.initialize(ids)),
     loadBanner: (request, listener) => later((ads) => ads.loadBanner(request, listener)),
     loadNative: (request, listener) => later((ads) => ads.loadNative(request, listener)),
   };

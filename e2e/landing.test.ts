@@ -1,0 +1,179 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchApp, type AppUnderTest } from './harness';
+
+// The landing page against the stand-in backend: strips, listing meta, cache fall-back, refresh, banners.
+
+let t: AppUnderTest;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  t = await launchApp({ gateway: true });
+});
+afterAll(async () => {
+  for (const c of contexts) await c.close().catch(() => {});
+  await t?.close();
+});
+
+async function hook(path: string, method = 'POST', body: unknown = {}): Promise<any> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  const res = await fetch(`${t.gatewayUrl}/__test/${path}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: method === 'POST' ? JSON.stringify(body) : undefined,
+  });
+  return res.json();
+}
+
+/** A fresh browser profile (empty answer cache) past onboarding; only loopback is reachable. */
+async function freshPage(viewport = { width: 390, height: 844 }): Promise<Page> {
+  const context = await t.browser.newContext({ locale: 'en-US', viewport, serviceWorkers: 'block' });
+  contexts.push(context);
+  await context.route('**/*', (route) =>
+    new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
+  );
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.ONBOARDED_TT', 'true'));
+  return context.newPage();
+}
+
+const strips = ['sponsored-strip', 'recommended-strip', 'nearby-strip'] as const;
+
+async function openLanding(page: Page) {
+  await page.goto(t.app.url);
+  await page.getByTestId('landing-screen').waitFor({ timeout: 20_000 });
+}
+
+async function tilesOf(page: Page, strip: string) {
+  const tiles = page.getByTestId(strip).getByTestId('product-card');
+  await tiles.first().waitFor({ timeout: 15_000 });
+  return tiles;
+}
+
+async function productMeta(productId: string): Promise<{ price: number; views: number }> {
+  const res = await fetch(`${t.gatewayUrl}/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      query: 'query($id: String!) { getProductMetaData(productId: $id) { views price { price } } }',
+      variables: { id: productId },
+    }),
+  });
+  const { data } = (await res.json()) as { data: { getProductMetaData: { views: number; price: { price: number } } } };
+  return { price: data.getProductMetaData.price.price, views: data.getProductMetaData.views };
+}
+
+const digits = (s: string) => s.replace(/[^\d,-]/g, '');
+const priceDigits = (n: number) =>
+  digits(new Intl.NumberFormat('fr-FR', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(n));
+
+/** Sends a search answer with no hits for the requests `empty` picks; the others go through. */
+async function emptySearches(page: Page, empty: (sponsored: boolean) => boolean) {
+  await page.route(`${t.gatewayUrl}/graphql`, async (route) => {
+    const body = route.request().postDataJSON() as { operationName?: string; variables?: { searchModelInput?: { sponsored?: boolean } } } | null;
+    if (body?.operationName !== 'GetGeoProduct' || !empty(body.variables?.searchModelInput?.sponsored === true)) return route.continue();
+    return route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        data: { getGeoProducts: { estimatedTotalHits: 0, hits: [], limit: 10, processingTimeMs: 1, query: '', __typename: 'ProductSearchResponse' } },
+      }),
+    });
+  });
+}
+
+async function geoSearchesLogged(): Promise<boolean[]> {
+  const { operations } = (await hook('log', 'GET')) as { operations: { operationName: string | null; variables: { searchModelInput?: { sponsored?: boolean } } }[] };
+  return operations.filter((o) => o.operationName === 'GetGeoProduct').map((o) => o.variables.searchModelInput?.sponsored === true);
+}
+
+describe('landing page', () => {
+  it('shows the three strips with real tiles, each with the price and views of its meta answer', async () => {
+    await hook('reset');
+    const page = await freshPage();
+    await openLanding(page);
+    for (const strip of strips) {
+      const tiles = await tilesOf(page, strip);
+      expect(await tiles.count()).toBeGreaterThan(0);
+      expect(await tiles.count()).toBeLessThanOrEqual(6);
+    }
+    const tiles = page.getByTestId('product-card');
+    for (let i = 0; i < (await tiles.count()); i++) {
+      const tile = tiles.nth(i);
+      const id = (await tile.getAttribute('data-product-id'))!;
+      const meta = await productMeta(id);
+      await expect.poll(() => tile.getByTestId('view-count').textContent()).toBe(`(${meta.views})`);
+      expect(digits((await tile.getByTestId('price-text').textContent()) ?? '')).toBe(priceDigits(meta.price));
+    }
+    expect(await page.getByTestId('nearby-strip').getByTestId('strip-title').textContent()).toMatch(/^Nearby you in /);
+  });
+
+  it('hides the sponsored strip when its answer is empty', async () => {
+    await hook('reset');
+    const page = await freshPage();
+    await emptySearches(page, (sponsored) => sponsored);
+    await openLanding(page);
+    await tilesOf(page, 'recommended-strip');
+    await tilesOf(page, 'nearby-strip');
+    expect(await page.getByTestId('sponsored-strip').count()).toBe(0);
+  });
+
+  it('shows "There are no Products yet" in the recommended strip when its answer is empty', async () => {
+    await hook('reset');
+    const page = await freshPage();
+    // The recommended and nearby strips send the very same search.
+    await emptySearches(page, (sponsored) => !sponsored);
+    await openLanding(page);
+    await tilesOf(page, 'sponsored-strip');
+    await expect
+      .poll(() => page.getByTestId('recommended-strip').getByTestId('strip-empty').textContent(), { timeout: 15_000 })
+      .toBe('There are no Products yet');
+  });
+
+  it('shows the strips from the cache when the gateway fails after a first good load', async () => {
+    await hook('reset');
+    const page = await freshPage();
+    await openLanding(page);
+    for (const strip of strips) await tilesOf(page, strip);
+    const first = await page.getByTestId('nearby-strip').getByTestId('product-card').first().getAttribute('data-product-id');
+    // Let the last answers reach the cache before the gateway goes away.
+    await page.waitForTimeout(1500);
+    await hook('faults', 'POST', { target: '*', times: 1000, kind: 'network' });
+    try {
+      await page.reload();
+      await page.getByTestId('landing-screen').waitFor({ timeout: 20_000 });
+      for (const strip of strips) await tilesOf(page, strip);
+      expect(await page.getByTestId('nearby-strip').getByTestId('product-card').first().getAttribute('data-product-id')).toBe(first);
+      const { operations } = (await hook('log', 'GET')) as { operations: unknown[] };
+      expect(operations.length).toBeGreaterThan(0);
+    } finally {
+      await hook('faults', 'DELETE');
+    }
+  });
+
+  it('sends the three searches again on pull-to-refresh', async () => {
+    await hook('reset');
+    const page = await freshPage();
+    await openLanding(page);
+    for (const strip of strips) await tilesOf(page, strip);
+    await page.waitForTimeout(500);
+    await hook('log', 'DELETE');
+
+    const area = page.getByTestId('categories-section');
+    const box = (await area.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 10);
+    await page.mouse.down();
+    for (let y = 10; y <= 250; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
+    await page.mouse.up();
+    await expect.poll(() => page.getByTestId('landing-refresh').getAttribute('data-refresh-status')).toBe('refreshing');
+    await expect.poll(async () => (await geoSearchesLogged()).sort(), { timeout: 10_000 }).toEqual([false, false, true]);
+    await expect.poll(() => page.getByTestId('landing-refresh').getAttribute('data-refresh-status'), { timeout: 5_000 }).toBe('idle');
+  });
+
+  it('shows "Paid advertising space" in every banner above 800 px wide', async () => {
+    const page = await freshPage({ width: 1024, height: 800 });
+    await openLanding(page);
+    const banners = page.getByTestId('landing-banner');
+    await expect.poll(() => banners.count()).toBe(2);
+    for (let i = 0; i < 2; i++) {
+      expect(await banners.nth(i).getByTestId('ad-placeholder').textContent()).toBe('Paid advertising space');
+    }
+  });
+});

@@ -1,5 +1,6 @@
 // The stand-in backend: the GraphQL gateway, the token refresh of the product
 // service, a geocoding endpoint and the pictures, on one loopback port.
+import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
@@ -112,6 +113,16 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.end(JSON.stringify(body));
 }
 
+/** The app's own version, which the store lookup publishes until a test sets another. */
+function appVersion(): string {
+  try {
+    const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version?: unknown };
+    return typeof pkg.version === 'string' ? pkg.version : '1.0.0';
+  } catch {
+    return '1.0.0';
+  }
+}
+
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 export async function startGateway(options: GatewayOptions = {}): Promise<Gateway> {
@@ -129,6 +140,8 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
   };
   let log: LoggedOperation[] = [];
   let faults: Fault[] = [];
+  // What the store listing lookup publishes; null answers "no listing".
+  let storeVersion: string | null = appVersion();
 
   const takeFault = (targets: string[]): Fault | null => {
     const fault = faults.find((f) => f.target === '*' || targets.includes(f.target));
@@ -191,6 +204,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
       tokens.revokeAll();
       log = [];
       faults = [];
+      storeVersion = appVersion();
       return sendJson(res, 200, { reset: true });
     }
     if (path === '/__test/log') {
@@ -228,6 +242,12 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
       if (!user) return sendJson(res, 404, { error: 'unknown user' });
       const ttl = typeof body.expiresIn === 'number' ? Math.floor(body.expiresIn) : undefined;
       return sendJson(res, 200, tokens.issue(user.id, ttl, refreshClaims(rt.data)(user.id) ?? {}));
+    }
+    if (path === '/__test/store-version' && method === 'POST') {
+      const body = await readJsonBody(req);
+      if (body.version !== null && typeof body.version !== 'string') return sendJson(res, 400, { error: 'version (a text or null) is required' });
+      storeVersion = body.version;
+      return sendJson(res, 200, { version: storeVersion });
     }
     return sendJson(res, 404, { error: 'unknown test hook' });
   };
@@ -279,6 +299,11 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
     if (path === '/maps/api/geocode/json' && req.method === 'GET') {
       if (await restFault(res, 'geocode')) return;
       return sendJson(res, 200, geocode(rt.data, url.searchParams));
+    }
+    if (path === '/store/lookup' && req.method === 'GET') {
+      if (await restFault(res, 'storeLookup')) return;
+      if (storeVersion === null || !url.searchParams.get('id')) return sendJson(res, 404, { error: 'no listing' });
+      return sendJson(res, 200, { id: url.searchParams.get('id'), version: storeVersion });
     }
     if (path.startsWith('/images/') && req.method === 'GET') {
       const name = path.slice('/images/'.length);

@@ -42,7 +42,9 @@ function input<C extends AnyInputClass>(cls: () => C): ValueCodec<InstanceType<C
   };
 }
 
-/** The value codecs of input tables (scalars and lists as in records, plus nested inputs). */
+/** The value codecs of input tables (scalars and lists as in records, plus nested inputs).
+ * A double is written as a plain JSON number, so a whole amount goes out as 35 rather than 35.0;
+ * GraphQL takes an integer literal for a Float argument as the same value. */
 export const k = { ...t, input };
 
 export type InputTable = { readonly [key: string]: InputKey<ValueCodec<any>, boolean> };

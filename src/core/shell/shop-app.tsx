@@ -1,14 +1,77 @@
+import { useLayoutEffect, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
+import { BrowserRouter } from 'react-router';
+import { AppOptionsBinding, useActiveLanguage, useAppOptions } from '../../l10n/app-options';
+import { ShopLocalizationsProvider } from '../../l10n/shop-localizations';
+import { ShopThemeRoot } from '../../theme/shop-theme-root';
+import { RefreshConfiguration } from '../../theme/shared/pull-to-refresh';
 import { Environments } from '../environments';
-import { store } from '../store/store';
+import { AppRoutes } from '../routes/routes';
+import { SplashScreenLoading } from '../screens/splash-screen-loading';
+import { useAppStore } from '../store/hooks';
+import { store as appStore, type AppStore } from '../store/store';
+import { ConnectedHomeView, startSettingsChainOnce } from './connected-home-view';
 
-/** The root view. */
-export function ShopApp() {
+function DebugBanner() {
   return (
-    <Provider store={store}>
-      <main data-testid="shop-app">
-        <h1>{Environments.appName}</h1>
-      </main>
-    </Provider>
+    <div
+      aria-hidden
+      style={{
+        position: 'fixed',
+        top: 10,
+        right: -28,
+        transform: 'rotate(45deg)',
+        background: '#b00020',
+        color: '#fff',
+        fontSize: 10,
+        padding: '2px 32px',
+        zIndex: 2000,
+        pointerEvents: 'none',
+      }}
+    >
+      DEBUG
+    </div>
+  );
+}
+
+/** Starts the settings chain whatever page the app was opened on (a reload of "/settings"). */
+function SettingsChainStarter({ children }: { children: ReactNode }) {
+  const store = useAppStore();
+  useLayoutEffect(() => startSettingsChainOnce(store), [store]);
+  return children;
+}
+
+function AppFrame() {
+  const options = useAppOptions();
+  const language = useActiveLanguage();
+  useLayoutEffect(() => {
+    document.title = Environments.appName;
+  }, []);
+  return (
+    <RefreshConfiguration>
+      <ShopLocalizationsProvider locale={language} applyToDocument fallback={<SplashScreenLoading />}>
+        <BrowserRouter>
+          <ShopThemeRoot locale={language} themeMode={options.themeMode}>
+            <SettingsChainStarter>
+              <AppRoutes home={<ConnectedHomeView />} />
+            </SettingsChainStarter>
+            {Environments.showDebugBanner === 'true' && <DebugBanner />}
+          </ShopThemeRoot>
+        </BrowserRouter>
+      </ShopLocalizationsProvider>
+    </RefreshConfiguration>
+  );
+}
+
+/** The root view: view options, the store, pull-to-refresh settings and the app frame. */
+export function ShopApp({ store = appStore }: { store?: AppStore } = {}) {
+  return (
+    <div data-testid="shop-app">
+      <AppOptionsBinding>
+        <Provider store={store}>
+          <AppFrame />
+        </Provider>
+      </AppOptionsBinding>
+    </div>
   );
 }

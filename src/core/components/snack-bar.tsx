@@ -1,0 +1,81 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import Alert from '@mui/material/Alert';
+import AlertTitle from '@mui/material/AlertTitle';
+import Snackbar from '@mui/material/Snackbar';
+import { useShopLocalizations } from '../../l10n/shop-localizations';
+import { getTranslatedMessage, type MessageTexts } from '../errors/translated-message';
+import { HideNotificationAction } from '../state/notification-actions';
+import type { NotificationType } from '../state/notification-state';
+import { useAppStore } from '../store/hooks';
+
+/** Longest text a snack bar shows, in user-perceived characters. */
+export const snackBarTextLimit = 80;
+/** How long a snack bar stays, in ms. */
+export const snackBarDuration = 7000;
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The first `limit` grapheme clusters followed by "...", or the text itself when it is not longer. */
+export function cutText(text: string, limit = snackBarTextLimit): string {
+  const parts = Array.from(graphemes.segment(text), (s) => s.segment);
+  return parts.length > limit ? `${parts.slice(0, limit).join('')}...` : text;
+}
+
+/** What a snack bar says for a message code (any other text gives the generic error text). */
+export function snackBarText(texts: MessageTexts, message: string): string {
+  return cutText(getTranslatedMessage(texts, message));
+}
+
+interface Shown {
+  readonly key: number;
+  readonly status: NotificationType;
+  readonly text: string;
+}
+
+/** Shows every waiting message of the store as a snack bar at the top, one at a time,
+ * and clears it from the store. It sees every published state, not only the last of a turn. */
+export function SnackBarHost() {
+  const store = useAppStore();
+  const texts = useShopLocalizations();
+  const textsRef = useRef(texts);
+  textsRef.current = texts;
+  const [shown, setShown] = useState<Shown | null>(null);
+  const [open, setOpen] = useState(false);
+
+  useLayoutEffect(() => {
+    let count = 0;
+    return store.subscribe(() => {
+      const n = store.getState().appState.notificationState;
+      if (!n.showNotification || n.message === '') return;
+      count += 1;
+      setShown({ key: count, status: n.status, text: snackBarText(textsRef.current, n.message) });
+      setOpen(true);
+      store.dispatch(HideNotificationAction());
+    });
+  }, [store]);
+
+  if (shown === null) return null;
+  return (
+    <Snackbar
+      key={shown.key}
+      open={open}
+      autoHideDuration={snackBarDuration}
+      anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
+      onClose={(_e, reason) => {
+        if (reason !== 'clickaway') setOpen(false);
+      }}
+    >
+      <Alert
+        data-testid="snack-bar"
+        data-status={shown.status}
+        severity={shown.status}
+        variant="filled"
+        onClose={() => setOpen(false)}
+        sx={{ width: '100%', borderRadius: 0 }}
+      >
+        <AlertTitle>{shown.status}</AlertTitle>
+        {shown.text}
+      </Alert>
+    </Snackbar>
+  );
+}

@@ -1,0 +1,24 @@
+import { lazy, type ComponentType } from 'react';
+
+// Each tab's page is loaded on first use, so the first screen stays small.
+function page<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return lazy(async () => ({ default: await load() }));
+}
+
+export const LandingScreenPage = page(() => import('../../catalogue/screens/landing-screen').then((m) => m.LandingScreen));
+export const FilterScreenPage = page(() => import('../../catalogue/screens/filter-screen').then((m) => m.FilterScreen));
+export const SearchResultBodyPage = page(() =>
+  import('../../catalogue/screens/search-result-body').then((m) => m.SearchResultBody),
+);
+export const ProductUploadScreenPage = page(() =>
+  import('../../listings/screens/product-upload-screen').then((m) => m.ProductUploadScreen),
+);
+export const NotificationsPage = page(() => import('../../community/screens/notifications').then((m) => m.Notifications));
+export const NotificationScreenPage = page(() =>
+  import('../../community/screens/notifications').then((m) => m.NotificationScreen),
+);
+export const ChatListScreenPage = page(() => import('../../community/screens/chat-list-screen').then((m) => m.ChatListScreen));
+export const ChatScreenPage = page(() => import('../../community/screens/chat-screen').then((m) => m.ChatScreen));
+export const ProfilePage = page(() => import('../../community/screens/profile').then((m) => m.Profile));
+export const SettingsPagePage = page(() => import('../settings/settings-page').then((m) => m.SettingsPage));
+export const UserAuthScreenPage = page(() => import('../../accounts/screens/user-auth-screen').then((m) => m.UserAuthScreen));

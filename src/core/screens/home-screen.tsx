@@ -1,0 +1,231 @@
+import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import Badge from '@mui/material/Badge';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import Snackbar from '@mui/material/Snackbar';
+import FeedbackOutlined from '@mui/icons-material/FeedbackOutlined';
+import ShoppingBasketOutlined from '@mui/icons-material/ShoppingBasketOutlined';
+import { useNavigate } from 'react-router';
+import { AccountDetailsBottomSheet } from '../../accounts/components/account-details-bottom-sheet';
+import { CartBottomSheetWidget } from '../../accounts/components/cart-bottom-sheet-widget';
+import { GetAccountTypesAction } from '../../accounts/state/user-actions';
+import { FilterScreenBottomSheet } from '../../catalogue/components/filter-screen-bottom-sheet';
+import { LandingPageAppBar } from '../../catalogue/components/landing-page-app-bar';
+import { FetchCategoriesFilterAction } from '../../catalogue/state/filter-actions';
+import { NotificationController } from '../../community/services/notification-controller';
+import { LoadNotificationsAction } from '../../community/state/notification-screen-actions';
+import { useShopLocalizations } from '../../l10n/shop-localizations';
+import { FetchCitiesAction } from '../../location/state/filters-map-actions';
+import { localNotifications } from '../../platform/local-notifications';
+import { GetShopLoadingIndicator } from '../../theme/components/loading-indicator';
+import { SvgPicture } from '../../theme/components/svg-picture';
+import { buildBottomSheet } from '../../theme/shared/modal-host';
+import { useSizeConfig } from '../../theme/size-config';
+import { useShopTheme } from '../../theme/use-shop-theme';
+import { CustomBottomNavigationBar } from '../components/custom-bottom-bar';
+import { SnackBarHost } from '../components/snack-bar';
+import { Environments } from '../environments';
+import { AppLog } from '../log/app-log';
+import { FeedbackBottomSheetWidget } from '../settings/feedback-bottom-sheet-widget';
+import { updateAppDialogBuilder, VersionApi } from '../settings/version-api';
+import { initializeAdvertisingOnce } from '../shell/advertising';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import {
+  ChatListScreenPage,
+  FilterScreenPage,
+  LandingScreenPage,
+  NotificationsPage,
+  ProductUploadScreenPage,
+  ProfilePage,
+  SearchResultBodyPage,
+  SettingsPagePage,
+} from './home-pages';
+import { cartAllowed, floatingButtonsFor, homePageFor, type FloatingButton, type HomePage } from './home-shell-rules';
+
+/** How often the notification list is asked for while the home shell lives, in ms. */
+export const notificationPollInterval = 20_000;
+
+function PageLoading() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+      <GetShopLoadingIndicator />
+    </Box>
+  );
+}
+
+function pageView(page: HomePage, user: unknown): ReactNode {
+  switch (page) {
+    case 'searchResults':
+      return <SearchResultBodyPage />;
+    case 'landing':
+      return <LandingScreenPage />;
+    case 'filter':
+      return <FilterScreenPage showAppBar={false} />;
+    case 'productUpload':
+      return <ProductUploadScreenPage closable={false} />;
+    case 'notifications':
+      return <NotificationsPage />;
+    case 'chatList':
+      return <ChatListScreenPage />;
+    case 'profile':
+      return <ProfilePage user={user} />;
+    case 'settings':
+      return <SettingsPagePage showAppBar={false} />;
+    case 'empty':
+      return <Box data-testid="empty-page" />;
+  }
+}
+
+const openSheet = (content: ReactNode, testId: string) => {
+  buildBottomSheet(content, { 'data-testid': testId }).catch((e: unknown) => AppLog.log().error('could not open a sheet: ', e));
+};
+
+function FloatingButtons({ buttons, reservedCount }: { buttons: readonly FloatingButton[]; reservedCount: number }) {
+  if (buttons.length === 0) return null;
+  return (
+    <Box
+      data-testid="floating-buttons"
+      sx={{ position: 'fixed', insetInlineEnd: 16, bottom: 88, display: 'flex', flexDirection: 'column', gap: '16px', zIndex: 10 }}
+    >
+      {buttons.map((b) => {
+        switch (b) {
+          case 'feedback':
+            return (
+              <Fab key={b} aria-label="feedback" data-testid="fab-feedback" onClick={() => openSheet(<FeedbackBottomSheetWidget />, 'feedback-sheet')}>
+                <FeedbackOutlined />
+              </Fab>
+            );
+          case 'cart':
+            return (
+              <Fab key={b} aria-label="cart" data-testid="fab-cart" onClick={() => openSheet(<CartBottomSheetWidget showFooter />, 'cart-sheet')}>
+                <Badge badgeContent={reservedCount} color="error" data-testid="cart-badge">
+                  <ShoppingBasketOutlined />
+                </Badge>
+              </Fab>
+            );
+          case 'filter':
+            return (
+              <Fab key={b} aria-label="filter" data-testid="fab-filter" onClick={() => openSheet(<FilterScreenBottomSheet />, 'filter-sheet')}>
+                <SvgPicture asset="assets/icons/filter-icon.svg" height={25} />
+              </Fab>
+            );
+        }
+      })}
+    </Box>
+  );
+}
+
+/** On Android a back press on the shell asks for a second press to leave the app. */
+function useDoubleBackExit(): [boolean, () => void] {
+  const [asking, setAsking] = useState(false);
+  const askingRef = useRef(false);
+  const navigate = useNavigate();
+  useEffect(() => {
+    if (!Capacitor.isNativePlatform()) return;
+    const handle = App.addListener('backButton', ({ canGoBack }) => {
+      if (canGoBack) navigate(-1);
+      else if (askingRef.current) void App.exitApp();
+      else {
+        askingRef.current = true;
+        setAsking(true);
+      }
+    });
+    return () => {
+      void handle.then((h) => h.remove());
+    };
+  }, [navigate]);
+  return [
+    asking,
+    () => {
+      askingRef.current = false;
+      setAsking(false);
+    },
+  ];
+}
+
+/** The main screen: top bar, the selected tab's page, floating buttons and the bottom bar. */
+export function HomeScreen() {
+  useSizeConfig();
+  const texts = useShopLocalizations();
+  const theme = useShopTheme();
+  const dispatch = useAppDispatch();
+  const navIndex = useAppSelector((s) => s.appState.bottomNavState.navIndex);
+  const user = useAppSelector((s) => s.appState.userState.user);
+  const loginRequired = useAppSelector((s) => s.appState.userState.loginRequired);
+  const needToUpdateProfile = useAppSelector((s) => s.appState.userState.needToUpdateProfile);
+  const reservedCount = useAppSelector((s) => s.appState.userState.reservedProducts.size);
+  const searchFocused = useAppSelector((s) => s.appState.searchState.searchFocused);
+  const isScrolled = useAppSelector((s) => s.appState.searchState.isScrolled);
+  const [exitAsked, exitDone] = useDoubleBackExit();
+
+  // Reference data, before the first paint; then the notification list every 20 s.
+  useLayoutEffect(() => {
+    dispatch(GetAccountTypesAction());
+    dispatch(FetchCitiesAction());
+    dispatch(FetchCategoriesFilterAction());
+    dispatch(LoadNotificationsAction());
+    const poll = setInterval(() => dispatch(LoadNotificationsAction()), notificationPollInterval);
+    return () => clearInterval(poll);
+  }, [dispatch]);
+
+  useEffect(() => {
+    void initializeAdvertisingOnce();
+    localNotifications()
+      .then((n) =>
+        n.setListeners({
+          onActionReceived: NotificationController.onActionReceivedMethod,
+          onDismissActionReceived: NotificationController.onDismissActionReceivedMethod,
+          onNotificationCreated: NotificationController.onNotificationCreatedMethod,
+          onNotificationDisplayed: NotificationController.onNotificationDisplayedMethod,
+        }),
+      )
+      .catch((e: unknown) => AppLog.log().error('could not register the notification handlers: ', e));
+    // The update check runs after the first frame and nothing waits for it.
+    const frame = requestAnimationFrame(() => {
+      VersionApi.shouldUpdateApp()
+        .then((newer) => (newer ? updateAppDialogBuilder() : undefined))
+        .catch((e: unknown) => AppLog.log().error('update check failed: ', e));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  // The profile form opens once per home shell when a signed-in user must complete it.
+  const accountDetailsOpened = useRef(false);
+  useEffect(() => {
+    if (!loginRequired && needToUpdateProfile && !accountDetailsOpened.current) {
+      accountDetailsOpened.current = true;
+      openSheet(<AccountDetailsBottomSheet isLoginRequired showFooter />, 'account-details-sheet');
+    }
+  });
+
+  const signedIn = user != null && !loginRequired;
+  const page = homePageFor({ signedIn, navIndex, searchFocused });
+  const buttons = floatingButtonsFor({
+    navIndex,
+    isScrolled,
+    cartAllowed: cartAllowed({ reservedCount, hasUser: user != null, cartEnabled: Environments.cartEnabled }),
+  });
+
+  return (
+    <Box data-testid="home-screen" data-page={page} sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <SnackBarHost />
+      <LandingPageAppBar showBackArrow={false} showFilterRow={navIndex === 1 && !searchFocused} />
+      <Box component="main" data-testid="home-body" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Suspense fallback={<PageLoading />}>{pageView(page, user)}</Suspense>
+      </Box>
+      <FloatingButtons buttons={buttons} reservedCount={reservedCount} />
+      <CustomBottomNavigationBar />
+      <Snackbar
+        open={exitAsked}
+        autoHideDuration={4000}
+        onClose={exitDone}
+        message={texts.tapAgainToExit}
+        anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
+        sx={{ mx: '20px', mt: '250px' }}
+        slotProps={{ content: { sx: { backgroundColor: theme.colorScheme.primary } } }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,45 @@
+import { useLayoutEffect, useState } from 'react';
+import { SetInitAppSettingStateAction } from '../state/app-settings-actions';
+import { useAppSelector, useAppStore } from '../store/hooks';
+import type { AppStore } from '../store/store';
+import { HomeScreen } from '../screens/home-screen';
+import { OnBoardingScreen } from '../screens/onboarding-screen';
+import { SplashScreenLoading } from '../screens/splash-screen-loading';
+import { chooseHomeView } from './home-view-choice';
+
+const startedStores = new WeakSet<AppStore>();
+
+/** Starts the settings chain once per store; true once it has been started. */
+export function startSettingsChainOnce(store: AppStore): void {
+  if (startedStores.has(store)) return;
+  startedStores.add(store);
+  store.dispatch(SetInitAppSettingStateAction());
+}
+
+export function settingsChainStarted(store: AppStore): boolean {
+  return startedStores.has(store);
+}
+
+/** The frame's first screen: loading screen, first-run pages or home shell, from the store. */
+export function ConnectedHomeView() {
+  const store = useAppStore();
+  const [started, setStarted] = useState(() => settingsChainStarted(store));
+  const positionLoading = useAppSelector((s) => s.appState.userPositionState.isLoading);
+  const settingsLoading = useAppSelector((s) => s.appState.appSettingsState.isLoading);
+  const isOnboarded = useAppSelector((s) => s.appState.appSettingsState.isOnboarded);
+
+  // Before the first paint: the reducers run within the dispatch, so the settings are loading.
+  useLayoutEffect(() => {
+    startSettingsChainOnce(store);
+    setStarted(true);
+  }, [store]);
+
+  switch (chooseHomeView({ started, positionLoading, settingsLoading, isOnboarded })) {
+    case 'splash':
+      return <SplashScreenLoading />;
+    case 'onboarding':
+      return <OnBoardingScreen />;
+    case 'home':
+      return <HomeScreen />;
+  }
+}

@@ -18,3 +18,5 @@ export const DeleteUserAction = createAction(`${p}DeleteUserAction`);
 export const ChangeLanguageCodeAction = createAction<{ languageCode: string }>(`${p}ChangeLanguageCodeAction`);
 /** The theme code chosen in the settings ("system", "sombre", "clair"). */
 export const ChangeThemeCodeAction = createAction<{ themeCode: string }>(`${p}ChangeThemeCodeAction`);
+/** The loaded user record. */
+export const GetUserResponseAction = createAction<{ user: Fragment$User }>(`${p}GetUserResponseAction`);

@@ -7,15 +7,26 @@ import { userJson } from '../../api/test-fixtures';
 import { createClientHolder } from '../../core/client/graphql-client';
 import { startLoopbackServer, type Answer, type LoopbackServer } from '../../core/client/loopback-test-server';
 import { loadEnvText, resetEnvForTests } from '../../core/environments';
-import { RemoveAccessInKeyStoreAction } from '../../core/state/app-settings-actions';
+import { CacheStore, useAnswerCache } from '../../core/cache';
+import { AddLatLngAction, RemoveAccessInKeyStoreAction } from '../../core/state/app-settings-actions';
 import { ShowErrorNotificationAction } from '../../core/state/notification-actions';
 import { AppState } from '../../core/store/app-state';
 import type { AppEpic } from '../../core/store/epic-types';
 import { GlobalState } from '../../core/store/global-state';
 import { useSecureStorage } from '../../platform/secure-storage';
 import { MemorySecureStorage } from '../../platform/secure-storage/memory';
-import { DeleteUserAction, HandleErrorUserAction, SingOutAction } from './user-actions';
-import { deleteUserEpic, singOutEpic } from './user-effects';
+import { addressJson } from '../../api/test-fixtures';
+import { MapPoint } from '../../location/services';
+import { GetPLaceAction } from '../../location/state';
+import { MemoryCacheFiles } from '../../platform/filesystem/memory';
+import {
+  DeleteUserAction,
+  GetUserAction,
+  GetUserResponseAction,
+  HandleErrorUserAction,
+  SingOutAction,
+} from './user-actions';
+import { deleteUserEpic, getUserEpic, singOutEpic } from './user-effects';
 import { UserState } from './user-state';
 
 let server: LoopbackServer;
@@ -86,5 +97,27 @@ describe('singOutEpic', () => {
     expect(await run(singOutEpic, signedIn, SingOutAction())).toEqual([RemoveAccessInKeyStoreAction()]);
     await Promise.resolve();
     expect([...storage.values.keys()]).toEqual(['other']);
+  });
+});
+
+describe('getUserEpic', () => {
+  const user = userJson({ id: 'user-7', address: addressJson({ latitude: 95, longitude: 190 }) });
+  const answer: Answer = { body: { data: { __typename: 'Query', getUserWithProducts: user } } };
+
+  it('loads the user, sets the search centre from the address and answers from the cache once offline', async () => {
+    useAnswerCache(new CacheStore(new MemoryCacheFiles()));
+    server.graphql = () => answer;
+    const centre = new MapPoint(90, -170);
+    const expected = [
+      GetUserResponseAction({ user: Fragment$User.fromJson(user) }),
+      AddLatLngAction({ latLng: centre, radius: 10000 }),
+      GetPLaceAction({ position: centre }),
+    ];
+    expect(await run(getUserEpic, UserState.initial, GetUserAction({ userId: 'user-7' }))).toEqual(expected);
+    expect(JSON.parse(server.seen.at(-1)!.body).operationName).toBe('GetUser');
+
+    server.graphql = () => ({ status: 500, body: 'down' });
+    expect(await run(getUserEpic, UserState.initial, GetUserAction({ userId: 'user-7' }))).toEqual(expected);
+    expect(await run(getUserEpic, UserState.initial, GetUserAction({ userId: 'someone-else' }))).toEqual([HandleErrorUserAction()]);
   });
 });

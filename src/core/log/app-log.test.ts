@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { Input$LoginRequestInput } from '../../api';
 import { AppLog, redactSecrets, type LogSink } from './app-log';
 
 describe('AppLog', () => {
@@ -18,6 +19,13 @@ describe('AppLog', () => {
       'error|Error getting access token TypeError: fetch failed',
       'error|code b00021',
     ]);
+  });
+
+  it('never writes a password held by an input passed as the failure', () => {
+    const lines: string[] = [];
+    previous = AppLog.useSink((_level, line) => lines.push(line));
+    AppLog.log().error('sign-in failed ', new Input$LoginRequestInput({ username: 'amina', password: 'hunter2-secret' }));
+    expect(lines.join('\n')).not.toContain('hunter2-secret');
   });
 
   it('writes nothing when silenced', () => {

@@ -30,6 +30,10 @@ export function describeFailure(error: unknown): string {
   if (error === undefined) return '';
   if (typeof error === 'string') return error;
   if (error instanceof Error) return `${error.name}: ${error.message}`;
+  // Records and inputs that hold secrets hide them in their own toString.
+  if (typeof error === 'object' && error !== null && error.toString !== Object.prototype.toString) {
+    return String(error);
+  }
   try {
     return JSON.stringify(error) ?? String(error);
   } catch {

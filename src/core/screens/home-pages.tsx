@@ -5,7 +5,8 @@ function page<P extends object>(load: () => Promise<ComponentType<P>>) {
   return lazy(async () => ({ default: await load() }));
 }
 
-export const LandingScreenPage = page(() => import('../../catalogue/screens/landing-screen').then((m) => m.LandingScreen));
+// The first tab is the first screen: loaded with the shell, so no loading frame stands before it.
+export { LandingScreen as LandingScreenPage } from '../../catalogue/screens/landing-screen';
 export const FilterScreenPage = page(() => import('../../catalogue/screens/filter-screen').then((m) => m.FilterScreen));
 export const SearchResultBodyPage = page(() =>
   import('../../catalogue/screens/search-result-body').then((m) => m.SearchResultBody),

@@ -66,7 +66,7 @@ function AppFrame() {
 /** The root view: view options, the store, pull-to-refresh settings and the app frame. */
 export function ShopApp({ store = appStore }: { store?: AppStore } = {}) {
   return (
-    <div data-testid="shop-app">
+    <div data-testid="shop-app" style={{ minHeight: '100vh' }}>
       <AppOptionsBinding>
         <Provider store={store}>
           <AppFrame />

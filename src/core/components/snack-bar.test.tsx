@@ -1,0 +1,111 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { shopLocalizationsEn } from '../../l10n/shop-localizations-en';
+import { AppLog } from '../log/app-log';
+import {
+  ShowErrorNotificationAction,
+  ShowSuccessNotificationAction,
+  ShowWarningNotificationAction,
+} from '../state/notification-actions';
+import { NotificationSingleState } from '../state/notification-state';
+import { TestFrame, quietStore } from '../shell/test-frame';
+import { SnackBarHost, cutText, snackBarText } from './snack-bar';
+
+const translated: string[] = [];
+beforeAll(() => {
+  AppLog.useSink((_, line) => {
+    if (line.startsWith('getTranslatedMessage: ')) translated.push(line.slice(22));
+  });
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('snack-bar text', () => {
+  const family = '👨‍👩‍👧';
+  it.each([
+    ['95 characters are cut to 80 and "..."', 'x'.repeat(95), `${'x'.repeat(80)}...`],
+    ['exactly 80 characters stay', 'y'.repeat(80), 'y'.repeat(80)],
+    ['a cluster counts as one character', family.repeat(81), `${family.repeat(80)}...`],
+  ])('%s', (_, text, shown) => {
+    expect(cutText(text)).toBe(shown);
+  });
+
+  it.each([
+    ['b00021', shopLocalizationsEn.verifyCredentials],
+    ['d00006', shopLocalizationsEn.loginSuccess],
+    ['d00019', shopLocalizationsEn.genericError],
+    ['TypeError: failed to fetch', shopLocalizationsEn.genericError],
+  ])('%s is shown as its text', (message, text) => {
+    expect(snackBarText(shopLocalizationsEn, message)).toBe(text);
+  });
+});
+
+describe('snack-bar host', () => {
+  function mount() {
+    const store = quietStore();
+    render(
+      <TestFrame store={store}>
+        <SnackBarHost />
+      </TestFrame>,
+    );
+    return store;
+  }
+  const bar = () => screen.getByTestId('snack-bar');
+
+  it('shows an error titled "error" with its text and clears the slice', () => {
+    const store = mount();
+    act(() => {
+      store.dispatch(ShowErrorNotificationAction({ message: 'b00021' }));
+    });
+    expect(bar().textContent).toBe(`error${shopLocalizationsEn.verifyCredentials}`);
+    expect(store.getState().appState.notificationState).toEqual(NotificationSingleState.initial);
+  });
+
+  it('shows a warning as "d00023" whatever it carries', () => {
+    const store = mount();
+    act(() => {
+      store.dispatch(ShowWarningNotificationAction({ message: 'b00021' }));
+    });
+    expect(bar().getAttribute('data-status')).toBe('warning');
+    expect(bar().textContent).toBe(`warning${shopLocalizationsEn.noObjectsDetected}`);
+  });
+
+  it('shows both of two messages of one turn, the second replacing the first, each once', () => {
+    const store = mount();
+    translated.length = 0;
+    act(() => {
+      store.dispatch(ShowSuccessNotificationAction({ message: 'd00003' }));
+      store.dispatch(ShowSuccessNotificationAction({ message: 'd00004' }));
+    });
+    expect(translated).toEqual(['d00003', 'd00004']);
+    expect(screen.getAllByTestId('snack-bar')).toHaveLength(1);
+    expect(bar().textContent).toBe(`success${shopLocalizationsEn.successUnfollowing}`);
+    act(() => {
+      store.dispatch({ type: 'test/other' });
+    });
+    expect(translated).toEqual(['d00003', 'd00004']);
+  });
+
+  it('stays 7 seconds', () => {
+    vi.useFakeTimers();
+    const store = mount();
+    act(() => {
+      store.dispatch(ShowSuccessNotificationAction({ message: 'd00006' }));
+    });
+    act(() => {
+      vi.advanceTimersByTime(6900);
+    });
+    expect(bar().isConnected).toBe(true);
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
+    // then the closing transition runs
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+});

@@ -1,0 +1,90 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { loadEnvText } from '../environments';
+import { AppLog } from '../log/app-log';
+import { AppRoutes, routeGuard, routes } from '../routes/routes';
+import { HandleAppErrorAction, UserOnboardedAction } from '../state/app-settings-actions';
+import { ConnectedHomeView } from './connected-home-view';
+import { chooseHomeView } from './home-view-choice';
+import { TestFrame, quietStore } from './test-frame';
+
+beforeAll(() => {
+  AppLog.useSink(null);
+  loadEnvText('APP_NAME=Zabri\nAPI_GATEWAY_BASE_URL=http://127.0.0.1:9\nPRODUCT_SERVICE_BASE_URL=http://127.0.0.1:9\n');
+  window.scrollTo = () => undefined;
+  window.matchMedia ??= ((q: string) => ({ matches: false, media: q, addEventListener() {}, removeEventListener() {} })) as never;
+});
+afterEach(cleanup);
+
+describe('route guard', () => {
+  it.each([
+    ['/home', true],
+    ['/onboarding', true],
+    ['/filter', true],
+    ['/settings', true],
+    ['/notification', true],
+    ['/results', true],
+    ['/auth', false],
+    ['register', false],
+    ['/chat', false],
+    ['/elsewhere', false],
+    [null, false],
+  ])('%s: %s', (name, expected) => {
+    expect(routeGuard(name)).toBe(expected);
+  });
+
+  it('accepts only names of the table', () => {
+    for (const name of ['/home', '/onboarding', '/filter', '/settings', '/notification', '/results']) expect(routes.has(name)).toBe(true);
+  });
+});
+
+describe('routes', () => {
+  it.each([
+    ['/auth', 'user-auth-screen'],
+    ['/register', 'user-auth-screen'],
+    ['/settings', 'settings-page'],
+    ['/onboarding', 'onboarding-screen'],
+    ['/no-such-page', 'home-screen'],
+    ['/home', 'home-screen'],
+  ])('%s shows %s', async (path, id) => {
+    render(
+      <TestFrame store={quietStore()} path={path}>
+        <AppRoutes home={<div data-testid="first-screen" />} />
+      </TestFrame>,
+    );
+    expect(await screen.findByTestId(id)).toBeTruthy();
+  });
+});
+
+describe('first screen', () => {
+  it.each([
+    [{ started: false, positionLoading: false, settingsLoading: false, isOnboarded: true }, 'splash'],
+    [{ started: true, positionLoading: true, settingsLoading: false, isOnboarded: true }, 'splash'],
+    [{ started: true, positionLoading: false, settingsLoading: true, isOnboarded: true }, 'splash'],
+    [{ started: true, positionLoading: false, settingsLoading: false, isOnboarded: false }, 'onboarding'],
+    [{ started: true, positionLoading: false, settingsLoading: false, isOnboarded: true }, 'home'],
+  ])('%o: %s', (state, view) => {
+    expect(chooseHomeView(state)).toBe(view);
+  });
+
+  it('paints the splash first, then onboarding, then the home shell without navigation', () => {
+    const store = quietStore();
+    render(
+      <TestFrame store={store}>
+        <ConnectedHomeView />
+      </TestFrame>,
+    );
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(store.getState().appState.appSettingsState.isLoading).toBe(true);
+    act(() => {
+      store.dispatch(HandleAppErrorAction());
+    });
+    expect(screen.getByTestId('onboarding-screen')).toBeTruthy();
+    act(() => {
+      store.dispatch(UserOnboardedAction());
+    });
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(screen.queryByTestId('onboarding-screen')).toBeNull();
+  });
+});

@@ -22,6 +22,10 @@ export function ShopThemeRoot({ locale, themeMode = 'system', children }: ShopTh
   useLayoutEffect(() => {
     document.documentElement.dir = direction;
   }, [direction]);
+  // The theme in force, for tests and styles that look at the document.
+  useLayoutEffect(() => {
+    document.documentElement.dataset.themeMode = dark ? 'dark' : 'light';
+  }, [dark]);
   const base = dark ? ShopTheme.darkThemeData : ShopTheme.lightThemeData;
   return (
     <CacheProvider value={emotionCacheFor(direction)}>

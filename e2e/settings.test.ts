@@ -1,0 +1,179 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchApp, type AppUnderTest } from './harness';
+
+// Runs in the page: the credentials sealed the way the web secure storage keeps them
+// (AES-GCM under a non-extractable key, both in IndexedDB).
+const seedCredentials = `async (text) => {
+  const req = (r) => new Promise((ok, fail) => { r.onsuccess = () => ok(r.result); r.onerror = () => fail(r.error); });
+  const open = indexedDB.open('zabri-secure-storage', 1);
+  open.onupgradeneeded = () => { open.result.createObjectStore('keys'); open.result.createObjectStore('values'); };
+  const db = await req(open);
+  let key = await req(db.transaction('keys', 'readonly').objectStore('keys').get('master'));
+  if (!key) {
+    key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    await req(db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'master'));
+  }
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(text));
+  await req(db.transaction('values', 'readwrite').objectStore('values').put({ iv, data }, 'ACCESS_TOKEN'));
+  db.close();
+}`;
+
+const hasStoredCredentials = `async () => {
+  const req = (r) => new Promise((ok, fail) => { r.onsuccess = () => ok(r.result); r.onerror = () => fail(r.error); });
+  const db = await req(indexedDB.open('zabri-secure-storage', 1));
+  const found = await req(db.transaction('values', 'readonly').objectStore('values').getKey('ACCESS_TOKEN'));
+  db.close();
+  return found !== undefined;
+}`;
+
+describe('settings in the browser', () => {
+  let t: AppUnderTest;
+  const errors: string[] = [];
+  beforeAll(async () => {
+    t = await launchApp({ gateway: true });
+    t.page.on('pageerror', (e) => errors.push(e.message));
+    await t.page.goto(t.app.url);
+    await t.page.getByTestId('onboarding-screen').waitFor({ timeout: 20_000 });
+    await t.page.getByTestId('onboarding-no-thanks').click();
+    await t.page.getByTestId('onboarding-next').click();
+    await t.page.getByTestId('onboarding-enter').click();
+    await t.page.getByTestId('home-screen').waitFor();
+  });
+  afterAll(async () => {
+    await t?.close();
+  });
+
+  const byId = (id: string) => t.page.getByTestId(id);
+  const url = (path: string) => `${t.app.url}${path}`;
+  const tick = (entry: string) => byId(entry).getByRole('checkbox').click();
+
+  it('choosing "العربية" turns the page right to left and ticks the entry', async () => {
+    await byId('bottom-nav-settings').click();
+    await byId('settings-page').waitFor();
+    await byId('settings-language').click();
+    await byId('language-body').waitFor();
+    expect(await byId('language-entry-en').getAttribute('data-checked')).toBe('true');
+    await expect.poll(() => byId('language-entry-ar').locator('.MuiListItemText-primary').textContent()).toBe('العربية');
+
+    await tick('language-entry-ar');
+    await expect.poll(() => t.page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await expect.poll(() => byId('language-entry-ar').getAttribute('data-checked')).toBe('true');
+    expect(await byId('language-entry-en').getAttribute('data-checked')).toBe('false');
+    // The chooser stays open and is itself shown in Arabic now.
+    await expect.poll(() => byId('language-body').textContent()).toContain('اللغة');
+
+    await tick('language-entry-en');
+    await expect.poll(() => t.page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+    await t.page.keyboard.press('Escape');
+    await byId('language-body').waitFor({ state: 'detached' });
+  });
+
+  it('choosing Dark shows the dark theme', async () => {
+    expect(await t.page.evaluate(() => document.documentElement.dataset.themeMode)).toBe('light');
+    await byId('settings-theme').click();
+    expect(await byId('theme-entry-system').getAttribute('data-checked')).toBe('true');
+    await tick('theme-entry-sombre');
+    await expect.poll(() => t.page.evaluate(() => document.documentElement.dataset.themeMode)).toBe('dark');
+    await expect.poll(() => byId('theme-entry-sombre').getAttribute('data-checked')).toBe('true');
+    await t.page.keyboard.press('Escape');
+    await byId('theme-body').waitFor({ state: 'detached' });
+  });
+
+  it('sends feedback with the version and build number and thanks the user', async () => {
+    await fetch(`${t.gatewayUrl}/__test/log`, { method: 'DELETE' });
+    await byId('settings-feedback').click();
+    const text = 'The map view could show the distance to each listing, which would help a lot.';
+    await byId('feedback-text').fill(text.slice(0, 49));
+    await byId('feedback-send').click();
+    await t.page.getByText('Minimum 50 characters required').waitFor();
+    await byId('feedback-text').fill(text);
+    await byId('feedback-send').click();
+    await expect.poll(() => byId('snack-bar').textContent()).toContain('Thanks for your feedback');
+    const { operations } = (await (await fetch(`${t.gatewayUrl}/__test/log`)).json()) as {
+      operations: { operationName: string; variables: { feedbackDtoInput: { message: string } } }[];
+    };
+    const sent = operations.filter((o) => o.operationName === 'createFeedback');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].variables.feedbackDtoInput.message).toMatch(new RegExp(`^${text},\\d+\\.\\d+\\.\\d+-\\d+$`));
+  });
+
+  it('shows the package information of the build', async () => {
+    await byId('settings-package-info').click();
+    await byId('app-package-info').waitFor();
+    await expect.poll(() => byId('app-package-info').textContent()).toContain('Zabri');
+    expect(await byId('app-package-info').textContent()).toContain('not available');
+    await t.page.keyboard.press('Escape');
+    await byId('app-package-info').waitFor({ state: 'detached' });
+  });
+
+  it('offers the update when the store publishes a newer version, and not otherwise', async () => {
+    await fetch(`${t.gatewayUrl}/__test/store-version`, { method: 'POST', body: JSON.stringify({ version: '99.0.0' }) });
+    await t.page.goto(url('/'));
+    await byId('update-app-sheet').waitFor({ timeout: 20_000 });
+    await byId('update-app-cancel').click();
+    await byId('update-app-sheet').waitFor({ state: 'detached' });
+
+    await fetch(`${t.gatewayUrl}/__test/store-version`, { method: 'POST', body: JSON.stringify({ version: 'Varies with device' }) });
+    await t.page.reload();
+    await byId('home-screen').waitFor({ timeout: 20_000 });
+    await t.page.waitForTimeout(500);
+    expect(await byId('update-app-sheet').count()).toBe(0);
+    await byId('bottom-nav-settings').click();
+    await byId('settings-page').waitFor();
+  });
+
+  it('sign-out removes "ACCESS_TOKEN" and shows the signed-out tabs', async () => {
+    const res = await fetch(`${t.gatewayUrl}/__test/credentials`, {
+      method: 'POST',
+      body: JSON.stringify({ email: 'amine.benali@zabri.test' }),
+    });
+    expect(res.status).toBe(200);
+    const credentials = await res.text();
+    await t.page.evaluate(`(${seedCredentials})(${JSON.stringify(credentials)})`);
+
+    await t.page.goto(url('/'));
+    await byId('bottom-nav-chat').waitFor({ timeout: 20_000 });
+    await t.page.goto(url('/settings'));
+    await byId('settings-logout').waitFor({ timeout: 20_000 });
+    expect(await t.page.evaluate(`(${hasStoredCredentials})()`)).toBe(true);
+
+    await byId('settings-logout').click();
+    await byId('logout-confirmation-confirm').click();
+    await byId('home-screen').waitFor();
+    await byId('bottom-nav-settings').waitFor();
+    expect(await byId('bottom-nav-chat').count()).toBe(0);
+    await expect.poll(() => t.page.evaluate(`(${hasStoredCredentials})()`)).toBe(false);
+
+    // A new start stays signed out.
+    await t.page.reload();
+    await byId('bottom-nav-settings').waitFor({ timeout: 20_000 });
+  });
+
+  it('account deletion keeps the user signed in when it fails and signs out once the server has deleted it', async () => {
+    const email = 'sarah.khelifi@zabri.test';
+    const credentials = await (
+      await fetch(`${t.gatewayUrl}/__test/credentials`, { method: 'POST', body: JSON.stringify({ email }) })
+    ).text();
+    await t.page.evaluate(`(${seedCredentials})(${JSON.stringify(credentials)})`);
+    await t.page.goto(url('/settings'));
+    await byId('settings-delete-user').waitFor({ timeout: 20_000 });
+
+    await fetch(`${t.gatewayUrl}/__test/faults`, { method: 'POST', body: JSON.stringify({ target: 'deleteUser', code: 'B00001' }) });
+    await byId('settings-delete-user').click();
+    await byId('delete-user-confirmation-confirm').click();
+    await byId('home-screen').waitFor();
+    await expect.poll(() => byId('snack-bar').textContent()).toContain('Something went wrong');
+    expect(await byId('bottom-nav-chat').count()).toBe(1);
+    expect(await t.page.evaluate(`(${hasStoredCredentials})()`)).toBe(true);
+
+    await t.page.goto(url('/settings'));
+    await byId('settings-delete-user').click();
+    await byId('delete-user-confirmation-confirm').click();
+    await byId('bottom-nav-settings').waitFor({ timeout: 20_000 });
+    await expect.poll(() => t.page.evaluate(`(${hasStoredCredentials})()`)).toBe(false);
+    const again = await fetch(`${t.gatewayUrl}/__test/credentials`, { method: 'POST', body: JSON.stringify({ email }) });
+    expect(again.status).toBe(404);
+    expect(errors).toEqual([]);
+  });
+});

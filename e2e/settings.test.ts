@@ -107,6 +107,15 @@ describe('settings in the browser', () => {
     await byId('app-package-info').waitFor({ state: 'detached' });
   });
 
+  it('"Update app" opens the store listing page', async () => {
+    const opened = t.context.waitForEvent('page');
+    await byId('settings-update-app').click();
+    const listing = await opened;
+    await listing.waitForLoadState();
+    expect(new URL(listing.url()).pathname).toBe('/store/listing');
+    await listing.close();
+  });
+
   it('offers the update when the store publishes a newer version, and not otherwise', async () => {
     await fetch(`${t.gatewayUrl}/__test/store-version`, { method: 'POST', body: JSON.stringify({ version: '99.0.0' }) });
     await t.page.goto(url('/'));

@@ -305,6 +305,15 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
       if (storeVersion === null || !url.searchParams.get('id')) return sendJson(res, 404, { error: 'no listing' });
       return sendJson(res, 200, { id: url.searchParams.get('id'), version: storeVersion });
     }
+    if (path === '/store/listing' && req.method === 'GET') {
+      res.writeHead(200, {
+        'content-type': 'text/html; charset=utf-8',
+        'content-security-policy': "default-src 'none'",
+        'x-content-type-options': 'nosniff',
+      });
+      res.end('<!doctype html><title>Zabri</title><h1>Zabri</h1><p>The store listing of the app (stand-in).</p>');
+      return;
+    }
     if (path.startsWith('/images/') && req.method === 'GET') {
       const name = path.slice('/images/'.length);
       const upload = /^uploads\/([\w.-]+)$/.exec(name);

@@ -76,6 +76,15 @@ describe('VersionApi.openStore', () => {
     expect(launcher.launched).toEqual(['https://store.example/apps/zabri']);
   });
 
+  it('opens the stand-in listing for the package when no listing page is configured', async () => {
+    loadEnvText('API_GATEWAY_BASE_URL=http://127.0.0.1:4000\n');
+    useAppInfo(memoryAppInfo({ packageName: 'com.example.zabri' }));
+    const launcher = memoryUrlLauncher(true);
+    useUrlLauncher(launcher);
+    await VersionApi.openStore();
+    expect(launcher.launched).toEqual(['http://127.0.0.1:4000/store/listing?id=com.example.zabri']);
+  });
+
   it('only writes a console line when the address cannot be opened', async () => {
     loadEnvText('STORE_LISTING_URL=https://store.example/apps/zabri\n');
     const launcher = memoryUrlLauncher(false);

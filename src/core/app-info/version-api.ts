@@ -30,9 +30,11 @@ async function storeAppId(): Promise<string> {
   return configured !== '' ? configured : (await (await appInfo()).packageInfo()).packageName;
 }
 
-/** Address of the app's listing page on the store. */
-export function storeListingUrl(): string {
-  return Environments.setting('STORE_LISTING_URL', '').trim();
+/** Address of the app's listing page on the store; the stand-in backend's page in development. */
+export async function storeListingUrl(): Promise<string> {
+  const configured = Environments.setting('STORE_LISTING_URL', '').trim();
+  if (configured !== '') return configured;
+  return `${Environments.apiGatewayBaseUrl}/store/listing?id=${encodeURIComponent(await storeAppId())}`;
 }
 
 export class VersionApi {
@@ -67,9 +69,9 @@ export class VersionApi {
 
   /** Opens the app's listing page on the store. */
   static async openStore(): Promise<void> {
-    const url = storeListingUrl();
+    const url = await storeListingUrl();
     const launcher = await urlLauncher();
-    if (url !== '' && (await launcher.canLaunch(url))) {
+    if (await launcher.canLaunch(url)) {
       await launcher.launch(url);
     } else {
       console.log(`Could not launch ${url}`);

@@ -1,0 +1,156 @@
+// Start-up of the landing page in the browser: over fresh page loads of the production build
+// against the stand-in backend on loopback, the median time from navigation start to the first
+// tile of the nearby strip painted, against the floor: the median time a bare page takes to
+// fetch the same three geo searches. Also the gzip size of the JavaScript the first screen loads.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContext, type Request } from 'playwright-core';
+import { build } from 'vite';
+import { findChromium } from '../e2e/harness';
+import { startGateway } from '../gateway/server';
+import { serveApp } from '../scripts/static-server';
+
+const RUNS = Number(process.env.LANDING_BENCH_RUNS ?? 12);
+const VIEWPORT = { width: 390, height: 844 };
+const TARGET_RATIO = 1.5;
+const TARGET_JS_KB = 250;
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+// Records, from the first script on, when the nearby strip's first tile has been painted: the
+// frame after the one that showed it.
+const watchFirstTile = `
+  (() => {
+    const selector = '[data-testid="nearby-strip"] [data-testid="product-card"]';
+    const look = () => {
+      if (document.querySelector(selector)) {
+        requestAnimationFrame(() => setTimeout(() => { window.__firstTile = performance.now(); }, 0));
+        return;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })();
+`;
+
+function floorPage(gatewayUrl: string, bodies: string[]): string {
+  return `<!doctype html><html><head><meta charset="utf-8"></head><body><script>
+    const bodies = ${JSON.stringify(bodies)};
+    Promise.all(bodies.map((body) =>
+      fetch(${JSON.stringify(`${gatewayUrl}/graphql`)}, { method: 'POST', headers: { 'content-type': 'application/json' }, body })
+        .then((r) => r.json())))
+      .then(() => { window.__floor = performance.now(); });
+  </script></body></html>`;
+}
+
+function serveText(text: () => string): Promise<{ url: string; close(): Promise<void> }> {
+  const server = createServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+    res.end(text());
+  });
+  return new Promise((ok) =>
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      ok({ url: `http://127.0.0.1:${port}/`, close: () => new Promise<void>((done) => server.close(() => done())) });
+    }),
+  );
+}
+
+async function freshContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ locale: 'en-US', viewport: VIEWPORT, serviceWorkers: 'block' });
+  await context.route('**/*', (route) =>
+    new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
+  );
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.ONBOARDED_TT', 'true'));
+  return context;
+}
+
+async function main() {
+  await build({ logLevel: 'warn' });
+  const gateway = await startGateway({ port: 0, host: '127.0.0.1', mode: 'dev' });
+  const env = [
+    'APP_NAME=Zabri',
+    `API_GATEWAY_BASE_URL=${gateway.url}`,
+    `PRODUCT_SERVICE_BASE_URL=${gateway.url}`,
+    `GEOCODING_API_BASE_URL=${gateway.url}`,
+    'NETWORK_PROBE_HOST=127.0.0.1',
+  ].join('\n');
+  const app = await serveApp({ dir: 'dist', env });
+  // The floor's bare page, from a server of its own on loopback.
+  let floorHtml = '';
+  const floorServer = await serveText(() => floorHtml);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const firstTile: number[] = [];
+  const floor: number[] = [];
+  let jsGzipBytes = 0;
+  try {
+    // One load to warm the server's and the browser's code caches; not counted.
+    for (let run = -1; run < RUNS; run++) {
+      const appContext = await freshContext(browser);
+      const page = await appContext.newPage();
+      const searches: Request[] = [];
+      const scripts = new Map<string, Promise<Buffer | null>>();
+      page.on('request', (r) => {
+        if (r.method() === 'POST' && r.url().endsWith('/graphql') && (r.postData() ?? '').includes('"GetGeoProduct"')) searches.push(r);
+      });
+      page.on('response', (r) => {
+        if (r.request().resourceType() === 'script') scripts.set(r.url(), r.body().catch(() => null));
+      });
+      await page.addInitScript(watchFirstTile);
+      await page.goto(app.url);
+      await page.waitForFunction(() => (window as unknown as { __firstTile?: number }).__firstTile !== undefined, undefined, { timeout: 30_000 });
+      const tileAt = await page.evaluate(() => (window as unknown as { __firstTile: number }).__firstTile);
+      // What the first screen loaded by the time its first tile showed.
+      const bodies = await Promise.all([...scripts.values()]);
+      const js = bodies.reduce((n, b) => n + (b ? gzipSync(b, { level: 9 }).length : 0), 0);
+      const documents = searches.slice(0, 3).map((r) => r.postData()!);
+      await appContext.close();
+      if (documents.length < 3) throw new Error(`expected three geo searches, saw ${documents.length}`);
+
+      floorHtml = floorPage(gateway.url, documents);
+      const floorContext = await freshContext(browser);
+      const floorTab = await floorContext.newPage();
+      if (process.env.LANDING_BENCH_DEBUG) floorTab.on("console", (m) => console.log("floor:", m.text()));
+      floorTab.on("pageerror", (e) => console.log("floor error:", e.message));
+      await floorTab.goto(floorServer.url);
+      await floorTab.waitForFunction(() => (window as unknown as { __floor?: number }).__floor !== undefined, undefined, { timeout: 30_000 });
+      const floorAt = await floorTab.evaluate(() => (window as unknown as { __floor: number }).__floor);
+      await floorContext.close();
+
+      if (run < 0) continue;
+      firstTile.push(tileAt);
+      floor.push(floorAt);
+      jsGzipBytes = Math.max(jsGzipBytes, js);
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await floorServer.close();
+    await gateway.close();
+  }
+
+  const tile = median(firstTile);
+  const bare = median(floor);
+  const ratio = tile / bare;
+  const kb = jsGzipBytes / 1024;
+  const ok = (pass: boolean) => (pass ? 'meets' : 'MISSES');
+  console.log(`landing start-up, ${RUNS} fresh loads, viewport ${VIEWPORT.width}x${VIEWPORT.height}`);
+  console.log(`  first nearby tile painted (median): ${tile.toFixed(1)} ms`);
+  console.log(`  three geo searches by bare fetch (median): ${bare.toFixed(1)} ms`);
+  console.log(`  ratio: ${ratio.toFixed(2)} (target <= ${TARGET_RATIO}: ${ok(ratio <= TARGET_RATIO)})`);
+  console.log(`  first-screen JavaScript: ${kb.toFixed(1)} KB gzip (target <= ${TARGET_JS_KB} KB: ${ok(kb <= TARGET_JS_KB)})`);
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

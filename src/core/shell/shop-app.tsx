@@ -10,6 +10,7 @@ import { AppRoutes } from '../routes/routes';
 import { SplashScreenLoading } from '../screens/splash-screen-loading';
 import { useAppStore } from '../store/hooks';
 import { store as appStore, type AppStore } from '../store/store';
+import { AppSlots } from './app-slots';
 import { ConnectedHomeView, startSettingsChainOnce } from './connected-home-view';
 
 function DebugBanner() {
@@ -52,9 +53,11 @@ function AppFrame() {
       <ShopLocalizationsProvider locale={language} applyToDocument fallback={<SplashScreenLoading />}>
         <BrowserRouter>
           <ShopThemeRoot locale={language} themeMode={options.themeMode}>
-            <SettingsChainStarter>
-              <AppRoutes home={<ConnectedHomeView />} />
-            </SettingsChainStarter>
+            <AppSlots>
+              <SettingsChainStarter>
+                <AppRoutes home={<ConnectedHomeView />} />
+              </SettingsChainStarter>
+            </AppSlots>
             {Environments.showDebugBanner === 'true' && <DebugBanner />}
           </ShopThemeRoot>
         </BrowserRouter>

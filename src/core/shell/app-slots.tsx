@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import { FilterScreenBottomSheet } from '../../catalogue/components/filter-screen-bottom-sheet';
+import { ProductCard } from '../../catalogue/components/product-card';
+import { ProductCardAdWidget } from '../../catalogue/components/product-card-ad-widget';
+import { ProductCarouselWidget } from '../../catalogue/components/product-carousel-widget';
+import { SharedSlotsProvider, type SharedSlots } from '../../theme/shared/shared-slots';
+import { changeLanguage } from '../settings/language-and-theme';
+
+// The views and actions of other subsystems that the shared components place.
+const slots: SharedSlots = {
+  ProductCard: ProductCard as unknown as SharedSlots['ProductCard'],
+  ProductCardAdWidget,
+  ProductCarouselWidget: ProductCarouselWidget as unknown as SharedSlots['ProductCarouselWidget'],
+  FilterScreenBottomSheet,
+  changeLanguage,
+};
+
+export function AppSlots({ children }: { children: ReactNode }) {
+  return <SharedSlotsProvider slots={slots}>{children}</SharedSlotsProvider>;
+}

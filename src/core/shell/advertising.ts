@@ -1,3 +1,4 @@
+import { adsFacility } from '../../platform/ads';
 import { Environments } from '../environments';
 
 /** The advertising service of the platform. */
@@ -5,8 +6,8 @@ export interface AdvertisingFacility {
   initialize(testDeviceIds: readonly string[]): Promise<void>;
 }
 
-// No advertising in the browser; the phone build puts its facility in place.
-let facility: AdvertisingFacility = { initialize: async () => {} };
+// The platform's advertising service unless a test puts another in place.
+let facility: AdvertisingFacility | null = null;
 let started: Promise<void> | null = null;
 
 export function useAdvertising(next: AdvertisingFacility): void {
@@ -23,7 +24,7 @@ export function initializeAdvertisingOnce(): Promise<void> {
         .split(',')
         .map((s) => s.trim())
         .filter((s) => s !== '');
-      return facility.initialize(ids);
+      return (facility ?? adsFacility()).initialize(ids);
     })
     .catch(() => undefined);
   return started;

@@ -4,3 +4,5 @@ export { categoryPickerShowsTopLevel } from './filter-reducer';
 export { CategoryFiltersState } from './category-filters-state';
 export * from './landing-screen-actions';
 export { LandingScreenState } from './landing-screen-state';
+export * from './search-actions';
+export { SearchState, SEARCH_PAGE_SIZE } from './search-state';

@@ -1,3 +1,150 @@
+import type { Action } from 'redux';
+import {
+  asyncScheduler,
+  catchError,
+  concatMap,
+  debounceTime,
+  defer,
+  filter,
+  map,
+  mergeMap,
+  of,
+  type ObservableInput,
+  type SchedulerLike,
+} from 'rxjs';
+import type { Fragment$ProductDto } from '../../api/products-fragment';
+import type { Input$SearchModelInput } from '../../api/schema';
+import type { GraphQLClientHolder } from '../../core/client/graphql-client';
+import { AddLatLngAction } from '../../core/state/app-settings-actions';
+import { ShowErrorNotificationAction } from '../../core/state/notification-actions';
+import type { AppState } from '../../core/store/app-state';
 import type { AppEpic } from '../../core/store/epic-types';
+import { failureText } from '../services/answer-cache';
+import { ProductSearchAPI } from '../services/product-search-api';
+import { populateSearchModelDto } from './populate-search-model-dto';
+import {
+  AddSearchQueryAction,
+  CleanAutoCompleteFromOutSideAction,
+  HandleSearchErrorAction,
+  PerformAutoCompleteAction,
+  PerformAutoCompleteResponseAction,
+  PerformProductsSearchResponseAction,
+  PerformSearchAction,
+  PerformSponsoredProductsSearchResponseAction,
+  ProductSponsorAction,
+} from './search-actions';
 
-export const searchEffects: AppEpic[] = [];
+/** Quiet time after the last keystroke before suggestions are asked for, in ms. */
+export const SUGGESTIONS_DEBOUNCE_MS = 100;
+
+/** What the search effects call; tests put in-memory versions in place. */
+export interface SearchEffectDeps {
+  autocomplete(client: GraphQLClientHolder, text: string): ObservableInput<readonly string[]>;
+  advancedSearch(client: GraphQLClientHolder, input: Input$SearchModelInput): ObservableInput<readonly Fragment$ProductDto[]>;
+  buildInput(state: AppState, query: string, sponsored: boolean): Promise<Input$SearchModelInput>;
+  scheduler: SchedulerLike;
+}
+
+const defaultDeps: SearchEffectDeps = {
+  autocomplete: (client, text) => ProductSearchAPI.autocomplete(client, text),
+  advancedSearch: (client, input) => ProductSearchAPI.productGeoSearchAdvanced(client, input),
+  buildInput: (state, query, sponsored) => populateSearchModelDto(state, query, sponsored),
+  scheduler: asyncScheduler,
+};
+
+/** A search of the slice's query from the first page: a changed query, area or
+ * filter starts the results afresh rather than appending to the old ones. */
+export const searchAgain = (query: string): Action => PerformSearchAction({ query, key: 0 });
+
+export function createSearchEffects(overrides: Partial<SearchEffectDeps> = {}) {
+  const deps: SearchEffectDeps = { ...defaultDeps, ...overrides };
+
+  const autoCompleteEpic: AppEpic = (action$, state$) =>
+    action$.pipe(
+      filter(PerformAutoCompleteAction.match),
+      debounceTime(SUGGESTIONS_DEBOUNCE_MS, deps.scheduler),
+      concatMap((a) =>
+        defer(() => deps.autocomplete(state$.value.graphQLClient, a.payload.query)).pipe(
+          map((suggestions) => PerformAutoCompleteResponseAction({ suggestions })),
+          catchError(() => of(HandleSearchErrorAction())),
+        ),
+      ),
+    );
+
+  // The input is built from the state of the moment the action is handled.
+  const search = (state: { appState: AppState; graphQLClient: GraphQLClientHolder }, query: string, sponsored: boolean) =>
+    defer(() => deps.buildInput(state.appState, query, sponsored)).pipe(
+      concatMap((input) => deps.advancedSearch(state.graphQLClient, input)),
+    );
+
+  const searchAdvancedEpic: AppEpic = (action$, state$) =>
+    action$.pipe(
+      filter(PerformSearchAction.match),
+      concatMap((a) =>
+        defer(() => search(state$.value, a.payload.query, false)).pipe(
+          mergeMap((products) => of<Action[]>(ProductSponsorAction(), PerformProductsSearchResponseAction({ products }))),
+          catchError((e: unknown) =>
+            of<Action[]>(HandleSearchErrorAction(), ShowErrorNotificationAction({ message: failureText(e) })),
+          ),
+        ),
+      ),
+    );
+
+  const searchAdvancedAfterSavingRadiusEpic: AppEpic = (action$, state$) =>
+    action$.pipe(
+      filter(AddLatLngAction.match),
+      map(() => searchAgain(state$.value.appState.searchState.query)),
+    );
+
+  const searchSponsoredAdvancedEpic: AppEpic = (action$, state$) =>
+    action$.pipe(
+      filter(ProductSponsorAction.match),
+      concatMap(() =>
+        defer(() => search(state$.value, state$.value.appState.searchState.query, true)).pipe(
+          map((products) => PerformSponsoredProductsSearchResponseAction({ products })),
+          catchError(() => of(HandleSearchErrorAction())),
+        ),
+      ),
+    );
+
+  const searchAdvancedAfterAutoCompleteEpic: AppEpic = (action$) =>
+    action$.pipe(
+      filter(AddSearchQueryAction.match),
+      map((a) => searchAgain(a.payload.query)),
+    );
+
+  const searchAdvancedAfterCleaningFromOutSideStateEpic: AppEpic = (action$) =>
+    action$.pipe(
+      filter(CleanAutoCompleteFromOutSideAction.match),
+      map(() => searchAgain('')),
+    );
+
+  return {
+    autoCompleteEpic,
+    searchAdvancedEpic,
+    searchAdvancedAfterSavingRadiusEpic,
+    searchSponsoredAdvancedEpic,
+    searchAdvancedAfterAutoCompleteEpic,
+    searchAdvancedAfterCleaningFromOutSideStateEpic,
+    list: [
+      autoCompleteEpic,
+      searchAdvancedEpic,
+      searchAdvancedAfterSavingRadiusEpic,
+      searchSponsoredAdvancedEpic,
+      searchAdvancedAfterAutoCompleteEpic,
+      searchAdvancedAfterCleaningFromOutSideStateEpic,
+    ] as AppEpic[],
+  };
+}
+
+const effects = createSearchEffects();
+export const {
+  autoCompleteEpic,
+  searchAdvancedEpic,
+  searchAdvancedAfterSavingRadiusEpic,
+  searchSponsoredAdvancedEpic,
+  searchAdvancedAfterAutoCompleteEpic,
+  searchAdvancedAfterCleaningFromOutSideStateEpic,
+} = effects;
+
+export const searchEffects: AppEpic[] = effects.list;

@@ -1,4 +1,70 @@
-import { combineTypedReducers } from '../../core/store/typed-reducer';
-import type { SearchState } from './search-state';
+import { combineTypedReducers, on } from '../../core/store/typed-reducer';
+import {
+  AddSearchQueryAction,
+  CleanAutoCompleteFromOutSideAction,
+  ClearnAutoCompleteAction,
+  HandleSearchErrorAction,
+  PerformAutoCompleteAction,
+  PerformAutoCompleteResponseAction,
+  PerformProductsSearchResponseAction,
+  PerformSearchAction,
+  PerformSponsoredProductsSearchResponseAction,
+  SearchFieldFocusAction,
+} from './search-actions';
+import { SEARCH_PAGE_SIZE, type SearchState } from './search-state';
 
-export const searchReducer = combineTypedReducers<SearchState>();
+type A<C extends (...args: never[]) => unknown> = ReturnType<C>;
+
+// Answers go after the results already loaded unless the last request was the first page.
+const searchQueryResponseAction = (s: SearchState, a: A<typeof PerformProductsSearchResponseAction>) =>
+  s.copyWith({
+    searchResults: s.key !== 0 ? [...s.searchResults, ...a.payload.products] : a.payload.products,
+    canLoadMore: a.payload.products.length % SEARCH_PAGE_SIZE === 0,
+    searchFocused: false,
+    loading: false,
+    pagingLoading: false,
+  });
+
+const performSearchActionReducer = (s: SearchState, a: A<typeof PerformSearchAction>) => {
+  const { query, key } = a.payload;
+  return key === 0
+    ? s.copyWith({ query, key, loading: true, searchResults: [] })
+    : s.copyWith({ query, key, pagingLoading: true });
+};
+
+const addQueryReducer = (s: SearchState, a: A<typeof AddSearchQueryAction>) =>
+  s.copyWith({ query: a.payload.query, searchFocused: false, loading: false });
+
+const searchFocusReducer = (s: SearchState, a: A<typeof SearchFieldFocusAction>) =>
+  s.copyWith({ searchFocused: a.payload.focused, loading: false });
+
+const clearSuggestions = (s: SearchState) => s.copyWith({ suggestions: [], query: '', searchFocused: true, loading: false });
+
+const suggestionsPerformReducer = (s: SearchState, a: A<typeof PerformAutoCompleteAction>) =>
+  s.copyWith({ query: a.payload.query, loading: true });
+
+const suggestionsReducer = (s: SearchState, a: A<typeof PerformAutoCompleteResponseAction>) =>
+  s.copyWith({ suggestions: a.payload.suggestions, searchFocused: true, loading: false });
+
+// A failed later page also ends the paging, so the list can ask for that page again.
+const handleSearchErrorReducer = (s: SearchState) => s.copyWith({ loading: false, pagingLoading: false });
+
+const sponsoredSearchResultsReducer = (s: SearchState, a: A<typeof PerformSponsoredProductsSearchResponseAction>) =>
+  s.copyWith({
+    sponsoredResults: s.key !== 0 ? [...s.sponsoredResults, ...a.payload.products] : a.payload.products,
+  });
+
+const cleanAutoCompleteFromOutSide = (s: SearchState) => s.copyWith({ suggestions: [], query: '' });
+
+export const searchReducer = combineTypedReducers<SearchState>(
+  on(PerformProductsSearchResponseAction, searchQueryResponseAction),
+  on(PerformSearchAction, performSearchActionReducer),
+  on(AddSearchQueryAction, addQueryReducer),
+  on(SearchFieldFocusAction, searchFocusReducer),
+  on(ClearnAutoCompleteAction, clearSuggestions),
+  on(PerformAutoCompleteAction, suggestionsPerformReducer),
+  on(PerformAutoCompleteResponseAction, suggestionsReducer),
+  on(HandleSearchErrorAction, handleSearchErrorReducer),
+  on(PerformSponsoredProductsSearchResponseAction, sponsoredSearchResultsReducer),
+  on(CleanAutoCompleteFromOutSideAction, cleanAutoCompleteFromOutSide),
+);

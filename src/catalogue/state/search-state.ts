@@ -1,11 +1,56 @@
+import type { Fragment$ProductDto } from '../../api/products-fragment';
 import { SliceRecord } from '../../core/store/slice-record';
 
+/** Results in a page: a full page means more may follow. */
+export const SEARCH_PAGE_SIZE = 10;
+
+/** The result list's scroll flag. The list writes it in place on every scroll
+ * event, without an action; readers see it at their next rebuild. */
+export class ScrollFlag {
+  value = false;
+}
+
 export interface SearchStateFields {
+  /** All pages of results loaded so far. */
+  searchResults: readonly Fragment$ProductDto[];
+  sponsoredResults: readonly Fragment$ProductDto[];
+  suggestions: readonly string[];
+  /** The text of the current search or of the field. */
+  query: string;
+  /** The search field has the focus (the search page is shown). */
   searchFocused: boolean;
-  isScrolled: boolean
+  /** The last page of results was full. */
+  canLoadMore: boolean;
+  /** Page key of the last search request. */
+  key: number;
+  /** A first page, or the suggestions, are being fetched. */
+  loading: boolean;
+  /** A later page is being fetched. */
+  pagingLoading: boolean;
+  /** Shared by every copy of the slice. */
+  scroll: ScrollFlag;
 }
 
 export interface SearchState extends Readonly<SearchStateFields> {}
 export class SearchState extends SliceRecord<SearchStateFields> {
-  static readonly initial = new SearchState({ searchFocused: false, isScrolled: false });
+  /** A fresh value (with its own scroll flag) each time. */
+  static get initial(): SearchState {
+    return new SearchState({
+      searchResults: [],
+      sponsoredResults: [],
+      suggestions: [],
+      query: '',
+      searchFocused: false,
+      canLoadMore: true,
+      key: 0,
+      loading: false,
+      pagingLoading: false,
+      scroll: new ScrollFlag(),
+    });
+  }
+
+  /** The result list is scrolled 400 or more points down. */
+  get isScrolled(): boolean {
+    return this.scroll.value;
+  }
 }

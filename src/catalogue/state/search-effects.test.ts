@@ -1,0 +1,285 @@
+import type { Action } from 'redux';
+import { StateObservable } from 'redux-observable';
+import { firstValueFrom, of, Subject, toArray } from 'rxjs';
+import { TestScheduler } from 'rxjs/testing';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Fragment$CategoryWithFilters } from '../../api/fragments-base-data';
+import { Fragment$ProductDto } from '../../api/products-fragment';
+import { productJson } from '../../api/test-fixtures';
+import type { Input$SearchModelInput } from '../../api/schema';
+import type { GraphQLClientHolder } from '../../core/client/graphql-client';
+import { AddLatLngAction } from '../../core/state/app-settings-actions';
+import { ShowErrorNotificationAction } from '../../core/state/notification-actions';
+import { AppState } from '../../core/store/app-state';
+import type { AppEpic } from '../../core/store/epic-types';
+import { GlobalState } from '../../core/store/global-state';
+import { createAppStore, joinEffects } from '../../core/store/store';
+import { MapPoint } from '../../location/services/map-point';
+import { categoryList, filterValue } from '../test-support/category-fixtures';
+import { geocodingAnswer, searchPage, startFakeBackend, type FakeBackend } from '../test-support/fake-backend';
+import {
+  FetchCategoriesFilterResponseAction,
+  RemoveCategoryAction,
+  RemoveQuickFiltersAction,
+  RemoveSelectedFilterValueAction,
+  SelectedCategoryStateAction,
+  SelectedFilterValueAction,
+  SelectedQuickFiltersAction,
+} from './filter-actions';
+import { filterDrawerEffects } from './filter-drawer-effects';
+import { drawerFilterReducer } from './filter-reducer';
+import { FilterState } from './filter-state';
+import { populateSearchModelDto } from './populate-search-model-dto';
+import {
+  AddSearchQueryAction,
+  CleanAutoCompleteFromOutSideAction,
+  ClearnAutoCompleteAction,
+  HandleSearchErrorAction,
+  PerformAutoCompleteAction,
+  PerformAutoCompleteResponseAction,
+  PerformProductsSearchResponseAction,
+  PerformSearchAction,
+  PerformSponsoredProductsSearchResponseAction,
+  ProductSponsorAction,
+} from './search-actions';
+import { createSearchEffects, searchEffects, type SearchEffectDeps } from './search-effects';
+import { SearchState } from './search-state';
+
+const client = {} as GraphQLClientHolder;
+const products = (count: number, from = 0) =>
+  Array.from({ length: count }, (_, i) => Fragment$ProductDto.fromJson(productJson(from + i)));
+
+function stateWith(changes: { search?: Partial<SearchState>; filter?: FilterState } = {}) {
+  const app = AppState.initial();
+  return new GlobalState(
+    app.copyWith({
+      searchState: app.searchState.copyWith(changes.search ?? {}),
+      filterState: changes.filter ?? app.filterState,
+    }),
+    client,
+  );
+}
+
+function run(epic: AppEpic, actions: Action[], state = stateWith()): Promise<Action[]> {
+  const state$ = new StateObservable<GlobalState>(new Subject(), state);
+  return firstValueFrom(epic(of(...actions), state$, undefined).pipe(toArray()));
+}
+
+/** In-memory services: the inputs they were called with, and a scripted answer per call. */
+function fakeServices(answers: Array<readonly Fragment$ProductDto[] | string>) {
+  const inputs: Array<{ query: string; sponsored: boolean }> = [];
+  const deps: Partial<SearchEffectDeps> = {
+    buildInput: async (_s, query, sponsored) => ({ query, sponsored }) as unknown as Input$SearchModelInput,
+    advancedSearch: async (_c, input) => {
+      inputs.push({ query: input.query ?? '', sponsored: input.sponsored ?? false });
+      const answer = answers.shift() ?? [];
+      if (typeof answer === 'string') throw answer;
+      return answer;
+    },
+  };
+  return { inputs, deps };
+}
+
+describe('suggestions', () => {
+  it('ask once for the newest text after 100 ms of quiet', () => {
+    const scheduler = new TestScheduler((a, b) => expect(a).toEqual(b));
+    scheduler.run(({ hot, cold, expectObservable }) => {
+      const asked: string[] = [];
+      const { autoCompleteEpic } = createSearchEffects({
+        scheduler,
+        autocomplete: (_c, text) => {
+          asked.push(text);
+          return cold('-r|', { r: [`${text}cycle`] });
+        },
+      });
+      const typed = hot('a 49ms b 49ms c 299ms d', {
+        a: PerformAutoCompleteAction({ query: 'a' }),
+        b: PerformAutoCompleteAction({ query: 'ab' }),
+        c: PerformAutoCompleteAction({ query: 'abc' }),
+        d: PerformAutoCompleteAction({ query: 'x' }),
+      });
+      const out = autoCompleteEpic(typed as never, new StateObservable(new Subject(), stateWith()), undefined);
+      // "abc" typed at 100 ms passes at 200 ms and is answered 1 ms later; "x" at 400 ms passes at 500 ms.
+      expectObservable(out).toBe('201ms r 299ms s', {
+        r: PerformAutoCompleteResponseAction({ suggestions: ['abccycle'] }),
+        s: PerformAutoCompleteResponseAction({ suggestions: ['xcycle'] }),
+      });
+      scheduler.flush();
+      expect(asked).toEqual(['abc', 'x']);
+    });
+  });
+
+  it('answer a failure with the error action and go on', async () => {
+    let calls = 0;
+    const { autoCompleteEpic } = createSearchEffects({
+      autocomplete: async () => {
+        if (++calls === 1) throw 'b00001';
+        return ['bike'];
+      },
+    });
+    const state$ = new StateObservable<GlobalState>(new Subject(), stateWith());
+    const action$ = new Subject<Action>();
+    const out = firstValueFrom(autoCompleteEpic(action$, state$, undefined).pipe(toArray()));
+    action$.next(PerformAutoCompleteAction({ query: 'b' }));
+    await new Promise((r) => setTimeout(r, 150));
+    action$.next(PerformAutoCompleteAction({ query: 'bi' }));
+    action$.complete();
+    expect(await out).toEqual([HandleSearchErrorAction(), PerformAutoCompleteResponseAction({ suggestions: ['bike'] })]);
+  });
+});
+
+describe('results and sponsored results', () => {
+  it('answer a search with the sponsor step first, then the results', async () => {
+    const { inputs, deps } = fakeServices([products(2)]);
+    const { searchAdvancedEpic } = createSearchEffects(deps);
+    const out = await run(searchAdvancedEpic, [PerformSearchAction({ query: 'bike', key: 0 })]);
+    expect(out).toEqual([ProductSponsorAction(), PerformProductsSearchResponseAction({ products: products(2) })]);
+    expect(inputs).toEqual([{ query: 'bike', sponsored: false }]);
+  });
+
+  it('show a failed search as an error message and keep handling later searches', async () => {
+    const { deps } = fakeServices(['b00021', products(1)]);
+    const { searchAdvancedEpic } = createSearchEffects(deps);
+    const out = await run(searchAdvancedEpic, [PerformSearchAction({ query: 'a', key: 0 }), PerformSearchAction({ query: 'b', key: 0 })]);
+    expect(out).toEqual([
+      HandleSearchErrorAction(),
+      ShowErrorNotificationAction({ message: 'b00021' }),
+      ProductSponsorAction(),
+      PerformProductsSearchResponseAction({ products: products(1) }),
+    ]);
+  });
+
+  it('turn a failing input builder into the failure actions without a request', async () => {
+    const { inputs, deps } = fakeServices([products(1)]);
+    const { searchAdvancedEpic } = createSearchEffects({ ...deps, buildInput: async () => Promise.reject(new Error('no area')) });
+    const out = await run(searchAdvancedEpic, [PerformSearchAction({ query: '', key: 0 })]);
+    expect(out).toEqual([HandleSearchErrorAction(), ShowErrorNotificationAction({ message: 'no area' })]);
+    expect(inputs).toEqual([]);
+  });
+
+  it('search the sponsored listings for the slice’s query; a failure only ends the loading', async () => {
+    const { inputs, deps } = fakeServices([products(1), 'b00001']);
+    const { searchSponsoredAdvancedEpic } = createSearchEffects(deps);
+    const out = await run(searchSponsoredAdvancedEpic, [ProductSponsorAction(), ProductSponsorAction()], stateWith({ search: { query: 'car' } }));
+    expect(out).toEqual([PerformSponsoredProductsSearchResponseAction({ products: products(1) }), HandleSearchErrorAction()]);
+    expect(inputs).toEqual([
+      { query: 'car', sponsored: true },
+      { query: 'car', sponsored: true },
+    ]);
+  });
+});
+
+describe('searching again', () => {
+  const categories = categoryList();
+  const filters = drawerFilterReducer(FilterState.initial, FetchCategoriesFilterResponseAction({ categories }));
+  const red = filterValue('red', 'f-colour', 'Red');
+  const again = (query: string) => [PerformSearchAction({ query, key: 0 })];
+
+  // The slice is on page 3 of "bike": every change starts the results afresh.
+  it.each<[string, Action, Action[]]>([
+    ['a new search centre or radius', AddLatLngAction({ latLng: new MapPoint(36, 3), radius: 2000 }), again('bike')],
+    ['a chosen query', AddSearchQueryAction({ query: 'car' }), again('car')],
+    ['the query chip', CleanAutoCompleteFromOutSideAction(), again('')],
+    ['the clear button (no search)', ClearnAutoCompleteAction(), []],
+    ['a chosen filter value', SelectedFilterValueAction({ value: red }), again('bike')],
+    ['a removed filter value', RemoveSelectedFilterValueAction({ filterName: 'Colour', valueId: 'red' }), again('bike')],
+    ['a chosen category', SelectedCategoryStateAction({ category: categories[1] }), again('bike')],
+    ['a removed category', RemoveCategoryAction(), again('bike')],
+    ['a chosen sort order', SelectedQuickFiltersAction({ value: filterValue('2', '1') }), again('bike')],
+    ['a removed sort order', RemoveQuickFiltersAction(), again('bike')],
+  ])('after %s', async (_, action, expected) => {
+    const epic = joinEffects([searchEffects.filter((_e, i) => i !== 0 && i !== 1 && i !== 3), filterDrawerEffects.filter((_e, i) => i !== 1)]);
+    const out = await run(epic, [action], stateWith({ search: { query: 'bike', key: 3 }, filter: filters }));
+    expect(out).toEqual(expected);
+  });
+});
+
+describe('the search input', () => {
+  let backend: FakeBackend;
+  beforeEach(async () => {
+    backend = await startFakeBackend();
+    backend.onGeocoding = () => geocodingAnswer('Algeria');
+  });
+  afterEach(() => backend.close());
+
+  const categories = categoryList();
+  const chosen = [
+    SelectedCategoryStateAction({ category: categories[1] }),
+    SelectedFilterValueAction({ value: filterValue('red', 'f-colour', 'Red') }),
+    SelectedFilterValueAction({ value: filterValue('blue', 'f-colour', 'Blue') }),
+    SelectedFilterValueAction({ value: filterValue('diesel', 'f-fuel', 'Diesel') }),
+  ];
+  const withFilters = (...more: Action[]) =>
+    [FetchCategoriesFilterResponseAction({ categories }), ...chosen, ...more].reduce(drawerFilterReducer, FilterState.initial);
+  const appState = (filter: FilterState, key = 0, radius = 10000) => {
+    const app = AppState.initial();
+    return app.copyWith({
+      filterState: filter,
+      searchState: app.searchState.copyWith({ key }),
+      appSettingsState: app.appSettingsState.copyWith({ radius }),
+    });
+  };
+
+  it('carries the category, every chosen value, the page offset and the radius in metres', async () => {
+    const input = await populateSearchModelDto(appState(withFilters(), 2), 'golf', false);
+    expect(input.toJson()).toMatchObject({
+      category: 'Cars',
+      query: 'golf',
+      sponsored: false,
+      meta: { offset: 20, sort: 'DESC' },
+      geolocation: { radius: 100000 },
+      createdAtAsc: false,
+      createdAtDesc: true,
+      priceAsc: false,
+      priceDesc: false,
+    });
+    expect(input.filters.map((f) => [f.filterId, f.id, f.value])).toEqual([
+      ['f-colour', 'f-colour', 'Red'],
+      ['f-colour', 'f-colour', 'Blue'],
+      ['f-fuel', 'f-fuel', 'Diesel'],
+    ]);
+    expect((input.toJson() as { meta: object }).meta).not.toHaveProperty('limit');
+  });
+
+  it.each([
+    ['1', { createdAtAsc: true, createdAtDesc: false, priceAsc: false, priceDesc: false, meta: { sort: 'ASC' } }],
+    ['2', { createdAtAsc: false, createdAtDesc: true, priceAsc: true, priceDesc: false, meta: { sort: 'DESC' } }],
+    ['3', { createdAtAsc: false, createdAtDesc: true, priceAsc: false, priceDesc: true, meta: { sort: 'DESC' } }],
+  ])('orders by sort value %s', async (id, flags) => {
+    const input = await populateSearchModelDto(appState(withFilters(SelectedQuickFiltersAction({ value: filterValue(id, '1') }))), '', true);
+    expect(input.toJson()).toMatchObject(flags);
+  });
+
+  it('sends the same input for the discount order as for none', async () => {
+    const none = await populateSearchModelDto(appState(withFilters()), '', false);
+    const discount = await populateSearchModelDto(appState(withFilters(SelectedQuickFiltersAction({ value: filterValue('4', '1') }))), '', false);
+    expect(JSON.stringify(discount.toJson())).toBe(JSON.stringify(none.toJson()));
+  });
+
+  it('rounds a half radius away from zero before turning it into metres; no category is "all"', async () => {
+    const input = await populateSearchModelDto(appState(FilterState.initial, -1, 2500.5), '', false);
+    expect(input.toJson()).toMatchObject({ category: 'all', filters: [], geolocation: { radius: 25010 }, meta: { offset: 0 } });
+  });
+
+  it('fails for a selected entry without its category record', async () => {
+    const broken = FilterState.initial.copyWith({ selectedCategory: new Fragment$CategoryWithFilters({ category: null, filters: [] }) });
+    await expect(populateSearchModelDto(appState(broken), '', false)).rejects.toThrow();
+  });
+
+  it('runs a chosen query through the store into results and sponsored results', async () => {
+    backend.onGraphQL = (r) => {
+      const input = r.variables.searchModelInput as { sponsored: boolean; query: string };
+      return searchPage('advancedSearchProduct', input.sponsored ? 1 : 10, input.sponsored ? 50 : 0);
+    };
+    const { store } = createAppStore({ client: backend.client, epic: joinEffects([searchEffects]) });
+    store.dispatch(AddSearchQueryAction({ query: 'phone' }));
+    const search = () => store.getState().appState.searchState;
+    await expect.poll(() => search().sponsoredResults.length).toBe(1);
+    expect([search().searchResults.length, search().canLoadMore, search().loading, search().query]).toEqual([10, true, false, 'phone']);
+    const sent = backend.graphql.map((r) => r.variables.searchModelInput as { query: string; sponsored: boolean });
+    expect(sent.map((i) => [i.query, i.sponsored])).toEqual([
+      ['phone', false],
+      ['phone', true],
+    ]);
+  });
+});

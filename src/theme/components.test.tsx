@@ -113,7 +113,10 @@ describe('favourite button', () => {
       const user = s.appState.userState;
       const has = user.favorite.some((f) => (f as { id: string }).id === product.id);
       const favorite = has ? [] : [product];
-      return new GlobalState(s.appState.copyWith({ userState: user.copyWith({ favorite }) }), s.graphQLClient);
+      return new GlobalState(
+        s.appState.copyWith({ userState: user.copyWith({ favorite: favorite as unknown as typeof user.favorite }) }),
+        s.graphQLClient,
+      );
     };
     return createStore(reducer) as unknown as AppStore;
   }

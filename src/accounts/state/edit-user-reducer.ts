@@ -1,4 +1,11 @@
-import { combineTypedReducers } from '../../core/store/typed-reducer';
-import type { EditUserState } from './edit-user-state';
+import { combineTypedReducers, on } from '../../core/store/typed-reducer';
+import { HandleUpdateErrorUserAction, UpdateUserAction, UpdateUserSuccessAction } from './user-actions';
+import { EditUserState } from './edit-user-state';
 
-export const editUserReducer = combineTypedReducers<EditUserState>();
+const fresh = () => new EditUserState({});
+
+export const editUserReducer = combineTypedReducers<EditUserState>(
+  on(UpdateUserAction, fresh),
+  on(HandleUpdateErrorUserAction, fresh),
+  on(UpdateUserSuccessAction, fresh),
+);

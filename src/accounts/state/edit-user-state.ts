@@ -2,6 +2,7 @@ import { SliceRecord } from '../../core/store/slice-record';
 
 export interface EditUserStateFields {}
 
+/** The profile editor's save request; it holds no values. */
 export class EditUserState extends SliceRecord<EditUserStateFields> {
   static readonly initial = new EditUserState({});
 }

@@ -1,21 +1,29 @@
 import type { Fragment$User } from '../../api/fragment-user';
+import type { Fragment$ProductDto } from '../../api/products-fragment';
 import type { Fragment$Access } from '../../api/user-data-query';
+import { ValueMap } from '../../api/value-map';
 import { SliceRecord } from '../../core/store/slice-record';
 
 export interface UserStateFields {
+  /** The signed-in user's record with the user's listings. */
   user: Fragment$User | null;
+  /** The credentials of the last e-mail sign-in. */
   access: Fragment$Access | null;
-  favorite: readonly unknown[];
-  reservedProducts: ReadonlyMap<unknown, number>;
+  /** Favourite listings in the order they were marked. */
+  favorite: readonly Fragment$ProductDto[];
+  /** Reserved listings and their quantities, keyed by the whole record. */
+  reservedProducts: ValueMap<Fragment$ProductDto, number>;
   loginRequired: boolean;
   onboarded: boolean;
+  /** Whether the last favourite toggle removed (true) or added (false). */
   removedFavorite: boolean;
   userDeviceToken: string | null;
   needToUpdateProfile: boolean;
+  /** The e-mail to pre-fill after a registration; the user's id after a provider sign-in. */
   userId: string;
   isLoading: boolean;
   languageCode: string;
-  themeCode: string
+  themeCode: string;
 }
 
 export interface UserState extends Readonly<UserStateFields> {}
@@ -24,7 +32,7 @@ export class UserState extends SliceRecord<UserStateFields> {
     user: null,
     access: null,
     favorite: [],
-    reservedProducts: new Map(),
+    reservedProducts: ValueMap.empty(),
     loginRequired: true,
     onboarded: false,
     removedFavorite: true,

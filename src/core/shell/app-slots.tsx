@@ -3,6 +3,8 @@ import { FilterScreenBottomSheet } from '../../catalogue/components/filter-scree
 import { ProductCard } from '../../catalogue/components/product-card';
 import { ProductCardAdWidget } from '../../catalogue/components/product-card-ad-widget';
 import { ProductCarouselWidget } from '../../catalogue/components/product-carousel-widget';
+import { HandleFavoriteAction } from '../../accounts/state/user-actions';
+import type { Fragment$ProductDto } from '../../api/products-fragment';
 import { SharedSlotsProvider, type SharedSlots } from '../../theme/shared/shared-slots';
 import { changeLanguage } from '../settings/language-and-theme';
 
@@ -13,6 +15,7 @@ const slots: SharedSlots = {
   ProductCarouselWidget: ProductCarouselWidget as unknown as SharedSlots['ProductCarouselWidget'],
   FilterScreenBottomSheet,
   changeLanguage,
+  handleFavoriteAction: (product) => HandleFavoriteAction({ product: product as Fragment$ProductDto }),
 };
 
 export function AppSlots({ children }: { children: ReactNode }) {

@@ -1,6 +1,6 @@
 import type { Fragment$BaseError } from '../../api/followers-schema';
 import type { Fragment$User } from '../../api/fragment-user';
-import { Mutation$deleteUser, Query$getUser } from '../../api/user-data-query';
+import { Mutation$deleteUser, Query$getUser, Query$getUserMetaInfo, type Fragment$UserMetaInfo } from '../../api/user-data-query';
 import { CacheManagerService } from '../../core/cache';
 import type { GraphQLClientHolder } from '../../core/client/graphql-client';
 import { ErrorHelper } from '../../core/errors';
@@ -32,6 +32,21 @@ export const GET_USER_DOCUMENT = `query GetUser($userId: String!) {
 
 ${USER_FRAGMENTS}`;
 
+export const USER_META_INFO_FRAGMENT = `fragment UserMetaInfo on UserMetaInfoDto {
+  likes
+  reviews
+  followers
+  following
+}`;
+
+export const GET_USER_META_INFO_DOCUMENT = `query followUser($sub: String!) {
+  getUserMetaInfo(userId: $sub) {
+    ...UserMetaInfo
+  }
+}
+
+${USER_META_INFO_FRAGMENT}`;
+
 const failureText = (e: unknown) => (typeof e === 'string' ? e : describeFailure(e));
 
 export class UserService {
@@ -60,6 +75,33 @@ export class UserService {
     }
     if (user === null) throw failure;
     return user;
+  }
+
+  /** The user's counters; the last good answer (kept under "userMetaInfo-" and the id) when the request fails. */
+  static async getUserMetaInfo(client: GraphQLClientHolder, userId: string): Promise<Fragment$UserMetaInfo> {
+    const key = `userMetaInfo-${userId}`;
+    let failure: string;
+    try {
+      const result = await client.query(GET_USER_META_INFO_DOCUMENT, { sub: userId });
+      if (result.exception) throw ErrorHelper.extractError(result);
+      if (result.data === null) throw new Error('the answer has no data');
+      const answer = Query$getUserMetaInfo.fromJson(result.data);
+      await CacheManagerService.saveToCache(key, answer.toJson());
+      if (answer.getUserMetaInfo === null) throw new Error('the answer has no counters');
+      return answer.getUserMetaInfo;
+    } catch (e) {
+      failure = failureText(e);
+    }
+    AppLog.log().error(`error while fetching user meta info: ${failure}`);
+    const cached = await CacheManagerService.getFromCache(key).catch(() => null);
+    let counters: Fragment$UserMetaInfo | null = null;
+    try {
+      if (cached !== null && cached !== undefined) counters = Query$getUserMetaInfo.fromJson(cached).getUserMetaInfo;
+    } catch (e) {
+      AppLog.log().error('cached user meta info could not be read: ', e);
+    }
+    if (counters === null) throw failure;
+    return counters;
   }
 
   /** Deletes the account with that id; resolves with the server's outcome, rejects with a message code. */

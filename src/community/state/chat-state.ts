@@ -1,7 +1,8 @@
+import type { Query$GetRooms$getRooms } from '../../api/general';
 import { SliceRecord } from '../../core/store/slice-record';
 
 export interface ShopChatStateFields {
-  rooms: readonly unknown[];
+  rooms: readonly Query$GetRooms$getRooms[];
   loading: boolean
 }
 

@@ -1,3 +1,88 @@
+import type { Action } from 'redux';
+import { catchError, concatMap, defer, filter, from, mergeMap } from 'rxjs';
+import { GetUserAction } from '../../accounts/state/user-actions';
+import { MessageCodes } from '../../core/errors/message-codes';
+import { ShowErrorNotificationAction, ShowSuccessNotificationAction } from '../../core/state/notification-actions';
 import type { AppEpic } from '../../core/store/epic-types';
+import type { GlobalState } from '../../core/store/global-state';
+import { failureText } from '../services/failure-text';
+import { FollowerHelper } from '../services/follower-helper';
+import {
+  FollowActions,
+  FollowersActions,
+  FollowersResponseActions,
+  GetFollowedActions,
+  GetFollowedResponseActions,
+  HandleErrorAction,
+  UnfollowActions,
+} from './follower-actions';
 
-export const followEffects: AppEpic[] = [];
+const failed = (e: unknown): Action[] => [HandleErrorAction(), ShowErrorNotificationAction({ message: failureText(e) })];
+
+/** The signed-in user's id; a follow change without one fails with the generic message. */
+function signedInId(state: GlobalState): Promise<string> {
+  const id = state.appState.userState.user?.id;
+  return id ? Promise.resolve(id) : Promise.reject(MessageCodes.genericFailure);
+}
+
+/** After a change the lists and the user record shown are the signed-in user's. */
+const reloadMine = (me: string, message: string): Action[] => [
+  FollowersActions({ userId: me }),
+  GetFollowedActions({ userId: me }),
+  GetUserAction({ userId: me }),
+  ShowSuccessNotificationAction({ message }),
+];
+
+export const followEpic: AppEpic = (action$, state$) =>
+  action$.pipe(
+    filter(FollowActions.match),
+    concatMap(({ payload }) =>
+      defer(async () => {
+        const me = await signedInId(state$.value);
+        await FollowerHelper.follow(state$.value.graphQLClient, payload.followers, me);
+        return me;
+      }).pipe(
+        mergeMap((me) => reloadMine(me, MessageCodes.followed)),
+        catchError((e: unknown) => from(failed(e))),
+      ),
+    ),
+  );
+
+export const unfollowEpic: AppEpic = (action$, state$) =>
+  action$.pipe(
+    filter(UnfollowActions.match),
+    concatMap(({ payload }) =>
+      defer(async () => {
+        const me = await signedInId(state$.value);
+        await FollowerHelper.unfollow(state$.value.graphQLClient, payload.followers);
+        return me;
+      }).pipe(
+        mergeMap((me) => reloadMine(me, MessageCodes.unfollowed)),
+        catchError((e: unknown) => from(failed(e))),
+      ),
+    ),
+  );
+
+export const getFollowersEpic: AppEpic = (action$, state$) =>
+  action$.pipe(
+    filter(FollowersActions.match),
+    concatMap(({ payload }) =>
+      defer(() => FollowerHelper.fetchFollowers(state$.value.graphQLClient, payload.userId)).pipe(
+        mergeMap((followers): Action[] => [FollowersResponseActions({ followers })]),
+        catchError((e: unknown) => from(failed(e))),
+      ),
+    ),
+  );
+
+export const getFollowedEpic: AppEpic = (action$, state$) =>
+  action$.pipe(
+    filter(GetFollowedActions.match),
+    concatMap(({ payload }) =>
+      defer(() => FollowerHelper.fetchFollowing(state$.value.graphQLClient, payload.userId)).pipe(
+        mergeMap((followed): Action[] => [GetFollowedResponseActions({ followed })]),
+        catchError((e: unknown) => from(failed(e))),
+      ),
+    ),
+  );
+
+export const followEffects: AppEpic[] = [followEpic, unfollowEpic, getFollowersEpic, getFollowedEpic];

@@ -1,10 +1,12 @@
+import type { Fragment$Followers } from '../../api/followers-schema';
+import type { Fragment$User } from '../../api/fragment-user';
 import { SliceRecord } from '../../core/store/slice-record';
 
 export interface FollowerStateFields {
-  followed: readonly unknown[];
-  followers: readonly unknown[];
-  filteredFollowed: readonly unknown[];
-  filteredFollowers: readonly unknown[];
+  followed: readonly Fragment$Followers[];
+  followers: readonly Fragment$Followers[];
+  filteredFollowed: readonly Fragment$Followers[];
+  filteredFollowers: readonly Fragment$Followers[];
   loading: boolean
 }
 
@@ -12,3 +14,9 @@ export interface FollowerState extends Readonly<FollowerStateFields> {}
 export class FollowerState extends SliceRecord<FollowerStateFields> {
   static readonly initial = new FollowerState({ followed: [], followers: [], filteredFollowed: [], filteredFollowers: [], loading: false });
 }
+
+/** The user a followers list shows for a relation: the one who follows. */
+export const userShownAsFollower = (relation: Fragment$Followers): Fragment$User => relation.follower;
+
+/** The user a following list shows for a relation: the one being followed. */
+export const userShownAsFollowed = (relation: Fragment$Followers): Fragment$User => relation.followed;

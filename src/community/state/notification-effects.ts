@@ -1,3 +1,59 @@
+import type { Action } from 'redux';
+import { catchError, concatMap, defer, filter, from, mergeMap, of } from 'rxjs';
 import type { AppEpic } from '../../core/store/epic-types';
+import type { GlobalState } from '../../core/store/global-state';
+import { NotificationService } from '../services/notification-service';
+import {
+  HandleErrorAction,
+  LoadNotificationsAction,
+  LoadNotificationScreenAction,
+  LoadNotificationScreenSuccessAction,
+  MarkAsAllReadAction,
+  UpdateNotificationScreenAction,
+} from './notification-screen-actions';
 
-export const notificationEpics: AppEpic[] = [];
+const signedInId = (state: GlobalState): string | null => state.appState.userState.user?.id ?? null;
+
+const loads = (a: Action) => LoadNotificationScreenAction.match(a) || LoadNotificationsAction.match(a);
+
+/** Loads the signed-in user's list. An answer that arrives after the user changed (sign-out,
+ * another account) is dropped, so one account's notifications never show for the next. */
+export const loadNotificationEpic: AppEpic = (action$, state$) =>
+  action$.pipe(
+    filter(loads),
+    concatMap(() => {
+      const userId = signedInId(state$.value);
+      return defer(() => NotificationService.loadNotificationWithoutLocal(state$.value.graphQLClient, userId)).pipe(
+        mergeMap((notifications): Action[] =>
+          signedInId(state$.value) === userId
+            ? [LoadNotificationScreenSuccessAction({ notifications })]
+            : [HandleErrorAction()],
+        ),
+        catchError(() => of(HandleErrorAction())),
+      );
+    }),
+  );
+
+export const updateNotification: AppEpic = (action$, state$) =>
+  action$.pipe(
+    filter(UpdateNotificationScreenAction.match),
+    concatMap(({ payload }) =>
+      defer(() => NotificationService.updateNotification(state$.value.graphQLClient, payload.notification)).pipe(
+        mergeMap((): Action[] => [LoadNotificationScreenAction()]),
+        catchError(() => from([HandleErrorAction()])),
+      ),
+    ),
+  );
+
+export const markAsAllRead: AppEpic = (action$, state$) =>
+  action$.pipe(
+    filter(MarkAsAllReadAction.match),
+    concatMap(() =>
+      defer(() => NotificationService.markAsAllRead(state$.value.graphQLClient, signedInId(state$.value))).pipe(
+        mergeMap((): Action[] => [LoadNotificationScreenAction()]),
+        catchError(() => from([HandleErrorAction()])),
+      ),
+    ),
+  );
+
+export const notificationEpics: AppEpic[] = [loadNotificationEpic, updateNotification, markAsAllRead];

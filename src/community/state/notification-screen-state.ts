@@ -1,11 +1,12 @@
+import type { Fragment$Notification } from '../../api/views-fragment';
 import { SliceRecord } from '../../core/store/slice-record';
 
 export interface NotificationScreenStateFields {
-  notifications: readonly unknown[];
-  isLoading: boolean
+  notifications: readonly Fragment$Notification[];
+  loading: boolean
 }
 
 export interface NotificationScreenState extends Readonly<NotificationScreenStateFields> {}
 export class NotificationScreenState extends SliceRecord<NotificationScreenStateFields> {
-  static readonly initial = new NotificationScreenState({ notifications: [], isLoading: false });
+  static readonly initial = new NotificationScreenState({ notifications: [], loading: false });
 }

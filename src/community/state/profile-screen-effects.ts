@@ -1,3 +1,43 @@
+import type { Action } from 'redux';
+import { catchError, concatMap, defer, filter, from, mergeMap, of } from 'rxjs';
+import { UserService } from '../../accounts/services/user-service';
+import { ShowErrorNotificationAction } from '../../core/state/notification-actions';
 import type { AppEpic } from '../../core/store/epic-types';
+import { failureText } from '../services/failure-text';
+import {
+  GetUserMetaInfoAction,
+  GetUserMetaInfoResponseAction,
+  LoadUserProfileRequestAction,
+  LoadUserProfileResponseAction,
+} from './profile-screen-actions';
 
-export const profileScreenEffects: AppEpic[] = [];
+/** Not a message code: the home shell shows its generic error text for it. */
+export const PROFILE_LOAD_FAILED = 'something wrong happened, please try again later';
+
+/** The user first, then (after it) the counters of that user. */
+export const fetchUser: AppEpic = (action$, state$) =>
+  action$.pipe(
+    filter(LoadUserProfileRequestAction.match),
+    concatMap(({ payload }) =>
+      defer(() => UserService.getUser(state$.value.graphQLClient, payload.userId)).pipe(
+        mergeMap((user): Action[] => [
+          GetUserMetaInfoAction({ userId: user.id ?? payload.userId }),
+          LoadUserProfileResponseAction({ user }),
+        ]),
+        catchError(() => of(ShowErrorNotificationAction({ message: PROFILE_LOAD_FAILED }))),
+      ),
+    ),
+  );
+
+export const getUserMetaInfo: AppEpic = (action$, state$) =>
+  action$.pipe(
+    filter(GetUserMetaInfoAction.match),
+    concatMap(({ payload }) =>
+      defer(() => UserService.getUserMetaInfo(state$.value.graphQLClient, payload.userId)).pipe(
+        mergeMap((userMetaInfo): Action[] => [GetUserMetaInfoResponseAction({ userMetaInfo })]),
+        catchError((e: unknown) => from([ShowErrorNotificationAction({ message: failureText(e) })])),
+      ),
+    ),
+  );
+
+export const profileScreenEffects: AppEpic[] = [fetchUser, getUserMetaInfo];

@@ -1,4 +1,8 @@
-import { combineTypedReducers } from '../../core/store/typed-reducer';
+import { combineTypedReducers, on } from '../../core/store/typed-reducer';
+import { GetUserMetaInfoResponseAction, LoadUserProfileResponseAction } from './profile-screen-actions';
 import type { ProfileScreenState } from './profile-screen-state';
 
-export const profileScreenReducer = combineTypedReducers<ProfileScreenState>();
+export const profileScreenReducer = combineTypedReducers<ProfileScreenState>(
+  on(LoadUserProfileResponseAction, (s, { payload }) => s.copyWith({ user: payload.user })),
+  on(GetUserMetaInfoResponseAction, (s, { payload }) => s.copyWith({ userMetaInfo: payload.userMetaInfo })),
+);

@@ -1,3 +1,5 @@
+import type { Fragment$User } from '../../api/fragment-user';
+import type { Fragment$UserMetaInfo } from '../../api/user-data-query';
 import { SliceRecord } from '../../core/store/slice-record';
 
 export interface ProfileScreenStateFields {
@@ -5,8 +7,10 @@ export interface ProfileScreenStateFields {
   isBestSellerProductsLoading: boolean;
   isOwner: boolean;
   errors: readonly string[];
-  user: unknown | null;
-  userMetaInfo: unknown | null
+  /** The user of the last successful profile load, with the listings. */
+  user: Fragment$User | null;
+  /** The counters of the last successful counters load. */
+  userMetaInfo: Fragment$UserMetaInfo | null
 }
 
 export interface ProfileScreenState extends Readonly<ProfileScreenStateFields> {}

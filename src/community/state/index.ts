@@ -1,0 +1,27 @@
+// The community slices: actions, slice types and the helpers screens read them with.
+// Two slices have their own `HandleErrorAction`; they are exported under their slice's name.
+export {
+  FilterFollowedAction,
+  FilterFollowersAction,
+  FollowActions,
+  FollowersActions,
+  FollowersResponseActions,
+  GetFollowedActions,
+  GetFollowedResponseActions,
+  HandleErrorAction as HandleFollowerErrorAction,
+  UnfollowActions,
+} from './follower-actions';
+export { FollowerState, userShownAsFollowed, userShownAsFollower } from './follower-state';
+export {
+  HandleErrorAction as HandleNotificationErrorAction,
+  LoadNotificationsAction,
+  LoadNotificationScreenAction,
+  LoadNotificationScreenSuccessAction,
+  MarkAsAllReadAction,
+  UpdateNotificationScreenAction,
+} from './notification-screen-actions';
+export { NotificationScreenState } from './notification-screen-state';
+export * from './chat-actions';
+export { ShopChatState } from './chat-state';
+export * from './profile-screen-actions';
+export { ProfileScreenState } from './profile-screen-state';

@@ -10,3 +10,5 @@ export interface FiltersMapState extends Readonly<FiltersMapStateFields> {}
 export class FiltersMapState extends SliceRecord<FiltersMapStateFields> {
   static readonly initial = new FiltersMapState({ cities: [] });
 }
+
+export const selectCities = (s: { appState: { filtersMapState: FiltersMapState } }) => s.appState.filtersMapState.cities;

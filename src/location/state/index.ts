@@ -1,4 +1,4 @@
 export * from './user-position-actions';
 export { UserPositionState } from './user-position-state';
 export * from './filters-map-actions';
-export { FiltersMapState } from './filters-map-state';
+export { FiltersMapState, selectCities } from './filters-map-state';

@@ -1,0 +1,26 @@
+import { Capacitor } from '@capacitor/core';
+import { capacitorJpegEncoder } from './capacitor';
+import { webJpegEncoder } from './web';
+
+export { jpegPlan, type JpegPlan, type JpegSettings } from './plan';
+import type { JpegSettings } from './plan';
+
+/** Re-encodes pictures as JPEG. */
+export interface JpegEncoder {
+  /** The picture as a JPEG file named `targetName`, or null when it could not be re-encoded.
+   * May also reject; callers treat both alike. */
+  compress(source: Blob, targetName: string, settings: JpegSettings): Promise<File | null>;
+}
+
+let chosen: JpegEncoder | null = null;
+
+/** The platform's encoder: the app's web view draws on a canvas on the phone as in the browser. */
+export function jpegEncoder(): JpegEncoder {
+  chosen ??= Capacitor.isNativePlatform() ? capacitorJpegEncoder : webJpegEncoder;
+  return chosen;
+}
+
+/** Tests put their own build in place (null goes back to the platform's). */
+export function useJpegEncoder(next: JpegEncoder | null): void {
+  chosen = next;
+}

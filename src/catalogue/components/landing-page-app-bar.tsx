@@ -1,19 +1,106 @@
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
-import { Environments } from '../../core/environments';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import PersonOutline from '@mui/icons-material/PersonOutline';
+import { useNavigate } from 'react-router';
+import { SignInBottomSheet } from '../../accounts/components/sign-in-bottom-sheet';
+import { AppLog } from '../../core/log';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
+import { SvgPicture } from '../../theme/components/svg-picture';
+import { buildBottomSheet } from '../../theme/shared/modal-host';
+import { useShopTheme } from '../../theme/use-shop-theme';
+import { SearchFieldFocusAction } from '../state/search-actions';
+import { ActiveFiltersWidget } from './active-filters-widget';
+import { AutocompleteComponent, dropFocus } from './autocomplete-component';
+import { UserAvatarIndicatorWidget } from './user-avatar-indicator-widget';
 
 export interface LandingPageAppBarProps {
-  /** Always show a back arrow (otherwise only while the search field is focused). */
+  /** Always show a back arrow (otherwise only while the search field is focused); outside the search it closes the page. */
   showBackArrow?: boolean;
   /** Show the row of active filters below the search field. */
   showFilterRow?: boolean;
 }
 
-/** The catalogue's top bar with the search field. */
-export function LandingPageAppBar({ showFilterRow = false }: LandingPageAppBarProps) {
+/** The bar's height: 112 with the filter row, else 56. */
+export const landingAppBarHeight = (showFilterRow: boolean) => (showFilterRow ? 112 : 56);
+
+const report = (e: unknown) => AppLog.log().error('could not open the page: ', e);
+
+/** Opens the signed-in user's own profile page. */
+function openOwnProfile(user: unknown) {
+  void import('../../community/screens/profile')
+    .then(({ Profile }) => buildBottomSheet(<Profile user={user} />, { expand: true, background: '#ffffff', 'data-testid': 'profile-page' }))
+    .catch(report);
+}
+
+function ProfileShortcut() {
+  const store = useAppStore();
+  const user = useAppSelector((s) => s.appState.userState.user);
+  const onTap = () => {
+    const { userState } = store.getState().appState;
+    if (userState.loginRequired) {
+      buildBottomSheet(<SignInBottomSheet isLoginRequired />, { 'data-testid': 'sign-in-sheet' }).catch(report);
+    } else {
+      openOwnProfile(userState.user);
+    }
+  };
   return (
-    <AppBar position="static" color="inherit" elevation={0} data-testid="landing-page-app-bar" data-filter-row={showFilterRow}>
-      <Toolbar>{Environments.appName}</Toolbar>
-    </AppBar>
+    <IconButton data-testid="profile-shortcut" aria-label="profile" onClick={onTap} sx={{ height: 25, p: 0, mr: '16px' }}>
+      {user === null ? (
+        <PersonOutline sx={{ fontSize: 25, color: '#C4C4C4' }} />
+      ) : (
+        <UserAvatarIndicatorWidget userId={user.userId ?? ''} imageUrl={user.profileImage} radius={25} />
+      )}
+    </IconButton>
+  );
+}
+
+/** The catalogue's top bar: back arrow, search field, profile shortcut and, on request, the active filters. */
+export function LandingPageAppBar({ showBackArrow = false, showFilterRow = false }: LandingPageAppBarProps) {
+  const theme = useShopTheme();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const navigate = useNavigate();
+  const searchFocused = useAppSelector((s) => s.appState.searchState.searchFocused);
+
+  const onBack = () => {
+    if (store.getState().appState.searchState.searchFocused) {
+      dropFocus();
+      dispatch(SearchFieldFocusAction({ focused: false }));
+    } else {
+      void navigate(-1);
+    }
+  };
+
+  return (
+    <Box
+      component="header"
+      data-testid="landing-page-app-bar"
+      data-filter-row={showFilterRow}
+      sx={{ width: '100%', height: landingAppBarHeight(showFilterRow), flexShrink: 0, backgroundColor: theme.colorScheme.background }}
+    >
+      <Box sx={{ height: 56, display: 'flex', alignItems: 'center', gap: '4px' }}>
+        {(searchFocused || showBackArrow) && (
+          <IconButton
+            data-testid="app-bar-back"
+            aria-label="back"
+            // Pressing the arrow must not take the focus first: the tap decides by the focus.
+            onMouseDown={(e) => e.preventDefault()}
+            onClick={onBack}
+            sx={{ p: '4px', ml: '4px' }}
+          >
+            <SvgPicture asset="assets/icons/back_button.svg" height={40} color="#000000" />
+          </IconButton>
+        )}
+        <Box sx={{ flex: 1, minWidth: 0, height: 44.8, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <AutocompleteComponent />
+        </Box>
+        {!searchFocused && <ProfileShortcut />}
+      </Box>
+      {showFilterRow && (
+        <Box sx={{ height: 56, width: '100%' }}>
+          <ActiveFiltersWidget />
+        </Box>
+      )}
+    </Box>
   );
 }

@@ -57,19 +57,20 @@ export const ROOMS_CACHE_KEY = 'rooms';
 
 export const ROOM_WITH_YOURSELF = "You can't create a room with yourself";
 
-const takesPart = (userId: string) => (entry: Query$GetRooms$getRooms) =>
-  entry.room.sender === userId || entry.room.receiver === userId;
+/** An entry of `userId`'s own list: the user takes part and the other participant is someone else. */
+const ownEntry = (userId: string) => (entry: Query$GetRooms$getRooms) =>
+  (entry.room.sender === userId || entry.room.receiver === userId) && entry.user.id !== userId;
 
 /**
  * The cached rooms of `userId`, or null when there is no usable entry. The entry is shared by
- * every account of the device, so rooms the user takes no part in are never given out.
+ * every account of the device, so a list written for another account is never given out.
  */
 async function cachedRoomsOf(userId: string): Promise<Query$GetRooms$getRooms[] | null> {
   try {
     const json = await CacheManagerService.getFromCache(ROOMS_CACHE_KEY);
     if (json === null || json === undefined) return null;
     const rooms = Query$GetRooms.fromJson(json).getRooms;
-    const own = rooms.filter(takesPart(userId));
+    const own = rooms.filter(ownEntry(userId));
     return rooms.length > 0 && own.length === 0 ? null : own;
   } catch (e) {
     AppLog.log().error('cached rooms could not be read: ', e);

@@ -1,0 +1,52 @@
+import { Capacitor } from '@capacitor/core';
+
+/** The device's cloud-messaging registration. */
+export interface PushMessaging {
+  /** The device's messaging token; fails when messaging is unavailable or gives no token. */
+  getToken(): Promise<string>;
+}
+
+/** Messaging is not offered here (browser without push support, or no cloud app). */
+export class PushMessagingUnavailableError extends Error {
+  constructor(reason: string) {
+    super(`push messaging unavailable: ${reason}`);
+    this.name = 'PushMessagingUnavailableError';
+  }
+}
+
+/** How long a token request may take before it counts as failed; a registration
+ * that never answers would otherwise hold every later one. */
+export const TOKEN_TIMEOUT_MS = 20_000;
+
+/** `promise`, or a failure after `ms`. */
+export function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new PushMessagingUnavailableError(`${what} took longer than ${ms} ms`)), ms);
+    promise.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
+let chosen: PushMessaging | null = null;
+
+/** The platform's messaging: the Capacitor plug-in on the phone, the Firebase SDK in the browser. */
+export async function pushMessaging(): Promise<PushMessaging> {
+  if (chosen) return chosen;
+  chosen = Capacitor.isNativePlatform()
+    ? (await import('./capacitor')).capacitorPushMessaging
+    : (await import('./web')).webPushMessaging;
+  return chosen;
+}
+
+/** Tests put their own build in place (null goes back to the platform's). */
+export function usePushMessaging(next: PushMessaging | null): void {
+  chosen = next;
+}

@@ -1,0 +1,23 @@
+import { Environments } from '../../core/environments';
+import { cloudBackend } from '../cloud';
+import { PushMessagingUnavailableError, TOKEN_TIMEOUT_MS, withTimeout, type PushMessaging } from './index';
+
+// Firebase Cloud Messaging of the JS SDK; loaded only when a token is asked for. The
+// browser needs the messaging service worker at the site root and, for a project with
+// its own web-push key, the setting "FIREBASE_VAPID_KEY".
+export const webPushMessaging = {
+  async getToken() {
+    const app = cloudBackend().app;
+    if (app === null) throw new PushMessagingUnavailableError('the cloud backend is not initialised');
+    const { getMessaging, getToken, isSupported } = await import('firebase/messaging');
+    if (!(await isSupported())) throw new PushMessagingUnavailableError('this browser has no push support');
+    const vapidKey = Environments.setting('FIREBASE_VAPID_KEY');
+    const token = await withTimeout(
+      getToken(getMessaging(app), vapidKey === '' ? undefined : { vapidKey }),
+      TOKEN_TIMEOUT_MS,
+      'the token request',
+    );
+    if (!token) throw new PushMessagingUnavailableError('no token was given');
+    return token;
+  },
+} satisfies PushMessaging;

@@ -3,6 +3,7 @@ import { isAnyOf } from '@reduxjs/toolkit';
 import { EMPTY, catchError, concatMap, defer, filter, from, ignoreElements, mergeMap, of } from 'rxjs';
 import type { Fragment$User } from '../../api/fragment-user';
 import { Fragment$Access } from '../../api/user-data-query';
+import { UserService } from '../../accounts/services/user-service';
 import { GetUserAction, HandleErrorUserAction, LoginResponseUserAction } from '../../accounts/state/user-actions';
 import { CheckLocationGrantedAction } from '../../location/state/user-position-actions';
 import { openPreferences, type SharedPreferences } from '../../platform/preferences';
@@ -39,13 +40,12 @@ export interface AppSettingsServices {
   createUserAfterProviderSuccess(client: GraphQLClientHolder, providerToken: string): Promise<Fragment$User>;
 }
 
-/** The platform's services. The accounts subsystem puts its user operation in place of
- * `createUserAfterProviderSuccess`, which fails until then. */
+/** The platform's services and the accounts' user operation. */
 export const appSettingsServices: AppSettingsServices = {
   openPreferences: () => openPreferences(),
   secureStorage: () => secureStorage(),
   trackingStatus: notSupportedTracking,
-  createUserAfterProviderSuccess: () => Promise.reject('b00001'),
+  createUserAfterProviderSuccess: (client, providerToken) => UserService.createUserAfterProviderSuccess(client, providerToken),
 };
 
 /** The credentials compactly, in the record's key order. */

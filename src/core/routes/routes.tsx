@@ -6,6 +6,7 @@ import { HomeScreen } from '../screens/home-screen';
 import {
   ChatScreenPage,
   FilterScreenPage,
+  MapPagePage,
   NotificationScreenPage,
   ProductUploadScreenPage,
   SearchResultBodyPage,
@@ -27,6 +28,7 @@ export const routes: ReadonlyMap<string, () => ReactElement> = new Map<string, (
   ['/chat', () => <ChatScreenPage />],
   ['/settings', () => <SettingsPagePage showAppBar />],
   ['/results', () => <SearchResultBodyPage />],
+  ['/map', () => <MapPagePage />],
 ]);
 
 const guarded: ReadonlySet<string> = new Set(['/home', '/onboarding', '/filter', '/settings', '/notification', '/results']);

@@ -23,3 +23,4 @@ export const ChatScreenPage = page(() => import('../../community/screens/chat-sc
 export const ProfilePage = page(() => import('../../community/screens/profile').then((m) => m.Profile));
 export const SettingsPagePage = page(() => import('../settings/settings-page').then((m) => m.SettingsPage));
 export const UserAuthScreenPage = page(() => import('../../accounts/screens/user-auth-screen').then((m) => m.UserAuthScreen));
+export const MapPagePage = page(() => import('../../location/screens/map-page').then((m) => m.MapPage));

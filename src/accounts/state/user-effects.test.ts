@@ -1,123 +1,213 @@
 import type { Action } from 'redux';
 import { StateObservable } from 'redux-observable';
 import { firstValueFrom, of, Subject, toArray } from 'rxjs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Fragment$BaseError } from '../../api/followers-schema';
 import { Fragment$User } from '../../api/fragment-user';
-import { userJson } from '../../api/test-fixtures';
+import { addressJson, userJson } from '../../api/test-fixtures';
+import { Fragment$Access, Mutation$LoginUser$login } from '../../api/user-data-query';
+import { GetUserMetaInfoAction, GetUserRoomsAction, LoadNotificationScreenSuccessAction } from '../../community/state';
 import { createClientHolder } from '../../core/client/graphql-client';
-import { startLoopbackServer, type Answer, type LoopbackServer } from '../../core/client/loopback-test-server';
-import { loadEnvText, resetEnvForTests } from '../../core/environments';
-import { CacheStore, useAnswerCache } from '../../core/cache';
-import { AddLatLngAction, RemoveAccessInKeyStoreAction } from '../../core/state/app-settings-actions';
-import { ShowErrorNotificationAction } from '../../core/state/notification-actions';
+import { AddLatLngAction, RemoveAccessInKeyStoreAction, StoreAccessInKeyStoreAction } from '../../core/state/app-settings-actions';
+import { ShowErrorNotificationAction, ShowSuccessNotificationAction } from '../../core/state/notification-actions';
 import { AppState } from '../../core/store/app-state';
 import type { AppEpic } from '../../core/store/epic-types';
 import { GlobalState } from '../../core/store/global-state';
-import { useSecureStorage } from '../../platform/secure-storage';
-import { MemorySecureStorage } from '../../platform/secure-storage/memory';
-import { addressJson } from '../../api/test-fixtures';
-import { MapPoint } from '../../location/services';
-import { GetPLaceAction } from '../../location/state';
-import { MemoryCacheFiles } from '../../platform/filesystem/memory';
+import { MapPoint } from '../../location/services/map-point';
+import { GetPLaceAction, UserPositionState } from '../../location/state';
+import { Authentication } from '../services/authentication';
+import { UserService } from '../services/user-service';
+import { JumpToStepAction } from './sign-in-screen-actions';
 import {
   DeleteUserAction,
+  ForgotPasswordAction,
+  ForgotPasswordResponseAction,
+  GetAccountTypesAction,
   GetUserAction,
   GetUserResponseAction,
   HandleErrorUserAction,
+  LoginAction,
+  LoginRequiredAction,
+  LoginResponseAction,
+  RegisterAction,
+  RegisterResponseAction,
+  SaveUserDeviceTokenAction,
+  SaveUserDeviceTokenResponseAction,
   SingOutAction,
 } from './user-actions';
-import { deleteUserEpic, getUserEpic, singOutEpic } from './user-effects';
+import {
+  deleteUserEpic,
+  forgotPassword,
+  getUserEpic,
+  loginUser,
+  registerUser,
+  saveUserDeviceToken,
+  singOutEpic,
+} from './user-effects';
 import { UserState } from './user-state';
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  loadEnvText(`API_GATEWAY_BASE_URL=${server.url}\n`);
-});
-afterAll(async () => {
-  useSecureStorage(null);
-  resetEnvForTests();
-  await server.close();
-});
+afterEach(() => vi.restoreAllMocks());
 
-const signedIn = UserState.initial.copyWith({
-  user: Fragment$User.fromJson(userJson({ id: 'user-42' })),
-  loginRequired: false,
-});
+const client = createClientHolder({ uri: 'http://127.0.0.1:9/graphql', tokenSource: async () => null });
+const user = (o: Record<string, unknown> = {}) => Fragment$User.fromJson(userJson({ id: 'user-42', userId: 'kc-42', ...o }));
+const signedIn = UserState.initial.copyWith({ user: user(), loginRequired: false });
+const position = new MapPoint(35.7, -0.6);
 
 function run(epic: AppEpic, userState: UserState, ...actions: Action[]): Promise<Action[]> {
-  const holder = createClientHolder({ tokenSource: async () => null });
-  const state = new GlobalState(AppState.initial().copyWith({ userState }), holder);
-  const state$ = new StateObservable<GlobalState>(new Subject(), state);
+  const appState = AppState.initial().copyWith({
+    userState,
+    userPositionState: UserPositionState.initial.copyWith({ userPosition: position }),
+  });
+  const state$ = new StateObservable<GlobalState>(new Subject(), new GlobalState(appState, client));
   return firstValueFrom(epic(of(...actions), state$, undefined).pipe(toArray()));
 }
 
-const deleted = (success: boolean, code?: string): Answer => ({
-  body: {
-    data: {
-      __typename: 'Mutation',
-      deleteUser: {
-        __typename: 'BaseErrorReturn',
-        error: code ? { __typename: 'ErrorDto', code, message: 'refused' } : null,
-        success,
-      },
-    },
-  },
-});
-
-describe('deleteUserEpic', () => {
-  it('deletes the signed-in account and signs out when the server reports success', async () => {
-    server.seen.length = 0;
-    server.graphql = () => deleted(true);
-    expect(await run(deleteUserEpic, signedIn, DeleteUserAction())).toEqual([SingOutAction()]);
-    const request = JSON.parse(server.seen[0].body);
-    expect(request.operationName).toBe('deleteUser');
-    expect(request.variables).toEqual({ userId: 'user-42' });
+const outcome = (success: boolean, code?: string) =>
+  Fragment$BaseError.fromJson({
+    __typename: 'BaseErrorReturn',
+    error: code ? { __typename: 'ErrorDto', code, message: 'refused' } : null,
+    success,
   });
+const failedWith = (code: string) => [HandleErrorUserAction(), ShowErrorNotificationAction({ message: code })];
 
-  it.each<[string, UserState, Answer, string]>([
-    ['success false with a known code', signedIn, deleted(false, 'B00021'), 'b00021'],
-    ['success false without an error', signedIn, deleted(false), 'b00001'],
-    ['a server error', signedIn, { body: { errors: [{ message: 'no' }] } }, 'b00001'],
-    ['an unreadable answer', signedIn, { body: { data: { __typename: 'Mutation', deleteUser: null } } }, 'b00001'],
-    ['no signed-in user', UserState.initial, deleted(true), 'b00001'],
-  ])('keeps the user signed in and shows the error for %s', async (_name, userState, answer, code) => {
-    server.graphql = () => answer;
-    expect(await run(deleteUserEpic, userState, DeleteUserAction())).toEqual([
-      HandleErrorUserAction(),
-      ShowErrorNotificationAction({ message: code }),
+describe('loginUser', () => {
+  const access = new Fragment$Access({ accessToken: 'a.b.c', refreshToken: 'r', expiresIn: 900, typeName: 'AccessDto' });
+  const loginOf = (u: Fragment$User) => new Mutation$LoginUser$login({ user: u, access, typeName: 'LoginResponseDto' });
+  const login = LoginAction({ email: 'amina@example.org', password: 'pw' });
+
+  it('fans out a sign-in in order: state, notice, push token, counters, rooms, credentials, centre, place', async () => {
+    const answer = loginOf(user({ address: addressJson({ latitude: 95, longitude: 190 }) }));
+    const spy = vi.spyOn(UserService, 'login').mockResolvedValue(answer);
+    const centre = new MapPoint(90, -170);
+    expect(await run(loginUser, UserState.initial, login)).toEqual([
+      LoginResponseAction({ login: answer }),
+      ShowSuccessNotificationAction({ message: 'd00006' }),
+      SaveUserDeviceTokenAction({ userId: 'kc-42' }),
+      GetUserMetaInfoAction({ userId: 'user-42' }),
+      GetUserRoomsAction({ userId: 'user-42' }),
+      StoreAccessInKeyStoreAction({ access }),
+      AddLatLngAction({ latLng: centre, radius: 10000 }),
+      GetPLaceAction({ position: centre }),
     ]);
+    expect(spy.mock.calls[0][1].toJson()).toEqual({ password: 'pw', username: 'amina@example.org' });
+  });
+
+  it.each([
+    ['a service failure code', () => Promise.reject('b00021'), 'b00021'],
+    ['a record without userId', () => Promise.resolve(loginOf(user({ userId: null }))), 'b00001'],
+    ['a record without id', () => Promise.resolve(loginOf(user({ id: null }))), 'b00001'],
+  ])('dispatches nothing of the fan-out for %s', async (_name, answer, code) => {
+    vi.spyOn(UserService, 'login').mockImplementation(answer);
+    expect(await run(loginUser, UserState.initial, login)).toEqual(failedWith(code));
+  });
+
+  it('keeps handling sign-ins after a failure, one after the other', async () => {
+    const answer = loginOf(user());
+    vi.spyOn(UserService, 'login').mockRejectedValueOnce('b00021').mockResolvedValueOnce(answer);
+    const out = await run(loginUser, UserState.initial, login, login);
+    expect(out.slice(0, 2)).toEqual(failedWith('b00021'));
+    expect(out[2]).toEqual(LoginResponseAction({ login: answer }));
+    expect(out).toHaveLength(10);
   });
 });
 
-describe('singOutEpic', () => {
-  it('starts deleting the stored credentials and clears them from the app settings', async () => {
-    const storage = new MemorySecureStorage({ ACCESS_TOKEN: '{"accessToken":"x"}', other: 'kept' });
-    useSecureStorage(storage);
-    expect(await run(singOutEpic, signedIn, SingOutAction())).toEqual([RemoveAccessInKeyStoreAction()]);
-    await Promise.resolve();
-    expect([...storage.values.keys()]).toEqual(['other']);
+describe('registerUser', () => {
+  const register = RegisterAction({ firstname: 'Nadia', lastname: 'S', email: 'nadia@example.org', password: 'secret' });
+
+  it('asks for a sign-in with the typed e-mail, then reports and reloads the account types', async () => {
+    const spy = vi.spyOn(UserService, 'register').mockResolvedValue('nadia@example.org');
+    expect(await run(registerUser, UserState.initial, register)).toEqual([
+      LoginRequiredAction({ userId: 'nadia@example.org' }),
+      RegisterResponseAction(),
+      ShowSuccessNotificationAction({ message: 'd00007' }),
+      GetAccountTypesAction(),
+    ]);
+    expect(spy.mock.calls[0][2]).toBe(position);
+  });
+
+  it('shows the existing-user code', async () => {
+    vi.spyOn(UserService, 'register').mockRejectedValue('b00020');
+    expect(await run(registerUser, UserState.initial, register)).toEqual(failedWith('b00020'));
   });
 });
 
 describe('getUserEpic', () => {
-  const user = userJson({ id: 'user-7', address: addressJson({ latitude: 95, longitude: 190 }) });
-  const answer: Answer = { body: { data: { __typename: 'Query', getUserWithProducts: user } } };
-
-  it('loads the user, sets the search centre from the address and answers from the cache once offline', async () => {
-    useAnswerCache(new CacheStore(new MemoryCacheFiles()));
-    server.graphql = () => answer;
-    const centre = new MapPoint(90, -170);
-    const expected = [
-      GetUserResponseAction({ user: Fragment$User.fromJson(user) }),
+  it('loads the user with counters, rooms, centre and place, without notice, token or credentials', async () => {
+    const loaded = user({ id: 'user-7', address: addressJson({ latitude: 36.5, longitude: 3.1 }) });
+    vi.spyOn(UserService, 'getUser').mockResolvedValue(loaded);
+    const centre = new MapPoint(36.5, 3.1);
+    expect(await run(getUserEpic, UserState.initial, GetUserAction({ userId: 'user-7' }))).toEqual([
+      GetUserResponseAction({ user: loaded }),
+      GetUserMetaInfoAction({ userId: 'user-7' }),
+      GetUserRoomsAction({ userId: 'user-7' }),
       AddLatLngAction({ latLng: centre, radius: 10000 }),
       GetPLaceAction({ position: centre }),
-    ];
-    expect(await run(getUserEpic, UserState.initial, GetUserAction({ userId: 'user-7' }))).toEqual(expected);
-    expect(JSON.parse(server.seen.at(-1)!.body).operationName).toBe('GetUser');
+    ]);
+  });
 
-    server.graphql = () => ({ status: 500, body: 'down' });
-    expect(await run(getUserEpic, UserState.initial, GetUserAction({ userId: 'user-7' }))).toEqual(expected);
-    expect(await run(getUserEpic, UserState.initial, GetUserAction({ userId: 'someone-else' }))).toEqual([HandleErrorUserAction()]);
+  it('fails silently', async () => {
+    vi.spyOn(UserService, 'getUser').mockRejectedValue('b00001');
+    expect(await run(getUserEpic, UserState.initial, GetUserAction({ userId: 'x' }))).toEqual([HandleErrorUserAction()]);
+  });
+});
+
+describe('singOutEpic', () => {
+  it('after starting the credentials deletion: settings cleared, notifications emptied, flow at step 0', async () => {
+    const order: string[] = [];
+    vi.spyOn(Authentication, 'removeAccessToken').mockImplementation(() => void order.push('removed'));
+    const out = await run(singOutEpic, signedIn, SingOutAction());
+    expect(order).toEqual(['removed']);
+    expect(out).toEqual([
+      RemoveAccessInKeyStoreAction(),
+      LoadNotificationScreenSuccessAction({ notifications: [] }),
+      JumpToStepAction({ step: 0 }),
+    ]);
+  });
+});
+
+describe('deleteUserEpic', () => {
+  it('deletes the signed-in account and signs out when the server reports success', async () => {
+    const spy = vi.spyOn(UserService, 'deleteUser').mockResolvedValue(outcome(true));
+    expect(await run(deleteUserEpic, signedIn, DeleteUserAction())).toEqual([SingOutAction()]);
+    expect(spy.mock.calls[0][1]).toBe('user-42');
+  });
+
+  it.each<[string, UserState, () => Promise<Fragment$BaseError>, string]>([
+    ['success false with a known code', signedIn, () => Promise.resolve(outcome(false, 'B00021')), 'b00021'],
+    ['success false without an error', signedIn, () => Promise.resolve(outcome(false)), 'b00001'],
+    ['a service failure', signedIn, () => Promise.reject('b00001'), 'b00001'],
+    ['no signed-in user', UserState.initial, () => Promise.resolve(outcome(true)), 'b00001'],
+  ])('keeps the user signed in and shows the error for %s', async (_name, userState, answer, code) => {
+    vi.spyOn(UserService, 'deleteUser').mockImplementation(answer);
+    expect(await run(deleteUserEpic, userState, DeleteUserAction())).toEqual(failedWith(code));
+  });
+});
+
+describe('saveUserDeviceToken', () => {
+  it('stores the token, and goes on silently after a failure', async () => {
+    vi.spyOn(Authentication, 'saveDeviceToken').mockRejectedValueOnce(new Error('no messaging')).mockResolvedValueOnce('tok');
+    const save = SaveUserDeviceTokenAction({ userId: 'kc-42' });
+    expect(await run(saveUserDeviceToken, signedIn, save, save)).toEqual([SaveUserDeviceTokenResponseAction({ token: 'tok' })]);
+  });
+});
+
+describe('forgotPassword', () => {
+  const ask = ForgotPasswordAction({ email: 'amina@example.org' });
+
+  it('confirms the link and returns the flow to step 0', async () => {
+    vi.spyOn(UserService, 'forgotPassword').mockResolvedValue(outcome(true));
+    expect(await run(forgotPassword, UserState.initial, ask)).toEqual([
+      ForgotPasswordResponseAction(),
+      ShowSuccessNotificationAction({ message: 'd00008' }),
+      JumpToStepAction({ step: 0 }),
+    ]);
+  });
+
+  it.each([
+    ['an answer reporting no success', () => Promise.resolve(outcome(false, 'B00021')), 'b00021'],
+    ['a service failure', () => Promise.reject('b00001'), 'b00001'],
+  ])('shows the error and stays on the form for %s', async (_name, answer, code) => {
+    vi.spyOn(UserService, 'forgotPassword').mockImplementation(answer);
+    expect(await run(forgotPassword, UserState.initial, ask)).toEqual(failedWith(code));
   });
 });

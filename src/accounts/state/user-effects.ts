@@ -1,32 +1,110 @@
 import type { Action } from 'redux';
-import { catchError, concatMap, defer, filter, from, map, mergeMap } from 'rxjs';
+import { EMPTY, catchError, concatMap, defer, filter, from, map, mergeMap, of } from 'rxjs';
+import type { Fragment$BaseError } from '../../api/followers-schema';
+import type { Fragment$User } from '../../api/fragment-user';
+import { Input$LoginRequestInput } from '../../api/schema';
+import type { Mutation$LoginUser$login } from '../../api/user-data-query';
+import { GetUserMetaInfoAction, GetUserRoomsAction, LoadNotificationScreenSuccessAction } from '../../community/state';
 import { ErrorHelper } from '../../core/errors';
 import { MessageCodes } from '../../core/errors/message-codes';
-import type { Fragment$User } from '../../api/fragment-user';
-import { AddLatLngAction, RemoveAccessInKeyStoreAction } from '../../core/state/app-settings-actions';
-import { ShowErrorNotificationAction } from '../../core/state/notification-actions';
+import { AddLatLngAction, RemoveAccessInKeyStoreAction, StoreAccessInKeyStoreAction } from '../../core/state/app-settings-actions';
+import { ShowErrorNotificationAction, ShowSuccessNotificationAction } from '../../core/state/notification-actions';
 import type { AppEpic } from '../../core/store/epic-types';
-import { MapPoint } from '../../location/services';
+import { MapPoint } from '../../location/services/map-point';
 import { GetPLaceAction } from '../../location/state';
 import { Authentication } from '../services/authentication';
 import { UserService } from '../services/user-service';
+import { JumpToStepAction } from './sign-in-screen-actions';
 import {
   DeleteUserAction,
+  ForgotPasswordAction,
+  ForgotPasswordResponseAction,
+  GetAccountTypesAction,
   GetUserAction,
   GetUserResponseAction,
   HandleErrorUserAction,
+  LoginAction,
+  LoginRequiredAction,
+  LoginResponseAction,
+  RegisterAction,
+  RegisterResponseAction,
+  SaveUserDeviceTokenAction,
+  SaveUserDeviceTokenResponseAction,
   SingOutAction,
 } from './user-actions';
 
-const failed = (message: string): Action[] => [HandleErrorUserAction(), ShowErrorNotificationAction({ message })];
+/** The radius the search gets around a signed-in user's address (units of 10 m). */
+export const SIGNED_IN_RADIUS = 10000;
+
+/** A failure's text: a message code as it is, anything else the generic code. */
+export const failureCode = (e: unknown): string => (typeof e === 'string' ? e : MessageCodes.genericFailure);
+
+const failed = (e: unknown): Action[] => [HandleErrorUserAction(), ShowErrorNotificationAction({ message: failureCode(e) })];
+
+/** An outcome the server reported as not done is a failure, with the code it gave. */
+export function requireSuccess<T extends Fragment$BaseError>(outcome: T): T {
+  if (!outcome.success) throw ErrorHelper.getErrorMessageFromQuery(outcome.error?.code);
+  return outcome;
+}
 
 /** The search centre of a user's address: latitude limited to -90..90, longitude wrapped into -180..180. */
 export function centreOf(user: Fragment$User): MapPoint {
-  const { latitude, longitude } = user.address;
-  const lat = Math.min(90, Math.max(-90, latitude));
-  const lng = longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
-  return new MapPoint(lat, lng);
+  return new MapPoint(user.address.latitude, user.address.longitude);
 }
+
+function locationOf(user: Fragment$User): Action[] {
+  const centre = centreOf(user);
+  return [AddLatLngAction({ latLng: centre, radius: SIGNED_IN_RADIUS }), GetPLaceAction({ position: centre })];
+}
+
+/** What a successful sign-in sets going, in order; fails before any of it without the user's ids. */
+export function signInFanOut(login: Mutation$LoginUser$login): Action[] {
+  const { user, access } = login;
+  if (!user.id || !user.userId) throw MessageCodes.genericFailure;
+  return [
+    LoginResponseAction({ login }),
+    ShowSuccessNotificationAction({ message: MessageCodes.loggedIn }),
+    SaveUserDeviceTokenAction({ userId: user.userId }),
+    GetUserMetaInfoAction({ userId: user.id }),
+    GetUserRoomsAction({ userId: user.id }),
+    StoreAccessInKeyStoreAction({ access }),
+    ...locationOf(user),
+  ];
+}
+
+export const registerUser: AppEpic = (action$, state$) =>
+  action$.pipe(
+    filter(RegisterAction.match),
+    concatMap(({ payload }) =>
+      defer(() =>
+        UserService.register(state$.value.graphQLClient, payload, state$.value.appState.userPositionState.userPosition),
+      ).pipe(
+        mergeMap((email): Action[] => [
+          LoginRequiredAction({ userId: email }),
+          RegisterResponseAction(),
+          ShowSuccessNotificationAction({ message: MessageCodes.registered }),
+          GetAccountTypesAction(),
+        ]),
+        catchError((e: unknown) => from(failed(e))),
+      ),
+    ),
+  );
+
+export const loginUser: AppEpic = (action$, state$) =>
+  action$.pipe(
+    filter(LoginAction.match),
+    concatMap(({ payload }) =>
+      defer(() =>
+        UserService.login(
+          state$.value.graphQLClient,
+          new Input$LoginRequestInput({ password: payload.password, username: payload.email }),
+        ),
+      ).pipe(
+        mergeMap(signInFanOut),
+        catchError((e: unknown) => from(failed(e))),
+      ),
+    ),
+  );
 
 /** Loads the user of the stored credentials; a failure only ends the loading. */
 export const getUserEpic: AppEpic = (action$, state$) =>
@@ -35,25 +113,31 @@ export const getUserEpic: AppEpic = (action$, state$) =>
     concatMap(({ payload }) =>
       defer(() => UserService.getUser(state$.value.graphQLClient, payload.userId)).pipe(
         mergeMap((user): Action[] => {
-          const centre = centreOf(user);
+          const id = user.id ?? payload.userId;
           return [
             GetUserResponseAction({ user }),
-            AddLatLngAction({ latLng: centre, radius: 10000 }),
-            GetPLaceAction({ position: centre }),
+            GetUserMetaInfoAction({ userId: id }),
+            GetUserRoomsAction({ userId: id }),
+            ...locationOf(user),
           ];
         }),
-        catchError(() => from([HandleErrorUserAction()])),
+        catchError(() => of(HandleErrorUserAction())),
       ),
     ),
   );
 
-/** The slice is already signed out by its reducer; here the stored credentials go. */
+/** The slice is already signed out by its reducer; here the stored credentials go,
+ * the notification page empties and the sign-in flow returns to its first step. */
 export const singOutEpic: AppEpic = (action$) =>
   action$.pipe(
     filter(SingOutAction.match),
-    map(() => {
+    mergeMap(() => {
       Authentication.removeAccessToken();
-      return RemoveAccessInKeyStoreAction();
+      return [
+        RemoveAccessInKeyStoreAction(),
+        LoadNotificationScreenSuccessAction({ notifications: [] }),
+        JumpToStepAction({ step: 0 }),
+      ];
     }),
   );
 
@@ -62,18 +146,52 @@ export const deleteUserEpic: AppEpic = (action$, state$) =>
   action$.pipe(
     filter(DeleteUserAction.match),
     concatMap(() =>
-      defer(() => {
+      defer(async () => {
         const { appState, graphQLClient } = state$.value;
         const id = appState.userState.user?.id;
-        if (!id) return Promise.reject(MessageCodes.genericFailure);
-        return UserService.deleteUser(graphQLClient, id);
+        if (!id) throw MessageCodes.genericFailure;
+        return requireSuccess(await UserService.deleteUser(graphQLClient, id));
       }).pipe(
-        mergeMap((answer) =>
-          answer.success ? [SingOutAction()] : failed(ErrorHelper.getErrorMessageFromQuery(answer.error?.code)),
-        ),
-        catchError((e: unknown) => from(failed(typeof e === 'string' ? e : MessageCodes.genericFailure))),
+        map(() => SingOutAction()),
+        catchError((e: unknown) => from(failed(e))),
       ),
     ),
   );
 
-export const userEffects: AppEpic[] = [getUserEpic, singOutEpic, deleteUserEpic];
+/** Registers the push token; a failure is silent and the sign-in goes on. */
+export const saveUserDeviceToken: AppEpic = (action$) =>
+  action$.pipe(
+    filter(SaveUserDeviceTokenAction.match),
+    concatMap(({ payload }) =>
+      defer(() => Authentication.saveDeviceToken(payload.userId)).pipe(
+        map((token) => SaveUserDeviceTokenResponseAction({ token })),
+        catchError(() => EMPTY),
+      ),
+    ),
+  );
+
+/** Asks for a reset link; an answer that reports no success is shown as an error. */
+export const forgotPassword: AppEpic = (action$, state$) =>
+  action$.pipe(
+    filter(ForgotPasswordAction.match),
+    concatMap(({ payload }) =>
+      defer(async () => requireSuccess(await UserService.forgotPassword(state$.value.graphQLClient, payload.email))).pipe(
+        mergeMap((): Action[] => [
+          ForgotPasswordResponseAction(),
+          ShowSuccessNotificationAction({ message: MessageCodes.resetLinkSent }),
+          JumpToStepAction({ step: 0 }),
+        ]),
+        catchError((e: unknown) => from(failed(e))),
+      ),
+    ),
+  );
+
+export const userEffects: AppEpic[] = [
+  registerUser,
+  loginUser,
+  getUserEpic,
+  singOutEpic,
+  deleteUserEpic,
+  saveUserDeviceToken,
+  forgotPassword,
+];

@@ -1,0 +1,251 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import type { Action } from 'redux';
+import { ignoreElements, tap } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { GraphQLClientHolder } from '../../core/client/graphql-client';
+import { TestFrame } from '../../core/shell/test-frame';
+import {
+  AddLatLngAction,
+  AddSearchHistoryAction,
+  LoadSearchHistoryAction,
+  RemoveSearchHistoryAction,
+  SettingsKeys,
+} from '../../core/state/app-settings-actions';
+import { MemoryPreferencesBackend } from '../../platform/preferences/memory';
+import { SharedPreferences } from '../../platform/preferences/shared-preferences';
+import { ChangeIndexAction } from '../../core/state/bottom-nav-actions';
+import { AppState } from '../../core/store/app-state';
+import { createAppStore, type AppStore } from '../../core/store/store';
+import { MapPoint } from '../../location/services/map-point';
+import { buildBottomSheet, closeAllModals } from '../../theme/shared/modal-host';
+import { resetSizeConfigForTests, SizeConfig } from '../../theme/size-config';
+import { SearchResultBody } from '../screens/search-result-body';
+import { categoryList, entry, filter, filterValue } from '../test-support/category-fixtures';
+import {
+  CurrentCategorySelectedAction,
+  FetchCategoriesFilterAction,
+  FetchCategoriesFilterResponseAction,
+  RemoveCategoryAction,
+  RemoveSelectedFilterValueAction,
+  SelectedCategoryStateAction,
+  SelectedFilterValueAction,
+  SelectedQuickFiltersAction,
+} from '../state/filter-actions';
+import { drawerFilterReducer } from '../state/filter-reducer';
+import { FilterState } from '../state/filter-state';
+import { AddSearchQueryAction, PerformAutoCompleteAction, PerformAutoCompleteResponseAction } from '../state/search-actions';
+import { ActiveFiltersWidget, radiusChipLabel } from './active-filters-widget';
+import { FilterScreenBottomSheet } from './filter-screen-bottom-sheet';
+
+let seen: Action[];
+let store: AppStore;
+
+function makeStore(change: (s: AppState) => AppState = (s) => s) {
+  seen = [];
+  store = createAppStore({
+    appState: change(AppState.initial()),
+    client: {} as GraphQLClientHolder,
+    epic: (action$) =>
+      action$.pipe(
+        tap((a) => seen.push(a)),
+        ignoreElements(),
+      ),
+  }).store;
+}
+
+const show = (view: ReactNode) => render(<TestFrame store={store}>{view}</TestFrame>);
+/** Settings whose stored history (what the search page loads) is `history`. */
+async function withHistory(history: string[]) {
+  const prefs = await SharedPreferences.open(new MemoryPreferencesBackend());
+  await prefs.setStringList(SettingsKeys.searchHistory, history);
+  return (s: AppState) => s.copyWith({ appSettingsState: s.appSettingsState.copyWith({ sharedPref: prefs, searchHistory: history }) });
+}
+const settle = () => act(() => new Promise((r) => setTimeout(r, 5)));
+
+// jsdom has no pointer events: a mouse event with a pointer id stands in.
+if (typeof window.PointerEvent === 'undefined') {
+  class TestPointerEvent extends MouseEvent {
+    readonly pointerId: number;
+    constructor(type: string, init: PointerEventInit = {}) {
+      super(type, init);
+      this.pointerId = init.pointerId ?? 0;
+    }
+  }
+  (window as unknown as { PointerEvent: unknown }).PointerEvent = TestPointerEvent;
+}
+
+beforeEach(() => SizeConfig.init({ width: 390, height: 844 }));
+afterEach(() => {
+  act(() => closeAllModals());
+  cleanup();
+  resetSizeConfigForTests();
+});
+
+/** Drags a line by dx points, with a pointer. */
+function drag(line: HTMLElement, dx: number) {
+  fireEvent.pointerDown(line, { clientX: 300, pointerId: 1 });
+  fireEvent.pointerMove(line, { clientX: 300 + dx / 2, pointerId: 1 });
+  fireEvent.pointerUp(line, { clientX: 300 + dx, pointerId: 1 });
+}
+
+describe('search page', () => {
+  it('loads the history and removes a past query swiped towards the start', async () => {
+    makeStore(await withHistory(['phone', 'bike']));
+    show(<SearchResultBody />);
+    const lines = screen.getAllByTestId('search-line');
+    expect(lines.map((l) => l.textContent)).toEqual(['phone', 'bike']);
+    expect(within(lines[0]).getByTestId('history-icon')).toBeTruthy();
+    drag(lines[1], -40); // too short: stays
+    drag(lines[1], -200);
+    await settle();
+    expect(seen).toEqual([LoadSearchHistoryAction(), RemoveSearchHistoryAction({ query: 'bike' })]);
+  });
+
+  it('offers no swipe while a text is typed and marks every occurrence of it', async () => {
+    makeStore(await withHistory(['phone']));
+    act(() => {
+      store.dispatch(PerformAutoCompleteAction({ query: 'bi' }));
+      store.dispatch(PerformAutoCompleteResponseAction({ suggestions: ['bike', 'Bicycle bib'] }));
+    });
+    show(<SearchResultBody />);
+    const lines = screen.getAllByTestId('search-line');
+    expect(lines.map((l) => within(l).queryAllByTestId('highlight').map((h) => h.textContent))).toEqual([['bi'], ['Bi', 'bi']]);
+    expect(screen.queryByTestId('history-icon')).toBeNull();
+    drag(lines[0], -200);
+    await settle();
+    expect(seen.filter((a) => RemoveSearchHistoryAction.match(a))).toEqual([]);
+  });
+
+  it('keeps showing the past queries after the clear until suggestions come', async () => {
+    makeStore(await withHistory(['phone']));
+    act(() => {
+      store.dispatch(PerformAutoCompleteAction({ query: 'x' }));
+      store.dispatch(PerformAutoCompleteResponseAction({ suggestions: [] }));
+    });
+    show(<SearchResultBody />);
+    const line = screen.getByTestId('search-line');
+    expect([line.textContent, line.dataset.removable]).toEqual(['phone', 'false']);
+  });
+
+  it('searches a chosen line and switches to the search tab', async () => {
+    makeStore(await withHistory(['phone', 'bike']));
+    show(<SearchResultBody />);
+    fireEvent.click(within(screen.getAllByTestId('search-line')[1]).getByTestId('search-line-button'));
+    await settle();
+    expect(seen.slice(1)).toEqual([
+      AddSearchHistoryAction({ query: 'bike' }),
+      AddSearchQueryAction({ query: 'bike' }),
+      ChangeIndexAction({ index: 1 }),
+    ]);
+  });
+});
+
+describe('active-filter chips', () => {
+  it.each([
+    [25000, '250 km'],
+    [10040, '100 km'],
+    [10050, '101 km'],
+    [10000, null],
+  ])('radius %i shows %s', (radius, label) => {
+    expect(radiusChipLabel(radius)).toBe(label);
+  });
+
+  it('shows the radius chip off the default and restores the default radius when it is deleted', async () => {
+    const centre = new MapPoint(36.7, 3.1);
+    makeStore((s) => s.copyWith({ appSettingsState: s.appSettingsState.copyWith({ radius: 25000, latLng: centre }) }));
+    show(<ActiveFiltersWidget />);
+    expect(screen.getByTestId('chip-radius').textContent).toBe('250 km');
+    fireEvent.click(screen.getByTestId('chip-radius-delete'));
+    await settle();
+    expect(seen).toEqual([AddLatLngAction({ latLng: centre, radius: 10000 })]);
+    act(() => store.dispatch(AddLatLngAction({ latLng: centre, radius: 10000 })));
+    expect(screen.queryByTestId('chip-radius')).toBeNull();
+  });
+
+  it('shows "all" without removing it and one chip per chosen value', async () => {
+    const categories = [entry('c-all', 'all'), ...categoryList().slice(1)];
+    const chosen = [
+      FetchCategoriesFilterResponseAction({ categories }),
+      SelectedFilterValueAction({ value: filterValue('red', 'f-colour', 'Red') }),
+      SelectedFilterValueAction({ value: filterValue('blue', 'f-colour', 'Blue') }),
+    ].reduce(drawerFilterReducer, FilterState.initial);
+    makeStore((s) => s.copyWith({ filterState: chosen }));
+    show(<ActiveFiltersWidget />);
+    expect(screen.getByTestId('chip-category').textContent).toBe('ALL');
+    fireEvent.click(screen.getByTestId('chip-category-delete'));
+    expect(screen.getAllByTestId('chip-filter-value').map((c) => c.textContent)).toEqual(['RED', 'BLUE']);
+    fireEvent.click(within(screen.getAllByTestId('chip-filter-value')[0]).getByTestId('chip-filter-value-delete'));
+    await settle();
+    expect(seen).toEqual([RemoveSelectedFilterValueAction({ filterName: 'Colour', valueId: 'red' })]);
+    expect(screen.getAllByTestId('chip-filter-value').map((c) => c.textContent)).toEqual(['BLUE']);
+  });
+});
+
+describe('filter sheet', () => {
+  const coupes = entry('c-coupes', 'Coupes', 'c-cars', [filter('f-colour', 'Colour', [filterValue('red', 'f-colour', 'Red')])]);
+  const categories = [...categoryList(), coupes];
+  const loaded = (s: AppState) =>
+    s.copyWith({ filterState: drawerFilterReducer(FilterState.initial, FetchCategoriesFilterResponseAction({ categories })) });
+
+  async function openSheet() {
+    show(<span />);
+    act(() => void buildBottomSheet(<FilterScreenBottomSheet />, { 'data-testid': 'filter-sheet' }));
+    await settle();
+  }
+
+  it('loads the categories again and runs the sort choice, also for the selected chip', async () => {
+    makeStore(loaded);
+    await openSheet();
+    expect(seen).toEqual([FetchCategoriesFilterAction()]);
+    fireEvent.click(screen.getByTestId('sort-chip-2'));
+    await settle();
+    const chosen = seen[1] as ReturnType<typeof SelectedQuickFiltersAction>;
+    expect([chosen.type, chosen.payload.value.id, chosen.payload.value.value]).toEqual([SelectedQuickFiltersAction.type, '2', 'PRICE LOW TO HIGH']);
+    expect(screen.getByTestId('sort-chip-2').getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(screen.getByTestId('sort-chip-2'));
+    await settle();
+    expect(seen.filter((a) => SelectedQuickFiltersAction.match(a)).map((a) => a.payload.value.id)).toEqual(['2', '2']);
+  });
+
+  it('goes down a level in the picker without closing it, and a leaf closes it on the new category', async () => {
+    makeStore(loaded);
+    await openSheet();
+    expect(screen.getByTestId('filter-row-category-subtitle').textContent).toBe('ALL');
+    fireEvent.click(screen.getByTestId('filter-row-category'));
+    await settle();
+    const picker = screen.getByTestId('category-list');
+    const row = (name: string) => within(screen.getByTestId('category-list')).getAllByTestId('category-row').find((r) => r.dataset.category === name)!;
+    expect(within(picker).getAllByTestId('category-row').map((r) => r.dataset.category)).toEqual(['All', 'apartments', 'bikes', 'Cars', 'Immobilier']);
+    fireEvent.click(row('Cars'));
+    await settle();
+    expect(seen.at(-1)).toEqual(CurrentCategorySelectedAction({ category: categories[1] }));
+    expect(within(screen.getByTestId('category-list')).getAllByTestId('category-row').map((r) => r.dataset.category)).toEqual([
+      'Coupes',
+      'Sedans',
+    ]);
+    fireEvent.click(row('Coupes'));
+    await settle();
+    expect(seen.at(-1)).toEqual(SelectedCategoryStateAction({ category: coupes }));
+    expect(screen.queryByTestId('category-list')).toBeNull();
+    expect(screen.getByTestId('filter-row-category-subtitle').textContent).toBe('COUPES');
+    expect(screen.getByTestId('filter-row-f-colour')).toBeTruthy();
+  });
+
+  it('goes back to "all" when the selected leaf is tapped again, keeping the picker open', async () => {
+    makeStore((s) => {
+      const l = loaded(s);
+      return l.copyWith({ filterState: drawerFilterReducer(l.filterState, SelectedCategoryStateAction({ category: categories[4] })) });
+    });
+    await openSheet();
+    fireEvent.click(screen.getByTestId('filter-row-category'));
+    await settle();
+    const bikes = within(screen.getByTestId('category-list')).getAllByTestId('category-row').find((r) => r.dataset.category === 'bikes')!;
+    expect(bikes.dataset.selected).toBe('true');
+    fireEvent.click(bikes);
+    await settle();
+    expect(seen.at(-1)).toEqual(RemoveCategoryAction());
+    expect(screen.getByTestId('category-list')).toBeTruthy();
+  });
+});

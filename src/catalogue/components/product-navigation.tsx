@@ -1,6 +1,5 @@
 import type { Fragment$ProductDto } from '../../api/products-fragment';
 import { AppLog } from '../../core/log';
-import { buildBottomSheet } from '../../theme/shared/modal-host';
 
 export interface ProductNavigation {
   /** Opens the listing's page. */
@@ -13,10 +12,9 @@ const report = (e: unknown) => AppLog.log().error('could not open the listing: '
 
 const defaults: ProductNavigation = {
   openProductPage(product) {
+    // A page over the current screen with its own history entry: back closes it.
     void import('../screens/product-detail-widget')
-      .then(({ ProductDetailWidget }) =>
-        buildBottomSheet(<ProductDetailWidget product={product} />, { expand: true, background: '#ffffff', 'data-testid': 'product-page' }),
-      )
+      .then(({ openProductDetailPage }) => openProductDetailPage(product))
       .catch(report);
   },
   openProductEdit() {

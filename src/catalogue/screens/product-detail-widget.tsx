@@ -1,41 +1,336 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import CloseIcon from '@mui/icons-material/Close';
+import Refresh from '@mui/icons-material/Refresh';
+import { useNavigate } from 'react-router';
+import {
+  HandleAddProductQuantityAction,
+  HandleFavoriteAction,
+  HandleReserveAction,
+} from '../../accounts/state/user-actions';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
-import { getCurrencyFromCode } from '../../core/utils/currency-helper';
-import { buildCachedImagePlaceHolder } from '../../core/utils/image-placeholder';
-import { useAppSelector } from '../../core/store/hooks';
-import { PriceText } from '../../theme/components/text-widgets';
+import { FollowActions, FollowersActions, GetFollowedActions, UnfollowActions } from '../../community/state';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
+import { useShopLocalizations } from '../../l10n/shop-localizations';
+import { routeAnimationForMapPreview } from '../../location/screens';
+import { MapPoint } from '../../location/services/map-point';
+import { GetShopLoadingIndicator } from '../../theme/components/loading-indicator';
+import { SvgPicture } from '../../theme/components/svg-picture';
 import { capitalize } from '../../theme/shared/capitalize';
-import { useCloseModal } from '../../theme/shared/modal-host';
-import { ViewWidget } from '../components/view-widget';
+import { shareCupertinoShareBottomSheet } from '../../theme/shared/dialogs-and-sheets';
+import { showAppDialog } from '../../theme/shared/modal-host';
+import { PullToRefresh, RefreshController } from '../../theme/shared/pull-to-refresh';
+import { useSharedSlots } from '../../theme/shared/shared-slots';
+import { useSizeConfig } from '../../theme/size-config';
+import { useShopTheme } from '../../theme/use-shop-theme';
+import { BannerAdWidget } from '../components/banner-ad-widget';
+import { LandingPageAppBar } from '../components/landing-page-app-bar';
+import { ProductCarouselWidget } from '../components/product-carousel-widget';
+import { CarouselWidget } from '../components/product-details/carousel-widget';
+import { DescriptionSectionWidget } from '../components/product-details/description-section-widget';
+import { ImageCarouselFullScreenView } from '../components/product-details/image-carousel-full-screen-view';
+import { MapSectionWidget } from '../components/product-details/map-section-widget';
+import { pushPageLayer, useCloseOnNavigation, useClosePageLayer } from '../components/product-details/page-layer';
+import { productDateText } from '../components/product-details/product-date';
+import { ProductDetailsToolsWidget } from '../components/product-details/product-details-tools-widget';
+import { ProductDetailsUserToolsWidget } from '../components/product-details/product-details-user-tools-widget';
+import { productPageLinks } from '../components/product-details/product-page-links';
+import { ProductReserve } from '../components/product-details/product-reserve';
+import { ReportSpamDialog } from '../components/product-details/report-spam-dialog';
+import { SpecificationWidget } from '../components/product-details/specification-widget';
+import { UserCardWidget } from '../components/product-details/user-card-widget';
+import { UserInsightSectionWidget } from '../components/product-details/user-insight-section-widget';
+import { UserPolicyToolsWidget } from '../components/product-details/user-policy-tools-widget';
+import { TagFilterBody } from '../components/tag-filter-body';
+import { SelectedCategoryStateAction } from '../state/filter-actions';
+import {
+  AddViewAction,
+  FetchUserProductDetailsAction,
+  ReportProductAction,
+  SendReservationMessageAction,
+} from '../state/product-detail-actions';
+import { Report, ReportReason } from '../state/product-detail-report';
+import { reserveStep, showScrollToTopAt } from './product-detail-operations';
 
-/** A listing's page: its photo, title, price, views, place and description. */
-export function ProductDetailWidget({ product }: { product: Fragment$ProductDto }) {
-  const close = useCloseModal();
-  const meta = useAppSelector((s) => (product.id ? s.appState.productDetailState.productMeta.get(product.id) : undefined));
+const REFRESH_WAIT_MS = 1000;
+const TAGS_CATEGORY_NAME = 'Immobilier';
+const EXCEEDED_RED = '#FF3B30';
+
+/** A report dialog that also closes when the page under it does. */
+function ReportDialogFrame({ close, onSend }: { close: () => void; onSend: (report: Report) => void }) {
+  useCloseOnNavigation(close);
+  const [report] = useState(() => new Report(ReportReason.prohibitedOrRestrictedItem));
+  return <ReportSpamDialog report={report} onReport={onSend} onCancel={close} />;
+}
+
+function ExceededMessage({ close }: { close: () => void }) {
+  const texts = useShopLocalizations();
+  useEffect(() => {
+    const timer = setTimeout(close, 4000);
+    return () => clearTimeout(timer);
+  }, [close]);
   return (
-    <Box data-testid="product-detail" sx={{ backgroundColor: '#ffffff', minHeight: '100%', pb: 3 }}>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: 1 }}>
-        <IconButton aria-label="close" data-testid="product-detail-close" onClick={() => close()}>
-          <CloseIcon />
-        </IconButton>
-      </Box>
-      <Box sx={{ height: 280, overflow: 'hidden' }}>{buildCachedImagePlaceHolder(product.images[0]?.image)}</Box>
-      <Box sx={{ px: 2, pt: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <Typography variant="titleLarge" component="h2" data-testid="product-detail-title">
-          {capitalize(product.title)}
-        </Typography>
-        {meta && <PriceText amount={meta.price.price} color="#6AA84F" currency={getCurrencyFromCode(product.currency)} />}
-        <ViewWidget views={meta?.views ?? 0} loading={!meta} />
-        <Typography variant="labelMedium" component="div" sx={{ color: '#9e9e9e' }}>
-          {capitalize(product.address.city)}
-        </Typography>
-        <Typography variant="bodyMedium" component="p" sx={{ whiteSpace: 'pre-wrap' }}>
-          {product.description}
-        </Typography>
-      </Box>
+    <Box
+      role="alert"
+      data-testid="product-number-exceeded"
+      onClick={close}
+      sx={{ backgroundColor: EXCEEDED_RED, color: '#ffffff', px: 2, py: 1.5, borderRadius: '4px', maxWidth: 360 }}
+    >
+      {texts.productNumberExceeded}
     </Box>
   );
+}
+
+/** Opens a listing's page over the current screen; back closes it. */
+export function openProductDetailPage(product: Fragment$ProductDto): Promise<void> {
+  return pushPageLayer(<ProductDetailWidget product={product} />, 'product-page');
+}
+
+/** A listing's page: photos, facts, seller, place, similar listings, report entry and the reserve bar. */
+export function ProductDetailWidget({ product }: { product: Fragment$ProductDto }) {
+  useSizeConfig();
+  const texts = useShopLocalizations();
+  const theme = useShopTheme();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const navigate = useNavigate();
+  const { buildLoginBottomSheet } = useSharedSlots();
+  const productId = product.id ?? '';
+
+  const detail = useAppSelector((s) => s.appState.productDetailState);
+  const meta = detail.productMeta.get(productId);
+  const signedIn = useAppSelector((s) => s.appState.userState.user);
+  const loginRequired = useAppSelector((s) => s.appState.userState.loginRequired);
+  const followed = useAppSelector((s) => s.appState.followerState.followed);
+  const similar = useAppSelector((s) => s.appState.landingScreenState.geoProducts);
+
+  // The seller slot is shared by every page: its record counts only once this page's look-up answered.
+  const sellerReady = detail.user !== null && !detail.userIsLoading;
+  const seller = sellerReady ? detail.user : null;
+
+  const [controller] = useState(() => new RefreshController());
+  const [showScrollToTop, setShowScrollToTop] = useState(false);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+
+  // First connection to the store.
+  const started = useRef(false);
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const user = store.getState().appState.userState.user;
+    if (user?.id) {
+      dispatch(FollowersActions({ userId: user.id }));
+      dispatch(GetFollowedActions({ userId: user.id }));
+    }
+    dispatch(AddViewAction({ productId }));
+    dispatch(FetchUserProductDetailsAction({ productId }));
+  }, [store, dispatch, productId]);
+
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const onScroll = () => setShowScrollToTop(showScrollToTopAt(el.scrollTop));
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  });
+
+  const askSignIn = async () => {
+    await buildLoginBottomSheet?.();
+  };
+  const needsSignIn = () => store.getState().appState.userState.loginRequired;
+
+  const onLikeProduct = () => {
+    if (needsSignIn()) void askSignIn();
+    else dispatch(HandleFavoriteAction({ product }));
+  };
+  const onFollowUser = (sellerId: string) => {
+    if (!sellerId) return;
+    if (!store.getState().appState.userState.user || needsSignIn()) void askSignIn();
+    else dispatch(FollowActions({ followers: sellerId }));
+  };
+  const onUnfollowUser = (relationId: string | null) => {
+    if (!relationId) return;
+    if (!store.getState().appState.userState.user || needsSignIn()) void askSignIn();
+    else dispatch(UnfollowActions({ followers: relationId }));
+  };
+  const onShowLocation = () => {
+    void routeAnimationForMapPreview(new MapPoint(product.address.latitude, product.address.longitude), product.title);
+  };
+  const navigateToProfile = () => {
+    if (seller) productPageLinks().openProfile(seller);
+  };
+  const onChat = () => {
+    if (needsSignIn()) {
+      void askSignIn();
+      return;
+    }
+    const user = store.getState().appState.userState.user;
+    if (user && seller && user.id !== seller.id) productPageLinks().openChat(user, seller, product);
+  };
+  const onReserveProduct = async () => {
+    const user = store.getState().appState.userState;
+    const step = reserveStep(product, user.user, user.loginRequired, seller, user.reservedProducts);
+    switch (step) {
+      case 'nothing':
+        return;
+      case 'login':
+        await askSignIn();
+        return;
+      case 'exceeded':
+        void showAppDialog((close) => <ExceededMessage close={() => close()} />, { 'data-testid': 'product-number-exceeded-dialog' });
+        return;
+      case 'addQuantity':
+        dispatch(HandleAddProductQuantityAction({ product }));
+        break;
+      case 'reserve':
+        dispatch(HandleReserveAction({ product }));
+        break;
+    }
+    dispatch(SendReservationMessageAction({ productId }));
+  };
+  const onReport = () => {
+    if (needsSignIn()) {
+      void askSignIn();
+      return;
+    }
+    void showAppDialog(
+      (close) => (
+        <ReportDialogFrame
+          close={() => close()}
+          onSend={(report) => {
+            dispatch(ReportProductAction({ productId, report }));
+            close();
+          }}
+        />
+      ),
+      { 'data-testid': 'report-dialog' },
+    );
+  };
+  const openGallery = (index: number) => {
+    void pushPageLayer(
+      <GalleryPage product={product} index={index} />,
+      'image-carousel-page',
+    );
+  };
+  const onRefresh = () => {
+    timers.current.push(setTimeout(() => controller.refreshCompleted(), REFRESH_WAIT_MS));
+  };
+  const scrollToTop = () => scrollRef.current?.scrollTo({ top: 0, behavior: 'smooth' });
+
+  let body;
+  if (detail.user === null && detail.userLookupFailed) {
+    body = (
+      <Box data-testid="product-detail-error" sx={{ p: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
+        <span>{texts.genericError}</span>
+        <IconButton aria-label="retry" data-testid="product-detail-retry" onClick={() => dispatch(FetchUserProductDetailsAction({ productId }))}>
+          <Refresh />
+        </IconButton>
+      </Box>
+    );
+  } else if (detail.user === null) {
+    body = (
+      <Box data-testid="product-detail-loading" sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
+        <GetShopLoadingIndicator />
+      </Box>
+    );
+  } else {
+    body = (
+      <PullToRefresh controller={controller} onRefresh={onRefresh} scrollRef={scrollRef} data-testid="product-detail-list">
+        <CarouselWidget images={product.images} onOpen={openGallery} />
+        <ProductDetailsToolsWidget
+          product={product}
+          onShowLocation={onShowLocation}
+          onLike={onLikeProduct}
+          onShare={() => void shareCupertinoShareBottomSheet(product.images)}
+        />
+        <Box data-testid="product-header" sx={{ px: '16px', pt: '8px' }}>
+          <Box component="h1" data-testid="product-detail-title" sx={{ fontSize: 24, fontWeight: 700, color: '#000000', m: 0, overflowWrap: 'anywhere' }}>
+            {capitalize(product.title)}
+          </Box>
+          <UserInsightSectionWidget
+            meta={meta}
+            seller={seller}
+            sellerLoading={!sellerReady}
+            onOpenProfile={navigateToProfile}
+            onChat={onChat}
+          />
+          <Box data-testid="product-date" sx={{ fontSize: 16, fontWeight: 300, color: '#9e9e9e' }}>
+            {productDateText(product.createdAt, texts.localeName)}
+          </Box>
+          <Box data-testid="product-city" sx={{ fontSize: 14, color: '#6AA84F' }}>
+            {product.address.city}
+          </Box>
+        </Box>
+        <SpecificationWidget filters={product.filters} />
+        <DescriptionSectionWidget product={product} />
+        <MapSectionWidget address={product.address} />
+        <ProductDetailsUserToolsWidget
+          meta={meta}
+          seller={seller}
+          sellerLoading={!sellerReady}
+          signedInId={signedIn?.id ?? null}
+          followed={followed}
+          onOpenProfile={navigateToProfile}
+          onFollow={onFollowUser}
+          onUnfollow={onUnfollowUser}
+        />
+        <UserCardWidget />
+        <Box sx={{ height: 16 }} />
+        <ProductCarouselWidget
+          data-testid="similar-products-strip"
+          products={similar}
+          title={texts.similarProducts}
+          isLoading={false}
+          headerTappable={false}
+          showMapBackground={false}
+          showDistance={false}
+        />
+        <TagFilterBody
+          categoryName={TAGS_CATEGORY_NAME}
+          showDivider
+          onTap={(category) => {
+            dispatch(SelectedCategoryStateAction({ category }));
+            void navigate('/filter');
+          }}
+        />
+        <UserPolicyToolsWidget onReport={onReport} />
+        <Box sx={{ height: '10vh' }} />
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <Box
+      data-testid="product-detail"
+      data-login-required={loginRequired}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: '#ffffff' }}
+    >
+      <LandingPageAppBar showBackArrow showFilterRow={false} />
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {body}
+        <Box sx={{ position: 'absolute', left: 5, right: 5, bottom: 5 }}>
+          <BannerAdWidget />
+        </Box>
+        {showScrollToTop && (
+          <Fab
+            aria-label="scroll to top"
+            data-testid="scroll-to-top"
+            onClick={scrollToTop}
+            sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 70, backgroundColor: theme.colorScheme.primary, '&:hover': { backgroundColor: theme.colorScheme.primary } }}
+          >
+            <SvgPicture asset="assets/icons/arrow_up.svg" height={24} color="#ffffff" />
+          </Fab>
+        )}
+      </Box>
+      <ProductReserve price={meta?.price ?? null} note={texts.possibleDelivery} onReserve={() => void onReserveProduct()} />
+    </Box>
+  );
+}
+
+function GalleryPage({ product, index }: { product: Fragment$ProductDto; index: number }) {
+  const close = useClosePageLayer();
+  return <ImageCarouselFullScreenView images={product.images} index={index} onClose={close} />;
 }

@@ -11,3 +11,12 @@ export {
 } from './product-search-api';
 export { advancedSearchCacheKey, geoSearchCacheKey, type SearchKeySource } from './search-cache-key';
 export * from './fragments';
+export {
+  ADD_VIEW_DOCUMENT,
+  DELETE_PRODUCT_DOCUMENT,
+  GET_PRODUCT_META_DATA_DOCUMENT,
+  productMetaCacheKey,
+  ProductServiceApi,
+  REPORT_SPAM_DOCUMENT,
+} from './product-service-api';
+export { ADD_LIKE_DOCUMENT, LikeService } from './like-service';

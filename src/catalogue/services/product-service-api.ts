@@ -1,9 +1,15 @@
+import { Fragment$BaseError } from '../../api/followers-schema';
+import { Mutation$reportSpam } from '../../api/general';
+import { Input$ReportSpamDtoInput, Input$ViewDtoInput } from '../../api/schema';
 import type { Fragment$ProductMeta } from '../../api/views-fragment';
-import { Query$getProductMetaData } from '../../api/views-query';
+import { Mutation$addView, Query$getProductMetaData } from '../../api/views-query';
 import { CacheManagerService } from '../../core/cache';
 import type { GraphQLClientHolder } from '../../core/client/graphql-client';
+import type { OperationResult } from '../../core/client/operation-result';
 import { ErrorHelper } from '../../core/errors';
 import { AppLog } from '../../core/log';
+import { DeviceUtils } from '../../core/utils/device-utils';
+import type { Report } from '../state/product-detail-report';
 import { failureText, readCachedAnswer } from './answer-cache';
 import { PRICE_FRAGMENT } from './fragments';
 
@@ -51,6 +57,65 @@ ${LIKE_FRAGMENT}
 
 ${REVIEW_FRAGMENT}`;
 
+export const BASE_ERROR_FRAGMENT = `fragment BaseError on BaseErrorReturn {
+  error {
+    code
+    message
+  }
+  success
+}`;
+
+export const ADD_VIEW_DOCUMENT = `${BASE_ERROR_FRAGMENT}
+
+mutation addView($input: ViewDtoInput!) {
+  addView(viewDtoInput: $input) {
+    ...BaseError
+  }
+}`;
+
+export const DELETE_PRODUCT_DOCUMENT = `${BASE_ERROR_FRAGMENT}
+
+mutation deleteProduct($id: String!) {
+  deleteProduct(productId: $id) {
+    ...BaseError
+  }
+}`;
+
+export const REPORT_SPAM_DOCUMENT = `${BASE_ERROR_FRAGMENT}
+
+mutation reportSpam($input: ReportSpamDtoInput!) {
+  reportSpam(reportSpamDtoInput: $input) {
+    ...BaseError
+  }
+}`;
+
+/** Reads a mutation's outcome; a GraphQL error fails with its message code, anything else
+ * that goes wrong is logged and fails with the failure itself. */
+async function mutationOutcome<T>(
+  what: string,
+  send: () => Promise<OperationResult<Record<string, unknown>>>,
+  read: (data: Record<string, unknown>) => T | null,
+): Promise<T> {
+  let result: OperationResult<Record<string, unknown>>;
+  try {
+    result = await send();
+  } catch (e) {
+    AppLog.log().error(`error while ${what}: `, e);
+    throw e;
+  }
+  if (result.exception && result.exception.graphqlErrors.length > 0) throw ErrorHelper.extractError(result);
+  try {
+    if (result.exception) throw result.exception.linkException ?? new Error('the request failed');
+    if (result.data === null) throw new Error('the answer has no data');
+    const outcome = read(result.data);
+    if (outcome === null) throw new Error('the answer has no outcome');
+    return outcome;
+  } catch (e) {
+    AppLog.log().error(`error while ${what}: `, e);
+    throw e;
+  }
+}
+
 export const productMetaCacheKey = (productId: string) => `productMeta-${productId}`;
 
 export class ProductServiceApi {
@@ -65,7 +130,7 @@ export class ProductServiceApi {
       } else {
         if (result.data === null) throw new Error('the answer has no data');
         const answer = Query$getProductMetaData.fromJson(result.data);
-        await CacheManagerService.saveToCache(key, answer.toJson());
+        CacheManagerService.saveInBackground(key, () => answer.toJson());
         return answer.getProductMetaData;
       }
     } catch (e) {
@@ -75,5 +140,40 @@ export class ProductServiceApi {
     const cached = await readCachedAnswer(key, (json) => Query$getProductMetaData.fromJson(json));
     if (cached === null) throw failure;
     return cached.getProductMetaData;
+  }
+
+  /** Counts a view of the listing for this device. */
+  static async addView(client: GraphQLClientHolder, productId: string): Promise<Fragment$BaseError> {
+    const userId = await DeviceUtils.getDeviceId();
+    const input = new Input$ViewDtoInput({ productId, userId });
+    return mutationOutcome(
+      'adding a view',
+      () => client.mutate(ADD_VIEW_DOCUMENT, { input }),
+      (data) => Mutation$addView.fromJson(data).addView,
+    );
+  }
+
+  /** Deletes an own listing; the answer's body is not read once it carries no error. */
+  static async deleteProduct(client: GraphQLClientHolder, productId: string): Promise<Fragment$BaseError> {
+    return mutationOutcome(
+      'deleting a listing',
+      () => client.mutate(DELETE_PRODUCT_DOCUMENT, { id: productId }),
+      () => new Fragment$BaseError({ error: null, success: true }),
+    );
+  }
+
+  /** Reports the listing with the report's reason; the description is always empty. */
+  static async reportProduct(
+    client: GraphQLClientHolder,
+    productId: string,
+    report: Report,
+    userId: string,
+  ): Promise<Fragment$BaseError> {
+    const input = new Input$ReportSpamDtoInput({ description: '', isActive: true, productId, reason: report.code, userId });
+    return mutationOutcome(
+      'reporting a listing',
+      () => client.mutate(REPORT_SPAM_DOCUMENT, { input }),
+      (data) => Mutation$reportSpam.fromJson(data).reportSpam,
+    );
   }
 }

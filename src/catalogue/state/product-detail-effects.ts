@@ -1,7 +1,32 @@
-import { catchError, concatMap, filter, from, map, of } from 'rxjs';
+import { catchError, concatMap, EMPTY, filter, from, map, mergeMap, of } from 'rxjs';
+import { UserService } from '../../accounts/services/user-service';
+import { LoadUserProfileRequestAction } from '../../community/state';
+import { MessageCodes } from '../../core/errors/message-codes';
+import { ShowSuccessNotificationAction } from '../../core/state/notification-actions';
 import type { AppEpic } from '../../core/store/epic-types';
 import { ProductServiceApi } from '../services/product-service-api';
-import { FetchProductMetaAction, FetchProductMetaResponseAction, HandleErrorAction } from './product-detail-actions';
+import {
+  AddViewAction,
+  DeleteProductAction,
+  FetchProductMetaAction,
+  FetchProductMetaResponseAction,
+  FetchUserProductDetailsAction,
+  FetchUserResponseAction,
+  HandleErrorAction,
+  ReportProductAction,
+  SendReservationMessageAction,
+} from './product-detail-actions';
+
+export const fetchProductUser: AppEpic = (action$, state$) =>
+  action$.pipe(
+    filter(FetchUserProductDetailsAction.match),
+    concatMap(({ payload }) =>
+      from(UserService.getUserByProductId(state$.value.graphQLClient, payload.productId)).pipe(
+        map((user) => FetchUserResponseAction({ user })),
+        catchError(() => of(HandleErrorAction({ userLookup: true }))),
+      ),
+    ),
+  );
 
 export const fetchProductMeta: AppEpic = (action$, state$) =>
   action$.pipe(
@@ -14,4 +39,60 @@ export const fetchProductMeta: AppEpic = (action$, state$) =>
     ),
   );
 
-export const productDetailEffects: AppEpic[] = [fetchProductMeta];
+/** A counted view answers with the slice's neutral action; a failed one with nothing. */
+export const addViews: AppEpic = (action$, state$) =>
+  action$.pipe(
+    filter(AddViewAction.match),
+    concatMap(({ payload }) =>
+      from(ProductServiceApi.addView(state$.value.graphQLClient, payload.productId)).pipe(
+        map(() => HandleErrorAction()),
+        catchError(() => EMPTY),
+      ),
+    ),
+  );
+
+/** After a deletion the owner's profile and listings are loaded again; nothing is shown either way. */
+export const deleteProduct: AppEpic = (action$, state$) =>
+  action$.pipe(
+    filter(DeleteProductAction.match),
+    concatMap(({ payload }) =>
+      from(ProductServiceApi.deleteProduct(state$.value.graphQLClient, payload.productId)).pipe(
+        mergeMap(() => {
+          const userId = state$.value.appState.userState.user?.id;
+          return userId ? of(LoadUserProfileRequestAction({ userId }), HandleErrorAction()) : of(HandleErrorAction());
+        }),
+        catchError(() => of(HandleErrorAction())),
+      ),
+    ),
+  );
+
+export const sendReservationMessageEpic: AppEpic = (action$) =>
+  action$.pipe(
+    filter(SendReservationMessageAction.match),
+    map(() => ShowSuccessNotificationAction({ message: MessageCodes.reservationSent })),
+  );
+
+/** A report that reached the server is thanked for whatever its outcome says; a failed one is silent. */
+export const reportProductEpic: AppEpic = (action$, state$) =>
+  action$.pipe(
+    filter(ReportProductAction.match),
+    concatMap(({ payload }) => {
+      const userId = state$.value.appState.userState.user?.id;
+      if (!userId) return of(HandleErrorAction());
+      return from(
+        ProductServiceApi.reportProduct(state$.value.graphQLClient, payload.productId, payload.report, userId),
+      ).pipe(
+        map(() => ShowSuccessNotificationAction({ message: MessageCodes.productReported })),
+        catchError(() => of(HandleErrorAction())),
+      );
+    }),
+  );
+
+export const productDetailEffects: AppEpic[] = [
+  fetchProductUser,
+  fetchProductMeta,
+  addViews,
+  deleteProduct,
+  sendReservationMessageEpic,
+  reportProductEpic,
+];

@@ -1,9 +1,20 @@
 import { combineTypedReducers, on } from '../../core/store/typed-reducer';
-import { FetchProductMetaAction, FetchProductMetaResponseAction, HandleErrorAction } from './product-detail-actions';
+import {
+  FetchProductMetaAction,
+  FetchProductMetaResponseAction,
+  FetchUserProductDetailsAction,
+  FetchUserResponseAction,
+  HandleErrorAction,
+} from './product-detail-actions';
 import type { ProductDetailState } from './product-detail-state';
 
 export const productDetailReducer = combineTypedReducers<ProductDetailState>(
-  on(HandleErrorAction, (s) => s),
+  on(FetchUserProductDetailsAction, (s) => s.copyWith({ userIsLoading: true, userLookupFailed: false })),
+  on(FetchUserResponseAction, (s, { payload }) =>
+    s.copyWith({ user: payload.user, userIsLoading: false, userLookupFailed: false }),
+  ),
+  // The seller sections keep their placeholders after a failed look-up (userIsLoading stays).
+  on(HandleErrorAction, (s, { payload }) => (payload.userLookup ? s.copyWith({ userLookupFailed: true }) : s)),
   on(FetchProductMetaAction, (s) => s),
   // Stored under the product its price record names, replacing an earlier entry.
   on(FetchProductMetaResponseAction, (s, { payload }) => {

@@ -1,16 +1,21 @@
+import type { Fragment$User } from '../../api/fragment-user';
 import type { Fragment$ProductMeta } from '../../api/views-fragment';
 import { SliceRecord } from '../../core/store/slice-record';
 
 export interface ProductDetailStateFields {
   isLoading: boolean;
+  /** A seller look-up is under way. */
   userIsLoading: boolean;
   metaIsLoading: boolean;
-  user: unknown | null;
+  /** The last seller look-up failed; cleared by the next look-up or answer. */
+  userLookupFailed: boolean;
+  /** The seller of the listing whose page was opened last; one slot for the whole app. */
+  user: Fragment$User | null;
   /** Every listing meta loaded in this run, by product id; never evicted. */
   productMeta: ReadonlyMap<string, Fragment$ProductMeta>;
 }
 
 export interface ProductDetailState extends Readonly<ProductDetailStateFields> {}
 export class ProductDetailState extends SliceRecord<ProductDetailStateFields> {
-  static readonly initial = new ProductDetailState({ isLoading: false, userIsLoading: false, metaIsLoading: false, user: null, productMeta: new Map() });
+  static readonly initial = new ProductDetailState({ isLoading: false, userIsLoading: false, metaIsLoading: false, userLookupFailed: false, user: null, productMeta: new Map() });
 }

@@ -1,0 +1,74 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { useLocation, useNavigate, type NavigateFunction } from 'react-router';
+import { AppLog } from '../../../core/log';
+import { showAppDialog } from '../../../theme/shared/modal-host';
+
+// A page pushed over the current screen: it has an entry of its own in the browser history, so
+// the back button (or navigate(-1)) closes it, and the screen below keeps its state.
+
+interface LayerHistoryState {
+  pageLayers?: readonly number[];
+}
+
+let nextLayer = 1;
+
+function layersOf(state: unknown): readonly number[] {
+  const layers = (state as LayerHistoryState | null)?.pageLayers;
+  return Array.isArray(layers) ? layers : [];
+}
+
+/** Closes the layer holding the caller: one step back in the history. */
+export function useClosePageLayer(): () => void {
+  const navigate = useNavigate();
+  return () => void navigate(-1);
+}
+
+function LayerFrame({ id, close, testId, children }: { id: number; close: () => void; testId: string; children: ReactNode }) {
+  const location = useLocation();
+  const open = layersOf(location.state).includes(id);
+  const seen = useRef(false);
+  if (open) seen.current = true;
+  useEffect(() => {
+    if (seen.current && !open) close();
+  }, [open, close]);
+  return (
+    <Box data-testid={testId} sx={{ position: 'fixed', inset: 0, overflow: 'hidden', backgroundColor: '#ffffff' }}>
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * Pushes `content` as a full-screen page over everything shown, with a history entry; it
+ * closes when that entry is left (back, or any navigation elsewhere).
+ */
+export async function pushPageLayer(content: ReactNode, testId: string, navigate?: NavigateFunction): Promise<void> {
+  // Loaded on use: the route table itself leads to the screens that open pages.
+  const go = navigate ?? (await import('../../../core/routes/routes')).navigatorKey.current;
+  if (!go) {
+    AppLog.log().error('a page cannot be opened before the router is in place');
+    return;
+  }
+  const id = nextLayer++;
+  const here = window.location;
+  const layers = [...layersOf(window.history.state?.usr), id];
+  void go(`${here.pathname}${here.search}${here.hash}`, { state: { ...(window.history.state?.usr ?? {}), pageLayers: layers } });
+  void showAppDialog(
+    (close) => (
+      <LayerFrame id={id} close={() => close()} testId={testId}>
+        {content}
+      </LayerFrame>
+    ),
+    { dismissible: false, 'data-testid': `${testId}-layer` },
+  );
+}
+
+/** Closes a dialog shown from a page layer when the history moves (the layer under it closed). */
+export function useCloseOnNavigation(close: () => void): void {
+  const location = useLocation();
+  const first = useRef(location.key);
+  useEffect(() => {
+    if (location.key !== first.current) close();
+  }, [location.key, close]);
+}

@@ -21,6 +21,8 @@ const FALLBACK_SIZE: ViewSize = { width: 360, height: 360 };
 /** A press that moves less than this many points is a tap. */
 const TAP_SLOP = 6;
 const IDLE_DELAY_MS = 200;
+/** Longitude labels stand this far above the bottom edge, clear of a banner laid over it. */
+const LONGITUDE_LABEL_LIFT = 62;
 const GRID_STEPS = [0.0001, 0.0002, 0.0005, 0.001, 0.002, 0.005, 0.01, 0.02, 0.05, 0.1, 0.2, 0.5, 1, 2, 5, 10, 15, 30, 45, 90];
 
 const colours = {
@@ -61,7 +63,7 @@ function Graticule({ camera, size }: { camera: CameraPosition; size: ViewSize })
     lines.push(
       <g key={`v${k}`}>
         <line x1={x} y1={0} x2={x} y2={size.height} stroke={major ? colours.majorGrid : colours.grid} strokeWidth={1} />
-        <text x={x + 3} y={size.height - 6} fontSize={10} fill={colours.label}>
+        <text x={x + 3} y={Math.max(12, size.height - LONGITUDE_LABEL_LIFT)} fontSize={10} fill={colours.label}>
           {degreeText(((lng + 540) % 360) - 180, step, 'E', 'W')}
         </text>
       </g>,

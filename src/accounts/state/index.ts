@@ -1,0 +1,15 @@
+// The accounts slices: actions and slice types.
+export * from './user-actions';
+export { UserState } from './user-state';
+export { EditUserState } from './edit-user-state';
+export {
+  AddErrorAction,
+  GetAccountTypesResponseAction,
+  HandleErrorSingInAction,
+  JumpToStepAction,
+  RemoveAllErrorsAction,
+  RemoveErrorAction,
+  UpdateUserDetailsAction,
+  UpdateUserDetailsResponseAction,
+} from './sign-in-screen-actions';
+export { FINISHED_STEP, SignInScreenState, SignInStepState, SignUpSteps, signUpStepText } from './sign-in-screen-state';

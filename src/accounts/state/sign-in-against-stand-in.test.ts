@@ -1,0 +1,76 @@
+// A sign-in and a sign-out through the store against the stand-in backend: the credentials
+// reach secure storage, the push token its document, and both go at sign-out as they should.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startGateway, type Gateway } from '../../../gateway/server';
+import { CacheStore, useAnswerCache } from '../../core/cache';
+import { createClientHolder } from '../../core/client/graphql-client';
+import { loadEnvText, resetEnvForTests } from '../../core/environments';
+import { AppLog, type LogSink } from '../../core/log';
+import { AccessTokenResponseAction } from '../../core/state/app-settings-actions';
+import { appSettingsEffects } from '../../core/state/app-settings-effects';
+import { createAppStore, joinEffects } from '../../core/store/store';
+import { useCloudStore } from '../../platform/cloud-store';
+import { MemoryCloudStore } from '../../platform/cloud-store/memory';
+import { MemoryCacheFiles } from '../../platform/filesystem/memory';
+import { usePushMessaging } from '../../platform/push-messaging';
+import { MemoryPushMessaging } from '../../platform/push-messaging/memory';
+import { useSecureStorage } from '../../platform/secure-storage';
+import { MemorySecureStorage } from '../../platform/secure-storage/memory';
+import { LoginAction, SingOutAction } from './user-actions';
+import { userEffects } from './user-effects';
+import { UserState } from './user-state';
+
+let gateway: Gateway;
+let previousSink: LogSink | null;
+const cloud = new MemoryCloudStore();
+const storage = new MemorySecureStorage();
+
+beforeAll(async () => {
+  gateway = await startGateway({ port: 0, mode: 'test' });
+  loadEnvText(`API_GATEWAY_BASE_URL=${gateway.url}\n`);
+  useAnswerCache(new CacheStore(new MemoryCacheFiles()));
+  useCloudStore(cloud);
+  usePushMessaging(new MemoryPushMessaging('device-token-1'));
+  useSecureStorage(storage);
+  previousSink = AppLog.useSink(null);
+});
+afterAll(async () => {
+  useAnswerCache(null);
+  useCloudStore(null);
+  usePushMessaging(null);
+  useSecureStorage(null);
+  AppLog.useSink(previousSink);
+  resetEnvForTests();
+  await gateway.close();
+});
+
+describe('e-mail sign-in through the store', () => {
+  it('signs in, stores the credentials, registers the push token, and signs out again', async () => {
+    const client = createClientHolder({ uri: `${gateway.url}/graphql`, tokenSource: async () => null });
+    const { store } = createAppStore({ client, epic: joinEffects([userEffects, appSettingsEffects]) });
+    const state = () => store.getState().appState;
+    store.dispatch(AccessTokenResponseAction({ secureStorage: storage }));
+
+    store.dispatch(LoginAction({ email: 'amine.benali@zabri.test', password: 'zabri-demo' }));
+    expect(state().userState.isLoading).toBe(true);
+    await expect.poll(() => state().userState.userDeviceToken, { timeout: 10_000 }).toBe('device-token-1');
+    const user = state().userState;
+    expect([user.loginRequired, user.onboarded, user.user?.email]).toEqual([false, true, 'amine.benali@zabri.test']);
+    await expect.poll(() => storage.values.get('ACCESS_TOKEN')).toContain(user.access!.accessToken);
+    expect(cloud.documents.get(`pushTokens/${user.user!.userId}`)?.token).toBe('device-token-1');
+    expect(state().appSettingsState.radius).toBe(10000);
+
+    store.dispatch(SingOutAction());
+    expect(state().userState).toBe(UserState.initial);
+    await expect.poll(() => storage.values.has('ACCESS_TOKEN')).toBe(false);
+  });
+
+  it('a wrong password leaves the user signed out and shows the credentials message', async () => {
+    const client = createClientHolder({ uri: `${gateway.url}/graphql`, tokenSource: async () => null });
+    const { store } = createAppStore({ client, epic: joinEffects([userEffects]) });
+    store.dispatch(LoginAction({ email: 'amine.benali@zabri.test', password: 'wrong' }));
+    await expect.poll(() => store.getState().appState.userState.isLoading, { timeout: 10_000 }).toBe(false);
+    expect(store.getState().appState.userState.loginRequired).toBe(true);
+    expect(JSON.stringify(store.getState().appState.notificationState)).toContain('b00021');
+  });
+});

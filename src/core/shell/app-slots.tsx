@@ -5,7 +5,9 @@ import { ProductCardAdWidget } from '../../catalogue/components/product-card-ad-
 import { ProductCarouselWidget } from '../../catalogue/components/product-carousel-widget';
 import { HandleFavoriteAction } from '../../accounts/state/user-actions';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
+import { useLandingNavigation } from '../../catalogue/components/landing-navigation';
 import { SharedSlotsProvider, type SharedSlots } from '../../theme/shared/shared-slots';
+import { navigatorKey } from '../routes/routes';
 import { changeLanguage } from '../settings/language-and-theme';
 
 // The views and actions of other subsystems that the shared components place.
@@ -17,6 +19,10 @@ const slots: SharedSlots = {
   changeLanguage,
   handleFavoriteAction: (product) => HandleFavoriteAction({ product: product as Fragment$ProductDto }),
 };
+
+// The landing page's pills open pages of other subsystems.
+// (the route name, not the map module, so the map stays off the first screen's chunk)
+useLandingNavigation({ openMap: () => void navigatorKey.current?.('/map') });
 
 export function AppSlots({ children }: { children: ReactNode }) {
   return <SharedSlotsProvider slots={slots}>{children}</SharedSlotsProvider>;

@@ -96,7 +96,7 @@ export function ActiveFiltersWidget() {
       {category !== null &&
         (category.name === 'all' ? (
           // "all" is no choice: its chip cannot be removed.
-          <FilterChip testId="chip-category" label={category.name.toUpperCase()} labelColor="#ffffff" deleteIcon={<Cancel />} />
+          <FilterChip testId="chip-category" label={category.name.toUpperCase()} labelColor="#ffffff" deleteIcon={<Cancel sx={{ color: 'rgba(255,255,255,0.7) !important' }} />} />
         ) : (
           <FilterChip
             testId="chip-category"

@@ -35,7 +35,21 @@ import {
 } from '../state/filter-actions';
 import { drawerFilterReducer } from '../state/filter-reducer';
 import { FilterState } from '../state/filter-state';
-import { AddSearchQueryAction, PerformAutoCompleteAction, PerformAutoCompleteResponseAction } from '../state/search-actions';
+import { Fragment$ProductDto } from '../../api/products-fragment';
+import { productJson } from '../../api/test-fixtures';
+import { nextPageKey } from '../screens/filter-screen';
+import { searchReducer } from '../state/search-reducer';
+import { SearchState } from '../state/search-state';
+import {
+  AddSearchQueryAction,
+  HandleSearchErrorAction,
+  PerformProductsSearchResponseAction,
+  PerformSearchAction,
+  PerformAutoCompleteAction,
+  PerformAutoCompleteResponseAction,
+  SearchFieldFocusAction,
+} from '../state/search-actions';
+import { LandingPageAppBar } from './landing-page-app-bar';
 import { ActiveFiltersWidget, radiusChipLabel } from './active-filters-widget';
 import { FilterScreenBottomSheet } from './filter-screen-bottom-sheet';
 
@@ -139,6 +153,42 @@ describe('search page', () => {
       AddSearchQueryAction({ query: 'bike' }),
       ChangeIndexAction({ index: 1 }),
     ]);
+  });
+});
+
+describe('search field in the top bar', () => {
+  it.each([
+    ['switches to the search tab when it loses the focus holding a query', 'bike', [ChangeIndexAction({ index: 1 })]],
+    ['stays on the landing tab with an empty query', '', []],
+  ])('%s', async (_, typed, after) => {
+    makeStore();
+    show(<LandingPageAppBar />);
+    expect(screen.queryByTestId('app-bar-back')).toBeNull();
+    const input = within(screen.getByTestId('search-field')).getByRole('searchbox');
+    fireEvent.focusIn(input);
+    expect(screen.getByTestId('app-bar-back')).toBeTruthy();
+    expect(screen.queryByTestId('profile-shortcut')).toBeNull();
+    if (typed) fireEvent.change(input, { target: { value: typed } });
+    fireEvent.focusOut(input);
+    await settle();
+    const typedActions = typed ? [PerformAutoCompleteAction({ query: typed })] : [];
+    expect(seen.filter((a) => !a.type.startsWith('location/'))).toEqual([
+      SearchFieldFocusAction({ focused: true }),
+      ...typedActions,
+      SearchFieldFocusAction({ focused: false }),
+      ...after,
+    ]);
+  });
+
+  it('closes the search page with the back arrow without a search', async () => {
+    makeStore();
+    show(<LandingPageAppBar />);
+    fireEvent.focusIn(within(screen.getByTestId('search-field')).getByRole('searchbox'));
+    fireEvent.click(screen.getByTestId('app-bar-back'));
+    await settle();
+    expect(seen.filter((a) => SearchFieldFocusAction.match(a)).map((a) => a.payload.focused)).toEqual([true, false]);
+    expect(screen.queryByTestId('app-bar-back')).toBeNull();
+    expect(screen.getByTestId('profile-shortcut')).toBeTruthy();
   });
 });
 
@@ -247,5 +297,20 @@ describe('filter sheet', () => {
     await settle();
     expect(seen.at(-1)).toEqual(RemoveCategoryAction());
     expect(screen.getByTestId('category-list')).toBeTruthy();
+  });
+});
+
+describe('result list paging', () => {
+  const page = (count: number) => PerformProductsSearchResponseAction({ products: Array.from({ length: count }, (_, i) => Fragment$ProductDto.fromJson(productJson(i))) });
+  const after = (...actions: Action[]) => actions.reduce(searchReducer, SearchState.initial);
+  it.each<[string, SearchState, number | null]>([
+    ['a full first page asks for page 1', after(PerformSearchAction({ query: '', key: 0 }), page(10)), 1],
+    ['two full pages ask for page 2', after(PerformSearchAction({ query: '', key: 0 }), page(10), PerformSearchAction({ query: '', key: 1 }), page(10)), 2],
+    ['a short page asks for nothing', after(PerformSearchAction({ query: '', key: 0 }), page(7)), null],
+    ['no results ask for nothing', after(PerformSearchAction({ query: '', key: 0 }), page(0)), null],
+    ['a page on its way asks for nothing more', after(PerformSearchAction({ query: '', key: 0 }), page(10), PerformSearchAction({ query: '', key: 1 })), null],
+    ['a failed page is asked for again', after(PerformSearchAction({ query: '', key: 0 }), page(10), PerformSearchAction({ query: '', key: 1 }), HandleSearchErrorAction()), 1],
+  ])('%s', (_, state, key) => {
+    expect(nextPageKey(state)).toBe(key);
   });
 });

@@ -194,8 +194,9 @@ describe('saveUserDeviceToken', () => {
 describe('forgotPassword', () => {
   const ask = ForgotPasswordAction({ email: 'amina@example.org' });
 
-  it('confirms the link and returns the flow to step 0', async () => {
-    vi.spyOn(UserService, 'forgotPassword').mockResolvedValue(outcome(true));
+  // The same confirmation whether or not an account has that address.
+  it.each([true, false])('confirms the link and returns the flow to step 0 (success %s)', async (success) => {
+    vi.spyOn(UserService, 'forgotPassword').mockResolvedValue(outcome(success, success ? undefined : 'B00021'));
     expect(await run(forgotPassword, UserState.initial, ask)).toEqual([
       ForgotPasswordResponseAction(),
       ShowSuccessNotificationAction({ message: 'd00008' }),
@@ -203,11 +204,8 @@ describe('forgotPassword', () => {
     ]);
   });
 
-  it.each([
-    ['an answer reporting no success', () => Promise.resolve(outcome(false, 'B00021')), 'b00021'],
-    ['a service failure', () => Promise.reject('b00001'), 'b00001'],
-  ])('shows the error and stays on the form for %s', async (_name, answer, code) => {
-    vi.spyOn(UserService, 'forgotPassword').mockImplementation(answer);
-    expect(await run(forgotPassword, UserState.initial, ask)).toEqual(failedWith(code));
+  it('shows the error and stays on the form when the request fails', async () => {
+    vi.spyOn(UserService, 'forgotPassword').mockImplementation(() => Promise.reject('b00001'));
+    expect(await run(forgotPassword, UserState.initial, ask)).toEqual(failedWith('b00001'));
   });
 });

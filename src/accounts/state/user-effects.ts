@@ -170,12 +170,13 @@ export const saveUserDeviceToken: AppEpic = (action$) =>
     ),
   );
 
-/** Asks for a reset link; an answer that reports no success is shown as an error. */
+/** Asks for a reset link. The confirmation shows whatever the answer's `success` says, so the
+ * page never tells whether an account exists for the address; only a failed request is an error. */
 export const forgotPassword: AppEpic = (action$, state$) =>
   action$.pipe(
     filter(ForgotPasswordAction.match),
     concatMap(({ payload }) =>
-      defer(async () => requireSuccess(await UserService.forgotPassword(state$.value.graphQLClient, payload.email))).pipe(
+      defer(() => UserService.forgotPassword(state$.value.graphQLClient, payload.email)).pipe(
         mergeMap((): Action[] => [
           ForgotPasswordResponseAction(),
           ShowSuccessNotificationAction({ message: MessageCodes.resetLinkSent }),

@@ -1,11 +1,57 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
+// Modules the start imports on demand before the first screen: the root view and the platform
+// facilities the start-up and the settings read. The page asks for them at once, beside the entry.
+const firstScreenModules = [
+  /\/src\/core\/shell\/shop-app\.tsx$/,
+  /\/src\/platform\/(local-notifications|network|geolocation|app-info)\/web\.ts$/,
+  /\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
+  /\/capacitor-secure-storage-plugin\/dist\/esm\/web\.js$/,
+];
+
+function preloadFirstScreen(): Plugin {
+  let base = '/';
+  return {
+    name: 'zabri-preload-first-screen',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return;
+        type Chunk = { fileName: string; imports: string[]; isEntry: boolean; viteMetadata?: { importedCss: Set<string> } };
+        const chunks = new Map<string, Chunk>();
+        for (const out of Object.values(ctx.bundle)) if (out.type === 'chunk') chunks.set(out.fileName, out);
+        const wanted = new Set<string>();
+        const add = (fileName: string) => {
+          const chunk = chunks.get(fileName);
+          if (!chunk || wanted.has(fileName) || chunk.isEntry) return;
+          wanted.add(fileName);
+          chunk.imports.forEach(add);
+        };
+        for (const out of Object.values(ctx.bundle)) {
+          if (out.type === 'chunk' && out.facadeModuleId && firstScreenModules.some((m) => m.test(out.facadeModuleId!))) add(out.fileName);
+        }
+        const css = [...wanted].flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])]);
+        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
+        return [
+          ...[...wanted].map((f) => link({ rel: 'modulepreload', crossorigin: true, href: `${base}${f}` })),
+          ...[...new Set(css)].map((f) => link({ rel: 'preload', as: 'style', crossorigin: true, href: `${base}${f}` })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadFirstScreen()],
   // The package information the web build reports; id, name and build number are build settings.
   define: {
     __ZABRI_PACKAGE_INFO__: JSON.stringify({

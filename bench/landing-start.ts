@@ -2,8 +2,10 @@
 // against the stand-in backend on loopback, the median time from navigation start to the first
 // tile of the nearby strip painted, against the floor: the median time a bare page takes to
 // fetch the same three geo searches. Also the gzip size of the JavaScript the first screen loads.
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Request } from 'playwright-core';
 import { build } from 'vite';
@@ -37,6 +39,19 @@ const watchFirstTile = `
     requestAnimationFrame(look);
   })();
 `;
+
+const gzipSizes = new Map<string, number>();
+
+/** The gzip size of a script of the build by its address (0 for one the build does not hold). */
+function gzipSize(url: string): number {
+  const path = join('dist', new URL(url).pathname);
+  let size = gzipSizes.get(path);
+  if (size === undefined) {
+    size = existsSync(path) ? gzipSync(readFileSync(path), { level: 9 }).length : 0;
+    gzipSizes.set(path, size);
+  }
+  return size;
+}
 
 function floorPage(gatewayUrl: string, bodies: string[]): string {
   return `<!doctype html><html><head><meta charset="utf-8"></head><body><script>
@@ -78,6 +93,8 @@ async function main() {
     `API_GATEWAY_BASE_URL=${gateway.url}`,
     `PRODUCT_SERVICE_BASE_URL=${gateway.url}`,
     `GEOCODING_API_BASE_URL=${gateway.url}`,
+    // As `npm start` configures it: without a key the geocoder refuses every look-up.
+    'GEOCODING_API_KEY=stand-in-dev-key',
     'NETWORK_PROBE_HOST=127.0.0.1',
   ].join('\n');
   const app = await serveApp({ dir: 'dist', env });
@@ -98,20 +115,21 @@ async function main() {
       const appContext = await freshContext(browser);
       const page = await appContext.newPage();
       const searches: Request[] = [];
-      const scripts = new Map<string, Promise<Buffer | null>>();
+      // The scripts the page asked for; their bytes are read from the build afterwards, so that
+      // the measure does not pull bodies out of the browser while the page loads.
+      const scripts = new Set<string>();
       page.on('request', (r) => {
         if (r.method() === 'POST' && r.url().endsWith('/graphql') && (r.postData() ?? '').includes('"GetGeoProduct"')) searches.push(r);
       });
-      page.on('response', (r) => {
-        if (r.request().resourceType() === 'script') scripts.set(r.url(), r.body().catch(() => null));
+      page.on('request', (r) => {
+        if (r.resourceType() === 'script') scripts.add(r.url());
       });
       await page.addInitScript(watchFirstTile);
       await page.goto(app.url);
       await page.waitForFunction(() => (window as unknown as { __firstTile?: number }).__firstTile !== undefined, undefined, { timeout: 30_000 });
       const tileAt = await page.evaluate(() => (window as unknown as { __firstTile: number }).__firstTile);
       // What the first screen loaded by the time its first tile showed.
-      const bodies = await Promise.all([...scripts.values()]);
-      const js = bodies.reduce((n, b) => n + (b ? gzipSync(b, { level: 9 }).length : 0), 0);
+      const js = [...scripts].reduce((n, url) => n + gzipSize(url), 0);
       const documents = searches.slice(0, 3).map((r) => r.postData()!);
       await appContext.close();
       if (documents.length < 3) throw new Error(`expected three geo searches, saw ${documents.length}`);
@@ -126,6 +144,7 @@ async function main() {
       const floorAt = await floorTab.evaluate(() => (window as unknown as { __floor: number }).__floor);
       await floorContext.close();
 
+      if (process.env.LANDING_BENCH_DEBUG) console.log(`run ${run}: tile ${tileAt.toFixed(0)} ms, floor ${floorAt.toFixed(0)} ms, js ${(js / 1024).toFixed(1)} KB`);
       if (run < 0) continue;
       firstTile.push(tileAt);
       floor.push(floorAt);

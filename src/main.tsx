@@ -6,13 +6,35 @@ import { networkLookup } from './platform/network';
 import { photoLibrary } from './platform/photo-library';
 import { DefaultFirebaseOptions } from './core/firebase-options';
 import { loadEnvAsset, main } from './core/start-up';
+import { activeLanguageOf, AppOptions } from './l10n/app-options';
+import { lookupShopLocalizations } from './l10n/shop-localizations';
+import { prefetchAddress } from './location/services/address-prefetch';
+import { UserPositionState } from './location/state/user-position-state';
+
+// The root view's code loads from the first moment, beside the configuration and the start-up.
+const shell = import('./core/shell/shop-app');
+shell.catch(() => undefined); // reported where the start awaits it
+
+// So do the texts of the first frame's language.
+lookupShopLocalizations(activeLanguageOf(AppOptions.initial)).catch(() => undefined);
+
+// The page fetches the ".env" asset while the scripts load (see index.html).
+const earlyEnv = (window as { __zabriEnv?: Promise<string | null> }).__zabriEnv;
+
+async function loadEnv(): Promise<void> {
+  await (earlyEnv ? loadEnvAsset(() => earlyEnv) : loadEnvAsset());
+  // With the configuration in place, the address of the first position (the landing page's
+  // search centre) is looked up while the screens load.
+  const { latitude, longitude } = UserPositionState.initial.userPosition;
+  prefetchAddress(latitude, longitude);
+}
 
 let root: Root | null = null;
 
 async function start() {
   const [notifications, network] = await Promise.all([localNotifications(), networkLookup()]);
   await main({
-    loadEnv: () => loadEnvAsset(),
+    loadEnv,
     notifications,
     cloud: cloudBackend(),
     cloudOptions: DefaultFirebaseOptions.currentPlatform,
@@ -22,14 +44,12 @@ async function start() {
       root = createRoot(document.getElementById('root')!);
     },
     showRootView: async () => {
-      const { ShopApp } = await import('./core/shell/shop-app');
+      const { ShopApp } = await shell;
       root!.render(
         <StrictMode>
           <ShopApp />
         </StrictMode>,
       );
-      // Open the answer cache once the first screen is on its way.
-      setTimeout(() => void import('./core/cache').then((c) => c.warmUpAnswerCache()), 0);
     },
   });
 }

@@ -26,7 +26,7 @@ export class CategoryService {
       if (result.exception) throw ErrorHelper.extractError(result);
       if (result.data === null) throw new Error('the answer has no data');
       const answer = Query$GetCategoriesWithFilters.fromJson(result.data);
-      await CacheManagerService.saveToCache(CATEGORIES_CACHE_KEY, answer.toJson());
+      CacheManagerService.saveInBackground(CATEGORIES_CACHE_KEY, () => answer.toJson());
       return answer.getCategoriesWithFilters;
     } catch (e) {
       failure = failureText(e);

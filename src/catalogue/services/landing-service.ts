@@ -52,7 +52,7 @@ export async function fetchCities(client: GraphQLClientHolder): Promise<readonly
     if (result.exception) throw new Error(`the cities request failed (${result.exception.graphqlErrors[0]?.message ?? 'no answer'})`);
     if (result.data === null) throw new Error('the answer has no data');
     const answer = Query$GetCities.fromJson(result.data);
-    await CacheManagerService.saveToCache(CITIES_CACHE_KEY, answer.toJson());
+    CacheManagerService.saveInBackground(CITIES_CACHE_KEY, () => answer.toJson());
     return answer.getCities;
   } catch (e) {
     AppLog.log().debug(`error while fetching cities: ${failureText(e)}`);

@@ -63,7 +63,7 @@ export class ProductSearchAPI {
       } else {
         const answer = Mutation$GetGeoProduct.fromJson(result.data);
         if (answer.getGeoProducts === null) throw new NoAnswerError('getGeoProducts');
-        await CacheManagerService.saveToCache(key, answer.toJson());
+        CacheManagerService.saveInBackground(key, () => answer.toJson());
         return answer.getGeoProducts.hits;
       }
     } catch (e) {
@@ -94,7 +94,7 @@ export class ProductSearchAPI {
         if (result.data === null) throw new NoAnswerError('data');
         const answer = Mutation$AdvancedSearchProduct.fromJson(result.data);
         if (answer.advancedSearchProduct === null) throw new NoAnswerError('advancedSearchProduct');
-        await CacheManagerService.saveToCache(key, answer.toJson());
+        CacheManagerService.saveInBackground(key, () => answer.toJson());
         return answer.advancedSearchProduct.hits;
       }
     } catch (e) {

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryCacheFiles } from '../../platform/filesystem/memory';
 import { AppLog, type LogSink } from '../log/app-log';
-import { CacheManagerService, useAnswerCache } from './cache-manager-service';
+import { CacheManagerService, useAnswerCache, warmUpAnswerCache } from './cache-manager-service';
 import { CacheStore } from './cache-store';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -123,6 +123,61 @@ describe('CacheManagerService', () => {
     await expect(CacheManagerService.saveToCache('fn', () => 1)).resolves.toBe(false);
     expect(lines.filter((l) => l.startsWith('error could not cache'))).toHaveLength(3);
     expect(await CacheManagerService.getFromCache('cities')).toBeNull();
+  });
+
+  it('keeps background writes in memory until the cache opens, then writes them in order', async () => {
+    let encoded = 0;
+    CacheManagerService.saveInBackground('nearby', () => {
+      encoded++;
+      return { hits: ['first'] };
+    });
+    CacheManagerService.saveInBackground('cities', ['Alger']);
+    CacheManagerService.saveInBackground('nearby', { hits: ['second'] });
+    expect(encoded).toBe(0);
+    expect(files.files.size).toBe(0); // nothing opened, nothing written yet
+    expect(await CacheManagerService.getFromCache('nearby')).toEqual({ hits: ['second'] });
+    warmUpAnswerCache();
+    expect(await CacheManagerService.getFromCache('cities')).toEqual(['Alger']);
+    reopen(); // as after a restart: what was written is on file
+    expect(await CacheManagerService.getFromCache('nearby')).toEqual({ hits: ['second'] });
+    expect(await CacheManagerService.getFromCache('cities')).toEqual(['Alger']);
+    expect(encoded).toBe(0); // the replaced value was never encoded
+  });
+
+  it('writes the waiting values a while after the first one by itself', async () => {
+    vi.useFakeTimers();
+    try {
+      CacheManagerService.saveInBackground('rooms', [{ id: 'r1' }]);
+      await vi.advanceTimersByTimeAsync(1000);
+    } finally {
+      vi.useRealTimers();
+    }
+    await expect.poll(() => files.files.size).toBe(2); // the entry and the index
+    reopen();
+    expect(await CacheManagerService.getFromCache('rooms')).toEqual([{ id: 'r1' }]);
+  });
+
+  it('lets a later awaited save win over a waiting one of the same key', async () => {
+    CacheManagerService.saveInBackground('accountTypes', ['old']);
+    await CacheManagerService.saveToCache('accountTypes', ['new']);
+    warmUpAnswerCache();
+    await CacheManagerService.getFromCache('accountTypes');
+    reopen();
+    expect(await CacheManagerService.getFromCache('accountTypes')).toEqual(['new']);
+  });
+
+  it('logs a failed background write and writes the others', async () => {
+    const circular: Record<string, unknown> = {};
+    circular.self = circular;
+    CacheManagerService.saveInBackground('loop', circular);
+    CacheManagerService.saveInBackground('towns', ['y']);
+    expect(await CacheManagerService.getFromCache('loop')).toBeNull();
+    warmUpAnswerCache();
+    expect(await CacheManagerService.getFromCache('towns')).toEqual(['y']); // after the writes
+    reopen();
+    expect(await CacheManagerService.getFromCache('towns')).toEqual(['y']);
+    expect(await CacheManagerService.getFromCache('loop')).toBeNull();
+    expect(lines.filter((l) => l.startsWith('error could not cache loop'))).toHaveLength(1);
   });
 
   it('fails to read a file that is not UTF-8 JSON', async () => {

@@ -1,7 +1,6 @@
 import type { Database, SqlJsStatic } from 'sql.js';
 import type { CacheFiles } from '../../platform/filesystem';
 import { AppLog } from '../log/app-log';
-import { loadSqlJs } from './sql-loader';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -58,7 +57,8 @@ export class CacheStore {
     this.maxEntries = options.maxEntries ?? 200;
     this.now = options.now ?? Date.now;
     this.indexFile = options.indexFile ?? 'cache-index.sqlite';
-    this.sql = options.sql ?? loadSqlJs;
+    // The engine's code loads with the first opening, off the start's path.
+    this.sql = options.sql ?? (() => import('./sql-loader').then((m) => m.loadSqlJs()));
   }
 
   /** Opens the index (loading the engine); later calls share the same opening. */
@@ -70,12 +70,15 @@ export class CacheStore {
     return this.opening;
   }
 
-  /** Stores bytes under a key, replacing an earlier entry and renewing its validity. */
-  put(key: string, bytes: Uint8Array): Promise<void> {
+  /** Stores bytes under a key, replacing an earlier entry and renewing its validity. The write
+   * takes its place in line at once: a read asked for after this call sees it. `bytes` may be a
+   * function, called when the write's turn comes, so that encoding stays off the caller's path. */
+  put(key: string, bytes: Uint8Array | (() => Uint8Array)): Promise<void> {
     return this.serial(async () => {
       const db = await this.open();
+      const data = typeof bytes === 'function' ? bytes() : bytes;
       const fileName = await fileNameOf(key);
-      await this.files.write(fileName, bytes);
+      await this.files.write(fileName, data);
       const now = this.now();
       db.run(
         `INSERT INTO entries (key, file_name, valid_until, last_use) VALUES (?, ?, ?, ?)

@@ -10,6 +10,7 @@ import { useDeviceGeocoder } from '../../platform/geocoder';
 import { MemoryGeocoder } from '../../platform/geocoder/memory';
 import { PlaceRecord } from '../../platform/geocoder/place-record';
 import { placeFromGeocodingResult } from '../../platform/geocoder/web';
+import { prefetchAddress } from './address-prefetch';
 import { GeocodeResult, GeocodingClient } from './geocoding-client';
 import { getPlaceMarkFromCoordination, LocationService, placeMarkKey } from './location-service';
 import { MapPoint } from './map-point';
@@ -82,6 +83,37 @@ describe('LocationService.getCurrentAddress', () => {
     expect(backend.geocoding[0].get('key')).toBe(GEOCODING_KEY);
     expect(backend.geocoding[1].get('address')).toBe('16000 Alger & Centre, Algeria');
     expect([...backend.geocoding[1].keys()]).toEqual(['address', 'key']);
+  });
+
+  it('shares one request among look-ups of the same coordinates under way at once', async () => {
+    backend.onGeocoding = () => geocodingAnswer('Algeria');
+    const [a, b, other] = await Promise.all([
+      LocationService.getCurrentAddress(null, 36.71, 3.05),
+      LocationService.getCurrentAddress(null, 36.71, 3.05),
+      LocationService.getCurrentAddress(null, 36.72, 3.05),
+    ]);
+    expect(backend.geocoding.map((q) => q.get('latlng'))).toEqual(['36.71,3.05', '36.72,3.05']);
+    expect([a.city, b.city, other.latitude]).toEqual(['Alger', 'Alger', 36.72]);
+    // Once answered, the next look-up asks again and the answer is kept for an offline start.
+    await LocationService.fetchFullAddress(36.71, 3.05);
+    expect(backend.geocoding).toHaveLength(3);
+    expect(await CacheManagerService.getFromCache('fetchFullAddress-36.71-3.05')).toMatchObject({ city: 'Alger' });
+  });
+
+  it('takes an early look-up once, and asks again when the early one failed', async () => {
+    backend.onGeocoding = () => geocodingAnswer('Algeria');
+    prefetchAddress(36.73, 3.05);
+    expect(backend.geocoding).toHaveLength(0); // under way
+    expect((await LocationService.getCurrentAddress(null, 36.73, 3.05)).city).toBe('Alger');
+    expect(backend.geocoding).toHaveLength(1);
+    await LocationService.fetchFullAddress(36.73, 3.05);
+    expect(backend.geocoding).toHaveLength(2); // used once only
+    backend.onGeocoding = () => 'drop';
+    prefetchAddress(36.74, 3.05);
+    await new Promise((r) => setTimeout(r, 50));
+    backend.onGeocoding = () => geocodingAnswer('Algeria');
+    expect((await LocationService.getCurrentAddress(null, 36.74, 3.05)).latitude).toBe(36.74);
+    expect(backend.geocoding).toHaveLength(4);
   });
 
   it('reads an address look-up with the found coordinates', async () => {

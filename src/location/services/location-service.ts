@@ -21,6 +21,8 @@ function defaultAddress(): Fragment$Address {
   return new Fragment$Address({ ...DEFAULT_ADDRESS, typeName: 'AddressDto' });
 }
 
+const addressLookups = new Map<string, Promise<GeocodeResult | null>>();
+
 export class LocationService {
   /** The postal address for a position. A result (or the look-up of the
    * coordinates when none is given) in Algeria is kept with the coordinates
@@ -47,8 +49,18 @@ export class LocationService {
   /** The web look-up of the coordinates; when it fails, the last answer for
    * exactly these coordinates (so that an offline search keeps its centre and
    * its cached pages), else null. Never fails. */
-  static async fetchFullAddress(latitude: number, longitude: number): Promise<GeocodeResult | null> {
+  static fetchFullAddress(latitude: number, longitude: number): Promise<GeocodeResult | null> {
     const key = `fetchFullAddress-${doubleText(latitude)}-${doubleText(longitude)}`;
+    // Look-ups of the same coordinates under way at once (the landing strips) share one request.
+    let pending = addressLookups.get(key);
+    if (pending === undefined) {
+      pending = LocationService.lookUpFullAddress(key, latitude, longitude).finally(() => addressLookups.delete(key));
+      addressLookups.set(key, pending);
+    }
+    return pending;
+  }
+
+  private static async lookUpFullAddress(key: string, latitude: number, longitude: number): Promise<GeocodeResult | null> {
     let result: GeocodeResult;
     try {
       result = await GeocodingClient.fromCoordinates(latitude, longitude);
@@ -61,7 +73,7 @@ export class LocationService {
       }
     }
     // A failed write is logged by the cache and keeps the address found.
-    await CacheManagerService.saveToCache(key, result.toJson());
+    CacheManagerService.saveInBackground(key, () => result.toJson());
     return result;
   }
 
@@ -121,6 +133,6 @@ export async function getPlaceMarkFromCoordination(position: MapPoint): Promise<
     throw e;
   }
   // A failed write is logged by the cache and keeps the place found.
-  await CacheManagerService.saveToCache(key, place.toJson());
+  CacheManagerService.saveInBackground(key, () => place.toJson());
   return place;
 }

@@ -8,6 +8,7 @@ import type { Fragment$ProductDto } from '../../api/products-fragment';
 import { useLandingNavigation } from '../../catalogue/components/landing-navigation';
 import { SharedSlotsProvider, type SharedSlots } from '../../theme/shared/shared-slots';
 import { navigatorKey } from '../routes/routes';
+import { store } from '../store/store';
 import { changeLanguage } from '../settings/language-and-theme';
 
 // The views and actions of other subsystems that the shared components place.
@@ -22,7 +23,13 @@ const slots: SharedSlots = {
 
 // The landing page's pills open pages of other subsystems.
 // (the route name, not the map module, so the map stays off the first screen's chunk)
-useLandingNavigation({ openMap: () => void navigatorKey.current?.('/map') });
+useLandingNavigation({
+  openMap: () => void navigatorKey.current?.('/map'),
+  openCategories: () =>
+    void import('../../catalogue/screens/category-screen').then((m) =>
+      m.openCategoryScreen(store.getState().appState.filterState.categoryFilters),
+    ),
+});
 
 export function AppSlots({ children }: { children: ReactNode }) {
   return <SharedSlotsProvider slots={slots}>{children}</SharedSlotsProvider>;

@@ -140,7 +140,8 @@ export function GalleryPhotoViewWrapper({ galleryItems, initialIndex, loadingBui
       </Box>
       <Box
         data-testid="gallery-counter"
-        sx={{ position: 'absolute', bottom: 20, insetInlineEnd: 20, color: '#ffffff', fontSize: 17 }}
+        // Above the banner that lies over the gallery's bottom.
+        sx={{ position: 'absolute', bottom: 85, insetInlineEnd: 20, color: '#ffffff', fontSize: 17, zIndex: 3 }}
       >
         {`${currentIndex + 1}/${count}`}
       </Box>

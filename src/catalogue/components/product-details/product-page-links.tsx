@@ -13,7 +13,13 @@ export interface ProductPageLinks {
 const notYet = (what: string) => () => AppLog.log().debug(`${what} is not part of this build yet`);
 
 const defaults: ProductPageLinks = {
-  openProfile: notYet('the profile page'),
+  openProfile(user) {
+    void Promise.all([import('../../../community/screens/profile'), import('../../../theme/shared/modal-host')])
+      .then(([{ Profile }, { buildBottomSheet }]) =>
+        buildBottomSheet(<Profile user={user} />, { expand: true, background: '#ffffff', 'data-testid': 'profile-page' }),
+      )
+      .catch((e: unknown) => AppLog.log().error('could not open the profile: ', e));
+  },
   openChat: notYet('the conversation page'),
 };
 

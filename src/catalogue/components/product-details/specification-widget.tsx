@@ -17,7 +17,7 @@ export function specificationRows(filters: readonly Fragment$Filters[]): { label
 export function InfoTile({ label, value }: { label: string; value: string }) {
   return (
     <Box data-testid="info-tile" sx={{ display: 'flex', flexWrap: 'wrap', py: '6px', fontSize: 14 }}>
-      <Box component="span" sx={{ fontWeight: 600 }}>
+      <Box component="span" sx={{ fontWeight: 600, whiteSpace: 'pre' }}>
         {label}
       </Box>
       <Box component="span">{value}</Box>

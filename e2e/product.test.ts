@@ -1,0 +1,163 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchApp, type AppUnderTest } from './harness';
+
+// The product page against the stand-in backend: opened from a landing tile, its facts and
+// seller, a report, and back to the landing page.
+
+let t: AppUnderTest;
+const contexts: BrowserContext[] = [];
+const AMINE = 'amine.benali@zabri.test';
+
+beforeAll(async () => {
+  t = await launchApp({ gateway: true });
+});
+afterAll(async () => {
+  for (const c of contexts) await c.close().catch(() => {});
+  await t?.close();
+});
+
+async function hook(path: string, method = 'POST', body: unknown = {}): Promise<any> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  const res = await fetch(`${t.gatewayUrl}/__test/${path}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: method === 'POST' ? JSON.stringify(body) : undefined,
+  });
+  return res.json();
+}
+
+async function gql<T>(query: string, variables: Record<string, unknown>): Promise<T> {
+  const res = await fetch(`${t.gatewayUrl}/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ query, variables }),
+  });
+  return ((await res.json()) as { data: T }).data;
+}
+
+const listing = (id: string) =>
+  gql<{ meta: { price: { price: number } }; seller: { id: string; email: string; products: { id: string; title: string; description: string }[] } }>(
+    `query($id: String!) {
+      meta: getProductMetaData(productId: $id) { price { price } }
+      seller: getUserWithProductsByProductId(productId: $id) { id email products { id title description } }
+    }`,
+    { id },
+  );
+
+// Runs in the page: the credentials sealed the way the web secure storage keeps them.
+const seedCredentials = `async (text) => {
+  const req = (r) => new Promise((ok, fail) => { r.onsuccess = () => ok(r.result); r.onerror = () => fail(r.error); });
+  const open = indexedDB.open('zabri-secure-storage', 1);
+  open.onupgradeneeded = () => { open.result.createObjectStore('keys'); open.result.createObjectStore('values'); };
+  const db = await req(open);
+  let key = await req(db.transaction('keys', 'readonly').objectStore('keys').get('master'));
+  if (!key) {
+    key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    await req(db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'master'));
+  }
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(text));
+  await req(db.transaction('values', 'readwrite').objectStore('values').put({ iv, data }, 'ACCESS_TOKEN'));
+  db.close();
+}`;
+
+async function freshPage(): Promise<Page> {
+  const context = await t.browser.newContext({ locale: 'en-US', viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+  contexts.push(context);
+  await context.route('**/*', (route) =>
+    new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
+  );
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.ONBOARDED_TT', 'true'));
+  return context.newPage();
+}
+
+async function openLanding(page: Page) {
+  await page.goto(t.app.url);
+  await page.getByTestId('landing-screen').waitFor({ timeout: 20_000 });
+  await page.getByTestId('nearby-strip').getByTestId('product-card').first().waitFor({ timeout: 15_000 });
+}
+
+const digits = (s: string) => s.replace(/[^\d,-]/g, '');
+const priceDigits = (n: number) =>
+  digits(new Intl.NumberFormat('fr-FR', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(n));
+
+/** Taps a nearby tile (after its price came) and waits for the page's seller. */
+async function openTile(page: Page, index: number): Promise<string> {
+  const tile = page.getByTestId('nearby-strip').getByTestId('product-card').nth(index);
+  await tile.getByTestId('price-text').waitFor({ timeout: 15_000 });
+  const id = (await tile.getAttribute('data-product-id'))!;
+  await tile.getByTestId('product-card-tap').click();
+  await page.getByTestId('product-page').waitFor({ timeout: 15_000 });
+  await page.getByTestId('user-tools').waitFor({ timeout: 15_000 });
+  return id;
+}
+
+describe('product page', () => {
+  it('opens from a landing tile with price, description and seller; back returns to the landing page', async () => {
+    await hook('reset');
+    const page = await freshPage();
+    await openLanding(page);
+    const id = await openTile(page, 0);
+    const { meta, seller } = await listing(id);
+    const own = seller.products.find((p) => p.id === id)!;
+
+    const layer = page.getByTestId('product-page');
+    expect(digits((await layer.getByTestId('reserve-price').textContent()) ?? '')).toContain(priceDigits(meta.price.price));
+    expect((await layer.getByTestId('product-description').textContent())?.toLowerCase()).toBe(own.description.toLowerCase());
+    expect(await layer.getByTestId('seller-email').textContent()).toBe(seller.email);
+    expect(await layer.getByTestId('user-card-products').textContent()).toBe(`${seller.products.length} products`);
+    expect((await layer.getByTestId('product-detail-title').textContent())?.toLowerCase()).toBe(own.title.toLowerCase());
+
+    // The view was counted for this browser.
+    const { operations } = (await hook('log', 'GET')) as { operations: { fields: string[]; variables: { input?: { productId?: string } } }[] };
+    expect(operations.some((o) => o.fields.includes('addView') && o.variables.input?.productId === id)).toBe(true);
+
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('product-page').count()).toBe(0);
+    expect(await page.getByTestId('landing-screen').isVisible()).toBe(true);
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
+  it('reports a listing of another user and stays on the page', async () => {
+    await hook('reset');
+    const page = await freshPage();
+    await page.goto(t.app.url);
+    const credentials = await (await fetch(`${t.gatewayUrl}/__test/credentials`, { method: 'POST', body: JSON.stringify({ email: AMINE }) })).text();
+    await page.evaluate(`(${seedCredentials})(${JSON.stringify(credentials)})`);
+    await openLanding(page);
+    await page.getByTestId('bottom-nav-chat').waitFor({ timeout: 20_000 });
+
+    let id = '';
+    for (let i = 0; ; i++) {
+      id = await openTile(page, i);
+      if ((await page.getByTestId('seller-email').textContent()) !== AMINE) break;
+      await page.goBack();
+      await expect.poll(() => page.getByTestId('product-page').count()).toBe(0);
+    }
+    await hook('log', 'DELETE');
+
+    await page.getByTestId('policy-report').scrollIntoViewIfNeeded();
+    await page.getByTestId('policy-report').click();
+    const dialog = page.getByTestId('report-spam-dialog');
+    await dialog.waitFor();
+    expect(await dialog.getByTestId('report-reason-prohibitedOrRestrictedItem').getAttribute('aria-checked')).toBe('true');
+    await dialog.getByTestId('report-reason-scam').click();
+    await dialog.getByTestId('report-send').click();
+
+    await expect.poll(() => page.getByTestId('report-spam-dialog').count()).toBe(0);
+    const snack = page.getByTestId('snack-bar');
+    await snack.waitFor({ timeout: 10_000 });
+    expect(await snack.textContent()).toContain('Thank you for your report. We will review it as soon as possible.');
+    expect(await page.getByTestId('product-page').isVisible()).toBe(true);
+
+    const { operations } = (await hook('log', 'GET')) as { operations: { fields: string[]; variables: { input: Record<string, unknown> } }[] };
+    const reports = operations.filter((o) => o.fields.includes('reportSpam'));
+    expect(reports).toHaveLength(1);
+    expect(reports[0].variables.input).toMatchObject({ productId: id, reason: 'scam', description: '', isActive: true });
+
+    // The top bar's back arrow closes the page as the browser's back does.
+    await page.getByTestId('product-page').getByTestId('app-bar-back').click();
+    await expect.poll(() => page.getByTestId('product-page').count()).toBe(0);
+    await page.getByTestId('landing-screen').waitFor();
+  });
+});

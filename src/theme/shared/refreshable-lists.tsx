@@ -147,7 +147,12 @@ export function ShopRefreshableProductList<P extends ProductRef>(props: ShopRefr
           const style = { aspectRatio: String(ratio), minWidth: 0, position: 'relative' as const };
           if (cell.kind === 'product') {
             return (
-              <Box key={`p-${position}-${cell.product.id}`} data-testid="product-cell" sx={style}>
+              <Box
+                key={`p-${position}-${cell.product.id}`}
+                data-testid="product-cell"
+                // The tile fills its cell, whatever width it takes in a strip.
+                sx={{ ...style, '& > [data-testid="product-card"]': { width: '100%' } }}
+              >
                 {ProductCard && <ProductCard product={cell.product} isOwner={false} showDistance />}
               </Box>
             );

@@ -1,6 +1,72 @@
-import { PlaceholderPage } from '../../core/components/placeholder-page';
+import { useLayoutEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import type { Fragment$User } from '../../api/fragment-user';
+import type { Fragment$ProductDto } from '../../api/products-fragment';
+import { AppLog } from '../../core/log';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
+import { useShopLocalizations } from '../../l10n/shop-localizations';
+import { ChatBubbleListTileSkeleton } from '../../theme/components/skeletons';
+import { RefreshController } from '../../theme/shared/pull-to-refresh';
+import { RefreshableList } from '../../theme/shared/refreshable-lists';
+import { BubbleChatCard } from '../components/bubble-chat-card';
+import { FollowersActions, GetRoomsAction } from '../state';
 
-/** The chats tab. */
+const report = (e: unknown) => AppLog.log().error('could not open the page: ', e);
+
+function openChat(user: Fragment$User, userToChatWith: Fragment$User, product: Fragment$ProductDto) {
+  void import('../components/chat/chat-screen-fire').then((m) => m.openChatScreenFire(user, userToChatWith, product)).catch(report);
+}
+
+function openProduct(product: Fragment$ProductDto) {
+  void import('../../catalogue/screens/product-detail-widget').then((m) => m.openProductDetailPage(product)).catch(report);
+}
+
+/** The chats tab: one card per room of the signed-in user. */
 export function ChatListScreen() {
-  return <PlaceholderPage testId="chat-list-screen" text="Your conversations will appear here." />;
+  const texts = useShopLocalizations();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const { rooms, loading } = useAppSelector((s) => s.appState.chatState);
+  const [refresh] = useState(() => new RefreshController());
+
+  useLayoutEffect(() => {
+    const me = store.getState().appState.userState.user?.id;
+    if (me) dispatch(FollowersActions({ userId: me }));
+    dispatch(GetRoomsAction());
+  }, [dispatch, store]);
+
+  // Pulling down does not reload the rooms; they reload each time the tab is created.
+  const onRefresh = () => setTimeout(() => refresh.refreshCompleted(), 1000);
+
+  if (loading) {
+    return (
+      <Box data-testid="chat-list-screen" data-state="loading" sx={{ height: '100%' }}>
+        <ChatBubbleListTileSkeleton items={12} />
+      </Box>
+    );
+  }
+  return (
+    <Box data-testid="chat-list-screen" data-state={rooms.length === 0 ? 'empty' : 'list'} sx={{ height: '100%' }}>
+      <RefreshableList
+        loading={false}
+        placeholderAllowed={false}
+        onRefresh={onRefresh}
+        refreshController={refresh}
+        data-testid="chat-list"
+        child={
+          rooms.length === 0 ? (
+            <Box data-testid="chat-list-empty" sx={{ height: '100%', minHeight: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              {texts.emptyChats}
+            </Box>
+          ) : (
+            <Box sx={{ px: '16px' }}>
+              {rooms.map((room, i) => (
+                <BubbleChatCard key={`${room.room.id ?? room.room.room ?? ''}-${i}`} room={room} onOpenChat={openChat} onOpenProduct={openProduct} />
+              ))}
+            </Box>
+          )
+        }
+      />
+    </Box>
+  );
 }

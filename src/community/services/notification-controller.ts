@@ -1,9 +1,54 @@
+import type { NavigateFunction } from 'react-router';
 import type { ReceivedNotification } from '../../platform/local-notifications';
 
-/** Handlers of local-notification events. */
+/** The route of the notification list. */
+export const NOTIFICATION_ROUTE = '/notification';
+
+/** What the tap handler needs of the app's root navigator. */
+export interface RootNavigator {
+  navigate: NavigateFunction;
+  /** The path of the page on top. */
+  currentPath(): string;
+  /** True when the page on top is the very first of the history. */
+  atFirstEntry(): boolean;
+}
+
+async function appNavigator(): Promise<RootNavigator | null> {
+  // Loaded on use: the route table leads back to the home shell, which imports this file.
+  const { navigatorKey } = await import('../../core/routes/routes');
+  const navigate = navigatorKey.current;
+  if (!navigate) return null;
+  return {
+    navigate,
+    currentPath: () => window.location.pathname,
+    atFirstEntry: () => ((window.history.state as { idx?: number } | null)?.idx ?? 0) === 0,
+  };
+}
+
+let navigatorSource: () => Promise<RootNavigator | null> = appNavigator;
+
+/** Tests put their own navigator in place (null goes back to the app's). */
+export function useRootNavigator(next: (() => Promise<RootNavigator | null>) | null): void {
+  navigatorSource = next ?? appNavigator;
+}
+
+/** Handlers of local-notification events; the home shell registers them. */
 export class NotificationController {
-  static async onActionReceivedMethod(_n: ReceivedNotification): Promise<void> {}
-  static async onDismissActionReceivedMethod(_n: ReceivedNotification): Promise<void> {}
-  static async onNotificationCreatedMethod(_n: ReceivedNotification): Promise<void> {}
-  static async onNotificationDisplayedMethod(_n: ReceivedNotification): Promise<void> {}
+  /**
+   * A tap on a notification opens the notification list with the tapped notification as the
+   * route's argument. A notification page on top (other than the very first page) is replaced,
+   * so taps never stack two notification pages. Without a navigator yet, nothing happens.
+   */
+  static async onActionReceivedMethod(received: ReceivedNotification): Promise<void> {
+    const nav = await navigatorSource();
+    if (!nav) return;
+    const replace = nav.currentPath() === NOTIFICATION_ROUTE && !nav.atFirstEntry();
+    await nav.navigate(NOTIFICATION_ROUTE, { replace, state: { notification: received } });
+  }
+
+  static async onDismissActionReceivedMethod(_received: ReceivedNotification): Promise<void> {}
+
+  static async onNotificationCreatedMethod(_received: ReceivedNotification): Promise<void> {}
+
+  static async onNotificationDisplayedMethod(_received: ReceivedNotification): Promise<void> {}
 }

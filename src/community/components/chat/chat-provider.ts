@@ -1,0 +1,57 @@
+import { defer, from, mergeMap, type Observable } from 'rxjs';
+import { AppLog } from '../../../core/log';
+import { chatBackend, type ChatBackend, type ChatDocument, type ChatMessageDoc } from '../../../platform/chat-backend';
+
+/** A conversation the signed-in user is not one of the two users of. */
+export class NotAParticipantError extends Error {
+  constructor(what: string) {
+    super(`refused: ${what}`);
+    this.name = 'NotAParticipantError';
+  }
+}
+
+/** The conversation's group and room ids must both be made of the signed-in user's id and one other. */
+function checkParticipant(ownId: string, groupId: string, roomId: string): void {
+  const [a, b, productId] = roomId.split('/');
+  const two = a !== undefined && b !== undefined && productId !== undefined && a !== b;
+  if (!ownId || !two || (a !== ownId && b !== ownId)) throw new NotAParticipantError('the room does not name the signed-in user');
+  if (groupId !== `${a}${b}` && groupId !== `${b}${a}`) throw new NotAParticipantError('the group does not match the room');
+}
+
+/**
+ * The conversation's reads and writes on behalf of the signed-in user (`ownId`): a live query of
+ * the newest messages, the transactional write of one message and the upload of a picture. It
+ * only reads and writes conversations of which that user is one of the two users, and writes
+ * only messages whose author is that user.
+ */
+export class ChatProvider {
+  constructor(
+    readonly ownId: string,
+    private readonly backend: () => Promise<ChatBackend> = chatBackend,
+  ) {}
+
+  /** The newest messages, newest first, kept current. */
+  getChatStream(groupId: string, roomId: string): Observable<readonly ChatMessageDoc[]> {
+    return defer(() => {
+      checkParticipant(this.ownId, groupId, roomId);
+      return from(this.backend());
+    }).pipe(mergeMap((b) => b.conversation(groupId, roomId)));
+  }
+
+  /** Starts the write and returns at once; a failure is only logged. */
+  sendMessage(message: ChatDocument, roomId: string, groupId: string): void {
+    const write = async () => {
+      checkParticipant(this.ownId, groupId, roomId);
+      if ((message.author as { id?: unknown } | undefined)?.id !== this.ownId) {
+        throw new NotAParticipantError('the author is not the signed-in user');
+      }
+      await (await this.backend()).sendMessage(message, roomId, groupId);
+    };
+    write().catch((e: unknown) => AppLog.log().error('the message was not written: ', e));
+  }
+
+  /** Uploads the file at the file store's root; resolves with its download address. */
+  async uploadFile(file: Blob, name: string): Promise<string> {
+    return (await this.backend()).uploadFile(file, name);
+  }
+}

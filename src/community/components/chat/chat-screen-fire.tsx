@@ -1,0 +1,289 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import AttachFile from '@mui/icons-material/AttachFile';
+import InsertDriveFileOutlined from '@mui/icons-material/InsertDriveFileOutlined';
+import ImageOutlined from '@mui/icons-material/ImageOutlined';
+import MoreVert from '@mui/icons-material/MoreVert';
+import Send from '@mui/icons-material/Send';
+import Star from '@mui/icons-material/Star';
+import type { Fragment$User } from '../../../api/fragment-user';
+import type { Fragment$ProductDto } from '../../../api/products-fragment';
+import { AppLog } from '../../../core/log';
+import { useAppDispatch, useAppStore } from '../../../core/store/hooks';
+import { buildCachedImagePlaceHolder } from '../../../core/utils/image-placeholder';
+import { GetShopLoadingIndicator } from '../../../theme/components/loading-indicator';
+import { SvgPicture } from '../../../theme/components/svg-picture';
+import { buildBottomSheet, useCloseModal } from '../../../theme/shared/modal-host';
+import { useShopTheme } from '../../../theme/use-shop-theme';
+import { CreateRoomAction } from '../../state';
+import { imageMessageJson, readMessage, textMessageJson, type ChatMessage, type ChatUser } from './chat-message';
+import { chatPictures } from './chat-pictures';
+import { ChatProvider } from './chat-provider';
+import { Utils } from './chat-utils';
+
+/** The conversation view's own texts. */
+export const chatViewTexts = Object.freeze({
+  inputPlaceholder: 'Message',
+  sendButton: 'Send',
+  attachmentButton: 'Send media',
+  emptyChat: 'No messages here yet',
+  fileButton: 'File',
+  unreadMessages: 'Unread messages',
+  uploadPhoto: 'Upload Photo',
+  uploadFile: 'Upload File',
+});
+
+const OTHER_BUBBLE = '#F5F5F7';
+const STAR = '#FFA81D';
+const MAX_PICTURE_WIDTH = 1440;
+const PICTURE_QUALITY = 70;
+
+export interface ChatScreenFireProps {
+  user: Fragment$User;
+  userToChatWith: Fragment$User;
+  product: Fragment$ProductDto;
+}
+
+type Feed = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'messages'; messages: readonly ChatMessage[] };
+
+/** The sheet of the top bar's "more" button: a close button and nothing else yet. */
+export function UserToolsChatScreen() {
+  const close = useCloseModal();
+  return (
+    <Box data-testid="chat-user-tools" sx={{ minHeight: 120 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', boxShadow: 1, p: '4px' }}>
+        <IconButton aria-label="close" data-testid="chat-user-tools-close" onClick={() => close()}>
+          <SvgPicture asset="assets/icons/closeIconWithBg.svg" height={40} />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+}
+
+function AttachmentSheet({ onPhoto, onFile }: { onPhoto: () => void; onFile: () => void }) {
+  const close = useCloseModal();
+  const entry = (testId: string, icon: React.ReactNode, label: string, run: () => void) => (
+    <Box
+      component="button"
+      data-testid={testId}
+      onClick={() => {
+        close();
+        run();
+      }}
+      sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '16px', border: 0, background: 'none', width: '100%', fontSize: 16, cursor: 'pointer' }}
+    >
+      {icon}
+      <span>{label}</span>
+    </Box>
+  );
+  return (
+    <Box data-testid="chat-attachment-sheet" sx={{ height: 200, backgroundColor: '#ffffff' }}>
+      {entry('chat-upload-photo', <ImageOutlined />, chatViewTexts.uploadPhoto, onPhoto)}
+      {entry('chat-upload-file', <InsertDriveFileOutlined />, chatViewTexts.uploadFile, onFile)}
+    </Box>
+  );
+}
+
+function Bubble({ message, own, lastOfRun }: { message: ChatMessage; own: boolean; lastOfRun: boolean }) {
+  const theme = useShopTheme();
+  const background = own && message.kind !== 'image' ? theme.colorScheme.secondary : OTHER_BUBBLE;
+  const radius = lastOfRun ? (own ? '20px 20px 0 20px' : '20px 20px 20px 0') : '20px';
+  let body: React.ReactNode;
+  if (message.kind === 'text') body = <Box sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{message.text ?? ''}</Box>;
+  else if (message.kind === 'image' && message.uri)
+    body = <Box component="img" src={message.uri} alt={message.name ?? ''} sx={{ display: 'block', maxWidth: 240, borderRadius: '12px' }} />;
+  else if (message.kind === 'file') body = <Box>{`${chatViewTexts.fileButton}: ${message.name ?? ''}`}</Box>;
+  else body = <Box sx={{ fontStyle: 'italic' }}>{message.kind}</Box>;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: own ? 'flex-end' : 'flex-start', mx: lastOfRun ? 0 : '6px', my: '2px' }}>
+      <Box
+        data-testid="chat-message"
+        data-kind={message.kind}
+        data-own={own ? 'true' : 'false'}
+        sx={{ backgroundColor: background, borderRadius: radius, p: message.kind === 'image' ? '4px' : '10px 14px', maxWidth: '75%', color: '#000000' }}
+      >
+        {body}
+      </Box>
+    </Box>
+  );
+}
+
+/** The messages (newest first in `messages`, drawn with the newest at the bottom) and the input row. */
+function ConversationView({
+  messages,
+  ownId,
+  onSend,
+  onAttachment,
+}: {
+  messages: readonly ChatMessage[];
+  ownId: string;
+  onSend: (text: string) => void;
+  onAttachment: (() => void) | null;
+}) {
+  const [text, setText] = useState('');
+  const send = () => {
+    if (text.trim() === '') return;
+    onSend(text);
+    setText('');
+  };
+  const oldestFirst = [...messages].reverse();
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box data-testid="chat-messages" sx={{ flex: 1, overflowY: 'auto', p: '8px', display: 'flex', flexDirection: 'column' }}>
+        {oldestFirst.length === 0 ? (
+          <Box data-testid="chat-empty" sx={{ m: 'auto', color: '#757575' }}>
+            {chatViewTexts.emptyChat}
+          </Box>
+        ) : (
+          oldestFirst.map((m, i) => (
+            <Bubble key={`${m.id}-${i}`} message={m} own={m.author.id === ownId} lastOfRun={oldestFirst[i + 1]?.author.id !== m.author.id} />
+          ))
+        )}
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', p: '8px', borderTop: '1px solid #e0e0e0' }}>
+        {onAttachment && (
+          <IconButton aria-label={chatViewTexts.attachmentButton} data-testid="chat-attach" onClick={onAttachment}>
+            <AttachFile />
+          </IconButton>
+        )}
+        <InputBase
+          value={text}
+          placeholder={chatViewTexts.inputPlaceholder}
+          onChange={(e) => setText(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && !e.shiftKey) {
+              e.preventDefault();
+              send();
+            }
+          }}
+          multiline
+          maxRows={4}
+          inputProps={{ 'data-testid': 'chat-input' }}
+          sx={{ flex: 1, px: '12px', py: '6px', backgroundColor: '#f5f5f7', borderRadius: '20px' }}
+        />
+        {text !== '' && (
+          <IconButton aria-label={chatViewTexts.sendButton} data-testid="chat-send" onClick={send}>
+            <Send />
+          </IconButton>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** The conversation between the signed-in user and another user about one listing. */
+export function ChatScreenFire({ user, userToChatWith, product }: ChatScreenFireProps) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const ownId = user.id ?? '';
+  const otherId = userToChatWith.id ?? '';
+  const productId = product.id ?? '';
+  // Fixed for the life of the screen.
+  const [fixed] = useState(() => ({
+    provider: new ChatProvider(ownId),
+    ownUser: { id: ownId, firstName: user.firstname ?? undefined, lastName: user.lastname ?? undefined, imageUrl: user.profileImage ?? undefined } as ChatUser,
+    chatGroupId: Utils.getChatGroupId(ownId, otherId),
+    roomId: Utils.getChatRoomId(otherId, ownId, productId),
+  }));
+  const [feed, setFeed] = useState<Feed>({ kind: 'waiting' });
+
+  useEffect(() => {
+    const sub = fixed.provider.getChatStream(fixed.chatGroupId, fixed.roomId).subscribe({
+      next: (docs) => setFeed({ kind: 'messages', messages: docs.map((d) => readMessage(d.id, d.data)) }),
+      error: (e: unknown) => {
+        AppLog.log().error('the conversation could not be read: ', e);
+        setFeed({ kind: 'failed' });
+      },
+    });
+    return () => sub.unsubscribe();
+  }, [fixed]);
+
+  const sendText = (text: string) => {
+    const rooms = store.getState().appState.chatState.rooms;
+    if (!rooms.some((r) => r.room.room === fixed.roomId)) {
+      dispatch(CreateRoomAction({ room: fixed.roomId, userToChatWith: otherId, productId }));
+    }
+    fixed.provider.sendMessage(textMessageJson(fixed.ownUser, fixed.roomId, text, Date.now(), crypto.randomUUID()), fixed.roomId, fixed.chatGroupId);
+  };
+
+  const sendPicture = async () => {
+    const picked = await chatPictures().pick('image/*');
+    if (!picked) return;
+    try {
+      const prepared = await chatPictures().prepare(picked, MAX_PICTURE_WIDTH, PICTURE_QUALITY);
+      const name = picked.name.split(/[/\\]/).pop() ?? picked.name;
+      const uri = await fixed.provider.uploadFile(prepared.file, `${name}.jpg`);
+      const message = imageMessageJson(
+        fixed.ownUser,
+        { height: prepared.height, width: prepared.width, name, size: prepared.file.size, uri },
+        Date.now(),
+        crypto.randomUUID(),
+      );
+      fixed.provider.sendMessage(message, fixed.roomId, fixed.chatGroupId);
+    } catch (e) {
+      AppLog.log().error('the picture was not sent: ', e);
+    }
+  };
+
+  const openAttachments = () => {
+    void buildBottomSheet(<AttachmentSheet onPhoto={() => void sendPicture()} onFile={() => undefined} />, {
+      dragBar: true,
+      background: '#ffffff',
+      'data-testid': 'chat-attachment',
+    });
+  };
+
+  const openProduct = () => {
+    void import('../../../catalogue/screens/product-detail-widget')
+      .then(({ openProductDetailPage }) => openProductDetailPage(product))
+      .catch((e: unknown) => AppLog.log().error('could not open the listing: ', e));
+  };
+
+  return (
+    <Box data-testid="chat-screen-fire" sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}>
+      <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '8px', boxShadow: 1, p: '4px' }}>
+        <IconButton aria-label="back" data-testid="chat-back" onClick={() => window.history.back()} sx={{ p: 0 }}>
+          <SvgPicture asset="assets/icons/back_button.svg" height={40} />
+        </IconButton>
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '8px', minWidth: 0 }}>
+          <Box data-testid="chat-product-photo" onClick={openProduct} sx={{ width: 50, height: 50, borderRadius: '50%', overflow: 'hidden', cursor: 'pointer', flexShrink: 0 }}>
+            {buildCachedImagePlaceHolder(product.images[0]?.image)}
+          </Box>
+          <Box sx={{ minWidth: 0 }}>
+            <Box data-testid="chat-product-title" sx={{ fontWeight: 700, fontSize: 14, color: '#000000', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              {product.title}
+            </Box>
+            <Box sx={{ display: 'flex', alignItems: 'center', fontSize: 12 }}>
+              0<Star sx={{ fontSize: 20, color: STAR }} />
+              (0)
+            </Box>
+          </Box>
+        </Box>
+        <IconButton
+          aria-label="more"
+          data-testid="chat-more"
+          onClick={() => void buildBottomSheet(<UserToolsChatScreen />, { dragBar: true, background: '#ffffff', 'data-testid': 'chat-user-tools-sheet' })}
+        >
+          <MoreVert sx={{ fontSize: 30, color: '#000000' }} />
+        </IconButton>
+      </Box>
+      {feed.kind === 'waiting' ? (
+        <Box data-testid="chat-loading" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <GetShopLoadingIndicator />
+        </Box>
+      ) : feed.kind === 'failed' ? (
+        <ConversationView messages={[]} ownId={ownId} onSend={() => undefined} onAttachment={null} />
+      ) : (
+        <ConversationView messages={feed.messages} ownId={ownId} onSend={sendText} onAttachment={openAttachments} />
+      )}
+    </Box>
+  );
+}
+
+/** Pushes the conversation as a page over the current screen; back closes it. */
+export async function openChatScreenFire(user: Fragment$User, userToChatWith: Fragment$User, product: Fragment$ProductDto): Promise<void> {
+  const { pushPageLayer } = await import('../../../catalogue/components/product-details/page-layer');
+  await pushPageLayer(<ChatScreenFire user={user} userToChatWith={userToChatWith} product={product} />, 'chat-page');
+}

@@ -7,7 +7,8 @@ import { startGateway, type Gateway } from './server';
 
 // Seeded users (gateway/fixtures/users.json).
 const amine = { id: '3f6c2a9e-8b1d-4e57-a0c4-1d2e3f4a5b61', email: 'amine.benali@zabri.test' };
-const karim = { id: '1b9f4e6a-3c8d-4d27-b5e1-5f6a7b8c9da5' };
+const karim = { id: '1b9f4e6a-3c8d-4d27-b5e1-5f6a7b8c9da5', email: 'karim.boudiaf@zabri.test' };
+const yacine = { id: 'c41e9a7b-2d6f-4b85-9e13-3d4e5f6a7b83', email: 'yacine.mansouri@zabri.test' };
 const password = 'zabri-demo';
 
 interface Answer {
@@ -99,15 +100,43 @@ describe('schema contract', () => {
 describe('operations', () => {
   it('routes the two "followUser" documents by root field, not by name', async () => {
     const counters = documentNamed('followUser (user counters)');
-    const before = await send(counters, { sub: amine.id });
-    expect(before.data?.getUserMetaInfo).toMatchObject({ __typename: 'UserMetaInfoDto', followers: 1 });
+    const before = await send(counters, { sub: yacine.id });
+    expect(before.data?.getUserMetaInfo).toMatchObject({ __typename: 'UserMetaInfoDto', followers: 0 });
 
     const { accessToken } = await signIn();
-    const followed = await send(documentNamed('followUser (follow)'), { sub: { followedId: amine.id, followerId: 'c41e9a7b-2d6f-4b85-9e13-3d4e5f6a7b83' } }, accessToken);
+    const followed = await send(documentNamed('followUser (follow)'), { sub: { followedId: amine.id, followerId: yacine.id } }, accessToken);
     expect(followed.data?.follow).toEqual({ __typename: 'BaseErrorReturn', error: null, success: true });
 
-    const after = await send(counters, { sub: amine.id });
-    expect(after.data?.getUserMetaInfo.followers).toBe(2);
+    const after = await send(counters, { sub: yacine.id });
+    expect(after.data?.getUserMetaInfo.followers).toBe(1);
+  });
+
+  it('keeps a follow as sent: "followedId" follows "followerId"; lists, counters and unfollow follow suit', async () => {
+    const follow = (followedId: string, followerId: string, token: string) =>
+      send(documentNamed('followUser (follow)'), { sub: { followedId, followerId } }, token);
+    const list = async (name: string, sub: string) => (await send(documentNamed(name), { sub })).data![name] as any[]; // eslint-disable-line @typescript-eslint/no-explicit-any
+    const counters = async (sub: string) => (await send(documentNamed('followUser (user counters)'), { sub })).data!.getUserMetaInfo;
+    const [amineBefore, yacineBefore] = [await counters(amine.id), await counters(yacine.id)];
+    const { accessToken } = await signIn();
+
+    // Amine follows Yacine.
+    expect((await follow(amine.id, yacine.id, accessToken)).data?.follow.success).toBe(true);
+    const yacinesFollowers = await list('getFollowers', yacine.id);
+    expect(yacinesFollowers.map((r) => [r.followed.email, r.follower.id])).toEqual([[amine.email, yacine.id]]);
+    const aminesFollowed = (await list('getFollowed', amine.id)).filter((r) => r.follower.id === yacine.id);
+    expect(aminesFollowed.map((r) => [r.follower.email, r.followed.id, r.id])).toEqual([[yacine.email, amine.id, yacinesFollowers[0].id]]);
+    expect(await counters(yacine.id)).toMatchObject({ followers: yacineBefore.followers + 1, following: yacineBefore.following });
+    expect(await counters(amine.id)).toMatchObject({ followers: amineBefore.followers, following: amineBefore.following + 1 });
+    expect((await list('getFollowed', yacine.id)).some((r) => r.follower.id === amine.id)).toBe(false);
+
+    // Nobody starts a follow on someone else's behalf, nor ends one they are not part of.
+    expect(serverCode(await follow(yacine.id, amine.id, accessToken))).toBe('B00403');
+    expect(serverCode(await follow(karim.id, yacine.id, accessToken))).toBe('B00403');
+    const unfollow = (id: string, token: string) => send(documentNamed('unfollowUser'), { sub: id }, token);
+    const karims = await signIn(karim.email);
+    expect(serverCode(await unfollow(yacinesFollowers[0].id, karims.accessToken))).toBe('B00403');
+    expect((await unfollow(yacinesFollowers[0].id, accessToken)).data?.unfollow.success).toBe(true);
+    expect(await list('getFollowers', yacine.id)).toEqual([]);
   });
 
   it('answers a geo search within the radius, newest first, paged, with __typename on every object', async () => {

@@ -449,8 +449,8 @@ function userCounters(data: Data, id: string) {
   return {
     likes: data.likes.filter((l) => l.userId === id).length,
     reviews: data.reviews.filter((r) => owned.has(r.productId)).length,
-    followers: data.follows.filter((f) => f.followedId === id).length,
-    following: data.follows.filter((f) => f.followerId === id).length,
+    followers: data.follows.filter((f) => f.followerId === id).length,
+    following: data.follows.filter((f) => f.followedId === id).length,
   };
 }
 
@@ -531,10 +531,12 @@ const Query: Record<string, Resolver> = {
     }
     return taskDto(ctx.rt, task);
   },
+  // The users who follow `userId`: the relations naming it as `followerId`.
   getFollowers: (_p, { userId }, { rt }) =>
-    rt.data.follows.filter((f) => f.followedId === userId).map((f) => followDto(rt, f)).filter((f) => f !== null),
-  getFollowed: (_p, { userId }, { rt }) =>
     rt.data.follows.filter((f) => f.followerId === userId).map((f) => followDto(rt, f)).filter((f) => f !== null),
+  // The users `userId` follows: the relations naming it as `followedId`.
+  getFollowed: (_p, { userId }, { rt }) =>
+    rt.data.follows.filter((f) => f.followedId === userId).map((f) => followDto(rt, f)).filter((f) => f !== null),
   getNotificationByUser: (_p, { userId }, ctx) => {
     asUser(ctx, userId);
     return ctx.rt.data.notifications
@@ -766,10 +768,9 @@ const Mutation: Record<string, Resolver> = {
     return ok();
   },
   follow: (_p, { followerDtoInput: input }, ctx) => {
-    const user = signedIn(ctx);
     const { followedId, followerId } = input as { followedId: string; followerId: string };
-    // Either side of the relation may be the signed-in user; never a third one.
-    if (followedId !== user.id && followerId !== user.id) throw gatewayError('B00403', 'Not allowed for this user', 403);
+    // `followedId` is the one who follows: only the signed-in user may start following someone.
+    asUser(ctx, followedId);
     if (followedId === followerId) throw gatewayError('B00400', 'A user cannot follow themselves');
     const data = ctx.rt.data;
     if (!findUser(data, followedId) || !findUser(data, followerId)) throw gatewayError('B00404', 'User not found', 404);

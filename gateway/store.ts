@@ -197,10 +197,11 @@ export interface Review {
   createdAt: number;
   updatedAt: number;
 }
+/** Kept as the follow request sends it: `followedId` follows `followerId`. */
 export interface Follow {
   id: string;
-  followerId: string;
   followedId: string;
+  followerId: string;
   createdAt: number;
 }
 export interface Notification {
@@ -381,7 +382,7 @@ interface RawUsers {
     suspended?: boolean;
     links: [string, string][];
   }[];
-  followers: [string, string][];
+  followers: { followedId: string; followerId: string }[];
   notifications: { user: number; content: string; title: string; hoursAgo: number; read: boolean }[];
   rooms: { sender: number; receiver: number; listingOf: number; hoursAgo: number }[];
 }
@@ -673,8 +674,8 @@ export async function buildSeed(dir: string): Promise<Data> {
     const at = Math.min(now, product.createdAt + Math.floor(random() * 5 * day));
     data.reviews.push({ id: `review-${i + 1}`, productId: product.id, userId: user.id, review: pick([3, 3.5, 4, 4.5, 5, 5]), isActive: true, createdAt: at, updatedAt: at });
   }
-  people.followers.forEach(([followerId, followedId], i) => {
-    data.follows.push({ id: `follow-${i + 1}`, followerId, followedId, createdAt: now - (i + 1) * 5 * day });
+  people.followers.forEach(({ followedId, followerId }, i) => {
+    data.follows.push({ id: `follow-${i + 1}`, followedId, followerId, createdAt: now - (i + 1) * 5 * day });
   });
   const firstListingOf = (user: User) => data.products.find((p) => p.ownerId === user.id) ?? data.products[0];
   people.notifications.forEach((n, i) => {

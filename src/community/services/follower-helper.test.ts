@@ -22,18 +22,18 @@ describe('FollowerHelper against the stand-in', () => {
     await FollowerHelper.follow(yacine, seeded.lina, seeded.yacine);
     const [sent] = await standIn.received();
     expect(sent.operationName).toBe('followUser');
-    expect(sent.variables).toEqual({ sub: { followedId: seeded.lina, followerId: seeded.yacine } });
+    expect(sent.variables).toEqual({ sub: { followedId: seeded.yacine, followerId: seeded.lina } });
 
-    // Yacine now follows Lina: she is the followed user of his relation, he the follower of hers.
+    // Yacine now follows Lina: she is the `follower` of his relation, he the `followed` of hers.
     const following = await FollowerHelper.fetchFollowing(yacine, seeded.yacine);
-    const relation = following.find((r) => r.followed.id === seeded.lina);
-    expect(relation?.follower.id).toBe(seeded.yacine);
+    const relation = following.find((r) => r.follower.id === seeded.lina);
+    expect(relation?.followed.id).toBe(seeded.yacine);
     const linasFollowers = await FollowerHelper.fetchFollowers(yacine, seeded.lina);
-    expect(ids(linasFollowers.map((r) => r.follower))).toContain(seeded.yacine);
+    expect(linasFollowers.filter((r) => r.followed.id === seeded.yacine).map((r) => r.id)).toEqual([relation!.id]);
     expect((await UserService.getUserMetaInfo(yacine, seeded.lina)).followers).toBe(before + 1);
 
     expect(await FollowerHelper.unfollow(yacine, relation!.id!)).toBe('success');
-    expect(ids((await FollowerHelper.fetchFollowing(yacine, seeded.yacine)).map((r) => r.followed))).not.toContain(seeded.lina);
+    expect(ids((await FollowerHelper.fetchFollowing(yacine, seeded.yacine)).map((r) => r.follower))).not.toContain(seeded.lina);
   });
 
   it.each([

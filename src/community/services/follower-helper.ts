@@ -65,15 +65,15 @@ export const FOLLOW_FAILED = 'error occurred while following user ';
 export const UNFOLLOW_FAILED = 'error occurred while unfollowing user ';
 
 /**
- * The relation "follower follows followed", in the server's own field names:
- * `followedId` is the user being followed, `followerId` the one who follows.
+ * A follow request as the server takes it: `followedId` is the user who follows (the signed-in one),
+ * `followerId` the user to follow.
  */
 export function followInput(userToFollowId: string, signedInUserId: string): Input$FollowerDtoInput {
-  return new Input$FollowerDtoInput({ followedId: userToFollowId, followerId: signedInUserId });
+  return new Input$FollowerDtoInput({ followedId: signedInUserId, followerId: userToFollowId });
 }
 
 export class FollowerHelper {
-  /** The relations in which `userId` is followed: the other user of each is its `follower`. */
+  /** The relations in which `userId` is followed: the user who follows is each one's `followed`. */
   static fetchFollowers(client: GraphQLClientHolder, userId: string): Promise<readonly Fragment$Followers[]> {
     return readAnswer(
       client.query(GET_FOLLOWERS_DOCUMENT, { sub: userId }),
@@ -82,7 +82,7 @@ export class FollowerHelper {
     );
   }
 
-  /** The relations in which `userId` follows someone: the other user of each is its `followed`. */
+  /** The relations in which `userId` follows someone: the user followed is each one's `follower`. */
   static fetchFollowing(client: GraphQLClientHolder, userId: string): Promise<readonly Fragment$Followers[]> {
     return readAnswer(
       client.query(GET_FOLLOWED_DOCUMENT, { sub: userId }),

@@ -1,12 +1,14 @@
 // The community slices fed by their effects from the stand-in backend, through one store.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { UserState } from '../../accounts/state/user-state';
+import type { Fragment$Followers } from '../../api/followers-schema';
 import { AppState } from '../../core/store/app-state';
 import { createAppStore, joinEffects } from '../../core/store/store';
 import { seeded, startStandIn, type StandIn } from '../services/stand-in-kit';
 import { CreateRoomAction, GetRoomsAction } from './chat-actions';
 import { user } from './community-test-fixtures';
-import { FollowActions, UnfollowActions } from './follower-actions';
+import { FilterFollowedAction, FilterFollowersAction, FollowActions, FollowersActions, UnfollowActions } from './follower-actions';
+import { userShownAsFollowed, userShownAsFollower } from './follower-state';
 import { followEffects } from './follow-effects';
 import { notificationEpics } from './notification-effects';
 import { LoadNotificationScreenAction, MarkAsAllReadAction } from './notification-screen-actions';
@@ -33,16 +35,30 @@ async function storeAs(userId: string) {
 }
 
 describe('community slices on the stand-in', () => {
-  it('follow then unfollow: the signed-in user\'s lists follow the server', async () => {
+  it('follow then unfollow: both users\' lists show the other one, and the sheet filters find them by e-mail', async () => {
     const { store, app } = await storeAs(seeded.yacine);
+    const followsLina = (r: Fragment$Followers) => userShownAsFollowed(r).id === seeded.lina;
     store.dispatch(FollowActions({ followers: seeded.lina }));
-    await expect.poll(() => app().followerState.followed.some((r) => r.followed.id === seeded.lina)).toBe(true);
-    expect(app().followerState.loading).toBe(false);
+    // Yacine's following list names Lina as the relation's `follower`, himself as its `followed`.
+    await expect.poll(() => app().followerState.followed.some(followsLina)).toBe(true);
+    const relation = app().followerState.followed.find(followsLina)!;
+    expect([relation.follower.id, relation.followed.id]).toEqual([seeded.lina, seeded.yacine]);
     expect(app().notificationState).not.toEqual(AppState.initial().notificationState);
+    store.dispatch(FilterFollowedAction({ query: 'LINA.HADDAD' }));
+    expect(app().followerState.filteredFollowed.map((r) => r.id)).toEqual([relation.id]);
 
-    const relation = app().followerState.followed.find((r) => r.followed.id === seeded.lina)!;
+    // Lina's followers list names Yacine as the relation's `followed`.
+    store.dispatch(FollowersActions({ userId: seeded.lina }));
+    await expect.poll(() => app().followerState.followers.map((r) => r.id)).toContain(relation.id);
+    expect(app().followerState.loading).toBe(false);
+    expect(userShownAsFollower(app().followerState.followers.find((r) => r.id === relation.id)!).id).toBe(seeded.yacine);
+    store.dispatch(FilterFollowersAction({ query: 'Yacine.Mansouri' }));
+    expect(app().followerState.filteredFollowers.map((r) => r.id)).toEqual([relation.id]);
+    store.dispatch(FilterFollowersAction({ query: 'lina.haddad' }));
+    expect(app().followerState.filteredFollowers).toEqual([]);
+
     store.dispatch(UnfollowActions({ followers: relation.id! }));
-    await expect.poll(() => app().followerState.followed.some((r) => r.followed.id === seeded.lina)).toBe(false);
+    await expect.poll(() => app().followerState.followed.some(followsLina)).toBe(false);
   });
 
   it('a profile request fills the user, then that user\'s counters', async () => {

@@ -10,13 +10,13 @@ type Obj = Record<string, unknown>;
 export const user = (id: string, email: string | null = `${id}@zabri.test`): Fragment$User =>
   Fragment$User.fromJson(userJson({ id, email, products: [] }));
 
-/** `follower` follows `followed`. */
-export const relation = (id: string, follower: string, followed: string, emails: Obj = {}): Fragment$Followers =>
+/** `who` follows `whom`, as the server answers it: `who` is the relation's `followed`, `whom` its `follower`. */
+export const relation = (id: string, who: string, whom: string, emails: Obj = {}): Fragment$Followers =>
   Fragment$Followers.fromJson({
     id,
     createdAt: 1700000000,
-    followed: userJson({ id: followed, email: emails[followed] ?? `${followed}@zabri.test`, products: [] }),
-    follower: userJson({ id: follower, email: emails[follower] ?? `${follower}@zabri.test`, products: [] }),
+    followed: userJson({ id: who, email: emails[who] ?? `${who}@zabri.test`, products: [] }),
+    follower: userJson({ id: whom, email: emails[whom] ?? `${whom}@zabri.test`, products: [] }),
     __typename: 'FollowerUserDto',
   });
 

@@ -10,7 +10,7 @@ import {
   HandleErrorAction,
 } from './follower-actions';
 import { followReducer } from './follower-reducer';
-import { FollowerState } from './follower-state';
+import { FollowerState, userShownAsFollowed, userShownAsFollower } from './follower-state';
 
 // Followers of "me": Amine and Sarah follow me; I follow Yacine and Lina.
 const emails = { amine: 'Amine.Benali@zabri.test', sarah: 'sarah.k@zabri.test', yacine: 'yacine@zabri.test', lina: 'LINA@zabri.test' };
@@ -53,11 +53,19 @@ describe('followReducer', () => {
   });
 
   it.each([
-    // Followers sheet: the e-mail of the user who follows, case ignored on both sides.
+    ['a followers row shows the one who follows', userShownAsFollower(amineFollowsMe), 'amine'],
+    ['a following row shows the one followed', userShownAsFollowed(iFollowLina), 'lina'],
+  ])('%s', (_name, shown, id) => {
+    expect(shown.id).toBe(id);
+  });
+
+  it.each([
+    // Followers sheet: the e-mail of the user who follows (the relation's `followed`), case ignored on both sides.
     ['followers, upper-case piece', FilterFollowersAction({ query: 'BENALI' }), 'filteredFollowers', [amineFollowsMe]],
     ['followers, no match', FilterFollowersAction({ query: 'yacine' }), 'filteredFollowers', []],
+    ['followers, own e-mail matches nothing', FilterFollowersAction({ query: 'me@' }), 'filteredFollowers', []],
     ['followers, cleared', FilterFollowersAction({ query: '' }), 'filteredFollowers', [amineFollowsMe, sarahFollowsMe]],
-    // Following sheet: the e-mail of the user being followed.
+    // Following sheet: the e-mail of the user being followed (the relation's `follower`).
     ['followed, lower-case piece of an upper-case e-mail', FilterFollowedAction({ query: 'lina' }), 'filteredFollowed', [iFollowLina]],
     ['followed, own e-mail matches nothing', FilterFollowedAction({ query: 'me@' }), 'filteredFollowed', []],
     ['followed, cleared', FilterFollowedAction({ query: '' }), 'filteredFollowed', [iFollowYacine, iFollowLina]],

@@ -9,10 +9,11 @@ import { SkeletonBlock, SkeletonCircle } from '../../../theme/components/skeleto
 import { useShopTheme } from '../../../theme/use-shop-theme';
 import { SellerPicture, STAR_ORANGE } from './user-insight-section-widget';
 
-/** The relation in which the signed-in user follows the seller, if any. */
+/** The relation in which the signed-in user follows the seller, if any: in the followed list
+ * the server names the signed-in user `followed` and the user followed `follower`. */
 export function followRelationOf(followed: readonly Fragment$Followers[], sellerId: string | null): Fragment$Followers | undefined {
   if (!sellerId) return undefined;
-  return followed.find((relation) => relation.followed.id === sellerId);
+  return followed.find((relation) => relation.follower.id === sellerId);
 }
 
 export type FollowControl = { kind: 'follow'; sellerId: string } | { kind: 'unfollow'; relationId: string | null } | { kind: 'none' };

@@ -164,8 +164,8 @@ describe('follow control', () => {
 
   it.each<[string, string | null, Fragment$Followers[], unknown]>([
     ['signed out', null, [], { kind: 'follow', sellerId: 'seller' }],
-    ['not yet followed', 'me', [relation('r0', 'other', 'me')], { kind: 'follow', sellerId: 'seller' }],
-    ['followed', 'me', [relation('r1', 'seller', 'me')], { kind: 'unfollow', relationId: 'r1' }],
+    ['not yet followed', 'me', [relation('r0', 'me', 'other')], { kind: 'follow', sellerId: 'seller' }],
+    ['followed', 'me', [relation('r1', 'me', 'seller')], { kind: 'unfollow', relationId: 'r1' }],
     ['own listing', 'seller', [], { kind: 'none' }],
   ])('%s', (_name, signedInId, followed, expected) => {
     expect(followControlFor(signedInId, user('seller'), followed)).toEqual(expected);

@@ -1,6 +1,123 @@
-import { PlaceholderPage } from '../../core/components/placeholder-page';
+import { useState } from 'react';
+import Badge from '@mui/material/Badge';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import FileUploadOutlined from '@mui/icons-material/FileUploadOutlined';
+import ShoppingBasketOutlined from '@mui/icons-material/ShoppingBasketOutlined';
+import type { Fragment$User } from '../../api/fragment-user';
+import { CartBottomSheetWidget } from '../../accounts/components/cart-bottom-sheet-widget';
+import { BannerAdWidget } from '../../catalogue/components/banner-ad-widget';
+import { ProfilePageAppBar } from '../../catalogue/components/profile-page-app-bar';
+import { Environments } from '../../core/environments';
+import { AppLog } from '../../core/log';
+import { ChangeIndexAction } from '../../core/state/bottom-nav-actions';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
+import { buildBottomSheet } from '../../theme/shared/modal-host';
+import { RefreshController } from '../../theme/shared/pull-to-refresh';
+import { RefreshableList } from '../../theme/shared/refreshable-lists';
+import { useSharedSlots } from '../../theme/shared/shared-slots';
+import { EditProfileScreen } from '../components/edit-profile-screen';
+import { useOptionalCloseModal } from '../components/modal-close';
+import {
+  accountTypeOf,
+  BusinessProfileHeaderWidget,
+  OwnerAllProducts,
+  OwnerBestSellers,
+  PersonalProfileHeaderWidget,
+} from '../components/profile-parts';
+import { LoadUserProfileRequestAction } from '../state';
 
-/** The signed-in user's profile tab. */
-export function Profile(_props: { user?: unknown }) {
-  return <PlaceholderPage testId="profile" text="Your profile and listings will appear here." />;
+const report = (e: unknown) => AppLog.log().error('could not open the sheet: ', e);
+
+function openUpload() {
+  void import('../../listings/screens/product-upload-screen')
+    .then(({ ProductUploadScreen }) =>
+      buildBottomSheet(<ProductUploadScreen closable />, { dragBar: true, background: '#ffffff', 'data-testid': 'profile-upload-sheet' }),
+    )
+    .catch(report);
+}
+
+/** One user's page: header with counters and actions, best sellers, all listings and a banner. */
+export function Profile(props: { user?: unknown }) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const { buildLoginBottomSheet } = useSharedSlots();
+  const modalClose = useOptionalCloseModal();
+  const [pageUser] = useState(() => (props.user ?? null) as Fragment$User | null);
+  const [refresh] = useState(() => new RefreshController());
+  const signedIn = useAppSelector((s) => s.appState.userState.user);
+  const loginRequired = useAppSelector((s) => s.appState.userState.loginRequired);
+  const reservedCount = useAppSelector((s) => s.appState.userState.reservedProducts.size);
+  const profile = useAppSelector((s) => s.appState.profileScreenState);
+
+  if (!pageUser) {
+    return <Box data-testid="profile" data-state="empty" sx={{ p: '16px' }} />;
+  }
+
+  const isOwner = signedIn != null && signedIn.id != null && signedIn.id === pageUser.id;
+  const shown = isOwner ? (profile.user ?? signedIn) : pageUser;
+  const onBack = () => (modalClose ? modalClose() : dispatch(ChangeIndexAction({ index: 0 })));
+
+  const onEdit = () => {
+    buildBottomSheet(<EditProfileScreen />, { expand: true, dragBar: true, background: '#ffffff', 'data-testid': 'edit-profile-sheet' }).catch(report);
+  };
+  const onRefresh = () => {
+    setTimeout(() => {
+      if (pageUser.id) dispatch(LoadUserProfileRequestAction({ userId: pageUser.id }));
+      refresh.refreshCompleted();
+    }, 1000);
+  };
+  const onUpload = () => {
+    const { user, loginRequired: required } = store.getState().appState.userState;
+    if (!user || required) void buildLoginBottomSheet?.();
+    else openUpload();
+  };
+  const showCart = isOwner && reservedCount > 0 && Environments.cartEnabled;
+
+  const headerProps = { onEdit, user: shown, meta: profile.userMetaInfo, isOwner };
+  const header =
+    accountTypeOf(pageUser) === 'business' ? <BusinessProfileHeaderWidget {...headerProps} /> : <PersonalProfileHeaderWidget {...headerProps} />;
+
+  return (
+    <Box data-testid="profile" data-owner={isOwner ? 'true' : 'false'} data-signed-in={signedIn && !loginRequired ? 'true' : 'false'} sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <ProfilePageAppBar user={pageUser} onBack={onBack} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <RefreshableList
+          loading={false}
+          placeholderAllowed={false}
+          onRefresh={onRefresh}
+          refreshController={refresh}
+          data-testid="profile-refresh"
+          child={
+            <>
+              {header}
+              <OwnerBestSellers user={shown} />
+              <Box sx={{ height: 16 }} />
+              <OwnerAllProducts user={shown} isOwner={isOwner} />
+              <Box sx={{ height: 16 }} />
+              <BannerAdWidget />
+              <Box sx={{ height: 96 }} />
+            </>
+          }
+        />
+      </Box>
+      <Box sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 16, display: 'flex', flexDirection: 'column', gap: '16px', zIndex: 5 }}>
+        <Fab size="medium" aria-label="upload" data-testid="profile-fab-upload" onClick={onUpload}>
+          <FileUploadOutlined sx={{ fontSize: 20 }} />
+        </Fab>
+        {showCart && (
+          <Fab
+            size="medium"
+            aria-label="cart"
+            data-testid="profile-fab-cart"
+            onClick={() => buildBottomSheet(<CartBottomSheetWidget showFooter />, { 'data-testid': 'cart-sheet' }).catch(report)}
+          >
+            <Badge badgeContent={reservedCount} color="error" data-testid="profile-cart-badge">
+              <ShoppingBasketOutlined />
+            </Badge>
+          </Fab>
+        )}
+      </Box>
+    </Box>
+  );
 }

@@ -12,8 +12,9 @@ export class NotAParticipantError extends Error {
 
 /** The conversation's group and room ids must both be made of the signed-in user's id and one other. */
 function checkParticipant(ownId: string, groupId: string, roomId: string): void {
-  const [a, b, productId] = roomId.split('/');
-  const two = a !== undefined && b !== undefined && productId !== undefined && a !== b;
+  const parts = roomId.split('/');
+  const [a, b] = parts;
+  const two = parts.length === 3 && parts.every((p) => p !== '') && a !== b;
   if (!ownId || !two || (a !== ownId && b !== ownId)) throw new NotAParticipantError('the room does not name the signed-in user');
   if (groupId !== `${a}${b}` && groupId !== `${b}${a}`) throw new NotAParticipantError('the group does not match the room');
 }

@@ -1,6 +1,286 @@
-import { PlaceholderPage } from '../../core/components/placeholder-page';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Snackbar from '@mui/material/Snackbar';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import Remove from '@mui/icons-material/Remove';
+import { useTheme } from '@mui/material/styles';
+import type { Fragment$ProductDto } from '../../api/products-fragment';
+import { AppLog } from '../../core/log';
+import { useAppSelector, useAppStore } from '../../core/store/hooks';
+import { buildCachedImagePlaceHolder } from '../../core/utils/image-placeholder';
+import { useShopLocalizations } from '../../l10n/shop-localizations';
+import { SkeletonListTile } from '../../theme/components/skeletons';
+import { PriceText } from '../../theme/components/text-widgets';
+import { capitalize } from '../../theme/shared/capitalize';
+import { RefreshController } from '../../theme/shared/pull-to-refresh';
+import { RefreshableList } from '../../theme/shared/refreshable-lists';
+import { useShopTheme } from '../../theme/use-shop-theme';
+import {
+  HandleAddProductQuantityAction,
+  HandleRemoveProductAction,
+  HandleRemoveProductQuantityAction,
+} from '../state/user-actions';
+import type { UserState } from '../state/user-state';
+import { AuthTopBar } from './auth-top-bar';
+import { useCloseHolder } from './route-holder';
 
-/** The reserved listings. */
-export function CartBottomSheetWidget(_props: { showFooter?: boolean }) {
-  return <PlaceholderPage testId="cart-bottom-sheet" text="Your reserved listings will appear here." />;
+const DELETE_RED = '#FF3B30';
+const CART_CURRENCY = 'DA';
+const REFRESH_WAIT_MS = 1000;
+/** Share of the row's width a swipe must pass to remove it. */
+const DISMISS_SHARE = 0.4;
+
+/** The cart's total: reserved quantity times price, over every reserved listing. */
+export function getPrice(userState: Pick<UserState, 'reservedProducts'>): number {
+  let total = 0;
+  for (const [product, quantity] of userState.reservedProducts) total += quantity * product.price.price;
+  return total;
 }
+
+/** The units a listing offers: the `quantity` of the first reserved listing with that id. */
+export function availableQuantity(userState: Pick<UserState, 'reservedProducts'>, product: Fragment$ProductDto): number {
+  for (const reserved of userState.reservedProducts.keys()) if (reserved.id === product.id) return reserved.quantity;
+  return product.quantity;
+}
+
+/** How far a row follows a drag: only from the end towards the start, never past its width. */
+function swipeOffset(dx: number, rtl: boolean, width: number): number {
+  const towardsStart = rtl ? Math.max(0, dx) : Math.min(0, dx);
+  return Math.max(-width, Math.min(width, towardsStart));
+}
+
+function CartRow({
+  product,
+  reserved,
+  available,
+  onOpen,
+  onPlus,
+  onMinus,
+  onRemoved,
+}: {
+  product: Fragment$ProductDto;
+  reserved: number;
+  available: number;
+  onOpen: () => void;
+  onPlus: () => void;
+  onMinus: () => void;
+  onRemoved: () => void;
+}) {
+  const texts = useShopLocalizations();
+  const theme = useShopTheme();
+  const rtl = useTheme().direction === 'rtl';
+  const [offset, setOffset] = useState(0);
+  const start = useRef<number | null>(null);
+  const dragged = useRef(false);
+  const rowRef = useRef<HTMLDivElement | null>(null);
+
+  const onPointerDown = (e: PointerEvent) => {
+    start.current = e.clientX;
+    dragged.current = false;
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    if (start.current === null) return;
+    const dx = e.clientX - start.current;
+    if (Math.abs(dx) > 6) dragged.current = true;
+    setOffset(swipeOffset(dx, rtl, rowRef.current?.offsetWidth ?? 0));
+  };
+  const onPointerUp = () => {
+    if (start.current === null) return;
+    start.current = null;
+    const width = rowRef.current?.offsetWidth ?? 0;
+    if (width > 0 && Math.abs(offset) >= width * DISMISS_SHARE) onRemoved();
+    else setOffset(0);
+  };
+
+  return (
+    <Box
+      ref={rowRef}
+      data-testid="cart-row"
+      data-product-id={product.id ?? ''}
+      data-reserved={reserved}
+      sx={{ position: 'relative', overflow: 'hidden', mb: '32px', borderRadius: '10px' }}
+    >
+      {offset !== 0 && (
+        <Box sx={{ position: 'absolute', inset: 0, backgroundColor: DELETE_RED, color: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {texts.delete}
+        </Box>
+      )}
+      <Box
+        data-testid="cart-row-swipe"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={() => {
+          start.current = null;
+          setOffset(0);
+        }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          backgroundColor: '#ffffff',
+          border: '1px solid #e0e0e0',
+          borderRadius: '10px',
+          p: '8px',
+          transform: `translateX(${offset}px)`,
+          transition: start.current === null ? 'transform 150ms' : 'none',
+          touchAction: 'pan-y',
+        }}
+      >
+        <ButtonBase
+          data-testid="cart-row-open"
+          onClick={() => {
+            if (!dragged.current) onOpen();
+          }}
+          sx={{ flex: 7, minWidth: 0, display: 'flex', justifyContent: 'flex-start', alignItems: 'center', textAlign: 'start' }}
+        >
+          <Box sx={{ width: 100, height: 100, flexShrink: 0, borderRadius: '10px', overflow: 'hidden' }}>
+            {buildCachedImagePlaceHolder(product.images[0]?.image)}
+          </Box>
+          <Box sx={{ width: 16, flexShrink: 0 }} />
+          <Box sx={{ minWidth: 0 }}>
+            <Typography variant="titleLarge" component="div" data-testid="cart-row-title" sx={{ overflowWrap: 'anywhere' }}>
+              {product.title}
+            </Typography>
+            <Box sx={{ height: 10 }} />
+            <PriceText amount={product.price.price} color="#000000" currency={CART_CURRENCY} />
+          </Box>
+        </ButtonBase>
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <IconButton data-testid="cart-row-minus" aria-label="-" onClick={onMinus} sx={{ color: '#000000' }}>
+            <Remove />
+          </IconButton>
+          <Box sx={{ height: 10 }} />
+          <Box data-testid="cart-row-quantity" sx={{ fontSize: 18, textAlign: 'center', color: theme.palette.text.primary }}>
+            {available}
+          </Box>
+          <Box sx={{ height: 10 }} />
+          <IconButton data-testid="cart-row-plus" aria-label="+" onClick={onPlus} sx={{ color: '#000000' }}>
+            <Add />
+          </IconButton>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** The cart's bottom bar: the total and the checkout button. */
+export function ProductCheckout() {
+  const texts = useShopLocalizations();
+  const theme = useShopTheme();
+  const userState = useAppSelector((s) => s.appState.userState);
+  return (
+    <Box
+      data-testid="product-checkout"
+      sx={{ height: 110, backgroundColor: '#ffffff', boxShadow: '0 -4px 12px rgba(0, 0, 0, 0.12)', display: 'flex', alignItems: 'center', px: '16px', gap: '8px' }}
+    >
+      <Box sx={{ flex: 3, display: 'flex', alignItems: 'center', gap: '5px', minWidth: 0 }}>
+        <Box component="span" sx={{ color: '#000000', fontSize: 16 }}>
+          {`${texts.total}:`}
+        </Box>
+        <Box data-testid="cart-total" sx={{ minWidth: 0 }}>
+          <PriceText amount={getPrice(userState)} color="#000000" currency={CART_CURRENCY} />
+        </Box>
+      </Box>
+      <Box sx={{ flex: 2 }}>
+        {/* Checkout has nothing to start yet. */}
+        <Button
+          fullWidth
+          disableElevation
+          variant="contained"
+          data-testid="cart-checkout"
+          onClick={() => undefined}
+          sx={{ backgroundColor: theme.colorScheme.primary, color: '#ffffff', borderRadius: '10px', py: '12px' }}
+        >
+          {texts.checkout.toUpperCase()}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** The reserved listings with their quantities, the total and the checkout button. */
+export function CartBottomSheetWidget(_props: { showFooter?: boolean }) {
+  const texts = useShopLocalizations();
+  const store = useAppStore();
+  const userState = useAppSelector((s) => s.appState.userState);
+  const close = useCloseHolder();
+  const [controller] = useState(() => new RefreshController());
+  const [exceeded, setExceeded] = useState(0);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+
+  // Nothing is reloaded: the pull ends after a second.
+  const onRefresh = () => {
+    timers.current.push(setTimeout(() => controller.refreshCompleted(), REFRESH_WAIT_MS));
+  };
+
+  const open = (product: Fragment$ProductDto) =>
+    void import('../../catalogue/screens/product-detail-widget')
+      .then((m) => m.openProductDetailPage(product))
+      .catch((e: unknown) => AppLog.log().error('could not open the listing: ', e));
+
+  const plus = (product: Fragment$ProductDto, reserved: number) => {
+    const state = store.getState().appState.userState;
+    if (availableQuantity(state, product) >= reserved && state.reservedProducts.has(product)) {
+      store.dispatch(HandleAddProductQuantityAction({ product }));
+    } else {
+      setExceeded((n) => n + 1);
+    }
+  };
+  const minus = (product: Fragment$ProductDto, reserved: number) => {
+    const state = store.getState().appState.userState;
+    if (reserved > 1 && state.reservedProducts.has(product)) store.dispatch(HandleRemoveProductQuantityAction({ product }));
+    else store.dispatch(HandleRemoveProductAction({ product }));
+  };
+
+  const rows = [...userState.reservedProducts];
+  return (
+    <Box data-testid="cart-bottom-sheet" sx={{ display: 'flex', flexDirection: 'column', maxHeight: '90vh' }}>
+      <AuthTopBar title={capitalize(texts.cart)} closeLabel={texts.cancel} onClose={close} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '16px' }}>
+        <RefreshableList
+          data-testid="cart-list"
+          loading={userState.isLoading}
+          placeholderAllowed
+          placeholder={<SkeletonListTile rows={5} />}
+          refreshController={controller}
+          onRefresh={onRefresh}
+          child={
+            rows.length === 0 ? (
+              <Box data-testid="cart-empty" sx={{ textAlign: 'center', py: 4, color: '#757575' }}>
+                {texts.emptyScreenText(texts.cart.toLowerCase())}
+              </Box>
+            ) : (
+              rows.map(([product, reserved], i) => (
+                <CartRow
+                  key={`${product.id ?? ''}-${i}`}
+                  product={product}
+                  reserved={reserved}
+                  available={availableQuantity(userState, product)}
+                  onOpen={() => open(product)}
+                  onPlus={() => plus(product, reserved)}
+                  onMinus={() => minus(product, reserved)}
+                  onRemoved={() => store.dispatch(HandleRemoveProductAction({ product }))}
+                />
+              ))
+            )
+          }
+        />
+      </Box>
+      <ProductCheckout />
+      <Snackbar
+        key={exceeded}
+        open={exceeded > 0}
+        autoHideDuration={4000}
+        onClose={() => setExceeded(0)}
+        message={texts.productNumberExceeded}
+        slotProps={{ content: { 'data-testid': 'cart-exceeded', sx: { backgroundColor: DELETE_RED, color: '#ffffff' } } as object }}
+      />
+    </Box>
+  );
+}
+

@@ -19,6 +19,8 @@ const slots: SharedSlots = {
   FilterScreenBottomSheet,
   changeLanguage,
   handleFavoriteAction: (product) => HandleFavoriteAction({ product: product as Fragment$ProductDto }),
+  // Loaded on first use, so the sign-in flow stays off the first screen's chunk.
+  buildLoginBottomSheet: () => import('../../accounts/screens/login-required-sheet').then((m) => m.buildLoginBottomSheet()),
 };
 
 // The landing page's pills open pages of other subsystems.

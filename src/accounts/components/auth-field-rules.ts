@@ -1,0 +1,65 @@
+import { emailValidatorRegExp } from '../../core/utils/validators';
+
+// The sign-in forms' validation messages: fixed English texts, shown together in the error card.
+export const AuthMessages = Object.freeze({
+  emailEmpty: 'Please Enter your email',
+  emailInvalid: 'Please Enter Valid Email',
+  passwordEmpty: 'Please Enter your password',
+  passwordShort: 'Password is too short',
+  passwordsMismatch: "Passwords don't match",
+  firstnameEmpty: 'Please Enter your firstname',
+  lastnameEmpty: 'Please Enter your lastname',
+  businessNameEmpty: 'Please Enter your business name',
+  businessVatEmpty: 'Please Enter your business VAT',
+  phoneNumberEmpty: 'Please Enter your phone number',
+  addressEmpty: 'Please Enter your address',
+});
+
+/** Fewest characters of a password. */
+export const MIN_PASSWORD_LENGTH = 8;
+
+/** What a field checks when the form is submitted, and which messages typing clears. */
+export interface FieldRule {
+  /** The one message of the first failing condition, or null when the text passes. */
+  validate(text: string): string | null;
+  /** The messages whose condition no longer holds for this text. */
+  removals(text: string): string[];
+}
+
+/** The pattern must match from the start of the text; anything may follow it. */
+export function matchesEmail(text: string): boolean {
+  return emailValidatorRegExp.test(text);
+}
+
+export const emailRule: FieldRule = {
+  validate: (text) => (text === '' ? AuthMessages.emailEmpty : matchesEmail(text) ? null : AuthMessages.emailInvalid),
+  removals: (text) => [
+    ...(text !== '' ? [AuthMessages.emailEmpty] : []),
+    ...(matchesEmail(text) ? [AuthMessages.emailInvalid] : []),
+  ],
+};
+
+export const passwordRule: FieldRule = {
+  validate: (text) =>
+    text === '' ? AuthMessages.passwordEmpty : text.length < MIN_PASSWORD_LENGTH ? AuthMessages.passwordShort : null,
+  removals: (text) => (text !== '' ? [AuthMessages.passwordEmpty] : []),
+};
+
+/** The confirm field compares with the password field's text at the moment of the check. */
+export function confirmPasswordRule(password: () => string): FieldRule {
+  return {
+    validate: (text) => (text === '' ? AuthMessages.passwordEmpty : text !== password() ? AuthMessages.passwordsMismatch : null),
+    removals: (text) => (text !== '' ? [AuthMessages.passwordEmpty] : []),
+  };
+}
+
+/** A field that only has to be filled in. */
+export function requiredRule(message: string): FieldRule {
+  return {
+    validate: (text) => (text === '' ? message : null),
+    removals: (text) => (text !== '' ? [message] : []),
+  };
+}
+
+export const firstnameRule = requiredRule(AuthMessages.firstnameEmpty);
+export const lastnameRule = requiredRule(AuthMessages.lastnameEmpty);

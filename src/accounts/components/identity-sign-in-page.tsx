@@ -1,0 +1,196 @@
+import { useEffect, useRef, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Snackbar from '@mui/material/Snackbar';
+import Toolbar from '@mui/material/Toolbar';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { Environments } from '../../core/environments';
+import { AppLog } from '../../core/log';
+import { StoreProviderTokenAction } from '../../core/state/app-settings-actions';
+import { useAppStore } from '../../core/store/hooks';
+import { useShopLocalizations } from '../../l10n/shop-localizations';
+import {
+  authorizationUrl,
+  identityBrowser,
+  identityServerSettings,
+  IDENTITY_USER_AGENT,
+  originOf,
+  publishedKeys,
+  realmUrl,
+  signingKeysUrl,
+  verifyIdentityToken,
+  type IdentityBrowserSession,
+  type IdentityServerSettings,
+  type TokenClaims,
+} from '../../platform/identity-browser';
+import { SvgPicture } from '../../theme/components/svg-picture';
+import { GetShopLoadingIndicator } from '../../theme/components/loading-indicator';
+import { showAppDialog } from '../../theme/shared/modal-host';
+import { proportionalScreenHeight } from '../../theme/size-config';
+import { useShopTheme } from '../../theme/use-shop-theme';
+import { IdentitySignInCheck, withoutQuery } from './identity-sign-in-check';
+
+export const GOOGLE_ICON = 'assets/icons/google-icon.svg';
+
+/** The identity-provider button; nothing at all while identity providers are off. */
+export function SignInWith({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
+  const theme = useShopTheme();
+  if (!Environments.enableAuthProviders) return null;
+  return (
+    <ButtonBase
+      data-testid="sign-in-with-provider"
+      onClick={() => onTap()}
+      sx={{ width: '100%', height: proportionalScreenHeight(60), backgroundColor: theme.colorScheme.primary, display: 'flex', gap: '10px' }}
+    >
+      <SvgPicture asset={icon} height={30} />
+      <Box component="span" sx={{ color: '#ffffff', fontSize: 18, fontWeight: 700 }}>
+        {label.toUpperCase()}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+// The realm's keys are loaded once per address and kept by the loader.
+const keyLoaders = new Map<string, ReturnType<typeof publishedKeys>>();
+function verifierFor(s: IdentityServerSettings): (token: string) => Promise<TokenClaims | null> {
+  const url = signingKeysUrl(s);
+  let keys = keyLoaders.get(url);
+  if (!keys) keyLoaders.set(url, (keys = publishedKeys(url)));
+  const loader = keys;
+  return (token) => verifyIdentityToken(token, { issuer: realmUrl(s), keys: loader });
+}
+
+export interface WebViewExampleProps {
+  /** The authorisation address to load. */
+  url: string;
+  /** The identity server's origin: the only one whose page messages count. */
+  trustedOrigin: string;
+  verify: (token: string) => Promise<TokenClaims | null>;
+  /** Leaves the page (back control, or the user closed the browser view). */
+  onLeave: () => void;
+  /** The sign-in held: close this page and the one below it. */
+  onSignedIn: () => void;
+}
+
+/**
+ * The identity server's sign-in page in a browser view. When the identity cookie holds a valid
+ * token the user's subject goes to the app core, which signs the user in.
+ */
+export function WebViewExample({ url, trustedOrigin, verify, onLeave, onSignedIn }: WebViewExampleProps) {
+  const texts = useShopLocalizations();
+  const store = useAppStore();
+  const [toast, setToast] = useState<{ key: number; text: string } | null>(null);
+  const [failed, setFailed] = useState(false);
+  const shown = useRef(true);
+  const props = useRef({ onLeave, onSignedIn, verify });
+  props.current = { onLeave, onSignedIn, verify };
+
+  useEffect(() => {
+    shown.current = true;
+    let session: IdentityBrowserSession | null = null;
+    let cancelled = false;
+    const offs: (() => void)[] = [];
+    AppLog.log().debug(`Page started loading: ${withoutQuery(url)}`);
+    identityBrowser()
+      .open(url, { trustedOrigin, userAgent: IDENTITY_USER_AGENT })
+      .then((s) => {
+        if (cancelled) {
+          void s.close();
+          return;
+        }
+        session = s;
+        const check = new IdentitySignInCheck({
+          session: s,
+          authorizationUrl: url,
+          verify: (token) => props.current.verify(token),
+          isShown: () => shown.current,
+          onSubject: (subject) => {
+            store.dispatch(StoreProviderTokenAction({ providerToken: subject }));
+            void s.close();
+            props.current.onSignedIn();
+          },
+        });
+        offs.push(
+          s.onAddressChange((next) => void check.onAddressChange(next)),
+          s.onChannelMessage((text) => setToast((t) => ({ key: (t?.key ?? 0) + 1, text }))),
+          s.onClosed(() => {
+            if (!check.succeeded) props.current.onLeave();
+          }),
+        );
+      })
+      .catch((e: unknown) => {
+        AppLog.log().error('could not open the sign-in page: ', e);
+        if (!cancelled) setFailed(true);
+      });
+    return () => {
+      cancelled = true;
+      shown.current = false;
+      for (const off of offs) off();
+      if (session) void session.close();
+    };
+  }, [url, trustedOrigin, store]);
+
+  return (
+    <Box data-testid="identity-sign-in-page" sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}>
+      <AppBar position="static" elevation={1} color="inherit">
+        <Toolbar>
+          <IconButton data-testid="identity-sign-in-back" aria-label={texts.cancel} onClick={() => props.current.onLeave()}>
+            <ArrowBack />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>
+        {failed ? (
+          <Box data-testid="identity-sign-in-error">{texts.genericError}</Box>
+        ) : (
+          <GetShopLoadingIndicator />
+        )}
+      </Box>
+      <Snackbar
+        key={toast?.key}
+        open={toast !== null}
+        message={toast?.text ?? ''}
+        autoHideDuration={4000}
+        onClose={() => setToast(null)}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        slotProps={{ content: { 'data-testid': 'identity-toast' } as object }}
+      />
+    </Box>
+  );
+}
+
+/**
+ * Opens the identity server's sign-in as a full page over the current screen; a sign-in that
+ * holds also closes `closeBelow` (the sheet or screen it was opened from).
+ */
+export function useOpenIdentitySignIn(closeBelow: () => void): () => void {
+  return () => {
+    const settings = identityServerSettings();
+    if (!settings) {
+      AppLog.log().error('the identity server is not configured');
+      return;
+    }
+    const url = authorizationUrl(settings);
+    const trustedOrigin = originOf(settings.baseUrl) ?? '';
+    let signedIn = false;
+    void showAppDialog(
+      (close) => (
+        <WebViewExample
+            url={url}
+            trustedOrigin={trustedOrigin}
+            verify={verifierFor(settings)}
+            onLeave={() => close()}
+            onSignedIn={() => {
+              signedIn = true;
+              close();
+            }}
+          />
+      ),
+      { dismissible: false, 'data-testid': 'identity-sign-in-layer' },
+    ).then(() => {
+      if (signedIn) closeBelow();
+    });
+  };
+}

@@ -1,9 +1,107 @@
-import { addTypenameToDocument } from '@apollo/client/utilities';
-import { buildSchema, Kind, parse, print, validate, type DocumentNode, type FieldNode, type OperationDefinitionNode } from 'graphql';
+import { gql } from '@apollo/client';
+import { readdirSync, readFileSync } from 'node:fs';
+import { buildSchema, Kind, print, validate, type DocumentNode, type FieldNode, type OperationDefinitionNode } from 'graphql';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { documentNamed, documents } from './documents';
+// The app's own documents: only this test reads src/, the stand-in itself never does.
+import {
+  DELETE_USER_DOCUMENT,
+  FORGOT_PASSWORD_DOCUMENT,
+  GET_ACCOUNT_TYPES_DOCUMENT,
+  GET_USER_BY_PRODUCT_ID_DOCUMENT,
+  GET_USER_DOCUMENT,
+  GET_USER_META_INFO_DOCUMENT,
+  LOGIN_DOCUMENT,
+  REGISTER_DOCUMENT,
+  REGISTER_WITH_PROVIDER_DOCUMENT,
+  UPDATE_USER_DOCUMENT,
+  UPLOAD_PROFILE_IMAGE_DOCUMENT,
+} from '../src/accounts/services/user-documents';
+import { CATEGORIES_WITH_FILTERS_DOCUMENT } from '../src/catalogue/services/category-service';
+import { GET_CITIES_DOCUMENT } from '../src/catalogue/services/landing-service';
+import { ADD_LIKE_DOCUMENT } from '../src/catalogue/services/like-service';
+import { ADVANCED_SEARCH_PRODUCT_DOCUMENT, AUTO_COMPLETE_DOCUMENT, GET_GEO_PRODUCT_DOCUMENT } from '../src/catalogue/services/product-search-api';
+import {
+  ADD_VIEW_DOCUMENT,
+  DELETE_PRODUCT_DOCUMENT,
+  GET_PRODUCT_META_DATA_DOCUMENT,
+  REPORT_SPAM_DOCUMENT,
+} from '../src/catalogue/services/product-service-api';
+import {
+  FOLLOW_USER_DOCUMENT,
+  GET_FOLLOWED_DOCUMENT,
+  GET_FOLLOWERS_DOCUMENT,
+  UNFOLLOW_USER_DOCUMENT,
+} from '../src/community/services/follower-helper';
+import {
+  GET_NOTIFICATION_BY_USER_DOCUMENT,
+  MARK_AS_ALL_READ_DOCUMENT,
+  UPDATE_NOTIFICATION_DOCUMENT,
+} from '../src/community/services/notification-service';
+import { DELETE_ROOM_DOCUMENT, GET_ROOMS_DOCUMENT, UPDATE_ROOM_DOCUMENT } from '../src/community/services/room-api';
+import { createGraphQLClient } from '../src/core/client/graphql-client';
+import { CREATE_FEEDBACK_DOCUMENT } from '../src/core/feedback/feedback-api';
+import {
+  DELETE_IMAGE_DOCUMENT,
+  DETECT_IMAGE_DOCUMENT,
+  GET_TASK_BY_ID_DOCUMENT,
+  UPLOAD_PRODUCT_DOCUMENT,
+} from '../src/listings/services/listing-documents';
 import { typeDefs } from './schema';
 import { startGateway, type Gateway } from './server';
+
+interface SentDocument {
+  kind: 'query' | 'mutation';
+  /** The operation's name; null for an anonymous one. */
+  operation: string | null;
+  /** The one root field it selects (the stand-in routes by it). */
+  field: string;
+  text: string;
+}
+
+/** Every document the app sends, as its services define it. */
+const sentDocuments: readonly SentDocument[] = [
+  // Application core
+  { kind: 'mutation', operation: 'createFeedback', field: 'createFeedback', text: CREATE_FEEDBACK_DOCUMENT },
+  // Catalogue
+  { kind: 'query', operation: null, field: 'getCategoriesWithFilters', text: CATEGORIES_WITH_FILTERS_DOCUMENT },
+  { kind: 'query', operation: null, field: 'getCities', text: GET_CITIES_DOCUMENT },
+  { kind: 'mutation', operation: 'GetGeoProduct', field: 'getGeoProducts', text: GET_GEO_PRODUCT_DOCUMENT },
+  { kind: 'mutation', operation: 'AdvancedSearchProduct', field: 'advancedSearchProduct', text: ADVANCED_SEARCH_PRODUCT_DOCUMENT },
+  { kind: 'query', operation: 'autoComplete', field: 'autoComplete', text: AUTO_COMPLETE_DOCUMENT },
+  { kind: 'query', operation: 'getProductMetaData', field: 'getProductMetaData', text: GET_PRODUCT_META_DATA_DOCUMENT },
+  { kind: 'mutation', operation: 'addView', field: 'addView', text: ADD_VIEW_DOCUMENT },
+  { kind: 'mutation', operation: 'deleteProduct', field: 'deleteProduct', text: DELETE_PRODUCT_DOCUMENT },
+  { kind: 'mutation', operation: 'reportSpam', field: 'reportSpam', text: REPORT_SPAM_DOCUMENT },
+  { kind: 'mutation', operation: 'addLike', field: 'like', text: ADD_LIKE_DOCUMENT },
+  // Accounts
+  { kind: 'query', operation: 'getAccountTypes', field: 'getAccountTypes', text: GET_ACCOUNT_TYPES_DOCUMENT },
+  { kind: 'mutation', operation: 'LoginUser', field: 'login', text: LOGIN_DOCUMENT },
+  { kind: 'mutation', operation: 'RegisterUser', field: 'registerUser', text: REGISTER_DOCUMENT },
+  { kind: 'mutation', operation: 'forgotPassword', field: 'forgotPassword', text: FORGOT_PASSWORD_DOCUMENT },
+  { kind: 'query', operation: 'GetUser', field: 'getUserWithProducts', text: GET_USER_DOCUMENT },
+  { kind: 'query', operation: 'getUserWithProductId', field: 'getUserWithProductsByProductId', text: GET_USER_BY_PRODUCT_ID_DOCUMENT },
+  { kind: 'query', operation: 'followUser', field: 'getUserMetaInfo', text: GET_USER_META_INFO_DOCUMENT },
+  { kind: 'mutation', operation: 'registerUserWithProvider', field: 'registerUserWithProvider', text: REGISTER_WITH_PROVIDER_DOCUMENT },
+  { kind: 'mutation', operation: 'upsertUser', field: 'upsertUser', text: UPDATE_USER_DOCUMENT },
+  { kind: 'mutation', operation: 'uploadProfilePictureAndUpdateUser', field: 'uploadProfileImage', text: UPLOAD_PROFILE_IMAGE_DOCUMENT },
+  { kind: 'mutation', operation: 'deleteUser', field: 'deleteUser', text: DELETE_USER_DOCUMENT },
+  // Listing creation
+  { kind: 'mutation', operation: 'uploadProduct', field: 'uploadProduct', text: UPLOAD_PRODUCT_DOCUMENT },
+  { kind: 'mutation', operation: 'detectImage', field: 'detectImage', text: DETECT_IMAGE_DOCUMENT },
+  { kind: 'query', operation: 'getTaskById', field: 'getTaskById', text: GET_TASK_BY_ID_DOCUMENT },
+  { kind: 'mutation', operation: 'deleteImage', field: 'deleteGallery', text: DELETE_IMAGE_DOCUMENT },
+  // Community
+  { kind: 'query', operation: 'getFollowers', field: 'getFollowers', text: GET_FOLLOWERS_DOCUMENT },
+  { kind: 'query', operation: 'getFollowed', field: 'getFollowed', text: GET_FOLLOWED_DOCUMENT },
+  { kind: 'mutation', operation: 'followUser', field: 'follow', text: FOLLOW_USER_DOCUMENT },
+  { kind: 'mutation', operation: 'unfollowUser', field: 'unfollow', text: UNFOLLOW_USER_DOCUMENT },
+  { kind: 'query', operation: 'getNotificationByUser', field: 'getNotificationByUser', text: GET_NOTIFICATION_BY_USER_DOCUMENT },
+  { kind: 'mutation', operation: 'updateNotification', field: 'updateNotification', text: UPDATE_NOTIFICATION_DOCUMENT },
+  { kind: 'mutation', operation: 'markAsAllRead', field: 'markAsAllRead', text: MARK_AS_ALL_READ_DOCUMENT },
+  { kind: 'query', operation: 'GetRooms', field: 'getRooms', text: GET_ROOMS_DOCUMENT },
+  { kind: 'mutation', operation: 'updateRoom', field: 'updateRoom', text: UPDATE_ROOM_DOCUMENT },
+  { kind: 'mutation', operation: 'deleteRoom', field: 'deleteRoom', text: DELETE_ROOM_DOCUMENT },
+];
 
 // Seeded users (gateway/fixtures/users.json).
 const amine = { id: '3f6c2a9e-8b1d-4e57-a0c4-1d2e3f4a5b61', email: 'amine.benali@zabri.test' };
@@ -18,16 +116,13 @@ interface Answer {
 
 let gw: Gateway;
 
-/** The document as the app's client sends it: `__typename` in every selection set, the root one included. */
+// The app's client, only to transform documents the way it does before sending them.
+const appClient = createGraphQLClient({ uri: 'http://127.0.0.1:9/graphql' });
+
+/** The document as the app's client sends it: parsed by the client's parser, then through the
+ * client's document transforms (`__typename` in every selection set, the root one included). */
 function asSent(text: string): DocumentNode {
-  const doc = addTypenameToDocument(parse(text));
-  const typename: FieldNode = { kind: Kind.FIELD, name: { kind: Kind.NAME, value: '__typename' } };
-  return {
-    ...doc,
-    definitions: doc.definitions.map((d) =>
-      d.kind === Kind.OPERATION_DEFINITION ? { ...d, selectionSet: { ...d.selectionSet, selections: [...d.selectionSet.selections, typename] } } : d,
-    ),
-  };
+  return appClient.cache.transformForLink(appClient.documentTransform.transformDocument(gql(text)));
 }
 
 /** Sends a document as the app does. */
@@ -44,7 +139,7 @@ async function send(text: string, variables: Record<string, unknown> = {}, token
 const serverCode = (a: Answer) => a.errors?.[0]?.extensions?.response?.body?.error?.code;
 
 async function signIn(email = amine.email): Promise<{ accessToken: string; refreshToken: string; user: { id: string } }> {
-  const a = await send(documentNamed('LoginUser'), { loginRequestInput: { password, username: email } });
+  const a = await send(LOGIN_DOCUMENT, { loginRequestInput: { password, username: email } });
   return { ...a.data!.login.access, user: a.data!.login.user };
 }
 
@@ -89,22 +184,36 @@ beforeEach(async () => {
 
 describe('schema contract', () => {
   const schema = buildSchema(typeDefs);
-  it.each(documents.map((d) => [d.name, d] as const))('accepts %s as the app sends it', (_name, d) => {
-    const ast = asSent(d.text);
-    expect(validate(schema, ast).map((e) => e.message)).toEqual([]);
-    const op = ast.definitions.find((x): x is OperationDefinitionNode => x.kind === 'OperationDefinition');
-    expect(op?.operation).toBe(d.kind);
+  const rootFields = (op: OperationDefinitionNode) =>
+    op.selectionSet.selections.filter((s): s is FieldNode => s.kind === Kind.FIELD).map((f) => f.name.value);
+
+  it.each(sentDocuments.map((d) => [`${d.kind} ${d.operation ?? '(anonymous)'} -> ${d.field}`, d] as const))(
+    'accepts %s as the app sends it',
+    (_key, d) => {
+      const ast = asSent(d.text);
+      expect(validate(schema, ast).map((e) => e.message)).toEqual([]);
+      const ops = ast.definitions.filter((x): x is OperationDefinitionNode => x.kind === Kind.OPERATION_DEFINITION);
+      expect(ops.map((op) => [op.operation, op.name?.value ?? null, rootFields(op)])).toEqual([[d.kind, d.operation, [d.field, '__typename']]]);
+    },
+  );
+
+  it("keeps the stand-in's own code free of the app's modules", () => {
+    const dir = new URL('.', import.meta.url);
+    const runtime = readdirSync(dir).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'));
+    const intoApp = runtime.filter((f) => /from\s+['"]\.\.\/src\/|import\(\s*['"]\.\.\/src\//.test(readFileSync(new URL(f, dir), 'utf8')));
+    expect(runtime).toContain('server.ts');
+    expect(intoApp).toEqual([]);
   });
 });
 
 describe('operations', () => {
   it('routes the two "followUser" documents by root field, not by name', async () => {
-    const counters = documentNamed('followUser (user counters)');
+    const counters = GET_USER_META_INFO_DOCUMENT;
     const before = await send(counters, { sub: yacine.id });
     expect(before.data?.getUserMetaInfo).toMatchObject({ __typename: 'UserMetaInfoDto', followers: 0 });
 
     const { accessToken } = await signIn();
-    const followed = await send(documentNamed('followUser (follow)'), { sub: { followedId: amine.id, followerId: yacine.id } }, accessToken);
+    const followed = await send(FOLLOW_USER_DOCUMENT, { sub: { followedId: amine.id, followerId: yacine.id } }, accessToken);
     expect(followed.data?.follow).toEqual({ __typename: 'BaseErrorReturn', error: null, success: true });
 
     const after = await send(counters, { sub: yacine.id });
@@ -113,9 +222,10 @@ describe('operations', () => {
 
   it('keeps a follow as sent: "followedId" follows "followerId"; lists, counters and unfollow follow suit', async () => {
     const follow = (followedId: string, followerId: string, token: string) =>
-      send(documentNamed('followUser (follow)'), { sub: { followedId, followerId } }, token);
-    const list = async (name: string, sub: string) => (await send(documentNamed(name), { sub })).data![name] as any[]; // eslint-disable-line @typescript-eslint/no-explicit-any
-    const counters = async (sub: string) => (await send(documentNamed('followUser (user counters)'), { sub })).data!.getUserMetaInfo;
+      send(FOLLOW_USER_DOCUMENT, { sub: { followedId, followerId } }, token);
+    const lists = { getFollowers: GET_FOLLOWERS_DOCUMENT, getFollowed: GET_FOLLOWED_DOCUMENT };
+    const list = async (name: keyof typeof lists, sub: string) => (await send(lists[name], { sub })).data![name] as any[]; // eslint-disable-line @typescript-eslint/no-explicit-any
+    const counters = async (sub: string) => (await send(GET_USER_META_INFO_DOCUMENT, { sub })).data!.getUserMetaInfo;
     const [amineBefore, yacineBefore] = [await counters(amine.id), await counters(yacine.id)];
     const { accessToken } = await signIn();
 
@@ -132,7 +242,7 @@ describe('operations', () => {
     // Nobody starts a follow on someone else's behalf, nor ends one they are not part of.
     expect(serverCode(await follow(yacine.id, amine.id, accessToken))).toBe('B00403');
     expect(serverCode(await follow(karim.id, yacine.id, accessToken))).toBe('B00403');
-    const unfollow = (id: string, token: string) => send(documentNamed('unfollowUser'), { sub: id }, token);
+    const unfollow = (id: string, token: string) => send(UNFOLLOW_USER_DOCUMENT, { sub: id }, token);
     const karims = await signIn(karim.email);
     expect(serverCode(await unfollow(yacinesFollowers[0].id, karims.accessToken))).toBe('B00403');
     expect((await unfollow(yacinesFollowers[0].id, accessToken)).data?.unfollow.success).toBe(true);
@@ -140,7 +250,7 @@ describe('operations', () => {
   });
 
   it('answers a geo search within the radius, newest first, paged, with __typename on every object', async () => {
-    const doc = documentNamed('GetGeoProduct');
+    const doc = GET_GEO_PRODUCT_DOCUMENT;
     const page1 = await send(doc, near(36.7538, 3.0588, 15_000));
     expect(page1.errors).toBeUndefined();
     for (const { path, object } of objectsOf(page1.data)) expect(typeof object.__typename, path).toBe('string');
@@ -171,7 +281,7 @@ describe('operations', () => {
     ['a filter value', { filters: [{ filterId: 'f-brand', id: 'f-brand', value: 'Samsung', valueName: 'samsung' }] }, (h: any) => h.filters.some((f: any) => f.filterValues.some((v: any) => v.value === 'Samsung'))], // eslint-disable-line @typescript-eslint/no-explicit-any
     ['the sponsored flag', { sponsored: true }, (h: any) => h.isSponsored], // eslint-disable-line @typescript-eslint/no-explicit-any
   ])('narrows an advanced search by %s', async (_what, extra, keep) => {
-    const a = await send(documentNamed('AdvancedSearchProduct'), near(36, 3, 2_000_000, { ...extra, meta: { offset: 0, limit: 100 } }));
+    const a = await send(ADVANCED_SEARCH_PRODUCT_DOCUMENT, near(36, 3, 2_000_000, { ...extra, meta: { offset: 0, limit: 100 } }));
     const hits = a.data!.advancedSearchProduct.hits;
     expect(hits.length).toBeGreaterThan(0);
     expect(hits.length).toBeLessThan(200);
@@ -179,7 +289,7 @@ describe('operations', () => {
   });
 
   it('orders by price with the listings without a fixed price last', async () => {
-    const a = await send(documentNamed('AdvancedSearchProduct'), near(36, 3, 2_000_000, { priceAsc: true, createdAtDesc: false, meta: { offset: 0, limit: 100 } }));
+    const a = await send(ADVANCED_SEARCH_PRODUCT_DOCUMENT, near(36, 3, 2_000_000, { priceAsc: true, createdAtDesc: false, meta: { offset: 0, limit: 100 } }));
     const prices: number[] = a.data!.advancedSearchProduct.hits.map((h: { price: { price: number } }) => h.price.price);
     const fixed = prices.filter((p) => p >= 0);
     expect(prices.slice(0, fixed.length)).toEqual([...fixed].sort((x, y) => x - y));
@@ -199,7 +309,7 @@ describe('credentials and identity', () => {
     expect(Object.keys(fresh)).toEqual(['accessToken', 'refreshToken', 'expiresIn', '__typename']);
     expect(fresh.__typename).toBe('AccessDto');
     expect(decode(fresh.accessToken).sub).toBe(user.id);
-    const own = await send(documentNamed('getNotificationByUser'), { userId: user.id }, fresh.accessToken);
+    const own = await send(GET_NOTIFICATION_BY_USER_DOCUMENT, { userId: user.id }, fresh.accessToken);
     expect(own.data?.getNotificationByUser.length).toBeGreaterThan(0);
   });
 
@@ -209,9 +319,9 @@ describe('credentials and identity', () => {
   });
 
   it('refuses a wrong password with B00021 and an existing e-mail with B00020', async () => {
-    const login = await send(documentNamed('LoginUser'), { loginRequestInput: { password: 'wrong', username: amine.email } });
+    const login = await send(LOGIN_DOCUMENT, { loginRequestInput: { password: 'wrong', username: amine.email } });
     expect(serverCode(login)).toBe('B00021');
-    const register = await send(documentNamed('RegisterUser'), {
+    const register = await send(REGISTER_DOCUMENT, {
       registerRequestInput: { email: amine.email.toUpperCase(), firstname: 'A', lastname: 'B', password: 'secret-1', username: amine.email },
     });
     expect(serverCode(register)).toBe('B00020');
@@ -219,21 +329,21 @@ describe('credentials and identity', () => {
 
   it('refuses an operation on another user, an expired token and a forged one', async () => {
     const mine = await signIn();
-    const other = await send(documentNamed('markAsAllRead'), { userId: karim.id }, mine.accessToken);
+    const other = await send(MARK_AS_ALL_READ_DOCUMENT, { userId: karim.id }, mine.accessToken);
     expect(serverCode(other)).toBe('B00403');
 
     const expired = await hook('credentials', { sub: amine.id, expiresIn: -60 });
-    expect(serverCode(await send(documentNamed('markAsAllRead'), { userId: amine.id }, expired.accessToken))).toBe('B00401');
+    expect(serverCode(await send(MARK_AS_ALL_READ_DOCUMENT, { userId: amine.id }, expired.accessToken))).toBe('B00401');
     const renewed = await (await fetch(`${gw.url}/refreshToken`, { headers: { 'X-Refresh-Token': expired.refreshToken } })).json();
-    expect((await send(documentNamed('markAsAllRead'), { userId: amine.id }, renewed.accessToken)).data?.markAsAllRead.success).toBe(true);
+    expect((await send(MARK_AS_ALL_READ_DOCUMENT, { userId: amine.id }, renewed.accessToken)).data?.markAsAllRead.success).toBe(true);
 
     const [head, body] = mine.accessToken.split('.');
     const forgedBody = Buffer.from(JSON.stringify({ ...decode(mine.accessToken), sub: karim.id })).toString('base64url');
     const forged = `${head}.${forgedBody}.${mine.accessToken.split('.')[2]}`;
     expect(body).not.toBe(forgedBody);
-    expect(serverCode(await send(documentNamed('markAsAllRead'), { userId: karim.id }, forged))).toBe('B00401');
+    expect(serverCode(await send(MARK_AS_ALL_READ_DOCUMENT, { userId: karim.id }, forged))).toBe('B00401');
     // Public reads still answer a visitor whose token is unusable.
-    expect((await send(documentNamed('getAccountTypes'), {}, forged)).data?.getAccountTypes).toHaveLength(2);
+    expect((await send(GET_ACCOUNT_TYPES_DOCUMENT, {}, forged)).data?.getAccountTypes).toHaveLength(2);
   });
 });
 
@@ -258,11 +368,11 @@ describe('uploads', () => {
       isReserved: false, isSponsored: false, postedAt: now, price: 61000, quantity: 1, shippingCost: 0,
       shortDescription: 'Galaxy S22 en bon état', slug: 'Galaxy-S22-test', tagIds: [], title: 'Galaxy S22 test', userId: user.id,
     };
-    const up = await multipart(documentNamed('uploadProduct'), { files: [null, null], product }, { 'variables.files.0': jpeg(1), 'variables.files.1': jpeg(2) }, accessToken);
+    const up = await multipart(UPLOAD_PRODUCT_DOCUMENT, { files: [null, null], product }, { 'variables.files.0': jpeg(1), 'variables.files.1': jpeg(2) }, accessToken);
     expect(up.errors).toBeUndefined();
     expect(up.data?.uploadProduct).toMatchObject({ __typename: 'BaseSuccessAcceptedJobReturn', success: true });
 
-    const me = await send(documentNamed('GetUser'), { userId: user.id });
+    const me = await send(GET_USER_DOCUMENT, { userId: user.id });
     const listing = me.data!.getUserWithProducts.products.find((p: { title: string }) => p.title === 'Galaxy S22 test');
     expect(listing).toMatchObject({ createdAt: Math.floor(now / 1000), price: { price: 61000 } });
     expect(listing.images).toHaveLength(2);
@@ -270,16 +380,16 @@ describe('uploads', () => {
     expect(photo.headers.get('content-type')).toBe('image/jpeg');
     expect([...new Uint8Array(await photo.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 2, 1, 2, 3]);
 
-    const someoneElse = await multipart(documentNamed('uploadProduct'), { files: [null], product: { ...product, userId: karim.id } }, { 'variables.files.0': jpeg(3) }, accessToken);
+    const someoneElse = await multipart(UPLOAD_PRODUCT_DOCUMENT, { files: [null], product: { ...product, userId: karim.id } }, { 'variables.files.0': jpeg(3) }, accessToken);
     expect(serverCode(someoneElse)).toBe('B00403');
   });
 
   it('answers a photo detection task "PENDING" for a few polls, then "SUCCESS" with proposed values', async () => {
     const { accessToken, user } = await signIn();
-    const started = await multipart(documentNamed('detectImage'), { files: [null], language: 'en', userId: user.id }, { 'variables.files.0': jpeg(4) }, accessToken);
+    const started = await multipart(DETECT_IMAGE_DOCUMENT, { files: [null], language: 'en', userId: user.id }, { 'variables.files.0': jpeg(4) }, accessToken);
     const taskId = started.data!.detectImage.taskId;
     expect(started.data!.detectImage).toMatchObject({ status: 'PENDING', processedData: null, userId: user.id, language: 'en' });
-    const poll = () => send(documentNamed('getTaskById'), { taskId }, accessToken).then((a) => a.data!.getTaskById);
+    const poll = () => send(GET_TASK_BY_ID_DOCUMENT, { taskId }, accessToken).then((a) => a.data!.getTaskById);
     expect((await poll()).status).toBe('PENDING');
     expect((await poll()).status).toBe('PENDING');
     const done = await poll();
@@ -309,18 +419,18 @@ describe('geocoding and test hooks', () => {
 
   it('fails the next calls of a root field as asked, logs what it received and resets to the seed', async () => {
     await hook('faults', { target: 'getGeoProducts', times: 1, kind: 'error', code: 'B00020' });
-    const doc = documentNamed('GetGeoProduct');
+    const doc = GET_GEO_PRODUCT_DOCUMENT;
     expect(serverCode(await send(doc, near(36.75, 3.06, 1_000_000)))).toBe('B00020');
     expect((await send(doc, near(36.75, 3.06, 1_000_000))).data?.getGeoProducts.hits).toHaveLength(10);
 
     const { accessToken } = await signIn();
-    await send(documentNamed('markAsAllRead'), { userId: amine.id }, accessToken);
+    await send(MARK_AS_ALL_READ_DOCUMENT, { userId: amine.id }, accessToken);
     const log = await hook('log');
     expect(log.operations.at(-1)).toMatchObject({ operationName: 'markAsAllRead', fields: ['markAsAllRead'], variables: { userId: amine.id } });
     expect(log.operations.at(-1).headers.authorization).toBe(`Bearer ${accessToken}`);
 
     const unread = async () =>
-      (await send(documentNamed('getNotificationByUser'), { userId: amine.id }, accessToken)).data!.getNotificationByUser.filter((n: { isRead: boolean }) => !n.isRead);
+      (await send(GET_NOTIFICATION_BY_USER_DOCUMENT, { userId: amine.id }, accessToken)).data!.getNotificationByUser.filter((n: { isRead: boolean }) => !n.isRead);
     expect(await unread()).toEqual([]);
     await hook('reset', {});
     expect((await unread()).length).toBeGreaterThan(0);

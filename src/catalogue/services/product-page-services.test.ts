@@ -1,7 +1,5 @@
 // The product page's writes and the like against the stand-in backend.
-import { buildSchema, parse, validate } from 'graphql';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { typeDefs } from '../../../gateway/schema';
 import { startGateway, type Gateway } from '../../../gateway/server';
 import { UserService } from '../../accounts/services/user-service';
 import { CacheStore, useAnswerCache } from '../../core/cache';
@@ -11,8 +9,8 @@ import { MemoryCacheFiles } from '../../platform/filesystem/memory';
 import { useDeviceInfo } from '../../platform/device-info';
 import { memoryDeviceInfo } from '../../platform/device-info/memory';
 import { Report, ReportReason } from '../state/product-detail-report';
-import { ADD_LIKE_DOCUMENT, LikeService } from './like-service';
-import { ADD_VIEW_DOCUMENT, DELETE_PRODUCT_DOCUMENT, ProductServiceApi, REPORT_SPAM_DOCUMENT } from './product-service-api';
+import { LikeService } from './like-service';
+import { ProductServiceApi } from './product-service-api';
 
 const AMINE = { id: '3f6c2a9e-8b1d-4e57-a0c4-1d2e3f4a5b61', email: 'amine.benali@zabri.test' };
 const SARAH = { id: '8d2b7c14-5e9f-4a31-b6d8-2c3e4f5a6b72', email: 'sarah.khelifi@zabri.test' };
@@ -61,17 +59,6 @@ const sent = async (field: string) =>
   ((await hook('log', undefined, 'GET')) as { operations: { fields: string[]; variables: Record<string, unknown> }[] }).operations.filter(
     (o) => o.fields.includes(field),
   );
-
-describe('product page documents', () => {
-  it.each([
-    ['addView', ADD_VIEW_DOCUMENT],
-    ['deleteProduct', DELETE_PRODUCT_DOCUMENT],
-    ['reportSpam', REPORT_SPAM_DOCUMENT],
-    ['addLike', ADD_LIKE_DOCUMENT],
-  ])('%s is answerable by the schema', (_name, document) => {
-    expect(validate(buildSchema(typeDefs), parse(document)).map((e) => e.message)).toEqual([]);
-  });
-});
 
 describe('ProductServiceApi against the stand-in', () => {
   it('counts a view once per device', async () => {

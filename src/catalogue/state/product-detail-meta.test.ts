@@ -1,13 +1,11 @@
-import { buildSchema, parse, validate } from 'graphql';
 import type { Action } from 'redux';
 import { StateObservable } from 'redux-observable';
 import { firstValueFrom, of, Subject, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { typeDefs } from '../../../gateway/schema';
 import { Fragment$ProductMeta } from '../../api/views-fragment';
 import { AppState } from '../../core/store/app-state';
 import { GlobalState } from '../../core/store/global-state';
-import { GET_PRODUCT_META_DATA_DOCUMENT, ProductServiceApi } from '../services/product-service-api';
+import { ProductServiceApi } from '../services/product-service-api';
 import { serverError, startFakeBackend, type FakeBackend, type Reply } from '../test-support/fake-backend';
 import { FetchProductMetaAction, FetchProductMetaResponseAction } from './product-detail-actions';
 import { fetchProductMeta } from './product-detail-effects';
@@ -32,10 +30,6 @@ beforeEach(async () => {
 afterEach(() => backend.close());
 
 describe('ProductServiceApi.getProductMeta', () => {
-  it('is answerable by the stand-in schema', () => {
-    expect(validate(buildSchema(typeDefs), parse(GET_PRODUCT_META_DATA_DOCUMENT)).map((e) => e.message)).toEqual([]);
-  });
-
   it('sends the id and answers a later failure from the kept answer', async () => {
     backend.onGraphQL = () => metaReply('p1', 1500, 7);
     const fresh = await ProductServiceApi.getProductMeta(backend.client, 'p1');

@@ -14,7 +14,7 @@ import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { SkeletonBlock, SkeletonCircle } from '../../theme/components/skeletons';
 import { SvgPicture } from '../../theme/components/svg-picture';
 import { useControllerText, type TextEditingController } from '../../theme/components/text-editing-controller';
-import { buildBottomSheet, useCloseModal } from '../../theme/shared/modal-host';
+import { buildBottomSheet } from '../../theme/shared/modal-host';
 import { useSharedSlots } from '../../theme/shared/shared-slots';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import {
@@ -27,6 +27,7 @@ import {
   userShownAsFollowed,
   userShownAsFollower,
 } from '../state';
+import { useOptionalCloseModal } from './modal-close';
 
 const LINK_BLUE = '#4A69BD';
 const STAR = '#FFA81D';
@@ -122,7 +123,7 @@ function FollowSheet({
 }) {
   const texts = useShopLocalizations();
   const theme = useShopTheme();
-  const close = useCloseModal();
+  const close = useOptionalCloseModal();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const { buildLoginBottomSheet } = useSharedSlots();
@@ -145,7 +146,7 @@ function FollowSheet({
       <Box sx={{ display: 'flex', alignItems: 'center', boxShadow: 1, px: '8px' }}>
         <Box sx={{ width: 40 }} />
         <Box sx={{ flex: 1, textAlign: 'center', fontWeight: 600 }}>{title}</Box>
-        <IconButton aria-label="close" data-testid={`${testId}-close`} onClick={() => close()}>
+        <IconButton aria-label="close" data-testid={`${testId}-close`} onClick={() => close?.()}>
           <SvgPicture asset="assets/icons/closeIconWithBg.svg" height={40} />
         </IconButton>
       </Box>

@@ -16,6 +16,7 @@ import { buildBottomSheet } from '../../theme/shared/modal-host';
 import { RefreshController } from '../../theme/shared/pull-to-refresh';
 import { RefreshableList } from '../../theme/shared/refreshable-lists';
 import { useSharedSlots } from '../../theme/shared/shared-slots';
+import { useSizeConfig } from '../../theme/size-config';
 import { EditProfileScreen } from '../components/edit-profile-screen';
 import { useOptionalCloseModal } from '../components/modal-close';
 import {
@@ -39,6 +40,7 @@ function openUpload() {
 
 /** One user's page: header with counters and actions, best sellers, all listings and a banner. */
 export function Profile(props: { user?: unknown }) {
+  useSizeConfig();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const { buildLoginBottomSheet } = useSharedSlots();

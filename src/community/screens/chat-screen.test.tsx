@@ -1,0 +1,62 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { loadEnvText } from '../../core/environments';
+import { AppLog } from '../../core/log';
+import { AppState } from '../../core/store/app-state';
+import { useChatBackend } from '../../platform/chat-backend';
+import { MemoryChatBackend } from '../../platform/chat-backend/memory';
+import { ChatScreen } from './chat-screen';
+import { mount, person, signedInAs } from './view-test-kit';
+
+let backend: MemoryChatBackend;
+beforeAll(() => {
+  AppLog.useSink(null);
+  loadEnvText('APP_NAME=Zabri\n');
+});
+beforeEach(() => {
+  backend = new MemoryChatBackend(() => 1_700_000_000_000);
+  useChatBackend(backend);
+});
+afterEach(() => {
+  cleanup();
+  useChatBackend(null);
+});
+
+const me = person('me', { displayName: 'Amina', email: 'me@zabri.test', profileImage: 'https://img.example/me.jpg' });
+const open = () => mount(<ChatScreen />, AppState.initial().copyWith({ userState: signedInAs(me) }));
+const rows = () => screen.getAllByTestId('realtime-message');
+
+describe('realtime message list', () => {
+  it('draws rows without "email" (or with the own one) on the right, others on the left; a picture wins over text', async () => {
+    backend.setRow('a', { senderName: 'Old me', text: 'hi' });
+    backend.setRow('b', { senderName: 'Karim', email: 'karim@zabri.test', text: 'ignored', imageUrl: 'https://img.example/k.jpg' });
+    backend.setRow('c', { senderName: 'Amina', email: 'me@zabri.test', text: 'mine' });
+    open();
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(rows().map((r) => r.dataset.own)).toEqual(['true', 'false', 'true']);
+    expect(rows()[1].textContent).not.toContain('ignored');
+    expect(rows()[1].querySelector('[data-testid="realtime-message-image"]')).not.toBeNull();
+  });
+
+  it('a removed row disappears', async () => {
+    backend.setRow('a', { senderName: 'X', text: 'bye' });
+    open();
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    act(() => backend.setRow('a', null));
+    expect(screen.queryAllByTestId('realtime-message')).toHaveLength(0);
+  });
+
+  it('sending clears the field and adds the signed-in user\'s row; the send button waits for text', async () => {
+    const t = open();
+    await waitFor(() => expect(screen.getByTestId('realtime-messages').dataset.state).toBe('rows'));
+    expect((screen.getByTestId('realtime-send') as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.change(screen.getByTestId('realtime-input'), { target: { value: 'Salam' } });
+    fireEvent.click(screen.getByTestId('realtime-send'));
+    expect((screen.getByTestId('realtime-input') as HTMLInputElement).value).toBe('');
+    expect(t.types()).toEqual(['SendMessageAction']);
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect([...backend.rows.values()]).toEqual([{ senderName: 'Amina', senderPhotoUrl: 'https://img.example/me.jpg', email: 'me@zabri.test', text: 'Salam' }]);
+    expect(rows()[0].dataset.own).toBe('true');
+  });
+});

@@ -1,15 +1,16 @@
+import { Suspense } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import PersonOutline from '@mui/icons-material/PersonOutline';
 import { useNavigate } from 'react-router';
-import { SignInBottomSheet } from '../../accounts/components/sign-in-bottom-sheet';
+import { Loading, lazyView } from '../../core/components/lazy-view';
 import { AppLog } from '../../core/log';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
+import { GetShopLoadingIndicator } from '../../theme/components/loading-indicator';
 import { SvgPicture } from '../../theme/components/svg-picture';
 import { buildBottomSheet } from '../../theme/shared/modal-host';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import { SearchFieldFocusAction } from '../state/search-actions';
-import { ActiveFiltersWidget } from './active-filters-widget';
 import { AutocompleteComponent, dropFocus } from './autocomplete-component';
 import { UserAvatarIndicatorWidget } from './user-avatar-indicator-widget';
 
@@ -22,6 +23,18 @@ export interface LandingPageAppBarProps {
 
 /** The bar's height: 112 with the filter row, else 56. */
 export const landingAppBarHeight = (showFilterRow: boolean) => (showFilterRow ? 112 : 56);
+
+// Loaded on first use: the sign-in sheet on a tap, the filter row on the search tab.
+const SignInBottomSheet = lazyView(() => import('../../accounts/components/sign-in-bottom-sheet').then((m) => m.SignInBottomSheet));
+const ActiveFiltersWidget = lazyView(() => import('./active-filters-widget').then((m) => m.ActiveFiltersWidget));
+
+function FilterRowLoading() {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <GetShopLoadingIndicator />
+    </Box>
+  );
+}
 
 const report = (e: unknown) => AppLog.log().error('could not open the page: ', e);
 
@@ -38,7 +51,12 @@ function ProfileShortcut() {
   const onTap = () => {
     const { userState } = store.getState().appState;
     if (userState.loginRequired) {
-      buildBottomSheet(<SignInBottomSheet isLoginRequired />, { 'data-testid': 'sign-in-sheet' }).catch(report);
+      buildBottomSheet(
+        <Loading>
+          <SignInBottomSheet isLoginRequired />
+        </Loading>,
+        { 'data-testid': 'sign-in-sheet' },
+      ).catch(report);
     } else {
       openOwnProfile(userState.user);
     }
@@ -98,7 +116,9 @@ export function LandingPageAppBar({ showBackArrow = false, showFilterRow = false
       </Box>
       {showFilterRow && (
         <Box sx={{ height: 56, width: '100%' }}>
-          <ActiveFiltersWidget />
+          <Suspense fallback={<FilterRowLoading />}>
+            <ActiveFiltersWidget />
+          </Suspense>
         </Box>
       )}
     </Box>

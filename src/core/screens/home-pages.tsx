@@ -1,9 +1,6 @@
-import { lazy, type ComponentType } from 'react';
+import { lazyView as page } from '../components/lazy-view';
 
-// Each tab's page is loaded on first use, so the first screen stays small.
-function page<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(async () => ({ default: await load() }));
-}
+export { Loading, PageLoading } from '../components/lazy-view';
 
 // The first tab is the first screen: loaded with the shell, so no loading frame stands before it.
 export { LandingScreen as LandingScreenPage } from '../../catalogue/screens/landing-screen';
@@ -24,3 +21,20 @@ export const ProfilePage = page(() => import('../../community/screens/profile').
 export const SettingsPagePage = page(() => import('../settings/settings-page').then((m) => m.SettingsPage));
 export const UserAuthScreenPage = page(() => import('../../accounts/screens/user-auth-screen').then((m) => m.UserAuthScreen));
 export const MapPagePage = page(() => import('../../location/screens/map-page').then((m) => m.MapPage));
+
+// Sheets the home shell opens on a tap.
+export const FeedbackBottomSheetWidgetPage = page(() =>
+  import('../settings/feedback-bottom-sheet-widget').then((m) => m.FeedbackBottomSheetWidget),
+);
+export const CartBottomSheetWidgetPage = page(() =>
+  import('../../accounts/components/cart-bottom-sheet-widget').then((m) => m.CartBottomSheetWidget),
+);
+export const FilterScreenBottomSheetPage = page(() =>
+  import('../../catalogue/components/filter-screen-bottom-sheet').then((m) => m.FilterScreenBottomSheet),
+);
+export const AccountDetailsBottomSheetPage = page(() =>
+  import('../../accounts/components/account-details-bottom-sheet').then((m) => m.AccountDetailsBottomSheet),
+);
+export const SignInBottomSheetPage = page(() =>
+  import('../../accounts/components/sign-in-bottom-sheet').then((m) => m.SignInBottomSheet),
+);

@@ -8,10 +8,7 @@ import Snackbar from '@mui/material/Snackbar';
 import FeedbackOutlined from '@mui/icons-material/FeedbackOutlined';
 import ShoppingBasketOutlined from '@mui/icons-material/ShoppingBasketOutlined';
 import { useNavigate } from 'react-router';
-import { AccountDetailsBottomSheet } from '../../accounts/components/account-details-bottom-sheet';
-import { CartBottomSheetWidget } from '../../accounts/components/cart-bottom-sheet-widget';
 import { GetAccountTypesAction } from '../../accounts/state/user-actions';
-import { FilterScreenBottomSheet } from '../../catalogue/components/filter-screen-bottom-sheet';
 import { LandingPageAppBar } from '../../catalogue/components/landing-page-app-bar';
 import { FetchCategoriesFilterAction } from '../../catalogue/state/filter-actions';
 import { NotificationController } from '../../community/services/notification-controller';
@@ -19,7 +16,6 @@ import { LoadNotificationsAction } from '../../community/state/notification-scre
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { FetchCitiesAction } from '../../location/state/filters-map-actions';
 import { localNotifications } from '../../platform/local-notifications';
-import { GetShopLoadingIndicator } from '../../theme/components/loading-indicator';
 import { SvgPicture } from '../../theme/components/svg-picture';
 import { buildBottomSheet } from '../../theme/shared/modal-host';
 import { useSizeConfig } from '../../theme/size-config';
@@ -28,14 +24,18 @@ import { CustomBottomNavigationBar } from '../components/custom-bottom-bar';
 import { SnackBarHost } from '../components/snack-bar';
 import { Environments } from '../environments';
 import { AppLog } from '../log/app-log';
-import { FeedbackBottomSheetWidget } from '../settings/feedback-bottom-sheet-widget';
-import { updateAppDialogBuilder, VersionApi } from '../settings/version-api';
 import { initializeAdvertisingOnce } from '../shell/advertising';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import {
+  AccountDetailsBottomSheetPage,
+  CartBottomSheetWidgetPage,
   ChatListScreenPage,
+  FeedbackBottomSheetWidgetPage,
+  FilterScreenBottomSheetPage,
   FilterScreenPage,
   LandingScreenPage,
+  Loading,
+  PageLoading,
   NotificationsPage,
   ProductUploadScreenPage,
   ProfilePage,
@@ -46,14 +46,6 @@ import { cartAllowed, floatingButtonsFor, homePageFor, type FloatingButton, type
 
 /** How often the notification list is asked for while the home shell lives, in ms. */
 export const notificationPollInterval = 20_000;
-
-function PageLoading() {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-      <GetShopLoadingIndicator />
-    </Box>
-  );
-}
 
 function pageView(page: HomePage, user: unknown): ReactNode {
   switch (page) {
@@ -78,8 +70,9 @@ function pageView(page: HomePage, user: unknown): ReactNode {
   }
 }
 
+// A sheet's code loads on its first opening; the sheet shows the loading indicator meanwhile.
 const openSheet = (content: ReactNode, testId: string) => {
-  buildBottomSheet(content, { 'data-testid': testId }).catch((e: unknown) => AppLog.log().error('could not open a sheet: ', e));
+  buildBottomSheet(<Loading>{content}</Loading>, { 'data-testid': testId }).catch((e: unknown) => AppLog.log().error('could not open a sheet: ', e));
 };
 
 function FloatingButtons({ buttons, reservedCount }: { buttons: readonly FloatingButton[]; reservedCount: number }) {
@@ -93,13 +86,13 @@ function FloatingButtons({ buttons, reservedCount }: { buttons: readonly Floatin
         switch (b) {
           case 'feedback':
             return (
-              <Fab key={b} aria-label="feedback" data-testid="fab-feedback" onClick={() => openSheet(<FeedbackBottomSheetWidget />, 'feedback-sheet')}>
+              <Fab key={b} aria-label="feedback" data-testid="fab-feedback" onClick={() => openSheet(<FeedbackBottomSheetWidgetPage />, 'feedback-sheet')}>
                 <FeedbackOutlined />
               </Fab>
             );
           case 'cart':
             return (
-              <Fab key={b} aria-label="cart" data-testid="fab-cart" onClick={() => openSheet(<CartBottomSheetWidget showFooter />, 'cart-sheet')}>
+              <Fab key={b} aria-label="cart" data-testid="fab-cart" onClick={() => openSheet(<CartBottomSheetWidgetPage showFooter />, 'cart-sheet')}>
                 <Badge badgeContent={reservedCount} color="error" data-testid="cart-badge">
                   <ShoppingBasketOutlined />
                 </Badge>
@@ -107,7 +100,7 @@ function FloatingButtons({ buttons, reservedCount }: { buttons: readonly Floatin
             );
           case 'filter':
             return (
-              <Fab key={b} aria-label="filter" data-testid="fab-filter" onClick={() => openSheet(<FilterScreenBottomSheet />, 'filter-sheet')}>
+              <Fab key={b} aria-label="filter" data-testid="fab-filter" onClick={() => openSheet(<FilterScreenBottomSheetPage />, 'filter-sheet')}>
                 <SvgPicture asset="assets/icons/filter-icon.svg" height={25} />
               </Fab>
             );
@@ -182,10 +175,12 @@ export function HomeScreen() {
         }),
       )
       .catch((e: unknown) => AppLog.log().error('could not register the notification handlers: ', e));
-    // The update check runs after the first frame and nothing waits for it.
+    // The update check (and its code) loads after the first frame and nothing waits for it.
     const frame = requestAnimationFrame(() => {
-      VersionApi.shouldUpdateApp()
-        .then((newer) => (newer ? updateAppDialogBuilder() : undefined))
+      import('../settings/version-api')
+        .then(({ VersionApi, updateAppDialogBuilder }) =>
+          VersionApi.shouldUpdateApp().then((newer) => (newer ? updateAppDialogBuilder() : undefined)),
+        )
         .catch((e: unknown) => AppLog.log().error('update check failed: ', e));
     });
     return () => cancelAnimationFrame(frame);
@@ -196,7 +191,7 @@ export function HomeScreen() {
   useEffect(() => {
     if (!loginRequired && needToUpdateProfile && !accountDetailsOpened.current) {
       accountDetailsOpened.current = true;
-      openSheet(<AccountDetailsBottomSheet isLoginRequired showFooter />, 'account-details-sheet');
+      openSheet(<AccountDetailsBottomSheetPage isLoginRequired showFooter />, 'account-details-sheet');
     }
   });
 

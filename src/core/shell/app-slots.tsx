@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { FilterScreenBottomSheet } from '../../catalogue/components/filter-screen-bottom-sheet';
 import { ProductCard } from '../../catalogue/components/product-card';
 import { ProductCardAdWidget } from '../../catalogue/components/product-card-ad-widget';
 import { ProductCarouselWidget } from '../../catalogue/components/product-carousel-widget';
@@ -9,7 +8,23 @@ import { useLandingNavigation } from '../../catalogue/components/landing-navigat
 import { SharedSlotsProvider, type SharedSlots } from '../../theme/shared/shared-slots';
 import { navigatorKey } from '../routes/routes';
 import { store } from '../store/store';
-import { changeLanguage } from '../settings/language-and-theme';
+import { AppLog } from '../log/app-log';
+import { FilterScreenBottomSheetPage, Loading } from '../screens/home-pages';
+
+// Sheets and dialogs load their code on first use.
+function FilterScreenBottomSheet() {
+  return (
+    <Loading>
+      <FilterScreenBottomSheetPage />
+    </Loading>
+  );
+}
+
+function changeLanguage() {
+  import('../settings/language-and-theme')
+    .then((m) => m.changeLanguage())
+    .catch((e: unknown) => AppLog.log().error('could not open the language chooser: ', e));
+}
 
 // The views and actions of other subsystems that the shared components place.
 const slots: SharedSlots = {

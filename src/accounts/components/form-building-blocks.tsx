@@ -93,7 +93,6 @@ export function AuthTextField({ decoration, value, onChange, error, type = 'text
         p: '14px 16px',
         outline: error ? `1px solid ${theme.colorScheme.error}` : 'none',
         '& input': { p: 0, ...theme.textTheme.bodyLarge, fontSize: 16 },
-        '& input::placeholder': { ...theme.textTheme.bodyLarge, fontSize: 16, opacity: 0.6 },
       }}
     />
   );

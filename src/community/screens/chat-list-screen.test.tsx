@@ -69,7 +69,7 @@ describe('last-message line', () => {
 
 const room = (otherId: string, productId: string, otherProducts: unknown[] = []) =>
   Query$GetRooms$getRooms.fromJson({
-    room: { createdAt: 1, id: `r-${otherId}-${productId}`, productId, receiver: otherId, room: ['me', otherId].sort().join('/') + `/${productId}`, sender: 'me', updatedAt: Math.round(Date.now() / 1000) - 3 * 86400, __typename: 'RoomDto' },
+    room: { createdAt: 1, id: `r-${otherId}-${productId}`, productId, receiver: otherId, room: ['me', otherId].sort().join('/') + `/${productId}`, sender: 'me', updatedAt: Math.floor(Date.now() / 1000) - 3 * 86400 - 60, __typename: 'RoomDto' },
     user: userJson({ id: otherId, products: otherProducts }),
     __typename: 'RoomWithUserDto',
   });

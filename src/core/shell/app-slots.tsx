@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { ProductCard } from '../../catalogue/components/product-card';
 import { ProductCardAdWidget } from '../../catalogue/components/product-card-ad-widget';
 import { ProductCarouselWidget } from '../../catalogue/components/product-carousel-widget';
 import { HandleFavoriteAction } from '../../accounts/state/user-actions';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
 import { useLandingNavigation } from '../../catalogue/components/landing-navigation';
+import { useProductPageLinks } from '../../catalogue/components/product-details/product-page-links';
 import { SharedSlotsProvider, type SharedSlots } from '../../theme/shared/shared-slots';
 import { navigatorKey } from '../routes/routes';
 import { store } from '../store/store';
@@ -26,8 +27,21 @@ function changeLanguage() {
     .catch((e: unknown) => AppLog.log().error('could not open the language chooser: ', e));
 }
 
+// The listing forms' category sheet, loaded with the forms.
+const ListingCategoryList = lazy(() =>
+  import('../../listings/components/category-and-filter-pickers').then((m) => ({ default: m.CategoryListToDisplay })),
+);
+function CategoryListToDisplay(props: { onCategorySelected: (close: unknown) => void }) {
+  return (
+    <Suspense fallback={null}>
+      <ListingCategoryList {...props} />
+    </Suspense>
+  );
+}
+
 // The views and actions of other subsystems that the shared components place.
 const slots: SharedSlots = {
+  CategoryListToDisplay,
   ProductCard: ProductCard as unknown as SharedSlots['ProductCard'],
   ProductCardAdWidget,
   ProductCarouselWidget: ProductCarouselWidget as unknown as SharedSlots['ProductCarouselWidget'],
@@ -46,6 +60,14 @@ useLandingNavigation({
     void import('../../catalogue/screens/category-screen').then((m) =>
       m.openCategoryScreen(store.getState().appState.filterState.categoryFilters),
     ),
+});
+
+// The product page's "Chat with seller" opens the conversation (loaded on use).
+useProductPageLinks({
+  openChat: (user, userToChatWith, product) =>
+    void import('../../community/components/chat/chat-screen-fire')
+      .then((m) => m.openChatScreenFire(user, userToChatWith, product))
+      .catch((e: unknown) => AppLog.log().error('could not open the conversation: ', e)),
 });
 
 export function AppSlots({ children }: { children: ReactNode }) {

@@ -1,0 +1,113 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchApp, type AppUnderTest } from './harness';
+
+// Sign-in against the stand-in backend: the heart of a landing tile asks a signed-out user to
+// sign in, a seeded user signs in and the heart then fills; a new user registers; a wrong
+// password is refused with the credentials text.
+
+let t: AppUnderTest;
+const contexts: BrowserContext[] = [];
+const AMINE = 'amine.benali@zabri.test';
+const PASSWORD = 'zabri-demo';
+
+beforeAll(async () => {
+  t = await launchApp({ gateway: true });
+});
+afterAll(async () => {
+  for (const c of contexts) await c.close().catch(() => {});
+  await t?.close();
+});
+
+async function freshPage(): Promise<Page> {
+  const context = await t.browser.newContext({ locale: 'en-US', viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+  contexts.push(context);
+  await context.route('**/*', (route) =>
+    new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
+  );
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.ONBOARDED_TT', 'true'));
+  const page = await context.newPage();
+  await page.goto(t.app.url);
+  await page.getByTestId('landing-screen').waitFor({ timeout: 20_000 });
+  await page.getByTestId('nearby-strip').getByTestId('product-card').first().waitFor({ timeout: 15_000 });
+  return page;
+}
+
+const firstTile = (page: Page) => page.getByTestId('nearby-strip').getByTestId('product-card').first();
+const sheet = (page: Page) => page.getByTestId('login-required-sheet');
+
+async function openLoginRequired(page: Page) {
+  await firstTile(page).getByTestId('favorite-button').click();
+  await sheet(page).getByTestId('login-form').waitFor({ timeout: 10_000 });
+}
+
+async function signIn(page: Page, email: string, password: string) {
+  await sheet(page).getByTestId('login-email').fill(email);
+  await sheet(page).getByTestId('login-password').fill(password);
+  await sheet(page).getByTestId('login-submit').click();
+}
+
+describe('sign-in', () => {
+  it('a signed-out heart opens the login-required sheet; after signing in the heart fills', async () => {
+    const page = await freshPage();
+    const heart = firstTile(page).getByTestId('favorite-icon');
+    expect(await heart.getAttribute('data-favorite')).toBe('false');
+    await openLoginRequired(page);
+    expect(await sheet(page).getByTestId('auth-title').textContent()).toBe('Login');
+
+    await signIn(page, AMINE, PASSWORD);
+    await sheet(page).waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByTestId('snack-bar').filter({ hasText: 'You have successfully logged in' }).waitFor({ timeout: 10_000 });
+
+    await firstTile(page).getByTestId('favorite-button').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="nearby-strip"] [data-testid="favorite-icon"]')?.getAttribute('data-favorite') === 'true',
+      undefined,
+      { timeout: 10_000 },
+    );
+    expect(await page.getByTestId('login-required-sheet').count()).toBe(0);
+  });
+
+  it('a wrong password is refused with the credentials text and the sheet stays', async () => {
+    const page = await freshPage();
+    await openLoginRequired(page);
+    await signIn(page, AMINE, 'not-the-password');
+    await page.getByTestId('snack-bar').filter({ hasText: 'Please verify your credentials and try again' }).waitFor({ timeout: 10_000 });
+    expect(await sheet(page).getByTestId('login-form').count()).toBe(1);
+    expect(await sheet(page).getByTestId('login-email').inputValue()).toBe(AMINE);
+  });
+
+  it('invalid input shows the messages in one card and reaches no server', async () => {
+    const page = await freshPage();
+    await openLoginRequired(page);
+    await fetch(`${t.gatewayUrl}/__test/log`, { method: 'DELETE' });
+    await signIn(page, 'amine', 'short');
+    const lines = await sheet(page).getByTestId('error-line').allTextContents();
+    expect(lines).toEqual(['Please Enter Valid Email', 'Password is too short']);
+    const log = (await (await fetch(`${t.gatewayUrl}/__test/log`)).json()) as unknown;
+    expect(JSON.stringify(log)).not.toContain('LoginUser');
+  });
+
+  it('registers a new user, who can then sign in with the e-mail filled in', async () => {
+    const page = await freshPage();
+    await openLoginRequired(page);
+    await sheet(page).getByTestId('footer-sign-up').click();
+    const email = `nadia.haddad.${Date.now()}@zabri.test`;
+    await sheet(page).getByTestId('sign-up-firstname').fill('Nadia');
+    await sheet(page).getByTestId('sign-up-lastname').fill('Haddad');
+    await sheet(page).getByTestId('sign-up-email').fill(email);
+    await sheet(page).getByTestId('sign-up-password').fill('nadia-pass-1');
+    await sheet(page).getByTestId('sign-up-confirm').fill('nadia-pass-1');
+    await sheet(page).getByTestId('sign-up-submit').click();
+    await page.getByTestId('snack-bar').filter({ hasText: 'You have successfully registered' }).waitFor({ timeout: 15_000 });
+    // The flow stays on the registration step; back at the login form the e-mail is filled in.
+    expect(await sheet(page).getByTestId('sign-up-form').count()).toBe(1);
+    await sheet(page).getByTestId('footer-sign-in').click();
+    expect(await sheet(page).getByTestId('login-email').inputValue()).toBe(email);
+    await sheet(page).getByTestId('login-password').fill('nadia-pass-1');
+    await sheet(page).getByTestId('login-submit').click();
+    await sheet(page).waitFor({ state: 'detached', timeout: 15_000 });
+    // A first sign-in after registering asks for the account details.
+    await page.getByTestId('account-details-bottom-sheet').waitFor({ timeout: 10_000 });
+  });
+});

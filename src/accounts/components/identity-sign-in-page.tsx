@@ -9,7 +9,8 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Environments } from '../../core/environments';
 import { AppLog } from '../../core/log';
 import { StoreProviderTokenAction } from '../../core/state/app-settings-actions';
-import { useAppStore } from '../../core/store/hooks';
+import { ShowErrorNotificationAction } from '../../core/state/notification-actions';
+import { useAppDispatch, useAppStore } from '../../core/store/hooks';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import {
   authorizationUrl,
@@ -166,10 +167,12 @@ export function WebViewExample({ url, trustedOrigin, verify, onLeave, onSignedIn
  * holds also closes `closeBelow` (the sheet or screen it was opened from).
  */
 export function useOpenIdentitySignIn(closeBelow: () => void): () => void {
+  const dispatch = useAppDispatch();
   return () => {
     const settings = identityServerSettings();
     if (!settings) {
       AppLog.log().error('the identity server is not configured');
+      dispatch(ShowErrorNotificationAction({ message: 'b00001' }));
       return;
     }
     const url = authorizationUrl(settings);
@@ -178,15 +181,15 @@ export function useOpenIdentitySignIn(closeBelow: () => void): () => void {
     void showAppDialog(
       (close) => (
         <WebViewExample
-            url={url}
-            trustedOrigin={trustedOrigin}
-            verify={verifierFor(settings)}
-            onLeave={() => close()}
-            onSignedIn={() => {
-              signedIn = true;
-              close();
-            }}
-          />
+          url={url}
+          trustedOrigin={trustedOrigin}
+          verify={verifierFor(settings)}
+          onLeave={() => close()}
+          onSignedIn={() => {
+            signedIn = true;
+            close();
+          }}
+        />
       ),
       { dismissible: false, 'data-testid': 'identity-sign-in-layer' },
     ).then(() => {

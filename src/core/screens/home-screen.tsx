@@ -25,6 +25,7 @@ import { SnackBarHost } from '../components/snack-bar';
 import { Environments } from '../environments';
 import { AppLog } from '../log/app-log';
 import { initializeAdvertisingOnce } from '../shell/advertising';
+import { afterFirstScreen, firstScreenShown } from '../utils/first-screen';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import {
   AccountDetailsBottomSheetPage,
@@ -163,6 +164,13 @@ export function HomeScreen() {
     return () => clearInterval(poll);
   }, [dispatch]);
 
+  // A user who arrives after the start (stored credentials read, or a sign-in) sees their
+  // notifications at once rather than at the next poll.
+  const userId = user?.id;
+  useEffect(() => {
+    if (userId) dispatch(LoadNotificationsAction());
+  }, [dispatch, userId]);
+
   useEffect(() => {
     void initializeAdvertisingOnce();
     localNotifications()
@@ -175,15 +183,23 @@ export function HomeScreen() {
         }),
       )
       .catch((e: unknown) => AppLog.log().error('could not register the notification handlers: ', e));
-    // The update check (and its code) loads after the first frame and nothing waits for it.
-    const frame = requestAnimationFrame(() => {
-      import('../settings/version-api')
-        .then(({ VersionApi, updateAppDialogBuilder }) =>
-          VersionApi.shouldUpdateApp().then((newer) => (newer ? updateAppDialogBuilder() : undefined)),
-        )
-        .catch((e: unknown) => AppLog.log().error('update check failed: ', e));
-    });
-    return () => cancelAnimationFrame(frame);
+    // The update check (and its code) loads after the first frame, once the first screen has
+    // been drawn, and nothing waits for it.
+    let live = true;
+    const frame = requestAnimationFrame(() =>
+      afterFirstScreen(() => {
+        if (!live) return;
+        import('../settings/version-api')
+          .then(({ VersionApi, updateAppDialogBuilder }) =>
+            VersionApi.shouldUpdateApp().then((newer) => (newer ? updateAppDialogBuilder() : undefined)),
+          )
+          .catch((e: unknown) => AppLog.log().error('update check failed: ', e));
+      }),
+    );
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
   }, []);
 
   // The profile form opens once per home shell when a signed-in user must complete it.
@@ -197,6 +213,10 @@ export function HomeScreen() {
 
   const signedIn = user != null && !loginRequired;
   const page = homePageFor({ signedIn, navIndex, searchFocused });
+  // The landing page reports its own first drawing; any other page is drawn now.
+  useEffect(() => {
+    if (page !== 'landing') firstScreenShown();
+  }, [page]);
   const buttons = floatingButtonsFor({
     navIndex,
     isScrolled,

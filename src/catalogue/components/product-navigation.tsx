@@ -17,8 +17,10 @@ const defaults: ProductNavigation = {
       .then(({ openProductDetailPage }) => openProductDetailPage(product))
       .catch(report);
   },
-  openProductEdit() {
-    // No edit form in this build yet.
+  openProductEdit(product) {
+    void import('../../listings/screens/product-edit-screen')
+      .then(({ openProductEditScreen }) => openProductEditScreen(product))
+      .catch(report);
   },
 };
 

@@ -1,0 +1,281 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import AddOutlined from '@mui/icons-material/AddOutlined';
+import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
+import Close from '@mui/icons-material/Close';
+import type { Fragment$Address } from '../../api/fragment-user';
+import { buildCategoriesBottomSheet } from '../../catalogue/components/category-list';
+import { AppLog } from '../../core/log';
+import type { AppStore } from '../../core/store/store';
+import type { ShopLocalizations } from '../../l10n/shop-localizations';
+import { argbToCss, withOpacity } from '../../theme/colors';
+import { useControllerText, type TextEditingController } from '../../theme/components/text-editing-controller';
+import { buildBottomSheet, type CloseModal } from '../../theme/shared/modal-host';
+import { ShopTheme } from '../../theme/shop-theme';
+import { useShopTheme } from '../../theme/use-shop-theme';
+import {
+  createProductPickerShowsTopLevel,
+  HandleBackAction,
+  LoadCategoriesStateAction,
+  LoadPriceTypesAction,
+  PriceDropdown,
+  PromoteProductList,
+  SelectedPlanAction,
+  type CreateProductScreenState,
+} from '../state';
+import { ProductUploadDescription } from './description-and-price-sheets';
+import { PromoteProduct } from './promote-product';
+
+/** The forms' validation messages: fixed English texts in every language. */
+export const LISTING_MESSAGES = {
+  title: 'Please Enter your title',
+  description: 'Please Enter description min 40 characters',
+  quantity: 'Please Enter your quantity',
+  price: 'Please Enter your price',
+  address: 'Please Enter your address',
+  category: 'Please choose a category',
+} as const;
+
+export const MIN_TITLE_LENGTH = 5;
+export const MIN_DESCRIPTION_LENGTH = 40;
+
+const length = (text: string) => Array.from(text).length;
+const LATIN_LETTER = /[a-zA-Z]/;
+
+export const titlePasses = (text: string) => length(text) >= MIN_TITLE_LENGTH;
+export const descriptionPasses = (text: string) => length(text) >= MIN_DESCRIPTION_LENGTH;
+/** Quantity and price: not empty and without a Latin letter. */
+export const numberTextPasses = (text: string) => text !== '' && !LATIN_LETTER.test(text);
+export const addressPasses = (text: string) => text !== '';
+
+export type ListingField = 'title' | 'quantity' | 'price' | 'address';
+
+/** The fields that fail their rules, in field order. The price text is sent only for the fixed
+ * price (type value 0), so for any other type its rule does not apply. */
+export function failingFields(values: { title: string; quantity: string; price: string; address: string; priceTypeValue: number }) {
+  const failed: ListingField[] = [];
+  if (!titlePasses(values.title)) failed.push('title');
+  if (!numberTextPasses(values.quantity)) failed.push('quantity');
+  if (values.priceTypeValue === 0 && !numberTextPasses(values.price)) failed.push('price');
+  if (!addressPasses(values.address)) failed.push('address');
+  return failed;
+}
+
+/** The four price types in the current language, in the forms' order. */
+export function buildPriceTypes(texts: ShopLocalizations): PriceDropdown[] {
+  return [
+    new PriceDropdown(texts.fixedPrice, 0),
+    new PriceDropdown(texts.negotiable, -1),
+    new PriceDropdown(texts.toGiveAway, -2),
+    new PriceDropdown(texts.auction, -3),
+  ];
+}
+
+/** The price field's text for a price: a whole amount keeps ".0" (1500 gives "1500.0"). */
+export function priceText(price: number): string {
+  const text = String(price);
+  return Number.isInteger(price) && !/e/i.test(text) ? `${text}.0` : text;
+}
+
+/** The given parts of an address joined by single blanks; absent or empty parts are left out. */
+export function joinAddress(parts: readonly (string | null | undefined)[]): string {
+  return parts.filter((p): p is string => typeof p === 'string' && p.trim() !== '').join(' ');
+}
+
+export const fullAddress = (a: Fragment$Address | null | undefined) =>
+  a ? joinAddress([a.addressLine1, a.addressLine2, a.postalCode, a.city]) : '';
+
+export interface ListingTextFieldProps {
+  controller: TextEditingController;
+  hint: string;
+  readOnly?: boolean;
+  /** The field shows the disabled fill and takes no input. */
+  disabled?: boolean;
+  error?: boolean;
+  inputMode?: 'text' | 'decimal' | 'numeric';
+  autoComplete?: string;
+  onChange?: (text: string) => void;
+  endIcon?: ReactNode;
+  onEndIcon?: () => void;
+  'data-testid': string;
+}
+
+/** A filled, rounded text field of the listing forms; failures show in the error card only. */
+export function ListingTextField({
+  controller,
+  hint,
+  readOnly = false,
+  disabled = false,
+  error = false,
+  inputMode = 'text',
+  autoComplete,
+  onChange,
+  endIcon,
+  onEndIcon,
+  'data-testid': testId,
+}: ListingTextFieldProps) {
+  const theme = useShopTheme();
+  const text = useControllerText(controller);
+  const onPrimary = ShopTheme.lightColorScheme.onPrimary;
+  const fill = argbToCss(disabled ? onPrimary : withOpacity(onPrimary, 0.33));
+  return (
+    <InputBase
+      fullWidth
+      value={text}
+      readOnly={readOnly || disabled}
+      error={error}
+      placeholder={hint}
+      onChange={(e) => {
+        if (readOnly || disabled) return;
+        controller.text = e.target.value;
+        onChange?.(e.target.value);
+      }}
+      inputProps={{ 'data-testid': testId, 'aria-label': hint, 'aria-invalid': error, inputMode, autoComplete, enterKeyHint: 'next' }}
+      endAdornment={
+        endIcon ? (
+          <IconButton size="small" data-testid={`${testId}-icon`} aria-label={hint} onClick={() => onEndIcon?.()} sx={{ mr: '-4px' }}>
+            {endIcon}
+          </IconButton>
+        ) : undefined
+      }
+      sx={{
+        backgroundColor: fill,
+        borderRadius: '100px',
+        p: '14px 16px',
+        outline: error ? `1px solid ${theme.colorScheme.error}` : 'none',
+        '& input': { p: 0, ...theme.textTheme.bodyLarge, fontSize: 16 },
+      }}
+    />
+  );
+}
+
+/** The two photo tiles: camera on the left, library on the right. */
+export function PhotoButtons({ texts, onCamera, onUpload }: { texts: ShopLocalizations; onCamera: () => void; onUpload: () => void }) {
+  const tile = {
+    flex: 1,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    gap: '6px',
+    py: '16px',
+    borderRadius: '10px',
+    backgroundColor: 'rgba(196, 196, 196, 0.33)',
+    color: '#000000',
+  } as const;
+  return (
+    <Box sx={{ display: 'flex', gap: '12px' }}>
+      <ButtonBase data-testid="listing-camera" onClick={onCamera} sx={tile}>
+        <CameraAltOutlined />
+        <span>{texts.camera}</span>
+      </ButtonBase>
+      <ButtonBase data-testid="listing-upload-photos" onClick={onUpload} sx={tile}>
+        <AddOutlined />
+        <span>{texts.upload}</span>
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/** The chosen plan as a black chip with its close icon; nothing for the blank plan. */
+export function SelectedPlanChip({ plan, onRemove }: { plan: PromoteProductList; onRemove: () => void }) {
+  const theme = useShopTheme();
+  if (!plan.isSponsored) return null;
+  return (
+    <Box sx={{ display: 'flex', borderRadius: '40px', pt: '8px' }}>
+      <Box
+        data-testid="selected-plan-chip"
+        sx={{ display: 'inline-flex', alignItems: 'center', gap: '8px', backgroundColor: '#000000', color: '#ffffff', p: '6px 10px', maxWidth: '100%' }}
+      >
+        <Box component="span" sx={{ ...theme.textTheme.titleSmall, color: '#ffffff', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {`${plan.title} (${plan.price})`}
+        </Box>
+        <IconButton data-testid="selected-plan-remove" aria-label="remove" size="small" onClick={onRemove} sx={{ p: 0, color: '#ffffff' }}>
+          <Close sx={{ fontSize: 17 }} />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+}
+
+const report = (what: string) => (e: unknown) => AppLog.log().error(`could not open the ${what}: `, e);
+
+/** The description page in a bar sheet, full height unless the listing is uploading. */
+export function openDescriptionSheet(
+  texts: ShopLocalizations,
+  controller: TextEditingController,
+  onSave: (text: string) => void,
+  isUploading: boolean,
+): Promise<unknown> {
+  return buildBottomSheet(<ProductUploadDescription title={texts.productDescription} controller={controller} onSave={onSave} />, {
+    background: '#ffffff',
+    dragBar: true,
+    expand: !isUploading,
+    'data-testid': 'product-description-sheet',
+  }).catch(report('description sheet'));
+}
+
+/** The plan list in a bar sheet; a confirmed plan is recorded and both pages close. */
+export function openPromotionSheet(store: AppStore, isUploading: boolean): void {
+  let closeList: CloseModal | null = null;
+  const onSelected = (plan: PromoteProductList) => {
+    store.dispatch(SelectedPlanAction({ plan }));
+    closeList?.();
+  };
+  buildBottomSheet(
+    (close) => {
+      closeList = close;
+      return <PromoteProduct onSelected={onSelected} />;
+    },
+    { background: '#ffffff', dragBar: true, expand: !isUploading, 'data-testid': 'promote-product-sheet' },
+  ).catch(report('promotion sheet'));
+}
+
+/** The category sheet; going back from the top level closes it. */
+export function openCategorySheet(store: AppStore): void {
+  buildCategoriesBottomSheet((close) => {
+    if (createProductPickerShowsTopLevel(store.getState().appState.createProductScreenState)) (close as CloseModal)();
+    store.dispatch(HandleBackAction());
+  }).catch(report('category sheet'));
+}
+
+/**
+ * Puts back what a form needs to send when the state has lost it (after a reset): the price types
+ * and, once the catalogue has them, the categories.
+ */
+export function useFormChoicesKept(store: AppStore, state: CreateProductScreenState, texts: ShopLocalizations) {
+  // A tree the state could not take is not offered again (no loop of loads).
+  const refused = useRef<unknown>(null);
+  useEffect(() => {
+    const app = store.getState().appState;
+    if (app.createProductScreenState.priceTypes.length === 0) store.dispatch(LoadPriceTypesAction({ priceTypes: buildPriceTypes(texts) }));
+    const tree = app.filterState.categoryFilters;
+    if (app.createProductScreenState.categoryFilters.length === 0 && tree.length > 0 && refused.current !== tree) {
+      store.dispatch(LoadCategoriesStateAction({ categories: tree }));
+      if (store.getState().appState.createProductScreenState.categoryFilters.length === 0) refused.current = tree;
+    }
+  }, [store, state, texts]);
+}
+
+/**
+ * Calls `onSuccess` once the send under way ends well: the busy flag clears while no error
+ * message was published during the send. Works on after the form is gone.
+ */
+export function whenSendSucceeds(store: AppStore, onSuccess: () => void): void {
+  const notificationAtStart = store.getState().appState.notificationState;
+  let started = store.getState().appState.createProductScreenState.isUploading;
+  let failed = false;
+  const unsubscribe = store.subscribe(() => {
+    const app = store.getState().appState;
+    if (app.notificationState !== notificationAtStart && app.notificationState.status === 'error') failed = true;
+    if (app.createProductScreenState.isUploading) {
+      started = true;
+      return;
+    }
+    if (!started) return;
+    unsubscribe();
+    if (!failed) onSuccess();
+  });
+}

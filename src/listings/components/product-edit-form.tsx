@@ -1,0 +1,342 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
+import PinDropOutlined from '@mui/icons-material/PinDropOutlined';
+import type { Fragment$GalleryItem } from '../../api/gallery-fragment';
+import { Fragment$ProductDto } from '../../api/products-fragment';
+import { FetchCategoriesFilterAction } from '../../catalogue/state';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
+import type { ShopLocalizations } from '../../l10n/shop-localizations';
+import { useShopLocalizations } from '../../l10n/shop-localizations';
+import { TextEditingController, useControllerText } from '../../theme/components/text-editing-controller';
+import { buildBottomSheet } from '../../theme/shared/modal-host';
+import { DefaultButton, DefaultDropDownButton } from '../../theme/shared/default-buttons';
+import { proportionalScreenHeight, proportionalScreenWidth } from '../../theme/size-config';
+import { editedListingInput, filterIdsOf, FormatException, listingPrice } from '../services';
+import type { PhotoAsset } from '../services/photo-asset';
+import { parseWhole } from '../services/product-form-preferences';
+import {
+  AddErrorAction,
+  DeleteProductImageAction,
+  LoadCategoriesStateAction,
+  LoadPriceTypesAction,
+  RemoveErrorAction,
+  RemovePlanAction,
+  SaveInitialAddressAction,
+  SelectedPriceTypeAction,
+  UpdateProductAction,
+  type CreateProductScreenState,
+  type PriceDropdown,
+} from '../state';
+import { AddDetails } from './category-and-filter-pickers';
+import { PriceTypeEditProductWidget } from './description-and-price-sheets';
+import {
+  buildPriceTypes,
+  descriptionPasses,
+  failingFields,
+  joinAddress,
+  LISTING_MESSAGES,
+  ListingTextField,
+  openCategorySheet,
+  openDescriptionSheet,
+  openPromotionSheet,
+  PhotoButtons,
+  priceText,
+  SelectedPlanChip,
+  useFormChoicesKept,
+  type ListingField,
+} from './listing-form-parts';
+import { PickMethod } from './pick-method';
+import { MixedAssetsAndImagesListView } from './photo-lists';
+
+const arrow = <ArrowForwardIos />;
+
+/** A listing's example address, shown as the edit form's address hint. */
+export const EXAMPLE_ADDRESS = '12 Rue Didouche Mourad, Alger';
+
+// Stored photos deleted on the server in this session, per listing: the listing record the tile
+// holds still names them.
+const deletedPhotos = new Map<string, Set<string>>();
+
+function presentPhotos(product: Fragment$ProductDto): Fragment$GalleryItem[] {
+  const gone = product.id ? deletedPhotos.get(product.id) : undefined;
+  return product.images.filter((i) => !(gone && i.id && gone.has(i.id)));
+}
+
+/** The price type's label for a stored price: -1, -2 and -3 name their types, any other amount the fixed price. */
+export function getProductPriceType(texts: ShopLocalizations, price: number | null | undefined): string {
+  switch (price) {
+    case -1:
+      return texts.negotiable;
+    case -2:
+      return texts.toGiveAway;
+    case -3:
+      return texts.auction;
+    default:
+      return texts.fixedPrice;
+  }
+}
+
+/** The form in which the owner changes a listing; sends it only when something changed. */
+export function ProductEditForm({ product, onClose }: { product: Fragment$ProductDto; onClose: () => void }) {
+  const texts = useShopLocalizations();
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const state = useAppSelector((s) => s.appState.createProductScreenState);
+
+  const c = useMemo(
+    () => ({
+      title: new TextEditingController(),
+      description: new TextEditingController(),
+      price: new TextEditingController(),
+      quantity: new TextEditingController(),
+      address: new TextEditingController(),
+      plan: new TextEditingController(),
+    }),
+    [],
+  );
+  const picker = useMemo(() => PickMethod.cameraAndStay(), []);
+  const [images, setImages] = useState<readonly Fragment$GalleryItem[]>(() => presentPhotos(product));
+  const [photos, setPhotos] = useState<readonly PhotoAsset[]>([]);
+  const [priceLocked, setPriceLocked] = useState(false);
+  const [failed, setFailed] = useState<ReadonlySet<ListingField>>(new Set());
+  const mounted = useRef(true);
+  const started = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    dispatch(FetchCategoriesFilterAction());
+    c.title.text = product.title;
+    c.description.text = product.description;
+    c.price.text = product.price ? priceText(product.price.price) : '';
+    c.quantity.text = String(product.quantity);
+    c.address.text = product.address?.addressLine1 ?? '';
+    c.plan.text = '';
+    dispatch(LoadCategoriesStateAction({ categories: store.getState().appState.filterState.categoryFilters }));
+    dispatch(LoadPriceTypesAction({ priceTypes: buildPriceTypes(texts) }));
+    dispatch(SaveInitialAddressAction({ address: product.address?.addressLine1 ?? '' }));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A reset of the shared state (the price-type sheet's close icon) takes the choices away; put back
+  // what an update needs.
+  useFormChoicesKept(store, state, texts);
+
+  const removeMessage = (field: keyof typeof LISTING_MESSAGES) => dispatch(RemoveErrorAction({ message: LISTING_MESSAGES[field] }));
+  const addMessage = (field: keyof typeof LISTING_MESSAGES) => dispatch(AddErrorAction({ message: LISTING_MESSAGES[field] }));
+
+  useEffect(() => {
+    if (state.selectedCategory !== null && state.errors.includes(LISTING_MESSAGES.category)) removeMessage('category');
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
+
+  const selectAssets = () => {
+    void picker.pick(texts.localeName, photos).then((list) => {
+      if (list !== null && mounted.current) setPhotos([...list]);
+    });
+  };
+  const removeAsset = (index: number) => setPhotos(photos.filter((_, i) => i !== index));
+  const onResult = (list: PhotoAsset[] | null) => {
+    if (list !== null && list !== photos && mounted.current) setPhotos([...list]);
+  };
+  const deleteStoredPhoto = (index: number, id: string | null) => {
+    setImages(images.filter((_, i) => i !== index));
+    if (id === null) return;
+    if (product.id) deletedPhotos.set(product.id, new Set([...(deletedPhotos.get(product.id) ?? []), id]));
+    dispatch(DeleteProductImageAction({ imageId: id }));
+  };
+
+  const onGetAddress = () => {
+    const a = product.address;
+    c.address.text = a ? joinAddress([a.addressLine1, a.addressLine2, a.postalCode, a.city]) : '';
+    if (c.address.text !== '') removeMessage('address');
+  };
+
+  const openDescription = () => {
+    void openDescriptionSheet(
+      texts,
+      c.description,
+      (text) => {
+        if (descriptionPasses(text)) {
+          removeMessage('description');
+          c.description.text = text;
+        } else addMessage('description');
+      },
+      state.isUploading,
+    );
+  };
+
+  const onPriceType = (type: PriceDropdown) => {
+    dispatch(SelectedPriceTypeAction({ priceType: type }));
+    if (type.value === -1 || type.value === -2) {
+      setPriceLocked(true);
+      c.price.text = type.label;
+    } else {
+      setPriceLocked(false);
+      c.price.text = '';
+    }
+  };
+  const openPriceTypes = () => {
+    void buildBottomSheet(<PriceTypeEditProductWidget title={texts.priceType} onSelect={onPriceType} />, { 'data-testid': 'price-type-sheet' });
+  };
+
+  /** The values as they would be sent, or null (with a message) when a number does not read. */
+  const readNumbers = (s: CreateProductScreenState): { price: number; quantity: number } | null => {
+    const typeValue = s.selectedPriceType?.value ?? 0;
+    let quantity: number;
+    try {
+      quantity = parseWhole(c.quantity.text);
+    } catch {
+      addMessage('quantity');
+      return null;
+    }
+    try {
+      return { price: listingPrice(typeValue, c.price.text), quantity };
+    } catch (e) {
+      if (!(e instanceof FormatException)) throw e;
+      addMessage('price');
+      return null;
+    }
+  };
+
+  const checkChanges = (numbers: { price: number; quantity: number }) =>
+    c.title.text !== product.title ||
+    c.description.text !== product.description ||
+    (product.price?.price ?? null) !== numbers.price ||
+    product.quantity !== numbers.quantity ||
+    (product.address?.addressLine1 ?? '') !== c.address.text ||
+    photos.length > 0 ||
+    images.length === 0;
+
+  const onUploadProduct = (s: CreateProductScreenState) => {
+    const user = store.getState().appState.userState.user;
+    if (!product.id || !user?.id) return;
+    const addressId = user.address?.id;
+    if (!addressId) return addMessage('address');
+    const categoryId = s.selectedCategory?.category?.id;
+    if (!categoryId) return addMessage('category');
+    if (s.selectedPriceType === null) return;
+    const input = editedListingInput(new Fragment$ProductDto({ ...product, images: [...images] }), {
+      title: c.title.text,
+      description: c.description.text,
+      priceText: c.price.text,
+      priceTypeValue: s.selectedPriceType.value,
+      quantityText: c.quantity.text,
+      categoryId,
+      filterIds: filterIdsOf(s.selectedFilterValueOptions),
+      sponsored: s.selectedPlan.isSponsored,
+      addressId,
+      userId: user.id,
+    });
+    dispatch(UpdateProductAction({ product: input, entities: [...photos] }));
+  };
+
+  const update = () => {
+    const failing = failingFields({ title: c.title.text, quantity: c.quantity.text, price: c.price.text, address: c.address.text, priceTypeValue: store.getState().appState.createProductScreenState.selectedPriceType?.value ?? 0 });
+    setFailed(new Set(failing));
+    for (const f of failing) addMessage(f);
+    if (failing.length > 0) return;
+    dispatch(SaveInitialAddressAction({ address: c.address.text }));
+    const s = store.getState().appState.createProductScreenState;
+    if (s.errors.length > 0) return;
+    const numbers = readNumbers(s);
+    if (numbers === null) return;
+    if (checkChanges(numbers)) onUploadProduct(s);
+    else onClose();
+  };
+
+  const descriptionText = useControllerText(c.description);
+  const gap = <Box sx={{ height: proportionalScreenHeight(20) }} />;
+
+  return (
+    <Box data-testid="product-edit-form" component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ px: `${proportionalScreenWidth(20)}px` }}>
+      <PhotoButtons texts={texts} onCamera={selectAssets} onUpload={selectAssets} />
+      {(images.length > 0 || photos.length > 0) && (
+        <MixedAssetsAndImagesListView
+          images={images}
+          assets={photos}
+          isDisplayingDetail
+          onResult={onResult}
+          onRemoveAsset={removeAsset}
+          onDeleteImage={deleteStoredPhoto}
+        />
+      )}
+      <ListingTextField
+        controller={c.title}
+        hint={texts.productTitle}
+        readOnly={state.isUploading}
+        error={failed.has('title')}
+        onChange={(text) => text !== '' && removeMessage('title')}
+        data-testid="listing-title"
+      />
+      {gap}
+      <DefaultDropDownButton value={`${texts.description} ${descriptionText}`} onPress={openDescription} trailingIcon={arrow} data-testid="listing-description-button" />
+      {gap}
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <ListingTextField
+            controller={c.quantity}
+            hint={texts.quantity}
+            inputMode="numeric"
+            error={failed.has('quantity')}
+            onChange={(text) => text !== '' && removeMessage('quantity')}
+            data-testid="listing-quantity"
+          />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <ListingTextField
+            controller={c.price}
+            hint={texts.price}
+            inputMode="decimal"
+            readOnly={state.isUploading}
+            disabled={priceLocked}
+            error={failed.has('price')}
+            onChange={(text) => text !== '' && removeMessage('price')}
+            data-testid="listing-price"
+          />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <DefaultDropDownButton
+            value={getProductPriceType(texts, product.price?.price)}
+            onPress={openPriceTypes}
+            trailingIcon={arrow}
+            data-testid="listing-price-type-button"
+          />
+        </Box>
+      </Box>
+      {gap}
+      <ListingTextField
+        controller={c.address}
+        hint={EXAMPLE_ADDRESS}
+        autoComplete="street-address"
+        error={failed.has('address')}
+        onChange={(text) => text !== '' && removeMessage('address')}
+        endIcon={<PinDropOutlined />}
+        onEndIcon={onGetAddress}
+        data-testid="listing-address"
+      />
+      {gap}
+      <DefaultDropDownButton
+        value={`${texts.category}: ${product.category?.name ?? ''}`}
+        onPress={() => openCategorySheet(store)}
+        trailingIcon={arrow}
+        data-testid="listing-category-button"
+      />
+      {gap}
+      <AddDetails color="#E2E2E2" />
+      {gap}
+      <DefaultDropDownButton value={texts.promoteProduct} onPress={() => openPromotionSheet(store, state.isUploading)} trailingIcon={arrow} data-testid="listing-promote-button" />
+      <SelectedPlanChip plan={state.selectedPlan} onRemove={() => dispatch(RemovePlanAction())} />
+      <Box sx={{ height: proportionalScreenHeight(40) }} />
+      <DefaultButton label={texts.updateProduct} onPress={update} loading={state.isUploading} data-testid="listing-update" />
+    </Box>
+  );
+}

@@ -1,0 +1,167 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLog } from '../../core/log';
+import { ShowErrorNotificationAction, ShowSuccessNotificationAction } from '../../core/state';
+import { usePhotoPicker } from '../../platform/photo-picker';
+import { memoryPhoto, MemoryPhotoPicker } from '../../platform/photo-picker/memory';
+import { closeAllModals } from '../../theme/shared/modal-host';
+import {
+  AddImage,
+  ClearAutoFillAction,
+  HandleErrorProductAction,
+  RemoveImage,
+  ResetCreateProductStateAction,
+  UploadProductAction,
+  UploadProductResponseAction,
+} from '../state';
+import { ProductUploadScreen } from '../screens/product-upload-screen';
+import { renderListingView, type Answers } from './listing-test-frame';
+
+let picker: MemoryPhotoPicker;
+beforeEach(() => {
+  AppLog.useSink(null);
+  picker = new MemoryPhotoPicker();
+  usePhotoPicker(picker);
+});
+afterEach(() => {
+  act(() => closeAllModals());
+  cleanup();
+  usePhotoPicker(null);
+  vi.useRealTimers();
+});
+
+const field = (id: string) => screen.getByTestId(id) as HTMLInputElement;
+const type = (id: string, text: string) => fireEvent.change(field(id), { target: { value: text } });
+const errorLines = () => screen.queryAllByTestId('error-line').map((e) => e.textContent);
+
+// The clearing of the unsent form answers with the reset, as the listing effects do.
+const clearing: Answers = (a) => (ClearAutoFillAction.match(a) ? [ResetCreateProductStateAction()] : null);
+
+function openForm(answers: Answers = clearing) {
+  return renderListingView(<ProductUploadScreen closable={false} />, { answers });
+}
+
+function fillValid() {
+  type('listing-title', 'Phone in box');
+  type('listing-quantity', '3');
+  type('listing-price', '1500');
+}
+
+async function choosePriceType(label: string) {
+  fireEvent.click(screen.getByTestId('listing-price-type-button'));
+  const sheet = await screen.findByTestId('price-type-page');
+  fireEvent.click(within(sheet).getByText(label.toUpperCase()));
+  return sheet;
+}
+
+describe('the create form', () => {
+  it('starts with the user address, quantity 1 and "Fixed Price"', async () => {
+    const { store } = openForm();
+    await waitFor(() => expect(field('listing-address').value).toBe('12 Rue Didouche Mourad 16000 Alger'));
+    expect(field('listing-quantity').value).toBe('1');
+    expect(store.getState().appState.createProductScreenState.selectedPriceType?.label).toBe('Fixed Price');
+    expect(screen.queryByTestId('selected-assets')).toBeNull();
+    expect(screen.queryByTestId('listing-autofill')).toBeNull();
+  });
+
+  it('collects the messages of every failing field in one card and sends nothing', async () => {
+    const { ofType } = openForm();
+    type('listing-title', 'abcd');
+    type('listing-price', '12a');
+    fireEvent.click(screen.getByTestId('listing-upload'));
+    await waitFor(() => expect(errorLines()).toEqual(['Please Enter your title', 'Please Enter your price']));
+    expect(ofType(UploadProductAction)).toHaveLength(0);
+
+    // Typing takes a message out again; a passing title of 5 characters sends.
+    type('listing-title', 'abcde');
+    await waitFor(() => expect(errorLines()).not.toContain('Please Enter your title'));
+  });
+
+  it('a description saved too short blocks the upload until a valid one is saved', async () => {
+    const { ofType } = openForm();
+    fillValid();
+    const save = async (text: string) => {
+      fireEvent.click(screen.getByTestId('listing-description-button'));
+      fireEvent.change(await screen.findByTestId('product-description-field'), { target: { value: text } });
+      fireEvent.click(screen.getByTestId('product-description-save'));
+      await waitFor(() => expect(screen.queryByTestId('product-description')).toBeNull());
+    };
+    await save('x'.repeat(39));
+    expect(errorLines()).toEqual(['Please Enter description min 40 characters']);
+    fireEvent.click(screen.getByTestId('listing-upload'));
+    expect(ofType(UploadProductAction)).toHaveLength(0);
+
+    await save('y'.repeat(40));
+    await waitFor(() => expect(errorLines()).toEqual([]));
+    fireEvent.click(screen.getByTestId('listing-upload'));
+    await waitFor(() => expect(ofType(UploadProductAction)).toHaveLength(1));
+    expect(ofType(UploadProductAction)[0]!.payload.product.description).toBe('y'.repeat(40));
+  });
+
+  it.each([
+    ['Fixed Price', 1500, false],
+    ['Negotiable', -1, false],
+    ['To Give Away', -2, true],
+    ['Auction', -3, false],
+  ])('price type "%s" sends %d (price locked: %s); the sheet stays open with the choice checked', async (label, price, locked) => {
+    const { ofType } = openForm();
+    fillValid();
+    const sheet = await choosePriceType(label);
+    if (label === 'Fixed Price') type('listing-price', '1500');
+    await waitFor(() => expect(within(sheet).getByTestId('price-option-check').closest('[data-testid="price-option"]')).toHaveProperty('textContent', label.toUpperCase()));
+    expect(screen.getByTestId('price-type-page')).toBeTruthy();
+    expect(field('listing-price').readOnly).toBe(locked);
+    if (price !== 1500) expect(field('listing-price').value).toBe(locked ? label : '');
+    act(() => closeAllModals());
+    fireEvent.click(screen.getByTestId('listing-upload'));
+    await waitFor(() => expect(ofType(UploadProductAction)).toHaveLength(1));
+    const sent = ofType(UploadProductAction)[0]!.payload.product;
+    expect(sent.price).toBe(price);
+    expect(sent).toMatchObject({ title: 'Phone in box', slug: 'Phone-in-box', quantity: 3, id: '', userId: 'user-1', addressId: 'addr-1', categoryId: 'c-all', isSponsored: false });
+  });
+
+  it('removing the last of three picked photos removes it from the state too', async () => {
+    const { store, ofType } = openForm();
+    picker.library.push([memoryPhoto('a.png'), memoryPhoto('b.png'), memoryPhoto('c.png')]);
+    fireEvent.click(screen.getByTestId('listing-upload-photos'));
+    fireEvent.click(await screen.findByTestId('photo-library-add'));
+    await waitFor(() => expect(screen.getAllByTestId('photo-library-asset')).toHaveLength(3));
+    fireEvent.click(screen.getByTestId('photo-library-confirm'));
+    await waitFor(() => expect(screen.getAllByTestId('picked-photo')).toHaveLength(3));
+    expect(ofType(AddImage)[0]!.payload.entities.map((p) => p.title)).toEqual(['a.png', 'b.png', 'c.png']);
+
+    fireEvent.click(screen.getAllByTestId('picked-photo-remove')[2]!);
+    expect(screen.getAllByTestId('picked-photo')).toHaveLength(2);
+    expect(ofType(RemoveImage)[0]!.payload.asset.title).toBe('c.png');
+    expect(store.getState().appState.createProductScreenState.images.map((p) => p.title)).toEqual(['a.png', 'b.png']);
+    expect(screen.getByTestId('listing-autofill')).toBeTruthy();
+  });
+
+  it('a failed send keeps the typed values and the unsent form; a successful one clears them', async () => {
+    let fail = true;
+    const { ofType, store } = openForm((a) => {
+      if (UploadProductAction.match(a)) {
+        return fail
+          ? [ShowErrorNotificationAction({ message: 'b00001' }), HandleErrorProductAction()]
+          : [UploadProductResponseAction(), ShowSuccessNotificationAction({ message: 'd00009' })];
+      }
+      return clearing(a);
+    });
+    fillValid();
+    fireEvent.click(screen.getByTestId('listing-upload'));
+    await waitFor(() => expect(store.getState().appState.createProductScreenState.isUploading).toBe(false));
+    expect(ofType(ClearAutoFillAction)).toHaveLength(0);
+    expect(field('listing-title').value).toBe('Phone in box');
+
+    fail = false;
+    fireEvent.click(screen.getByTestId('listing-upload'));
+    await waitFor(() => expect(ofType(ClearAutoFillAction)).toHaveLength(1));
+    await waitFor(() => expect(field('listing-title').value).toBe(''));
+    expect(field('listing-quantity').value).toBe('1');
+    // The form can send again: the price types and categories come back after the reset.
+    await waitFor(() => expect(ofType(ResetCreateProductStateAction)).toHaveLength(1));
+    await waitFor(() => expect(store.getState().appState.createProductScreenState.selectedPriceType?.value).toBe(0));
+    expect(store.getState().appState.createProductScreenState.selectedCategory?.category?.id).toBe('c-all');
+  });
+});

@@ -1,0 +1,429 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
+import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
+import Refresh from '@mui/icons-material/Refresh';
+import { FetchCategoriesFilterAction } from '../../catalogue/state';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
+import { useShopLocalizations } from '../../l10n/shop-localizations';
+import { TextEditingController, useControllerText } from '../../theme/components/text-editing-controller';
+import { buildBottomSheet } from '../../theme/shared/modal-host';
+import { DefaultButton, DefaultDropDownButton } from '../../theme/shared/default-buttons';
+import { proportionalScreenHeight, proportionalScreenWidth } from '../../theme/size-config';
+import { useShopTheme } from '../../theme/use-shop-theme';
+import { FormatException, newListingInput } from '../services';
+import { parseWhole } from '../services/product-form-preferences';
+import type { PhotoAsset } from '../services/photo-asset';
+import {
+  AddErrorAction,
+  AddImage,
+  AutoFillAction,
+  ClearAutoFillAction,
+  GetFromStateAction,
+  GetStatusAction,
+  IsProcessedAction,
+  LoadCategoriesStateAction,
+  LoadPriceTypesAction,
+  RemoveErrorAction,
+  RemoveImage,
+  RemovePlanAction,
+  SaveInitialAddressAction,
+  SelectedPriceTypeAction,
+  UpdateFormStateAction,
+  UploadProductAction,
+  type CreateProductScreenState,
+  type PriceDropdown,
+} from '../state';
+import { productAutoFilDialog, productAutofillDialogBuilder } from './autofill-dialogs';
+import { AddDetails } from './category-and-filter-pickers';
+import { PriceTypeUploadProductWidget } from './description-and-price-sheets';
+import {
+  buildPriceTypes,
+  descriptionPasses,
+  failingFields,
+  fullAddress,
+  joinAddress,
+  LISTING_MESSAGES,
+  ListingTextField,
+  openCategorySheet,
+  openDescriptionSheet,
+  openPromotionSheet,
+  PhotoButtons,
+  priceText,
+  SelectedPlanChip,
+  useFormChoicesKept,
+  whenSendSucceeds,
+  type ListingField,
+} from './listing-form-parts';
+import { PickMethod } from './pick-method';
+import { SelectedAssetsListView } from './photo-lists';
+import { openProfileEditor } from './profile-editor-slot';
+
+const arrow = <ArrowForwardIos />;
+
+/** The form in which a signed-in user creates a listing. */
+export function ProductUploadForm() {
+  const texts = useShopLocalizations();
+  const theme = useShopTheme();
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const appState = useAppSelector((s) => s.appState);
+  const state = appState.createProductScreenState;
+  const user = appState.userState.user;
+
+  const c = useMemo(
+    () => ({
+      title: new TextEditingController(),
+      description: new TextEditingController(),
+      price: new TextEditingController(),
+      quantity: new TextEditingController(),
+      address: new TextEditingController(),
+    }),
+    [],
+  );
+  const pickers = useMemo(() => ({ library: PickMethod.cameraAndStay(), camera: PickMethod.cameraAndExit() }), []);
+  const [photos, setPhotos] = useState<readonly PhotoAsset[]>([]);
+  const [priceLocked, setPriceLocked] = useState(false);
+  const [failed, setFailed] = useState<ReadonlySet<ListingField>>(new Set());
+  const mounted = useRef(true);
+  const started = useRef(false);
+  const lastPrice = useRef<number | null>(null);
+  const descriptionOpen = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onValuesInitialize = (s: CreateProductScreenState) => {
+    c.title.text = s.title ?? '';
+    c.description.text = s.description ?? '';
+    c.price.text = s.price === null ? '' : priceText(s.price);
+    lastPrice.current = s.price;
+    c.quantity.text = s.quantity === null ? '1' : String(s.quantity);
+    c.address.text = s.initialAddress ?? '';
+    setPhotos(s.images);
+  };
+
+  // Start: once, before the first paint.
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    dispatch(FetchCategoriesFilterAction());
+    dispatch(GetFromStateAction());
+    dispatch(LoadCategoriesStateAction({ categories: store.getState().appState.filterState.categoryFilters }));
+    dispatch(LoadPriceTypesAction({ priceTypes: buildPriceTypes(texts) }));
+    onValuesInitialize(store.getState().appState.createProductScreenState);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // After the first frame: the user's address when the field is still empty.
+  useEffect(() => {
+    const a = store.getState().appState.userState.user?.address;
+    if (c.address.text === '' && a) c.address.text = joinAddress([a.addressLine1, a.city, a.country]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onInitializeFields = (s: CreateProductScreenState) => {
+    if (s.title !== null) c.title.text = s.title;
+    if (s.description !== null) c.description.text = s.description;
+    if (s.price !== null) {
+      c.price.text = priceText(s.price);
+      lastPrice.current = s.price;
+    }
+  };
+
+  const onValuesChanged = (s: CreateProductScreenState) => {
+    if (c.title.text !== (s.title ?? '')) c.title.text = s.title ?? '';
+    // Not while the description is being written in its sheet.
+    if (!descriptionOpen.current && c.description.text !== (s.description ?? '')) c.description.text = s.description ?? '';
+    const quantity = s.quantity === null ? '1' : String(s.quantity);
+    if (c.quantity.text !== quantity) c.quantity.text = quantity;
+    // The state's price comes from the unsent form or a detection: shown when it changes.
+    if (s.price !== lastPrice.current) {
+      lastPrice.current = s.price;
+      if (s.price !== null) c.price.text = priceText(s.price);
+    }
+  };
+
+  // After every change of the application state.
+  useEffect(() => {
+    if (user) c.address.text = fullAddress(user.address);
+    if (state.isProcessed) onInitializeFields(state);
+    onValuesChanged(state);
+    if (state.selectedCategory !== null && state.errors.includes(LISTING_MESSAGES.category)) {
+      dispatch(RemoveErrorAction({ message: LISTING_MESSAGES.category }));
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [appState]);
+
+  useFormChoicesKept(store, state, texts);
+
+  const removeMessage = (field: keyof typeof LISTING_MESSAGES) => dispatch(RemoveErrorAction({ message: LISTING_MESSAGES[field] }));
+  const addMessage = (field: keyof typeof LISTING_MESSAGES) => dispatch(AddErrorAction({ message: LISTING_MESSAGES[field] }));
+
+  const selectAssets = (picker: PickMethod) => {
+    void picker.pick(texts.localeName, photos).then((list) => {
+      if (list === null || !mounted.current) return;
+      setPhotos([...list]);
+      dispatch(AddImage({ entities: [...list] }));
+    });
+  };
+  const removeAsset = (index: number) => {
+    const asset = photos[index];
+    if (!asset) return;
+    setPhotos(photos.filter((_, i) => i !== index));
+    dispatch(RemoveImage({ asset }));
+  };
+  const onResult = (list: PhotoAsset[] | null) => {
+    if (list !== null && list !== photos && mounted.current) setPhotos([...list]);
+  };
+
+  const autofill = () => {
+    dispatch(IsProcessedAction());
+    void productAutofillDialogBuilder((close) => {
+      dispatch(AutoFillAction({ entities: store.getState().appState.createProductScreenState.images }));
+      close();
+      void productAutoFilDialog();
+    });
+  };
+  const refreshStatus = () => {
+    const taskId = store.getState().appState.createProductScreenState.taskId;
+    if (taskId === null) return;
+    dispatch(GetStatusAction({ taskId }));
+    void productAutoFilDialog();
+  };
+
+  const openDescription = () => {
+    descriptionOpen.current = true;
+    void openDescriptionSheet(
+      texts,
+      c.description,
+      (text) => {
+        if (descriptionPasses(text)) {
+          removeMessage('description');
+          c.description.text = text;
+          dispatch(UpdateFormStateAction({ description: text }));
+        } else addMessage('description');
+      },
+      state.isUploading,
+    ).finally(() => {
+      descriptionOpen.current = false;
+    });
+  };
+
+  const onPriceType = (type: PriceDropdown) => {
+    dispatch(SelectedPriceTypeAction({ priceType: type }));
+    if (type.value === -2) {
+      setPriceLocked(true);
+      c.price.text = type.label;
+    } else {
+      setPriceLocked(false);
+      c.price.text = '';
+    }
+  };
+  const openPriceTypes = () => {
+    void buildBottomSheet(<PriceTypeUploadProductWidget title={texts.priceType} onSelect={onPriceType} />, { 'data-testid': 'price-type-sheet' });
+  };
+
+  const clearFields = () => {
+    c.title.text = '';
+    c.description.text = '';
+    c.price.text = '';
+    c.quantity.text = '';
+    setPhotos([]);
+    setPriceLocked(false);
+  };
+  const reset = () => {
+    dispatch(ClearAutoFillAction());
+    clearFields();
+  };
+
+  /** Builds the listing and sends it; false when something it needs is missing. */
+  const onUploadProduct = (s: CreateProductScreenState): boolean => {
+    const signedIn = store.getState().appState.userState.user;
+    if (!signedIn?.id) return false;
+    const addressId = signedIn.address?.id;
+    if (!addressId) {
+      addMessage('address');
+      return false;
+    }
+    const categoryId = s.selectedCategory?.category?.id;
+    if (!categoryId) {
+      addMessage('category');
+      return false;
+    }
+    if (s.selectedPriceType === null) return false;
+    let product;
+    try {
+      product = newListingInput({
+        title: c.title.text,
+        description: c.description.text,
+        priceText: c.price.text,
+        priceTypeValue: s.selectedPriceType.value,
+        quantityText: c.quantity.text,
+        categoryId,
+        filterIds: [...s.selectedFilterValueOptions.values()].flatMap((f) => f.filterValues.map((v) => v.id)),
+        sponsored: s.selectedPlan.isSponsored,
+        addressId,
+        userId: signedIn.id,
+      });
+    } catch (e) {
+      if (!(e instanceof FormatException)) throw e;
+      let quantityReads = true;
+      try {
+        parseWhole(c.quantity.text);
+      } catch {
+        quantityReads = false;
+      }
+      addMessage(quantityReads ? 'price' : 'quantity');
+      return false;
+    }
+    dispatch(UploadProductAction({ product, entities: [...photos] }));
+    return true;
+  };
+
+  const upload = () => {
+    const failing = failingFields({
+      title: c.title.text,
+      quantity: c.quantity.text,
+      price: c.price.text,
+      address: c.address.text,
+      priceTypeValue: store.getState().appState.createProductScreenState.selectedPriceType?.value ?? 0,
+    });
+    setFailed(new Set(failing));
+    for (const f of failing) addMessage(f);
+    if (failing.length > 0) return;
+    dispatch(SaveInitialAddressAction({ address: c.address.text }));
+    const s = store.getState().appState.createProductScreenState;
+    if (s.errors.length > 0) return;
+    if (!onUploadProduct(s)) return;
+    // The unsent form is forgotten once the listing is stored, not before: a failed send keeps it.
+    whenSendSucceeds(store, () => {
+      store.dispatch(ClearAutoFillAction());
+      if (mounted.current) clearFields();
+    });
+  };
+
+  const descriptionText = useControllerText(c.description);
+  const gap = <Box sx={{ height: proportionalScreenHeight(20) }} />;
+  const busy = state.isBusy;
+  const category = state.selectedCategory?.category?.name ?? null;
+
+  return (
+    <Box data-testid="product-upload-form" component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ px: `${proportionalScreenWidth(20)}px` }}>
+      <PhotoButtons texts={texts} onCamera={() => selectAssets(pickers.camera)} onUpload={() => selectAssets(pickers.library)} />
+      {photos.length > 0 && (
+        <Box>
+          <SelectedAssetsListView assets={photos} isDisplayingDetail onResult={onResult} onRemoveAsset={removeAsset} />
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
+            <Button data-testid="listing-autofill" onClick={autofill} sx={{ fontSize: 16, fontWeight: 600, color: theme.colorScheme.primary, textTransform: 'none' }}>
+              {texts.productAutofill}
+            </Button>
+            {state.taskId !== null && (
+              <IconButton data-testid="listing-autofill-refresh" aria-label="refresh" onClick={refreshStatus} sx={{ color: theme.colorScheme.primary }}>
+                <Refresh />
+              </IconButton>
+            )}
+          </Box>
+        </Box>
+      )}
+      {gap}
+      <ListingTextField
+        controller={c.title}
+        hint={texts.productTitle}
+        autoComplete="off"
+        readOnly={state.isUploading}
+        error={failed.has('title')}
+        onChange={(text) => {
+          if (text === '') return;
+          removeMessage('title');
+          dispatch(UpdateFormStateAction({ title: text }));
+        }}
+        data-testid="listing-title"
+      />
+      {gap}
+      <DefaultDropDownButton
+        value={`${texts.description}: ${descriptionText}`}
+        onPress={openDescription}
+        trailingIcon={arrow}
+        data-testid="listing-description-button"
+      />
+      {gap}
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <ListingTextField
+            controller={c.quantity}
+            hint={texts.quantity}
+            inputMode="numeric"
+            readOnly={state.isUploading}
+            error={failed.has('quantity')}
+            onChange={(text) => {
+              if (text === '') return;
+              removeMessage('quantity');
+              try {
+                dispatch(UpdateFormStateAction({ quantity: parseWhole(text) }));
+              } catch {
+                // not a whole number: nothing is kept
+              }
+            }}
+            data-testid="listing-quantity"
+          />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <ListingTextField
+            controller={c.price}
+            hint={texts.price}
+            inputMode="decimal"
+            readOnly={state.isUploading}
+            disabled={priceLocked}
+            error={failed.has('price')}
+            onChange={(text) => {
+              if (text !== '') removeMessage('price');
+            }}
+            data-testid="listing-price"
+          />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <DefaultDropDownButton
+            value={state.selectedPriceType?.label ?? texts.fixedPrice}
+            onPress={openPriceTypes}
+            trailingIcon={arrow}
+            data-testid="listing-price-type-button"
+          />
+        </Box>
+      </Box>
+      {gap}
+      <ListingTextField
+        controller={c.address}
+        hint={texts.defaultAddress}
+        autoComplete="street-address"
+        readOnly
+        error={failed.has('address')}
+        endIcon={<LocationOnOutlined />}
+        onEndIcon={() => void openProfileEditor()}
+        data-testid="listing-address"
+      />
+      {gap}
+      <DefaultDropDownButton
+        value={category === null ? texts.categories : `${texts.category}: ${category}`}
+        onPress={() => openCategorySheet(store)}
+        trailingIcon={arrow}
+        data-testid="listing-category-button"
+      />
+      {gap}
+      <AddDetails color="#E2E2E2" />
+      {gap}
+      <DefaultDropDownButton value={texts.promoteProduct} onPress={() => openPromotionSheet(store, state.isUploading)} trailingIcon={arrow} data-testid="listing-promote-button" />
+      <SelectedPlanChip plan={state.selectedPlan} onRemove={() => dispatch(RemovePlanAction())} />
+      <Box sx={{ height: proportionalScreenHeight(40) }} />
+      <DefaultButton label={texts.reset} onPress={reset} loading={busy} data-testid="listing-reset" />
+      {gap}
+      <DefaultButton label={texts.uploadProduct} onPress={upload} loading={busy} data-testid="listing-upload" />
+    </Box>
+  );
+}

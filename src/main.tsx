@@ -6,10 +6,14 @@ import { networkLookup } from './platform/network';
 import { photoLibrary } from './platform/photo-library';
 import { DefaultFirebaseOptions } from './core/firebase-options';
 import { loadEnvAsset, main } from './core/start-up';
+import { expectFirstScreen } from './core/utils/first-screen';
 import { activeLanguageOf, AppOptions } from './l10n/app-options';
 import { lookupShopLocalizations } from './l10n/shop-localizations';
 import { prefetchAddress } from './location/services/address-prefetch';
 import { UserPositionState } from './location/state/user-position-state';
+
+// Work that can wait (the update check, opening the answer cache) waits for the first screen.
+expectFirstScreen();
 
 // The root view's code loads from the first moment, beside the configuration and the start-up.
 const shell = import('./core/shell/shop-app');

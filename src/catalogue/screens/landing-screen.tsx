@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { Fragment$CategoryWithFilters } from '../../api/fragments-base-data';
 import { ChangeIndexAction } from '../../core/state/bottom-nav-actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
+import { firstScreenShown } from '../../core/utils/first-screen';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import type { PlaceRecord } from '../../platform/geocoder';
 import { CustomDivider } from '../../theme/components/custom-divider';
@@ -120,6 +121,14 @@ export function LandingScreen() {
     if (s.recommendedProducts.length === 0) dispatch(FetchRecommendedProductsAction());
     if (s.sponsoredProducts.length === 0) dispatch(FetchSponsoredProductsAction());
   }, [store, dispatch]);
+
+  // The first screen is drawn once the nearby list has come in (or failed).
+  const nearbyLoading = landing.isGeoProductsLoading;
+  const nearbyShown = landing.geoProducts.length > 0;
+  useEffect(() => {
+    const s = store.getState().appState.landingScreenState;
+    if (!s.isGeoProductsLoading || s.geoProducts.length > 0) firstScreenShown();
+  }, [store, nearbyLoading, nearbyShown]);
 
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(

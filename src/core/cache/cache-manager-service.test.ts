@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryCacheFiles } from '../../platform/filesystem/memory';
 import { AppLog, type LogSink } from '../log/app-log';
+import { expectFirstScreen, FIRST_SCREEN_SETTLE_MS, firstScreenShown, resetFirstScreenForTests } from '../utils/first-screen';
 import { CacheManagerService, useAnswerCache, warmUpAnswerCache } from './cache-manager-service';
 import { CacheStore } from './cache-store';
 
@@ -27,6 +28,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  resetFirstScreenForTests();
   useAnswerCache(null);
   AppLog.useSink(previousSink);
 });
@@ -157,6 +159,33 @@ describe('CacheManagerService', () => {
     expect(await CacheManagerService.getFromCache('rooms')).toEqual([{ id: 'r1' }]);
   });
 
+  it('holds awaited and background saves back until the first screen has been drawn, then writes them in order', async () => {
+    vi.useFakeTimers();
+    let saved: Promise<boolean>;
+    let savedAgain: Promise<boolean>;
+    try {
+      expectFirstScreen();
+      CacheManagerService.saveInBackground('cities', ['Alger']);
+      saved = CacheManagerService.saveToCache('accountTypes', ['old']);
+      savedAgain = CacheManagerService.saveToCache('accountTypes', ['new']);
+      CacheManagerService.saveInBackground('towns', ['Blida']);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(files.files.size).toBe(0); // the engine and the index wait for the first screen
+      expect(await CacheManagerService.getFromCache('accountTypes')).toEqual(['new']);
+      firstScreenShown();
+      await vi.advanceTimersByTimeAsync(FIRST_SCREEN_SETTLE_MS + 200);
+    } finally {
+      vi.useRealTimers();
+    }
+    await expect.poll(() => files.files.size).toBe(4); // three entries and the index
+    await expect(saved).resolves.toBe(true); // replaced by the later save of its key
+    await expect(savedAgain).resolves.toBe(true);
+    reopen();
+    expect(await CacheManagerService.getFromCache('accountTypes')).toEqual(['new']);
+    expect(await CacheManagerService.getFromCache('cities')).toEqual(['Alger']);
+    expect(await CacheManagerService.getFromCache('towns')).toEqual(['Blida']);
+  });
+
   it('lets a later awaited save win over a waiting one of the same key', async () => {
     CacheManagerService.saveInBackground('accountTypes', ['old']);
     await CacheManagerService.saveToCache('accountTypes', ['new']);
@@ -187,5 +216,20 @@ describe('CacheManagerService', () => {
     const info = await store.info('bad');
     files.files.set(info!.fileName, new Uint8Array([0x7b, 0xff, 0xfe]));
     await expect(CacheManagerService.getFromCache('bad')).rejects.toThrow();
+  });
+});
+
+describe('CacheStore reads before anything is stored', () => {
+  it('answers a read without loading the engine while no index exists, and loads it once one does', async () => {
+    const { loadSqlJs } = await import('./sql-loader');
+    const sql = vi.fn(loadSqlJs);
+    const empty = new CacheStore(files, { sql });
+    expect(await empty.get('placeMark-1-2')).toBeNull();
+    expect(sql).not.toHaveBeenCalled();
+    await empty.put('placeMark-1-2', new TextEncoder().encode('"Alger"'));
+    expect(sql).toHaveBeenCalledOnce();
+    const later = new CacheStore(files, { sql });
+    expect(new TextDecoder().decode((await later.get('placeMark-1-2'))!)).toBe('"Alger"');
+    expect(sql).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,8 +1,10 @@
 import { cacheFiles } from '../../platform/filesystem';
 import { AppLog } from '../log/app-log';
+import { afterFirstScreen, firstScreenPending } from '../utils/first-screen';
 import { CacheStore } from './cache-store';
 
-/** How long background writes wait for the first screen to settle before the cache opens. */
+/** How long background writes wait before the cache opens (and at least until the first screen
+ * has been drawn). */
 const WRITE_BEHIND_MS = 500;
 
 type Value = () => unknown;
@@ -13,31 +15,64 @@ function encode(key: string, value: Value): Uint8Array {
   return new TextEncoder().encode(text);
 }
 
-/** Background writes of one cache. Opening the cache (loading the SQLite engine and the index)
- * and writing cost the first screen its time, so the writes wait in memory until the cache is
- * opened for a read or on request, or a while after the first of them when the page is idle;
- * then they go to the cache in the order they came. A read meanwhile gets the waiting value. */
+interface Waiting {
+  /** The bytes to store, encoded when the write's turn comes. */
+  readonly bytes: () => Uint8Array;
+  /** For a save that is awaited: told whether the value went to the cache. */
+  readonly done?: (stored: boolean) => void;
+}
+
+/** Writes of one cache held back at the start. Opening the cache (loading the SQLite engine and
+ * the index) and writing cost the first screen its time, so the writes wait in memory until the
+ * cache is opened for a read or on request, or the first screen has been drawn (background writes:
+ * a while after the first of them, when the page is idle); then they go to the cache in the order
+ * they came. A read meanwhile gets the waiting value; a later write of a key replaces its
+ * waiting one. */
 class WriteBehind {
-  private readonly waiting = new Map<string, Value>();
+  private readonly waiting = new Map<string, Waiting>();
   private released = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private awaited = false;
 
   constructor(readonly store: CacheStore) {}
 
-  add(key: string, value: Value): void {
-    if (this.released) return this.write(key, value);
-    this.waiting.delete(key);
-    this.waiting.set(key, value);
-    this.timer ??= setTimeout(() => whenIdle(() => this.release()), WRITE_BEHIND_MS);
+  get open(): boolean {
+    return this.released;
   }
 
-  /** The value waiting under `key`, or undefined. */
-  peek(key: string): Value | undefined {
-    return this.waiting.get(key);
+  add(key: string, value: Value): void {
+    const entry = { bytes: () => encode(key, value) };
+    if (this.released) return this.write(key, entry);
+    this.hold(key, entry);
+    this.timer ??= setTimeout(() => afterFirstScreen(() => whenIdle(() => this.release())), WRITE_BEHIND_MS);
+  }
+
+  /** An awaited save while the writes are held back: true once its value is in the cache (or
+   * replaced there by a later write of its key), false when it could not be stored. */
+  addAwaited(key: string, bytes: Uint8Array): Promise<boolean> {
+    return new Promise<boolean>((done) => {
+      this.hold(key, { bytes: () => bytes, done });
+      if (!this.awaited) {
+        this.awaited = true;
+        afterFirstScreen(() => this.release());
+      }
+    });
+  }
+
+  private hold(key: string, entry: Waiting): void {
+    this.waiting.get(key)?.done?.(true);
+    this.waiting.delete(key);
+    this.waiting.set(key, entry);
+  }
+
+  /** The encoder of the value waiting under `key`, or undefined. */
+  peek(key: string): (() => Uint8Array) | undefined {
+    return this.waiting.get(key)?.bytes;
   }
 
   /** A later write of `key` that does not wait replaces the waiting one. */
   drop(key: string): void {
+    this.waiting.get(key)?.done?.(true);
     this.waiting.delete(key);
   }
 
@@ -45,13 +80,19 @@ class WriteBehind {
     if (this.released) return;
     this.released = true;
     if (this.timer !== null) clearTimeout(this.timer);
-    for (const [key, value] of this.waiting) this.write(key, value);
+    for (const [key, entry] of this.waiting) this.write(key, entry);
     this.waiting.clear();
   }
 
-  private write(key: string, value: Value): void {
+  private write(key: string, { bytes, done }: Waiting): void {
     // The write takes its place in the cache's line now; it is encoded when its turn comes.
-    this.store.put(key, () => encode(key, value)).catch((e: unknown) => AppLog.log().error(`could not cache ${key}: `, e));
+    this.store.put(key, bytes).then(
+      () => done?.(true),
+      (e: unknown) => {
+        AppLog.log().error(`could not cache ${key}: `, e);
+        done?.(false);
+      },
+    );
   }
 }
 
@@ -107,8 +148,12 @@ export class CacheManagerService {
     try {
       const text = JSON.stringify(value);
       if (text === undefined) throw new TypeError('the value is not JSON-encodable');
-      writeBehind().drop(key);
-      await answerCache().put(key, new TextEncoder().encode(text));
+      const bytes = new TextEncoder().encode(text);
+      const behind = writeBehind();
+      // Before the first screen has been drawn the save waits in line with the held-back writes.
+      if (firstScreenPending() && !behind.open) return await behind.addAwaited(key, bytes);
+      behind.drop(key);
+      await answerCache().put(key, bytes);
       return true;
     } catch (e) {
       AppLog.log().error(`could not cache ${key}: `, e);
@@ -130,7 +175,7 @@ export class CacheManagerService {
     let bytes: Uint8Array | null = null;
     if (waiting !== undefined) {
       try {
-        bytes = encode(key, waiting);
+        bytes = waiting();
       } catch {
         // Not encodable: its write fails too, and the stored entry stays.
       }

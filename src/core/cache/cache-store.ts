@@ -92,6 +92,8 @@ export class CacheStore {
   /** The bytes stored under a key, whatever their validity, or null. */
   get(key: string): Promise<Uint8Array | null> {
     return this.serial(async () => {
+      // Without an index nothing is stored: the engine need not load for a read.
+      if (this.opening === null && !(await this.hasIndex())) return null;
       const db = await this.open();
       const info = this.find(db, key);
       if (info === null) return null;
@@ -131,6 +133,11 @@ export class CacheStore {
     const run = this.queue.then(step);
     this.queue = run.catch(() => undefined);
     return run;
+  }
+
+  private async hasIndex(): Promise<boolean> {
+    // An unreadable index is dealt with by the opening.
+    return (await this.files.read(this.indexFile).catch(() => undefined)) !== null;
   }
 
   private find(db: Database, key: string): CacheEntryInfo | null {

@@ -7,7 +7,6 @@ import AddOutlined from '@mui/icons-material/AddOutlined';
 import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
 import Close from '@mui/icons-material/Close';
 import type { Fragment$Address } from '../../api/fragment-user';
-import { buildCategoriesBottomSheet } from '../../catalogue/components/category-list';
 import { AppLog } from '../../core/log';
 import type { AppStore } from '../../core/store/store';
 import type { ShopLocalizations } from '../../l10n/shop-localizations';
@@ -26,6 +25,7 @@ import {
   SelectedPlanAction,
   type CreateProductScreenState,
 } from '../state';
+import { CategoryListToDisplay } from './category-and-filter-pickers';
 import { ProductUploadDescription } from './description-and-price-sheets';
 import { PromoteProduct } from './promote-product';
 
@@ -233,12 +233,19 @@ export function openPromotionSheet(store: AppStore, isUploading: boolean): void 
   ).catch(report('promotion sheet'));
 }
 
-/** The category sheet; going back from the top level closes it. */
+/** The category sheet (as the catalogue's category sheet opens it); going back from the top level
+ * closes it. The sheet host stands outside the shared slots, so the list is placed here directly. */
 export function openCategorySheet(store: AppStore): void {
-  buildCategoriesBottomSheet((close) => {
+  const back = (close: unknown) => {
     if (createProductPickerShowsTopLevel(store.getState().appState.createProductScreenState)) (close as CloseModal)();
     store.dispatch(HandleBackAction());
-  }).catch(report('category sheet'));
+  };
+  buildBottomSheet(
+    <Box data-testid="bottom-modal-sheet-categories">
+      <CategoryListToDisplay onCategorySelected={back} />
+    </Box>,
+    { background: '#ffffff', dragBar: true, 'data-testid': 'categories-sheet' },
+  ).catch(report('category sheet'));
 }
 
 /**

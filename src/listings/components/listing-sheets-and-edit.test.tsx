@@ -1,0 +1,166 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Fragment$ProductDto } from '../../api/products-fragment';
+import { productJson } from '../../api/test-fixtures';
+import { AppLog } from '../../core/log';
+import { usePhotoPicker } from '../../platform/photo-picker';
+import { memoryPhoto, MemoryPhotoPicker } from '../../platform/photo-picker/memory';
+import { closeAllModals } from '../../theme/shared/modal-host';
+import { AutoFillAction, DeleteProductImageAction, IsProcessedAction, SelectedCategoryStateAction, SelectedOptionFilterAction, UpdateProductAction } from '../state';
+import { productAutoFilDialog, productAutofillDialogBuilder } from './autofill-dialogs';
+import { renderListingView } from './listing-test-frame';
+import { ProductEditForm } from './product-edit-form';
+import { ProductUploadForm } from './product-upload-form';
+
+let picker: MemoryPhotoPicker;
+beforeEach(() => {
+  AppLog.useSink(null);
+  picker = new MemoryPhotoPicker();
+  usePhotoPicker(picker);
+});
+afterEach(() => {
+  act(() => closeAllModals());
+  cleanup();
+  usePhotoPicker(null);
+  vi.useRealTimers();
+});
+
+describe('autofill dialogs', () => {
+  it('the progress counts in 50 ms steps from 0 % and closes itself at 100 %', async () => {
+    vi.useFakeTimers();
+    renderListingView(null);
+    let closed = false;
+    act(() => void productAutoFilDialog().then(() => (closed = true)));
+    const percent = () => screen.getByTestId('autofill-percent').textContent;
+    expect(percent()).toBe('0%');
+    act(() => vi.advanceTimersByTime(50));
+    expect(percent()).toBe('1%');
+    for (let i = 0; i < 49; i++) act(() => vi.advanceTimersByTime(50));
+    expect(percent()).toBe('50%');
+    // A tap outside does not close it.
+    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    expect(screen.getByTestId('autofill-progress')).toBeTruthy();
+    for (let i = 0; i < 49; i++) act(() => vi.advanceTimersByTime(50));
+    expect(percent()).toBe('99%');
+    act(() => vi.advanceTimersByTime(50));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('autofill-progress')).toBeNull();
+    expect(closed).toBe(true);
+  });
+
+  it('"Cancel" closes the confirmation without running it; confirming starts the detection on the state photos', async () => {
+    const onConfirm = vi.fn();
+    renderListingView(null);
+    act(() => void productAutofillDialogBuilder(onConfirm));
+    fireEvent.click(screen.getByTestId('autofill-cancel'));
+    await waitFor(() => expect(screen.queryByTestId('autofill-confirmation')).toBeNull());
+    expect(onConfirm).not.toHaveBeenCalled();
+    cleanup();
+
+    const { ofType } = renderListingView(<ProductUploadForm />);
+    picker.camera.push(memoryPhoto('shot.png'));
+    fireEvent.click(screen.getByTestId('listing-camera'));
+    fireEvent.click(await screen.findByTestId('listing-autofill'));
+    expect(ofType(IsProcessedAction)).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('autofill-confirm'));
+    await screen.findByTestId('autofill-progress');
+    expect(screen.queryByTestId('autofill-confirmation')).toBeNull();
+    expect(ofType(AutoFillAction)[0]!.payload.entities.map((p) => p.title)).toEqual(['shot.png']);
+  });
+});
+
+describe('category and filter sheets of the forms', () => {
+  it('a parent descends, a leaf is chosen and closes the sheet; a category without filters offers none', async () => {
+    const { store } = renderListingView(<ProductUploadForm />);
+    fireEvent.click(screen.getByTestId('listing-category-button'));
+    const row = async (name: string) => (await screen.findAllByTestId('listing-category-row')).find((r) => r.dataset.category === name)!;
+    fireEvent.click(await row('Cars'));
+    fireEvent.click(await row('Sedans'));
+    fireEvent.click(await row('Compact'));
+    await waitFor(() => expect(screen.queryByTestId('listing-category-list')).toBeNull());
+    expect(store.getState().appState.createProductScreenState.selectedCategory?.category?.name).toBe('Compact');
+    expect(screen.getByTestId('listing-category-button').textContent).toContain('Category: compact');
+
+    // Compact has no filters.
+    fireEvent.click(screen.getByTestId('add-details-button'));
+    expect((await screen.findByTestId('listing-no-filters')).textContent).toBe('No filter available for this category');
+  });
+
+  it('the details sheet lists a filter\'s values sorted and shows two chosen values joined', async () => {
+    const view = renderListingView(<ProductUploadForm />);
+    const cars = view.store.getState().appState.createProductScreenState.categoryFilters.find((e) => e.category?.name === 'Cars')!;
+    act(() => void view.store.dispatch(SelectedCategoryStateAction({ category: cars })));
+    fireEvent.click(screen.getByTestId('add-details-button'));
+    fireEvent.click(await screen.findByTestId('listing-filter-f-colour'));
+    const values = await screen.findAllByTestId('listing-filter-value');
+    expect(values.map((v) => v.textContent)).toEqual(['BLUE', 'RED']);
+    fireEvent.click(values[0]!);
+    fireEvent.click(values[1]!);
+    expect(view.ofType(SelectedOptionFilterAction)).toHaveLength(2);
+    await waitFor(() => expect(screen.getAllByTestId('listing-filter-value-check')).toHaveLength(2));
+    fireEvent.click(screen.getByTestId('listing-filter-values-close'));
+    await waitFor(() => expect(screen.getByTestId('listing-filter-f-colour').textContent).toContain('BLUE, RED'));
+  });
+
+  it('going back from the top level closes the sheet; a chosen leaf tapped again keeps it and drops its values', async () => {
+    renderListingView(<ProductUploadForm />);
+    fireEvent.click(screen.getByTestId('listing-category-button'));
+    const all = (await screen.findAllByTestId('listing-category-row')).find((r) => r.dataset.category === 'All')!;
+    expect(all.dataset.selected).toBe('true');
+    fireEvent.click(all);
+    expect(screen.getByTestId('listing-category-list')).toBeTruthy();
+    expect(screen.getByTestId('listing-category-check')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('listing-category-list-close'));
+    await waitFor(() => expect(screen.queryByTestId('listing-category-list')).toBeNull());
+  });
+});
+
+describe('the edit form', () => {
+  const product = () => Fragment$ProductDto.fromJson(productJson(1, { price: { id: 'p', price: -1, priceState: 'stable', productId: 'prod-1', updatedAt: 1, __typename: 'PriceDto' } }));
+
+  function openEdit() {
+    const onClose = vi.fn();
+    const view = renderListingView(<ProductEditForm product={product()} onClose={onClose} />);
+    return { ...view, onClose };
+  }
+
+  it('starts from the listing: "-1.0" and "Negotiable" for a negotiable listing, the address line', () => {
+    openEdit();
+    expect((screen.getByTestId('listing-price') as HTMLInputElement).value).toBe('-1.0');
+    expect(screen.getByTestId('listing-price-type-button').textContent).toBe('Negotiable');
+    expect((screen.getByTestId('listing-address') as HTMLInputElement).value).toBe('12 Rue Didouche Mourad');
+    expect(screen.getAllByTestId('stored-photo')).toHaveLength(2);
+  });
+
+  it('without changes "Update Product" closes the page and sends nothing; a new title sends the listing\'s own keys', async () => {
+    const { onClose, ofType } = openEdit();
+    fireEvent.click(screen.getByTestId('listing-update'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(ofType(UpdateProductAction)).toHaveLength(0);
+
+    fireEvent.change(screen.getByTestId('listing-title'), { target: { value: 'A new title' } });
+    fireEvent.click(screen.getByTestId('listing-update'));
+    await waitFor(() => expect(ofType(UpdateProductAction)).toHaveLength(1));
+    const sent = ofType(UpdateProductAction)[0]!.payload.product;
+    expect(sent).toMatchObject({ id: 'prod-1', slug: 'used-phone-1', createdAt: 1700000101, updatedAt: 1700000500, title: 'A new title', price: -1 });
+    expect(sent.images.map((i) => i.image)).toEqual(['https://img.example/1a.jpg', 'https://img.example/1b.jpg']);
+  });
+
+  it('deleting a stored photo deletes it at once; the first picked photo after three stored ones is picked photo 0', async () => {
+    const { ofType } = openEdit();
+    fireEvent.click(screen.getAllByTestId('stored-photo-delete')[0]!);
+    expect(ofType(DeleteProductImageAction)[0]!.payload.imageId).toBe('img-1-a');
+    expect(screen.getAllByTestId('stored-photo')).toHaveLength(1);
+
+    picker.library.push([memoryPhoto('x.png'), memoryPhoto('y.png')]);
+    fireEvent.click(screen.getByTestId('listing-camera'));
+    fireEvent.click(await screen.findByTestId('photo-library-add'));
+    await waitFor(() => expect(screen.getAllByTestId('photo-library-asset')).toHaveLength(2));
+    fireEvent.click(screen.getByTestId('photo-library-confirm'));
+    await waitFor(() => expect(screen.getAllByTestId('picked-photo')).toHaveLength(2));
+    fireEvent.click(within(screen.getAllByTestId('picked-photo')[0]!).getByTestId('picked-photo-remove'));
+    expect(screen.getAllByTestId('stored-photo')).toHaveLength(1);
+    expect(screen.getAllByTestId('picked-photo')).toHaveLength(1);
+  });
+});

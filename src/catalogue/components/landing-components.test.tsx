@@ -136,7 +136,7 @@ describe('ProductCard', () => {
     expect(screen.getByText(line)).toBeTruthy();
   });
 
-  it('offers edit and delete to the owner only; cancel keeps the menu, delete closes both and dispatches', () => {
+  it('offers edit and delete to the owner only; cancel keeps the menu, delete closes both and dispatches', async () => {
     vi.useFakeTimers();
     try {
       const view = show(<ProductCard product={product(4)} isOwner={false} showDistance={false} />);
@@ -148,7 +148,8 @@ describe('ProductCard', () => {
       show(<ProductCard product={product(4)} isOwner showDistance={false} />);
       fireEvent.pointerDown(screen.getByTestId('product-card-tap'), { clientX: 5, clientY: 5 });
       act(() => vi.advanceTimersByTime(800));
-      fireEvent.click(screen.getByTestId('owner-menu-delete'));
+      vi.useRealTimers();
+      fireEvent.click(await screen.findByTestId('owner-menu-delete'));
       fireEvent.click(screen.getByTestId('delete-product-cancel'));
       expect(screen.queryByTestId('delete-product-dialog')).toBeNull();
       expect(screen.getByTestId('owner-menu')).toBeTruthy();

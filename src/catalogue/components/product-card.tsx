@@ -1,18 +1,15 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import DeleteOutline from '@mui/icons-material/DeleteOutline';
-import EditOutlined from '@mui/icons-material/EditOutlined';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { getCurrencyFromCode } from '../../core/utils/currency-helper';
 import { buildCachedImagePlaceHolder, buildImagePlaceHolder } from '../../core/utils/image-placeholder';
-import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { LocationText, PriceText, TitleText } from '../../theme/components/text-widgets';
 import { capitalize } from '../../theme/shared/capitalize';
 import { FavoriteButton } from '../../theme/shared/favorite-button';
-import { showAppDialog, type CloseModal } from '../../theme/shared/modal-host';
+import { showAppDialog } from '../../theme/shared/modal-host';
+import { Loading, lazyView } from '../../core/components/lazy-view';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import { DeleteProductAction, FetchProductMetaAction } from '../state/product-detail-actions';
 import { DefaultSkeletonsWidget } from './default-skeletons-widget';
@@ -29,7 +26,6 @@ export interface ProductCardProps {
   showDistance: boolean;
 }
 
-const DELETE_RED = '#FF3B30';
 const PRICE_GREEN = '#6AA84F';
 const LONG_PRESS_MS = 500;
 
@@ -45,52 +41,8 @@ export function locationLine(city: string, showDistance: boolean, geoDistance: n
   return showDistance ? `${place} (${productDistanceKm(geoDistance)}km)` : place;
 }
 
-function DeleteConfirmation({ close, onDelete }: { close: CloseModal; onDelete: () => void }) {
-  const texts = useShopLocalizations();
-  return (
-    <Box data-testid="delete-product-dialog" sx={{ backgroundColor: '#ffffff', borderRadius: '25px', p: 3, maxWidth: 340 }}>
-      <Box sx={{ fontWeight: 700, textAlign: 'center', mb: 2 }}>{texts.deleteProduct}</Box>
-      <Box sx={{ mb: 2 }}>{texts.deleteProductBodyText}</Box>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
-        <Button data-testid="delete-product-cancel" onClick={() => close()}>
-          {texts.cancel}
-        </Button>
-        <Button data-testid="delete-product-confirm" sx={{ color: DELETE_RED }} onClick={onDelete}>
-          {texts.delete}
-        </Button>
-      </Box>
-    </Box>
-  );
-}
-
-function OwnerMenu({ product, close, onDelete }: { product: Fragment$ProductDto; close: CloseModal; onDelete: () => void }) {
-  const texts = useShopLocalizations();
-  const row = { display: 'flex', alignItems: 'center', gap: '12px', p: '12px 20px', width: '100%', justifyContent: 'flex-start' };
-  const askDelete = () => {
-    void showAppDialog((closeConfirmation) => (
-      <DeleteConfirmation
-        close={closeConfirmation}
-        onDelete={() => {
-          onDelete();
-          closeConfirmation();
-          close();
-        }}
-      />
-    ), { 'data-testid': 'delete-product' });
-  };
-  return (
-    <Box data-testid="owner-menu" sx={{ backgroundColor: '#ffffff', borderRadius: '25px', py: 1, minWidth: 220 }}>
-      <ButtonBase data-testid="owner-menu-edit" sx={row} onClick={() => productNavigation().openProductEdit(product)}>
-        <EditOutlined sx={{ color: '#9e9e9e' }} />
-        <span>{texts.edit}</span>
-      </ButtonBase>
-      <ButtonBase data-testid="owner-menu-delete" sx={{ ...row, color: DELETE_RED }} onClick={askDelete}>
-        <DeleteOutline sx={{ color: DELETE_RED }} />
-        <span>{texts.delete}</span>
-      </ButtonBase>
-    </Box>
-  );
-}
+// The owner's menu loads on its first long press.
+const OwnerMenu = lazyView(() => import('./product-owner-menu').then((m) => m.OwnerMenu));
 
 /** A press held still for a moment; a move or release before then is an ordinary tap or scroll. */
 function useLongPress(enabled: boolean, onLongPress: () => void) {
@@ -153,7 +105,11 @@ export function ProductCard({ product, isOwner, showDistance }: ProductCardProps
 
   const openMenu = () => {
     void showAppDialog(
-      (close) => <OwnerMenu product={product} close={close} onDelete={() => dispatch(DeleteProductAction({ productId }))} />,
+      (close) => (
+        <Loading>
+          <OwnerMenu product={product} close={close} onDelete={() => dispatch(DeleteProductAction({ productId }))} />
+        </Loading>
+      ),
       { 'data-testid': 'owner-menu-dialog' },
     );
   };

@@ -8,18 +8,18 @@ import {
   FilterScreenPage,
   MapPagePage,
   NotificationScreenPage,
+  OnBoardingScreenPage,
   ProductUploadScreenPage,
   SearchResultBodyPage,
   SettingsPagePage,
   UserAuthScreenPage,
 } from '../screens/home-pages';
-import { OnBoardingScreen } from '../screens/onboarding-screen';
 
 /** The named routes and the screen each shows, in table order. */
 export const routes: ReadonlyMap<string, () => ReactElement> = new Map<string, () => ReactElement>([
   ['/auth', () => <UserAuthScreenPage isLoginRequired />],
   ['/home', () => <HomeScreen />],
-  ['/onboarding', () => <OnBoardingScreen />],
+  ['/onboarding', () => <OnBoardingScreenPage />],
   ['register', () => <UserAuthScreenPage isLoginRequired />],
   ['/filter', () => <FilterScreenPage showAppBar={false} />],
   ['/product_upload', () => <ProductUploadScreenPage closable />],

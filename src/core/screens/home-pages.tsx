@@ -4,6 +4,7 @@ export { Loading, PageLoading } from '../components/lazy-view';
 
 // The first tab is the first screen: loaded with the shell, so no loading frame stands before it.
 export { LandingScreen as LandingScreenPage } from '../../catalogue/screens/landing-screen';
+export const OnBoardingScreenPage = page(() => import('./onboarding-screen').then((m) => m.OnBoardingScreen));
 export const FilterScreenPage = page(() => import('../../catalogue/screens/filter-screen').then((m) => m.FilterScreen));
 export const SearchResultBodyPage = page(() =>
   import('../../catalogue/screens/search-result-body').then((m) => m.SearchResultBody),

@@ -1,9 +1,9 @@
-import { useLayoutEffect, useState } from 'react';
+import { Suspense, useLayoutEffect, useState } from 'react';
 import { SetInitAppSettingStateAction } from '../state/app-settings-actions';
 import { useAppSelector, useAppStore } from '../store/hooks';
 import type { AppStore } from '../store/store';
 import { HomeScreen } from '../screens/home-screen';
-import { OnBoardingScreen } from '../screens/onboarding-screen';
+import { OnBoardingScreenPage } from '../screens/home-pages';
 import { SplashScreenLoading } from '../screens/splash-screen-loading';
 import { chooseHomeView } from './home-view-choice';
 
@@ -38,7 +38,12 @@ export function ConnectedHomeView() {
     case 'splash':
       return <SplashScreenLoading />;
     case 'onboarding':
-      return <OnBoardingScreen />;
+      // The first-run pages load on demand, behind the loading screen.
+      return (
+        <Suspense fallback={<SplashScreenLoading />}>
+          <OnBoardingScreenPage />
+        </Suspense>
+      );
     case 'home':
       return <HomeScreen />;
   }

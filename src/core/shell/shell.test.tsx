@@ -68,7 +68,7 @@ describe('first screen', () => {
     expect(chooseHomeView(state)).toBe(view);
   });
 
-  it('paints the splash first, then onboarding, then the home shell without navigation', () => {
+  it('paints the splash first, then onboarding, then the home shell without navigation', async () => {
     const store = quietStore();
     render(
       <TestFrame store={store}>
@@ -80,7 +80,7 @@ describe('first screen', () => {
     act(() => {
       store.dispatch(HandleAppErrorAction());
     });
-    expect(screen.getByTestId('onboarding-screen')).toBeTruthy();
+    expect(await screen.findByTestId('onboarding-screen')).toBeTruthy();
     act(() => {
       store.dispatch(UserOnboardedAction());
     });

@@ -52,7 +52,8 @@ export function PromoteProduct({ onSelected }: { onSelected: (plan: PromoteProdu
   const open = (index: number) => {
     setHighlighted(index);
     const plan = plans[index]!;
-    void buildBottomSheet(<PromoteProductDetails plan={plan} onPromote={() => onSelected(plan)} />, {
+    // Confirming closes the plan page here; the caller's on-selected closes the list.
+    void buildBottomSheet((closePage) => <PromoteProductDetails plan={plan} onPromote={() => { onSelected(plan); closePage(); }} />, {
       background: '#ffffff',
       expand: true,
       'data-testid': 'promote-product-details-sheet',

@@ -1,0 +1,132 @@
+import { deflateSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchApp, type AppUnderTest } from './harness';
+
+// Runs in the page: the credentials sealed the way the web secure storage keeps them
+// (AES-GCM under a non-extractable key, both in IndexedDB).
+const seedCredentials = `async (text) => {
+  const req = (r) => new Promise((ok, fail) => { r.onsuccess = () => ok(r.result); r.onerror = () => fail(r.error); });
+  const open = indexedDB.open('zabri-secure-storage', 1);
+  open.onupgradeneeded = () => { open.result.createObjectStore('keys'); open.result.createObjectStore('values'); };
+  const db = await req(open);
+  let key = await req(db.transaction('keys', 'readonly').objectStore('keys').get('master'));
+  if (!key) {
+    key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    await req(db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'master'));
+  }
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(text));
+  await req(db.transaction('values', 'readwrite').objectStore('values').put({ iv, data }, 'ACCESS_TOKEN'));
+  db.close();
+}`;
+
+function crc32(bytes: Buffer): number {
+  let c = ~0;
+  for (const b of bytes) {
+    c ^= b;
+    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
+  }
+  return ~c >>> 0;
+}
+
+/** A small red-and-blue PNG. */
+function makePng(size = 16): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc32(body), 8 + data.length);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // RGB
+  const rows: number[] = [];
+  for (let y = 0; y < size; y++) {
+    rows.push(0);
+    for (let x = 0; x < size; x++) rows.push(...(x < size / 2 ? [220, 40, 40] : [40, 60, 200]));
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.from(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+describe('posting a listing in the browser', () => {
+  let t: AppUnderTest;
+  const errors: string[] = [];
+  beforeAll(async () => {
+    t = await launchApp({ gateway: true });
+    t.page.on('pageerror', (e) => errors.push(e.message));
+    await t.page.goto(t.app.url);
+    await t.page.getByTestId('onboarding-screen').waitFor({ timeout: 20_000 });
+    await t.page.getByTestId('onboarding-no-thanks').click();
+    await t.page.getByTestId('onboarding-next').click();
+    await t.page.getByTestId('onboarding-enter').click();
+    await t.page.getByTestId('home-screen').waitFor();
+    const credentials = await (
+      await fetch(`${t.gatewayUrl}/__test/credentials`, { method: 'POST', body: JSON.stringify({ email: 'amine.benali@zabri.test' }) })
+    ).text();
+    await t.page.evaluate(`(${seedCredentials})(${JSON.stringify(credentials)})`);
+    await t.page.goto(t.app.url);
+    await t.page.getByTestId('bottom-nav-chat').waitFor({ timeout: 20_000 });
+  });
+  afterAll(async () => {
+    await t?.close();
+  });
+
+  const byId = (id: string) => t.page.getByTestId(id);
+
+  it('adds a photo, accepts the autofill, fills the rest and posts', async () => {
+    await byId('bottom-nav-create').click();
+    await byId('product-upload-form').waitFor({ timeout: 20_000 });
+    await expect.poll(() => byId('listing-address').inputValue()).not.toBe('');
+
+    // The library picker: the browser's file chooser behind the "add" tile.
+    await byId('listing-upload-photos').click();
+    const chooser = t.page.waitForEvent('filechooser');
+    await byId('photo-library-add').click();
+    await (await chooser).setFiles({ name: 'phone.png', mimeType: 'image/png', buffer: makePng() });
+    await expect.poll(() => byId('photo-library-asset').getAttribute('data-selected')).toBe('true');
+    await byId('photo-library-confirm').click();
+    await expect.poll(() => byId('picked-photo').count()).toBe(1);
+
+    // Autofill: the progress counts while the detection runs; its proposals fill the fields.
+    await byId('listing-autofill').click();
+    await byId('autofill-confirm').click();
+    await byId('autofill-progress').waitFor();
+    await byId('autofill-progress').waitFor({ state: 'detached', timeout: 15_000 });
+    await expect.poll(() => byId('listing-title').inputValue(), { timeout: 20_000 }).not.toBe('');
+    await expect.poll(() => byId('listing-price').inputValue()).toMatch(/^\d+\.0$/);
+    expect(await byId('listing-description-button').textContent()).toMatch(/bon état/);
+
+    // The rest: quantity, a category two levels down, a promotion plan.
+    await byId('listing-quantity').fill('2');
+    await byId('listing-category-button').click();
+    await t.page.locator('[data-testid="listing-category-row"][data-category="Téléphones"]').click();
+    await t.page.locator('[data-testid="listing-category-row"][data-category="Smartphones"]').click();
+    await byId('listing-category-list').waitFor({ state: 'detached' });
+    expect(await byId('listing-category-button').textContent()).toMatch(/smartphones/i);
+    await byId('listing-promote-button').click();
+    await byId('promote-plan-booster').click();
+    await byId('promote-product-confirm').click();
+    await expect.poll(() => byId('selected-plan-chip').textContent()).toBe('Booster (DA 3500)');
+
+    await fetch(`${t.gatewayUrl}/__test/log`, { method: 'DELETE' });
+    await byId('listing-upload').click();
+    await expect.poll(() => byId('snack-bar').textContent(), { timeout: 20_000 }).toContain('You have successfully created a product');
+    // The shell is back on the landing tab.
+    await byId('product-upload-form').waitFor({ state: 'detached' });
+
+    const { operations: log } = (await (await fetch(`${t.gatewayUrl}/__test/log`)).json()) as { operations: { operationName: string; variables: any }[] };
+    const upload = log.find((e) => e.operationName === 'uploadProduct');
+    expect(upload?.variables.product).toMatchObject({ id: '', quantity: 2, isSponsored: true, categoryId: expect.any(String) });
+    expect(JSON.stringify(upload?.variables.files)).toMatch(/jpg/);
+    expect(errors).toEqual([]);
+  });
+});

@@ -6,6 +6,8 @@ import { HandleFavoriteAction } from '../../accounts/state/user-actions';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
 import { useLandingNavigation } from '../../catalogue/components/landing-navigation';
 import { useProductPageLinks } from '../../catalogue/components/product-details/product-page-links';
+import { useProfileEditorOpener } from '../../listings/components/profile-editor-slot';
+import { buildBottomSheet } from '../../theme/shared/modal-host';
 import { SharedSlotsProvider, type SharedSlots } from '../../theme/shared/shared-slots';
 import { navigatorKey } from '../routes/routes';
 import { store } from '../store/store';
@@ -69,6 +71,13 @@ useProductPageLinks({
       .then((m) => m.openChatScreenFire(user, userToChatWith, product))
       .catch((e: unknown) => AppLog.log().error('could not open the conversation: ', e)),
 });
+
+// The listing form's address pin opens the profile editor (loaded on use).
+useProfileEditorOpener(() =>
+  import('../../community/components/edit-profile-screen').then((m) =>
+    buildBottomSheet(<m.EditProfileScreen />, { expand: true, dragBar: true, background: '#ffffff', 'data-testid': 'edit-profile-sheet' }),
+  ),
+);
 
 export function AppSlots({ children }: { children: ReactNode }) {
   return <SharedSlotsProvider slots={slots}>{children}</SharedSlotsProvider>;

@@ -1,4 +1,4 @@
-import { useLayoutEffect, type ReactNode } from 'react';
+import { Suspense, useLayoutEffect, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { BrowserRouter } from 'react-router';
 import { AppOptionsBinding, useActiveLanguage, useAppOptions } from '../../l10n/app-options';
@@ -52,14 +52,18 @@ function AppFrame() {
     <RefreshConfiguration>
       <ShopLocalizationsProvider locale={language} applyToDocument fallback={<SplashScreenLoading />}>
         <BrowserRouter>
-          <ShopThemeRoot locale={language} themeMode={options.themeMode}>
-            <AppSlots>
-              <SettingsChainStarter>
-                <AppRoutes home={<ConnectedHomeView />} />
-              </SettingsChainStarter>
-            </AppSlots>
-            {Environments.showDebugBanner === 'true' && <DebugBanner />}
-          </ShopThemeRoot>
+          {/* The slots stand above the theme root, so sheets and dialogs of its host see them too. */}
+          <AppSlots>
+            {/* The loading screen stands while a right-to-left language's styles load. */}
+            <Suspense fallback={<SplashScreenLoading />}>
+              <ShopThemeRoot locale={language} themeMode={options.themeMode}>
+                <SettingsChainStarter>
+                  <AppRoutes home={<ConnectedHomeView />} />
+                </SettingsChainStarter>
+                {Environments.showDebugBanner === 'true' && <DebugBanner />}
+              </ShopThemeRoot>
+            </Suspense>
+          </AppSlots>
         </BrowserRouter>
       </ShopLocalizationsProvider>
     </RefreshConfiguration>

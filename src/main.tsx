@@ -8,7 +8,7 @@ import { DefaultFirebaseOptions } from './core/firebase-options';
 import { loadEnvAsset, main } from './core/start-up';
 import { expectFirstScreen } from './core/utils/first-screen';
 import { activeLanguageOf, AppOptions } from './l10n/app-options';
-import { lookupShopLocalizations } from './l10n/shop-localizations';
+import { lookupShopLocalizations, textDirectionOf } from './l10n/shop-localizations';
 import { prefetchAddress } from './location/services/address-prefetch';
 import { UserPositionState } from './location/state/user-position-state';
 
@@ -19,8 +19,12 @@ expectFirstScreen();
 const shell = import('./core/shell/shop-app');
 shell.catch(() => undefined); // reported where the start awaits it
 
-// So do the texts of the first frame's language.
-lookupShopLocalizations(activeLanguageOf(AppOptions.initial)).catch(() => undefined);
+// So do the texts of the first frame's language, and for a right-to-left one its styles' code.
+const firstLanguage = activeLanguageOf(AppOptions.initial);
+lookupShopLocalizations(firstLanguage).catch(() => undefined);
+if (textDirectionOf(firstLanguage) === 'rtl') {
+  import('./theme/emotion-cache').then((m) => m.loadEmotionCache('rtl')).catch(() => undefined);
+}
 
 // The page fetches the ".env" asset while the scripts load (see index.html).
 const earlyEnv = (window as { __zabriEnv?: Promise<string | null> }).__zabriEnv;

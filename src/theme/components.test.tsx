@@ -366,9 +366,9 @@ describe('DefaultButton', () => {
 });
 
 describe('right-to-left cache', () => {
-  it('flips start and end styles for Arabic only', () => {
-    const styles = (direction: 'ltr' | 'rtl') => {
-      const cache = createEmotionCache(direction);
+  it('flips start and end styles for Arabic only', async () => {
+    const styles = async (direction: 'ltr' | 'rtl') => {
+      const cache = await createEmotionCache(direction);
       render(
         <CacheProvider value={cache}>
           <Box sx={{ marginLeft: '7px' }} />
@@ -381,8 +381,8 @@ describe('right-to-left cache', () => {
       cleanup();
       return text + sheetText + cssRulesOf(cache.sheet.tags);
     };
-    expect(styles('rtl')).toMatch(/margin-right:7px/);
-    expect(styles('ltr')).toMatch(/margin-left:7px/);
+    expect(await styles('rtl')).toMatch(/margin-right:7px/);
+    expect(await styles('ltr')).toMatch(/margin-left:7px/);
   });
 });
 

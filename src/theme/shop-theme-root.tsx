@@ -1,4 +1,4 @@
-import { useLayoutEffect, type ReactNode } from 'react';
+import { use, useLayoutEffect, type ReactNode } from 'react';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
@@ -14,7 +14,8 @@ export interface ShopThemeRootProps {
   children?: ReactNode;
 }
 
-/** Theme, text direction and the one sheet and dialog host, for the app root to place. */
+/** Theme, text direction and the one sheet and dialog host, for the app root to place. It waits
+ * (suspends) while the right-to-left styles' code loads. */
 export function ShopThemeRoot({ locale, themeMode = 'system', children }: ShopThemeRootProps) {
   const direction = directionForLocale(locale);
   const dark = themeMode === 'dark' || (themeMode === 'system' && prefersDark());
@@ -27,8 +28,10 @@ export function ShopThemeRoot({ locale, themeMode = 'system', children }: ShopTh
     document.documentElement.dataset.themeMode = dark ? 'dark' : 'light';
   }, [dark]);
   const base = dark ? ShopTheme.darkThemeData : ShopTheme.lightThemeData;
+  const found = emotionCacheFor(direction);
+  const cache = found instanceof Promise ? use(found) : found;
   return (
-    <CacheProvider value={emotionCacheFor(direction)}>
+    <CacheProvider value={cache}>
       <ThemeProvider theme={withDirection(base, direction)}>
         <CssBaseline />
         <div dir={direction} style={{ display: 'contents' }}>

@@ -67,6 +67,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'gateway/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['src/theme/shared/modal-test-setup.ts'],
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 });

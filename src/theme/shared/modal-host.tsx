@@ -1,9 +1,7 @@
-import { createContext, useContext, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
-import { argbToCss } from '../colors';
-import { useShopTheme } from '../use-shop-theme';
+import { afterFirstScreen } from '../../core/utils/first-screen';
+import { GetShopLoadingIndicator } from '../components/loading-indicator';
 
 /** Closes the sheet or dialog that holds the caller, completing its promise with `value`. */
 export type CloseModal<T = unknown> = (value?: T) => void;
@@ -31,7 +29,7 @@ export interface DialogOptions {
   'data-testid'?: string;
 }
 
-type Entry =
+export type Entry =
   | { id: number; kind: 'sheet'; content: ModalContent<unknown>; options: BottomSheetOptions; close: CloseModal }
   | { id: number; kind: 'dialog'; content: ModalContent<unknown>; options: DialogOptions; close: CloseModal };
 
@@ -87,7 +85,7 @@ export function closeAllModals(): void {
   for (const e of [...entries].reverse()) e.close(undefined);
 }
 
-const CloseContext = createContext<CloseModal | null>(null);
+export const CloseContext = createContext<CloseModal | null>(null);
 
 /** Inside a sheet or dialog: the function that closes it with a value. */
 export function useCloseModal<T = unknown>(): CloseModal<T> {
@@ -96,92 +94,69 @@ export function useCloseModal<T = unknown>(): CloseModal<T> {
   return close as CloseModal<T>;
 }
 
-function render(entry: Entry): ReactNode {
-  const body = typeof entry.content === 'function' ? entry.content(entry.close) : entry.content;
-  return <CloseContext.Provider value={entry.close}>{body}</CloseContext.Provider>;
-}
-
-function SheetView({ entry }: { entry: Extract<Entry, { kind: 'sheet' }> }) {
-  const o = entry.options;
-  const scheme = useShopTheme().colorScheme;
-  const background = o.background ?? (o.dragBar ? '#ffffff' : scheme.onSurface);
-  return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => entry.close(undefined)}
-      slotProps={{
-        backdrop: { sx: { backgroundColor: o.barrierColor ?? argbToCss(0x80000000) } },
-        paper: {
-          sx: {
-            backgroundColor: 'transparent',
-            boxShadow: 'none',
-            maxHeight: '100%',
-            height: o.expand ? '100%' : 'auto',
-            overflow: 'hidden',
-          },
-        },
-      }}
-    >
-      {/* The band above the panel, where a drag handle could stand. */}
-      <Box sx={{ pt: '12px', pb: '8px', display: 'flex', justifyContent: 'center' }} onClick={() => entry.close(undefined)}>
-        <Box onClick={(e) => e.stopPropagation()}>{o.topControl}</Box>
-      </Box>
-      <Box
-        role="dialog"
-        aria-modal="true"
-        data-testid={o['data-testid'] ?? 'bottom-sheet'}
-        sx={{
-          backgroundColor: background,
-          borderTopLeftRadius: '15px',
-          borderTopRightRadius: '15px',
-          boxShadow: 2,
-          overflow: 'auto',
-          width: '100%',
-          flex: o.expand ? 1 : undefined,
-        }}
-      >
-        {o.dragBar && (
-          <Box sx={{ display: 'flex', justifyContent: 'center', pt: '8px' }}>
-            <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: '#c4c4c4' }} />
-          </Box>
-        )}
-        {render(entry)}
-      </Box>
-    </Drawer>
-  );
-}
-
-function DialogView({ entry }: { entry: Extract<Entry, { kind: 'dialog' }> }) {
-  const dismissible = entry.options.dismissible ?? true;
-  return (
-    <Dialog
-      open
-      onClose={() => {
-        if (dismissible) entry.close(undefined);
-      }}
-      data-testid={entry.options['data-testid'] ?? 'app-dialog'}
-      slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none', m: 0, maxWidth: 'none' } } }}
-    >
-      {render(entry)}
-    </Dialog>
-  );
-}
-
 function subscribe(listener: () => void) {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
 
+type ModalViews = typeof import('./modal-views');
+
+let views: ModalViews | null = null;
+let viewsLoading: Promise<ModalViews> | null = null;
+
+/** Loads the code that draws sheets and dialogs (the host does it once the first screen is drawn). */
+export function loadModalViews(): Promise<ModalViews> {
+  viewsLoading ??= import('./modal-views').then(
+    (m) => (views = m),
+    (e: unknown) => {
+      viewsLoading = null;
+      throw e;
+    },
+  );
+  return viewsLoading;
+}
+
+/** What stands where a sheet will be while the code that draws it loads. */
+function ModalLoading() {
+  return (
+    <Box
+      data-testid="modal-loading"
+      sx={{ position: 'fixed', inset: 0, zIndex: 1300, display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' }}
+    >
+      <GetShopLoadingIndicator />
+    </Box>
+  );
+}
+
 /** The one place where sheets and dialogs are drawn; the app root mounts it once. */
 export function ModalHost() {
   const list = useSyncExternalStore(subscribe, () => entries, () => entries);
+  const [loaded, setLoaded] = useState(views);
   useLayoutEffect(() => {
     mountedHosts += 1;
     return () => {
       mountedHosts -= 1;
     };
   }, []);
+  // The drawing code loads once the first screen is drawn, or at once when a sheet opens before.
+  const wanted = list.length > 0;
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    const load = () =>
+      void loadModalViews().then(
+        (m) => live && setLoaded(m),
+        () => undefined,
+      );
+    if (wanted) load();
+    else afterFirstScreen(load);
+    return () => {
+      live = false;
+    };
+  }, [loaded, wanted]);
+  if (list.length === 0) return null;
+  if (!loaded) return <ModalLoading />;
+  const { SheetView, DialogView } = loaded;
   return (
     <>
       {list.map((entry) =>

@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import { argbToCss } from '../colors';
+import { useShopTheme } from '../use-shop-theme';
+import { CloseContext, type Entry } from './modal-host';
+
+// How sheets and dialogs are drawn; the host loads this on demand.
+
+function render(entry: Entry): ReactNode {
+  const body = typeof entry.content === 'function' ? entry.content(entry.close) : entry.content;
+  return <CloseContext.Provider value={entry.close}>{body}</CloseContext.Provider>;
+}
+
+export function SheetView({ entry }: { entry: Extract<Entry, { kind: 'sheet' }> }) {
+  const o = entry.options;
+  const scheme = useShopTheme().colorScheme;
+  const background = o.background ?? (o.dragBar ? '#ffffff' : scheme.onSurface);
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={() => entry.close(undefined)}
+      slotProps={{
+        backdrop: { sx: { backgroundColor: o.barrierColor ?? argbToCss(0x80000000) } },
+        paper: {
+          sx: {
+            backgroundColor: 'transparent',
+            boxShadow: 'none',
+            maxHeight: '100%',
+            height: o.expand ? '100%' : 'auto',
+            overflow: 'hidden',
+          },
+        },
+      }}
+    >
+      {/* The band above the panel, where a drag handle could stand. */}
+      <Box sx={{ pt: '12px', pb: '8px', display: 'flex', justifyContent: 'center' }} onClick={() => entry.close(undefined)}>
+        <Box onClick={(e) => e.stopPropagation()}>{o.topControl}</Box>
+      </Box>
+      <Box
+        role="dialog"
+        aria-modal="true"
+        data-testid={o['data-testid'] ?? 'bottom-sheet'}
+        sx={{
+          backgroundColor: background,
+          borderTopLeftRadius: '15px',
+          borderTopRightRadius: '15px',
+          boxShadow: 2,
+          overflow: 'auto',
+          width: '100%',
+          flex: o.expand ? 1 : undefined,
+        }}
+      >
+        {o.dragBar && (
+          <Box sx={{ display: 'flex', justifyContent: 'center', pt: '8px' }}>
+            <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: '#c4c4c4' }} />
+          </Box>
+        )}
+        {render(entry)}
+      </Box>
+    </Drawer>
+  );
+}
+
+export function DialogView({ entry }: { entry: Extract<Entry, { kind: 'dialog' }> }) {
+  const dismissible = entry.options.dismissible ?? true;
+  return (
+    <Dialog
+      open
+      onClose={() => {
+        if (dismissible) entry.close(undefined);
+      }}
+      data-testid={entry.options['data-testid'] ?? 'app-dialog'}
+      slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none', m: 0, maxWidth: 'none' } } }}
+    >
+      {render(entry)}
+    </Dialog>
+  );
+}

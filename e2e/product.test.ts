@@ -160,4 +160,15 @@ describe('product page', () => {
     await expect.poll(() => page.getByTestId('product-page').count()).toBe(0);
     await page.getByTestId('landing-screen').waitFor();
   });
+
+  it("the seller's picture opens the seller's profile above the product page", async () => {
+    const page = await freshPage();
+    await openLanding(page);
+    await openTile(page, 0);
+    await page.getByTestId('product-page').getByTestId('seller-picture').first().click();
+    await page.getByTestId('profile-page').getByTestId('profile').waitFor({ timeout: 15_000 });
+    await expect
+      .poll(() => page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('[data-testid="profile-page"]') != null))
+      .toBe(true);
+  });
 });

@@ -22,6 +22,8 @@ export function SheetView({ entry }: { entry: Extract<Entry, { kind: 'sheet' }> 
       anchor="bottom"
       open
       onClose={() => entry.close(undefined)}
+      // On the dialogs' layer, so a sheet opened from a dialog or a pushed page stands above it.
+      sx={{ zIndex: (t) => t.zIndex.modal }}
       slotProps={{
         backdrop: { sx: { backgroundColor: o.barrierColor ?? argbToCss(0x80000000) } },
         paper: {

@@ -51,6 +51,20 @@ describe('app shell in the browser', () => {
     expect(await byId('onboarding-screen').count()).toBe(0);
   });
 
+  it('the five tabs fit inside a 390-px wide screen', async () => {
+    const edges = await t.page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid^="bottom-nav-"]'), (el) => {
+        const r = el.getBoundingClientRect();
+        return [Math.round(r.left), Math.round(r.right)];
+      }),
+    );
+    expect(edges).toHaveLength(5);
+    for (const [left, right] of edges) {
+      expect(left).toBeGreaterThanOrEqual(0);
+      expect(right).toBeLessThanOrEqual(390);
+    }
+  });
+
   it('signed out, the tabs that need an account open the sign-in sheet and the tab stays', async () => {
     await byId('bottom-nav-search').click();
     await expect.poll(() => byId('home-screen').getAttribute('data-page')).toBe('filter');

@@ -92,7 +92,8 @@ export function ShopBottomNavigationBar(props: ShopBottomNavigationBarProps) {
               data-testid={`bottom-nav-${entry.name}`}
               showLabel={false}
               // Labels are never shown: every entry keeps the icon-only layout, selected or not.
-              sx={{ pt: 0, pb: 0, '&.Mui-selected': { pt: 0 }, '& .MuiBottomNavigationAction-label': { display: 'none' } }}
+              // No minimum width: five entries share a 390-px wide screen without spilling over.
+              sx={{ minWidth: 0, pt: 0, pb: 0, '&.Mui-selected': { pt: 0 }, '& .MuiBottomNavigationAction-label': { display: 'none' } }}
               icon={
                 <BudgeIconWidget
                   count={count}

@@ -16,7 +16,7 @@ import { ShopBottomNavigationBar } from './components/shop-bottom-navigation-bar
 import { InputFieldComponent } from './components/input-field-component';
 import { SkeletonGridProductsView } from './components/skeletons';
 import { TextEditingController } from './components/text-editing-controller';
-import { formatPrice } from './components/text-widgets';
+import { formatPrice, PriceText } from './components/text-widgets';
 import { createEmotionCache } from './emotion-cache';
 import { DefaultButton } from './shared/default-buttons';
 import { FavoriteButton } from './shared/favorite-button';
@@ -62,6 +62,23 @@ describe('PriceText format', () => {
     [1234567.891, 'DA', '1\u202f234\u202f567,89 DA'],
   ])('%s %s reads %j', (amount, currency, text) => {
     expect(formatPrice(amount, currency)).toBe(text);
+  });
+});
+
+describe('PriceText of a listing without an amount', () => {
+  it.each([
+    [-1, undefined, 'Negotiable'],
+    [-2, undefined, 'To Give Away'],
+    [-3, undefined, 'Auction'],
+    [-2, true, '-2,00 DA'],
+    [1500, undefined, '1\u202f500,00 DA'],
+  ])('%s (sum %s) reads %j', (amount, asAmount, text) => {
+    render(
+      <ShopLocalizationsContext.Provider value={shopLocalizationsEn}>
+        <PriceText amount={amount} color="#000" currency="DA" asAmount={asAmount} />
+      </ShopLocalizationsContext.Provider>,
+    );
+    expect(screen.getByTestId('price-text').textContent).toBe(text);
   });
 });
 

@@ -182,7 +182,7 @@ export function ProductCheckout() {
           {`${texts.total}:`}
         </Box>
         <Box data-testid="cart-total" sx={{ minWidth: 0 }}>
-          <PriceText amount={getPrice(userState)} color="#000000" currency={CART_CURRENCY} />
+          <PriceText amount={getPrice(userState)} color="#000000" currency={CART_CURRENCY} asAmount />
         </Box>
       </Box>
       <Box sx={{ flex: 2 }}>

@@ -1,5 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { useContext } from 'react';
+import { ShopLocalizationsContext, type ShopLocalizations } from '../../l10n/shop-localizations';
 import { proportionalScreenWidth } from '../size-config';
 import { useShopTheme } from '../use-shop-theme';
 
@@ -93,17 +95,30 @@ export interface PriceTextProps {
   amount: number;
   color: string;
   currency: string;
+  /** A sum (the cart total): always written as an amount. */
+  asAmount?: boolean;
 }
 
-/** One bold line with the formatted amount and the currency symbol. */
-export function PriceText({ amount, color, currency }: PriceTextProps) {
+/** Listings store their price type in the price: -1 negotiable, -2 to give away, -3 auction. */
+export function priceTypeLabel(texts: ShopLocalizations, amount: number): string | null {
+  if (amount === -1) return texts.negotiable;
+  if (amount === -2) return texts.toGiveAway;
+  if (amount === -3) return texts.auction;
+  return null;
+}
+
+/** One bold line with the formatted amount and the currency symbol, or the price type's name
+ * for a listing that has no amount. */
+export function PriceText({ amount, color, currency, asAmount = false }: PriceTextProps) {
+  const texts = useContext(ShopLocalizationsContext);
+  const label = asAmount || texts === null ? null : priceTypeLabel(texts, amount);
   return (
     <Box
       component="span"
       data-testid="price-text"
       sx={{ display: 'block', fontWeight: 700, color, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
     >
-      {formatPrice(amount, currency)}
+      {label ?? formatPrice(amount, currency)}
     </Box>
   );
 }

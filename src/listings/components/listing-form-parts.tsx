@@ -1,9 +1,10 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import AddOutlined from '@mui/icons-material/AddOutlined';
+import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
 import Close from '@mui/icons-material/Close';
 import type { Fragment$Address } from '../../api/fragment-user';
@@ -11,21 +12,29 @@ import { AppLog } from '../../core/log';
 import type { AppStore } from '../../core/store/store';
 import type { ShopLocalizations } from '../../l10n/shop-localizations';
 import { argbToCss, withOpacity } from '../../theme/colors';
-import { useControllerText, type TextEditingController } from '../../theme/components/text-editing-controller';
+import { TextEditingController, useControllerText } from '../../theme/components/text-editing-controller';
+import { DefaultDropDownButton } from '../../theme/shared/default-buttons';
 import { buildBottomSheet, type CloseModal } from '../../theme/shared/modal-host';
+import { proportionalScreenHeight, proportionalScreenWidth } from '../../theme/size-config';
 import { ShopTheme } from '../../theme/shop-theme';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import {
+  AddErrorAction,
   createProductPickerShowsTopLevel,
   HandleBackAction,
   LoadCategoriesStateAction,
   LoadPriceTypesAction,
   PriceDropdown,
   PromoteProductList,
+  RemoveErrorAction,
+  RemovePlanAction,
+  SaveInitialAddressAction,
   SelectedPlanAction,
+  SelectedPriceTypeAction,
   type CreateProductScreenState,
 } from '../state';
-import { CategoryListToDisplay } from './category-and-filter-pickers';
+import type { PhotoAsset } from '../services/photo-asset';
+import { AddDetails, CategoryListToDisplay } from './category-and-filter-pickers';
 import { ProductUploadDescription } from './description-and-price-sheets';
 import { PromoteProduct } from './promote-product';
 
@@ -285,4 +294,197 @@ export function whenSendSucceeds(store: AppStore, onSuccess: () => void): void {
     unsubscribe();
     if (!failed) onSuccess();
   });
+}
+
+/** The space between two rows of a listing form. */
+export function FormGap({ height = 20 }: { height?: number }) {
+  return <Box sx={{ height: proportionalScreenHeight(height) }} />;
+}
+
+/** A listing form's frame: the photo tiles first, then the rows. */
+export function ListingFormFrame({ children, 'data-testid': testId }: { children: ReactNode; 'data-testid': string }) {
+  return (
+    <Box data-testid={testId} component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ px: `${proportionalScreenWidth(20)}px` }}>
+      {children}
+    </Box>
+  );
+}
+
+/** A drop-down row of the listing forms, with the forward arrow. */
+export function ListingDropDown({ value, onPress, 'data-testid': testId }: { value: string; onPress: () => void; 'data-testid': string }) {
+  return <DefaultDropDownButton value={value} onPress={onPress} trailingIcon={<ArrowForwardIos />} data-testid={testId} />;
+}
+
+export interface QuantityPriceRowProps {
+  texts: ShopLocalizations;
+  quantity: TextEditingController;
+  price: TextEditingController;
+  /** The chosen price type's name, on its drop-down. */
+  priceTypeLabel: string;
+  onPriceTypes: () => void;
+  quantityReadOnly?: boolean;
+  priceReadOnly: boolean;
+  priceLocked: boolean;
+  failed: ReadonlySet<ListingField>;
+  onQuantityChange: (text: string) => void;
+  /** A price text was typed (not emptied). */
+  onPriceEntered: () => void;
+}
+
+/** Quantity, price and price type side by side. */
+export function QuantityPriceRow({
+  texts,
+  quantity,
+  price,
+  priceTypeLabel,
+  onPriceTypes,
+  quantityReadOnly = false,
+  priceReadOnly,
+  priceLocked,
+  failed,
+  onQuantityChange,
+  onPriceEntered,
+}: QuantityPriceRowProps) {
+  const cell = { flex: 1, minWidth: 0 } as const;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
+      <Box sx={cell}>
+        <ListingTextField
+          controller={quantity}
+          hint={texts.quantity}
+          inputMode="numeric"
+          readOnly={quantityReadOnly}
+          error={failed.has('quantity')}
+          onChange={onQuantityChange}
+          data-testid="listing-quantity"
+        />
+      </Box>
+      <Box sx={cell}>
+        <ListingTextField
+          controller={price}
+          hint={texts.price}
+          inputMode="decimal"
+          readOnly={priceReadOnly}
+          disabled={priceLocked}
+          error={failed.has('price')}
+          onChange={(text) => {
+            if (text !== '') onPriceEntered();
+          }}
+          data-testid="listing-price"
+        />
+      </Box>
+      <Box sx={cell}>
+        <ListingDropDown value={priceTypeLabel} onPress={onPriceTypes} data-testid="listing-price-type-button" />
+      </Box>
+    </Box>
+  );
+}
+
+/** The category, the details, the promotion and the chosen plan, closing the form's fields. */
+export function CategoryAndPromotionRows({
+  store,
+  texts,
+  categoryLabel,
+  state,
+}: {
+  store: AppStore;
+  texts: ShopLocalizations;
+  categoryLabel: string;
+  state: CreateProductScreenState;
+}) {
+  return (
+    <>
+      <ListingDropDown value={categoryLabel} onPress={() => openCategorySheet(store)} data-testid="listing-category-button" />
+      <FormGap />
+      <AddDetails color="#E2E2E2" />
+      <FormGap />
+      <ListingDropDown value={texts.promoteProduct} onPress={() => openPromotionSheet(store, state.isUploading)} data-testid="listing-promote-button" />
+      <SelectedPlanChip plan={state.selectedPlan} onRemove={() => store.dispatch(RemovePlanAction())} />
+      <FormGap height={40} />
+    </>
+  );
+}
+
+/** A ref that is true while the component is mounted. */
+export function useMountedRef() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+export type ListingMessage = keyof typeof LISTING_MESSAGES;
+
+/** Adds and removes a field's validation message. */
+export function listingMessages(store: AppStore) {
+  return {
+    addMessage: (field: ListingMessage) => store.dispatch(AddErrorAction({ message: LISTING_MESSAGES[field] })),
+    removeMessage: (field: ListingMessage) => store.dispatch(RemoveErrorAction({ message: LISTING_MESSAGES[field] })),
+  };
+}
+
+/** Dispatches the first loads of a form's choices: the categories the catalogue holds and the price types. */
+export function loadFormChoices(store: AppStore, texts: ShopLocalizations) {
+  store.dispatch(LoadCategoriesStateAction({ categories: store.getState().appState.filterState.categoryFilters }));
+  store.dispatch(LoadPriceTypesAction({ priceTypes: buildPriceTypes(texts) }));
+}
+
+/** Records the chosen price type; a type in `lockedValues` fills the price with its name and locks it. */
+export function choosePriceType(
+  store: AppStore,
+  type: PriceDropdown,
+  lockedValues: readonly number[],
+  price: TextEditingController,
+  setPriceLocked: (locked: boolean) => void,
+) {
+  store.dispatch(SelectedPriceTypeAction({ priceType: type }));
+  if (lockedValues.includes(type.value)) {
+    setPriceLocked(true);
+    price.text = type.label;
+  } else {
+    setPriceLocked(false);
+    price.text = '';
+  }
+}
+
+/** The list's new order or content, kept unless the list is unchanged or the form is gone. */
+export function keepPhotoList(list: PhotoAsset[] | null, photos: readonly PhotoAsset[], mounted: { current: boolean }, setPhotos: (list: PhotoAsset[]) => void) {
+  if (list !== null && list !== photos && mounted.current) setPhotos([...list]);
+}
+
+/**
+ * Checks the typed fields (marking and announcing those that fail) and records the address; the
+ * form's state when it may be sent, or null.
+ */
+export function checkListingFields(
+  store: AppStore,
+  fields: { title: string; quantity: string; price: string; address: string },
+  setFailed: (failed: ReadonlySet<ListingField>) => void,
+): CreateProductScreenState | null {
+  const failing = failingFields({ ...fields, priceTypeValue: store.getState().appState.createProductScreenState.selectedPriceType?.value ?? 0 });
+  setFailed(new Set(failing));
+  const { addMessage } = listingMessages(store);
+  for (const f of failing) addMessage(f);
+  if (failing.length > 0) return null;
+  store.dispatch(SaveInitialAddressAction({ address: fields.address }));
+  const s = store.getState().appState.createProductScreenState;
+  return s.errors.length > 0 ? null : s;
+}
+
+/** The controllers of a listing form's typed fields, made once per form. */
+export function useListingControllers() {
+  return useMemo(
+    () => ({
+      title: new TextEditingController(),
+      description: new TextEditingController(),
+      price: new TextEditingController(),
+      quantity: new TextEditingController(),
+      address: new TextEditingController(),
+    }),
+    [],
+  );
 }

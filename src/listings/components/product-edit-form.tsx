@@ -1,6 +1,4 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
-import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import PinDropOutlined from '@mui/icons-material/PinDropOutlined';
 import type { Fragment$GalleryItem } from '../../api/gallery-fragment';
 import { Fragment$ProductDto } from '../../api/products-fragment';
@@ -10,46 +8,37 @@ import type { ShopLocalizations } from '../../l10n/shop-localizations';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { TextEditingController, useControllerText } from '../../theme/components/text-editing-controller';
 import { buildBottomSheet } from '../../theme/shared/modal-host';
-import { DefaultButton, DefaultDropDownButton } from '../../theme/shared/default-buttons';
-import { proportionalScreenHeight, proportionalScreenWidth } from '../../theme/size-config';
+import { DefaultButton } from '../../theme/shared/default-buttons';
 import { editedListingInput, filterIdsOf, FormatException, listingPrice } from '../services';
 import type { PhotoAsset } from '../services/photo-asset';
 import { parseWhole } from '../services/product-form-preferences';
-import {
-  AddErrorAction,
-  DeleteProductImageAction,
-  LoadCategoriesStateAction,
-  LoadPriceTypesAction,
-  RemoveErrorAction,
-  RemovePlanAction,
-  SaveInitialAddressAction,
-  SelectedPriceTypeAction,
-  UpdateProductAction,
-  type CreateProductScreenState,
-  type PriceDropdown,
-} from '../state';
-import { AddDetails } from './category-and-filter-pickers';
+import { DeleteProductImageAction, SaveInitialAddressAction, UpdateProductAction, type CreateProductScreenState, type PriceDropdown } from '../state';
 import { PriceTypeEditProductWidget } from './description-and-price-sheets';
 import {
-  buildPriceTypes,
+  CategoryAndPromotionRows,
+  checkListingFields,
+  choosePriceType,
   descriptionPasses,
-  failingFields,
+  FormGap,
   joinAddress,
   LISTING_MESSAGES,
+  ListingDropDown,
+  ListingFormFrame,
+  listingMessages,
   ListingTextField,
-  openCategorySheet,
+  loadFormChoices,
+  keepPhotoList,
   openDescriptionSheet,
-  openPromotionSheet,
   PhotoButtons,
   priceText,
-  SelectedPlanChip,
+  QuantityPriceRow,
   useFormChoicesKept,
+  useListingControllers,
+  useMountedRef,
   type ListingField,
 } from './listing-form-parts';
 import { PickMethod } from './pick-method';
 import { MixedAssetsAndImagesListView } from './photo-lists';
-
-const arrow = <ArrowForwardIos />;
 
 /** A listing's example address, shown as the edit form's address hint. */
 export const EXAMPLE_ADDRESS = '12 Rue Didouche Mourad, Alger';
@@ -84,31 +73,15 @@ export function ProductEditForm({ product, onClose }: { product: Fragment$Produc
   const dispatch = useAppDispatch();
   const state = useAppSelector((s) => s.appState.createProductScreenState);
 
-  const c = useMemo(
-    () => ({
-      title: new TextEditingController(),
-      description: new TextEditingController(),
-      price: new TextEditingController(),
-      quantity: new TextEditingController(),
-      address: new TextEditingController(),
-      plan: new TextEditingController(),
-    }),
-    [],
-  );
+  const c = useListingControllers();
+  const plan = useMemo(() => new TextEditingController(), []);
   const picker = useMemo(() => PickMethod.cameraAndStay(), []);
   const [images, setImages] = useState<readonly Fragment$GalleryItem[]>(() => presentPhotos(product));
   const [photos, setPhotos] = useState<readonly PhotoAsset[]>([]);
   const [priceLocked, setPriceLocked] = useState(false);
   const [failed, setFailed] = useState<ReadonlySet<ListingField>>(new Set());
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const started = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useLayoutEffect(() => {
     if (started.current) return;
@@ -119,9 +92,8 @@ export function ProductEditForm({ product, onClose }: { product: Fragment$Produc
     c.price.text = product.price ? priceText(product.price.price) : '';
     c.quantity.text = String(product.quantity);
     c.address.text = product.address?.addressLine1 ?? '';
-    c.plan.text = '';
-    dispatch(LoadCategoriesStateAction({ categories: store.getState().appState.filterState.categoryFilters }));
-    dispatch(LoadPriceTypesAction({ priceTypes: buildPriceTypes(texts) }));
+    plan.text = '';
+    loadFormChoices(store, texts);
     dispatch(SaveInitialAddressAction({ address: product.address?.addressLine1 ?? '' }));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -130,8 +102,7 @@ export function ProductEditForm({ product, onClose }: { product: Fragment$Produc
   // what an update needs.
   useFormChoicesKept(store, state, texts);
 
-  const removeMessage = (field: keyof typeof LISTING_MESSAGES) => dispatch(RemoveErrorAction({ message: LISTING_MESSAGES[field] }));
-  const addMessage = (field: keyof typeof LISTING_MESSAGES) => dispatch(AddErrorAction({ message: LISTING_MESSAGES[field] }));
+  const { addMessage, removeMessage } = listingMessages(store);
 
   useEffect(() => {
     if (state.selectedCategory !== null && state.errors.includes(LISTING_MESSAGES.category)) removeMessage('category');
@@ -144,9 +115,7 @@ export function ProductEditForm({ product, onClose }: { product: Fragment$Produc
     });
   };
   const removeAsset = (index: number) => setPhotos(photos.filter((_, i) => i !== index));
-  const onResult = (list: PhotoAsset[] | null) => {
-    if (list !== null && list !== photos && mounted.current) setPhotos([...list]);
-  };
+  const onResult = (list: PhotoAsset[] | null) => keepPhotoList(list, photos, mounted, setPhotos);
   const deleteStoredPhoto = (index: number, id: string | null) => {
     setImages(images.filter((_, i) => i !== index));
     if (id === null) return;
@@ -174,16 +143,7 @@ export function ProductEditForm({ product, onClose }: { product: Fragment$Produc
     );
   };
 
-  const onPriceType = (type: PriceDropdown) => {
-    dispatch(SelectedPriceTypeAction({ priceType: type }));
-    if (type.value === -1 || type.value === -2) {
-      setPriceLocked(true);
-      c.price.text = type.label;
-    } else {
-      setPriceLocked(false);
-      c.price.text = '';
-    }
-  };
+  const onPriceType = (type: PriceDropdown) => choosePriceType(store, type, [-1, -2], c.price, setPriceLocked);
   const openPriceTypes = () => {
     void buildBottomSheet(<PriceTypeEditProductWidget title={texts.priceType} onSelect={onPriceType} />, { 'data-testid': 'price-type-sheet' });
   };
@@ -240,13 +200,8 @@ export function ProductEditForm({ product, onClose }: { product: Fragment$Produc
   };
 
   const update = () => {
-    const failing = failingFields({ title: c.title.text, quantity: c.quantity.text, price: c.price.text, address: c.address.text, priceTypeValue: store.getState().appState.createProductScreenState.selectedPriceType?.value ?? 0 });
-    setFailed(new Set(failing));
-    for (const f of failing) addMessage(f);
-    if (failing.length > 0) return;
-    dispatch(SaveInitialAddressAction({ address: c.address.text }));
-    const s = store.getState().appState.createProductScreenState;
-    if (s.errors.length > 0) return;
+    const s = checkListingFields(store, { title: c.title.text, quantity: c.quantity.text, price: c.price.text, address: c.address.text }, setFailed);
+    if (s === null) return;
     const numbers = readNumbers(s);
     if (numbers === null) return;
     if (checkChanges(numbers)) onUploadProduct(s);
@@ -254,10 +209,9 @@ export function ProductEditForm({ product, onClose }: { product: Fragment$Produc
   };
 
   const descriptionText = useControllerText(c.description);
-  const gap = <Box sx={{ height: proportionalScreenHeight(20) }} />;
 
   return (
-    <Box data-testid="product-edit-form" component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ px: `${proportionalScreenWidth(20)}px` }}>
+    <ListingFormFrame data-testid="product-edit-form">
       <PhotoButtons texts={texts} onCamera={selectAssets} onUpload={selectAssets} />
       {(images.length > 0 || photos.length > 0) && (
         <MixedAssetsAndImagesListView
@@ -277,42 +231,22 @@ export function ProductEditForm({ product, onClose }: { product: Fragment$Produc
         onChange={(text) => text !== '' && removeMessage('title')}
         data-testid="listing-title"
       />
-      {gap}
-      <DefaultDropDownButton value={`${texts.description} ${descriptionText}`} onPress={openDescription} trailingIcon={arrow} data-testid="listing-description-button" />
-      {gap}
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <ListingTextField
-            controller={c.quantity}
-            hint={texts.quantity}
-            inputMode="numeric"
-            error={failed.has('quantity')}
-            onChange={(text) => text !== '' && removeMessage('quantity')}
-            data-testid="listing-quantity"
-          />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <ListingTextField
-            controller={c.price}
-            hint={texts.price}
-            inputMode="decimal"
-            readOnly={state.isUploading}
-            disabled={priceLocked}
-            error={failed.has('price')}
-            onChange={(text) => text !== '' && removeMessage('price')}
-            data-testid="listing-price"
-          />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <DefaultDropDownButton
-            value={getProductPriceType(texts, product.price?.price)}
-            onPress={openPriceTypes}
-            trailingIcon={arrow}
-            data-testid="listing-price-type-button"
-          />
-        </Box>
-      </Box>
-      {gap}
+      <FormGap />
+      <ListingDropDown value={`${texts.description} ${descriptionText}`} onPress={openDescription} data-testid="listing-description-button" />
+      <FormGap />
+      <QuantityPriceRow
+        texts={texts}
+        quantity={c.quantity}
+        price={c.price}
+        priceTypeLabel={getProductPriceType(texts, product.price?.price)}
+        onPriceTypes={openPriceTypes}
+        priceReadOnly={state.isUploading}
+        priceLocked={priceLocked}
+        failed={failed}
+        onQuantityChange={(text) => text !== '' && removeMessage('quantity')}
+        onPriceEntered={() => removeMessage('price')}
+      />
+      <FormGap />
       <ListingTextField
         controller={c.address}
         hint={EXAMPLE_ADDRESS}
@@ -323,20 +257,9 @@ export function ProductEditForm({ product, onClose }: { product: Fragment$Produc
         onEndIcon={onGetAddress}
         data-testid="listing-address"
       />
-      {gap}
-      <DefaultDropDownButton
-        value={`${texts.category}: ${product.category?.name ?? ''}`}
-        onPress={() => openCategorySheet(store)}
-        trailingIcon={arrow}
-        data-testid="listing-category-button"
-      />
-      {gap}
-      <AddDetails color="#E2E2E2" />
-      {gap}
-      <DefaultDropDownButton value={texts.promoteProduct} onPress={() => openPromotionSheet(store, state.isUploading)} trailingIcon={arrow} data-testid="listing-promote-button" />
-      <SelectedPlanChip plan={state.selectedPlan} onRemove={() => dispatch(RemovePlanAction())} />
-      <Box sx={{ height: proportionalScreenHeight(40) }} />
+      <FormGap />
+      <CategoryAndPromotionRows store={store} texts={texts} categoryLabel={`${texts.category}: ${product.category?.name ?? ''}`} state={state} />
       <DefaultButton label={texts.updateProduct} onPress={update} loading={state.isUploading} data-testid="listing-update" />
-    </Box>
+    </ListingFormFrame>
   );
 }

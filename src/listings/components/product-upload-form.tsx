@@ -2,66 +2,62 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import { FetchCategoriesFilterAction } from '../../catalogue/state';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
-import { TextEditingController, useControllerText } from '../../theme/components/text-editing-controller';
+import { useControllerText } from '../../theme/components/text-editing-controller';
 import { buildBottomSheet } from '../../theme/shared/modal-host';
-import { DefaultButton, DefaultDropDownButton } from '../../theme/shared/default-buttons';
-import { proportionalScreenHeight, proportionalScreenWidth } from '../../theme/size-config';
+import { DefaultButton } from '../../theme/shared/default-buttons';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import { FormatException, newListingInput } from '../services';
 import { parseWhole } from '../services/product-form-preferences';
 import type { PhotoAsset } from '../services/photo-asset';
 import {
-  AddErrorAction,
   AddImage,
   AutoFillAction,
   ClearAutoFillAction,
   GetFromStateAction,
   GetStatusAction,
   IsProcessedAction,
-  LoadCategoriesStateAction,
-  LoadPriceTypesAction,
   RemoveErrorAction,
   RemoveImage,
-  RemovePlanAction,
-  SaveInitialAddressAction,
-  SelectedPriceTypeAction,
   UpdateFormStateAction,
   UploadProductAction,
   type CreateProductScreenState,
   type PriceDropdown,
 } from '../state';
 import { productAutoFilDialog, productAutofillDialogBuilder } from './autofill-dialogs';
-import { AddDetails } from './category-and-filter-pickers';
 import { PriceTypeUploadProductWidget } from './description-and-price-sheets';
 import {
-  buildPriceTypes,
+  CategoryAndPromotionRows,
+  checkListingFields,
+  choosePriceType,
   descriptionPasses,
-  failingFields,
+  FormGap,
   fullAddress,
   joinAddress,
+  keepPhotoList,
   LISTING_MESSAGES,
+  ListingDropDown,
+  ListingFormFrame,
+  listingMessages,
   ListingTextField,
-  openCategorySheet,
+  loadFormChoices,
   openDescriptionSheet,
-  openPromotionSheet,
   PhotoButtons,
   priceText,
-  SelectedPlanChip,
+  QuantityPriceRow,
   useFormChoicesKept,
+  useListingControllers,
+  useMountedRef,
   whenSendSucceeds,
   type ListingField,
 } from './listing-form-parts';
 import { PickMethod } from './pick-method';
 import { SelectedAssetsListView } from './photo-lists';
 import { openProfileEditor } from './profile-editor-slot';
-
-const arrow = <ArrowForwardIos />;
 
 /** The form in which a signed-in user creates a listing. */
 export function ProductUploadForm() {
@@ -73,31 +69,15 @@ export function ProductUploadForm() {
   const state = appState.createProductScreenState;
   const user = appState.userState.user;
 
-  const c = useMemo(
-    () => ({
-      title: new TextEditingController(),
-      description: new TextEditingController(),
-      price: new TextEditingController(),
-      quantity: new TextEditingController(),
-      address: new TextEditingController(),
-    }),
-    [],
-  );
+  const c = useListingControllers();
   const pickers = useMemo(() => ({ library: PickMethod.cameraAndStay(), camera: PickMethod.cameraAndExit() }), []);
   const [photos, setPhotos] = useState<readonly PhotoAsset[]>([]);
   const [priceLocked, setPriceLocked] = useState(false);
   const [failed, setFailed] = useState<ReadonlySet<ListingField>>(new Set());
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const started = useRef(false);
   const lastPrice = useRef<number | null>(null);
   const descriptionOpen = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const onValuesInitialize = (s: CreateProductScreenState) => {
     c.title.text = s.title ?? '';
@@ -115,8 +95,7 @@ export function ProductUploadForm() {
     started.current = true;
     dispatch(FetchCategoriesFilterAction());
     dispatch(GetFromStateAction());
-    dispatch(LoadCategoriesStateAction({ categories: store.getState().appState.filterState.categoryFilters }));
-    dispatch(LoadPriceTypesAction({ priceTypes: buildPriceTypes(texts) }));
+    loadFormChoices(store, texts);
     onValuesInitialize(store.getState().appState.createProductScreenState);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -163,8 +142,7 @@ export function ProductUploadForm() {
 
   useFormChoicesKept(store, state, texts);
 
-  const removeMessage = (field: keyof typeof LISTING_MESSAGES) => dispatch(RemoveErrorAction({ message: LISTING_MESSAGES[field] }));
-  const addMessage = (field: keyof typeof LISTING_MESSAGES) => dispatch(AddErrorAction({ message: LISTING_MESSAGES[field] }));
+  const { addMessage, removeMessage } = listingMessages(store);
 
   const selectAssets = (picker: PickMethod) => {
     void picker.pick(texts.localeName, photos).then((list) => {
@@ -179,9 +157,7 @@ export function ProductUploadForm() {
     setPhotos(photos.filter((_, i) => i !== index));
     dispatch(RemoveImage({ asset }));
   };
-  const onResult = (list: PhotoAsset[] | null) => {
-    if (list !== null && list !== photos && mounted.current) setPhotos([...list]);
-  };
+  const onResult = (list: PhotoAsset[] | null) => keepPhotoList(list, photos, mounted, setPhotos);
 
   const autofill = () => {
     dispatch(IsProcessedAction());
@@ -216,16 +192,7 @@ export function ProductUploadForm() {
     });
   };
 
-  const onPriceType = (type: PriceDropdown) => {
-    dispatch(SelectedPriceTypeAction({ priceType: type }));
-    if (type.value === -2) {
-      setPriceLocked(true);
-      c.price.text = type.label;
-    } else {
-      setPriceLocked(false);
-      c.price.text = '';
-    }
-  };
+  const onPriceType = (type: PriceDropdown) => choosePriceType(store, type, [-2], c.price, setPriceLocked);
   const openPriceTypes = () => {
     void buildBottomSheet(<PriceTypeUploadProductWidget title={texts.priceType} onSelect={onPriceType} />, { 'data-testid': 'price-type-sheet' });
   };
@@ -288,19 +255,8 @@ export function ProductUploadForm() {
   };
 
   const upload = () => {
-    const failing = failingFields({
-      title: c.title.text,
-      quantity: c.quantity.text,
-      price: c.price.text,
-      address: c.address.text,
-      priceTypeValue: store.getState().appState.createProductScreenState.selectedPriceType?.value ?? 0,
-    });
-    setFailed(new Set(failing));
-    for (const f of failing) addMessage(f);
-    if (failing.length > 0) return;
-    dispatch(SaveInitialAddressAction({ address: c.address.text }));
-    const s = store.getState().appState.createProductScreenState;
-    if (s.errors.length > 0) return;
+    const s = checkListingFields(store, { title: c.title.text, quantity: c.quantity.text, price: c.price.text, address: c.address.text }, setFailed);
+    if (s === null) return;
     if (!onUploadProduct(s)) return;
     // The unsent form is forgotten once the listing is stored, not before: a failed send keeps it.
     whenSendSucceeds(store, () => {
@@ -310,12 +266,11 @@ export function ProductUploadForm() {
   };
 
   const descriptionText = useControllerText(c.description);
-  const gap = <Box sx={{ height: proportionalScreenHeight(20) }} />;
   const busy = state.isBusy;
   const category = state.selectedCategory?.category?.name ?? null;
 
   return (
-    <Box data-testid="product-upload-form" component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ px: `${proportionalScreenWidth(20)}px` }}>
+    <ListingFormFrame data-testid="product-upload-form">
       <PhotoButtons texts={texts} onCamera={() => selectAssets(pickers.camera)} onUpload={() => selectAssets(pickers.library)} />
       {photos.length > 0 && (
         <Box>
@@ -332,7 +287,7 @@ export function ProductUploadForm() {
           </Box>
         </Box>
       )}
-      {gap}
+      <FormGap />
       <ListingTextField
         controller={c.title}
         hint={texts.productTitle}
@@ -346,58 +301,31 @@ export function ProductUploadForm() {
         }}
         data-testid="listing-title"
       />
-      {gap}
-      <DefaultDropDownButton
-        value={`${texts.description}: ${descriptionText}`}
-        onPress={openDescription}
-        trailingIcon={arrow}
-        data-testid="listing-description-button"
+      <FormGap />
+      <ListingDropDown value={`${texts.description}: ${descriptionText}`} onPress={openDescription} data-testid="listing-description-button" />
+      <FormGap />
+      <QuantityPriceRow
+        texts={texts}
+        quantity={c.quantity}
+        price={c.price}
+        priceTypeLabel={state.selectedPriceType?.label ?? texts.fixedPrice}
+        onPriceTypes={openPriceTypes}
+        quantityReadOnly={state.isUploading}
+        priceReadOnly={state.isUploading}
+        priceLocked={priceLocked}
+        failed={failed}
+        onQuantityChange={(text) => {
+          if (text === '') return;
+          removeMessage('quantity');
+          try {
+            dispatch(UpdateFormStateAction({ quantity: parseWhole(text) }));
+          } catch {
+            // not a whole number: nothing is kept
+          }
+        }}
+        onPriceEntered={() => removeMessage('price')}
       />
-      {gap}
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <ListingTextField
-            controller={c.quantity}
-            hint={texts.quantity}
-            inputMode="numeric"
-            readOnly={state.isUploading}
-            error={failed.has('quantity')}
-            onChange={(text) => {
-              if (text === '') return;
-              removeMessage('quantity');
-              try {
-                dispatch(UpdateFormStateAction({ quantity: parseWhole(text) }));
-              } catch {
-                // not a whole number: nothing is kept
-              }
-            }}
-            data-testid="listing-quantity"
-          />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <ListingTextField
-            controller={c.price}
-            hint={texts.price}
-            inputMode="decimal"
-            readOnly={state.isUploading}
-            disabled={priceLocked}
-            error={failed.has('price')}
-            onChange={(text) => {
-              if (text !== '') removeMessage('price');
-            }}
-            data-testid="listing-price"
-          />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <DefaultDropDownButton
-            value={state.selectedPriceType?.label ?? texts.fixedPrice}
-            onPress={openPriceTypes}
-            trailingIcon={arrow}
-            data-testid="listing-price-type-button"
-          />
-        </Box>
-      </Box>
-      {gap}
+      <FormGap />
       <ListingTextField
         controller={c.address}
         hint={texts.defaultAddress}
@@ -408,22 +336,11 @@ export function ProductUploadForm() {
         onEndIcon={() => void openProfileEditor()}
         data-testid="listing-address"
       />
-      {gap}
-      <DefaultDropDownButton
-        value={category === null ? texts.categories : `${texts.category}: ${category}`}
-        onPress={() => openCategorySheet(store)}
-        trailingIcon={arrow}
-        data-testid="listing-category-button"
-      />
-      {gap}
-      <AddDetails color="#E2E2E2" />
-      {gap}
-      <DefaultDropDownButton value={texts.promoteProduct} onPress={() => openPromotionSheet(store, state.isUploading)} trailingIcon={arrow} data-testid="listing-promote-button" />
-      <SelectedPlanChip plan={state.selectedPlan} onRemove={() => dispatch(RemovePlanAction())} />
-      <Box sx={{ height: proportionalScreenHeight(40) }} />
+      <FormGap />
+      <CategoryAndPromotionRows store={store} texts={texts} categoryLabel={category === null ? texts.categories : `${texts.category}: ${category}`} state={state} />
       <DefaultButton label={texts.reset} onPress={reset} loading={busy} data-testid="listing-reset" />
-      {gap}
+      <FormGap />
       <DefaultButton label={texts.uploadProduct} onPress={upload} loading={busy} data-testid="listing-upload" />
-    </Box>
+    </ListingFormFrame>
   );
 }

@@ -64,6 +64,8 @@ async function productMeta(productId: string): Promise<{ price: number; views: n
 const digits = (s: string) => s.replace(/[^\d,-]/g, '');
 const priceDigits = (n: number) =>
   digits(new Intl.NumberFormat('fr-FR', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(n));
+// Listings without an amount store their price type in the price.
+const priceTypes: Record<number, string> = { [-1]: 'Negotiable', [-2]: 'To Give Away', [-3]: 'Auction' };
 
 /** Sends a search answer with no hits for the requests `empty` picks; the others go through. */
 async function emptySearches(page: Page, empty: (sponsored: boolean) => boolean) {
@@ -100,7 +102,9 @@ describe('landing page', () => {
       const id = (await tile.getAttribute('data-product-id'))!;
       const meta = await productMeta(id);
       await expect.poll(() => tile.getByTestId('view-count').textContent()).toBe(`(${meta.views})`);
-      expect(digits((await tile.getByTestId('price-text').textContent()) ?? '')).toBe(priceDigits(meta.price));
+      const priceText = (await tile.getByTestId('price-text').textContent()) ?? '';
+      if (meta.price in priceTypes) expect(priceText).toBe(priceTypes[meta.price]);
+      else expect(digits(priceText)).toBe(priceDigits(meta.price));
     }
     expect(await page.getByTestId('nearby-strip').getByTestId('strip-title').textContent()).toMatch(/^Nearby you in /);
   });

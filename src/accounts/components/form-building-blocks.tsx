@@ -140,6 +140,43 @@ export function useFormChecks<Name extends string>() {
   };
 }
 
+/** The parts of a checked field that its form owns: the text, the failed mark and the change. */
+export interface CheckedFieldProps {
+  value: string;
+  error: boolean;
+  onChange: (text: string) => void;
+}
+
+/**
+ * The texts and checks of a form whose fields each have one rule: `field(name)` wires a text
+ * field to its state, `validate()` checks every field in the order the rules are given.
+ */
+export function useCheckedFields<Name extends string>(rules: Readonly<Record<Name, FieldRule>>, initial: Partial<Record<Name, string>> = {}) {
+  const checks = useFormChecks<Name>();
+  const names = Object.keys(rules) as Name[];
+  const [values, setValues] = useState(() => Object.fromEntries(names.map((n) => [n, initial[n] ?? ''])) as Record<Name, string>);
+  return {
+    values,
+    field(name: Name): CheckedFieldProps {
+      return {
+        value: values[name],
+        error: checks.failed(name),
+        onChange: (text) => {
+          setValues((v) => ({ ...v, [name]: text }));
+          checks.changed(rules[name], text);
+        },
+      };
+    },
+    /** True when every field passes. */
+    validate: () => checks.validate(names.map((n) => [n, rules[n], values[n]] as const)),
+  };
+}
+
+/** An e-mail field of the sign-in forms. */
+export function EmailTextField({ hint, ...rest }: CheckedFieldProps & { hint: string; 'data-testid': string }) {
+  return <AuthTextField {...rest} decoration={inputDecoration(hint)} type="email" inputMode="email" autoComplete="email" />;
+}
+
 /** The messages of the shared list, one a line, on a white card with a red edge. */
 export function CustomErrorCard({ errors }: { errors: readonly (string | null)[] }) {
   return (

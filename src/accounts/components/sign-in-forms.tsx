@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
@@ -12,10 +12,19 @@ import { DefaultButton } from '../../theme/shared/default-buttons';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import { ForgotPasswordAction, LoginAction, RegisterAction } from '../state/user-actions';
 import { confirmPasswordRule, emailRule, firstnameRule, lastnameRule, passwordRule } from './auth-field-rules';
-import { AuthTextField, inputDecoration, PasswordTextField, useFormChecks } from './form-building-blocks';
+import { AuthTextField, EmailTextField, inputDecoration, PasswordTextField, useCheckedFields } from './form-building-blocks';
 import { useCloseHolder } from './route-holder';
 
 const formSx = { display: 'flex', flexDirection: 'column', gap: '16px', p: '16px' } as const;
+
+/** The column every sign-in form stands in; the browser never submits it itself. */
+function AuthForm({ 'data-testid': testId, children }: { 'data-testid': string; children: ReactNode }) {
+  return (
+    <Box component="form" noValidate data-testid={testId} sx={formSx} onSubmit={(e) => e.preventDefault()}>
+      {children}
+    </Box>
+  );
+}
 
 /** Under the key "userId" the sign-in forms keep the remembered e-mail. */
 export const REMEMBERED_USER_KEY = 'userId';
@@ -30,10 +39,8 @@ export function LoginForm({ onForgotPassword }: { onForgotPassword: () => void }
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.appState.userState);
   const closeHolder = useCloseHolder();
-  const [email, setEmail] = useState(() => (user.userId !== '' ? user.userId : ''));
-  const [password, setPassword] = useState('');
+  const form = useCheckedFields({ email: emailRule, password: passwordRule }, { email: user.userId });
   const [remember, setRemember] = useState(false);
-  const checks = useFormChecks<'email' | 'password'>();
 
   // After each store change: a signed-in user closes the form's holder, once.
   const closed = useRef(false);
@@ -50,38 +57,13 @@ export function LoginForm({ onForgotPassword }: { onForgotPassword: () => void }
   });
 
   const submit = () => {
-    const ok = checks.validate([
-      ['email', emailRule, email],
-      ['password', passwordRule, password],
-    ]);
-    if (ok) dispatch(LoginAction({ email, password }));
+    if (form.validate()) dispatch(LoginAction({ email: form.values.email, password: form.values.password }));
   };
 
   return (
-    <Box component="form" noValidate data-testid="login-form" sx={formSx} onSubmit={(e) => e.preventDefault()}>
-      <AuthTextField
-        data-testid="login-email"
-        decoration={inputDecoration(texts.email)}
-        type="email"
-        inputMode="email"
-        autoComplete="email"
-        value={email}
-        error={checks.failed('email')}
-        onChange={(text) => {
-          setEmail(text);
-          checks.changed(emailRule, text);
-        }}
-      />
-      <PasswordTextField
-        data-testid="login-password"
-        hint={texts.password}
-        value={password}
-        error={checks.failed('password')}
-        onChange={(text) => {
-          setPassword(text);
-          checks.changed(passwordRule, text);
-        }}
-      />
+    <AuthForm data-testid="login-form">
+      <EmailTextField data-testid="login-email" hint={texts.email} {...form.field('email')} />
+      <PasswordTextField data-testid="login-password" hint={texts.password} {...form.field('password')} />
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Checkbox
           checked={remember}
@@ -100,7 +82,7 @@ export function LoginForm({ onForgotPassword }: { onForgotPassword: () => void }
         </ButtonBase>
       </Box>
       <DefaultButton data-testid="login-submit" label={texts.signin.toUpperCase()} loading={user.isLoading} onPress={submit} />
-    </Box>
+    </AuthForm>
   );
 }
 
@@ -111,88 +93,27 @@ export function LoginForm({ onForgotPassword }: { onForgotPassword: () => void }
 export function SignUpForm({ afterRequest }: { afterRequest?: () => void }) {
   const texts = useShopLocalizations();
   const dispatch = useAppDispatch();
-  const [firstname, setFirstname] = useState('');
-  const [lastname, setLastname] = useState('');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirm, setConfirm] = useState('');
-  const checks = useFormChecks<'firstname' | 'lastname' | 'email' | 'password' | 'confirm'>();
-  const passwordNow = useRef(password);
-  passwordNow.current = password;
+  const passwordNow = useRef('');
   const [confirmRule] = useState(() => confirmPasswordRule(() => passwordNow.current));
+  const form = useCheckedFields({ firstname: firstnameRule, lastname: lastnameRule, email: emailRule, password: passwordRule, confirm: confirmRule });
+  passwordNow.current = form.values.password;
 
   const submit = () => {
-    const ok = checks.validate([
-      ['firstname', firstnameRule, firstname],
-      ['lastname', lastnameRule, lastname],
-      ['email', emailRule, email],
-      ['password', passwordRule, password],
-      ['confirm', confirmRule, confirm],
-    ]);
-    if (!ok) return;
+    if (!form.validate()) return;
+    const { firstname, lastname, email, password } = form.values;
     dispatch(RegisterAction({ firstname, lastname, email, password }));
     afterRequest?.();
   };
 
   return (
-    <Box component="form" noValidate data-testid="sign-up-form" sx={formSx} onSubmit={(e) => e.preventDefault()}>
-      <AuthTextField
-        data-testid="sign-up-firstname"
-        decoration={inputDecoration(texts.firstname)}
-        autoComplete="given-name"
-        value={firstname}
-        error={checks.failed('firstname')}
-        onChange={(text) => {
-          setFirstname(text);
-          checks.changed(firstnameRule, text);
-        }}
-      />
-      <AuthTextField
-        data-testid="sign-up-lastname"
-        decoration={inputDecoration(texts.lastname)}
-        autoComplete="family-name"
-        value={lastname}
-        error={checks.failed('lastname')}
-        onChange={(text) => {
-          setLastname(text);
-          checks.changed(lastnameRule, text);
-        }}
-      />
-      <AuthTextField
-        data-testid="sign-up-email"
-        decoration={inputDecoration(texts.email)}
-        type="email"
-        inputMode="email"
-        autoComplete="email"
-        value={email}
-        error={checks.failed('email')}
-        onChange={(text) => {
-          setEmail(text);
-          checks.changed(emailRule, text);
-        }}
-      />
-      <PasswordTextField
-        data-testid="sign-up-password"
-        hint={texts.password}
-        value={password}
-        error={checks.failed('password')}
-        onChange={(text) => {
-          setPassword(text);
-          checks.changed(passwordRule, text);
-        }}
-      />
-      <PasswordTextField
-        data-testid="sign-up-confirm"
-        hint={texts.password}
-        value={confirm}
-        error={checks.failed('confirm')}
-        onChange={(text) => {
-          setConfirm(text);
-          checks.changed(confirmRule, text);
-        }}
-      />
+    <AuthForm data-testid="sign-up-form">
+      <AuthTextField data-testid="sign-up-firstname" decoration={inputDecoration(texts.firstname)} autoComplete="given-name" {...form.field('firstname')} />
+      <AuthTextField data-testid="sign-up-lastname" decoration={inputDecoration(texts.lastname)} autoComplete="family-name" {...form.field('lastname')} />
+      <EmailTextField data-testid="sign-up-email" hint={texts.email} {...form.field('email')} />
+      <PasswordTextField data-testid="sign-up-password" hint={texts.password} {...form.field('password')} />
+      <PasswordTextField data-testid="sign-up-confirm" hint={texts.password} {...form.field('confirm')} />
       <DefaultButton data-testid="sign-up-submit" label={texts.createAccount.toUpperCase()} loading={false} onPress={submit} />
-    </Box>
+    </AuthForm>
   );
 }
 
@@ -201,29 +122,16 @@ export function ForgotPassForm() {
   const texts = useShopLocalizations();
   const dispatch = useAppDispatch();
   const isLoading = useAppSelector((s) => s.appState.userState.isLoading);
-  const [email, setEmail] = useState('');
-  const checks = useFormChecks<'email'>();
+  const form = useCheckedFields({ email: emailRule });
 
   const submit = () => {
-    if (checks.validate([['email', emailRule, email]])) dispatch(ForgotPasswordAction({ email }));
+    if (form.validate()) dispatch(ForgotPasswordAction({ email: form.values.email }));
   };
 
   return (
-    <Box component="form" noValidate data-testid="forgot-password-form" sx={formSx} onSubmit={(e) => e.preventDefault()}>
-      <AuthTextField
-        data-testid="forgot-password-email"
-        decoration={inputDecoration(texts.email)}
-        type="email"
-        inputMode="email"
-        autoComplete="email"
-        value={email}
-        error={checks.failed('email')}
-        onChange={(text) => {
-          setEmail(text);
-          checks.changed(emailRule, text);
-        }}
-      />
+    <AuthForm data-testid="forgot-password-form">
+      <EmailTextField data-testid="forgot-password-email" hint={texts.email} {...form.field('email')} />
       <DefaultButton data-testid="forgot-password-submit" label={texts.resetPassword.toUpperCase()} loading={isLoading} onPress={submit} />
-    </Box>
+    </AuthForm>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -7,7 +7,6 @@ import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import Remove from '@mui/icons-material/Remove';
-import { useTheme } from '@mui/material/styles';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
 import { AppLog } from '../../core/log';
 import { useAppSelector, useAppStore } from '../../core/store/hooks';
@@ -18,6 +17,7 @@ import { PriceText } from '../../theme/components/text-widgets';
 import { capitalize } from '../../theme/shared/capitalize';
 import { RefreshController } from '../../theme/shared/pull-to-refresh';
 import { RefreshableList } from '../../theme/shared/refreshable-lists';
+import { SwipeToRemove } from '../../theme/shared/swipe-to-remove';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import {
   HandleAddProductQuantityAction,
@@ -31,8 +31,6 @@ import { useCloseHolder } from './route-holder';
 const DELETE_RED = '#FF3B30';
 const CART_CURRENCY = 'DA';
 const REFRESH_WAIT_MS = 1000;
-/** Share of the row's width a swipe must pass to remove it. */
-const DISMISS_SHARE = 0.4;
 
 /** The cart's total: reserved quantity times price, over every reserved listing. */
 export function getPrice(userState: Pick<UserState, 'reservedProducts'>): number {
@@ -45,12 +43,6 @@ export function getPrice(userState: Pick<UserState, 'reservedProducts'>): number
 export function availableQuantity(userState: Pick<UserState, 'reservedProducts'>, product: Fragment$ProductDto): number {
   for (const reserved of userState.reservedProducts.keys()) if (reserved.id === product.id) return reserved.quantity;
   return product.quantity;
-}
-
-/** How far a row follows a drag: only from the end towards the start, never past its width. */
-function swipeOffset(dx: number, rtl: boolean, width: number): number {
-  const towardsStart = rtl ? Math.max(0, dx) : Math.min(0, dx);
-  return Math.max(-width, Math.min(width, towardsStart));
 }
 
 function CartRow({
@@ -72,98 +64,52 @@ function CartRow({
 }) {
   const texts = useShopLocalizations();
   const theme = useShopTheme();
-  const rtl = useTheme().direction === 'rtl';
-  const [offset, setOffset] = useState(0);
-  const start = useRef<number | null>(null);
-  const dragged = useRef(false);
-  const rowRef = useRef<HTMLDivElement | null>(null);
-
-  const onPointerDown = (e: PointerEvent) => {
-    start.current = e.clientX;
-    dragged.current = false;
-  };
-  const onPointerMove = (e: PointerEvent) => {
-    if (start.current === null) return;
-    const dx = e.clientX - start.current;
-    if (Math.abs(dx) > 6) dragged.current = true;
-    setOffset(swipeOffset(dx, rtl, rowRef.current?.offsetWidth ?? 0));
-  };
-  const onPointerUp = () => {
-    if (start.current === null) return;
-    start.current = null;
-    const width = rowRef.current?.offsetWidth ?? 0;
-    if (width > 0 && Math.abs(offset) >= width * DISMISS_SHARE) onRemoved();
-    else setOffset(0);
-  };
 
   return (
-    <Box
-      ref={rowRef}
+    <SwipeToRemove
+      deleteLabel={texts.delete}
+      onRemoved={onRemoved}
       data-testid="cart-row"
-      data-product-id={product.id ?? ''}
-      data-reserved={reserved}
-      sx={{ position: 'relative', overflow: 'hidden', mb: '32px', borderRadius: '10px' }}
+      rowAttributes={{ 'data-product-id': product.id ?? '', 'data-reserved': reserved }}
+      rowSx={{ mb: '32px', borderRadius: '10px' }}
+      swipeTestId="cart-row-swipe"
+      swipeSx={{ display: 'flex', alignItems: 'center', backgroundColor: '#ffffff', border: '1px solid #e0e0e0', borderRadius: '10px', p: '8px' }}
     >
-      {offset !== 0 && (
-        <Box sx={{ position: 'absolute', inset: 0, backgroundColor: DELETE_RED, color: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {texts.delete}
-        </Box>
-      )}
-      <Box
-        data-testid="cart-row-swipe"
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={() => {
-          start.current = null;
-          setOffset(0);
-        }}
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          backgroundColor: '#ffffff',
-          border: '1px solid #e0e0e0',
-          borderRadius: '10px',
-          p: '8px',
-          transform: `translateX(${offset}px)`,
-          transition: start.current === null ? 'transform 150ms' : 'none',
-          touchAction: 'pan-y',
-        }}
-      >
-        <ButtonBase
-          data-testid="cart-row-open"
-          onClick={() => {
-            if (!dragged.current) onOpen();
-          }}
-          sx={{ flex: 7, minWidth: 0, display: 'flex', justifyContent: 'flex-start', alignItems: 'center', textAlign: 'start' }}
-        >
-          <Box sx={{ width: 100, height: 100, flexShrink: 0, borderRadius: '10px', overflow: 'hidden' }}>
-            {buildCachedImagePlaceHolder(product.images[0]?.image)}
-          </Box>
-          <Box sx={{ width: 16, flexShrink: 0 }} />
-          <Box sx={{ minWidth: 0 }}>
-            <Typography variant="titleLarge" component="div" data-testid="cart-row-title" sx={{ overflowWrap: 'anywhere' }}>
-              {product.title}
-            </Typography>
+      {(ifTapped) => (
+        <>
+          <ButtonBase
+            data-testid="cart-row-open"
+            onClick={() => ifTapped(onOpen)}
+            sx={{ flex: 7, minWidth: 0, display: 'flex', justifyContent: 'flex-start', alignItems: 'center', textAlign: 'start' }}
+          >
+            <Box sx={{ width: 100, height: 100, flexShrink: 0, borderRadius: '10px', overflow: 'hidden' }}>
+              {buildCachedImagePlaceHolder(product.images[0]?.image)}
+            </Box>
+            <Box sx={{ width: 16, flexShrink: 0 }} />
+            <Box sx={{ minWidth: 0 }}>
+              <Typography variant="titleLarge" component="div" data-testid="cart-row-title" sx={{ overflowWrap: 'anywhere' }}>
+                {product.title}
+              </Typography>
+              <Box sx={{ height: 10 }} />
+              <PriceText amount={product.price.price} color="#000000" currency={CART_CURRENCY} />
+            </Box>
+          </ButtonBase>
+          <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <IconButton data-testid="cart-row-minus" aria-label="-" onClick={onMinus} sx={{ color: '#000000' }}>
+              <Remove />
+            </IconButton>
             <Box sx={{ height: 10 }} />
-            <PriceText amount={product.price.price} color="#000000" currency={CART_CURRENCY} />
+            <Box data-testid="cart-row-quantity" sx={{ fontSize: 18, textAlign: 'center', color: theme.palette.text.primary }}>
+              {available}
+            </Box>
+            <Box sx={{ height: 10 }} />
+            <IconButton data-testid="cart-row-plus" aria-label="+" onClick={onPlus} sx={{ color: '#000000' }}>
+              <Add />
+            </IconButton>
           </Box>
-        </ButtonBase>
-        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <IconButton data-testid="cart-row-minus" aria-label="-" onClick={onMinus} sx={{ color: '#000000' }}>
-            <Remove />
-          </IconButton>
-          <Box sx={{ height: 10 }} />
-          <Box data-testid="cart-row-quantity" sx={{ fontSize: 18, textAlign: 'center', color: theme.palette.text.primary }}>
-            {available}
-          </Box>
-          <Box sx={{ height: 10 }} />
-          <IconButton data-testid="cart-row-plus" aria-label="+" onClick={onPlus} sx={{ color: '#000000' }}>
-            <Add />
-          </IconButton>
-        </Box>
-      </Box>
-    </Box>
+        </>
+      )}
+    </SwipeToRemove>
   );
 }
 

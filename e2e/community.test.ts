@@ -1,23 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchApp, type AppUnderTest } from './harness';
-
-// Runs in the page: the credentials sealed the way the web secure storage keeps them
-// (AES-GCM under a non-extractable key, both in IndexedDB).
-const seedCredentials = `async (text) => {
-  const req = (r) => new Promise((ok, fail) => { r.onsuccess = () => ok(r.result); r.onerror = () => fail(r.error); });
-  const open = indexedDB.open('zabri-secure-storage', 1);
-  open.onupgradeneeded = () => { open.result.createObjectStore('keys'); open.result.createObjectStore('values'); };
-  const db = await req(open);
-  let key = await req(db.transaction('keys', 'readonly').objectStore('keys').get('master'));
-  if (!key) {
-    key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await req(db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'master'));
-  }
-  const iv = crypto.getRandomValues(new Uint8Array(12));
-  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(text));
-  await req(db.transaction('values', 'readwrite').objectStore('values').put({ iv, data }, 'ACCESS_TOKEN'));
-  db.close();
-}`;
+import { enterPastOnboarding, restartSignedIn } from './signed-in';
 
 describe('community in the browser', () => {
   let t: AppUnderTest;
@@ -27,18 +10,9 @@ describe('community in the browser', () => {
   beforeAll(async () => {
     t = await launchApp({ gateway: true });
     t.page.on('pageerror', (e) => errors.push(e.message));
-    await t.page.goto(t.app.url);
-    await byId('onboarding-screen').waitFor({ timeout: 20_000 });
-    await byId('onboarding-no-thanks').click();
-    await byId('onboarding-next').click();
-    await byId('onboarding-enter').click();
-    await byId('home-screen').waitFor();
+    await enterPastOnboarding(t);
     // Signed in as the seeded Amine, who has unread notifications, one follower and two followed users.
-    const res = await fetch(`${t.gatewayUrl}/__test/credentials`, { method: 'POST', body: JSON.stringify({ email: 'amine.benali@zabri.test' }) });
-    expect(res.status).toBe(200);
-    await t.page.evaluate(`(${seedCredentials})(${JSON.stringify(await res.text())})`);
-    await t.page.goto(t.app.url);
-    await byId('bottom-nav-chat').waitFor({ timeout: 20_000 });
+    await restartSignedIn(t);
   });
   afterAll(async () => {
     await t?.close();

@@ -38,6 +38,22 @@ export interface LaunchOptions {
   viewport?: { width: number; height: number };
 }
 
+/** Only loopback is reachable from the app under test. */
+export async function loopbackOnly(context: BrowserContext): Promise<void> {
+  await context.route('**/*', (route) => {
+    const host = new URL(route.request().url()).hostname;
+    return host === '127.0.0.1' ? route.continue() : route.abort();
+  });
+}
+
+/** A fresh browser profile (empty storage) that is past onboarding; only loopback is reachable. */
+export async function newOnboardedContext(browser: Browser, viewport = { width: 390, height: 844 }): Promise<BrowserContext> {
+  const context = await browser.newContext({ locale: 'en-US', viewport, serviceWorkers: 'block' });
+  await loopbackOnly(context);
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.ONBOARDED_TT', 'true'));
+  return context;
+}
+
 export async function launchApp(options: LaunchOptions = {}): Promise<AppUnderTest> {
   let gatewayUrl: string | null = null;
   let closeGateway = async () => {};
@@ -70,11 +86,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppUnderTe
     viewport: options.viewport ?? { width: 390, height: 844 },
     serviceWorkers: 'block',
   });
-  // Only loopback is reachable from the app under test.
-  await context.route('**/*', (route) => {
-    const host = new URL(route.request().url()).hostname;
-    return host === '127.0.0.1' ? route.continue() : route.abort();
-  });
+  await loopbackOnly(context);
   const page = await context.newPage();
   return {
     app,

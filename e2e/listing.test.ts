@@ -1,24 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchApp, type AppUnderTest } from './harness';
-
-// Runs in the page: the credentials sealed the way the web secure storage keeps them
-// (AES-GCM under a non-extractable key, both in IndexedDB).
-const seedCredentials = `async (text) => {
-  const req = (r) => new Promise((ok, fail) => { r.onsuccess = () => ok(r.result); r.onerror = () => fail(r.error); });
-  const open = indexedDB.open('zabri-secure-storage', 1);
-  open.onupgradeneeded = () => { open.result.createObjectStore('keys'); open.result.createObjectStore('values'); };
-  const db = await req(open);
-  let key = await req(db.transaction('keys', 'readonly').objectStore('keys').get('master'));
-  if (!key) {
-    key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await req(db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'master'));
-  }
-  const iv = crypto.getRandomValues(new Uint8Array(12));
-  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(text));
-  await req(db.transaction('values', 'readwrite').objectStore('values').put({ iv, data }, 'ACCESS_TOKEN'));
-  db.close();
-}`;
+import { enterPastOnboarding, restartSignedIn } from './signed-in';
 
 function crc32(bytes: Buffer): number {
   let c = ~0;
@@ -63,18 +46,8 @@ describe('posting a listing in the browser', () => {
   beforeAll(async () => {
     t = await launchApp({ gateway: true });
     t.page.on('pageerror', (e) => errors.push(e.message));
-    await t.page.goto(t.app.url);
-    await t.page.getByTestId('onboarding-screen').waitFor({ timeout: 20_000 });
-    await t.page.getByTestId('onboarding-no-thanks').click();
-    await t.page.getByTestId('onboarding-next').click();
-    await t.page.getByTestId('onboarding-enter').click();
-    await t.page.getByTestId('home-screen').waitFor();
-    const credentials = await (
-      await fetch(`${t.gatewayUrl}/__test/credentials`, { method: 'POST', body: JSON.stringify({ email: 'amine.benali@zabri.test' }) })
-    ).text();
-    await t.page.evaluate(`(${seedCredentials})(${JSON.stringify(credentials)})`);
-    await t.page.goto(t.app.url);
-    await t.page.getByTestId('bottom-nav-chat').waitFor({ timeout: 20_000 });
+    await enterPastOnboarding(t);
+    await restartSignedIn(t);
   });
   afterAll(async () => {
     await t?.close();

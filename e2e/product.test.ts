@@ -1,13 +1,13 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, type AppUnderTest } from './harness';
+import { launchApp, newOnboardedContext, type AppUnderTest } from './harness';
+import { AMINE, seedCredentials } from './signed-in';
 
 // The product page against the stand-in backend: opened from a landing tile, its facts and
 // seller, a report, and back to the landing page.
 
 let t: AppUnderTest;
 const contexts: BrowserContext[] = [];
-const AMINE = 'amine.benali@zabri.test';
 
 beforeAll(async () => {
   t = await launchApp({ gateway: true });
@@ -44,30 +44,9 @@ const listing = (id: string) =>
     { id },
   );
 
-// Runs in the page: the credentials sealed the way the web secure storage keeps them.
-const seedCredentials = `async (text) => {
-  const req = (r) => new Promise((ok, fail) => { r.onsuccess = () => ok(r.result); r.onerror = () => fail(r.error); });
-  const open = indexedDB.open('zabri-secure-storage', 1);
-  open.onupgradeneeded = () => { open.result.createObjectStore('keys'); open.result.createObjectStore('values'); };
-  const db = await req(open);
-  let key = await req(db.transaction('keys', 'readonly').objectStore('keys').get('master'));
-  if (!key) {
-    key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await req(db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'master'));
-  }
-  const iv = crypto.getRandomValues(new Uint8Array(12));
-  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(text));
-  await req(db.transaction('values', 'readwrite').objectStore('values').put({ iv, data }, 'ACCESS_TOKEN'));
-  db.close();
-}`;
-
 async function freshPage(): Promise<Page> {
-  const context = await t.browser.newContext({ locale: 'en-US', viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+  const context = await newOnboardedContext(t.browser);
   contexts.push(context);
-  await context.route('**/*', (route) =>
-    new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
-  );
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.ONBOARDED_TT', 'true'));
   return context.newPage();
 }
 
@@ -122,8 +101,7 @@ describe('product page', () => {
     await hook('reset');
     const page = await freshPage();
     await page.goto(t.app.url);
-    const credentials = await (await fetch(`${t.gatewayUrl}/__test/credentials`, { method: 'POST', body: JSON.stringify({ email: AMINE }) })).text();
-    await page.evaluate(`(${seedCredentials})(${JSON.stringify(credentials)})`);
+    await seedCredentials(page, t.gatewayUrl!);
     await openLanding(page);
     await page.getByTestId('bottom-nav-chat').waitFor({ timeout: 20_000 });
 

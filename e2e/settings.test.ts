@@ -1,23 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchApp, type AppUnderTest } from './harness';
-
-// Runs in the page: the credentials sealed the way the web secure storage keeps them
-// (AES-GCM under a non-extractable key, both in IndexedDB).
-const seedCredentials = `async (text) => {
-  const req = (r) => new Promise((ok, fail) => { r.onsuccess = () => ok(r.result); r.onerror = () => fail(r.error); });
-  const open = indexedDB.open('zabri-secure-storage', 1);
-  open.onupgradeneeded = () => { open.result.createObjectStore('keys'); open.result.createObjectStore('values'); };
-  const db = await req(open);
-  let key = await req(db.transaction('keys', 'readonly').objectStore('keys').get('master'));
-  if (!key) {
-    key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await req(db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'master'));
-  }
-  const iv = crypto.getRandomValues(new Uint8Array(12));
-  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(text));
-  await req(db.transaction('values', 'readwrite').objectStore('values').put({ iv, data }, 'ACCESS_TOKEN'));
-  db.close();
-}`;
+import { enterPastOnboarding, requestCredentials, restartSignedIn, seedCredentials } from './signed-in';
 
 const hasStoredCredentials = `async () => {
   const req = (r) => new Promise((ok, fail) => { r.onsuccess = () => ok(r.result); r.onerror = () => fail(r.error); });
@@ -33,12 +16,7 @@ describe('settings in the browser', () => {
   beforeAll(async () => {
     t = await launchApp({ gateway: true });
     t.page.on('pageerror', (e) => errors.push(e.message));
-    await t.page.goto(t.app.url);
-    await t.page.getByTestId('onboarding-screen').waitFor({ timeout: 20_000 });
-    await t.page.getByTestId('onboarding-no-thanks').click();
-    await t.page.getByTestId('onboarding-next').click();
-    await t.page.getByTestId('onboarding-enter').click();
-    await t.page.getByTestId('home-screen').waitFor();
+    await enterPastOnboarding(t);
   });
   afterAll(async () => {
     await t?.close();
@@ -133,16 +111,7 @@ describe('settings in the browser', () => {
   });
 
   it('sign-out removes "ACCESS_TOKEN" and shows the signed-out tabs', async () => {
-    const res = await fetch(`${t.gatewayUrl}/__test/credentials`, {
-      method: 'POST',
-      body: JSON.stringify({ email: 'amine.benali@zabri.test' }),
-    });
-    expect(res.status).toBe(200);
-    const credentials = await res.text();
-    await t.page.evaluate(`(${seedCredentials})(${JSON.stringify(credentials)})`);
-
-    await t.page.goto(url('/'));
-    await byId('bottom-nav-chat').waitFor({ timeout: 20_000 });
+    await restartSignedIn(t);
     await t.page.goto(url('/settings'));
     await byId('settings-logout').waitFor({ timeout: 20_000 });
     expect(await t.page.evaluate(`(${hasStoredCredentials})()`)).toBe(true);
@@ -161,10 +130,7 @@ describe('settings in the browser', () => {
 
   it('account deletion keeps the user signed in when it fails and signs out once the server has deleted it', async () => {
     const email = 'sarah.khelifi@zabri.test';
-    const credentials = await (
-      await fetch(`${t.gatewayUrl}/__test/credentials`, { method: 'POST', body: JSON.stringify({ email }) })
-    ).text();
-    await t.page.evaluate(`(${seedCredentials})(${JSON.stringify(credentials)})`);
+    await seedCredentials(t.page, t.gatewayUrl!, email);
     await t.page.goto(url('/settings'));
     await byId('settings-delete-user').waitFor({ timeout: 20_000 });
 
@@ -181,7 +147,7 @@ describe('settings in the browser', () => {
     await byId('delete-user-confirmation-confirm').click();
     await byId('bottom-nav-settings').waitFor({ timeout: 20_000 });
     await expect.poll(() => t.page.evaluate(`(${hasStoredCredentials})()`)).toBe(false);
-    const again = await fetch(`${t.gatewayUrl}/__test/credentials`, { method: 'POST', body: JSON.stringify({ email }) });
+    const again = await requestCredentials(t.gatewayUrl!, email);
     expect(again.status).toBe(404);
     expect(errors).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, type AppUnderTest } from './harness';
+import { launchApp, newOnboardedContext, type AppUnderTest } from './harness';
+import { AMINE } from './signed-in';
 
 // Sign-in against the stand-in backend: the heart of a landing tile asks a signed-out user to
 // sign in, a seeded user signs in and the heart then fills; a new user registers; a wrong
@@ -8,7 +9,6 @@ import { launchApp, type AppUnderTest } from './harness';
 
 let t: AppUnderTest;
 const contexts: BrowserContext[] = [];
-const AMINE = 'amine.benali@zabri.test';
 const PASSWORD = 'zabri-demo';
 
 beforeAll(async () => {
@@ -20,12 +20,8 @@ afterAll(async () => {
 });
 
 async function freshPage(): Promise<Page> {
-  const context = await t.browser.newContext({ locale: 'en-US', viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+  const context = await newOnboardedContext(t.browser);
   contexts.push(context);
-  await context.route('**/*', (route) =>
-    new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
-  );
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.ONBOARDED_TT', 'true'));
   const page = await context.newPage();
   await page.goto(t.app.url);
   await page.getByTestId('landing-screen').waitFor({ timeout: 20_000 });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetEnvForTests } from '../../core/environments';
 import { useIdentityBrowser } from '../../platform/identity-browser';
@@ -87,6 +87,8 @@ describe('identity-server sign-in', () => {
     session.cookies.set('KEYCLOAK_IDENTITY', await token(claims()));
     session.navigate(`${origin}/auth/admin/zabri/console?code=secret-code`);
     session.navigate(`${origin}/auth/admin/zabri/console/`);
+    // The token check loads the realm's keys and verifies a signature: wait for it, however slow.
+    await waitFor(() => expect(payloads('StoreProviderTokenAction')).toEqual([{ providerToken: 'kc-google-7' }]), { timeout: 5000 });
     await settle();
     expect(payloads('StoreProviderTokenAction')).toEqual([{ providerToken: 'kc-google-7' }]);
     expect(fetched).toContain(`${issuer}/protocol/openid-connect/certs`);

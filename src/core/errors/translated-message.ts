@@ -1,41 +1,45 @@
+import type { ShopLocalizations } from '../../l10n/shop-localizations';
 import { AppLog } from '../log/app-log';
 
 /** The interface texts the message tables need (a subset of the app's localisations). */
-export interface MessageTexts {
-  readonly verifyCredentials: string;
-  readonly userAlreadyExists: string;
-  readonly genericError: string;
-  readonly successFollowing: string;
-  readonly successUnfollowing: string;
-  readonly thanksForFeedback: string;
-  readonly loginSuccess: string;
-  readonly registerSuccess: string;
-  readonly resetPasswordLinkSent: string;
-  readonly productSuccessCreated: string;
-  readonly userDetailsSuccessUpdated: string;
-  readonly productSuccessDeleted: string;
-  readonly productSuccessUpdated: string;
-  readonly reservationMessageSent: string;
-  readonly productReported: string;
-  readonly noObjectsDetected: string;
-}
+export type MessageTexts = Pick<
+  ShopLocalizations,
+  | 'verifyCredentials'
+  | 'userAlreadyExists'
+  | 'genericError'
+  | 'successFollowing'
+  | 'successUnfollowing'
+  | 'thanksForFeedback'
+  | 'loginSuccess'
+  | 'registerSuccess'
+  | 'resetPasswordLinkSent'
+  | 'productSuccessCreated'
+  | 'userDetailsSuccessUpdated'
+  | 'productSuccessDeleted'
+  | 'productSuccessUpdated'
+  | 'reservationMessageSent'
+  | 'productReported'
+  | 'noObjectsDetected'
+>;
 
-export interface NotificationTexts {
-  welcomeNotificationServerTitle(title: string): string;
-  readonly welcomeNotificationServerContent: string;
-  readonly verifyPhoneNumberServerTitle: string;
-  verifyPhoneNumberServerContent(title: string): string;
-  readonly accountSuspendedServerTitle: string;
-  readonly accountSuspendedServerContent: string;
-  readonly welcomeBackServerTitle: string;
-  readonly welcomeBackServerContent: string;
-  readonly productProcessingServerTitle: string;
-  productProcessingServerContent(title: string): string;
-  readonly verifyEmailServerTitle: string;
-  verifyEmailServerContent(title: string): string;
-  readonly productApprovedServerTitle: string;
-  productApprovedServerContent(title: string): string;
-}
+/** The texts of the server's notification codes. */
+export type NotificationTexts = Pick<
+  ShopLocalizations,
+  | 'welcomeNotificationServerTitle'
+  | 'welcomeNotificationServerContent'
+  | 'verifyPhoneNumberServerTitle'
+  | 'verifyPhoneNumberServerContent'
+  | 'accountSuspendedServerTitle'
+  | 'accountSuspendedServerContent'
+  | 'welcomeBackServerTitle'
+  | 'welcomeBackServerContent'
+  | 'productProcessingServerTitle'
+  | 'productProcessingServerContent'
+  | 'verifyEmailServerTitle'
+  | 'verifyEmailServerContent'
+  | 'productApprovedServerTitle'
+  | 'productApprovedServerContent'
+>;
 
 const messageKeys: Readonly<Record<string, keyof MessageTexts>> = Object.freeze({
   b00021: 'verifyCredentials',

@@ -75,35 +75,27 @@ function settle<T>(outcome: { data?: unknown; error?: unknown }): OperationResul
 /** Change-notifying holder of the client, with the operations the services use:
  * each resolves with data or an exception and never rejects. */
 export class GraphQLClientHolder extends ValueNotifier<ApolloClient> {
-  async query<T = Record<string, unknown>>(
+  query<T = Record<string, unknown>>(
     document: string | DocumentNode,
     variables: Record<string, unknown> = {},
   ): Promise<OperationResult<T>> {
-    try {
-      const outcome = await this.value.query({
-        query: documentOf(document),
-        variables: encodeVariables(variables) as OperationVariables,
-        fetchPolicy: 'no-cache',
-        errorPolicy: 'all',
-      });
-      return settle<T>(outcome);
-    } catch (e) {
-      return failure<T>(e);
-    }
+    return this.run<T>(() =>
+      this.value.query({ query: documentOf(document), variables: encodeVariables(variables) as OperationVariables, fetchPolicy: 'no-cache', errorPolicy: 'all' }),
+    );
   }
 
-  async mutate<T = Record<string, unknown>>(
+  mutate<T = Record<string, unknown>>(
     document: string | DocumentNode,
     variables: Record<string, unknown> = {},
   ): Promise<OperationResult<T>> {
+    return this.run<T>(() =>
+      this.value.mutate({ mutation: documentOf(document), variables: encodeVariables(variables) as OperationVariables, fetchPolicy: 'no-cache', errorPolicy: 'all' }),
+    );
+  }
+
+  private async run<T>(send: () => Promise<{ data?: unknown; error?: unknown }>): Promise<OperationResult<T>> {
     try {
-      const outcome = await this.value.mutate({
-        mutation: documentOf(document),
-        variables: encodeVariables(variables) as OperationVariables,
-        fetchPolicy: 'no-cache',
-        errorPolicy: 'all',
-      });
-      return settle<T>(outcome);
+      return settle<T>(await send());
     } catch (e) {
       return failure<T>(e);
     }

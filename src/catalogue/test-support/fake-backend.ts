@@ -8,6 +8,7 @@ import { createClientHolder, type GraphQLClientHolder } from '../../core/client/
 import { loadEnvText, resetEnvForTests } from '../../core/environments';
 import { AppLog } from '../../core/log';
 import { MemoryCacheFiles } from '../../platform/filesystem/memory';
+import { forgetSharedGeocoding } from '../../platform/geocoder/geocoding-web-service';
 import { productJson } from '../../api/test-fixtures';
 
 export interface GraphQLRequest {
@@ -40,6 +41,8 @@ async function bodyOf(req: IncomingMessage): Promise<string> {
 /** Starts the server on a free loopback port, loads a configuration that
  * points at it and puts a fresh in-memory answer cache in place. */
 export async function startFakeBackend(): Promise<FakeBackend> {
+  // Every backend answers afresh: no look-up answer of an earlier test is shared.
+  forgetSharedGeocoding();
   const backend = {
     graphql: [],
     geocoding: [],

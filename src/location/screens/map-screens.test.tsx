@@ -115,6 +115,8 @@ afterEach(() => {
 async function openMapPage(onClose: () => void = () => {}) {
   show(<MapPage lookups={lookups} onClose={onClose} />);
   await screen.findByTestId('map-view', {}, { timeout: 2000 });
+  // The drawn view registers itself once mounted, which can trail the element under load.
+  await waitFor(() => expect(maps.lastView).toBeDefined());
 }
 
 describe('MapPage', () => {

@@ -2,9 +2,9 @@ import {
   componentName,
   forwardGeocoding,
   GeocodingError,
+  reverseGeocoding,
   type GeocodingAnswer,
 } from '../../platform/geocoder/geocoding-web-service';
-import { reverseGeocodingAnswer } from './address-prefetch';
 
 /** One answer of the web geocoding service; texts are empty when it gives none. */
 export class GeocodeResult {
@@ -59,7 +59,7 @@ export function geocodeResultFromAnswer(
 export class GeocodingClient {
   /** The place at the coordinates; the result keeps the requested coordinates. */
   static async fromCoordinates(latitude: number, longitude: number): Promise<GeocodeResult> {
-    return geocodeResultFromAnswer(await reverseGeocodingAnswer(latitude, longitude), { latitude, longitude });
+    return geocodeResultFromAnswer(await reverseGeocoding(latitude, longitude), { latitude, longitude });
   }
 
   /** The place of an address text, with the coordinates the service found. */

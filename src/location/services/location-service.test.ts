@@ -9,7 +9,7 @@ import { CacheManagerService } from '../../core/cache';
 import { useDeviceGeocoder } from '../../platform/geocoder';
 import { MemoryGeocoder } from '../../platform/geocoder/memory';
 import { PlaceRecord } from '../../platform/geocoder/place-record';
-import { placeFromGeocodingResult } from '../../platform/geocoder/web';
+import { placeFromGeocodingResult, webGeocoder } from '../../platform/geocoder/web';
 import { prefetchAddress } from './address-prefetch';
 import { GeocodeResult, GeocodingClient } from './geocoding-client';
 import { getPlaceMarkFromCoordination, LocationService, placeMarkKey } from './location-service';
@@ -94,20 +94,22 @@ describe('LocationService.getCurrentAddress', () => {
     ]);
     expect(backend.geocoding.map((q) => q.get('latlng'))).toEqual(['36.71,3.05', '36.72,3.05']);
     expect([a.city, b.city, other.latitude]).toEqual(['Alger', 'Alger', 36.72]);
-    // Once answered, the next look-up asks again and the answer is kept for an offline start.
+    // Answered, it serves a look-up soon after too, and is kept for an offline start.
     await LocationService.fetchFullAddress(36.71, 3.05);
-    expect(backend.geocoding).toHaveLength(3);
+    expect(backend.geocoding).toHaveLength(2);
     expect(await CacheManagerService.getFromCache('fetchFullAddress-36.71-3.05')).toMatchObject({ city: 'Alger' });
   });
 
-  it('takes an early look-up once, and asks again when the early one failed', async () => {
+  it('shares one look-up of the same coordinates, and asks again after a failed one', async () => {
     backend.onGeocoding = () => geocodingAnswer('Algeria');
     prefetchAddress(36.73, 3.05);
     expect(backend.geocoding).toHaveLength(0); // under way
     expect((await LocationService.getCurrentAddress(null, 36.73, 3.05)).city).toBe('Alger');
-    expect(backend.geocoding).toHaveLength(1);
     await LocationService.fetchFullAddress(36.73, 3.05);
-    expect(backend.geocoding).toHaveLength(2); // used once only
+    expect((await webGeocoder.placemarkFromCoordinates(36.73, 3.05))[0].locality).toBe('Alger Centre');
+    expect(backend.geocoding).toHaveLength(1); // the early answer served all three
+    await LocationService.fetchFullAddress(36.735, 3.05);
+    expect(backend.geocoding).toHaveLength(2); // other coordinates
     backend.onGeocoding = () => 'drop';
     prefetchAddress(36.74, 3.05);
     await new Promise((r) => setTimeout(r, 50));

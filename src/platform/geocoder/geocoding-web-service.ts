@@ -53,9 +53,33 @@ export async function requestGeocoding(params: Record<string, string>): Promise<
   return { results: results as GeocodingResultJson[], status: String((body as { status?: unknown }).status ?? '') };
 }
 
-/** Places for coordinates. */
+/** How long a look-up's answer serves further look-ups of the same coordinates. */
+const SHARED_MS = 10_000;
+const MAX_SHARED = 16;
+const recent = new Map<string, { answer: Promise<GeocodingAnswer>; at: number }>();
+
+/** Places for coordinates. Look-ups of the same coordinates under way at once, or within a few
+ * seconds of a good answer (the start's early look-up, the landing strips, the place of the
+ * position), share one request; a failed one is asked again by the next. */
 export function reverseGeocoding(latitude: number, longitude: number): Promise<GeocodingAnswer> {
-  return requestGeocoding({ latlng: `${latitude},${longitude}` });
+  const key = `${latitude},${longitude}`;
+  const now = Date.now();
+  const shared = recent.get(key);
+  if (shared !== undefined && now - shared.at < SHARED_MS) return shared.answer;
+  const answer = requestGeocoding({ latlng: key });
+  const entry = { answer, at: now };
+  recent.delete(key);
+  recent.set(key, entry);
+  if (recent.size > MAX_SHARED) recent.delete(recent.keys().next().value!);
+  answer.catch(() => {
+    if (recent.get(key) === entry) recent.delete(key);
+  });
+  return answer;
+}
+
+/** Drops the shared answers (tests that change the service's answer for the same place). */
+export function forgetSharedGeocoding(): void {
+  recent.clear();
 }
 
 /** Places for an address text as typed. */

@@ -1,10 +1,11 @@
-import { ApolloClient, ApolloLink, CombinedGraphQLErrors, gql, InMemoryCache, type OperationVariables } from '@apollo/client';
+import { ApolloClient, ApolloLink, CombinedGraphQLErrors, gql, type OperationVariables } from '@apollo/client';
 import UploadHttpLink from 'apollo-upload-client/UploadHttpLink.mjs';
 import type { DocumentNode, GraphQLFormattedError } from 'graphql';
 import { Environments } from '../environments';
 import { AuthService } from './auth-service';
 import { createAuthLink, type TokenSource } from './auth-link';
 import { ValueNotifier } from './graphql-client-holder';
+import { NoStoreCache } from './no-store-cache';
 import type { OperationResult } from './operation-result';
 import { rootTypenameTransform } from './root-typename';
 
@@ -25,7 +26,7 @@ export function createGraphQLClient(options: GraphQLClientOptions = {}): ApolloC
   });
   return new ApolloClient({
     link: ApolloLink.from([authLink, httpLink]),
-    cache: new InMemoryCache(),
+    cache: new NoStoreCache(),
     documentTransform: rootTypenameTransform,
     defaultOptions: {
       query: { fetchPolicy: 'no-cache' },

@@ -83,7 +83,8 @@ describe('map page in the browser', () => {
     asked.length = 0;
     await openInApp(page, '/map');
     await page.getByTestId('map-view').waitFor({ timeout: 15_000 });
-    expect(asked[0]).toEqual(chosen);
+    // Its address was looked up moments ago: that answer may serve again instead of a request.
+    for (const point of asked) expect(point).toEqual(chosen);
     expect(await marker(page)).toEqual(chosen);
     expect(errors).toEqual([]);
   });

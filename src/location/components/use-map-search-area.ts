@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { debounceTime, Subject } from 'rxjs';
+import { debounceTime, ReplaySubject } from 'rxjs';
 import { GeocodingClient, type GeocodeResult } from '../services/geocoding-client';
 import { MapPoint } from '../services/map-point';
 import type { MapController } from '../../platform/maps';
@@ -74,7 +74,9 @@ export function useMapSearchArea(options: MapSearchAreaOptions): MapSearchArea {
   const [, setVersion] = useState(0);
   const live = useRef(true);
   const controller = useRef<MapController | null>(null);
-  const results = useRef(new Subject<GeocodeResult>());
+  // The opening look-up can answer before the debounced reader below is subscribed (an answer
+  // already at hand): the last result waits for it.
+  const results = useRef(new ReplaySubject<GeocodeResult>(1));
   const opts = useRef(options);
   opts.current = options;
 

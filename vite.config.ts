@@ -50,8 +50,23 @@ function preloadFirstScreen(): Plugin {
   };
 }
 
+// The app's theme uses no CSS variables and no colour schemes, for which MUI's `createTheme` and
+// `ThemeProvider` hand over to their plain forms; taking those directly keeps the CSS-variables
+// theming code out of the build.
+function muiThemeWithoutCssVariables(): Plugin {
+  const plain: Record<string, string> = { './createTheme.js': './createThemeNoVars.js', './ThemeProvider.js': './ThemeProviderNoVars.js' };
+  return {
+    name: 'zabri-mui-theme-without-css-variables',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (importer === undefined || !(source in plain) || !/[\\/]@mui[\\/]material[\\/]esm[\\/]styles[\\/]/.test(importer)) return null;
+      return this.resolve(plain[source], importer, { skipSelf: true });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadFirstScreen()],
+  plugins: [react(), preloadFirstScreen(), muiThemeWithoutCssVariables()],
   // The package information the web build reports; id, name and build number are build settings.
   define: {
     __ZABRI_PACKAGE_INFO__: JSON.stringify({

@@ -10,10 +10,12 @@ import {
 } from '../state/notification-actions';
 import { NotificationSingleState } from '../state/notification-state';
 import { TestFrame, quietStore } from '../shell/test-frame';
-import { SnackBarHost, cutText, snackBarText } from './snack-bar';
+import { SnackBarHost, cutText, loadSnackBarView, snackBarText } from './snack-bar';
 
 const translated: string[] = [];
-beforeAll(() => {
+beforeAll(async () => {
+  // The view is in place before a message comes, as it is a moment after the first screen.
+  await loadSnackBarView();
   AppLog.useSink((_, line) => {
     if (line.startsWith('getTranslatedMessage: ')) translated.push(line.slice(22));
   });

@@ -1,12 +1,10 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import Alert from '@mui/material/Alert';
-import AlertTitle from '@mui/material/AlertTitle';
-import Snackbar from '@mui/material/Snackbar';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { getTranslatedMessage, type MessageTexts } from '../errors/translated-message';
 import { HideNotificationAction } from '../state/notification-actions';
 import type { NotificationType } from '../state/notification-state';
 import { useAppStore } from '../store/hooks';
+import { afterFirstScreen } from '../utils/first-screen';
 
 /** Longest text a snack bar shows, in user-perceived characters. */
 export const snackBarTextLimit = 80;
@@ -26,7 +24,16 @@ export function snackBarText(texts: MessageTexts, message: string): string {
   return cutText(getTranslatedMessage(texts, message));
 }
 
-interface Shown {
+type SnackBarViewType = typeof import('./snack-bar-view').SnackBarView;
+let loadedView: SnackBarViewType | null = null;
+
+/** The message view's code, loaded for the first message (and ahead of it once the first
+ * screen is up). */
+export function loadSnackBarView(): Promise<SnackBarViewType> {
+  return import('./snack-bar-view').then((m) => (loadedView = m.SnackBarView));
+}
+
+export interface Shown {
   readonly key: number;
   readonly status: NotificationType;
   readonly text: string;
@@ -54,28 +61,18 @@ export function SnackBarHost() {
     });
   }, [store]);
 
-  if (shown === null) return null;
-  return (
-    <Snackbar
-      key={shown.key}
-      open={open}
-      autoHideDuration={snackBarDuration}
-      anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
-      onClose={(_e, reason) => {
-        if (reason !== 'clickaway') setOpen(false);
-      }}
-    >
-      <Alert
-        data-testid="snack-bar"
-        data-status={shown.status}
-        severity={shown.status}
-        variant="filled"
-        onClose={() => setOpen(false)}
-        sx={{ width: '100%', borderRadius: 0 }}
-      >
-        <AlertTitle>{shown.status}</AlertTitle>
-        {shown.text}
-      </Alert>
-    </Snackbar>
-  );
+  const [View, setView] = useState(() => loadedView);
+  useEffect(() => {
+    if (View !== null) return;
+    let live = true;
+    const load = () => void loadSnackBarView().then((v) => live && setView(() => v));
+    if (shown !== null) load();
+    else afterFirstScreen(load);
+    return () => {
+      live = false;
+    };
+  }, [shown, View]);
+
+  if (shown === null || View === null) return null;
+  return <View shown={shown} open={open} setOpen={setOpen} />;
 }

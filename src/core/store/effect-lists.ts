@@ -1,39 +1,32 @@
 // The 16 effect lists in the order the combined effect joins them.
 import type { AppEpic } from './epic-types';
-import { searchEffects } from '../../catalogue/state/search-effects';
-import { favoriteEffects } from '../../catalogue/state/favorite-effects';
+import { deferredEffects } from './deferred-effects';
 import { locationEffects } from '../../location/state/location-effects';
 import { notificationEpics } from '../../community/state/notification-effects';
-import { roomsEffects } from '../../community/state/rooms-effects';
 import { userEffects } from '../../accounts/state/user-effects';
-import { followEffects } from '../../community/state/follow-effects';
 import { landingPageEffects } from '../../catalogue/state/landing-page-effects';
-import { profileScreenEffects } from '../../community/state/profile-screen-effects';
 import { filterDrawerEffects } from '../../catalogue/state/filter-drawer-effects';
 import { appSettingsEffects } from '../state/app-settings-effects';
 import { filterMapEffects } from '../../location/state/filter-map-effects';
-import { createProductEffects } from '../../listings/state/create-product-effects';
 import { productDetailEffects } from '../../catalogue/state/product-detail-effects';
-import { signInEffects } from '../../accounts/state/sign-in-effects';
-import { feedbackEffects } from '../state/feedback-effects';
 
 export function effectLists(): AppEpic[][] {
   return [
-    searchEffects,
-    favoriteEffects,
+    [deferredEffects(() => import('../../catalogue/state/search-effects').then((m) => m.searchEffects))],
+    [deferredEffects(() => import('../../catalogue/state/favorite-effects').then((m) => m.favoriteEffects))],
     locationEffects,
     notificationEpics,
-    roomsEffects,
+    [deferredEffects(() => import('../../community/state/rooms-effects').then((m) => m.roomsEffects))],
     userEffects,
-    followEffects,
+    [deferredEffects(() => import('../../community/state/follow-effects').then((m) => m.followEffects))],
     landingPageEffects,
-    profileScreenEffects,
+    [deferredEffects(() => import('../../community/state/profile-screen-effects').then((m) => m.profileScreenEffects))],
     filterDrawerEffects,
     appSettingsEffects,
     filterMapEffects,
-    createProductEffects,
+    [deferredEffects(() => import('../../listings/state/create-product-effects').then((m) => m.createProductEffects))],
     productDetailEffects,
-    signInEffects,
-    feedbackEffects,
+    [deferredEffects(() => import('../../accounts/state/sign-in-effects').then((m) => m.signInEffects))],
+    [deferredEffects(() => import('../state/feedback-effects').then((m) => m.feedbackEffects))],
   ];
 }

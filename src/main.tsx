@@ -52,7 +52,8 @@ async function start() {
       root = createRoot(document.getElementById('root')!);
     },
     showRootView: async () => {
-      const { ShopApp } = await shell;
+      const { ShopApp, startFirstScreenRequests } = await shell;
+      startFirstScreenRequests();
       root!.render(
         <StrictMode>
           <ShopApp />

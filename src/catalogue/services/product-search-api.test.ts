@@ -64,6 +64,30 @@ describe('ProductSearchAPI.productGeoSearch', () => {
   });
 });
 
+describe('ProductSearchAPI.prefetchGeoSearch', () => {
+  it('gives each early search to one later search of exactly the same input, then asks again', async () => {
+    backend.onGraphQL = () => searchPage('getGeoProducts', 2);
+    ProductSearchAPI.prefetchGeoSearch(backend.client, search());
+    ProductSearchAPI.prefetchGeoSearch(backend.client, search());
+    const [first, second] = await Promise.all([
+      ProductSearchAPI.productGeoSearch(backend.client, search()),
+      ProductSearchAPI.productGeoSearch(backend.client, search()),
+    ]);
+    expect([ids(first), ids(second)]).toEqual([['prod-0', 'prod-1'], ['prod-0', 'prod-1']]);
+    expect(backend.graphql).toHaveLength(2); // the two early ones
+    await ProductSearchAPI.productGeoSearch(backend.client, search({ sponsored: true }));
+    await ProductSearchAPI.productGeoSearch(backend.client, search());
+    expect(backend.graphql).toHaveLength(4); // another input, and the early ones were used up
+  });
+
+  it('hands a failed early search on as the failure the search would have met', async () => {
+    backend.onGraphQL = () => serverError('B00021');
+    ProductSearchAPI.prefetchGeoSearch(backend.client, search());
+    await expect(ProductSearchAPI.productGeoSearch(backend.client, search())).rejects.toBe('b00021');
+    expect(backend.graphql).toHaveLength(1);
+  });
+});
+
 describe('ProductSearchAPI.productGeoSearchAdvanced', () => {
   it('answers a failed request only with a page of the same search', async () => {
     backend.onGraphQL = () => searchPage('advancedSearchProduct', 3);

@@ -45,9 +45,45 @@ class NoAnswerError extends Error {
   }
 }
 
+/** How long an early geo search waits to be taken. */
+const EARLY_KEEP_MS = 10_000;
+const earlySearches = new Map<string, { at: number; answer: Promise<readonly Fragment$ProductDto[]> }[]>();
+
+const exactly = (input: Input$SearchModelInput) => JSON.stringify(input.toJson());
+
+/** The oldest early search of exactly this input still fresh, taken off the list. */
+function takeEarlySearch(input: Input$SearchModelInput): Promise<readonly Fragment$ProductDto[]> | null {
+  const key = exactly(input);
+  const list = earlySearches.get(key);
+  if (list === undefined) return null;
+  const now = Date.now();
+  let found: Promise<readonly Fragment$ProductDto[]> | null = null;
+  while (found === null && list.length > 0) {
+    const next = list.shift()!;
+    if (now - next.at < EARLY_KEEP_MS) found = next.answer;
+  }
+  if (list.length === 0) earlySearches.delete(key);
+  return found;
+}
+
 export class ProductSearchAPI {
+  /** Starts a geo search ahead of its first use (the start does it for the landing strips while
+   * the screens load); the next search of exactly the same input takes its answer, once. */
+  static prefetchGeoSearch(client: GraphQLClientHolder, input: Input$SearchModelInput): void {
+    const answer = ProductSearchAPI.askGeoSearch(client, input);
+    answer.catch(() => undefined); // seen by the search that takes it
+    const key = exactly(input);
+    const list = earlySearches.get(key) ?? [];
+    list.push({ at: Date.now(), answer });
+    earlySearches.set(key, list);
+  }
+
   /** The nearby listings; on failure the last answer for the same area, category and filters. */
-  static async productGeoSearch(
+  static productGeoSearch(client: GraphQLClientHolder, input: Input$SearchModelInput): Promise<readonly Fragment$ProductDto[]> {
+    return takeEarlySearch(input) ?? ProductSearchAPI.askGeoSearch(client, input);
+  }
+
+  private static async askGeoSearch(
     client: GraphQLClientHolder,
     input: Input$SearchModelInput,
   ): Promise<readonly Fragment$ProductDto[]> {

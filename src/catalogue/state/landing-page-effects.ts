@@ -2,6 +2,7 @@ import type { Action } from 'redux';
 import { catchError, concatMap, filter, from, map, of } from 'rxjs';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
 import type { AppEpic } from '../../core/store/epic-types';
+import type { GlobalState } from '../../core/store/global-state';
 import { failureText } from '../services/answer-cache';
 import { ProductSearchAPI } from '../services/product-search-api';
 import {
@@ -50,3 +51,15 @@ export const fetchRecommendedProducts = stripEffect(FetchRecommendedProductsActi
 );
 
 export const landingPageEffects: AppEpic[] = [fetchGeoProducts, fetchSponsoredProducts, fetchRecommendedProducts];
+
+/** Starts the three strips' searches (nearby, sponsored, recommended) from the present state,
+ * ahead of the landing page's first build; its effects take the answers when they search with
+ * the same input. Never fails. */
+export async function prefetchLandingStrips(state: GlobalState): Promise<void> {
+  try {
+    const inputs = await Promise.all([false, true, false].map((sponsored) => populateGeoSearchModel(state.appState, sponsored)));
+    for (const input of inputs) ProductSearchAPI.prefetchGeoSearch(state.graphQLClient, input);
+  } catch {
+    // The landing page asks for itself.
+  }
+}

@@ -1,6 +1,7 @@
 import { Suspense, useLayoutEffect, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { BrowserRouter } from 'react-router';
+import { prefetchLandingStrips } from '../../catalogue/state/landing-page-effects';
 import { AppOptionsBinding, useActiveLanguage, useAppOptions } from '../../l10n/app-options';
 import { ShopLocalizationsProvider } from '../../l10n/shop-localizations';
 import { ShopThemeRoot } from '../../theme/shop-theme-root';
@@ -68,6 +69,12 @@ function AppFrame() {
       </ShopLocalizationsProvider>
     </RefreshConfiguration>
   );
+}
+
+/** Starts what the first screen will ask for while it is being drawn: the landing strips'
+ * searches when the app opens on the home page. */
+export function startFirstScreenRequests(store: AppStore = appStore): void {
+  if (window.location.pathname === '/') void prefetchLandingStrips(store.getState());
 }
 
 /** The root view: view options, the store, pull-to-refresh settings and the app frame. */

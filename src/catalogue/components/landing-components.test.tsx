@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import type { Action } from 'redux';
@@ -26,7 +26,7 @@ import { FilterState } from '../state/filter-state';
 import { ProductDetailState } from '../state/product-detail-state';
 import { BannerAdWidget } from './banner-ad-widget';
 import { ProductCard } from './product-card';
-import { ProductCarouselWidget } from './product-carousel-widget';
+import { FIRST_FRAME_TILES, ProductCarouselWidget } from './product-carousel-widget';
 import { TagFilterBody } from './tag-filter-body';
 
 const product = (i: number, o: Record<string, unknown> = {}) => Fragment$ProductDto.fromJson(productJson(i, o));
@@ -175,9 +175,11 @@ describe('ProductCarouselWidget', () => {
     ['ten listings', { products: Array.from({ length: 10 }, (_, i) => product(i)) }, 6, false, false],
     ['loading with listings', { products: [product(1)], isLoading: true }, 0, true, false],
     ['no listings', {}, 0, false, true],
-  ])('%s', (_name, over, tiles, placeholder, empty) => {
+  ])('%s', async (_name, over, tiles, placeholder, empty) => {
     show(strip(over));
-    expect(screen.queryAllByTestId('product-card')).toHaveLength(tiles);
+    // The first screenful comes at once, the rest a frame later.
+    expect(screen.queryAllByTestId('product-card')).toHaveLength(Math.min(tiles, FIRST_FRAME_TILES));
+    await waitFor(() => expect(screen.queryAllByTestId('product-card')).toHaveLength(tiles));
     expect(screen.queryByTestId('skeleton-products-row') !== null).toBe(placeholder);
     expect(screen.queryByText('There are no Products yet') !== null).toBe(empty);
   });

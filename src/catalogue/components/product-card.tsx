@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
@@ -85,7 +85,7 @@ function useLongPress(enabled: boolean, onLongPress: () => void) {
 }
 
 /** A listing's tile: photo with its age, place, title, price and views, the favourite heart. */
-export function ProductCard({ product, isOwner, showDistance }: ProductCardProps) {
+export const ProductCard = memo(function ProductCard({ product, isOwner, showDistance }: ProductCardProps) {
   const dispatch = useAppDispatch();
   const theme = useShopTheme();
   const productId = product.id ?? '';
@@ -180,4 +180,4 @@ export function ProductCard({ product, isOwner, showDistance }: ProductCardProps
       <FavoriteButton product={{ id: productId }} />
     </Box>
   );
-}
+});

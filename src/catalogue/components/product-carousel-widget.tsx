@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import ArrowForward from '@mui/icons-material/ArrowForward';
@@ -19,6 +19,8 @@ export interface Insets {
 }
 
 export const MAX_STRIP_TILES = 6;
+/** Tiles a strip draws at once (what a phone's width shows); the others follow after that frame. */
+export const FIRST_FRAME_TILES = 2;
 export const MAP_BACKGROUND_ASSET = 'assets/images/mapForBg.png';
 
 export interface ProductCarouselWidgetProps {
@@ -70,8 +72,26 @@ function Header({ title, tappable, onTap }: { title: string; tappable: boolean; 
   );
 }
 
+/** How many of a strip's tiles to draw: the first screenful until a frame has shown it, then all,
+ * so that the first strip's tiles are painted before the rest of the page's tiles are built. */
+function useTilesDrawn(count: number): number {
+  const [all, setAll] = useState(false);
+  const waiting = !all && count > FIRST_FRAME_TILES;
+  useEffect(() => {
+    if (!waiting) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const later = () => (timer = setTimeout(() => setAll(true), 0));
+    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(later) : (later(), 0);
+    return () => {
+      if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [waiting]);
+  return waiting ? FIRST_FRAME_TILES : count;
+}
+
 /** A titled sideways row of at most six listing tiles, with a loading placeholder and an empty text. */
-export function ProductCarouselWidget({
+export const ProductCarouselWidget = memo(function ProductCarouselWidget({
   products,
   title,
   isLoading,
@@ -84,6 +104,7 @@ export function ProductCarouselWidget({
   'data-testid': testId = 'product-strip',
 }: ProductCarouselWidgetProps) {
   const texts = useShopLocalizations();
+  const drawn = useTilesDrawn(isLoading ? 0 : Math.min(products.length, MAX_STRIP_TILES));
 
   // Once per strip: the temporary cloud sign-in, not awaited.
   const signedIn = useRef(false);
@@ -99,7 +120,7 @@ export function ProductCarouselWidget({
   } else if (products.length > 0) {
     row = (
       <Box data-testid="strip-row" sx={{ display: 'flex', overflowX: 'auto', height: '100%', alignItems: 'flex-start' }}>
-        {products.slice(0, MAX_STRIP_TILES).map((product, i) => (
+        {products.slice(0, drawn).map((product, i) => (
           <Box key={product.id ?? i} sx={{ pl: i === 0 ? '16px' : '8px', flexShrink: 0 }}>
             <ProductCard product={product} isOwner={false} showDistance={showDistance} />
           </Box>
@@ -137,4 +158,4 @@ export function ProductCarouselWidget({
       </Box>
     </Box>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { Fragment$CategoryWithFilters } from '../../api/fragments-base-data';
@@ -85,7 +86,7 @@ export interface TagFilterBodyProps {
 }
 
 /** The children of one named category as tappable tags under its name. */
-export function TagFilterBody({ categoryName, showDivider, onTap }: TagFilterBodyProps) {
+export const TagFilterBody = memo(function TagFilterBody({ categoryName, showDivider, onTap }: TagFilterBodyProps) {
   useSizeConfig();
   const list = useAppSelector((s) => s.appState.filterState.categoryFilters);
   const parent = list.find((e) => e.category?.name.toLowerCase() === categoryName.toLowerCase());
@@ -113,4 +114,4 @@ export function TagFilterBody({ categoryName, showDivider, onTap }: TagFilterBod
       </Box>
     </Box>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { Fragment$CategoryWithFilters } from '../../api/fragments-base-data';
@@ -69,7 +69,7 @@ export function CategoryItem({ icon, label, onTap, 'data-testid': testId }: Cate
 }
 
 /** The categories row: a placeholder while the categories load, then the Categories and Map pills. */
-export function CategoriesSection() {
+export const CategoriesSection = memo(function CategoriesSection() {
   const texts = useShopLocalizations();
   const dispatch = useAppDispatch();
   const loading = useAppSelector((s) => s.appState.filterState.isLoading);
@@ -95,15 +95,15 @@ export function CategoriesSection() {
       )}
     </Box>
   );
-}
+});
 
-function Banner() {
+const Banner = memo(function Banner() {
   return (
     <Box data-testid="landing-banner" sx={{ width: '100%', height: 60, display: 'flex', alignItems: 'center' }}>
       <BannerAdWidget />
     </Box>
   );
-}
+});
 
 /** The first tab: categories, banners, the sponsored, recommended and nearby strips and the tags. */
 export function LandingScreen() {
@@ -148,11 +148,15 @@ export function LandingScreen() {
     }, REFRESH_DELAY_MS);
   };
 
-  const toSearch = () => dispatch(ChangeIndexAction({ index: 1 }));
-  const onTag = (category: Fragment$CategoryWithFilters) => {
-    dispatch(ChangeIndexAction({ index: 1 }));
-    dispatch(SelectedCategoryStateAction({ category }));
-  };
+  // Stable handlers: a strip's answer re-renders that strip only.
+  const toSearch = useCallback(() => dispatch(ChangeIndexAction({ index: 1 })), [dispatch]);
+  const onTag = useCallback(
+    (category: Fragment$CategoryWithFilters) => {
+      dispatch(ChangeIndexAction({ index: 1 }));
+      dispatch(SelectedCategoryStateAction({ category }));
+    },
+    [dispatch],
+  );
 
   return (
     <Box data-testid="landing-screen" sx={{ height: '100%' }}>

@@ -26,7 +26,8 @@ import { FilterState } from '../state/filter-state';
 import { ProductDetailState } from '../state/product-detail-state';
 import { BannerAdWidget } from './banner-ad-widget';
 import { ProductCard } from './product-card';
-import { FIRST_FRAME_TILES, ProductCarouselWidget } from './product-carousel-widget';
+import { ProductCarouselWidget } from './product-carousel-widget';
+import { FIRST_SCREENFUL } from '../../theme/shared/use-first-screenful';
 import { TagFilterBody } from './tag-filter-body';
 
 const product = (i: number, o: Record<string, unknown> = {}) => Fragment$ProductDto.fromJson(productJson(i, o));
@@ -178,7 +179,7 @@ describe('ProductCarouselWidget', () => {
   ])('%s', async (_name, over, tiles, placeholder, empty) => {
     show(strip(over));
     // The first screenful comes at once, the rest a frame later.
-    expect(screen.queryAllByTestId('product-card')).toHaveLength(Math.min(tiles, FIRST_FRAME_TILES));
+    expect(screen.queryAllByTestId('product-card')).toHaveLength(Math.min(tiles, FIRST_SCREENFUL));
     await waitFor(() => expect(screen.queryAllByTestId('product-card')).toHaveLength(tiles));
     expect(screen.queryByTestId('skeleton-products-row') !== null).toBe(placeholder);
     expect(screen.queryByText('There are no Products yet') !== null).toBe(empty);

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import ArrowForward from '@mui/icons-material/ArrowForward';
@@ -6,6 +6,7 @@ import type { Fragment$ProductDto } from '../../api/products-fragment';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { SkeletonProductsView } from '../../theme/components/skeletons';
 import { assetUrl } from '../../theme/components/svg-picture';
+import { useFirstScreenful } from '../../theme/shared/use-first-screenful';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import { ProductCard } from './product-card';
 import { signInWithTemporaryAccount } from './temporary-cloud-sign-in';
@@ -19,8 +20,6 @@ export interface Insets {
 }
 
 export const MAX_STRIP_TILES = 6;
-/** Tiles a strip draws at once (what a phone's width shows); the others follow after that frame. */
-export const FIRST_FRAME_TILES = 2;
 export const MAP_BACKGROUND_ASSET = 'assets/images/mapForBg.png';
 
 export interface ProductCarouselWidgetProps {
@@ -72,24 +71,6 @@ function Header({ title, tappable, onTap }: { title: string; tappable: boolean; 
   );
 }
 
-/** How many of a strip's tiles to draw: the first screenful until a frame has shown it, then all,
- * so that the first strip's tiles are painted before the rest of the page's tiles are built. */
-function useTilesDrawn(count: number): number {
-  const [all, setAll] = useState(false);
-  const waiting = !all && count > FIRST_FRAME_TILES;
-  useEffect(() => {
-    if (!waiting) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const later = () => (timer = setTimeout(() => setAll(true), 0));
-    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(later) : (later(), 0);
-    return () => {
-      if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [waiting]);
-  return waiting ? FIRST_FRAME_TILES : count;
-}
-
 /** A titled sideways row of at most six listing tiles, with a loading placeholder and an empty text. */
 export const ProductCarouselWidget = memo(function ProductCarouselWidget({
   products,
@@ -104,7 +85,7 @@ export const ProductCarouselWidget = memo(function ProductCarouselWidget({
   'data-testid': testId = 'product-strip',
 }: ProductCarouselWidgetProps) {
   const texts = useShopLocalizations();
-  const drawn = useTilesDrawn(isLoading ? 0 : Math.min(products.length, MAX_STRIP_TILES));
+  const drawn = useFirstScreenful(isLoading ? 0 : Math.min(products.length, MAX_STRIP_TILES));
 
   // Once per strip: the temporary cloud sign-in, not awaited.
   const signedIn = useRef(false);

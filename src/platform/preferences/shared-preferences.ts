@@ -18,11 +18,13 @@ export class SharedPreferences {
   ) {}
 
   static async open(backend: PreferencesBackend): Promise<SharedPreferences> {
+    const keys = await backend.keys();
+    const read = await Promise.all(keys.map((key) => backend.get(key)));
     const values = new Map<string, string>();
-    for (const key of await backend.keys()) {
-      const value = await backend.get(key);
+    keys.forEach((key, i) => {
+      const value = read[i];
       if (value !== null) values.set(key, value);
-    }
+    });
     return new SharedPreferences(backend, values);
   }
 

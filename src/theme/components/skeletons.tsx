@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Skeleton from '@mui/material/Skeleton';
 import { getChildAspectRatioByScreenWidth, isIpad, isIphone, useScreenSize } from '../size-config';
+import { useFirstScreenful } from '../shared/use-first-screenful';
 
 /** A grey shimmering rectangle w x h with corner radius 4 (a length may be a CSS text such as '100%'). */
 export function SkeletonBlock({ width, height, radius = 4 }: { width: number | string; height: number | string; radius?: number }) {
@@ -96,9 +97,10 @@ export function SkeletonGridProductsView({ cells }: { cells: number }) {
 
 /** A sideways row of five product card placeholders. */
 export function SkeletonProductsView() {
+  const drawn = useFirstScreenful(5);
   return (
     <Box data-testid="skeleton-products-row" sx={{ display: 'flex', overflowX: 'auto', height: '100%', minHeight: 280 }}>
-      {Array.from({ length: 5 }, (_, i) => (
+      {Array.from({ length: drawn }, (_, i) => (
         <SkeletonProductCard key={i} />
       ))}
     </Box>

@@ -1,4 +1,4 @@
-import { Suspense, useLayoutEffect, type ReactElement } from 'react';
+import { Suspense, useEffect, useLayoutEffect, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import { Route, Routes, useNavigate, type NavigateFunction } from 'react-router';
 import { GetShopLoadingIndicator } from '../../theme/components/loading-indicator';
@@ -14,6 +14,7 @@ import {
   SettingsPagePage,
   UserAuthScreenPage,
 } from '../screens/home-pages';
+import { firstScreenShown } from '../utils/first-screen';
 
 /** The named routes and the screen each shows, in table order. */
 export const routes: ReadonlyMap<string, () => ReactElement> = new Map<string, () => ReactElement>([
@@ -63,6 +64,13 @@ function NavigatorKeyBinder() {
   return null;
 }
 
+/** A page other than the home shell (which reports its own): once it is drawn, the work that
+ * waits for the first screen may go. */
+function ShownPage({ children }: { children: ReactElement }) {
+  useEffect(() => firstScreenShown(), []);
+  return children;
+}
+
 function RouteLoading() {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
@@ -80,7 +88,7 @@ export function AppRoutes({ home }: { home: ReactElement }) {
         <Routes>
           <Route path="/" element={home} />
           {[...routes.entries()].map(([name, build]) => (
-            <Route key={name} path={routePath(name)} element={build()} />
+            <Route key={name} path={routePath(name)} element={name === '/home' ? build() : <ShownPage>{build()}</ShownPage>} />
           ))}
           <Route path="*" element={<HomeScreen />} />
         </Routes>

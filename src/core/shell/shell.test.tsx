@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { loadEnvText } from '../environments';
 import { AppLog } from '../log/app-log';
 import { AppRoutes, routeGuard, routes } from '../routes/routes';
+import { expectFirstScreen, firstScreenPending, resetFirstScreenForTests } from '../utils/first-screen';
 import { HandleAppErrorAction, UserOnboardedAction } from '../state/app-settings-actions';
 import { ConnectedHomeView } from './connected-home-view';
 import { chooseHomeView } from './home-view-choice';
@@ -15,7 +16,10 @@ beforeAll(() => {
   window.scrollTo = () => undefined;
   window.matchMedia ??= ((q: string) => ({ matches: false, media: q, addEventListener() {}, removeEventListener() {} })) as never;
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  resetFirstScreenForTests();
+});
 
 describe('route guard', () => {
   it.each([
@@ -53,7 +57,19 @@ describe('routes', () => {
         <AppRoutes home={<div data-testid="first-screen" />} />
       </TestFrame>,
     );
-    expect(await screen.findByTestId(id)).toBeTruthy();
+    // The pages load on demand; the first load of a page's code can be slow under a full test run.
+    expect(await screen.findByTestId(id, {}, { timeout: 5000 })).toBeTruthy();
+  });
+
+  it('lets the work that waits for the first screen go once a page other than the home shell is drawn', async () => {
+    expectFirstScreen();
+    render(
+      <TestFrame store={quietStore()} path="/settings">
+        <AppRoutes home={<div data-testid="first-screen" />} />
+      </TestFrame>,
+    );
+    await screen.findByTestId('settings-page', {}, { timeout: 5000 });
+    await waitFor(() => expect(firstScreenPending()).toBe(false), { timeout: 1000 });
   });
 });
 

@@ -5,6 +5,7 @@ import { localNotifications } from './platform/local-notifications';
 import { networkLookup } from './platform/network';
 import { photoLibrary } from './platform/photo-library';
 import { openPreferences } from './platform/preferences';
+import { secureStorage } from './platform/secure-storage';
 import { DefaultFirebaseOptions } from './core/firebase-options';
 import { loadEnvAsset, main } from './core/start-up';
 import { expectFirstScreen } from './core/utils/first-screen';
@@ -16,8 +17,10 @@ import { UserPositionState } from './location/state/user-position-state';
 // Work that can wait (the update check, opening the answer cache) waits for the first screen.
 expectFirstScreen();
 
-// The preferences the settings chain starts with are read while the code loads.
+// The preferences the settings chain starts with are read, and the store of the credentials it
+// reads next is opened, while the code loads.
 openPreferences().catch(() => undefined); // the chain meets the failure itself
+secureStorage().prepare?.();
 
 // The root view's code loads from the first moment, beside the configuration and the start-up.
 const shell = import('./core/shell/shop-app');

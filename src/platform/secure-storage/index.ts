@@ -9,6 +9,8 @@ export interface SecureKeyStorage {
   write(key: string, value: string): Promise<void>;
   /** Removes the value; removing a missing key is no failure. */
   delete(key: string): Promise<void>;
+  /** Opens what the first read needs ahead of it (the start does it while the code loads). */
+  prepare?(): void;
 }
 
 let chosen: SecureKeyStorage | null = null;

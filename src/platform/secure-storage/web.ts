@@ -74,4 +74,7 @@ export const webSecureStorage = {
   async delete(name: string): Promise<void> {
     await request((await store(VALUES, 'readwrite')).delete(name));
   },
+  prepare(): void {
+    database().catch(() => undefined); // a read meets the failure itself
+  },
 } satisfies SecureKeyStorage;

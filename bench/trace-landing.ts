@@ -7,6 +7,8 @@ import { startGateway } from '../gateway/server';
 import { serveApp } from '../scripts/static-server';
 
 const LOADS = Number(process.argv[2] ?? 1);
+// The CPU profile's rows: self time per function in buckets of this many ms.
+const BUCKET_MS = Number(process.env.TRACE_BUCKET_MS ?? 25);
 
 const watch = `
   (() => {
@@ -68,7 +70,7 @@ function profileRows(p: Profile, syncAt: number): [number, string][] {
     if (f.functionName === '(idle)' || f.functionName === '(program)') continue;
     const name = `${f.functionName || '(anon)'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber + 1}`;
     const at = (t - base) / 1000;
-    const b = Math.floor(at / 25) * 25;
+    const b = Math.floor(at / BUCKET_MS) * BUCKET_MS;
     const m = buckets.get(b) ?? new Map<string, number>();
     m.set(name, (m.get(name) ?? 0) + (p.timeDeltas[i] ?? 0) / 1000);
     buckets.set(b, m);
@@ -76,7 +78,7 @@ function profileRows(p: Profile, syncAt: number): [number, string][] {
   for (const [b, m] of [...buckets].sort((x, y) => x[0] - y[0])) {
     const total = [...m.values()].reduce((x, y) => x + y, 0);
     const top = [...m].sort((x, y) => y[1] - x[1]).slice(0, Number(process.env.TRACE_TOP ?? 6));
-    rows.push([b, `cpu ${b}-${b + 25} ms: busy ${total.toFixed(0)} ms: ` + top.map(([k, v]) => `${k} ${v.toFixed(1)}`).join(' | ')]);
+    rows.push([b, `cpu ${b}-${b + BUCKET_MS} ms: busy ${total.toFixed(0)} ms: ` + top.map(([k, v]) => `${k} ${v.toFixed(1)}`).join(' | ')]);
   }
   return rows;
 }

@@ -11,10 +11,12 @@ export const snackBarTextLimit = 80;
 /** How long a snack bar stays, in ms. */
 export const snackBarDuration = 7000;
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Made on first use: making a segmenter costs the start several milliseconds.
+let graphemes: Intl.Segmenter | null = null;
 
 /** The first `limit` grapheme clusters followed by "...", or the text itself when it is not longer. */
 export function cutText(text: string, limit = snackBarTextLimit): string {
+  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   const parts = Array.from(graphemes.segment(text), (s) => s.segment);
   return parts.length > limit ? `${parts.slice(0, limit).join('')}...` : text;
 }

@@ -79,15 +79,13 @@ export function LocationText({ text, color = '#9e9e9e' }: ColouredText) {
   );
 }
 
-// Prices always read the French way: grouped thousands, decimal comma, two decimals.
-const priceFormat = new Intl.NumberFormat('fr-FR', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  useGrouping: true,
-});
+// Prices always read the French way: grouped thousands, decimal comma, two decimals. The format
+// is made on first use: making one costs the start several milliseconds.
+let priceFormat: Intl.NumberFormat | null = null;
 
 /** "1 500,00 DA" for 1500 and "DA" (the group separator is the French locale's). */
 export function formatPrice(amount: number, currency: string): string {
+  priceFormat ??= new Intl.NumberFormat('fr-FR', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: true });
   return `${priceFormat.format(amount)} ${currency}`;
 }
 

@@ -1,4 +1,5 @@
-// The 16 effect lists in the order the combined effect joins them.
+// The 16 effect lists in the order the combined effect joins them; those of screens away from the
+// landing page load once the first screen is up.
 import type { AppEpic } from './epic-types';
 import { deferredEffects } from './deferred-effects';
 import { locationEffects } from '../../location/state/location-effects';

@@ -7,38 +7,14 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type Request } from 'playwright-core';
+import type { Request } from 'playwright-core';
 import { build } from 'vite';
-import { findChromium } from '../e2e/harness';
-import { startGateway } from '../gateway/server';
 import { serveApp } from '../scripts/static-server';
+import { freshContext, launchBrowser, median, standIn, VIEWPORT, watchFirstTile } from './landing-loads';
 
 const RUNS = Number(process.env.LANDING_BENCH_RUNS ?? 12);
-const VIEWPORT = { width: 390, height: 844 };
 const TARGET_RATIO = 1.5;
 const TARGET_JS_KB = 250;
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
-// Records, from the first script on, when the nearby strip's first tile has been painted: the
-// frame after the one that showed it.
-const watchFirstTile = `
-  (() => {
-    const selector = '[data-testid="nearby-strip"] [data-testid="product-card"]';
-    const look = () => {
-      if (document.querySelector(selector)) {
-        requestAnimationFrame(() => setTimeout(() => { window.__firstTile = performance.now(); }, 0));
-        return;
-      }
-      requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  })();
-`;
 
 const gzipSizes = new Map<string, number>();
 
@@ -76,36 +52,14 @@ function serveText(text: () => string): Promise<{ url: string; close(): Promise<
   );
 }
 
-async function freshContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ locale: 'en-US', viewport: VIEWPORT, serviceWorkers: 'block' });
-  await context.route('**/*', (route) =>
-    new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
-  );
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.ONBOARDED_TT', 'true'));
-  return context;
-}
-
 async function main() {
   await build({ logLevel: 'warn' });
-  const gateway = await startGateway({ port: 0, host: '127.0.0.1', mode: 'dev' });
-  const env = [
-    'APP_NAME=Zabri',
-    `API_GATEWAY_BASE_URL=${gateway.url}`,
-    `PRODUCT_SERVICE_BASE_URL=${gateway.url}`,
-    `GEOCODING_API_BASE_URL=${gateway.url}`,
-    // As `npm start` configures it: without a key the geocoder refuses every look-up.
-    'GEOCODING_API_KEY=stand-in-dev-key',
-    'NETWORK_PROBE_HOST=127.0.0.1',
-  ].join('\n');
-  const app = await serveApp({ dir: 'dist', env });
+  const gateway = await standIn();
+  const app = await serveApp({ dir: 'dist', env: gateway.env });
   // The floor's bare page, from a server of its own on loopback.
   let floorHtml = '';
   const floorServer = await serveText(() => floorHtml);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchBrowser();
   const firstTile: number[] = [];
   const floor: number[] = [];
   let jsGzipBytes = 0;

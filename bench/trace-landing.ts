@@ -1,10 +1,8 @@
 // One or more fresh loads of the landing page, printed as a timeline: every request (start and
 // end), the screens as they appear, long tasks and the page's own performance marks.
 // Run after `npx vite build`: `npx tsx bench/trace-landing.ts [loads]`.
-import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/harness';
-import { startGateway } from '../gateway/server';
 import { serveApp } from '../scripts/static-server';
+import { freshContext, launchBrowser, standIn } from './landing-loads';
 
 const LOADS = Number(process.argv[2] ?? 1);
 // The CPU profile's rows: self time per function in buckets of this many ms.
@@ -84,15 +82,12 @@ function profileRows(p: Profile, syncAt: number): [number, string][] {
 }
 
 async function main() {
-  const gateway = await startGateway({ port: 0, host: '127.0.0.1', mode: 'dev' });
-  const env = ['APP_NAME=Zabri', `API_GATEWAY_BASE_URL=${gateway.url}`, `PRODUCT_SERVICE_BASE_URL=${gateway.url}`, `GEOCODING_API_BASE_URL=${gateway.url}`, 'GEOCODING_API_KEY=stand-in-dev-key', 'NETWORK_PROBE_HOST=127.0.0.1'].join('\n');
-  const app = await serveApp({ dir: process.env.TRACE_DIR ?? 'dist', env });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+  const gateway = await standIn();
+  const app = await serveApp({ dir: process.env.TRACE_DIR ?? 'dist', env: gateway.env });
+  const browser = await launchBrowser();
   try {
     for (let i = 0; i < LOADS + 1; i++) {
-      const context = await browser.newContext({ locale: 'en-US', viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
-      await context.route('**/*', (r) => (new URL(r.request().url()).hostname === '127.0.0.1' ? r.continue() : r.abort()));
-      await context.addInitScript(() => localStorage.setItem('CapacitorStorage.ONBOARDED_TT', 'true'));
+      const context = await freshContext(browser);
       const page = await context.newPage();
       const ops = new Map<string, string>();
       page.on('request', (r) => {

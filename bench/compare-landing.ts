@@ -1,0 +1,44 @@
+// Two or more builds of the app side by side: the landing page's time to the first nearby tile
+// painted, over fresh loads that take turns between the builds, so that a slower or faster spell
+// of the machine falls on all of them alike. Build each into a folder of its own first
+// (`npx vite build --outDir /tmp/a`), then `npx tsx bench/compare-landing.ts /tmp/a /tmp/b`.
+import { serveApp } from '../scripts/static-server';
+import { freshContext, launchBrowser, median, standIn, watchFirstTile } from './landing-loads';
+
+const RUNS = Number(process.env.COMPARE_RUNS ?? 12);
+
+async function main() {
+  const dirs = process.argv.slice(2);
+  if (dirs.length < 2) throw new Error('give the folders of two or more builds');
+  const gateway = await standIn();
+  const apps = await Promise.all(dirs.map((dir) => serveApp({ dir, env: gateway.env })));
+  const browser = await launchBrowser();
+  const times: number[][] = dirs.map(() => []);
+  try {
+    // One round to warm the server's and the browser's code caches; not counted.
+    for (let run = -1; run < RUNS; run++) {
+      for (const [i, app] of apps.entries()) {
+        const context = await freshContext(browser);
+        const page = await context.newPage();
+        await page.addInitScript(watchFirstTile);
+        await page.goto(app.url);
+        await page.waitForFunction(() => (window as unknown as { __firstTile?: number }).__firstTile !== undefined, undefined, { timeout: 30_000 });
+        const at = await page.evaluate(() => (window as unknown as { __firstTile: number }).__firstTile);
+        await context.close();
+        if (run >= 0) times[i].push(at);
+      }
+    }
+  } finally {
+    await browser.close();
+    await Promise.all(apps.map((a) => a.close()));
+    await gateway.close();
+  }
+  for (const [i, dir] of dirs.entries()) {
+    console.log(`${dir}: first nearby tile painted, median of ${RUNS}: ${median(times[i]).toFixed(0)} ms (${times[i].map((t) => t.toFixed(0)).join(' ')})`);
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

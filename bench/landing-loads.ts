@@ -1,0 +1,63 @@
+// What the landing-page benchmarks share: the stand-in backend and the app's configuration, the
+// browser, a fresh onboarded profile per load, and the watch for the nearby strip's first tile.
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { findChromium } from '../e2e/harness';
+import { startGateway } from '../gateway/server';
+
+export const VIEWPORT = { width: 390, height: 844 };
+
+/** The stand-in on loopback and the ".env" text that points the app at it, as `npm start` does. */
+export async function standIn(): Promise<{ url: string; env: string; close(): Promise<void> }> {
+  const gateway = await startGateway({ port: 0, host: '127.0.0.1', mode: 'dev' });
+  const env = [
+    'APP_NAME=Zabri',
+    `API_GATEWAY_BASE_URL=${gateway.url}`,
+    `PRODUCT_SERVICE_BASE_URL=${gateway.url}`,
+    `GEOCODING_API_BASE_URL=${gateway.url}`,
+    // As `npm start` configures it: without a key the geocoder refuses every look-up.
+    'GEOCODING_API_KEY=stand-in-dev-key',
+    'NETWORK_PROBE_HOST=127.0.0.1',
+  ].join('\n');
+  return { url: gateway.url, env, close: () => gateway.close() };
+}
+
+/** Debian's chromium, headless, without the background work of a fresh profile. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/** A new profile of an onboarded user on a phone's viewport; every request off loopback fails. */
+export async function freshContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ locale: 'en-US', viewport: VIEWPORT, serviceWorkers: 'block' });
+  await context.route('**/*', (route) =>
+    new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
+  );
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.ONBOARDED_TT', 'true'));
+  return context;
+}
+
+/** Records, from the first script on, when the nearby strip's first tile has been painted (the
+ * frame after the one that showed it) as `window.__firstTile`. */
+export const watchFirstTile = `
+  (() => {
+    const selector = '[data-testid="nearby-strip"] [data-testid="product-card"]';
+    const look = () => {
+      if (document.querySelector(selector)) {
+        requestAnimationFrame(() => setTimeout(() => { window.__firstTile = performance.now(); }, 0));
+        return;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })();
+`;
+
+export const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};

@@ -14,7 +14,7 @@ import {
   SelectedFilterValueAction,
   SelectedQuickFiltersAction,
 } from './filter-actions';
-import { searchAgain } from './search-effects';
+import { searchAgain } from './search-actions';
 
 export const fetchCategoriesFilter: AppEpic = (action$, state$) =>
   action$.pipe(

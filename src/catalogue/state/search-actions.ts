@@ -25,3 +25,7 @@ export const ClearnAutoCompleteAction = createAction(`${p}ClearnAutoCompleteActi
 /** The query chip's delete: query and suggestions emptied, then a search without a query. */
 export const CleanAutoCompleteFromOutSideAction = createAction(`${p}CleanAutoCompleteFromOutSideAction`);
 export const HandleSearchErrorAction = createAction(`${p}HandleSearchErrorAction`);
+
+/** A search of the slice's query from the first page: a changed query, area or
+ * filter starts the results afresh rather than appending to the old ones. */
+export const searchAgain = (query: string) => PerformSearchAction({ query, key: 0 });

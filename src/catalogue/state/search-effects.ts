@@ -32,6 +32,7 @@ import {
   PerformSearchAction,
   PerformSponsoredProductsSearchResponseAction,
   ProductSponsorAction,
+  searchAgain,
 } from './search-actions';
 
 /** Quiet time after the last keystroke before suggestions are asked for, in ms. */
@@ -51,10 +52,6 @@ const defaultDeps: SearchEffectDeps = {
   buildInput: (state, query, sponsored) => populateSearchModelDto(state, query, sponsored),
   scheduler: asyncScheduler,
 };
-
-/** A search of the slice's query from the first page: a changed query, area or
- * filter starts the results afresh rather than appending to the old ones. */
-export const searchAgain = (query: string): Action => PerformSearchAction({ query, key: 0 });
 
 export function createSearchEffects(overrides: Partial<SearchEffectDeps> = {}) {
   const deps: SearchEffectDeps = { ...defaultDeps, ...overrides };

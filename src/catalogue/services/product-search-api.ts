@@ -47,23 +47,18 @@ class NoAnswerError extends Error {
 
 /** How long an early geo search waits to be taken. */
 const EARLY_KEEP_MS = 10_000;
-const earlySearches = new Map<string, { at: number; answer: Promise<readonly Fragment$ProductDto[]> }[]>();
+type EarlySearch = Promise<readonly Fragment$ProductDto[]>;
+const earlySearches = new Map<string, EarlySearch[]>();
 
 const exactly = (input: Input$SearchModelInput) => JSON.stringify(input.toJson());
 
-/** The oldest early search of exactly this input still fresh, taken off the list. */
-function takeEarlySearch(input: Input$SearchModelInput): Promise<readonly Fragment$ProductDto[]> | null {
+/** The oldest early search of exactly this input, taken off the list. */
+function takeEarlySearch(input: Input$SearchModelInput): EarlySearch | null {
   const key = exactly(input);
   const list = earlySearches.get(key);
-  if (list === undefined) return null;
-  const now = Date.now();
-  let found: Promise<readonly Fragment$ProductDto[]> | null = null;
-  while (found === null && list.length > 0) {
-    const next = list.shift()!;
-    if (now - next.at < EARLY_KEEP_MS) found = next.answer;
-  }
-  if (list.length === 0) earlySearches.delete(key);
-  return found;
+  const taken = list?.shift() ?? null;
+  if (list?.length === 0) earlySearches.delete(key);
+  return taken;
 }
 
 export class ProductSearchAPI {
@@ -73,9 +68,13 @@ export class ProductSearchAPI {
     const answer = ProductSearchAPI.askGeoSearch(client, input);
     answer.catch(() => undefined); // seen by the search that takes it
     const key = exactly(input);
-    const list = earlySearches.get(key) ?? [];
-    list.push({ at: Date.now(), answer });
-    earlySearches.set(key, list);
+    earlySearches.set(key, [...(earlySearches.get(key) ?? []), answer]);
+    // Untaken, it is dropped once too old to be taken.
+    setTimeout(() => {
+      const rest = (earlySearches.get(key) ?? []).filter((e) => e !== answer);
+      if (rest.length > 0) earlySearches.set(key, rest);
+      else earlySearches.delete(key);
+    }, EARLY_KEEP_MS);
   }
 
   /** The nearby listings; on failure the last answer for the same area, category and filters. */

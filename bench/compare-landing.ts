@@ -1,6 +1,7 @@
 // Two or more builds of the app side by side: the landing page's time to the first nearby tile
-// painted, over fresh loads that take turns between the builds, so that a slower or faster spell
-// of the machine falls on all of them alike. Build each into a folder of its own first
+// painted, over fresh loads that take turns between the builds (each round starting with the next
+// build, since the first load of a round runs a little apart), so that a slower or faster spell of
+// the machine falls on all of them alike. Build each into a folder of its own first
 // (`npx vite build --outDir /tmp/a`), then `npx tsx bench/compare-landing.ts /tmp/a /tmp/b`.
 import { serveApp } from '../scripts/static-server';
 import { freshContext, launchBrowser, median, standIn, watchFirstTile } from './landing-loads';
@@ -17,7 +18,9 @@ async function main() {
   try {
     // One round to warm the server's and the browser's code caches; not counted.
     for (let run = -1; run < RUNS; run++) {
-      for (const [i, app] of apps.entries()) {
+      for (let k = 0; k < apps.length; k++) {
+        const i = (k + run + 1) % apps.length;
+        const app = apps[i];
         const context = await freshContext(browser);
         const page = await context.newPage();
         await page.addInitScript(watchFirstTile);

@@ -1,7 +1,7 @@
 // What the landing-page benchmarks share: the stand-in backend and the app's configuration, the
 // browser, a fresh onboarded profile per load, and the watch for the nearby strip's first tile.
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
-import { findChromium } from '../e2e/harness';
+import { findChromium, newOnboardedContext } from '../e2e/harness';
 import { startGateway } from '../gateway/server';
 
 export const VIEWPORT = { width: 390, height: 844 };
@@ -31,14 +31,7 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 /** A new profile of an onboarded user on a phone's viewport; every request off loopback fails. */
-export async function freshContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ locale: 'en-US', viewport: VIEWPORT, serviceWorkers: 'block' });
-  await context.route('**/*', (route) =>
-    new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
-  );
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.ONBOARDED_TT', 'true'));
-  return context;
-}
+export const freshContext = (browser: Browser): Promise<BrowserContext> => newOnboardedContext(browser, VIEWPORT);
 
 /** Records, from the first script on, when the nearby strip's first tile has been painted (the
  * frame after the one that showed it) as `window.__firstTile`. */

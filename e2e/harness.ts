@@ -46,6 +46,16 @@ export async function loopbackOnly(context: BrowserContext): Promise<void> {
   });
 }
 
+/** Calls one of the stand-in's test hooks ("reset", "log", "faults", ...) and gives its JSON answer. */
+export async function testHook(t: AppUnderTest, path: string, method = 'POST', body: unknown = {}): Promise<any> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  const res = await fetch(`${t.gatewayUrl}/__test/${path}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: method === 'POST' ? JSON.stringify(body) : undefined,
+  });
+  return res.json();
+}
+
 /** A fresh browser profile (empty storage) that is past onboarding; only loopback is reachable. */
 export async function newOnboardedContext(browser: Browser, viewport = { width: 390, height: 844 }): Promise<BrowserContext> {
   const context = await browser.newContext({ locale: 'en-US', viewport, serviceWorkers: 'block' });

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, type AppUnderTest } from './harness';
+import { launchApp, newOnboardedContext, testHook, type AppUnderTest } from './harness';
 
 // The landing page against the stand-in backend: strips, listing meta, cache fall-back, refresh, banners.
 
@@ -15,23 +15,12 @@ afterAll(async () => {
   await t?.close();
 });
 
-async function hook(path: string, method = 'POST', body: unknown = {}): Promise<any> { // eslint-disable-line @typescript-eslint/no-explicit-any
-  const res = await fetch(`${t.gatewayUrl}/__test/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: method === 'POST' ? JSON.stringify(body) : undefined,
-  });
-  return res.json();
-}
+const hook = (path: string, method?: string, body?: unknown) => testHook(t, path, method, body);
 
 /** A fresh browser profile (empty answer cache) past onboarding; only loopback is reachable. */
 async function freshPage(viewport = { width: 390, height: 844 }): Promise<Page> {
-  const context = await t.browser.newContext({ locale: 'en-US', viewport, serviceWorkers: 'block' });
+  const context = await newOnboardedContext(t.browser, viewport);
   contexts.push(context);
-  await context.route('**/*', (route) =>
-    new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
-  );
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.ONBOARDED_TT', 'true'));
   return context.newPage();
 }
 

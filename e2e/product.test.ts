@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, newOnboardedContext, type AppUnderTest } from './harness';
+import { launchApp, newOnboardedContext, testHook, type AppUnderTest } from './harness';
 import { AMINE, seedCredentials } from './signed-in';
 
 // The product page against the stand-in backend: opened from a landing tile, its facts and
@@ -17,14 +17,7 @@ afterAll(async () => {
   await t?.close();
 });
 
-async function hook(path: string, method = 'POST', body: unknown = {}): Promise<any> { // eslint-disable-line @typescript-eslint/no-explicit-any
-  const res = await fetch(`${t.gatewayUrl}/__test/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: method === 'POST' ? JSON.stringify(body) : undefined,
-  });
-  return res.json();
-}
+const hook = (path: string, method?: string, body?: unknown) => testHook(t, path, method, body);
 
 async function gql<T>(query: string, variables: Record<string, unknown>): Promise<T> {
   const res = await fetch(`${t.gatewayUrl}/graphql`, {

@@ -82,6 +82,8 @@ interface Run {
   app: number[];
   stack: number[];
   bare: number[];
+  /** The most JavaScript (gzip bytes) an app load asked for before its first tile. */
+  js: number;
 }
 
 async function main() {
@@ -110,9 +112,7 @@ async function main() {
     const setting = `<script>window.__stackFloor = ${scriptJson({ gatewayUrl: gateway.url, searches: documents.map((d) => JSON.parse(d) as unknown) })};</script>`;
     writeFileSync(join(FLOOR_DIR, 'index.html'), floorTemplate.replace('<head>', `<head>${setting}`));
   };
-  let jsGzipBytes = 0;
-
-  const loadApp = async (rate: number) => {
+  const loadApp = async (run: Run, rate: number) => {
     const searches: string[] = [];
     // The scripts asked for before the first tile; their bytes are read from the build, so that
     // the measure does not pull bodies out of the browser while the page loads.
@@ -122,14 +122,14 @@ async function main() {
       }),
     );
     useDocuments(searches);
-    jsGzipBytes = Math.max(jsGzipBytes, scripts.reduce((n, url) => n + gzipSize(url), 0));
+    run.js = Math.max(run.js, scripts.reduce((n, url) => n + gzipSize(url), 0));
     return at;
   };
 
   const rounds = async (rate: number): Promise<Run> => {
-    const run: Run = { app: [], stack: [], bare: [] };
+    const run: Run = { app: [], stack: [], bare: [], js: 0 };
     const pages: [(r: number) => Promise<number>, number[]][] = [
-      [loadApp, run.app],
+      [(r) => loadApp(run, r), run.app],
       [async (r) => (await timeFirstTile(browser, stackFloor.url, r)).at, run.stack],
       [(r) => timeBare(browser, bareFloor.url, r), run.bare],
     ];
@@ -170,12 +170,12 @@ async function main() {
   row('bare fetch floor: three answers', (r) => ms(r.bare));
   row('app / stack floor', (r) => (median(r.app) / median(r.stack)).toFixed(2));
   row('app / bare fetch floor', (r) => (median(r.app) / median(r.bare)).toFixed(2));
+  row('app: JavaScript before the first tile', (r) => `${(r.js / 1024).toFixed(0)} KB gzip`);
   for (const [name, r] of speeds) {
     const ratio = median(r.app) / median(r.stack);
-    console.log(`  ${name}: app / stack floor ${ratio.toFixed(2)} (target <= ${TARGET_STACK_RATIO}: ${ok(ratio <= TARGET_STACK_RATIO)})`);
+    const kb = r.js / 1024;
+    console.log(`  ${name}: app / stack floor ${ratio.toFixed(2)} (target <= ${TARGET_STACK_RATIO}: ${ok(ratio <= TARGET_STACK_RATIO)}), JavaScript ${kb.toFixed(0)} KB gzip (target <= ${TARGET_JS_KB} KB: ${ok(kb <= TARGET_JS_KB)})`);
   }
-  const kb = jsGzipBytes / 1024;
-  console.log(`  first-screen JavaScript: ${kb.toFixed(1)} KB gzip (target <= ${TARGET_JS_KB} KB: ${ok(kb <= TARGET_JS_KB)})`);
 }
 
 main().catch((e: unknown) => {

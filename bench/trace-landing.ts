@@ -1,8 +1,9 @@
 // One or more fresh loads of the landing page, printed as a timeline: every request (start and
 // end), the screens as they appear, long tasks and the page's own performance marks.
-// Run after `npx vite build`: `npx tsx bench/trace-landing.ts [loads]`.
+// Run after `npx vite build`: `npx tsx bench/trace-landing.ts [loads]`; TRACE_CPU_RATE=4 slows the
+// CPU four times.
 import { serveApp } from '../scripts/static-server';
-import { freshContext, launchBrowser, standIn } from './landing-loads';
+import { freshContext, launchBrowser, standIn, throttleCpu } from './landing-loads';
 
 const LOADS = Number(process.argv[2] ?? 1);
 // The CPU profile's rows: self time per function in buckets of this many ms.
@@ -96,6 +97,7 @@ async function main() {
         if (m) ops.set(r.url() + '#' + ops.size, m[1]);
       });
       page.on('console', (m) => process.env.TRACE_CONSOLE && console.log('console:', m.text()));
+      await throttleCpu(context, page, Number(process.env.TRACE_CPU_RATE ?? 1));
       await page.addInitScript(watch);
       const cdp = process.env.TRACE_PROFILE ? await context.newCDPSession(page) : null;
       if (cdp) {

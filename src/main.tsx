@@ -33,16 +33,22 @@ if (textDirectionOf(firstLanguage) === 'rtl') {
   import('./theme/emotion-cache').then((m) => m.loadEmotionCache('rtl')).catch(() => undefined);
 }
 
-// The page fetches the ".env" asset while the scripts load (see index.html).
+// The page fetches the ".env" asset while the scripts load (see index.html); it is read as soon
+// as it is in, and the start's first step waits for that reading.
 const earlyEnv = (window as { __zabriEnv?: Promise<string | null> }).__zabriEnv;
+const envLoaded = earlyEnv ? loadEnvAsset(() => earlyEnv) : loadEnvAsset();
+envLoaded
+  .then(() => {
+    // With the configuration in place, the address of the first position (the landing page's
+    // search centre) is looked up while the code loads, and the landing strips' searches start
+    // as soon as the root view's code is in.
+    const { latitude, longitude } = UserPositionState.initial.userPosition;
+    prefetchAddress(latitude, longitude);
+    return shell.then((m) => m.startFirstScreenRequests());
+  })
+  .catch(() => undefined); // the start meets a failed reading itself
 
-async function loadEnv(): Promise<void> {
-  await (earlyEnv ? loadEnvAsset(() => earlyEnv) : loadEnvAsset());
-  // With the configuration in place, the address of the first position (the landing page's
-  // search centre) is looked up while the screens load.
-  const { latitude, longitude } = UserPositionState.initial.userPosition;
-  prefetchAddress(latitude, longitude);
-}
+const loadEnv = () => envLoaded;
 
 let root: Root | null = null;
 
@@ -59,8 +65,7 @@ async function start() {
       root = createRoot(document.getElementById('root')!);
     },
     showRootView: async () => {
-      const { ShopApp, startFirstScreenRequests } = await shell;
-      startFirstScreenRequests();
+      const { ShopApp } = await shell;
       root!.render(
         <StrictMode>
           <ShopApp />

@@ -8,7 +8,7 @@ import { openPreferences } from './platform/preferences';
 import { secureStorage } from './platform/secure-storage';
 import { DefaultFirebaseOptions } from './core/firebase-options';
 import { loadEnvAsset, main } from './core/start-up';
-import { expectFirstScreen } from './core/utils/first-screen';
+import { afterFirstScreen, expectFirstScreen } from './core/utils/first-screen';
 import { activeLanguageOf, AppOptions } from './l10n/app-options';
 import { lookupShopLocalizations, textDirectionOf } from './l10n/shop-localizations';
 import { prefetchAddress } from './location/services/address-prefetch';
@@ -56,7 +56,12 @@ async function start() {
   const [notifications, network] = await Promise.all([localNotifications(), networkLookup()]);
   await main({
     loadEnv,
-    notifications,
+    // The permission question is put in its turn and answered once the first screen is up: the
+    // browser's answer holds up the main thread.
+    notifications: {
+      ...notifications,
+      isNotificationAllowed: () => new Promise<boolean>((ok, fail) => afterFirstScreen(() => notifications.isNotificationAllowed().then(ok, fail))),
+    },
     cloud: cloudBackend(),
     cloudOptions: DefaultFirebaseOptions.currentPlatform,
     photos: photoLibrary(),

@@ -1,4 +1,5 @@
 // npm start: the built app on the stand-in backend, both on loopback.
+import { baseMapSettings } from '../gateway/map-tiles';
 import { startGateway } from '../gateway/server';
 import { serveApp } from './static-server';
 
@@ -16,6 +17,8 @@ const env = [
   `GEOCODING_API_BASE_URL=${gateway.url}`,
   // The stand-in takes any non-empty key.
   'GEOCODING_API_KEY=stand-in-dev-key',
+  // The stand-in's offline base map.
+  ...baseMapSettings(gateway.url),
   '',
 ].join('\n');
 const app = await serveApp({ dir: 'dist', port: appPort, env });

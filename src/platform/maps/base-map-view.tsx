@@ -203,7 +203,10 @@ export function BaseMapView(props: MapViewProps & { source: MapTileSource }) {
       return camera;
     };
     record();
-    map.on('move', () => latest.current.onCameraMove?.(record()));
+    map.on('move', () => {
+      const camera = record();
+      latest.current.onCameraMove?.(camera);
+    });
     map.on('moveend', () => latest.current.onCameraIdle?.());
     map.on('click', (e) => latest.current.onTap?.(latLng(e.lngLat.lat, e.lngLat.lng)));
 
@@ -233,7 +236,11 @@ export function BaseMapView(props: MapViewProps & { source: MapTileSource }) {
       const features: MapGeoJSONFeature[] = map.queryRenderedFeatures({ layers: [wanted.layer] });
       const rankOf = (f: MapGeoJSONFeature) => Number(wanted.rankField ? f.properties[wanted.rankField] : 0) || 0;
       features.sort((a, b) => rankOf(a) - rankOf(b));
-      const taken: { x0: number; y0: number; x1: number; y1: number }[] = [];
+      // The pins stand above every name.
+      const taken = (latest.current.markers ?? []).map((m) => {
+        const at = map.project([m.position.longitude, m.position.latitude]);
+        return { x0: at.x - PIN_SIZE.width / 2, y0: at.y - PIN_SIZE.height, x1: at.x + PIN_SIZE.width / 2, y1: at.y };
+      });
       const keep = new Set<string>();
       for (const f of features) {
         const text = String(f.properties[wanted.textField] ?? '');

@@ -217,9 +217,9 @@ describe('address-pick map in the browser', () => {
     await seedCredentials(page, t.gatewayUrl!);
     await page.goto(t.app.url);
     await page.getByTestId('bottom-nav-chat').waitFor({ timeout: 20_000 });
-    await page.getByTestId('profile-shortcut').click();
-    await page.getByTestId('profile-edit').click();
-    await page.getByTestId('edit-profile-pick-address').click();
+    await page.getByTestId('profile-shortcut').click({ timeout: 10_000 });
+    await page.getByTestId('profile-edit').click({ timeout: 10_000 });
+    await page.getByTestId('edit-profile-pick-address').click({ timeout: 10_000 });
 
     const view = page.getByTestId('map-address-pick').getByTestId('map-view');
     await tilesDrawn(view);
@@ -230,9 +230,9 @@ describe('address-pick map in the browser', () => {
     const picked = await marker(view);
     expect(picked.latitude).toBeCloseTo(36.47, 1);
 
-    await page.getByTestId('map-confirm').click();
+    await page.getByTestId('map-confirm').click({ timeout: 5_000 });
     await page.getByTestId('map-address-pick').waitFor({ state: 'detached', timeout: 5_000 });
-    await expect.poll(() => page.getByTestId('edit-profile-address').locator('input').inputValue()).toBe('Blida, Algeria');
+    await expect.poll(() => page.getByTestId('edit-profile-address').inputValue({ timeout: 2_000 })).toBe('Blida, Algeria');
   });
 });
 

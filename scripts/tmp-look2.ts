@@ -1,0 +1,14 @@
+import { launchApp } from '../e2e/harness';
+const t = await launchApp({ gateway: true });
+const page = t.page;
+const scripts: string[] = [];
+page.on('request', (r) => { if (['script', 'stylesheet'].includes(r.resourceType()) || r.url().includes('.mjs')) scripts.push(r.url().replace(t.app.url, '')); });
+page.on('requestfailed', (r) => console.log('failed', r.url().slice(0, 120)));
+page.on('pageerror', (e) => console.log('pageerror', e.message));
+await t.context.addInitScript(() => localStorage.setItem('CapacitorStorage.ONBOARDED_TT', 'true'));
+await page.goto(t.app.url + '/');
+await page.getByTestId('landing-screen').waitFor({ timeout: 20000 });
+await page.waitForTimeout(3000);
+console.log('landing loaded:', scripts.filter((s) => /base-map|maplibre/.test(s)), scripts.length);
+await page.screenshot({ path: '/tmp/s17/landing.png' });
+await t.close();

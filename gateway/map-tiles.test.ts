@@ -52,7 +52,7 @@ describe('offline base map', () => {
     expect(names(t, 'places')).toEqual(expect.arrayContaining(['Algiers', 'Alger Centre', 'Hydra']));
     const wide = await tile(...tileOf(30, 3, 3));
     expect(wide.layers.borders?.length).toBeGreaterThan(0);
-    expect(names(wide, 'land')).toEqual(expect.arrayContaining(['Algeria', 'Morocco', 'Tunisia', 'Libya']));
+    expect(names(wide, 'land')).toEqual(expect.arrayContaining(['Algeria', 'Tunisia', 'Libya', 'Niger']));
   });
 
   it('a tile of open sea has no land', async () => {

@@ -122,6 +122,8 @@ export function BaseMapView(props: MapViewProps & { source: MapTileSource }) {
   const latest = useRef(props);
   latest.current = props;
   const [toolbarAt, setToolbarAt] = useState<LatLng | null>(null);
+  const shownMarkers = useRef(new Map<string, Marker>());
+  const meMarker = useRef<Marker | null>(null);
 
   const zoomRange = useMemo(
     () => ({ min: clampZoom(Math.max(source.minZoom, 0)), max: clampZoom(Math.min(source.maxZoom, 22)) }),
@@ -278,6 +280,9 @@ export function BaseMapView(props: MapViewProps & { source: MapTileSource }) {
     latest.current.onMapCreated?.(controller);
     return () => {
       mapRef.current = null;
+      // Markers go with the map; a map made again (as in development) gets new ones.
+      shownMarkers.current.clear();
+      meMarker.current = null;
       map.remove();
     };
     // The map is made once; later props reach it through the effects below.
@@ -296,7 +301,6 @@ export function BaseMapView(props: MapViewProps & { source: MapTileSource }) {
   // The markers follow the props.
   const markers = props.markers ?? [];
   const markersKey = JSON.stringify(markers);
-  const shownMarkers = useRef(new Map<string, Marker>());
   useEffect(() => {
     const map = mapRef.current;
     if (!map) return;
@@ -334,7 +338,6 @@ export function BaseMapView(props: MapViewProps & { source: MapTileSource }) {
 
   // The user's own position.
   const me = props.myLocationEnabled ? (props.myLocation ?? null) : null;
-  const meMarker = useRef<Marker | null>(null);
   useEffect(() => {
     const map = mapRef.current;
     if (!map) return;

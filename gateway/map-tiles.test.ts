@@ -36,7 +36,11 @@ describe('offline base map', () => {
   it('serves a style whose every source and resource is on the stand-in', async () => {
     const res = await fetch(`${gateway.url}/maps/style.json`);
     expect(res.status).toBe(200);
-    const style = (await res.json()) as { sources: Record<string, { tiles: string[]; attribution: string }>; glyphs?: string; sprite?: string };
+    const style = (await res.json()) as {
+      sources: Record<string, { tiles: string[]; attribution: string }>;
+      glyphs?: string;
+      sprite?: string;
+    };
     const addresses = Object.values(style.sources).flatMap((s) => s.tiles);
     expect(addresses.length).toBeGreaterThan(0);
     for (const a of addresses) expect(a.startsWith(`${gateway.url}/`)).toBe(true);

@@ -85,9 +85,17 @@ export function placeFeatures(data: Data): FeatureCollection {
     if (towns.length === 0) continue;
     const lat = towns.reduce((sum, t) => sum + t.lat, 0) / towns.length;
     const lng = towns.reduce((sum, t) => sum + t.lng, 0) / towns.length;
-    features.push({ type: 'Feature', properties: { name: state.englishName, rank: 1 }, geometry: { type: 'Point', coordinates: [lng, lat] } });
+    features.push({
+      type: 'Feature',
+      properties: { name: state.englishName, rank: 1 },
+      geometry: { type: 'Point', coordinates: [lng, lat] },
+    });
     for (const town of towns) {
-      features.push({ type: 'Feature', properties: { name: town.townName, rank: 2 }, geometry: { type: 'Point', coordinates: [town.lng, town.lat] } });
+      features.push({
+        type: 'Feature',
+        properties: { name: town.townName, rank: 2 },
+        geometry: { type: 'Point', coordinates: [town.lng, town.lat] },
+      });
     }
   }
   return { type: 'FeatureCollection', features };
@@ -99,10 +107,20 @@ export function buildBaseMap(data: Data): BaseMap {
   const countries = feature(world, world.objects.countries).features.filter((f) => f.geometry && overlaps(boundsOf(f.geometry), bounds));
   const land: FeatureCollection = {
     type: 'FeatureCollection',
-    features: countries.map((f) => ({ type: 'Feature', properties: { name: f.properties?.name ?? '', home: f.properties?.name === 'Algeria' ? 1 : 0 }, geometry: f.geometry })),
+    features: countries.map((f) => ({
+      type: 'Feature',
+      properties: { name: f.properties?.name ?? '', home: f.properties?.name === 'Algeria' ? 1 : 0 },
+      geometry: f.geometry,
+    })),
   };
-  const coast = linesWithin(mesh(world, world.objects.countries, (a, b) => a === b), bounds);
-  const borders = linesWithin(mesh(world, world.objects.countries, (a, b) => a !== b), bounds);
+  const coast = linesWithin(
+    mesh(world, world.objects.countries, (a, b) => a === b),
+    bounds,
+  );
+  const borders = linesWithin(
+    mesh(world, world.objects.countries, (a, b) => a !== b),
+    bounds,
+  );
   const options = { maxZoom: BASE_MAP_MAX_ZOOM, indexMaxZoom: 4, extent: EXTENT, buffer: 64 };
   const layers = {
     land: new GeoJSONVT(land, options),
@@ -145,7 +163,13 @@ function baseMapStyle(baseUrl: string): Record<string, unknown> {
         'source-layer': 'land',
         paint: { 'fill-color': ['case', ['==', ['get', 'home'], 1], baseMapColours.home, baseMapColours.land] },
       },
-      { id: 'coast', type: 'line', source: 'basemap', 'source-layer': 'coast', paint: { 'line-color': baseMapColours.coast, 'line-width': 1.2 } },
+      {
+        id: 'coast',
+        type: 'line',
+        source: 'basemap',
+        'source-layer': 'coast',
+        paint: { 'line-color': baseMapColours.coast, 'line-width': 1.2 },
+      },
       {
         id: 'borders',
         type: 'line',
@@ -205,10 +229,5 @@ export async function serveBaseMap(
 
 /** The ".env" lines that point the app's maps at this base map. */
 export function baseMapSettings(gatewayUrl: string): string[] {
-  return [
-    `MAP_STYLE_URL=${gatewayUrl}/maps/style.json`,
-    `MAP_ATTRIBUTION=${BASE_MAP_ATTRIBUTION}`,
-    'MAP_MIN_ZOOM=2',
-    'MAP_MAX_ZOOM=19',
-  ];
+  return [`MAP_STYLE_URL=${gatewayUrl}/maps/style.json`, `MAP_ATTRIBUTION=${BASE_MAP_ATTRIBUTION}`, 'MAP_MIN_ZOOM=2', 'MAP_MAX_ZOOM=19'];
 }

@@ -41,8 +41,7 @@ interface PlaceLabels {
 
 function placeLabelsOf(style: StyleSpecification | undefined): PlaceLabels | null {
   const meta = (style?.metadata as Record<string, unknown> | undefined)?.['zabri:place-labels'] as
-    | { sourceLayer?: unknown; layer?: unknown; textField?: unknown; rankField?: unknown }
-    | undefined;
+    { sourceLayer?: unknown; layer?: unknown; textField?: unknown; rankField?: unknown } | undefined;
   const layer = typeof meta?.layer === 'string' ? meta.layer : typeof meta?.sourceLayer === 'string' ? meta.sourceLayer : null;
   if (!layer || typeof meta?.textField !== 'string') return null;
   return { layer, textField: meta.textField, rankField: typeof meta.rankField === 'string' ? meta.rankField : undefined };
@@ -120,7 +119,10 @@ export function BaseMapView(props: MapViewProps & { source: MapTileSource }) {
   const holder = useRef<HTMLDivElement>(null);
   const mapRef = useRef<LibreMap | null>(null);
   const latest = useRef(props);
-  latest.current = props;
+  // The map's handlers read the props of the latest render.
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
   const [toolbarAt, setToolbarAt] = useState<LatLng | null>(null);
   const shownMarkers = useRef(new Map<string, Marker>());
   const meMarker = useRef<Marker | null>(null);
@@ -141,7 +143,10 @@ export function BaseMapView(props: MapViewProps & { source: MapTileSource }) {
       const map = mapRef.current!;
       const el = map.getContainer();
       const camera = applyCameraUpdate(cameraOf(map), u, { width: el.clientWidth || 1, height: el.clientHeight || 1 });
-      return { center: [camera.target.longitude, camera.target.latitude] as [number, number], zoom: keepZoom(camera.zoom) - LIBRE_ZOOM_OFFSET };
+      return {
+        center: [camera.target.longitude, camera.target.latitude] as [number, number],
+        zoom: keepZoom(camera.zoom) - LIBRE_ZOOM_OFFSET,
+      };
     };
     return {
       moveCamera: (u) => {
@@ -192,7 +197,10 @@ export function BaseMapView(props: MapViewProps & { source: MapTileSource }) {
     map.addControl(new AttributionControl({ compact: false, customAttribution: source.attribution || undefined }), 'bottom-left');
     const p = latest.current;
     if (p.zoomControlsEnabled || p.compassEnabled) {
-      map.addControl(new NavigationControl({ showZoom: !!p.zoomControlsEnabled, showCompass: !!p.compassEnabled, visualizePitch: true }), 'bottom-right');
+      map.addControl(
+        new NavigationControl({ showZoom: !!p.zoomControlsEnabled, showCompass: !!p.compassEnabled, visualizePitch: true }),
+        'bottom-right',
+      );
     }
 
     const record = () => {
@@ -278,10 +286,11 @@ export function BaseMapView(props: MapViewProps & { source: MapTileSource }) {
     });
 
     latest.current.onMapCreated?.(controller);
+    const shown = shownMarkers.current;
     return () => {
       mapRef.current = null;
       // Markers go with the map; a map made again (as in development) gets new ones.
-      shownMarkers.current.clear();
+      shown.clear();
       meMarker.current = null;
       map.remove();
     };
@@ -294,8 +303,7 @@ export function BaseMapView(props: MapViewProps & { source: MapTileSource }) {
   useEffect(() => {
     const map = mapRef.current;
     if (!map) return;
-    const apply = () => (map.getSource(CIRCLES_SOURCE) as GeoJSONSource | undefined)?.setData(circlesData(latest.current.circles ?? []));
-    if (map.getSource(CIRCLES_SOURCE)) apply();
+    void map.getSource<GeoJSONSource>(CIRCLES_SOURCE)?.setData(circlesData(latest.current.circles ?? []));
   }, [circlesKey]);
 
   // The markers follow the props.

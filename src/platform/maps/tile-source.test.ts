@@ -14,7 +14,13 @@ describe('map tile source from the settings', () => {
           MAP_MAX_ZOOM: '18',
         }),
       ),
-    ).toEqual({ styleUrl: 'https://tiles.example.org/style.json', tileUrl: null, attribution: '© The map makers', minZoom: 3, maxZoom: 18 });
+    ).toEqual({
+      styleUrl: 'https://tiles.example.org/style.json',
+      tileUrl: null,
+      attribution: '© The map makers',
+      minZoom: 3,
+      maxZoom: 18,
+    });
   });
 
   it('takes a raster tile address when no style is set, with the default zoom range', () => {
@@ -42,7 +48,9 @@ describe('map tile source from the settings', () => {
     ['words', 'near', 'far', [2, 19]],
     ['out of range', '-4', '40', [0, 22]],
   ])('keeps the zoom range sound for %s', (_name, min, max, [expectedMin, expectedMax]) => {
-    const source = mapTileSourceOf(settings({ MAP_STYLE_URL: 'http://127.0.0.1:4000/maps/style.json', MAP_MIN_ZOOM: min, MAP_MAX_ZOOM: max }));
+    const source = mapTileSourceOf(
+      settings({ MAP_STYLE_URL: 'http://127.0.0.1:4000/maps/style.json', MAP_MIN_ZOOM: min, MAP_MAX_ZOOM: max }),
+    );
     expect([source?.minZoom, source?.maxZoom]).toEqual([expectedMin, expectedMax]);
   });
 });

@@ -120,9 +120,16 @@ function colourShares(p: Pixels, colours: Record<string, string>): Record<string
 describe('map page in the browser', () => {
   it('draws the base map around Algiers: land, sea, place names and the attribution', async () => {
     const page = t.page;
+    const loaded: string[] = [];
+    const record = (r: { url(): string }) => loaded.push(r.url());
+    page.on('request', record);
     await page.goto(t.app.url);
     await page.getByTestId('landing-screen').waitFor({ timeout: 20_000 });
-    await openInApp(page, '/map');
+    await page.getByTestId('category-item-map').waitFor();
+    // The first screen loads none of the map's code.
+    expect(loaded.filter((u) => /base-map-view|maplibre/.test(u))).toEqual([]);
+    page.off('request', record);
+    await page.getByTestId('category-item-map').click();
     const view = page.getByTestId('map-view');
     await tilesDrawn(view);
 

@@ -24,7 +24,7 @@ class GridOnFailure extends Component<{ props: MapViewProps; children: ReactNode
 }
 
 function Loading() {
-  return <div data-testid="map-loading" style={{ width: '100%', height: '100%', background: '#e8eef0' }} />;
+  return <div data-testid="base-map-loading" style={{ width: '100%', height: '100%', background: '#e8eef0' }} />;
 }
 
 /** The map of the web build: the configured base map, or the drawn grid when there is none. */

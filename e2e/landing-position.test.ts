@@ -29,7 +29,10 @@ describe('landing strips around a granted position', () => {
   /** Per strip kind (sponsored or not), the centre of the last geo search the stand-in received. */
   async function lastCentres(): Promise<{ nearby: string | null; sponsored: string | null; count: number }> {
     const { operations } = (await testHook(t, 'log', 'GET')) as {
-      operations: { operationName: string | null; variables: { searchModelInput?: { sponsored?: boolean; geolocation?: { lat: number; lng: number } } } }[];
+      operations: {
+        operationName: string | null;
+        variables: { searchModelInput?: { sponsored?: boolean; geolocation?: { lat: number; lng: number } } };
+      }[];
     };
     const geo = operations.filter((o) => o.operationName === 'GetGeoProduct').map((o) => o.variables.searchModelInput!);
     const centre = (list: typeof geo) => {

@@ -26,7 +26,8 @@ describe('editing a listing in the browser', () => {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({
-        query: 'query($id: String!) { getUserWithProducts(userId: $id) { products { id title isSponsored category { id } filters { filterValues { id } } } } }',
+        query:
+          'query($id: String!) { getUserWithProducts(userId: $id) { products { id title isSponsored category { id } filters { filterValues { id } } } } }',
         variables: { id: AMINE_ID },
       }),
     });
@@ -59,7 +60,9 @@ describe('editing a listing in the browser', () => {
   }
 
   async function updates(): Promise<Record<string, unknown>[]> {
-    const { operations } = (await testHook(t, 'log', 'GET')) as { operations: { operationName: string | null; variables: { product?: Record<string, unknown> } }[] };
+    const { operations } = (await testHook(t, 'log', 'GET')) as {
+      operations: { operationName: string | null; variables: { product?: Record<string, unknown> } }[];
+    };
     return operations.filter((o) => o.operationName === 'uploadProduct').map((o) => o.variables.product ?? {});
   }
 
@@ -89,13 +92,13 @@ describe('editing a listing in the browser', () => {
     const [sent] = await updates();
     expect(sent).toMatchObject({ id: listing.id, title: `${listing.title} (edited)`, categoryId: listing.category.id, isSponsored: true });
     const values = listing.filters.flatMap((f) => f.filterValues.map((v) => v.id));
-    expect([...(sent!.filterIds as string[])].sort()).toEqual([...values].sort());
+    expect([...(sent.filterIds as string[])].sort()).toEqual([...values].sort());
     const [stored] = (await ownListings()).filter((p) => p.id === listing.id);
     expect(stored).toMatchObject({ isSponsored: true, category: { id: listing.category.id } });
-    expect(stored!.filters.flatMap((f) => f.filterValues.map((v) => v.id)).sort()).toEqual([...values].sort());
+    expect(stored.filters.flatMap((f) => f.filterValues.map((v) => v.id)).sort()).toEqual([...values].sort());
   });
 
-  it('a new price shows on the owner\'s grid and on the listing\'s page without a reload', async () => {
+  it("a new price shows on the owner's grid and on the listing's page without a reload", async () => {
     await closeEdit();
     await openEdit();
     await byId('listing-price').fill('12345');
@@ -107,7 +110,9 @@ describe('editing a listing in the browser', () => {
     await t.page.screenshot({ path: '/tmp/issue16-grid.png' });
     await gridTile().getByTestId('product-card-tap').click();
     await expect.poll(() => digits(byId('reserve-price')), { timeout: 15_000 }).toContain('1234500');
-    await expect.poll(async () => (await byId('product-page').textContent())?.toLowerCase(), { timeout: 10_000 }).toContain(`${listing.title} (edited)`.toLowerCase());
+    await expect
+      .poll(async () => (await byId('product-page').textContent())?.toLowerCase(), { timeout: 10_000 })
+      .toContain(`${listing.title} (edited)`.toLowerCase());
     await t.page.screenshot({ path: '/tmp/issue16-page.png' });
     expect(errors).toEqual([]);
   });

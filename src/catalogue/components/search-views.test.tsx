@@ -243,7 +243,7 @@ describe('sort chip', () => {
     ['fr', shopLocalizationsFr],
     ['de', shopLocalizationsDe],
   ])('an order chosen in English is named in %s after the language changes', (_, other) => {
-    const chosen = sortValues(shopLocalizationsEn)[1]!;
+    const chosen = sortValues(shopLocalizationsEn)[1];
     makeStore((s) => s.copyWith({ filterState: drawerFilterReducer(FilterState.initial, SelectedQuickFiltersAction({ value: chosen })) }));
     const inLanguage = (texts: ShopLocalizations) => (
       <TestFrame store={store}>

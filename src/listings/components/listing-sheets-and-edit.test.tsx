@@ -155,7 +155,7 @@ describe('the edit form', () => {
     fireEvent.change(screen.getByTestId('listing-title'), { target: { value: 'A new title' } });
     fireEvent.click(screen.getByTestId('listing-update'));
     await waitFor(() => expect(ofType(UpdateProductAction)).toHaveLength(1));
-    expect(ofType(UpdateProductAction)[0]!.payload.product).toMatchObject({
+    expect(ofType(UpdateProductAction)[0].payload.product).toMatchObject({
       categoryId: 'cat-1',
       filterIds: ['fv-1', 'fv-2'],
       isSponsored: true,
@@ -172,7 +172,7 @@ describe('the edit form', () => {
     expect(screen.getByTestId('listing-category-button').textContent).toBe('Category: bikes');
     fireEvent.click(screen.getByTestId('listing-update'));
     await waitFor(() => expect(ofType(UpdateProductAction)).toHaveLength(1));
-    expect(ofType(UpdateProductAction)[0]!.payload.product).toMatchObject({ categoryId: 'c-bikes', isSponsored: false, title: 'Phone 2' });
+    expect(ofType(UpdateProductAction)[0].payload.product).toMatchObject({ categoryId: 'c-bikes', isSponsored: false, title: 'Phone 2' });
   });
 
   it('"Negotiable" and then closing the price sheet opens the price field again with the listing\'s price and keeps the category', async () => {
@@ -187,7 +187,7 @@ describe('the edit form', () => {
     fireEvent.change(screen.getByTestId('listing-title'), { target: { value: 'A new title' } });
     fireEvent.click(screen.getByTestId('listing-update'));
     await waitFor(() => expect(ofType(UpdateProductAction)).toHaveLength(1));
-    expect(ofType(UpdateProductAction)[0]!.payload.product).toMatchObject({ price: 25000.5, categoryId: 'cat-1', filterIds: ['fv-1', 'fv-2'] });
+    expect(ofType(UpdateProductAction)[0].payload.product).toMatchObject({ price: 25000.5, categoryId: 'cat-1', filterIds: ['fv-1', 'fv-2'] });
   });
 
   it('deleting a stored photo deletes it at once; the first picked photo after three stored ones is picked photo 0', async () => {

@@ -23,6 +23,7 @@ import {
 } from '../state';
 import { PriceTypeEditProductWidget } from './description-and-price-sheets';
 import {
+  buildPriceTypes,
   CategoryAndPromotionRows,
   checkListingFields,
   choosePriceType,
@@ -127,15 +128,9 @@ export function ProductEditForm({ product, onClose }: { product: Fragment$Produc
 
   // A reset of the shared state (the price-type sheet's close icon) takes the choices away: the
   // listing's own category, filter values and promotion come back (before the categories are
-  // loaded again, which would otherwise choose "all"), and a price locked by a type the reset took
-  // away is open again with the listing's price.
+  // loaded again, which would otherwise choose "all").
   useEffect(() => {
     if (state.selectedCategory === null && product.category.id) dispatch(listingChoices(product, texts));
-    const type = state.selectedPriceType;
-    if (priceLocked && !(type !== null && LOCKED_PRICE_TYPES.includes(type.value))) {
-      setPriceLocked(false);
-      c.price.text = product.price ? priceText(product.price.price) : '';
-    }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
   // Put back the price types and the categories an update needs.
@@ -184,7 +179,15 @@ export function ProductEditForm({ product, onClose }: { product: Fragment$Produc
 
   const onPriceType = (type: PriceDropdown) => choosePriceType(store, type, LOCKED_PRICE_TYPES, c.price, setPriceLocked);
   const openPriceTypes = () => {
-    void buildBottomSheet(<PriceTypeEditProductWidget title={texts.priceType} onSelect={onPriceType} />, { 'data-testid': 'price-type-sheet' });
+    void buildBottomSheet(<PriceTypeEditProductWidget title={texts.priceType} onSelect={onPriceType} />, { 'data-testid': 'price-type-sheet' }).then(() => {
+      // Closed with its close icon, the sheet took the chosen type away: a price it locked is
+      // open again with the listing's own price.
+      const type = store.getState().appState.createProductScreenState.selectedPriceType;
+      if (!mounted.current || (type !== null && LOCKED_PRICE_TYPES.includes(type.value))) return;
+      setPriceLocked(false);
+      const lockedLabels = buildPriceTypes(texts).filter((t) => LOCKED_PRICE_TYPES.includes(t.value)).map((t) => t.label);
+      if (lockedLabels.includes(c.price.text)) c.price.text = product.price ? priceText(product.price.price) : '';
+    });
   };
 
   /** The values as they would be sent, or null (with a message) when a number does not read. */

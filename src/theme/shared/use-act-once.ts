@@ -6,11 +6,12 @@ import { useCallback, useRef } from 'react';
  */
 export function useActOnce<A extends unknown[]>(action: (...args: A) => void): (...args: A) => void {
   const done = useRef(false);
-  const latest = useRef(action);
-  latest.current = action;
-  return useCallback((...args: A) => {
-    if (done.current) return;
-    done.current = true;
-    latest.current(...args);
-  }, []);
+  return useCallback(
+    (...args: A) => {
+      if (done.current) return;
+      done.current = true;
+      action(...args);
+    },
+    [action],
+  );
 }

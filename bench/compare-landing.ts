@@ -32,7 +32,9 @@ async function main() {
     await gateway.close();
   }
   for (const [i, dir] of dirs.entries()) {
-    console.log(`${dir}: first nearby tile painted, median of ${RUNS}: ${median(times[i]).toFixed(0)} ms (${times[i].map((t) => t.toFixed(0)).join(' ')})`);
+    console.log(
+      `${dir}: first nearby tile painted, median of ${RUNS}: ${median(times[i]).toFixed(0)} ms (${times[i].map((t) => t.toFixed(0)).join(' ')})`,
+    );
   }
 }
 

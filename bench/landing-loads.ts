@@ -26,7 +26,14 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
 
@@ -78,7 +85,9 @@ export async function timeFirstTile(
     await throttleCpu(context, page, rate);
     await page.addInitScript(watchFirstTile);
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __firstTile?: number }).__firstTile !== undefined, undefined, { timeout: 60_000 });
+    await page.waitForFunction(() => (window as unknown as { __firstTile?: number }).__firstTile !== undefined, undefined, {
+      timeout: 60_000,
+    });
     return await page.evaluate(() => {
       const at = (window as unknown as { __firstTile: number }).__firstTile;
       const scripts = performance

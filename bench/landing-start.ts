@@ -118,11 +118,15 @@ async function main() {
     // the measure does not pull bodies out of the browser while the page loads.
     const { at, scripts } = await timeFirstTile(browser, app.url, rate, (page: Page) =>
       page.on('request', (r) => {
-        if (r.method() === 'POST' && r.url().endsWith('/graphql') && (r.postData() ?? '').includes('"GetGeoProduct"')) searches.push(r.postData()!);
+        if (r.method() === 'POST' && r.url().endsWith('/graphql') && (r.postData() ?? '').includes('"GetGeoProduct"'))
+          searches.push(r.postData()!);
       }),
     );
     useDocuments(searches);
-    run.js = Math.max(run.js, scripts.reduce((n, url) => n + gzipSize(url), 0));
+    run.js = Math.max(
+      run.js,
+      scripts.reduce((n, url) => n + gzipSize(url), 0),
+    );
     return at;
   };
 
@@ -141,7 +145,10 @@ async function main() {
         const at = await load(rate);
         if (round >= 0) times.push(at);
       }
-      if (process.env.LANDING_BENCH_DEBUG) console.log(`cpu /${rate} round ${round}: app ${run.app.at(-1)?.toFixed(0)} stack ${run.stack.at(-1)?.toFixed(0)} bare ${run.bare.at(-1)?.toFixed(0)} ms`);
+      if (process.env.LANDING_BENCH_DEBUG)
+        console.log(
+          `cpu /${rate} round ${round}: app ${run.app.at(-1)?.toFixed(0)} stack ${run.stack.at(-1)?.toFixed(0)} bare ${run.bare.at(-1)?.toFixed(0)} ms`,
+        );
     }
     return run;
   };
@@ -164,7 +171,8 @@ async function main() {
   ];
   console.log(`landing start-up: ${ROUNDS} rounds of fresh loads taking turns, viewport ${VIEWPORT.width}x${VIEWPORT.height}, medians`);
   console.log(`${''.padEnd(44)}${speeds.map(([name]) => name.padStart(12)).join('')}`);
-  const row = (label: string, cell: (r: Run) => string) => console.log(`  ${label.padEnd(42)}${speeds.map(([, r]) => cell(r).padStart(12)).join('')}`);
+  const row = (label: string, cell: (r: Run) => string) =>
+    console.log(`  ${label.padEnd(42)}${speeds.map(([, r]) => cell(r).padStart(12)).join('')}`);
   row('app: first nearby tile painted', (r) => ms(r.app));
   row('stack floor: first tile painted', (r) => ms(r.stack));
   row('bare fetch floor: three answers', (r) => ms(r.bare));
@@ -174,7 +182,9 @@ async function main() {
   for (const [name, r] of speeds) {
     const ratio = median(r.app) / median(r.stack);
     const kb = r.js / 1024;
-    console.log(`  ${name}: app / stack floor ${ratio.toFixed(2)} (target <= ${TARGET_STACK_RATIO}: ${ok(ratio <= TARGET_STACK_RATIO)}), JavaScript ${kb.toFixed(0)} KB gzip (target <= ${TARGET_JS_KB} KB: ${ok(kb <= TARGET_JS_KB)})`);
+    console.log(
+      `  ${name}: app / stack floor ${ratio.toFixed(2)} (target <= ${TARGET_STACK_RATIO}: ${ok(ratio <= TARGET_STACK_RATIO)}), JavaScript ${kb.toFixed(0)} KB gzip (target <= ${TARGET_JS_KB} KB: ${ok(kb <= TARGET_JS_KB)})`,
+    );
   }
 }
 

@@ -106,13 +106,20 @@ async function main() {
         await cdp.send('Profiler.start');
       }
       await page.goto(app.url);
-      await page.waitForFunction(() => (window as unknown as { __timeline: [number, string][] }).__timeline.some((e) => e[1] === 'screen first tile'), undefined, { timeout: 30_000 });
+      await page.waitForFunction(
+        () => (window as unknown as { __timeline: [number, string][] }).__timeline.some((e) => e[1] === 'screen first tile'),
+        undefined,
+        { timeout: 30_000 },
+      );
       await page.waitForTimeout(100);
       const rows = await page.evaluate(() => {
         const out: [number, string][] = [...(window as unknown as { __timeline: [number, string][] }).__timeline];
         for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
           const name = e.name.replace(location.origin, '').replace(/^http:\/\/127\.0\.0\.1:\d+/, '@gw');
-          out.push([e.startTime, `req  ${name} (${e.initiatorType}) -> ${e.responseEnd.toFixed(0)} [${(e.encodedBodySize / 1024).toFixed(0)}KB]`]);
+          out.push([
+            e.startTime,
+            `req  ${name} (${e.initiatorType}) -> ${e.responseEnd.toFixed(0)} [${(e.encodedBodySize / 1024).toFixed(0)}KB]`,
+          ]);
         }
         for (const e of performance.getEntriesByType('mark')) out.push([e.startTime, 'mark ' + e.name]);
         for (const e of performance.getEntriesByType('measure')) out.push([e.startTime, `measure ${e.name} ${e.duration.toFixed(0)} ms`]);

@@ -2,11 +2,13 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { cloudBackend } from './platform/cloud';
 import { localNotifications } from './platform/local-notifications';
+import { configureMapTiles, mapTileSourceOf } from './platform/maps/tile-source';
 import { networkLookup } from './platform/network';
 import { photoLibrary } from './platform/photo-library';
 import { openPreferences } from './platform/preferences';
 import { secureStorage } from './platform/secure-storage';
 import { DefaultFirebaseOptions } from './core/firebase-options';
+import { envValue } from './core/environments';
 import { loadEnvAsset, main } from './core/start-up';
 import { afterFirstScreen, expectFirstScreen } from './core/utils/first-screen';
 import { activeLanguageOf, AppOptions } from './l10n/app-options';
@@ -36,7 +38,7 @@ if (textDirectionOf(firstLanguage) === 'rtl') {
 // The page fetches the ".env" asset while the scripts load (see index.html); it is read as soon
 // as it is in, and the start's first step waits for that reading.
 const earlyEnv = (window as { __zabriEnv?: Promise<string | null> }).__zabriEnv;
-const envLoaded = earlyEnv ? loadEnvAsset(() => earlyEnv) : loadEnvAsset();
+const envLoaded = (earlyEnv ? loadEnvAsset(() => earlyEnv) : loadEnvAsset()).then(() => configureMapTiles(mapTileSourceOf(envValue)));
 envLoaded
   .then(() => {
     // With the configuration in place, the address of the first position (the landing page's
@@ -60,7 +62,12 @@ async function start() {
     // browser's answer holds up the main thread.
     notifications: {
       ...notifications,
-      isNotificationAllowed: () => new Promise<boolean>((ok, fail) => afterFirstScreen(() => notifications.isNotificationAllowed().then(ok, fail))),
+      isNotificationAllowed: () =>
+        new Promise<boolean>((ok, fail) =>
+          afterFirstScreen(() => {
+            notifications.isNotificationAllowed().then(ok, fail);
+          }),
+        ),
     },
     cloud: cloudBackend(),
     cloudOptions: DefaultFirebaseOptions.currentPlatform,

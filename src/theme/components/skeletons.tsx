@@ -174,7 +174,10 @@ export function ChatBubbleListTileSkeleton({ items = 12 }: { items?: number }) {
     <Box data-testid="skeleton-chat" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ height: 140, pl: '16px', display: 'flex', overflowX: 'auto', flexShrink: 0 }}>
         {Array.from({ length: items }, (_, i) => (
-          <Box key={i} sx={{ py: '8px', pr: '16px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+          <Box
+            key={i}
+            sx={{ py: '8px', pr: '16px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+          >
             <SkeletonCircle diameter={60} />
             <Box sx={{ height: 12 }} />
             <SkeletonBlock width={60} height={15} />

@@ -15,7 +15,7 @@ import { useShopTheme } from '../../theme/use-shop-theme';
 import { BannerAdWidget } from '../components/banner-ad-widget';
 import { sortByLowerName } from '../components/category-list';
 import { SearchCategoryAppBarWidget } from '../components/search-category-app-bar-widget';
-import { getCategoriesChildren } from '../services/category-tree';
+import { getCategoriesChildren, getCategoryTree } from '../services/category-tree';
 import { SelectedCategoryStateAction } from '../state/filter-actions';
 
 /** The tiles for a typed text: the matches among `categories` (any case, list order), or the screen's own tiles. */
@@ -44,6 +44,12 @@ export function openCategoryScreen(
     expand: true,
     'data-testid': 'category-screen-page',
   });
+}
+
+/** The landing page's Categories pill: the top level of the loaded categories, named after the
+ * first category of the list. */
+export function openLandingCategoryScreen(loaded: readonly Fragment$CategoryWithFilters[]): Promise<unknown> {
+  return openCategoryScreen(getCategoryTree(loaded), [], loaded[0]?.category?.name ?? '');
 }
 
 /** One category tile: round icon over the upper-cased name. */

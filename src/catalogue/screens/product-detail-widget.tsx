@@ -11,6 +11,7 @@ import {
 } from '../../accounts/state/user-actions';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
 import { FollowActions, FollowersActions, GetFollowedActions, UnfollowActions } from '../../community/state';
+import { Loading, lazyView } from '../../core/components/lazy-view';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { routeAnimationForMapPreview } from '../../location/screens';
@@ -52,6 +53,9 @@ import {
 } from '../state/product-detail-actions';
 import { Report, ReportReason } from '../state/product-detail-report';
 import { reserveStep, showScrollToTopAt } from './product-detail-operations';
+
+// Loaded when a tag is tapped.
+const TagResults = lazyView(() => import('./filter-screen').then((m) => m.FilterScreen));
 
 const REFRESH_WAIT_MS = 1000;
 const TAGS_CATEGORY_NAME = 'Immobilier';
@@ -293,7 +297,14 @@ export function ProductDetailWidget({ product }: { product: Fragment$ProductDto 
           showDivider
           onTap={(category) => {
             dispatch(SelectedCategoryStateAction({ category }));
-            void navigate('/filter');
+            // The results with their own top bar, over this page; back comes here.
+            void pushPageLayer(
+              <Loading>
+                <TagResults showAppBar />
+              </Loading>,
+              'tag-results-page',
+              navigate,
+            );
           }}
         />
         <UserPolicyToolsWidget onReport={onReport} />

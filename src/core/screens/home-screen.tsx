@@ -21,7 +21,6 @@ import { buildBottomSheet } from '../../theme/shared/modal-host';
 import { useSizeConfig } from '../../theme/size-config';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import { CustomBottomNavigationBar } from '../components/custom-bottom-bar';
-import { SnackBarHost } from '../components/snack-bar';
 import { Environments } from '../environments';
 import { AppLog } from '../log/app-log';
 import { initializeAdvertisingOnce } from '../shell/advertising';
@@ -225,7 +224,6 @@ export function HomeScreen() {
 
   return (
     <Box data-testid="home-screen" data-page={page} sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <SnackBarHost />
       <LandingPageAppBar showBackArrow={false} showFilterRow={navIndex === 1 && !searchFocused} />
       <Box component="main" data-testid="home-body" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Suspense fallback={<PageLoading />}>{pageView(page, user)}</Suspense>

@@ -22,7 +22,7 @@ export const notificationReducer = combineTypedReducers<NotificationSingleState>
   ),
   // showErrorNotificationReducer
   on(ShowErrorNotificationAction, (_, a) => {
-    AppLog.log().error(`error message ${a.payload.message}`);
+    AppLog.print(`error message ${a.payload.message}`);
     return new NotificationSingleState({ message: a.payload.message, status: 'error', showNotification: true });
   }),
   // hideNotificationReducer

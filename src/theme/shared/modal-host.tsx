@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { useInRouterContext, useLocation, useNavigationType } from 'react-router';
 import { afterFirstScreen } from '../../core/utils/first-screen';
 import { GetShopLoadingIndicator } from '../components/loading-indicator';
 
@@ -29,11 +30,21 @@ export interface DialogOptions {
   'data-testid'?: string;
 }
 
+interface EntryBase {
+  id: number;
+  content: ModalContent<unknown>;
+  close: CloseModal;
+  /** The router path it was opened on (null outside a router); drawn only while it is current. */
+  path: string | null;
+}
+
 export type Entry =
-  | { id: number; kind: 'sheet'; content: ModalContent<unknown>; options: BottomSheetOptions; close: CloseModal }
-  | { id: number; kind: 'dialog'; content: ModalContent<unknown>; options: DialogOptions; close: CloseModal };
+  | (EntryBase & { kind: 'sheet'; options: BottomSheetOptions })
+  | (EntryBase & { kind: 'dialog'; options: DialogOptions });
 
 let entries: readonly Entry[] = [];
+// The router's current path, kept by the host.
+let routerPath: string | null = null;
 let nextId = 1;
 let mountedHosts = 0;
 const listeners = new Set<() => void>();
@@ -60,7 +71,7 @@ function open<T>(
       publish(entries.filter((e) => e.id !== id));
       resolve(value as T | undefined);
     };
-    publish([...entries, { id, kind, content: content as ModalContent<unknown>, options, close } as Entry]);
+    publish([...entries, { id, kind, content: content as ModalContent<unknown>, options, close, path: routerPath } as Entry]);
   });
 }
 
@@ -128,9 +139,35 @@ function ModalLoading() {
   );
 }
 
+/**
+ * Follows the router: a page pushed over a sheet covers it (the sheet waits, hidden, until the
+ * user comes back); going back from a page closes the sheets opened on it.
+ */
+function PathWatcher({ onPath }: { onPath: (path: string) => void }) {
+  const { pathname } = useLocation();
+  const type = useNavigationType();
+  useLayoutEffect(() => {
+    if (routerPath !== null && routerPath !== pathname && type === 'POP') {
+      const left = routerPath;
+      for (const e of [...entries].reverse()) if (e.path === left) e.close(undefined);
+    }
+    routerPath = pathname;
+    onPath(pathname);
+  }, [pathname, type, onPath]);
+  useLayoutEffect(
+    () => () => {
+      routerPath = null;
+    },
+    [],
+  );
+  return null;
+}
+
 /** The one place where sheets and dialogs are drawn; the app root mounts it once. */
 export function ModalHost() {
   const list = useSyncExternalStore(subscribe, () => entries, () => entries);
+  const inRouter = useInRouterContext();
+  const [path, setPath] = useState<string | null>(null);
   const [loaded, setLoaded] = useState(views);
   useLayoutEffect(() => {
     mountedHosts += 1;
@@ -154,14 +191,21 @@ export function ModalHost() {
       live = false;
     };
   }, [loaded, wanted]);
-  if (list.length === 0) return null;
-  if (!loaded) return <ModalLoading />;
+  const watcher = inRouter ? <PathWatcher onPath={setPath} /> : null;
+  if (list.length === 0) return watcher;
+  if (!loaded) return <>{watcher}<ModalLoading /></>;
   const { SheetView, DialogView } = loaded;
   return (
     <>
-      {list.map((entry) =>
-        entry.kind === 'sheet' ? <SheetView key={entry.id} entry={entry} /> : <DialogView key={entry.id} entry={entry} />,
-      )}
+      {watcher}
+      {list.map((entry) => {
+        const covered = entry.path !== null && path !== null && entry.path !== path;
+        return entry.kind === 'sheet' ? (
+          <SheetView key={entry.id} entry={entry} covered={covered} />
+        ) : (
+          <DialogView key={entry.id} entry={entry} covered={covered} />
+        );
+      })}
     </>
   );
 }

@@ -13,14 +13,18 @@ function render(entry: Entry): ReactNode {
   return <CloseContext.Provider value={entry.close}>{body}</CloseContext.Provider>;
 }
 
-export function SheetView({ entry }: { entry: Extract<Entry, { kind: 'sheet' }> }) {
+// A covered sheet or dialog (a page was pushed over it) stays mounted, hidden, so it comes back
+// as it was.
+
+export function SheetView({ entry, covered = false }: { entry: Extract<Entry, { kind: 'sheet' }>; covered?: boolean }) {
   const o = entry.options;
   const scheme = useShopTheme().colorScheme;
   const background = o.background ?? (o.dragBar ? '#ffffff' : scheme.onSurface);
   return (
     <Drawer
       anchor="bottom"
-      open
+      open={!covered}
+      keepMounted
       onClose={() => entry.close(undefined)}
       // On the dialogs' layer, so a sheet opened from a dialog or a pushed page stands above it.
       sx={{ zIndex: (t) => t.zIndex.modal }}
@@ -66,11 +70,12 @@ export function SheetView({ entry }: { entry: Extract<Entry, { kind: 'sheet' }> 
   );
 }
 
-export function DialogView({ entry }: { entry: Extract<Entry, { kind: 'dialog' }> }) {
+export function DialogView({ entry, covered = false }: { entry: Extract<Entry, { kind: 'dialog' }>; covered?: boolean }) {
   const dismissible = entry.options.dismissible ?? true;
   return (
     <Dialog
-      open
+      open={!covered}
+      keepMounted
       onClose={() => {
         if (dismissible) entry.close(undefined);
       }}

@@ -79,6 +79,7 @@ export function AuthTextField({ decoration, value, onChange, error, type = 'text
         decoration.icon ? (
           <IconButton
             size="small"
+            aria-label={decoration.hint}
             data-testid={`${testId}-icon`}
             onClick={() => decoration.onIconTap?.()}
             sx={{ color: decoration.iconColor, mr: '-4px' }}
@@ -221,12 +222,14 @@ export function CustomErrorFreeCard({ motto }: { motto: string }) {
           color: '#ffffff',
           fontWeight: 700,
           fontSize: proportionalScreenWidth(50),
+          // Its own line height, so the word mark stays between the greeting and the motto.
+          lineHeight: 1.2,
           textShadow: '0 4px 4px rgba(0, 0, 0, 0.1)',
         }}
       >
         zabri
       </Box>
-      <Box sx={{ color: argbToCss(ShopTheme.lightColorScheme.onPrimary), fontWeight: 100, fontSize: proportionalScreenWidth(12) }}>
+      <Box sx={{ color: argbToCss(ShopTheme.lightColorScheme.onPrimary), fontWeight: 100, fontSize: proportionalScreenWidth(12), lineHeight: 1.4 }}>
         {motto}
       </Box>
     </Box>
@@ -261,7 +264,7 @@ export function ShopButtonSingIn({ onTap, text, 'data-testid': testId }: { onTap
 /** The step greeting under a sign-in title. */
 export function Greeting({ text }: { text: string }) {
   return (
-    <Box data-testid="auth-greeting" sx={{ color: GREETING_GREY, fontWeight: 100, fontSize: proportionalScreenWidth(14), textAlign: 'center', px: 2 }}>
+    <Box data-testid="auth-greeting" sx={{ color: GREETING_GREY, fontWeight: 100, fontSize: proportionalScreenWidth(14), lineHeight: 1.4, textAlign: 'center', px: 2 }}>
       {text}
     </Box>
   );

@@ -26,7 +26,7 @@ import {
   type IdentityServerSettings,
   type TokenClaims,
 } from '../../platform/identity-browser';
-import { SvgPicture } from '../../theme/components/svg-picture';
+import { SvgPicture, mirrorInRtl } from '../../theme/components/svg-picture';
 import { GetShopLoadingIndicator } from '../../theme/components/loading-indicator';
 import { showAppDialog } from '../../theme/shared/modal-host';
 import { proportionalScreenHeight } from '../../theme/size-config';
@@ -138,7 +138,7 @@ export function WebViewExample({ url, trustedOrigin, verify, onLeave, onSignedIn
       <AppBar position="static" elevation={1} color="inherit">
         <Toolbar>
           <IconButton data-testid="identity-sign-in-back" aria-label={texts.cancel} onClick={() => props.current.onLeave()}>
-            <ArrowBack />
+            <ArrowBack sx={mirrorInRtl} />
           </IconButton>
         </Toolbar>
       </AppBar>

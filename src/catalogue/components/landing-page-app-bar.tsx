@@ -106,7 +106,7 @@ export function LandingPageAppBar({ showBackArrow = false, showFilterRow = false
             onClick={onBack}
             sx={{ p: '4px', ml: '4px' }}
           >
-            <SvgPicture asset="assets/icons/back_button.svg" height={40} />
+            <SvgPicture asset="assets/icons/back_button.svg" height={40} matchTextDirection />
           </IconButton>
         )}
         <Box sx={{ flex: 1, minWidth: 0, height: 44.8, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -75,6 +75,11 @@ const openSheet = (content: ReactNode, testId: string) => {
   buildBottomSheet(<Loading>{content}</Loading>, { 'data-testid': testId }).catch((e: unknown) => AppLog.log().error('could not open a sheet: ', e));
 };
 
+/** The height the floating buttons take above the bottom bar, with their margin. */
+function floatingClearance(count: number): number {
+  return count === 0 ? 0 : count * 56 + (count - 1) * 16 + 32;
+}
+
 function FloatingButtons({ buttons, reservedCount }: { buttons: readonly FloatingButton[]; reservedCount: number }) {
   if (buttons.length === 0) return null;
   return (
@@ -227,6 +232,8 @@ export function HomeScreen() {
       <LandingPageAppBar showBackArrow={false} showFilterRow={navIndex === 1 && !searchFocused} />
       <Box component="main" data-testid="home-body" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Suspense fallback={<PageLoading />}>{pageView(page, user)}</Suspense>
+        {/* A form scrolls its last lines out from under the floating buttons. */}
+        {page === 'productUpload' && <Box data-testid="floating-buttons-clearance" sx={{ height: floatingClearance(buttons.length) }} />}
       </Box>
       <FloatingButtons buttons={buttons} reservedCount={reservedCount} />
       <CustomBottomNavigationBar />

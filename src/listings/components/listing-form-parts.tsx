@@ -37,6 +37,7 @@ import type { PhotoAsset } from '../services/photo-asset';
 import { AddDetails, CategoryListToDisplay } from './category-and-filter-pickers';
 import { ProductUploadDescription } from './description-and-price-sheets';
 import { PromoteProduct } from './promote-product';
+import { mirrorInRtl } from '../../theme/components/svg-picture';
 
 /** The forms' validation messages: fixed English texts in every language. */
 export const LISTING_MESSAGES = {
@@ -312,7 +313,7 @@ export function ListingFormFrame({ children, 'data-testid': testId }: { children
 
 /** A drop-down row of the listing forms, with the forward arrow. */
 export function ListingDropDown({ value, onPress, 'data-testid': testId }: { value: string; onPress: () => void; 'data-testid': string }) {
-  return <DefaultDropDownButton value={value} onPress={onPress} trailingIcon={<ArrowForwardIos />} data-testid={testId} />;
+  return <DefaultDropDownButton value={value} onPress={onPress} trailingIcon={<ArrowForwardIos sx={mirrorInRtl} />} data-testid={testId} />;
 }
 
 export interface QuantityPriceRowProps {
@@ -345,10 +346,11 @@ export function QuantityPriceRow({
   onQuantityChange,
   onPriceEntered,
 }: QuantityPriceRowProps) {
-  const cell = { flex: 1, minWidth: 0 } as const;
+  // The price type gets the most room, so that its name ("Fixed price") shows whole.
+  const cell = (grow: number) => ({ flex: grow, minWidth: 0 }) as const;
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
-      <Box sx={cell}>
+      <Box sx={cell(2)}>
         <ListingTextField
           controller={quantity}
           hint={texts.quantity}
@@ -359,7 +361,7 @@ export function QuantityPriceRow({
           data-testid="listing-quantity"
         />
       </Box>
-      <Box sx={cell}>
+      <Box sx={cell(3)}>
         <ListingTextField
           controller={price}
           hint={texts.price}
@@ -373,7 +375,7 @@ export function QuantityPriceRow({
           data-testid="listing-price"
         />
       </Box>
-      <Box sx={cell}>
+      <Box sx={cell(4)}>
         <ListingDropDown value={priceTypeLabel} onPress={onPriceTypes} data-testid="listing-price-type-button" />
       </Box>
     </Box>

@@ -15,6 +15,7 @@ import { photoPicker } from '../../platform/photo-picker';
 import { buildBottomSheet, showAppDialog, type CloseModal } from '../../theme/shared/modal-host';
 import type { PhotoAsset } from '../services/photo-asset';
 import { useAssetUrl } from './asset-url';
+import { mirrorInRtl } from '../../theme/components/svg-picture';
 
 /** The most photos one listing takes. */
 export const MAX_PHOTOS = 9;
@@ -192,7 +193,7 @@ function Viewer({ assets, start, close }: { assets: readonly PhotoAsset[]; start
           <Thumbnail key={asset.id} asset={asset} />
         </Box>
         <IconButton aria-label="next" disabled={index === assets.length - 1} onClick={() => setIndex(index + 1)} sx={{ color: '#ffffff' }}>
-          <ChevronRight />
+          <ChevronRight sx={mirrorInRtl} />
         </IconButton>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: '6px', p: '8px' }}>

@@ -21,12 +21,16 @@ export interface BottomSheetOptions {
   expand?: boolean;
   /** The short drag-bar style on white used by some settings sheets. */
   dragBar?: boolean;
+  /** The name screen readers give the sheet; by default its first heading or its header. */
+  label?: string;
   'data-testid'?: string;
 }
 
 export interface DialogOptions {
   /** A tap on the barrier or Escape closes the dialog (with no value); true by default. */
   dismissible?: boolean;
+  /** The name screen readers give the dialog; by default its first heading or its header. */
+  label?: string;
   'data-testid'?: string;
 }
 

@@ -116,7 +116,7 @@ export function ShopRefreshableProductList<P extends ProductRef>(props: ShopRefr
           <Typography variant="bodyLarge" component="div" sx={{ flex: 1, textAlign: 'center' }}>
             {texts.searchResultsText(props.products.length + props.sponsoredProducts.length)}
           </Typography>
-          <IconButton data-testid="open-filters" onClick={openFilters}>
+          <IconButton data-testid="open-filters" aria-label={texts.filters} onClick={openFilters}>
             <SvgPicture asset="assets/icons/filter-icon.svg" height={40} color="#000000" />
           </IconButton>
         </Box>

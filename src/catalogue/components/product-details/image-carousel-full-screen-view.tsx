@@ -33,7 +33,7 @@ export function ImageCarouselFullScreenView({ images, index, onClose }: ImageCar
     <Box data-testid="image-carousel-full-screen" sx={{ position: 'fixed', inset: 0, backgroundColor: '#000000', zIndex: 1 }}>
       <Box sx={{ position: 'absolute', top: 0, insetInlineStart: 0, insetInlineEnd: 0, zIndex: 2, display: 'flex', alignItems: 'center', p: 1 }}>
         <IconButton aria-label="back" data-testid="full-screen-back" onClick={onClose}>
-          <SvgPicture asset="assets/icons/back_button.svg" height={40} />
+          <SvgPicture asset="assets/icons/back_button.svg" height={40} matchTextDirection />
         </IconButton>
       </Box>
       <GalleryPhotoViewWrapper galleryItems={images} initialIndex={index} loadingBuilder={() => <GalleryLoading />} onTapUp={onClose} />

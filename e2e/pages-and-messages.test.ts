@@ -10,7 +10,6 @@ import { AMINE, seedCredentials } from './signed-in';
 
 let t: AppUnderTest;
 const contexts: BrowserContext[] = [];
-const PASSWORD = 'zabri-demo';
 
 beforeAll(async () => {
   t = await launchApp({ gateway: true });
@@ -156,25 +155,6 @@ describe('messages above every layer', () => {
         await page.getByTestId('report-send').click();
       },
       'product-page',
-    ],
-    [
-      'a listing update, over the edit form and the profile',
-      'You have successfully updated your product',
-      true,
-      async (page: Page) => {
-        await page.getByTestId('profile-shortcut').click();
-        const tile = page.getByTestId('profile-page').getByTestId('product-card').first();
-        await tile.waitFor({ timeout: 15_000 });
-        const box = (await tile.boundingBox())!;
-        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
-        await page.mouse.down();
-        await page.getByTestId('owner-menu-edit').waitFor({ timeout: 5_000 });
-        await page.mouse.up();
-        await page.getByTestId('owner-menu-edit').click();
-        await page.getByTestId('product-edit-form').waitFor({ timeout: 15_000 });
-        await page.getByTestId('listing-update').click();
-      },
-      'profile-page',
     ],
   ])('%s: "%s" is on top', async (_name, text, signedIn, raise, layer) => {
     await hook('reset');

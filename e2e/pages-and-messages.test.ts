@@ -183,7 +183,7 @@ describe('messages above every layer', () => {
 });
 
 describe('where taps lead', () => {
-  it("a tag on the product page pushes the results with their top bar and chips; back returns to the same product page", async () => {
+  it('a tag on the product page pushes the results with their top bar and chips; back returns to the same product page', async () => {
     const page = await freshPage();
     await openProduct(page);
     const title = await page.getByTestId('product-detail-title').textContent();

@@ -54,7 +54,16 @@ export interface AuthTextFieldProps {
 }
 
 /** A filled, rounded text field of the sign-in forms; error texts take no room under it. */
-export function AuthTextField({ decoration, value, onChange, error, type = 'text', autoComplete, inputMode, 'data-testid': testId }: AuthTextFieldProps) {
+export function AuthTextField({
+  decoration,
+  value,
+  onChange,
+  error,
+  type = 'text',
+  autoComplete,
+  inputMode,
+  'data-testid': testId,
+}: AuthTextFieldProps) {
   const theme = useShopTheme();
   const onPrimary = ShopTheme.lightColorScheme.onPrimary;
   const fill = argbToCss(decoration.disabled ? onPrimary : withOpacity(onPrimary, 0.33));
@@ -152,7 +161,10 @@ export interface CheckedFieldProps {
  * The texts and checks of a form whose fields each have one rule: `field(name)` wires a text
  * field to its state, `validate()` checks every field in the order the rules are given.
  */
-export function useCheckedFields<Name extends string>(rules: Readonly<Record<Name, FieldRule>>, initial: Partial<Record<Name, string>> = {}) {
+export function useCheckedFields<Name extends string>(
+  rules: Readonly<Record<Name, FieldRule>>,
+  initial: Partial<Record<Name, string>> = {},
+) {
   const checks = useFormChecks<Name>();
   const names = Object.keys(rules) as Name[];
   const [values, setValues] = useState(() => Object.fromEntries(names.map((n) => [n, initial[n] ?? ''])) as Record<Name, string>);
@@ -229,7 +241,14 @@ export function CustomErrorFreeCard({ motto }: { motto: string }) {
       >
         zabri
       </Box>
-      <Box sx={{ color: argbToCss(ShopTheme.lightColorScheme.onPrimary), fontWeight: 100, fontSize: proportionalScreenWidth(12), lineHeight: 1.4 }}>
+      <Box
+        sx={{
+          color: argbToCss(ShopTheme.lightColorScheme.onPrimary),
+          fontWeight: 100,
+          fontSize: proportionalScreenWidth(12),
+          lineHeight: 1.4,
+        }}
+      >
         {motto}
       </Box>
     </Box>
@@ -254,7 +273,11 @@ export function ShopButtonSingIn({ onTap, text, 'data-testid': testId }: { onTap
         justifyContent: 'center',
       }}
     >
-      <ButtonBase data-testid={testId} onClick={() => onTap()} sx={{ color: '#000000', fontSize: proportionalScreenWidth(18), px: 2, py: 1 }}>
+      <ButtonBase
+        data-testid={testId}
+        onClick={() => onTap()}
+        sx={{ color: '#000000', fontSize: proportionalScreenWidth(18), px: 2, py: 1 }}
+      >
         {text}
       </ButtonBase>
     </Box>
@@ -264,7 +287,10 @@ export function ShopButtonSingIn({ onTap, text, 'data-testid': testId }: { onTap
 /** The step greeting under a sign-in title. */
 export function Greeting({ text }: { text: string }) {
   return (
-    <Box data-testid="auth-greeting" sx={{ color: GREETING_GREY, fontWeight: 100, fontSize: proportionalScreenWidth(14), lineHeight: 1.4, textAlign: 'center', px: 2 }}>
+    <Box
+      data-testid="auth-greeting"
+      sx={{ color: GREETING_GREY, fontWeight: 100, fontSize: proportionalScreenWidth(14), lineHeight: 1.4, textAlign: 'center', px: 2 }}
+    >
       {text}
     </Box>
   );

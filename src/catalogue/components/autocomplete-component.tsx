@@ -45,7 +45,7 @@ export function AutocompleteComponent() {
   // (a suggestion, a past query) replaces the typed text once the field has lost the focus.
   useEffect(() => {
     if (query === '') controller.clear();
-    else if (!searchFocused && controller.text !== query) controller.text = query;
+    else if (!searchFocused && controller.text !== query) controller.replace(query);
   }, [query, searchFocused, controller]);
 
   // The field keeps the actions of its first build: they read the store of the moment.

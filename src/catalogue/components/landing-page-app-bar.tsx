@@ -41,7 +41,9 @@ const report = (e: unknown) => AppLog.log().error('could not open the page: ', e
 /** Opens the signed-in user's own profile page. */
 function openOwnProfile(user: unknown) {
   void import('../../community/screens/profile')
-    .then(({ Profile }) => buildBottomSheet(<Profile user={user} />, { expand: true, background: '#ffffff', 'data-testid': 'profile-page' }))
+    .then(({ Profile }) =>
+      buildBottomSheet(<Profile user={user} />, { expand: true, background: '#ffffff', 'data-testid': 'profile-page' }),
+    )
     .catch(report);
 }
 

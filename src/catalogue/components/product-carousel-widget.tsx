@@ -48,11 +48,7 @@ function Header({ title, tappable, onTap }: { title: string; tappable: boolean; 
   const theme = useShopTheme();
   if (!tappable) {
     return (
-      <Box
-        component="h2"
-        data-testid="strip-title"
-        sx={{ ...theme.textTheme.bodyMedium, m: 0, color: '#9e9e9e', fontWeight: 600 }}
-      >
+      <Box component="h2" data-testid="strip-title" sx={{ ...theme.textTheme.bodyMedium, m: 0, color: '#9e9e9e', fontWeight: 600 }}>
         {title}
       </Box>
     );

@@ -60,7 +60,13 @@ export function SearchCategoryAppBarWidget({ onChanged, controller, hintText, on
             inputRef.current?.focus();
           }, text.length > 0)}
           inputProps={{ 'aria-label': hintText, 'data-testid': 'category-search-input' }}
-          sx={{ width: '100%', py: '7px', backgroundColor: theme.colorScheme.onSurface, borderRadius: '20px', ...theme.textTheme.bodyLarge }}
+          sx={{
+            width: '100%',
+            py: '7px',
+            backgroundColor: theme.colorScheme.onSurface,
+            borderRadius: '20px',
+            ...theme.textTheme.bodyLarge,
+          }}
         />
       </Box>
     </Box>

@@ -4,11 +4,7 @@ import Snackbar from '@mui/material/Snackbar';
 import { snackBarDuration, snackBarZIndex, type Shown } from './snack-bar';
 
 /** One message at the top: the status as its title, closed by its button or after a while. */
-export function SnackBarView({ shown, open, setOpen }: {
-  shown: Shown;
-  open: boolean;
-  setOpen: (open: boolean) => void;
-}) {
+export function SnackBarView({ shown, open, setOpen }: { shown: Shown; open: boolean; setOpen: (open: boolean) => void }) {
   return (
     <Snackbar
       key={shown.key}

@@ -123,7 +123,13 @@ export function AppRoutes({ home }: { home: ReactElement }) {
           {home}
         </div>
       )}
-      <Suspense fallback={<RoutedPage><RouteLoading /></RoutedPage>}>
+      <Suspense
+        fallback={
+          <RoutedPage>
+            <RouteLoading />
+          </RoutedPage>
+        }
+      >
         <Routes>
           {[...routes.entries()]
             .filter(([name]) => name !== '/home')

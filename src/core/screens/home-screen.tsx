@@ -72,7 +72,9 @@ function pageView(page: HomePage, user: unknown): ReactNode {
 
 // A sheet's code loads on its first opening; the sheet shows the loading indicator meanwhile.
 const openSheet = (content: ReactNode, testId: string) => {
-  buildBottomSheet(<Loading>{content}</Loading>, { 'data-testid': testId }).catch((e: unknown) => AppLog.log().error('could not open a sheet: ', e));
+  buildBottomSheet(<Loading>{content}</Loading>, { 'data-testid': testId }).catch((e: unknown) =>
+    AppLog.log().error('could not open a sheet: ', e),
+  );
 };
 
 /** The height the floating buttons take above the bottom bar, with their margin. */
@@ -91,13 +93,23 @@ function FloatingButtons({ buttons, reservedCount }: { buttons: readonly Floatin
         switch (b) {
           case 'feedback':
             return (
-              <Fab key={b} aria-label="feedback" data-testid="fab-feedback" onClick={() => openSheet(<FeedbackBottomSheetWidgetPage />, 'feedback-sheet')}>
+              <Fab
+                key={b}
+                aria-label="feedback"
+                data-testid="fab-feedback"
+                onClick={() => openSheet(<FeedbackBottomSheetWidgetPage />, 'feedback-sheet')}
+              >
                 <FeedbackOutlined />
               </Fab>
             );
           case 'cart':
             return (
-              <Fab key={b} aria-label="cart" data-testid="fab-cart" onClick={() => openSheet(<CartBottomSheetWidgetPage showFooter />, 'cart-sheet')}>
+              <Fab
+                key={b}
+                aria-label="cart"
+                data-testid="fab-cart"
+                onClick={() => openSheet(<CartBottomSheetWidgetPage showFooter />, 'cart-sheet')}
+              >
                 <Badge badgeContent={reservedCount} color="error" data-testid="cart-badge">
                   <ShoppingBasketOutlined />
                 </Badge>
@@ -105,7 +117,12 @@ function FloatingButtons({ buttons, reservedCount }: { buttons: readonly Floatin
             );
           case 'filter':
             return (
-              <Fab key={b} aria-label="filter" data-testid="fab-filter" onClick={() => openSheet(<FilterScreenBottomSheetPage />, 'filter-sheet')}>
+              <Fab
+                key={b}
+                aria-label="filter"
+                data-testid="fab-filter"
+                onClick={() => openSheet(<FilterScreenBottomSheetPage />, 'filter-sheet')}
+              >
                 <SvgPicture asset="assets/icons/filter-icon.svg" height={25} />
               </Fab>
             );

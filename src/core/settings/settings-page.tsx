@@ -114,7 +114,10 @@ export function SettingsPage({ showAppBar = false }: { showAppBar?: boolean }) {
   ];
 
   return (
-    <Box data-testid="settings-page" sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%', backgroundColor: theme.colorScheme.background }}>
+    <Box
+      data-testid="settings-page"
+      sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%', backgroundColor: theme.colorScheme.background }}
+    >
       {withBar && (
         <AppBar position="sticky" elevation={0} color="inherit" data-testid="settings-app-bar">
           <Toolbar sx={{ justifyContent: 'center', position: 'relative' }}>

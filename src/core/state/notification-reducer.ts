@@ -13,12 +13,14 @@ export const warningMessageCode = 'd00023';
 
 export const notificationReducer = combineTypedReducers<NotificationSingleState>(
   // showSuccessNotificationReducer
-  on(ShowSuccessNotificationAction, (_, a) =>
-    new NotificationSingleState({ message: a.payload.message, status: 'success', showNotification: true }),
+  on(
+    ShowSuccessNotificationAction,
+    (_, a) => new NotificationSingleState({ message: a.payload.message, status: 'success', showNotification: true }),
   ),
   // showNotificationReducer
-  on(ShowWarningNotificationAction, () =>
-    new NotificationSingleState({ message: warningMessageCode, status: 'warning', showNotification: true }),
+  on(
+    ShowWarningNotificationAction,
+    () => new NotificationSingleState({ message: warningMessageCode, status: 'warning', showNotification: true }),
   ),
   // showErrorNotificationReducer
   on(ShowErrorNotificationAction, (_, a) => {

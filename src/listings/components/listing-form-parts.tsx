@@ -197,9 +197,20 @@ export function SelectedPlanChip({ plan, onRemove }: { plan: PromoteProductList;
     <Box sx={{ display: 'flex', borderRadius: '40px', pt: '8px' }}>
       <Box
         data-testid="selected-plan-chip"
-        sx={{ display: 'inline-flex', alignItems: 'center', gap: '8px', backgroundColor: '#000000', color: '#ffffff', p: '6px 10px', maxWidth: '100%' }}
+        sx={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: '8px',
+          backgroundColor: '#000000',
+          color: '#ffffff',
+          p: '6px 10px',
+          maxWidth: '100%',
+        }}
       >
-        <Box component="span" sx={{ ...theme.textTheme.titleSmall, color: '#ffffff', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <Box
+          component="span"
+          sx={{ ...theme.textTheme.titleSmall, color: '#ffffff', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        >
           {`${plan.title} (${plan.price})`}
         </Box>
         <IconButton data-testid="selected-plan-remove" aria-label="remove" size="small" onClick={onRemove} sx={{ p: 0, color: '#ffffff' }}>
@@ -305,7 +316,13 @@ export function FormGap({ height = 20 }: { height?: number }) {
 /** A listing form's frame: the photo tiles first, then the rows. */
 export function ListingFormFrame({ children, 'data-testid': testId }: { children: ReactNode; 'data-testid': string }) {
   return (
-    <Box data-testid={testId} component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ px: `${proportionalScreenWidth(20)}px` }}>
+    <Box
+      data-testid={testId}
+      component="form"
+      noValidate
+      onSubmit={(e) => e.preventDefault()}
+      sx={{ px: `${proportionalScreenWidth(20)}px` }}
+    >
       {children}
     </Box>
   );
@@ -400,7 +417,11 @@ export function CategoryAndPromotionRows({
       <FormGap />
       <AddDetails color="#E2E2E2" />
       <FormGap />
-      <ListingDropDown value={texts.promoteProduct} onPress={() => openPromotionSheet(store, state.isUploading)} data-testid="listing-promote-button" />
+      <ListingDropDown
+        value={texts.promoteProduct}
+        onPress={() => openPromotionSheet(store, state.isUploading)}
+        data-testid="listing-promote-button"
+      />
       <SelectedPlanChip plan={state.selectedPlan} onRemove={() => store.dispatch(RemovePlanAction())} />
       <FormGap height={40} />
     </>
@@ -454,7 +475,12 @@ export function choosePriceType(
 }
 
 /** The list's new order or content, kept unless the list is unchanged or the form is gone. */
-export function keepPhotoList(list: PhotoAsset[] | null, photos: readonly PhotoAsset[], mounted: { current: boolean }, setPhotos: (list: PhotoAsset[]) => void) {
+export function keepPhotoList(
+  list: PhotoAsset[] | null,
+  photos: readonly PhotoAsset[],
+  mounted: { current: boolean },
+  setPhotos: (list: PhotoAsset[]) => void,
+) {
   if (list !== null && list !== photos && mounted.current) setPhotos([...list]);
 }
 
@@ -467,7 +493,10 @@ export function checkListingFields(
   fields: { title: string; quantity: string; price: string; address: string },
   setFailed: (failed: ReadonlySet<ListingField>) => void,
 ): CreateProductScreenState | null {
-  const failing = failingFields({ ...fields, priceTypeValue: store.getState().appState.createProductScreenState.selectedPriceType?.value ?? 0 });
+  const failing = failingFields({
+    ...fields,
+    priceTypeValue: store.getState().appState.createProductScreenState.selectedPriceType?.value ?? 0,
+  });
   setFailed(new Set(failing));
   const { addMessage } = listingMessages(store);
   for (const f of failing) addMessage(f);

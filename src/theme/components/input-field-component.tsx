@@ -13,7 +13,17 @@ export function getSuffixIcon(onClear: () => void, hasText: boolean, onPressed: 
   return <SuffixIcon onClear={onClear} hasText={hasText} onPressed={onPressed} locationLabel={locationLabel} />;
 }
 
-function SuffixIcon({ onClear, hasText, onPressed, locationLabel }: { onClear: () => void; hasText: boolean; onPressed: () => void; locationLabel?: string }) {
+function SuffixIcon({
+  onClear,
+  hasText,
+  onPressed,
+  locationLabel,
+}: {
+  onClear: () => void;
+  hasText: boolean;
+  onPressed: () => void;
+  locationLabel?: string;
+}) {
   const theme = useShopTheme();
   if (hasText) {
     return (

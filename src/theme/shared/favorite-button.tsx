@@ -17,11 +17,7 @@ function HeartIcon({ favorites, productId }: { favorites: readonly unknown[]; pr
   const isFavorite = favorites.some((p) => idOf(p) === productId);
   return (
     <Box component="span" data-testid="favorite-icon" data-favorite={isFavorite} sx={{ display: 'inline-flex' }}>
-      <SvgPicture
-        asset="assets/icons/likeIcon_full.svg"
-        height={25}
-        color={isFavorite ? theme.colorScheme.primary : undefined}
-      />
+      <SvgPicture asset="assets/icons/likeIcon_full.svg" height={25} color={isFavorite ? theme.colorScheme.primary : undefined} />
     </Box>
   );
 }

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { useInRouterContext, useLocation, useNavigationType } from 'react-router';
+import { NavigationType, useInRouterContext, useLocation, useNavigationType } from 'react-router';
 import { afterFirstScreen } from '../../core/utils/first-screen';
 import { GetShopLoadingIndicator } from '../components/loading-indicator';
 
@@ -42,9 +42,7 @@ interface EntryBase {
   path: string | null;
 }
 
-export type Entry =
-  | (EntryBase & { kind: 'sheet'; options: BottomSheetOptions })
-  | (EntryBase & { kind: 'dialog'; options: DialogOptions });
+export type Entry = (EntryBase & { kind: 'sheet'; options: BottomSheetOptions }) | (EntryBase & { kind: 'dialog'; options: DialogOptions });
 
 let entries: readonly Entry[] = [];
 // The router's current path, kept by the host.
@@ -58,11 +56,7 @@ function publish(next: readonly Entry[]) {
   for (const l of [...listeners]) l();
 }
 
-function open<T>(
-  kind: Entry['kind'],
-  content: ModalContent<T>,
-  options: BottomSheetOptions | DialogOptions,
-): Promise<T | undefined> {
+function open<T>(kind: Entry['kind'], content: ModalContent<T>, options: BottomSheetOptions | DialogOptions): Promise<T | undefined> {
   if (mountedHosts === 0) {
     return Promise.reject(new Error('No ModalHost is mounted: the app root must render <ModalHost />'));
   }
@@ -83,10 +77,7 @@ function open<T>(
  * Opens `content` as a modal bottom sheet, as tall as its content, and completes with the value
  * it was closed with, or with undefined when the user dismissed it.
  */
-export function buildBottomSheet<T = unknown>(
-  content: ModalContent<T>,
-  options: BottomSheetOptions = {},
-): Promise<T | undefined> {
+export function buildBottomSheet<T = unknown>(content: ModalContent<T>, options: BottomSheetOptions = {}): Promise<T | undefined> {
   return open('sheet', content, options);
 }
 
@@ -136,7 +127,15 @@ function ModalLoading() {
   return (
     <Box
       data-testid="modal-loading"
-      sx={{ position: 'fixed', inset: 0, zIndex: 1300, display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' }}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1300,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: 'rgba(0,0,0,0.5)',
+      }}
     >
       <GetShopLoadingIndicator />
     </Box>
@@ -151,7 +150,7 @@ function PathWatcher({ onPath }: { onPath: (path: string) => void }) {
   const { pathname } = useLocation();
   const type = useNavigationType();
   useLayoutEffect(() => {
-    if (routerPath !== null && routerPath !== pathname && type === 'POP') {
+    if (routerPath !== null && routerPath !== pathname && type === NavigationType.Pop) {
       const left = routerPath;
       for (const e of [...entries].reverse()) if (e.path === left) e.close(undefined);
     }
@@ -169,7 +168,11 @@ function PathWatcher({ onPath }: { onPath: (path: string) => void }) {
 
 /** The one place where sheets and dialogs are drawn; the app root mounts it once. */
 export function ModalHost() {
-  const list = useSyncExternalStore(subscribe, () => entries, () => entries);
+  const list = useSyncExternalStore(
+    subscribe,
+    () => entries,
+    () => entries,
+  );
   const inRouter = useInRouterContext();
   const [path, setPath] = useState<string | null>(null);
   const [loaded, setLoaded] = useState(views);
@@ -197,7 +200,13 @@ export function ModalHost() {
   }, [loaded, wanted]);
   const watcher = inRouter ? <PathWatcher onPath={setPath} /> : null;
   if (list.length === 0) return watcher;
-  if (!loaded) return <>{watcher}<ModalLoading /></>;
+  if (!loaded)
+    return (
+      <>
+        {watcher}
+        <ModalLoading />
+      </>
+    );
   const { SheetView, DialogView } = loaded;
   return (
     <>

@@ -211,7 +211,7 @@ export function SelectedPlanChip({ plan, onRemove }: { plan: PromoteProductList;
           component="span"
           sx={{ ...theme.textTheme.titleSmall, color: '#ffffff', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
         >
-          {`${plan.title} (${plan.price})`}
+          {plan.price === '' ? plan.title : `${plan.title} (${plan.price})`}
         </Box>
         <IconButton data-testid="selected-plan-remove" aria-label="remove" size="small" onClick={onRemove} sx={{ p: 0, color: '#ffffff' }}>
           <Close sx={{ fontSize: 17 }} />

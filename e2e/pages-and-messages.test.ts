@@ -227,7 +227,7 @@ describe('where taps lead', () => {
     await field.fill('iphone');
     await page.keyboard.press('Enter');
     await expect.poll(() => page.getByTestId('home-screen').getAttribute('data-page')).toBe('filter');
-    await page.getByTestId('filter_product_list_screen').waitFor();
+    await expect.poll(() => page.getByTestId('filter_product_list_screen').getAttribute('data-results'), { timeout: 15_000 }).not.toBe('0');
 
     await field.click();
     await field.fill('iphone');

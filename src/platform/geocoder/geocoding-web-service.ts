@@ -1,4 +1,4 @@
-import { Environments } from '../../core/environments';
+import { Environments } from '../environment';
 
 export interface GeocodingComponent {
   long_name?: string;

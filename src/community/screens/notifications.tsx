@@ -12,6 +12,7 @@ import { convertUnixTimeStampToDateString } from '../../core/utils/date-utils';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { PrimaryButton } from '../../theme/components/primary-button';
 import { SkeletonListTile } from '../../theme/components/skeletons';
+import { animateScroll, easeInOut } from '../../theme/shared/animate-scroll';
 import { buildBottomSheet, showAppDialog, useCloseModal } from '../../theme/shared/modal-host';
 import { RefreshController } from '../../theme/shared/pull-to-refresh';
 import { RefreshableList } from '../../theme/shared/refreshable-lists';
@@ -27,6 +28,8 @@ export enum ActiveScreen {
 const READ_GREEN = '#4CAF50';
 const UNREAD_RED = '#F44336';
 const LONG_PRESS_MS = 500;
+/** How long a move between the two pages takes. */
+const PAGE_MOVE_MS = 300;
 
 /** The creation time as the locale's weekday-day-month-year, ", " and 24-hour hours and minutes. */
 export function notificationTimeText(createdAtSeconds: number | null | undefined, locale: string): string {
@@ -191,9 +194,9 @@ export function Notifications() {
   const moveTo = (page: ActiveScreen) => {
     setActive(page);
     const el = pager.current;
-    if (el && typeof el.scrollTo === 'function') {
+    if (el) {
       const dir = getComputedStyle(el).direction === 'rtl' ? -1 : 1;
-      el.scrollTo({ left: dir * page * el.clientWidth, behavior: 'smooth' });
+      animateScroll(el, { left: dir * page * el.clientWidth }, { duration: PAGE_MOVE_MS, curve: easeInOut });
     }
   };
   const onScroll = () => {

@@ -406,3 +406,17 @@ describe('right-to-left cache', () => {
 function cssRulesOf(tags: HTMLStyleElement[]): string {
   return tags.map((t) => [...(t.sheet?.cssRules ?? [])].map((r) => r.cssText).join('')).join('');
 }
+
+describe('page-wide looks', () => {
+  it('makes the press highlight see-through on the whole document', async () => {
+    const { default: CssBaseline } = await import('@mui/material/CssBaseline');
+    render(
+      <ThemeProvider theme={ShopTheme.lightThemeData}>
+        <CssBaseline />
+      </ThemeProvider>,
+    );
+    const css = [...document.querySelectorAll('style')].map((s) => s.textContent).join('\n');
+    const html = [...css.matchAll(/(?:^|[}\s])html\s*\{([^}]*)\}/g)].map((m) => m[1]).join(';');
+    expect(html.replace(/\s/g, '')).toContain('-webkit-tap-highlight-color:rgba(0,0,0,0)');
+  });
+});

@@ -190,6 +190,14 @@ describe('search field in the top bar', () => {
     expect(screen.queryByTestId('app-bar-back')).toBeNull();
     expect(screen.getByTestId('profile-shortcut')).toBeTruthy();
   });
+
+  it('shows the grey user icon as the shortcut of a signed-out user', () => {
+    makeStore();
+    show(<LandingPageAppBar />);
+    const icon = screen.getByTestId('profile-shortcut').querySelector('[data-asset]');
+    expect(icon?.getAttribute('data-asset')).toBe('assets/icons/icon-user.svg');
+    expect(icon?.getAttribute('data-tint')).toBe('#C4C4C4');
+  });
 });
 
 describe('active-filter chips', () => {

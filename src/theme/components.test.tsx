@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { legacy_createStore as createStore, type Action } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -20,7 +20,10 @@ import { formatPrice, PriceText } from './components/text-widgets';
 import { createEmotionCache } from './emotion-cache';
 import { DefaultButton } from './shared/default-buttons';
 import { FavoriteButton } from './shared/favorite-button';
-import { ModalHost, buildBottomSheet, closeAllModals } from './shared/modal-host';
+import { ModalHost, buildBottomSheet, closeAllModals, showAppDialog } from './shared/modal-host';
+import { StatusBarStyle } from './shared/status-bar-style';
+import { memoryStatusBar } from '../platform/status-bar/memory';
+import { pageStatusBar, sheetStatusBar, useStatusBar } from '../platform/status-bar';
 import { RefreshController } from './shared/pull-to-refresh';
 import { RefreshableList, ShopRefreshableProductList, productGridCells } from './shared/refreshable-lists';
 import { SharedSlotsProvider, type SharedSlots } from './shared/shared-slots';
@@ -109,6 +112,30 @@ describe('buildBottomSheet', () => {
     expect(screen.getByText('one')).toBeTruthy();
     act(() => closeAllModals());
     await expect(first).resolves.toBeUndefined();
+  });
+
+  it('gives the status bar the look of the barrier while a sheet is open, also under a dialog', async () => {
+    const bar = memoryStatusBar();
+    useStatusBar(bar);
+    try {
+      render(
+        <Wrap>
+          <StatusBarStyle />
+        </Wrap>,
+      );
+      let sheet!: Promise<unknown>;
+      act(() => {
+        sheet = buildBottomSheet(<p>one</p>);
+      });
+      await screen.findByText('one');
+      act(() => void showAppDialog(<p>over it</p>));
+      await screen.findByText('over it');
+      act(() => closeAllModals());
+      await sheet;
+      await waitFor(() => expect(bar.looks).toEqual([pageStatusBar, sheetStatusBar, pageStatusBar]));
+    } finally {
+      useStatusBar(null);
+    }
   });
 
   it('fails clearly when no host is mounted', async () => {

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import Verified from '@mui/icons-material/Verified';
+import { SvgPicture } from '../../theme/components/svg-picture';
 import type { Fragment$User } from '../../api/fragment-user';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
 import type { Fragment$UserMetaInfo } from '../../api/user-data-query';
@@ -20,8 +20,8 @@ import { useShopTheme } from '../../theme/use-shop-theme';
 import { FollowActions, UnfollowActions } from '../state';
 import { FollowersBottomSheetWidget, FollowingBottomSheetWidget, ownRelationWith } from './follower-sheets';
 
-const BLUE_BADGE = '#4A69BD';
-const YELLOW_BADGE = '#F9A825';
+const BLUE_BADGE = 'assets/icons/verifiedUserBlue.svg';
+const YELLOW_BADGE = 'assets/icons/verifiedUserYellow.svg';
 
 /** The account type's name, or null when the record has none. */
 export const accountTypeOf = (user: Fragment$User): string | null => user.accountType?.type ?? null;
@@ -158,7 +158,9 @@ function Picture({ user, badge }: { user: Fragment$User; badge: string }) {
   return (
     <Box sx={{ position: 'relative', width: 150, height: 150, mx: 'auto' }}>
       <Box sx={{ width: 150, height: 150, borderRadius: '50%', overflow: 'hidden', backgroundColor: '#ffffff' }}>{buildCachedImagePlaceHolder(user.profileImage)}</Box>
-      <Verified data-testid="profile-verified" sx={{ position: 'absolute', top: 10, right: 10, fontSize: 25, color: badge }} />
+      <Box data-testid="profile-verified" sx={{ position: 'absolute', top: 10, right: 10 }}>
+        <SvgPicture asset={badge} height={25} />
+      </Box>
     </Box>
   );
 }

@@ -75,13 +75,14 @@ describe('profile page', () => {
   });
 
   it.each([
-    ['private', 'personal', false],
-    ['business', 'business', true],
-    ['personal', 'personal', true],
-  ])('account type "%s": %s header, best-seller strip %s', (accountType, header, strip) => {
+    ['private', 'personal', false, 'Blue'],
+    ['business', 'business', true, 'Yellow'],
+    ['personal', 'personal', true, 'Blue'],
+  ])('account type "%s": %s header, best-seller strip %s, %s badge', (accountType, header, strip, badge) => {
     mount(<Profile user={person('x', { ...type(accountType), products: [productJson(1)] })} />);
     expect(screen.getByTestId('profile-header').dataset.kind).toBe(header);
     expect(has('profile-best-sellers')).toBe(strip);
+    expect(screen.getByTestId('profile-verified').querySelector('[data-asset]')?.getAttribute('data-asset')).toBe(`assets/icons/verifiedUser${badge}.svg`);
   });
 
   it('lists all the listings newest first', () => {

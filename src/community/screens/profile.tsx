@@ -2,11 +2,11 @@ import { useState } from 'react';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import FileUploadOutlined from '@mui/icons-material/FileUploadOutlined';
 import ShoppingBasketOutlined from '@mui/icons-material/ShoppingBasketOutlined';
 import type { Fragment$User } from '../../api/fragment-user';
 import { CartBottomSheetWidget } from '../../accounts/components/cart-bottom-sheet-widget';
 import { BannerAdWidget } from '../../catalogue/components/banner-ad-widget';
+import { SvgPicture } from '../../theme/components/svg-picture';
 import { ProfilePageAppBar } from '../../catalogue/components/profile-page-app-bar';
 import { Environments } from '../../core/environments';
 import { AppLog } from '../../core/log';
@@ -105,7 +105,7 @@ export function Profile(props: { user?: unknown }) {
       </Box>
       <Box sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 16, display: 'flex', flexDirection: 'column', gap: '16px', zIndex: 5 }}>
         <Fab size="medium" aria-label="upload" data-testid="profile-fab-upload" onClick={onUpload}>
-          <FileUploadOutlined sx={{ fontSize: 20 }} />
+          <SvgPicture asset="assets/icons/upload-icon.svg" height={20} color="#ffffff" />
         </Fab>
         {showCart && (
           <Fab

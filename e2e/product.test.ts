@@ -132,14 +132,19 @@ describe('product page', () => {
     await page.getByTestId('landing-screen').waitFor();
   });
 
-  it("the seller's picture opens the seller's profile above the product page", async () => {
+  it("the seller's picture opens the seller's profile above the product page; its back arrow returns there", async () => {
     const page = await freshPage();
     await openLanding(page);
     await openTile(page, 0);
+    const onTop = (testId: string) =>
+      page.evaluate((id) => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest(`[data-testid="${id}"]`) != null, testId);
     await page.getByTestId('product-page').getByTestId('seller-picture').first().click();
     await page.getByTestId('profile-page').getByTestId('profile').waitFor({ timeout: 15_000 });
-    await expect
-      .poll(() => page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('[data-testid="profile-page"]') != null))
-      .toBe(true);
+    // A page of its own, not a sheet.
+    await page.getByTestId('profile-page-layer').waitFor();
+    await expect.poll(() => onTop('profile-page')).toBe(true);
+    await page.getByTestId('profile-page').getByTestId('profile-back').click();
+    await page.getByTestId('profile-page').waitFor({ state: 'detached', timeout: 10_000 });
+    await expect.poll(() => onTop('product-page')).toBe(true);
   });
 });

@@ -39,8 +39,8 @@ const report = (e: unknown) => AppLog.log().error('could not open the page: ', e
 
 /** Pushes the signed-in user's own profile as a page over the current screen; back closes it. */
 function openOwnProfile(user: unknown, navigate: NavigateFunction) {
-  void Promise.all([import('../../community/screens/profile'), import('./product-details/page-layer')])
-    .then(([{ Profile }, { pushPageLayer }]) => pushPageLayer(<Profile user={user} />, 'profile-page', navigate))
+  void import('../../community/screens/open-profile-page')
+    .then(({ openProfilePage }) => openProfilePage(user, navigate))
     .catch(report);
 }
 

@@ -14,7 +14,6 @@ import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { SkeletonBlock, SkeletonCircle } from '../../theme/components/skeletons';
 import { SvgPicture } from '../../theme/components/svg-picture';
 import { useControllerText, type TextEditingController } from '../../theme/components/text-editing-controller';
-import { buildBottomSheet } from '../../theme/shared/modal-host';
 import { useSharedSlots } from '../../theme/shared/shared-slots';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import {
@@ -28,6 +27,7 @@ import {
   userShownAsFollower,
 } from '../state';
 import { useOptionalCloseModal } from './modal-close';
+import { openProfilePage } from '../screens/open-profile-page';
 
 const LINK_BLUE = '#4A69BD';
 const STAR = '#FFA81D';
@@ -96,9 +96,7 @@ export function PersonalProfileActions({ onTap, onFollow, onUnfollow, user, load
 }
 
 function openProfileOf(user: Fragment$User) {
-  void import('../screens/profile')
-    .then(({ Profile }) => buildBottomSheet(<Profile user={user} />, { expand: true, background: '#ffffff', 'data-testid': 'profile-page' }))
-    .catch((e: unknown) => AppLog.log().error('could not open the profile: ', e));
+  openProfilePage(user).catch((e: unknown) => AppLog.log().error('could not open the profile: ', e));
 }
 
 interface SheetProps {

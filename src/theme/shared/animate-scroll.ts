@@ -62,6 +62,10 @@ export interface ScrollAnimation {
   cancel(): void;
 }
 
+function prefersReducedMotion(): boolean {
+  return typeof window !== 'undefined' && !!window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+}
+
 const running = new WeakMap<Element, ScrollAnimation>();
 
 // A touch or the wheel takes the scroll over from the animation.
@@ -75,7 +79,9 @@ const TAKE_OVER = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
  */
 export function animateScroll(el: HTMLElement, to: { top?: number; left?: number }, options: AnimateScrollOptions): ScrollAnimation {
   running.get(el)?.cancel();
-  const { duration, curve = easeInOut, clock = windowClock } = options;
+  const { curve = easeInOut, clock = windowClock } = options;
+  // Who asked the system for less motion gets the jump.
+  const duration = options.clock === undefined && prefersReducedMotion() ? 0 : options.duration;
   const from = { top: el.scrollTop, left: el.scrollLeft };
   const target = { top: to.top ?? from.top, left: to.left ?? from.left };
   const snap = el.style.scrollSnapType;

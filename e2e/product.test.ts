@@ -132,6 +132,32 @@ describe('product page', () => {
     await page.getByTestId('landing-screen').waitFor();
   });
 
+  it('the scroll-to-top button glides the page back to its top, frame by frame', async () => {
+    const page = await freshPage();
+    await openLanding(page);
+    await openTile(page, 0);
+    const list = page.getByTestId('product-page').getByTestId('product-detail-list');
+    await list.evaluate((el) => el.scrollTo({ top: 1200, behavior: 'instant' }));
+    await page.getByTestId('scroll-to-top').click();
+    // The offsets the list shows at each frame until it is back at its top.
+    const offsets = await list.evaluate(
+      (el) =>
+        new Promise<number[]>((done) => {
+          const seen = [el.scrollTop];
+          const look = () => {
+            seen.push(el.scrollTop);
+            if (el.scrollTop === 0 || seen.length > 600) done(seen);
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        }),
+    );
+    expect(offsets.at(-1)).toBe(0);
+    expect(new Set(offsets).size).toBeGreaterThan(3);
+    expect(offsets.every((o, i) => i === 0 || o <= offsets[i - 1]!)).toBe(true);
+    await expect.poll(() => page.getByTestId('scroll-to-top').count()).toBe(0);
+  });
+
   it("the seller's picture opens the seller's profile above the product page; its back arrow returns there", async () => {
     const page = await freshPage();
     await openLanding(page);

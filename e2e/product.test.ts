@@ -29,7 +29,10 @@ async function gql<T>(query: string, variables: Record<string, unknown>): Promis
 }
 
 const listing = (id: string) =>
-  gql<{ meta: { price: { price: number } }; seller: { id: string; email: string; products: { id: string; title: string; description: string }[] } }>(
+  gql<{
+    meta: { price: { price: number } };
+    seller: { id: string; email: string; products: { id: string; title: string; description: string }[] };
+  }>(
     `query($id: String!) {
       meta: getProductMetaData(productId: $id) { price { price } }
       seller: getUserWithProductsByProductId(productId: $id) { id email products { id title description } }
@@ -50,8 +53,7 @@ async function openLanding(page: Page) {
 }
 
 const digits = (s: string) => s.replace(/[^\d,-]/g, '');
-const priceDigits = (n: number) =>
-  digits(new Intl.NumberFormat('fr-FR', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(n));
+const priceDigits = (n: number) => digits(new Intl.NumberFormat('fr-FR', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(n));
 
 /** Taps a nearby tile (after its price came) and waits for the page's seller. */
 async function openTile(page: Page, index: number): Promise<string> {
@@ -81,7 +83,9 @@ describe('product page', () => {
     expect((await layer.getByTestId('product-detail-title').textContent())?.toLowerCase()).toBe(own.title.toLowerCase());
 
     // The view was counted for this browser.
-    const { operations } = (await hook('log', 'GET')) as { operations: { fields: string[]; variables: { input?: { productId?: string } } }[] };
+    const { operations } = (await hook('log', 'GET')) as {
+      operations: { fields: string[]; variables: { input?: { productId?: string } } }[];
+    };
     expect(operations.some((o) => o.fields.includes('addView') && o.variables.input?.productId === id)).toBe(true);
 
     await page.goBack();
@@ -121,7 +125,9 @@ describe('product page', () => {
     expect(await snack.textContent()).toContain('Thank you for your report. We will review it as soon as possible.');
     expect(await page.getByTestId('product-page').isVisible()).toBe(true);
 
-    const { operations } = (await hook('log', 'GET')) as { operations: { fields: string[]; variables: { input: Record<string, unknown> } }[] };
+    const { operations } = (await hook('log', 'GET')) as {
+      operations: { fields: string[]; variables: { input: Record<string, unknown> } }[];
+    };
     const reports = operations.filter((o) => o.fields.includes('reportSpam'));
     expect(reports).toHaveLength(1);
     expect(reports[0].variables.input).toMatchObject({ productId: id, reason: 'scam', description: '', isActive: true });
@@ -154,7 +160,7 @@ describe('product page', () => {
     );
     expect(offsets.at(-1)).toBe(0);
     expect(new Set(offsets).size).toBeGreaterThan(3);
-    expect(offsets.every((o, i) => i === 0 || o <= offsets[i - 1]!)).toBe(true);
+    expect(offsets.every((o, i) => i === 0 || o <= offsets[i - 1])).toBe(true);
     await expect.poll(() => page.getByTestId('scroll-to-top').count()).toBe(0);
   });
 

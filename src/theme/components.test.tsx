@@ -148,10 +148,7 @@ describe('favourite button', () => {
   const toggle = (p: { id: string }) => ({ type: 'test/toggle', product: p });
 
   function storeWith(loginRequired: boolean): AppStore {
-    const initial = new GlobalState(
-      AppState.initial().copyWith({ userState: UserState.initial.copyWith({ loginRequired }) }),
-      {} as never,
-    );
+    const initial = new GlobalState(AppState.initial().copyWith({ userState: UserState.initial.copyWith({ loginRequired }) }), {} as never);
     const reducer = (s: GlobalState = initial, a: Action) => {
       if (a.type !== 'test/toggle') return s;
       const user = s.appState.userState;
@@ -271,7 +268,14 @@ describe('refreshable lists', () => {
 
   it('adds one loading cell while the next page loads', () => {
     expect(productGridCells([1, 2, 3, 4, 5, 6], true).map((c) => c.kind)).toEqual([
-      'product', 'product', 'product', 'product', 'product', 'ad', 'product', 'loading',
+      'product',
+      'product',
+      'product',
+      'product',
+      'product',
+      'ad',
+      'product',
+      'loading',
     ]);
   });
 
@@ -325,8 +329,7 @@ describe('bottom navigation bar', () => {
       />
     </Wrap>
   );
-  const visibleBadges = () =>
-    screen.getAllByTestId('count-badge').filter((b) => !b.className.includes('MuiBadge-invisible'));
+  const visibleBadges = () => screen.getAllByTestId('count-badge').filter((b) => !b.className.includes('MuiBadge-invisible'));
 
   it.each([
     [0, 0, []],
@@ -418,10 +421,10 @@ describe('right-to-left cache', () => {
           <Box sx={{ marginLeft: '7px' }} />
         </CacheProvider>,
       );
-      const text = Object.values(cache.inserted).filter((v) => typeof v === 'string').join('');
-      const sheetText = [...document.querySelectorAll(`style[data-emotion^="${cache.key}"]`)]
-        .map((s) => s.textContent)
+      const text = Object.values(cache.inserted)
+        .filter((v) => typeof v === 'string')
         .join('');
+      const sheetText = [...document.querySelectorAll(`style[data-emotion^="${cache.key}"]`)].map((s) => s.textContent).join('');
       cleanup();
       return text + sheetText + cssRulesOf(cache.sheet.tags);
     };

@@ -39,9 +39,7 @@ const report = (e: unknown) => AppLog.log().error('could not open the page: ', e
 
 /** Pushes the signed-in user's own profile as a page over the current screen; back closes it. */
 function openOwnProfile(user: unknown, navigate: NavigateFunction) {
-  void import('../../community/screens/open-profile-page')
-    .then(({ openProfilePage }) => openProfilePage(user, navigate))
-    .catch(report);
+  void import('../../community/screens/open-profile-page').then(({ openProfilePage }) => openProfilePage(user, navigate)).catch(report);
 }
 
 function ProfileShortcut() {

@@ -4,11 +4,7 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Refresh from '@mui/icons-material/Refresh';
 import { useNavigate } from 'react-router';
-import {
-  HandleAddProductQuantityAction,
-  HandleFavoriteAction,
-  HandleReserveAction,
-} from '../../accounts/state/user-actions';
+import { HandleAddProductQuantityAction, HandleFavoriteAction, HandleReserveAction } from '../../accounts/state/user-actions';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
 import { FollowActions, FollowersActions, GetFollowedActions, UnfollowActions } from '../../community/state';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
@@ -214,10 +210,7 @@ export function ProductDetailWidget({ product: given }: { product: Fragment$Prod
     );
   };
   const openGallery = (index: number) => {
-    void pushPageLayer(
-      <GalleryPage product={product} index={index} />,
-      'image-carousel-page',
-    );
+    void pushPageLayer(<GalleryPage product={product} index={index} />, 'image-carousel-page');
   };
   const onRefresh = () => {
     timers.current.push(setTimeout(() => controller.refreshCompleted(), REFRESH_WAIT_MS));
@@ -229,9 +222,16 @@ export function ProductDetailWidget({ product: given }: { product: Fragment$Prod
   let body;
   if (detail.user === null && detail.userLookupFailed) {
     body = (
-      <Box data-testid="product-detail-error" sx={{ p: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
+      <Box
+        data-testid="product-detail-error"
+        sx={{ p: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}
+      >
         <span>{texts.genericError}</span>
-        <IconButton aria-label="retry" data-testid="product-detail-retry" onClick={() => dispatch(FetchUserProductDetailsAction({ productId }))}>
+        <IconButton
+          aria-label="retry"
+          data-testid="product-detail-retry"
+          onClick={() => dispatch(FetchUserProductDetailsAction({ productId }))}
+        >
           <Refresh />
         </IconButton>
       </Box>
@@ -253,7 +253,11 @@ export function ProductDetailWidget({ product: given }: { product: Fragment$Prod
           onShare={() => void shareCupertinoShareBottomSheet(product.images)}
         />
         <Box data-testid="product-header" sx={{ px: '16px', pt: '8px' }}>
-          <Box component="h1" data-testid="product-detail-title" sx={{ fontSize: 24, fontWeight: 700, color: '#000000', m: 0, overflowWrap: 'anywhere' }}>
+          <Box
+            component="h1"
+            data-testid="product-detail-title"
+            sx={{ fontSize: 24, fontWeight: 700, color: '#000000', m: 0, overflowWrap: 'anywhere' }}
+          >
             {capitalize(product.title)}
           </Box>
           <UserInsightSectionWidget
@@ -325,7 +329,13 @@ export function ProductDetailWidget({ product: given }: { product: Fragment$Prod
             aria-label="scroll to top"
             data-testid="scroll-to-top"
             onClick={scrollToTop}
-            sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 70, backgroundColor: theme.colorScheme.primary, '&:hover': { backgroundColor: theme.colorScheme.primary } }}
+            sx={{
+              position: 'absolute',
+              insetInlineEnd: 16,
+              bottom: 70,
+              backgroundColor: theme.colorScheme.primary,
+              '&:hover': { backgroundColor: theme.colorScheme.primary },
+            }}
           >
             <SvgPicture asset="assets/icons/arrow_up.svg" height={24} color="#ffffff" />
           </Fab>

@@ -90,7 +90,16 @@ export function NotificationDialog() {
           dispatch(MarkAsAllReadAction());
           close();
         }}
-        sx={{ display: 'flex', alignItems: 'center', gap: '8px', p: '16px', border: 0, background: 'none', cursor: 'pointer', width: '100%' }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '8px',
+          p: '16px',
+          border: 0,
+          background: 'none',
+          cursor: 'pointer',
+          width: '100%',
+        }}
       >
         <ChecklistRtl sx={{ color: '#9e9e9e' }} />
         <Box component="span" sx={{ color: '#000000', fontSize: 16, fontWeight: 300 }}>
@@ -153,7 +162,10 @@ export function NotificationScreen() {
   let child: ReactNode;
   if (notifications.length === 0) {
     child = (
-      <Box data-testid="notifications-empty" sx={{ minHeight: 200, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        data-testid="notifications-empty"
+        sx={{ minHeight: 200, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         {texts.noData}
       </Box>
     );
@@ -170,7 +182,11 @@ export function NotificationScreen() {
     );
   }
   return (
-    <Box data-testid="notification-screen" data-state={loading ? 'loading' : notifications.length === 0 ? 'empty' : 'list'} sx={{ height: '100%' }}>
+    <Box
+      data-testid="notification-screen"
+      data-state={loading ? 'loading' : notifications.length === 0 ? 'empty' : 'list'}
+      sx={{ height: '100%' }}
+    >
       <RefreshableList
         child={child}
         loading={loading}
@@ -255,7 +271,16 @@ export function Notifications() {
         ref={pager}
         data-testid="notifications-pager"
         onScroll={onScroll}
-        sx={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', overscrollBehaviorX: 'auto', scrollbarWidth: 'none' }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          overscrollBehaviorX: 'auto',
+          scrollbarWidth: 'none',
+        }}
       >
         <Box data-testid="notifications-page" sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', height: '100%', overflow: 'hidden' }}>
           <NotificationScreen />

@@ -61,7 +61,12 @@ export function Profile(props: { user?: unknown }) {
   const onBack = () => (modalClose ? modalClose() : dispatch(ChangeIndexAction({ index: 0 })));
 
   const onEdit = () => {
-    buildBottomSheet(<EditProfileScreen />, { expand: true, dragBar: true, background: '#ffffff', 'data-testid': 'edit-profile-sheet' }).catch(report);
+    buildBottomSheet(<EditProfileScreen />, {
+      expand: true,
+      dragBar: true,
+      background: '#ffffff',
+      'data-testid': 'edit-profile-sheet',
+    }).catch(report);
   };
   const onRefresh = () => {
     setTimeout(() => {
@@ -78,10 +83,19 @@ export function Profile(props: { user?: unknown }) {
 
   const headerProps = { onEdit, user: shown, meta: profile.metaOf(pageUser.id), isOwner };
   const header =
-    accountTypeOf(pageUser) === 'business' ? <BusinessProfileHeaderWidget {...headerProps} /> : <PersonalProfileHeaderWidget {...headerProps} />;
+    accountTypeOf(pageUser) === 'business' ? (
+      <BusinessProfileHeaderWidget {...headerProps} />
+    ) : (
+      <PersonalProfileHeaderWidget {...headerProps} />
+    );
 
   return (
-    <Box data-testid="profile" data-owner={isOwner ? 'true' : 'false'} data-signed-in={signedIn && !loginRequired ? 'true' : 'false'} sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+    <Box
+      data-testid="profile"
+      data-owner={isOwner ? 'true' : 'false'}
+      data-signed-in={signedIn && !loginRequired ? 'true' : 'false'}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
+    >
       <ProfilePageAppBar user={pageUser} onBack={onBack} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <RefreshableList

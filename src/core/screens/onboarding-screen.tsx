@@ -53,25 +53,14 @@ export function SplashContent({ header, image }: { header: string; image: string
       <Box sx={{ px: '16px', display: 'flex', justifyContent: 'center', alignItems: 'flex-start', minHeight: 0 }}>
         <Box component="img" src={assetUrl(image)} alt="" sx={{ width: '100%', maxHeight: '55vh', objectFit: 'contain' }} />
       </Box>
-      <Box
-        component="h2"
-        sx={{ ...theme.textTheme.titleLarge, color: theme.colorScheme.primary, textAlign: 'center', m: 0, p: '16px' }}
-      >
+      <Box component="h2" sx={{ ...theme.textTheme.titleLarge, color: theme.colorScheme.primary, textAlign: 'center', m: 0, p: '16px' }}>
         {header}
       </Box>
     </Box>
   );
 }
 
-function ButtonArea({
-  texts,
-  currentPage,
-  onNext,
-}: {
-  texts: ShopLocalizations;
-  currentPage: number;
-  onNext: () => void;
-}) {
+function ButtonArea({ texts, currentPage, onNext }: { texts: ShopLocalizations; currentPage: number; onNext: () => void }) {
   const dispatch = useAppDispatch();
   const granted = useAppSelector((s) => s.appState.userPositionState.isLocationPermissionGranted);
   const last = onboardingPageCount - 1;
@@ -222,7 +211,14 @@ export function OnBoardingScreen() {
             data-testid="onboarding-skip"
             disableElevation
             onClick={() => dispatch(UserOnboardedAction())}
-            sx={{ background: 'transparent', boxShadow: 'none', textTransform: 'none', color: theme.colorScheme.primary, fontSize: 18, fontWeight: 100 }}
+            sx={{
+              background: 'transparent',
+              boxShadow: 'none',
+              textTransform: 'none',
+              color: theme.colorScheme.primary,
+              fontSize: 18,
+              fontWeight: 100,
+            }}
           >
             {capitalize(texts.skip)}
           </Button>

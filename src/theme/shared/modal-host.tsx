@@ -43,11 +43,7 @@ function publish(next: readonly Entry[]) {
   for (const l of [...listeners]) l();
 }
 
-function open<T>(
-  kind: Entry['kind'],
-  content: ModalContent<T>,
-  options: BottomSheetOptions | DialogOptions,
-): Promise<T | undefined> {
+function open<T>(kind: Entry['kind'], content: ModalContent<T>, options: BottomSheetOptions | DialogOptions): Promise<T | undefined> {
   if (mountedHosts === 0) {
     return Promise.reject(new Error('No ModalHost is mounted: the app root must render <ModalHost />'));
   }
@@ -68,10 +64,7 @@ function open<T>(
  * Opens `content` as a modal bottom sheet, as tall as its content, and completes with the value
  * it was closed with, or with undefined when the user dismissed it.
  */
-export function buildBottomSheet<T = unknown>(
-  content: ModalContent<T>,
-  options: BottomSheetOptions = {},
-): Promise<T | undefined> {
+export function buildBottomSheet<T = unknown>(content: ModalContent<T>, options: BottomSheetOptions = {}): Promise<T | undefined> {
   return open('sheet', content, options);
 }
 
@@ -121,7 +114,15 @@ function ModalLoading() {
   return (
     <Box
       data-testid="modal-loading"
-      sx={{ position: 'fixed', inset: 0, zIndex: 1300, display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' }}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1300,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: 'rgba(0,0,0,0.5)',
+      }}
     >
       <GetShopLoadingIndicator />
     </Box>
@@ -130,7 +131,11 @@ function ModalLoading() {
 
 /** The one place where sheets and dialogs are drawn; the app root mounts it once. */
 export function ModalHost() {
-  const list = useSyncExternalStore(subscribe, () => entries, () => entries);
+  const list = useSyncExternalStore(
+    subscribe,
+    () => entries,
+    () => entries,
+  );
   const [loaded, setLoaded] = useState(views);
   useLayoutEffect(() => {
     mountedHosts += 1;

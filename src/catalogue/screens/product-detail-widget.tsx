@@ -14,6 +14,7 @@ import { routeAnimationForMapPreview } from '../../location/screens';
 import { MapPoint } from '../../location/services/map-point';
 import { GetShopLoadingIndicator } from '../../theme/components/loading-indicator';
 import { SvgPicture } from '../../theme/components/svg-picture';
+import { animateScroll, easeInOut } from '../../theme/shared/animate-scroll';
 import { capitalize } from '../../theme/shared/capitalize';
 import { shareCupertinoShareBottomSheet } from '../../theme/shared/dialogs-and-sheets';
 import { showAppDialog } from '../../theme/shared/modal-host';
@@ -55,6 +56,7 @@ import { reserveStep, showScrollToTopAt } from './product-detail-operations';
 const TagResults = lazyView(() => import('./filter-screen').then((m) => m.FilterScreen));
 
 const REFRESH_WAIT_MS = 1000;
+const SCROLL_TO_TOP_MS = 500;
 const TAGS_CATEGORY_NAME = 'Immobilier';
 const EXCEEDED_RED = '#FF3B30';
 
@@ -217,7 +219,9 @@ export function ProductDetailWidget({ product: given }: { product: Fragment$Prod
   const onRefresh = () => {
     timers.current.push(setTimeout(() => controller.refreshCompleted(), REFRESH_WAIT_MS));
   };
-  const scrollToTop = () => scrollRef.current?.scrollTo({ top: 0, behavior: 'smooth' });
+  const scrollToTop = () => {
+    if (scrollRef.current) animateScroll(scrollRef.current, { top: 0 }, { duration: SCROLL_TO_TOP_MS, curve: easeInOut });
+  };
 
   let body;
   if (detail.user === null && detail.userLookupFailed) {

@@ -222,3 +222,10 @@ export function ModalHost() {
     </>
   );
 }
+
+const sheetOpen = () => entries.some((e) => e.kind === 'sheet');
+
+/** True while at least one sheet is open. */
+export function useSheetOpen(): boolean {
+  return useSyncExternalStore(subscribe, sheetOpen, sheetOpen);
+}

@@ -19,7 +19,6 @@ import { buildBottomSheet } from '../../theme/shared/modal-host';
 import { useSizeConfig } from '../../theme/size-config';
 import { CustomBottomNavigationBar } from '../components/custom-bottom-bar';
 import { lazyView } from '../components/lazy-view';
-import { SnackBarHost } from '../components/snack-bar';
 import { Environments } from '../environments';
 import { AppLog } from '../log/app-log';
 import { initializeAdvertisingOnce } from '../shell/advertising';
@@ -77,6 +76,11 @@ const openSheet = (content: ReactNode, testId: string) => {
     AppLog.log().error('could not open a sheet: ', e),
   );
 };
+
+/** The height the floating buttons take above the bottom bar, with their margin. */
+function floatingClearance(count: number): number {
+  return count === 0 ? 0 : count * 56 + (count - 1) * 16 + 32;
+}
 
 function FloatingButtons({ buttons, reservedCount }: { buttons: readonly FloatingButton[]; reservedCount: number }) {
   if (buttons.length === 0) return null;
@@ -243,10 +247,11 @@ export function HomeScreen() {
 
   return (
     <Box data-testid="home-screen" data-page={page} sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <SnackBarHost />
       <LandingPageAppBar showBackArrow={false} showFilterRow={navIndex === 1 && !searchFocused} />
       <Box component="main" data-testid="home-body" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Suspense fallback={<PageLoading />}>{pageView(page, user)}</Suspense>
+        {/* A form scrolls its last lines out from under the floating buttons. */}
+        {page === 'productUpload' && <Box data-testid="floating-buttons-clearance" sx={{ height: floatingClearance(buttons.length) }} />}
       </Box>
       <FloatingButtons buttons={buttons} reservedCount={reservedCount} />
       <CustomBottomNavigationBar />

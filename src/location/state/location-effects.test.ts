@@ -3,6 +3,7 @@ import { StateObservable } from 'redux-observable';
 import { firstValueFrom, of, Subject, toArray } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CacheStore, useAnswerCache } from '../../core/cache';
+import { loadEnvText, resetEnvForTests } from '../../core/environments';
 import { AppLog, type LogSink } from '../../core/log';
 import { graphQLClient } from '../../core/client/graphql-client';
 import { AppState } from '../../core/store/app-state';
@@ -95,6 +96,19 @@ describe('getLocationEpic', () => {
       HandlePositionErrorAction(),
       HandlePositionErrorAction(),
     ]);
+  });
+});
+
+describe('a device that never answers', () => {
+  afterEach(() => resetEnvForTests());
+
+  it.each([
+    ['a position request', getLocationEpic, GetLocationAction(), { permission: 'whileInUse' as const }],
+    ['a permission prompt left unanswered', checkLocationPermissionEpic, CheckLocationPermissionAction(), { permission: 'denied' as const }],
+  ])('%s ends, after the time limit, as an unavailable position does', async (_name, epic, action, options) => {
+    loadEnvText('POSITION_TIMEOUT_SECONDS=0.1\n');
+    withDevice({ ...options, stalled: true });
+    expect(await run(epic, action)).toEqual([HandlePositionErrorAction()]);
   });
 });
 

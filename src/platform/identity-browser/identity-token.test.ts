@@ -48,14 +48,9 @@ describe('identity token check', () => {
     expect(await verifyIdentityToken(await make(), { issuer, keys: async () => ({ keys: [published] }), now })).toBeNull();
   });
 
-  it.each([
-    ['in force', valid, 'kc-user-1'],
-    ['expired', { ...valid, exp: now / 1000 - 1 }, undefined],
-    ['of another issuer', { ...valid, iss: 'https://evil.test/auth/realms/zabri' }, undefined],
-  ])('reads a token signed with the realm secret (HS256) %s by its claims', async (_name, claims, sub) => {
-    const token = `${part({ alg: 'HS256', typ: 'JWT' })}.${part(claims)}.c2ln`;
-    const read = await verifyIdentityToken(token, { issuer, keys: async () => ({ keys: [published] }), now });
-    expect(read?.sub).toBe(sub);
+  it.each(['HS256', 'HS384', 'HS512'])('refuses a token signed with a shared secret (%s), whatever its claims', async (alg) => {
+    const token = `${part({ alg, typ: 'JWT' })}.${part(valid)}.c2ln`;
+    expect(await verifyIdentityToken(token, { issuer, keys: async () => ({ keys: [published] }), now })).toBeNull();
   });
 
   it('loads the keys anew once when none matches the token', async () => {

@@ -176,6 +176,8 @@ describe('ProductCarouselWidget', () => {
     ['ten listings', { products: Array.from({ length: 10 }, (_, i) => product(i)) }, 6, false, false],
     ['loading with listings', { products: [product(1)], isLoading: true }, 0, true, false],
     ['no listings', {}, 0, false, true],
+    ['no listings after a failure', { failure: 'b00001' }, 0, false, false],
+    ['listings kept after a failure', { products: [product(1)], failure: 'b00001' }, 1, false, false],
   ])('%s', async (_name, over, tiles, placeholder, empty) => {
     show(strip(over));
     // The first screenful comes at once, the rest a frame later.
@@ -183,6 +185,8 @@ describe('ProductCarouselWidget', () => {
     await waitFor(() => expect(screen.queryAllByTestId('product-card')).toHaveLength(tiles));
     expect(screen.queryByTestId('skeleton-products-row') !== null).toBe(placeholder);
     expect(screen.queryByText('There are no Products yet') !== null).toBe(empty);
+    const failed = 'failure' in over && tiles === 0;
+    expect(screen.queryByText('Something went wrong, please try again later') !== null).toBe(failed);
   });
 
   it('runs the header action only when the header is tappable', () => {

@@ -73,8 +73,19 @@ describe('landing page effects', () => {
     let calls = 0;
     backend.onGraphQL = () => (++calls === 1 ? 'drop' : searchPage('getGeoProducts', 1));
     const answers = await run(fetchGeoProducts, FetchProductsByPaginationAction(), FetchProductsByPaginationAction());
-    expect(answers[0]).toEqual(HandleErrorFetchProductAction({ error: 'b00001' }));
+    expect(answers[0]).toEqual(HandleErrorFetchProductAction({ error: 'b00001', strip: 'geo' }));
     expect(answers[1].type).toBe(FetchProductsResponseAction.type);
+  });
+
+  it('turn an answer that cannot be read (a listing without a title) into the error action of its strip, not an empty strip', async () => {
+    backend.onGraphQL = () => {
+      const page = searchPage('getGeoProducts', 3) as { body: { data: { getGeoProducts: { hits: Record<string, unknown>[] } } } };
+      delete page.body.data.getGeoProducts.hits[1].title;
+      return page;
+    };
+    const [answer] = await run(fetchRecommendedProducts, FetchRecommendedProductsAction());
+    expect(answer.type).toBe(HandleErrorFetchProductAction.type);
+    expect((answer as ReturnType<typeof HandleErrorFetchProductAction>).payload.strip).toBe('recommended');
   });
 
   it('fill the landing state through the store', async () => {

@@ -13,11 +13,13 @@ import {
   FetchSponsoredProductsAction,
   FetchSponsoredProductsResponseAction,
   HandleErrorFetchProductAction,
+  type LandingStrip,
 } from './landing-screen-actions';
 import { populateGeoSearchModel } from './populate-geo-search-model';
 
 /** One strip: each request waits for the one before it of the same strip. */
 function stripEffect(
+  strip: LandingStrip,
   matches: (a: Action) => boolean,
   sponsored: boolean,
   respond: (products: readonly Fragment$ProductDto[]) => Action,
@@ -32,21 +34,21 @@ function stripEffect(
         );
         return from(products).pipe(
           map(respond),
-          catchError((e: unknown) => of(HandleErrorFetchProductAction({ error: failureText(e) }))),
+          catchError((e: unknown) => of(HandleErrorFetchProductAction({ error: failureText(e), strip }))),
         );
       }),
     );
 }
 
-export const fetchGeoProducts = stripEffect(FetchProductsByPaginationAction.match, false, (products) =>
+export const fetchGeoProducts = stripEffect('geo', FetchProductsByPaginationAction.match, false, (products) =>
   FetchProductsResponseAction({ products }),
 );
 
-export const fetchSponsoredProducts = stripEffect(FetchSponsoredProductsAction.match, true, (products) =>
+export const fetchSponsoredProducts = stripEffect('sponsored', FetchSponsoredProductsAction.match, true, (products) =>
   FetchSponsoredProductsResponseAction({ products }),
 );
 
-export const fetchRecommendedProducts = stripEffect(FetchRecommendedProductsAction.match, false, (products) =>
+export const fetchRecommendedProducts = stripEffect('recommended', FetchRecommendedProductsAction.match, false, (products) =>
   FetchRecommendedProductsResponseAction({ products }),
 );
 

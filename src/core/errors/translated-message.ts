@@ -20,6 +20,7 @@ export type MessageTexts = Pick<
   | 'reservationMessageSent'
   | 'productReported'
   | 'noObjectsDetected'
+  | 'signInNotRemembered'
 >;
 
 /** The texts of the server's notification codes. */
@@ -59,6 +60,7 @@ const messageKeys: Readonly<Record<string, keyof MessageTexts>> = Object.freeze(
   d00016: 'reservationMessageSent',
   d00022: 'productReported',
   d00023: 'noObjectsDetected',
+  d00024: 'signInNotRemembered',
 });
 
 /** The localisation key of a message code; any other text is the generic error. */

@@ -1,11 +1,12 @@
 // npm start: the built app on the stand-in backend, both on loopback.
 import { startGateway } from '../gateway/server';
+import { listening, portSetting } from './port-settings';
 import { serveApp } from './static-server';
 
-const gatewayPort = Number(process.env.GATEWAY_PORT ?? 4000);
-const appPort = Number(process.env.APP_PORT ?? 5173);
+const gatewayPort = portSetting('GATEWAY_PORT', 4000);
+const appPort = portSetting('APP_PORT', 5173);
 
-const gateway = await startGateway({ port: gatewayPort, host: '127.0.0.1', mode: 'dev' });
+const gateway = await listening(startGateway({ port: gatewayPort, host: '127.0.0.1', mode: 'dev' }), gatewayPort, 'GATEWAY_PORT');
 const env = [
   'APP_NAME=Zabri',
   `API_GATEWAY_BASE_URL=${gateway.url}`,
@@ -18,7 +19,7 @@ const env = [
   'GEOCODING_API_KEY=stand-in-dev-key',
   '',
 ].join('\n');
-const app = await serveApp({ dir: 'dist', port: appPort, env });
+const app = await listening(serveApp({ dir: 'dist', port: appPort, env }), appPort, 'APP_PORT');
 console.log(`Stand-in backend: ${gateway.url}`);
 console.log(`Zabri is running: open ${app.url}`);
 
@@ -26,5 +27,5 @@ const stop = async () => {
   await Promise.allSettled([app.close(), gateway.close()]);
   process.exit(0);
 };
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());

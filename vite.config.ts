@@ -77,7 +77,7 @@ function securityPolicyMeta(): Plugin {
     apply: 'build',
     configResolved(config) {
       const shipped = `${config.publicDir}/.env`;
-      settings = existsSync(shipped) ? parseEnv(readFileSync(shipped, 'utf8')) : new Map();
+      settings = existsSync(shipped) ? parseEnv(readFileSync(shipped, 'utf8')) : new Map<string, string>();
       for (const [k, v] of Object.entries(loadEnv(config.mode, config.envDir ?? process.cwd(), 'VITE_'))) settings.set(k, v);
       if (process.env.CSP_EXTRA_SOURCES) settings.set('CSP_EXTRA_SOURCES', process.env.CSP_EXTRA_SOURCES);
     },

@@ -13,7 +13,8 @@ const violations = (t: AppUnderTest) => t.page.evaluate(() => (window as unknown
 
 async function openInApp(t: AppUnderTest, path: string) {
   await t.page.evaluate((p) => {
-    const idx = ((history.state as { idx?: number } | null)?.idx ?? 0) + 1;
+    const state: unknown = history.state;
+    const idx = ((state as { idx?: number } | null)?.idx ?? 0) + 1;
     history.pushState({ usr: null, key: `e2e${idx}`, idx }, '', p);
     dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
   }, path);
@@ -70,7 +71,10 @@ describe('security headers and policy', () => {
     // Signed in: notifications, chats and the profile.
     await testHook(t, 'reset');
     await restartSignedIn(t);
-    for (const [tab, page] of [['bottom-nav-notifications', 'notifications'], ['bottom-nav-chat', 'chatList']]) {
+    for (const [tab, page] of [
+      ['bottom-nav-notifications', 'notifications'],
+      ['bottom-nav-chat', 'chatList'],
+    ]) {
       await byId(tab).click();
       await expect.poll(() => byId('home-screen').getAttribute('data-page')).toBe(page);
       await t.page.waitForTimeout(800);

@@ -528,7 +528,7 @@ const Query: Record<string, Resolver> = {
   },
   getAccountTypes: (_p, _a, { rt }) => rt.data.accountTypes,
   getUserWithProducts: (_p, { userId }, ctx) => {
-    const user = findUser(ctx.rt.data, userId);
+    const user = findUser(ctx.rt.data, String(userId));
     return user ? userDtoFor(ctx, user) : null;
   },
   getUserWithProductsByProductId: (_p, { productId }, { rt }) => {

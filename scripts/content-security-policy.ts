@@ -13,7 +13,11 @@ function originsIn(value: string): URL[] {
   for (const word of value.split(/[\s,]+/)) {
     const text = word.trim();
     if (text === '') continue;
-    const withScheme = /^[a-z][a-z0-9+.-]*:\/\//i.test(text) ? text : /^(127\.0\.0\.1|localhost|\[::1\]):\d+$/.test(text) ? `http://${text}` : null;
+    const withScheme = /^[a-z][a-z0-9+.-]*:\/\//i.test(text)
+      ? text
+      : /^(127\.0\.0\.1|localhost|\[::1\]):\d+$/.test(text)
+        ? `http://${text}`
+        : null;
     if (withScheme === null) continue;
     try {
       const url = new URL(withScheme);

@@ -43,7 +43,7 @@ async function signIn(tamper: Tamper = {}) {
   const keys = publishedKeys(signingKeysUrl(settings));
   const exchanges: string[] = [];
   const tokenFetch: typeof fetch = async (input, init) => {
-    exchanges.push(String(input));
+    exchanges.push(input instanceof Request ? input.url : input.toString());
     const res = await fetch(input, init);
     if (!tamper.idToken || !res.ok) return res;
     const body = (await res.json()) as { id_token: string };

@@ -102,7 +102,10 @@ export function WebViewExample({ endpoints, trustedOrigin, exchange, onLeave, on
     const offs: (() => void)[] = [];
     AppLog.log().debug(`Page started loading: ${withoutQuery(endpoints.authorizationEndpoint)}`);
     newAuthorizationRequest(endpoints)
-      .then(async (request) => ({ request, s: await identityBrowser().open(request.url, { trustedOrigin, userAgent: IDENTITY_USER_AGENT }) }))
+      .then(async (request) => ({
+        request,
+        s: await identityBrowser().open(request.url, { trustedOrigin, userAgent: IDENTITY_USER_AGENT }),
+      }))
       .then(({ request, s }) => {
         if (cancelled) {
           void s.close();
@@ -141,7 +144,10 @@ export function WebViewExample({ endpoints, trustedOrigin, exchange, onLeave, on
   }, [endpoints, trustedOrigin, store]);
 
   return (
-    <Box data-testid="identity-sign-in-page" sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}>
+    <Box
+      data-testid="identity-sign-in-page"
+      sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}
+    >
       <AppBar position="static" elevation={1} color="inherit">
         <Toolbar>
           <IconButton data-testid="identity-sign-in-back" aria-label={texts.cancel} onClick={() => props.current.onLeave()}>
@@ -150,11 +156,7 @@ export function WebViewExample({ endpoints, trustedOrigin, exchange, onLeave, on
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>
-        {failed ? (
-          <Box data-testid="identity-sign-in-error">{texts.genericError}</Box>
-        ) : (
-          <GetShopLoadingIndicator />
-        )}
+        {failed ? <Box data-testid="identity-sign-in-error">{texts.genericError}</Box> : <GetShopLoadingIndicator />}
       </Box>
       <Snackbar
         key={toast?.key}

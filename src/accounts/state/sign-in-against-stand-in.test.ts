@@ -66,12 +66,10 @@ describe('e-mail sign-in through the store', () => {
   });
 
   it('with storage that refuses the credentials, the session goes on for this run and the user is told it will not be remembered', async () => {
-    const client = createClientHolder({ uri: `${gateway.url}/graphql`, tokenSource: async () => null });
+    const client = createClientHolder({ uri: `${gateway.url}/graphql`, tokenSource: () => Promise.resolve(null) });
     const { store } = createAppStore({ client, epic: joinEffects([userEffects, appSettingsEffects]) });
     const full = new MemorySecureStorage();
-    full.write = async () => {
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    };
+    full.write = () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
     const shown: string[] = [];
     store.subscribe(() => {
       const n = store.getState().appState.notificationState;

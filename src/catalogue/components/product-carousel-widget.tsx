@@ -51,11 +51,7 @@ function Header({ title, tappable, onTap }: { title: string; tappable: boolean; 
   const theme = useShopTheme();
   if (!tappable) {
     return (
-      <Box
-        component="h2"
-        data-testid="strip-title"
-        sx={{ ...theme.textTheme.bodyMedium, m: 0, color: '#9e9e9e', fontWeight: 600 }}
-      >
+      <Box component="h2" data-testid="strip-title" sx={{ ...theme.textTheme.bodyMedium, m: 0, color: '#9e9e9e', fontWeight: 600 }}>
         {title}
       </Box>
     );
@@ -114,7 +110,11 @@ export const ProductCarouselWidget = memo(function ProductCarouselWidget({
     );
   } else if (failure !== null) {
     row = (
-      <Box data-testid="strip-failure" role="alert" sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', px: 2 }}>
+      <Box
+        data-testid="strip-failure"
+        role="alert"
+        sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', px: 2 }}
+      >
         {getTranslatedMessage(texts, failure)}
       </Box>
     );

@@ -90,7 +90,10 @@ describe('landing page effects', () => {
 
   it('fill the landing state through the store', async () => {
     backend.onGraphQL = (r) =>
-      searchPage('getGeoProducts', r.variables.searchModelInput && (r.variables.searchModelInput as { sponsored: boolean }).sponsored ? 1 : 4);
+      searchPage(
+        'getGeoProducts',
+        r.variables.searchModelInput && (r.variables.searchModelInput as { sponsored: boolean }).sponsored ? 1 : 4,
+      );
     const { store } = createAppStore({ client: backend.client, epic: joinEffects([landingPageEffects]) });
     store.dispatch(FetchProductsByPaginationAction());
     store.dispatch(FetchRecommendedProductsAction());
@@ -101,7 +104,9 @@ describe('landing page effects', () => {
       true,
       true,
     ]);
-    await expect.poll(() => landing().sponsoredProducts.length && landing().geoProducts.length && landing().recommendedProducts.length).toBeTruthy();
+    await expect
+      .poll(() => landing().sponsoredProducts.length && landing().geoProducts.length && landing().recommendedProducts.length)
+      .toBeTruthy();
     expect([landing().geoProducts.length, landing().recommendedProducts.length, landing().sponsoredProducts.length]).toEqual([4, 4, 1]);
     expect([landing().isGeoProductsLoading, landing().isRecommendedProductsLoading, landing().isSponsoredProductsLoading]).toEqual([
       false,

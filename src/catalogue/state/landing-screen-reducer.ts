@@ -12,9 +12,7 @@ import type { LandingScreenState } from './landing-screen-state';
 
 export const landingScreenReducer = combineTypedReducers<LandingScreenState>(
   on(FetchProductsByPaginationAction, (s) => s.copyWith({ isGeoProductsLoading: true })),
-  on(FetchProductsResponseAction, (s, a) =>
-    s.copyWith({ geoProducts: a.payload.products, isGeoProductsLoading: false, geoFailure: null }),
-  ),
+  on(FetchProductsResponseAction, (s, a) => s.copyWith({ geoProducts: a.payload.products, isGeoProductsLoading: false, geoFailure: null })),
   // Any failed strip stops all three from loading; the lists stay. The failed strip keeps why.
   on(HandleErrorFetchProductAction, (s, a) =>
     s.copyWith({

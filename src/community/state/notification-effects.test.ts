@@ -37,7 +37,7 @@ describe('loadNotificationEpic', () => {
   it.each([
     ['the screen load', LoadNotificationScreenAction()],
     ['the poll', LoadNotificationsAction()],
-  ])('answers %s with the signed-in user\'s list', async (_name, action) => {
+  ])("answers %s with the signed-in user's list", async (_name, action) => {
     const load = vi.spyOn(NotificationService, 'loadNotificationWithoutLocal').mockResolvedValue(list);
     expect(await run(loadNotificationEpic, me, action)).toEqual([LoadNotificationScreenSuccessAction({ notifications: list })]);
     expect(load).toHaveBeenCalledWith(client, 'me');

@@ -32,9 +32,7 @@ export const loadNotificationEpic: AppEpic = (action$, state$) => {
       const userId = signedInId(state$.value);
       return defer(() => NotificationService.loadNotificationWithoutLocal(state$.value.graphQLClient, userId)).pipe(
         mergeMap((notifications): Action[] =>
-          signedInId(state$.value) === userId
-            ? [LoadNotificationScreenSuccessAction({ notifications })]
-            : [HandleErrorAction()],
+          signedInId(state$.value) === userId ? [LoadNotificationScreenSuccessAction({ notifications })] : [HandleErrorAction()],
         ),
         catchError(() => of(HandleErrorAction())),
         finalize(() => {

@@ -91,7 +91,9 @@ describe('the token each operation carries', () => {
     await sendOne();
     expect(operations()[0].headers.authorization).toBe(`Bearer ${fresh.accessToken}`);
     expect(storage.values.get(ACCESS_TOKEN_KEY)).toBe(credentialsText(fresh));
-    expect(storage.values.get(ACCESS_TOKEN_KEY)).toMatch(/^\{"accessToken":.*,"refreshToken":.*,"expiresIn":3600,"__typename":"AccessDto"\}$/);
+    expect(storage.values.get(ACCESS_TOKEN_KEY)).toMatch(
+      /^\{"accessToken":.*,"refreshToken":.*,"expiresIn":3600,"__typename":"AccessDto"\}$/,
+    );
     await sendOne();
     expect(refreshes()).toHaveLength(1);
     expect(operations()[1].headers.authorization).toBe(`Bearer ${fresh.accessToken}`);
@@ -155,10 +157,14 @@ describe('the token each operation carries', () => {
 
   it.each([
     ['cannot be reached', async () => configure(await closedPortUrl())],
-    ['does not answer in time', async () => {
-      loadEnvText(`API_GATEWAY_BASE_URL=${server.url}\nPRODUCT_SERVICE_BASE_URL=${server.url}\nREQUEST_TIMEOUT_SECONDS=0.2\n`);
-      server.refresh = () => ({ body: access(validToken(), 'refresh-new').toJson(), delay: 5000 });
-    }],
+    [
+      'does not answer in time',
+      () => {
+        loadEnvText(`API_GATEWAY_BASE_URL=${server.url}\nPRODUCT_SERVICE_BASE_URL=${server.url}\nREQUEST_TIMEOUT_SECONDS=0.2\n`);
+        server.refresh = () => ({ body: access(validToken(), 'refresh-new').toJson(), delay: 5000 });
+        return Promise.resolve();
+      },
+    ],
   ])('keeps the credentials when the token service %s', async (_name, arrange) => {
     await arrange();
     const stored = credentialsText(access(expiredToken()));
@@ -234,10 +240,12 @@ describe('decodeAccessTokenAndGetExpireTime', () => {
     expect(decodeAccessTokenAndGetExpireTime(makeToken({ exp: 1700000000, name: 'é?>' }))).toBe(1700000000);
   });
 
-  it.each(['onepart', 'a.!!!.c', `a.${Buffer.from('not json').toString('base64url')}.c`, `a.${Buffer.from([0xff, 0xfe]).toString('base64url')}.c`])(
-    'fails for %j',
-    (token) => {
-      expect(() => decodeAccessTokenAndGetExpireTime(token)).toThrow();
-    },
-  );
+  it.each([
+    'onepart',
+    'a.!!!.c',
+    `a.${Buffer.from('not json').toString('base64url')}.c`,
+    `a.${Buffer.from([0xff, 0xfe]).toString('base64url')}.c`,
+  ])('fails for %j', (token) => {
+    expect(() => decodeAccessTokenAndGetExpireTime(token)).toThrow();
+  });
 });

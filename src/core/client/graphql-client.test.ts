@@ -26,8 +26,7 @@ function sent(index = 0): { query: string; variables: Record<string, unknown>; o
   return JSON.parse(server.seen.filter((r) => r.path.startsWith('/graphql'))[index].body);
 }
 
-const typenames = (set: SelectionSetNode) =>
-  set.selections.filter((s) => s.kind === 'Field' && s.name.value === '__typename').length;
+const typenames = (set: SelectionSetNode) => set.selections.filter((s) => s.kind === 'Field' && s.name.value === '__typename').length;
 
 describe('the text that goes on the wire', () => {
   it.each([
@@ -151,8 +150,8 @@ describe('answers that are not GraphQL answers, and answers that do not come', (
 
   it.each(operations)('%s without an answer in time ends with the generic failure code', async (_op, run) => {
     server.graphql = () => ({ body: { data: { a: 1 } }, delay: 5000 });
-    const holder = createClientHolder({ tokenSource: async () => null, timeoutMs: () => 150 });
-    const result = await run(holder as ReturnType<typeof holderWith>);
+    const holder = createClientHolder({ tokenSource: () => Promise.resolve(null), timeoutMs: () => 150 });
+    const result = await run(holder);
     expect(ErrorHelper.extractError(result as never)).toBe('b00001');
     expect(String((result.exception as { linkException: unknown }).linkException)).toMatch(/no answer within 150 ms/);
   });

@@ -91,7 +91,12 @@ export class GraphQLClientHolder extends ValueNotifier<ApolloClient> {
     variables: Record<string, unknown> = {},
   ): Promise<OperationResult<T>> {
     return this.run<T>(() =>
-      this.value.query({ query: documentOf(document), variables: encodeVariables(variables) as OperationVariables, fetchPolicy: 'no-cache', errorPolicy: 'all' }),
+      this.value.query({
+        query: documentOf(document),
+        variables: encodeVariables(variables) as OperationVariables,
+        fetchPolicy: 'no-cache',
+        errorPolicy: 'all',
+      }),
     );
   }
 
@@ -100,7 +105,12 @@ export class GraphQLClientHolder extends ValueNotifier<ApolloClient> {
     variables: Record<string, unknown> = {},
   ): Promise<OperationResult<T>> {
     return this.run<T>(() =>
-      this.value.mutate({ mutation: documentOf(document), variables: encodeVariables(variables) as OperationVariables, fetchPolicy: 'no-cache', errorPolicy: 'all' }),
+      this.value.mutate({
+        mutation: documentOf(document),
+        variables: encodeVariables(variables) as OperationVariables,
+        fetchPolicy: 'no-cache',
+        errorPolicy: 'all',
+      }),
     );
   }
 

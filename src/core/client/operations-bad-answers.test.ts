@@ -74,7 +74,7 @@ const cases = operations.flatMap(([op, run]) => answers.map(([kind, status, body
 describe('operations under answers that are not GraphQL answers', () => {
   it.each(cases)('%s answered with %s settles with a message code', async (_op, _kind, status, body, run) => {
     server.graphql = () => ({ status, body });
-    const client = createClientHolder({ tokenSource: async () => null });
+    const client = createClientHolder({ tokenSource: () => Promise.resolve(null) });
     const outcome = await Promise.race([
       run(client).then(
         () => ({ settled: 'resolved' as const, value: undefined }),

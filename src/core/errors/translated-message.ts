@@ -85,11 +85,7 @@ export class TranslatedNotification {
 }
 
 /** The title and message of a server notification code with its parameter, or null for other codes. */
-export function getTranslatedNotification(
-  texts: NotificationTexts,
-  parameter: string,
-  code: string,
-): TranslatedNotification | null {
+export function getTranslatedNotification(texts: NotificationTexts, parameter: string, code: string): TranslatedNotification | null {
   AppLog.log().debug(`getTranslatedMessage: ${code}`);
   switch (code) {
     case 'B2000':

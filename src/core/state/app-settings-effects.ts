@@ -155,7 +155,10 @@ export function makeAppSettingsEffects(services: AppSettingsServices): AppEpic[]
         const storage = state$.value.appState.appSettingsState.secureStorage;
         if (storage === null) return EMPTY;
         if (RemoveAccessInKeyStoreAction.match(a)) {
-          return defer(() => storage.delete(SettingsKeys.accessToken)).pipe(ignoreElements(), catchError(() => EMPTY));
+          return defer(() => storage.delete(SettingsKeys.accessToken)).pipe(
+            ignoreElements(),
+            catchError(() => EMPTY),
+          );
         }
         // A write the storage refuses (full, locked) keeps the session for this run only: the
         // user is told it will not be remembered; nothing else changes.

@@ -51,9 +51,7 @@ export async function handleLocationPermission(): Promise<boolean> {
       if (permission === 'denied') throw new LocationPermissionError('Location permissions are denied');
     }
     if (permission === 'deniedForever') {
-      throw new LocationPermissionError(
-        'Location permissions are permanently denied, we cannot request permissions.',
-      );
+      throw new LocationPermissionError('Location permissions are permanently denied, we cannot request permissions.');
     }
     AppLog.log().debug('Location permission granted');
     return true;

@@ -39,10 +39,13 @@ describe('identity token check', () => {
     ['without expiry', async () => sign({ sub: 'x', iss: issuer })],
     ['of another issuer', async () => sign({ ...valid, iss: 'https://evil.test/auth/realms/zabri' })],
     ['unsigned', async () => `${part({ alg: 'none' })}.${part(valid)}.`],
-    ['with a changed payload', async () => {
-      const [h, , s] = (await sign(valid)).split('.');
-      return `${h}.${part({ ...valid, sub: 'someone-else' })}.${s}`;
-    }],
+    [
+      'with a changed payload',
+      async () => {
+        const [h, , s] = (await sign(valid)).split('.');
+        return `${h}.${part({ ...valid, sub: 'someone-else' })}.${s}`;
+      },
+    ],
     ['not a token', async () => 'garbage'],
   ])('refuses a token %s', async (_name, make) => {
     expect(await verifyIdentityToken(await make(), { issuer, keys: async () => ({ keys: [published] }), now })).toBeNull();
@@ -69,7 +72,12 @@ describe('identity token check', () => {
   });
 
   it('builds the authorisation address of the realm with Google as the provider hint', () => {
-    const s = { baseUrl: 'https://id.zabri.test', realm: 'zabri', clientId: 'zabri-app', redirectUri: 'https://id.zabri.test/auth/admin/zabri/console' };
+    const s = {
+      baseUrl: 'https://id.zabri.test',
+      realm: 'zabri',
+      clientId: 'zabri-app',
+      redirectUri: 'https://id.zabri.test/auth/admin/zabri/console',
+    };
     expect(realmUrl(s)).toBe(issuer);
     expect(authorizationUrl(s)).toBe(
       'https://id.zabri.test/auth/realms/zabri/protocol/openid-connect/auth?client_id=zabri-app' +

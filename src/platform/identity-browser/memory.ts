@@ -1,10 +1,4 @@
-import {
-  fromTrustedOrigin,
-  Listeners,
-  type IdentityBrowser,
-  type IdentityBrowserOptions,
-  type IdentityBrowserSession,
-} from './facility';
+import { fromTrustedOrigin, Listeners, type IdentityBrowser, type IdentityBrowserOptions, type IdentityBrowserSession } from './facility';
 
 /** A browser view driven by the test: it navigates and posts messages on command. */
 export class MemoryIdentitySession implements IdentityBrowserSession {

@@ -59,10 +59,7 @@ export async function newAuthorizationRequest(e: OidcEndpoints): Promise<Authori
 
 /** What an address of the browser view means for the sign-in. */
 export type RedirectOutcome =
-  | { kind: 'elsewhere' }
-  | { kind: 'code'; code: string }
-  | { kind: 'refused'; error: string }
-  | { kind: 'foreign' };
+  { kind: 'elsewhere' } | { kind: 'code'; code: string } | { kind: 'refused'; error: string } | { kind: 'foreign' };
 
 /** Reads an address: the redirect address with this request's "state" and a code (or an error);
  * the redirect address with any other state is foreign; anything else is elsewhere. */

@@ -64,7 +64,10 @@ async function emptySearches(page: Page, empty: (sponsored: boolean) => boolean)
     return route.fulfill({
       contentType: 'application/json',
       body: JSON.stringify({
-        data: { getGeoProducts: { estimatedTotalHits: 0, hits: [], limit: 10, processingTimeMs: 1, query: '', __typename: 'ProductSearchResponse' } },
+        data: {
+          getGeoProducts: { estimatedTotalHits: 0, hits: [], limit: 10, processingTimeMs: 1, query: '', __typename: 'ProductSearchResponse' },
+          __typename: 'Mutation',
+        },
       }),
     });
   });

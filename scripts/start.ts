@@ -1,4 +1,5 @@
 // npm start: the built app on the stand-in backend, both on loopback.
+import { baseMapSettings } from '../gateway/map-tiles';
 import { startGateway } from '../gateway/server';
 import { listening, portSetting } from './port-settings';
 import { serveApp } from './static-server';
@@ -17,6 +18,8 @@ const env = [
   `GEOCODING_API_BASE_URL=${gateway.url}`,
   // The stand-in takes any non-empty key.
   'GEOCODING_API_KEY=stand-in-dev-key',
+  // The stand-in's offline base map.
+  ...baseMapSettings(gateway.url),
   '',
 ].join('\n');
 const app = await listening(serveApp({ dir: 'dist', port: appPort, env }), appPort, 'APP_PORT');

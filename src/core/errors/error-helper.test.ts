@@ -66,7 +66,7 @@ const english: MessageTexts & NotificationTexts = {
   userDetailsSuccessUpdated: 'You have successfully updated your details',
   productSuccessDeleted: 'You have successfully deleted your product',
   productSuccessUpdated: 'You have successfully updated your product',
-  reservationMessageSent: 'Reservation message has been sent to the seller',
+  reservationAddedToCart: 'The listing has been added to your cart',
   productReported: 'Thank you for your report. We will review it as soon as possible.',
   noObjectsDetected: 'no object was detected in the image, Please try another image',
   signInNotRemembered: 'You are signed in, but this device could not keep your sign-in: you will have to sign in again next time',
@@ -97,6 +97,8 @@ describe('getTranslatedMessage', () => {
     ['d00022', english.productReported],
     ['d00023', english.noObjectsDetected],
     ['d00024', english.signInNotRemembered],
+    // A reservation sends nothing to the seller; its confirmation says what did happen.
+    ['d00016', 'The listing has been added to your cart'],
     ['D00006', english.genericError],
     ['d00019', english.genericError],
     ['TypeError: fetch failed', english.genericError],

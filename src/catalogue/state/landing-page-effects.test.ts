@@ -118,7 +118,11 @@ describe('landing page effects', () => {
   });
 
   it.each([
-    ['a position away from the initial one searches again around it', new MapPoint(36.7538, 3.0588), ['36.7538,3.0588', '36.7538,3.0588', '36.7538,3.0588']],
+    [
+      'a position away from the initial one searches again around it',
+      new MapPoint(36.7538, 3.0588),
+      ['36.7538,3.0588', '36.7538,3.0588', '36.7538,3.0588'],
+    ],
     ['the position searched around already changes nothing', new MapPoint(32.82565100000001, 3.7639061), []],
   ])('%s, and the strips end with those answers', async (_name, position, again) => {
     backend.onGraphQL = (r) => {
@@ -133,12 +137,20 @@ describe('landing page effects', () => {
     await expect.poll(() => backend.graphql.length).toBe(3);
     store.dispatch(GetPositionResponseAction({ position }));
     const centres = () =>
-      backend.graphql.map((r) => (r.variables.searchModelInput as { geolocation: { lat: number; lng: number } }).geolocation).map((g) => `${g.lat},${g.lng}`);
+      backend.graphql
+        .map((r) => (r.variables.searchModelInput as { geolocation: { lat: number; lng: number } }).geolocation)
+        .map((g) => `${g.lat},${g.lng}`);
     await expect.poll(() => backend.graphql.length).toBe(3 + again.length);
     const landing = () => store.getState().appState.landingScreenState;
-    await expect.poll(() => [landing().isGeoProductsLoading, landing().isRecommendedProductsLoading, landing().isSponsoredProductsLoading]).toEqual([false, false, false]);
+    await expect
+      .poll(() => [landing().isGeoProductsLoading, landing().isRecommendedProductsLoading, landing().isSponsoredProductsLoading])
+      .toEqual([false, false, false]);
     expect(centres().slice(3)).toEqual(again);
     const hits = again.length > 0 ? 3 : 1;
-    expect([landing().geoProducts.length, landing().recommendedProducts.length, landing().sponsoredProducts.length]).toEqual([hits, hits, hits]);
+    expect([landing().geoProducts.length, landing().recommendedProducts.length, landing().sponsoredProducts.length]).toEqual([
+      hits,
+      hits,
+      hits,
+    ]);
   });
 });

@@ -75,7 +75,8 @@ export const landingStripsFollowPosition: AppEpic = (action$, state$) => {
       const before = searchedAround;
       if (
         before === null ||
-        (Math.abs(before.latitude - position.latitude) < SAME_CENTRE_DEGREES && Math.abs(before.longitude - position.longitude) < SAME_CENTRE_DEGREES)
+        (Math.abs(before.latitude - position.latitude) < SAME_CENTRE_DEGREES &&
+          Math.abs(before.longitude - position.longitude) < SAME_CENTRE_DEGREES)
       ) {
         return EMPTY;
       }
@@ -84,7 +85,12 @@ export const landingStripsFollowPosition: AppEpic = (action$, state$) => {
   );
 };
 
-export const landingPageEffects: AppEpic[] = [fetchGeoProducts, fetchSponsoredProducts, fetchRecommendedProducts, landingStripsFollowPosition];
+export const landingPageEffects: AppEpic[] = [
+  fetchGeoProducts,
+  fetchSponsoredProducts,
+  fetchRecommendedProducts,
+  landingStripsFollowPosition,
+];
 
 /** Starts the three strips' searches (nearby, sponsored, recommended) from the present state,
  * ahead of the landing page's first build; its effects take the answers when they search with

@@ -29,7 +29,7 @@ import {
   type OidcEndpoints,
   type TokenClaims,
 } from '../../platform/identity-browser';
-import { SvgPicture } from '../../theme/components/svg-picture';
+import { SvgPicture, mirrorInRtl } from '../../theme/components/svg-picture';
 import { GetShopLoadingIndicator } from '../../theme/components/loading-indicator';
 import { showAppDialog } from '../../theme/shared/modal-host';
 import { proportionalScreenHeight } from '../../theme/size-config';
@@ -151,7 +151,7 @@ export function WebViewExample({ endpoints, trustedOrigin, exchange, onLeave, on
       <AppBar position="static" elevation={1} color="inherit">
         <Toolbar>
           <IconButton data-testid="identity-sign-in-back" aria-label={texts.cancel} onClick={() => props.current.onLeave()}>
-            <ArrowBack />
+            <ArrowBack sx={mirrorInRtl} />
           </IconButton>
         </Toolbar>
       </AppBar>

@@ -41,7 +41,9 @@ const report = (e: unknown) => AppLog.log().error('could not open the page: ', e
 /** Opens the signed-in user's own profile page. */
 function openOwnProfile(user: unknown) {
   void import('../../community/screens/profile')
-    .then(({ Profile }) => buildBottomSheet(<Profile user={user} />, { expand: true, background: '#ffffff', 'data-testid': 'profile-page' }))
+    .then(({ Profile }) =>
+      buildBottomSheet(<Profile user={user} />, { expand: true, background: '#ffffff', 'data-testid': 'profile-page' }),
+    )
     .catch(report);
 }
 
@@ -106,7 +108,7 @@ export function LandingPageAppBar({ showBackArrow = false, showFilterRow = false
             onClick={onBack}
             sx={{ p: '4px', ml: '4px' }}
           >
-            <SvgPicture asset="assets/icons/back_button.svg" height={40} />
+            <SvgPicture asset="assets/icons/back_button.svg" height={40} matchTextDirection />
           </IconButton>
         )}
         <Box sx={{ flex: 1, minWidth: 0, height: 44.8, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

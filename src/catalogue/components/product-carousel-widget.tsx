@@ -6,7 +6,7 @@ import type { Fragment$ProductDto } from '../../api/products-fragment';
 import { getTranslatedMessage } from '../../core/errors';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { SkeletonProductsView } from '../../theme/components/skeletons';
-import { assetUrl } from '../../theme/components/svg-picture';
+import { assetUrl, mirrorInRtl } from '../../theme/components/svg-picture';
 import { useFirstScreenful } from '../../theme/shared/use-first-screenful';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import { ProductCard } from './product-card';
@@ -65,7 +65,7 @@ function Header({ title, tappable, onTap }: { title: string; tappable: boolean; 
       <Box component="h2" sx={{ ...theme.textTheme.titleLarge, m: 0, color: '#000000' }}>
         {title}
       </Box>
-      <ArrowForward sx={{ fontSize: 20, color: '#000000' }} />
+      <ArrowForward data-testid="strip-title-arrow" sx={{ fontSize: 20, color: '#000000', ...mirrorInRtl }} />
     </ButtonBase>
   );
 }

@@ -72,7 +72,17 @@ function AttachmentSheet({ onPhoto, onFile }: { onPhoto: () => void; onFile: () 
         close();
         run();
       }}
-      sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '16px', border: 0, background: 'none', width: '100%', fontSize: 16, cursor: 'pointer' }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        p: '16px',
+        border: 0,
+        background: 'none',
+        width: '100%',
+        fontSize: 16,
+        cursor: 'pointer',
+      }}
     >
       {icon}
       <span>{label}</span>
@@ -93,7 +103,9 @@ function Bubble({ message, own, lastOfRun }: { message: ChatMessage; own: boolea
   let body: React.ReactNode;
   if (message.kind === 'text') body = <Box sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{message.text ?? ''}</Box>;
   else if (message.kind === 'image' && message.uri)
-    body = <Box component="img" src={message.uri} alt={message.name ?? ''} sx={{ display: 'block', maxWidth: 240, borderRadius: '12px' }} />;
+    body = (
+      <Box component="img" src={message.uri} alt={message.name ?? ''} sx={{ display: 'block', maxWidth: 240, borderRadius: '12px' }} />
+    );
   else if (message.kind === 'file') body = <Box>{`${chatViewTexts.fileButton}: ${message.name ?? ''}`}</Box>;
   else body = <Box sx={{ fontStyle: 'italic' }}>{message.kind}</Box>;
   return (
@@ -102,7 +114,13 @@ function Bubble({ message, own, lastOfRun }: { message: ChatMessage; own: boolea
         data-testid="chat-message"
         data-kind={message.kind}
         data-own={own ? 'true' : 'false'}
-        sx={{ backgroundColor: background, borderRadius: radius, p: message.kind === 'image' ? '4px' : '10px 14px', maxWidth: '75%', color: '#000000' }}
+        sx={{
+          backgroundColor: background,
+          borderRadius: radius,
+          p: message.kind === 'image' ? '4px' : '10px 14px',
+          maxWidth: '75%',
+          color: '#000000',
+        }}
       >
         {body}
       </Box>
@@ -138,7 +156,12 @@ function ConversationView({
           </Box>
         ) : (
           oldestFirst.map((m, i) => (
-            <Bubble key={`${m.id}-${i}`} message={m} own={m.author.id === ownId} lastOfRun={oldestFirst[i + 1]?.author.id !== m.author.id} />
+            <Bubble
+              key={`${m.id}-${i}`}
+              message={m}
+              own={m.author.id === ownId}
+              lastOfRun={oldestFirst[i + 1]?.author.id !== m.author.id}
+            />
           ))
         )}
       </Box>
@@ -183,7 +206,12 @@ export function ChatScreenFire({ user, userToChatWith, product }: ChatScreenFire
   // Fixed for the life of the screen.
   const [fixed] = useState(() => ({
     provider: new ChatProvider(ownId),
-    ownUser: { id: ownId, firstName: user.firstname ?? undefined, lastName: user.lastname ?? undefined, imageUrl: user.profileImage ?? undefined } as ChatUser,
+    ownUser: {
+      id: ownId,
+      firstName: user.firstname ?? undefined,
+      lastName: user.lastname ?? undefined,
+      imageUrl: user.profileImage ?? undefined,
+    } as ChatUser,
     chatGroupId: Utils.getChatGroupId(ownId, otherId),
     roomId: Utils.getChatRoomId(otherId, ownId, productId),
   }));
@@ -205,7 +233,11 @@ export function ChatScreenFire({ user, userToChatWith, product }: ChatScreenFire
     if (!rooms.some((r) => r.room.room === fixed.roomId)) {
       dispatch(CreateRoomAction({ room: fixed.roomId, userToChatWith: otherId, productId }));
     }
-    fixed.provider.sendMessage(textMessageJson(fixed.ownUser, fixed.roomId, text, Date.now(), crypto.randomUUID()), fixed.roomId, fixed.chatGroupId);
+    fixed.provider.sendMessage(
+      textMessageJson(fixed.ownUser, fixed.roomId, text, Date.now(), crypto.randomUUID()),
+      fixed.roomId,
+      fixed.chatGroupId,
+    );
   };
 
   const sendPicture = async () => {
@@ -245,14 +277,21 @@ export function ChatScreenFire({ user, userToChatWith, product }: ChatScreenFire
     <Box data-testid="chat-screen-fire" sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}>
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '8px', boxShadow: 1, p: '4px' }}>
         <IconButton aria-label="back" data-testid="chat-back" onClick={() => window.history.back()} sx={{ p: 0 }}>
-          <SvgPicture asset="assets/icons/back_button.svg" height={40} />
+          <SvgPicture asset="assets/icons/back_button.svg" height={40} matchTextDirection />
         </IconButton>
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '8px', minWidth: 0 }}>
-          <Box data-testid="chat-product-photo" onClick={openProduct} sx={{ width: 50, height: 50, borderRadius: '50%', overflow: 'hidden', cursor: 'pointer', flexShrink: 0 }}>
+          <Box
+            data-testid="chat-product-photo"
+            onClick={openProduct}
+            sx={{ width: 50, height: 50, borderRadius: '50%', overflow: 'hidden', cursor: 'pointer', flexShrink: 0 }}
+          >
             {buildCachedImagePlaceHolder(product.images[0]?.image)}
           </Box>
           <Box sx={{ minWidth: 0 }}>
-            <Box data-testid="chat-product-title" sx={{ fontWeight: 700, fontSize: 14, color: '#000000', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            <Box
+              data-testid="chat-product-title"
+              sx={{ fontWeight: 700, fontSize: 14, color: '#000000', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+            >
               {product.title}
             </Box>
             <Box sx={{ display: 'flex', alignItems: 'center', fontSize: 12 }}>
@@ -264,7 +303,9 @@ export function ChatScreenFire({ user, userToChatWith, product }: ChatScreenFire
         <IconButton
           aria-label="more"
           data-testid="chat-more"
-          onClick={() => void buildBottomSheet(<UserToolsChatScreen />, { dragBar: true, background: '#ffffff', 'data-testid': 'chat-user-tools-sheet' })}
+          onClick={() =>
+            void buildBottomSheet(<UserToolsChatScreen />, { dragBar: true, background: '#ffffff', 'data-testid': 'chat-user-tools-sheet' })
+          }
         >
           <MoreVert sx={{ fontSize: 30, color: '#000000' }} />
         </IconButton>

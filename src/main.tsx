@@ -53,6 +53,7 @@ async function start() {
     notifications,
     cloud: cloudBackend(),
     cloudOptions: DefaultFirebaseOptions.currentPlatform,
+    cloudEmulators: () => DefaultFirebaseOptions.emulators,
     photos: photoLibrary(),
     network,
     bindPlatform: () => {

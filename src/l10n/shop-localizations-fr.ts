@@ -258,4 +258,7 @@ export const shopLocalizationsFr = {
   markAllAsRead: "Tout marquer comme lu",
   noData: "Aucune donnée disponible pour le moment",
   emptyChats: "Vous n'avez pas encore de discussions",
+  chatNotAvailable: "La discussion n'est pas disponible pour le moment",
+  messageNotSent: "Non envoyé. Touchez pour réessayer.",
+  messageSending: "Envoi…",
 } satisfies ShopLocalizations;

@@ -264,6 +264,11 @@ export interface ShopLocalizations {
   readonly markAllAsRead: string;
   readonly noData: string;
   readonly emptyChats: string;
+  /** Shown in place of the chats when the cloud backend is not configured. */
+  readonly chatNotAvailable: string;
+  /** Under a message whose write failed; a tap sends it again. */
+  readonly messageNotSent: string;
+  readonly messageSending: string;
 }
 
 /** The languages the app offers, in the order the app frame and the language chooser list them. */

@@ -90,6 +90,13 @@ describe('chat list', () => {
     expect(screen.getByTestId('skeleton-chat')).toBeTruthy();
   });
 
+  it('says that chat is not available, instead of "no chats yet", without a cloud backend', () => {
+    backend.unavailable.add('conversations');
+    open(ShopChatState.initial, [], []);
+    expect(screen.getByTestId('chat-not-available').textContent).toBe('Chat is not available right now');
+    expect(screen.queryByTestId('chat-list-empty')).toBeNull();
+  });
+
   it('says "You have no chats yet" without rooms', () => {
     open(ShopChatState.initial, [], []);
     expect(screen.getByTestId('chat-list-empty').textContent).toBe('You have no chats yet');

@@ -61,8 +61,8 @@ describe('lookupShopLocalizations', () => {
 describe('every bundle', () => {
   const keys = Object.keys(shopLocalizationsEn).sort();
 
-  it('has the 202 keys of the interface and localeName', () => {
-    expect(keys).toHaveLength(203);
+  it('has the 205 keys of the interface and localeName', () => {
+    expect(keys).toHaveLength(206);
   });
 
   it.each(supportedLocales.map((code) => [code]))('%s answers every key with a text of its own', async (code) => {

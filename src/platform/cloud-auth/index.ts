@@ -16,11 +16,13 @@ export interface CloudAuth {
 // The SDK's authentication module loads only when a sign-in is asked for.
 const firebaseAuth: CloudAuth = {
   async signInWithEmailAndPassword(email, password) {
-    const { cloudAuthInstance } = await import('../cloud/services');
+    const { cloudAuthInstance, noteSignIn } = await import('../cloud/services');
     const auth = await cloudAuthInstance();
     const { signInWithEmailAndPassword } = await import('firebase/auth');
     try {
-      await signInWithEmailAndPassword(auth, email, password);
+      const attempt = signInWithEmailAndPassword(auth, email, password);
+      noteSignIn(attempt);
+      await attempt;
     } catch (e) {
       const code = (e as { code?: unknown }).code;
       if (typeof code === 'string') throw new CloudAuthError(code.replace(/^auth\//, ''));

@@ -44,12 +44,26 @@ export function cloudAuthInstance(): Promise<Auth> {
   });
 }
 
+let signingIn: Promise<unknown> | null = null;
+
+/** A sign-in under way: the other services wait for it before their first request. */
+export function noteSignIn(attempt: Promise<unknown>): void {
+  const mine = attempt.catch(() => undefined);
+  signingIn = mine;
+  void mine.then(() => {
+    if (signingIn === mine) signingIn = null;
+  });
+}
+
 /**
- * The other services send the signed-in account's token: the authentication module is loaded
- * and its stored sign-in restored first, or their first requests would go out unsigned.
+ * The other services send the signed-in account's token: the authentication module is loaded,
+ * its stored sign-in restored and a sign-in under way finished first, or their first requests
+ * would go out unsigned.
  */
 async function signedInFirst(): Promise<void> {
-  if (cloudBackend().available('auth')) await cloudAuthInstance();
+  if (!cloudBackend().available('auth')) return;
+  await cloudAuthInstance();
+  await signingIn;
 }
 
 export function firestoreInstance(): Promise<Firestore> {

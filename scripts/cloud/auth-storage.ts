@@ -24,8 +24,10 @@ const storage = new StorageEmulator({ projectId, host, port: Number(storagePort)
 // signed-in client, only plain names at the root).
 storage._rulesManager = { getRuleset: () => ({}), start: async () => {}, stop: async () => {} };
 const signedInOnly: Validate = async (path, _bucket, _method, _file, _project, authorization) => {
+  // The emulator's administrator (tests reading what was stored) is not held by the rules.
+  if (authorization === 'Bearer owner') return true;
   const name = path.split('/').slice(3).join('/');
-  return typeof authorization === 'string' && /^Bearer \S+/.test(authorization) && name !== '' && !name.includes('/');
+  return typeof authorization === 'string' && /^(Bearer|Firebase) \S+/.test(authorization) && name !== '' && !name.includes('/');
 };
 storage._storageLayer._rulesValidator = { validate: signedInOnly };
 const app = await createApp(projectId, storage);

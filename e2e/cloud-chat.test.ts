@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Utils } from '../src/community/components/chat/chat-utils';
 import { cloudMissing, putDocument, realtimeRows, startTestCloud, storedDocuments, storedFiles, type TestCloud } from './cloud';
 import { launchApp, newOnboardedContext, type AppUnderTest } from './harness';
-import { AMINE, seedCredentials } from './signed-in';
+import { AMINE, enterPastOnboarding, seedCredentials } from './signed-in';
 
 const SARAH = 'sarah.khelifi@zabri.test';
 const AMINE_ID = '3f6c2a9e-8b1d-4e57-a0c4-1d2e3f4a5b61';
@@ -161,6 +161,22 @@ describe.skipIf(cloudMissing !== null)('chat on the cloud emulators', () => {
     expect(mine.map((d) => d.fields.text).sort()).toEqual(['first', 'second']);
     const [a, b] = mine.map((d) => Number(d.path.split('/').pop())).sort();
     expect(b - a).toBe(1);
+  });
+
+  it.each([
+    ['the right password', '', 'Signed in with temporary account.'],
+    ['a wrong password', 'TEMP_CLOUD_ACCOUNT_PASSWORD=not-the-password', 'Unknown error.'],
+  ])('the strips\' temporary sign-in with %s says so on the console', async (_case, env, line) => {
+    const app = await launchApp({ gateway: true, env: `${cloud.env}\n${env}` });
+    try {
+      const said: string[] = [];
+      app.page.on('console', (m) => said.push(m.text()));
+      await enterPastOnboarding(app);
+      await expect.poll(() => said.filter((l) => /temporary account|Unknown error|Anonymous auth/.test(l)), { timeout: 30_000 }).toContain(line);
+      expect(said).not.toContain(line === 'Unknown error.' ? 'Signed in with temporary account.' : 'Unknown error.');
+    } finally {
+      await app.close();
+    }
   });
 
   it('shows realtime rows as own and others\', written without an e-mail address', async () => {

@@ -74,6 +74,32 @@ describe.skipIf(cloudMissing !== null)('chat on the cloud emulators', () => {
 
   const texts = (p: Person) => p.page.getByTestId('chat-message').allTextContents();
 
+  /** The widths of the pictures the conversation shows, once loaded. */
+  const pictureWidths = (p: Person) =>
+    p.page.locator('[data-testid="chat-message"][data-kind="image"] img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth));
+
+  /** Picks a JPEG drawn in the page as the picture to send; gives its bytes. */
+  async function sendPicture(p: Person, name: string, width: number, height: number): Promise<Buffer> {
+    const dataUrl = await p.page.evaluate(
+      ([w, h]) => {
+        const c = document.createElement('canvas');
+        c.width = w;
+        c.height = h;
+        const g = c.getContext('2d')!;
+        g.fillStyle = '#c33';
+        g.fillRect(0, 0, w, h);
+        return c.toDataURL('image/jpeg', 0.9);
+      },
+      [width, height],
+    );
+    const jpeg = Buffer.from(dataUrl.split(',')[1], 'base64');
+    await p.page.getByTestId('chat-attach').click();
+    const chooser = p.page.waitForEvent('filechooser');
+    await p.page.getByTestId('chat-upload-photo').click();
+    await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: jpeg });
+    return jpeg;
+  }
+
   it('delivers a text and a picture both ways, stored at the conversation path with their fields', async () => {
     const amine = await signedIn(AMINE);
     const sarah = await signedIn(SARAH);
@@ -85,32 +111,16 @@ describe.skipIf(cloudMissing !== null)('chat on the cloud emulators', () => {
     await expect.poll(() => texts(sarah), { timeout: 20_000 }).toEqual(['Salam Sarah']);
     expect(await sarah.page.getByTestId('chat-message').getAttribute('data-own')).toBe('false');
 
-    // A small JPEG drawn in the page.
-    const jpeg = Buffer.from(
-      (await sarah.page.evaluate(() => {
-        const c = document.createElement('canvas');
-        c.width = 64;
-        c.height = 48;
-        const g = c.getContext('2d')!;
-        g.fillStyle = '#c33';
-        g.fillRect(0, 0, 64, 48);
-        return c.toDataURL('image/jpeg', 0.9);
-      })).split(',')[1],
-      'base64',
-    );
-    await sarah.page.getByTestId('chat-attach').click();
-    const chooser = sarah.page.waitForEvent('filechooser');
-    await sarah.page.getByTestId('chat-upload-photo').click();
-    await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: jpeg });
-    const picture = amine.page.locator('[data-testid="chat-message"][data-kind="image"] img');
-    await picture.waitFor({ timeout: 20_000 });
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), { timeout: 10_000 }).toBe(64);
+    const sarahsPicture = await sendPicture(sarah, 'photo.jpg', 64, 48);
+    await expect.poll(() => pictureWidths(amine), { timeout: 20_000 }).toEqual([64]);
+    await sendPicture(amine, 'photo.jpg', 40, 30);
+    await expect.poll(() => pictureWidths(sarah), { timeout: 20_000 }).toEqual([64, 40]);
 
     await sendText(sarah, 'Bien reçu');
-    await expect.poll(() => texts(amine), { timeout: 20_000 }).toEqual(['Salam Sarah', '', 'Bien reçu']);
+    await expect.poll(() => texts(amine), { timeout: 20_000 }).toEqual(['Salam Sarah', '', '', 'Bien reçu']);
 
     const docs = await storedDocuments(cloud, 'rooms');
-    expect(docs).toHaveLength(3);
+    expect(docs).toHaveLength(4);
     for (const d of docs) expect(d.path).toMatch(new RegExp(`^chats/${GROUP}/${GROUP}/${SMALLER}/${LARGER}/${productId}/rooms/\\d+$`));
     const byType = (type: string) => docs.filter((d) => d.fields.type === type).map((d) => d.fields);
     const [first] = byType('text').filter((f) => f.text === 'Salam Sarah');
@@ -122,12 +132,14 @@ describe.skipIf(cloudMissing !== null)('chat on the cloud emulators', () => {
       type: 'text',
       text: 'Salam Sarah',
     });
-    const [image] = byType('image');
+    const [image] = byType('image').filter((f) => (f.author as { id: string }).id === SARAH_ID);
     expect(image).not.toHaveProperty('roomId');
-    expect(image).toMatchObject({ type: 'image', name: 'photo.jpg', width: 64, height: 48, size: jpeg.length, author: { id: SARAH_ID } });
+    expect(image).toMatchObject({ type: 'image', name: 'photo.jpg', width: 64, height: 48, size: sarahsPicture.length });
+    // Two pictures picked under the same name are two files.
     const files = await storedFiles(cloud);
-    expect(files).toEqual([expect.stringMatching(/^[0-9a-f-]{36}_photo\.jpg\.jpg$/)]);
-    expect(image.uri).toContain(encodeURIComponent(files[0]));
+    expect(files).toHaveLength(2);
+    for (const f of files) expect(f).toMatch(/^[0-9a-f-]{36}_photo\.jpg\.jpg$/);
+    expect(files.some((f) => String(image.uri).includes(encodeURIComponent(f)))).toBe(true);
     expect([...amine.errors, ...sarah.errors]).toEqual([]);
   });
 

@@ -146,7 +146,13 @@ export async function startCloudEmulators(options: StartOptions): Promise<CloudE
     storage: `http://${HOST}:${ports.storage}`,
     database: `http://${HOST}:${ports.database}`,
   };
+  // Should this process end without stopping them, its emulators end with it.
+  const orphans = () => {
+    for (const c of children) if (c.exitCode === null && c.pid !== undefined) process.kill(c.pid, 'SIGKILL');
+  };
+  process.once('exit', orphans);
   const stop = async () => {
+    process.off('exit', orphans);
     await Promise.all(children.map(stopChild));
     rmSync(scratch, { recursive: true, force: true });
   };

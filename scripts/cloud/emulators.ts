@@ -100,9 +100,7 @@ const answers = (url: string) => async () => (await fetch(url)).status < 500;
 function stopChild(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.pid === undefined) return Promise.resolve();
   return new Promise((done) => {
-    const timer = setTimeout(() => {
-      if (child.pid !== undefined) process.kill(child.pid, 'SIGKILL');
-    }, 5000);
+    const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
     child.once('exit', () => {
       clearTimeout(timer);
       done();
@@ -148,7 +146,13 @@ export async function startCloudEmulators(options: StartOptions): Promise<CloudE
   };
   // Should this process end without stopping them, its emulators end with it.
   const orphans = () => {
-    for (const c of children) if (c.exitCode === null && c.pid !== undefined) process.kill(c.pid, 'SIGKILL');
+    for (const c of children) {
+      try {
+        if (c.exitCode === null && c.pid !== undefined) process.kill(c.pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }
   };
   process.once('exit', orphans);
   const stop = async () => {

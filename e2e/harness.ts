@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { baseMapSettings } from '../gateway/map-tiles';
 import { serveApp, type StaticServer } from '../scripts/static-server';
 
 /** The chromium on PATH, or the one the CHROMIUM_PATH setting names. */
@@ -83,6 +84,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppUnderTe
       `GEOCODING_API_BASE_URL=${base}`,
       'GEOCODING_API_KEY=stand-in-test-key',
       'NETWORK_PROBE_HOST=127.0.0.1',
+      ...(gatewayUrl ? baseMapSettings(gatewayUrl) : []),
       options.env ?? '',
     ].join('\n');
   const app = await serveApp({ dir: 'dist', env });

@@ -399,6 +399,26 @@ describe('uploads', () => {
   });
 });
 
+describe('seeded pictures', () => {
+  const served = async (url: string) => {
+    const res = await fetch(url);
+    return [res.status, res.headers.get('content-type'), (await res.text()).startsWith('<svg')];
+  };
+
+  it('gives every category an icon and an image, and every tag of a listing an icon, each an SVG of its own', async () => {
+    const categories = (await send(CATEGORIES_WITH_FILTERS_DOCUMENT, {})).data!.getCategoriesWithFilters as { category: { icon: string; image: string } }[];
+    expect(categories.length).toBeGreaterThan(0);
+    const hits = (await send(GET_GEO_PRODUCT_DOCUMENT, near(36, 3, 2_000_000, { meta: { offset: 0, limit: 200 } }))).data!.getGeoProducts.hits as { tags: { icon: string }[] }[]; // eslint-disable-line @typescript-eslint/no-unsafe-member-access
+    const tagIcons = new Set(hits.flatMap((h) => h.tags.map((t) => t.icon)));
+    expect(tagIcons.size).toBeGreaterThan(0);
+    const urls = [...categories.flatMap((c) => [c.category.icon, c.category.image]), ...tagIcons];
+    for (const url of urls) {
+      expect(url.startsWith(`${gw.url}/images/`), url).toBe(true);
+      expect(await served(url), url).toEqual([200, expect.stringContaining('image/svg+xml'), true]);
+    }
+  });
+});
+
 describe('geocoding and test hooks', () => {
   it.each([
     ['latlng=36.7447,3.0347', 'OK', 'Hydra'],

@@ -1,4 +1,4 @@
-// Small generated pictures for the seeded listings, users and categories.
+// Small generated pictures for the seeded listings, users, categories and tags.
 import type { Data } from './store';
 
 const palette = ['#3B82F6', '#10B981', '#F59E0B', '#EF4444', '#8B5CF6', '#0EA5E9', '#14B8A6', '#F97316', '#64748B', '#EC4899'];
@@ -41,7 +41,18 @@ function avatar(name: string, seed: string): string {
 </svg>`;
 }
 
-/** The SVG for a path under /images/ (p/<listing>-<n>.svg, u/<user>.svg, c/<category>.svg), or null. */
+/** A rounded badge with a word's initials, for categories and tags. */
+function badge(name: string, seed: string): string {
+  const colour = palette[hash(seed) % palette.length];
+  const letters = Array.from(name.replace(/[^\p{L}\p{N}]+/gu, '')).slice(0, 2).join('').toUpperCase() || 'Z';
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">
+<rect width="256" height="256" rx="128" fill="${colour}"/>
+<rect x="96" y="40" width="64" height="112" rx="12" fill="none" stroke="#FFFFFF" stroke-width="8"/>
+<text x="128" y="214" font-family="sans-serif" font-size="56" font-weight="700" text-anchor="middle" fill="#FFFFFF">${escapeXml(letters)}</text>
+</svg>`;
+}
+
+/** The SVG for a path under /images/ (p/<listing>-<n>.svg, u/<user>.svg, c/<category>.svg, t/<tag>.svg), or null. */
 export function generatedImage(data: Data, path: string): string | null {
   const listing = /^p\/([\w-]+)-(\d+)\.svg$/.exec(path);
   if (listing) {
@@ -56,7 +67,12 @@ export function generatedImage(data: Data, path: string): string | null {
   const category = /^c\/([\w-]+)\.svg$/.exec(path);
   if (category) {
     const found = data.categories.find((c) => c.category.id === category[1]);
-    return avatar(found?.category.name ?? 'Z', category[1]);
+    return badge(found?.category.name ?? 'Z', category[1]);
+  }
+  const tag = /^t\/([\w-]+)\.svg$/.exec(path);
+  if (tag) {
+    const found = data.tags.find((t) => t.id === tag[1]);
+    return badge(found?.tagName ?? 'Z', tag[1]);
   }
   return null;
 }

@@ -19,6 +19,7 @@ console.log(`Zabri stand-in gateway on ${gateway.url}`);
 console.log(`  GraphQL:   ${gateway.url}/graphql`);
 console.log(`  Refresh:   ${gateway.url}/refreshToken`);
 console.log(`  Geocoding: ${gateway.url}/maps/api/geocode/json`);
+console.log(`  Base map:  ${gateway.url}/maps/style.json`);
 if (values.test) console.log(`  Test hooks under ${gateway.url}/__test/`);
 
 const stop = () => {

@@ -85,7 +85,7 @@ function productDto(rt: Runtime, p: Product, distance = 0) {
   const point = { lat: p.lat, lng: p.lng, radius: null };
   return {
     address: p.address,
-    category: { ...category, image: abs(rt, category.image) },
+    category: { ...category, icon: abs(rt, category.icon), image: abs(rt, category.image) },
     createdAt: p.createdAt,
     currency: p.currency,
     description: p.description,
@@ -106,7 +106,7 @@ function productDto(rt: Runtime, p: Product, distance = 0) {
     shippingCost: p.shippingCost,
     shortDescription: p.shortDescription,
     slug: p.slug,
-    tags: p.tagIds.map((id) => rt.data.tags.find((t) => t.id === id)).filter((t) => t !== undefined),
+    tags: p.tagIds.flatMap((id) => rt.data.tags.filter((t) => t.id === id).map((t) => ({ ...t, icon: abs(rt, t.icon) }))),
     title: p.title,
     updatedAt: p.updatedAt,
   };
@@ -479,7 +479,7 @@ type Resolver = (parent: unknown, args: Args, ctx: GatewayContext) => unknown;
 const Query: Record<string, Resolver> = {
   getCategoriesWithFilters: (_p, _a, { rt }) =>
     rt.data.categories.map((c) => ({
-      category: { ...c.category, image: abs(rt, c.category.image) },
+      category: { ...c.category, icon: abs(rt, c.category.icon), image: abs(rt, c.category.image) },
       filters: c.filterIds.map((id) => rt.data.filters.find((f) => f.id === id)).filter((f) => f !== undefined),
     })),
   getCities: (_p, _a, { rt }) => rt.data.states,

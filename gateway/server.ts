@@ -1,5 +1,5 @@
 // The stand-in backend: the GraphQL gateway, the token refresh of the product
-// service, a geocoding endpoint and the pictures, on one loopback port.
+// service, a geocoding endpoint, the pictures and the offline base map, on one loopback port.
 import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -9,6 +9,7 @@ import { Kind, parse, type OperationDefinitionNode } from 'graphql';
 import { createSchema, createYoga, type Plugin } from 'graphql-yoga';
 import { geocode } from './geocode';
 import { generatedImage } from './images';
+import { baseMapOf, serveBaseMap } from './map-tiles';
 import { gatewayError, refreshClaims, resolvers, type GatewayContext, type Runtime } from './resolvers';
 import { typeDefs } from './schema';
 import { buildSeed, type Data } from './store';
@@ -130,6 +131,8 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
   const host = options.host ?? '127.0.0.1';
   if (host !== '127.0.0.1') throw new Error('The stand-in gateway listens on loopback only');
   const seed = await seedFrom(options.dataDir ?? defaultDataDir);
+  // The offline base map is cut while the server starts answering.
+  const baseMap = baseMapOf(seed);
   const tokens = new TokenIssuer(options.accessTokenTtlSeconds ?? 900, 30 * 86400);
   const rt: Runtime = {
     data: structuredClone(seed),
@@ -314,6 +317,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
       res.end('<!doctype html><title>Zabri</title><h1>Zabri</h1><p>The store listing of the app (stand-in).</p>');
       return;
     }
+    if (path.startsWith('/maps/') && req.method === 'GET' && (await serveBaseMap(baseMap, path, rt.baseUrl, res))) return;
     if (path.startsWith('/images/') && req.method === 'GET') {
       const name = path.slice('/images/'.length);
       const upload = /^uploads\/([\w.-]+)$/.exec(name);

@@ -449,7 +449,8 @@ export async function buildSeed(dir: string): Promise<Data> {
       id: c.id,
       name: c.name,
       parentId: c.parentId,
-      icon: c.icon,
+      // The client draws the icon as a picture: the stand-in's own, as for the image.
+      icon: `/images/c/${c.id}.svg`,
       description: c.description,
       placeholder: c.placeholder,
       slug: fold(c.name).replace(/[^a-z0-9]+/g, '-'),
@@ -460,7 +461,7 @@ export async function buildSeed(dir: string): Promise<Data> {
     },
     filterIds: c.filters,
   }));
-  const tags: Tag[] = listings.tags.map((t) => ({ ...t, createdAt: created, updatedAt: created }));
+  const tags: Tag[] = listings.tags.map((t) => ({ ...t, icon: `/images/t/${t.id}.svg`, createdAt: created, updatedAt: created }));
 
   const data: Data = {
     categories,

@@ -2,11 +2,13 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { cloudBackend } from './platform/cloud';
 import { localNotifications } from './platform/local-notifications';
+import { configureMapTiles, mapTileSourceOf } from './platform/maps/tile-source';
 import { networkLookup } from './platform/network';
 import { photoLibrary } from './platform/photo-library';
 import { openPreferences } from './platform/preferences';
 import { secureStorage } from './platform/secure-storage';
 import { DefaultFirebaseOptions } from './core/firebase-options';
+import { envValue } from './core/environments';
 import { loadEnvAsset, main } from './core/start-up';
 import { expectFirstScreen } from './core/utils/first-screen';
 import { activeLanguageOf, AppOptions } from './l10n/app-options';
@@ -38,6 +40,7 @@ const earlyEnv = (window as { __zabriEnv?: Promise<string | null> }).__zabriEnv;
 
 async function loadEnv(): Promise<void> {
   await (earlyEnv ? loadEnvAsset(() => earlyEnv) : loadEnvAsset());
+  configureMapTiles(mapTileSourceOf(envValue));
   // With the configuration in place, the address of the first position (the landing page's
   // search centre) is looked up while the screens load.
   const { latitude, longitude } = UserPositionState.initial.userPosition;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryCloudBackend } from '../platform/cloud/memory';
 import { MemoryLocalNotifications } from '../platform/local-notifications/memory';
 import { MemoryNetworkLookup } from '../platform/network/memory';
-import { MemoryPhotoLibrary } from '../platform/photo-library';
+import { MemoryPhotoLibrary } from '../platform/photo-library/memory';
 import { loadEnvText, resetEnvForTests } from './environments';
 import { DefaultFirebaseOptions } from './firebase-options';
 import { main } from './start-up';

@@ -70,7 +70,7 @@ export const shopLocalizationsAr = {
   userDetailsSuccessUpdated: "تم تحديث الملف الشخصي بنجاح",
   productSuccessDeleted: "تم حذف المنتج بنجاح",
   productSuccessUpdated: "تم تحديث المنتج بنجاح",
-  reservationMessageSent: "تم إرسال رسالة الحجز بنجاح",
+  reservationAddedToCart: "تمت إضافة الإعلان إلى سلة التسوق",
   productReported: "شكرا لك على التقرير الخاص بك. سنراجعها في أقرب وقت ممكن",
   noObjectsDetected: "لم يتم اكتشاف أي شيء في الصورة، يرجى تجربة صورة أخرى",
 

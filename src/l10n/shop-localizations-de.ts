@@ -69,7 +69,7 @@ export const shopLocalizationsDe = {
   userDetailsSuccessUpdated: "Benutzerdetails erfolgreich aktualisiert",
   productSuccessDeleted: "Produkt erfolgreich gelöscht",
   productSuccessUpdated: "Produkt erfolgreich aktualisiert",
-  reservationMessageSent: "Reservierungsnachricht an den Verkäufer gesendet",
+  reservationAddedToCart: "Das Angebot wurde in Ihren Warenkorb gelegt",
   productReported: "Vielen Dank für Ihren Bericht. Wir werden es so schnell wie möglich überprüfen",
   noObjectsDetected: "Im Bild wurde kein Objekt erkannt. Bitte versuchen Sie es mit einem anderen Bild",
 

@@ -69,7 +69,7 @@ export const shopLocalizationsEn = {
   userDetailsSuccessUpdated: "You have successfully updated your details",
   productSuccessDeleted: "You have successfully deleted your product",
   productSuccessUpdated: "You have successfully updated your product",
-  reservationMessageSent: "Reservation message has been sent to the seller",
+  reservationAddedToCart: "The listing has been added to your cart",
   productReported: "Thank you for your report. We will review it as soon as possible.",
   noObjectsDetected: "no object was detected in the image, Please try another image",
 

@@ -70,7 +70,7 @@ export const shopLocalizationsFr = {
   userDetailsSuccessUpdated: "Détails de l'utilisateur mis à jour avec succès",
   productSuccessDeleted: "Produit supprimé avec succès",
   productSuccessUpdated: "Produit mis à jour avec succès",
-  reservationMessageSent: "Message de réservation envoyé au vendeur",
+  reservationAddedToCart: "L'annonce a été ajoutée à votre panier",
   productReported: "Je vous remercie pour votre rapport. Nous l'examinerons dès que possible",
   noObjectsDetected: "aucun objet n'a été détecté dans l'image, veuillez essayer une autre image",
 

@@ -70,7 +70,7 @@ export const shopLocalizationsRu = {
   userDetailsSuccessUpdated: "Данные пользователя успешно обновлены",
   productSuccessDeleted: "Продукт успешно удален",
   productSuccessUpdated: "Продукт успешно обновлен",
-  reservationMessageSent: "Сообщение о бронировании отправлено",
+  reservationAddedToCart: "Объявление добавлено в корзину",
   productReported: "Спасибо за ваш доклад. Мы рассмотрим его как можно скорее",
   noObjectsDetected: "на изображении не обнаружен объект. Попробуйте другое изображение.",
 

@@ -197,12 +197,12 @@ const fixedTexts: Record<string, Record<Language, string>> = {
     ar: "تم تحديث المنتج بنجاح",
     ru: "Продукт успешно обновлен",
   },
-  "reservationMessageSent": {
-    en: "Reservation message has been sent to the seller",
-    de: "Reservierungsnachricht an den Verkäufer gesendet",
-    fr: "Message de réservation envoyé au vendeur",
-    ar: "تم إرسال رسالة الحجز بنجاح",
-    ru: "Сообщение о бронировании отправлено",
+  "reservationAddedToCart": {
+    en: "The listing has been added to your cart",
+    de: "Das Angebot wurde in Ihren Warenkorb gelegt",
+    fr: "L'annonce a été ajoutée à votre panier",
+    ar: "تمت إضافة الإعلان إلى سلة التسوق",
+    ru: "Объявление добавлено в корзину",
   },
   "productReported": {
     en: "Thank you for your report. We will review it as soon as possible.",

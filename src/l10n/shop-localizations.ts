@@ -88,7 +88,7 @@ export interface ShopLocalizations {
   readonly userDetailsSuccessUpdated: string;
   readonly productSuccessDeleted: string;
   readonly productSuccessUpdated: string;
-  readonly reservationMessageSent: string;
+  readonly reservationAddedToCart: string;
   readonly productReported: string;
   readonly noObjectsDetected: string;
 

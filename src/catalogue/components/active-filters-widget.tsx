@@ -6,9 +6,11 @@ import Close from '@mui/icons-material/Close';
 import { AddLatLngAction } from '../../core/state/app-settings-actions';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { roundHalfAwayFromZero } from '../../location/services/double-text';
+import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import { RemoveCategoryAction, RemoveQuickFiltersAction, RemoveSelectedFilterValueAction } from '../state/filter-actions';
 import { CleanAutoCompleteFromOutSideAction } from '../state/search-actions';
+import { sortLabel } from './sort-values';
 
 /** The settings radius (units of 10 m) that counts as no choice. */
 export const DEFAULT_RADIUS = 10000;
@@ -49,15 +51,16 @@ function FilterChip({ label, labelColor, onDelete, deleteIcon, testId }: FilterC
 
 const whiteClose = (size: number) => <Close sx={{ fontSize: size, color: '#ffffff !important' }} />;
 
-/** The sort-order chip: shown while an order is chosen. */
+/** The sort-order chip: shown while an order is chosen, named in the language in use. */
 export function QuickFilterValueWidget() {
   const dispatch = useAppDispatch();
+  const texts = useShopLocalizations();
   const value = useAppSelector((s) => s.appState.filterState.selectedQuickFilterValue);
   if (value.id === '0') return null;
   return (
     <FilterChip
       testId="chip-sort"
-      label={value.value.toUpperCase()}
+      label={sortLabel(texts, value.id, value.value).toUpperCase()}
       labelColor="#ffffff"
       deleteIcon={whiteClose(17)}
       onDelete={() => dispatch(RemoveQuickFiltersAction())}

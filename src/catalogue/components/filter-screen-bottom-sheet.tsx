@@ -14,19 +14,10 @@ import { useShopTheme } from '../../theme/use-shop-theme';
 import { getFilterValueById, getSelectedFilterValues } from '../services/category-tree';
 import { FetchCategoriesFilterAction, SelectedFilterValueAction, SelectedQuickFiltersAction } from '../state/filter-actions';
 import { CategoryList } from './category-list';
-import { SheetTitleBar } from './sheet-title-bar';
+import { sortValues } from './sort-values';
 
-/** The four sort values, in the current language; the search reads only their id. */
-export function sortValues(texts: { oldest: string; priceLowToHigh: string; priceHighToLow: string; discount: string }) {
-  const value = (id: string, text: string, valueName: string) =>
-    new Fragment$FilterValues({ id, filterId: '1', value: text.toUpperCase(), valueName });
-  return [
-    value('1', texts.oldest, 'OLDEST'),
-    value('2', texts.priceLowToHigh, 'PRICE_LOW_TO_HIGH'),
-    value('3', texts.priceHighToLow, 'PRICE_HIGH_TO_LOW'),
-    value('4', texts.discount, 'DISCOUNT'),
-  ];
-}
+export { sortValues };
+import { SheetTitleBar } from './sheet-title-bar';
 
 const thinLine = '0.2px solid #000000';
 

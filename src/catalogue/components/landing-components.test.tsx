@@ -29,6 +29,8 @@ import { ProductCard } from './product-card';
 import { ProductCarouselWidget } from './product-carousel-widget';
 import { FIRST_SCREENFUL } from '../../theme/shared/use-first-screenful';
 import { TagFilterBody } from './tag-filter-body';
+import { DeleteConfirmation } from './product-owner-menu';
+import { showAppDialog } from '../../theme/shared/modal-host';
 
 const product = (i: number, o: Record<string, unknown> = {}) => Fragment$ProductDto.fromJson(productJson(i, o));
 const meta = (productId: string, price: number, views: number) =>
@@ -95,6 +97,19 @@ afterEach(() => {
   useCloudAuth(null);
   resetEnvForTests();
   vi.restoreAllMocks();
+});
+
+describe('listing deletion question', () => {
+  it('a double tap on "Delete" deletes once while the dialog is still shown', async () => {
+    makeStore();
+    const onDelete = vi.fn();
+    show(<span />);
+    act(() => void showAppDialog((close) => <DeleteConfirmation close={close} onDelete={onDelete} />));
+    const confirm = await screen.findByTestId('delete-product-confirm');
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
+    expect(onDelete).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('ProductCard', () => {

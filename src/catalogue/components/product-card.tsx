@@ -16,6 +16,7 @@ import { DefaultSkeletonsWidget } from './default-skeletons-widget';
 import { productAgeLabel, productDistanceKm } from './product-age';
 import { productNavigation } from './product-navigation';
 import { UserAvatarIndicatorWidget } from './user-avatar-indicator-widget';
+import { useEditedListing } from './use-edited-listing';
 import { ViewWidget } from './view-widget';
 
 export interface ProductCardProps {
@@ -85,7 +86,8 @@ function useLongPress(enabled: boolean, onLongPress: () => void) {
 }
 
 /** A listing's tile: photo with its age, place, title, price and views, the favourite heart. */
-export const ProductCard = memo(function ProductCard({ product, isOwner, showDistance }: ProductCardProps) {
+export const ProductCard = memo(function ProductCard({ product: given, isOwner, showDistance }: ProductCardProps) {
+  const product = useEditedListing(given);
   const dispatch = useAppDispatch();
   const theme = useShopTheme();
   const productId = product.id ?? '';

@@ -6,12 +6,15 @@ import EditOutlined from '@mui/icons-material/EditOutlined';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { showAppDialog, type CloseModal } from '../../theme/shared/modal-host';
+import { useActOnce } from '../../theme/shared/use-act-once';
 import { productNavigation } from './product-navigation';
 
 const DELETE_RED = '#FF3B30';
 
-function DeleteConfirmation({ close, onDelete }: { close: CloseModal; onDelete: () => void }) {
+/** The deletion question; its confirming button acts once. */
+export function DeleteConfirmation({ close, onDelete }: { close: CloseModal; onDelete: () => void }) {
   const texts = useShopLocalizations();
+  const confirm = useActOnce(onDelete);
   return (
     <Box data-testid="delete-product-dialog" sx={{ backgroundColor: '#ffffff', borderRadius: '25px', p: 3, maxWidth: 340 }}>
       <Box sx={{ fontWeight: 700, textAlign: 'center', mb: 2 }}>{texts.deleteProduct}</Box>
@@ -20,7 +23,7 @@ function DeleteConfirmation({ close, onDelete }: { close: CloseModal; onDelete: 
         <Button data-testid="delete-product-cancel" onClick={() => close()}>
           {texts.cancel}
         </Button>
-        <Button data-testid="delete-product-confirm" sx={{ color: DELETE_RED }} onClick={onDelete}>
+        <Button data-testid="delete-product-confirm" sx={{ color: DELETE_RED }} onClick={confirm}>
           {texts.delete}
         </Button>
       </Box>

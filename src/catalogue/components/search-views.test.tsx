@@ -52,6 +52,11 @@ import {
 import { LandingPageAppBar } from './landing-page-app-bar';
 import { ActiveFiltersWidget, radiusChipLabel } from './active-filters-widget';
 import { FilterScreenBottomSheet } from './filter-screen-bottom-sheet';
+import { sortValues } from './sort-values';
+import { ShopLocalizationsContext, type ShopLocalizations } from '../../l10n/shop-localizations';
+import { shopLocalizationsEn } from '../../l10n/shop-localizations-en';
+import { shopLocalizationsFr } from '../../l10n/shop-localizations-fr';
+import { shopLocalizationsDe } from '../../l10n/shop-localizations-de';
 
 let seen: Action[];
 let store: AppStore;
@@ -230,6 +235,28 @@ describe('active-filter chips', () => {
     await settle();
     expect(seen).toEqual([RemoveSelectedFilterValueAction({ filterName: 'Colour', valueId: 'red' })]);
     expect(screen.getAllByTestId('chip-filter-value').map((c) => c.textContent)).toEqual(['BLUE']);
+  });
+});
+
+describe('sort chip', () => {
+  it.each([
+    ['fr', shopLocalizationsFr],
+    ['de', shopLocalizationsDe],
+  ])('an order chosen in English is named in %s after the language changes', (_, other) => {
+    const chosen = sortValues(shopLocalizationsEn)[1];
+    makeStore((s) => s.copyWith({ filterState: drawerFilterReducer(FilterState.initial, SelectedQuickFiltersAction({ value: chosen })) }));
+    const inLanguage = (texts: ShopLocalizations) => (
+      <TestFrame store={store}>
+        <ShopLocalizationsContext.Provider value={texts}>
+          <ActiveFiltersWidget />
+        </ShopLocalizationsContext.Provider>
+      </TestFrame>
+    );
+    const view = render(inLanguage(shopLocalizationsEn));
+    expect(screen.getByTestId('chip-sort').textContent).toBe('PRICE LOW TO HIGH');
+    view.rerender(inLanguage(other));
+    expect(screen.getByTestId('chip-sort').textContent).toBe(other.priceLowToHigh.toUpperCase());
+    expect(other.priceLowToHigh.toUpperCase()).not.toBe('PRICE LOW TO HIGH');
   });
 });
 

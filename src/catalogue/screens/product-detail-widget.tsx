@@ -28,6 +28,7 @@ import { BannerAdWidget } from '../components/banner-ad-widget';
 import { LandingPageAppBar } from '../components/landing-page-app-bar';
 import { ProductCarouselWidget } from '../components/product-carousel-widget';
 import { CarouselWidget } from '../components/product-details/carousel-widget';
+import { useEditedListing } from '../components/use-edited-listing';
 import { DescriptionSectionWidget } from '../components/product-details/description-section-widget';
 import { ImageCarouselFullScreenView } from '../components/product-details/image-carousel-full-screen-view';
 import { MapSectionWidget } from '../components/product-details/map-section-widget';
@@ -88,8 +89,9 @@ export function openProductDetailPage(product: Fragment$ProductDto): Promise<voi
 }
 
 /** A listing's page: photos, facts, seller, place, similar listings, report entry and the reserve bar. */
-export function ProductDetailWidget({ product }: { product: Fragment$ProductDto }) {
+export function ProductDetailWidget({ product: given }: { product: Fragment$ProductDto }) {
   useSizeConfig();
+  const product = useEditedListing(given);
   const texts = useShopLocalizations();
   const theme = useShopTheme();
   const dispatch = useAppDispatch();

@@ -6,3 +6,4 @@ export * from './landing-screen-actions';
 export { LandingScreenState } from './landing-screen-state';
 export * from './search-actions';
 export { SearchState, SEARCH_PAGE_SIZE } from './search-state';
+export { FetchProductMetaAction, ListingEditedAction } from './product-detail-actions';

@@ -14,6 +14,8 @@ import {
   FetchSponsoredProductsAction,
   HandleErrorFetchProductAction,
 } from './landing-screen-actions';
+import { GetPositionResponseAction } from '../../location/state';
+import { MapPoint } from '../../location/services/map-point';
 import { fetchGeoProducts, fetchRecommendedProducts, fetchSponsoredProducts, landingPageEffects } from './landing-page-effects';
 
 let backend: FakeBackend;
@@ -97,5 +99,30 @@ describe('landing page effects', () => {
       false,
       false,
     ]);
+  });
+
+  it.each([
+    ['a position away from the initial one searches again around it', new MapPoint(36.7538, 3.0588), ['36.7538,3.0588', '36.7538,3.0588', '36.7538,3.0588']],
+    ['the position searched around already changes nothing', new MapPoint(32.82565100000001, 3.7639061), []],
+  ])('%s, and the strips end with those answers', async (_name, position, again) => {
+    backend.onGraphQL = (r) => {
+      const at = (r.variables.searchModelInput as { geolocation: { lat: number } }).geolocation.lat;
+      return searchPage('getGeoProducts', at > 35 ? 3 : 1);
+    };
+    const { store } = createAppStore({ client: backend.client, epic: joinEffects([landingPageEffects]) });
+    store.dispatch(FetchProductsByPaginationAction());
+    store.dispatch(FetchRecommendedProductsAction());
+    store.dispatch(FetchSponsoredProductsAction());
+    // The position comes once the first searches are out.
+    await expect.poll(() => backend.graphql.length).toBe(3);
+    store.dispatch(GetPositionResponseAction({ position }));
+    const centres = () =>
+      backend.graphql.map((r) => (r.variables.searchModelInput as { geolocation: { lat: number; lng: number } }).geolocation).map((g) => `${g.lat},${g.lng}`);
+    await expect.poll(() => backend.graphql.length).toBe(3 + again.length);
+    const landing = () => store.getState().appState.landingScreenState;
+    await expect.poll(() => [landing().isGeoProductsLoading, landing().isRecommendedProductsLoading, landing().isSponsoredProductsLoading]).toEqual([false, false, false]);
+    expect(centres().slice(3)).toEqual(again);
+    const hits = again.length > 0 ? 3 : 1;
+    expect([landing().geoProducts.length, landing().recommendedProducts.length, landing().sponsoredProducts.length]).toEqual([hits, hits, hits]);
   });
 });

@@ -1,8 +1,9 @@
 import type { Action } from 'redux';
-import { catchError, concatMap, filter, from, map, of } from 'rxjs';
+import { catchError, concatMap, EMPTY, filter, from, map, mergeMap, of } from 'rxjs';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
 import type { AppEpic } from '../../core/store/epic-types';
 import type { GlobalState } from '../../core/store/global-state';
+import { GetPositionResponseAction } from '../../location/state';
 import { failureText } from '../services/answer-cache';
 import { ProductSearchAPI } from '../services/product-search-api';
 import {
@@ -50,7 +51,38 @@ export const fetchRecommendedProducts = stripEffect(FetchRecommendedProductsActi
   FetchRecommendedProductsResponseAction({ products }),
 );
 
-export const landingPageEffects: AppEpic[] = [fetchGeoProducts, fetchSponsoredProducts, fetchRecommendedProducts];
+/** Positions closer than this (in degrees, about 100 m) count as the same search centre. */
+const SAME_CENTRE_DEGREES = 0.001;
+
+/**
+ * The strips search around the user position. A strip search asked for before the position was
+ * known (the first build, with the start's early searches, goes out at the initial position) is
+ * asked again once the position comes and differs from the one searched around; each strip takes
+ * its answers in order, so the strips end with the answers around the real position.
+ */
+export const landingStripsFollowPosition: AppEpic = (action$, state$) => {
+  let searchedAround: { latitude: number; longitude: number } | null = null;
+  return action$.pipe(
+    filter((a) => FetchProductsByPaginationAction.match(a) || GetPositionResponseAction.match(a)),
+    mergeMap((a): Action[] | typeof EMPTY => {
+      const position = state$.value.appState.userPositionState.userPosition;
+      if (FetchProductsByPaginationAction.match(a)) {
+        searchedAround = position;
+        return EMPTY;
+      }
+      const before = searchedAround;
+      if (
+        before === null ||
+        (Math.abs(before.latitude - position.latitude) < SAME_CENTRE_DEGREES && Math.abs(before.longitude - position.longitude) < SAME_CENTRE_DEGREES)
+      ) {
+        return EMPTY;
+      }
+      return [FetchProductsByPaginationAction(), FetchRecommendedProductsAction(), FetchSponsoredProductsAction()];
+    }),
+  );
+};
+
+export const landingPageEffects: AppEpic[] = [fetchGeoProducts, fetchSponsoredProducts, fetchRecommendedProducts, landingStripsFollowPosition];
 
 /** Starts the three strips' searches (nearby, sponsored, recommended) from the present state,
  * ahead of the landing page's first build; its effects take the answers when they search with

@@ -14,6 +14,8 @@ export const FetchProductMetaResponseAction = createAction<{ productMeta: Fragme
   `${p}FetchProductMetaResponseAction`,
 );
 /** The product page opened: count a view of the listing. */
+/** A listing of the signed-in user was changed: its pages and tiles show these texts from now on. */
+export const ListingEditedAction = createAction<{ productId: string; title: string; description: string }>(`${p}ListingEditedAction`);
 export const AddViewAction = createAction<{ productId: string }>(`${p}AddViewAction`);
 /** The owner confirmed deleting the listing. */
 export const DeleteProductAction = createAction<{ productId: string }>(`${p}DeleteProductAction`);

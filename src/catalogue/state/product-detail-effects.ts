@@ -66,10 +66,11 @@ export const deleteProduct: AppEpic = (action$, state$) =>
     ),
   );
 
+// No request is made: the confirmation tells that the listing went into the cart.
 export const sendReservationMessageEpic: AppEpic = (action$) =>
   action$.pipe(
     filter(SendReservationMessageAction.match),
-    map(() => ShowSuccessNotificationAction({ message: MessageCodes.reservationSent })),
+    map(() => ShowSuccessNotificationAction({ message: MessageCodes.addedToCart })),
   );
 
 /** A report that reached the server is thanked for whatever its outcome says; a failed one is silent. */

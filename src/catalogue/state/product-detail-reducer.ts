@@ -5,6 +5,7 @@ import {
   FetchUserProductDetailsAction,
   FetchUserResponseAction,
   HandleErrorAction,
+  ListingEditedAction,
 } from './product-detail-actions';
 import type { ProductDetailState } from './product-detail-state';
 
@@ -22,4 +23,7 @@ export const productDetailReducer = combineTypedReducers<ProductDetailState>(
     productMeta.set(payload.productMeta.price.productId, payload.productMeta);
     return s.copyWith({ productMeta });
   }),
+  on(ListingEditedAction, (s, { payload: { productId, title, description } }) =>
+    s.copyWith({ editedListings: new Map(s.editedListings).set(productId, { title, description }) }),
+  ),
 );

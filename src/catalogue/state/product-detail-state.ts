@@ -13,9 +13,16 @@ export interface ProductDetailStateFields {
   user: Fragment$User | null;
   /** Every listing meta loaded in this run, by product id; never evicted. */
   productMeta: ReadonlyMap<string, Fragment$ProductMeta>;
+  /** The texts of listings changed in this run, by product id: the records the lists hold are older. */
+  editedListings: ReadonlyMap<string, EditedListing>;
+}
+
+export interface EditedListing {
+  readonly title: string;
+  readonly description: string;
 }
 
 export interface ProductDetailState extends Readonly<ProductDetailStateFields> {}
 export class ProductDetailState extends SliceRecord<ProductDetailStateFields> {
-  static readonly initial = new ProductDetailState({ isLoading: false, userIsLoading: false, metaIsLoading: false, userLookupFailed: false, user: null, productMeta: new Map() });
+  static readonly initial = new ProductDetailState({ isLoading: false, userIsLoading: false, metaIsLoading: false, userLookupFailed: false, user: null, productMeta: new Map(), editedListings: new Map() });
 }

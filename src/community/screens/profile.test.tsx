@@ -39,8 +39,17 @@ describe('profile page', () => {
     expect([has('profile-edit'), has('profile-follow')]).toEqual([true, false]);
     const counters = () => ['followers', 'following', 'likes', 'reviews'].map((k) => screen.getByTestId(`profile-counter-${k}-value`).textContent);
     expect(counters()).toEqual(['0', '0', '0', '0']);
-    act(() => void t.store.dispatch(GetUserMetaInfoResponseAction({ userMetaInfo: Fragment$UserMetaInfo.fromJson({ likes: 4, reviews: null, followers: 2, following: 7, __typename: 'UserMetaInfoDto' }) })));
+    act(() => void t.store.dispatch(GetUserMetaInfoResponseAction({ userId: 'me', userMetaInfo: Fragment$UserMetaInfo.fromJson({ likes: 4, reviews: null, followers: 2, following: 7, __typename: 'UserMetaInfoDto' }) })));
     expect(counters()).toEqual(['2', '7', '4', '0']);
+  });
+
+  it("visitor: the page counts its own user's followers, not the signed-in user's counters that arrive after a follow", () => {
+    const sarah = person('sarah', type('personal'));
+    const t = mount(<Profile user={sarah} />, AppState.initial().copyWith({ userState: signedInAs(person('me')) }));
+    const meta = (followers: number, following: number) => Fragment$UserMetaInfo.fromJson({ likes: 0, reviews: 0, followers, following, __typename: 'UserMetaInfoDto' });
+    act(() => void t.store.dispatch(GetUserMetaInfoResponseAction({ userId: 'sarah', userMetaInfo: meta(1, 0) })));
+    act(() => void t.store.dispatch(GetUserMetaInfoResponseAction({ userId: 'me', userMetaInfo: meta(0, 1) })));
+    expect(['followers', 'following'].map((k) => screen.getByTestId(`profile-counter-${k}-value`).textContent)).toEqual(['1', '0']);
   });
 
   it('visitor: "+ FOLLOW", "MESSAGE", "+ REVIEW"; follow needs sign-in and then dispatches the follow', () => {

@@ -76,7 +76,7 @@ export function Profile(props: { user?: unknown }) {
   };
   const showCart = isOwner && reservedCount > 0 && Environments.cartEnabled;
 
-  const headerProps = { onEdit, user: shown, meta: profile.userMetaInfo, isOwner };
+  const headerProps = { onEdit, user: shown, meta: profile.metaOf(pageUser.id), isOwner };
   const header =
     accountTypeOf(pageUser) === 'business' ? <BusinessProfileHeaderWidget {...headerProps} /> : <PersonalProfileHeaderWidget {...headerProps} />;
 

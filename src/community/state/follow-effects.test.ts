@@ -16,6 +16,9 @@ import {
   UnfollowActions,
 } from './follower-actions';
 import { followEpic, getFollowedEpic, getFollowersEpic, unfollowEpic } from './follow-effects';
+import { FollowerState } from './follower-state';
+import { GetUserMetaInfoAction } from './profile-screen-actions';
+import { GlobalState } from '../../core/store/global-state';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -28,15 +31,21 @@ describe('follow and unfollow effects', () => {
     const follow = vi.spyOn(FollowerHelper, 'follow').mockResolvedValue(refused);
     expect(await run(followEpic, me, FollowActions({ followers: 'seller' }))).toEqual([
       ...reloadMine,
+      GetUserMetaInfoAction({ userId: 'seller' }),
       ShowSuccessNotificationAction({ message: 'd00003' }),
     ]);
     expect(follow).toHaveBeenCalledWith(client, 'seller', 'me');
   });
 
-  it('ends the relation by its id and confirms with d00004', async () => {
+  it.each([
+    ['an unknown relation', [], []],
+    ['a known relation, with the other user\'s counters', [relation('f-9', 'me', 'sarah')], [GetUserMetaInfoAction({ userId: 'sarah' })]],
+  ])('ends %s by its id and confirms with d00004', async (_name, followed, counters) => {
     const unfollow = vi.spyOn(FollowerHelper, 'unfollow').mockResolvedValue('success');
-    expect(await run(unfollowEpic, me, UnfollowActions({ followers: 'f-9' }))).toEqual([
+    const state = new GlobalState(me.appState.copyWith({ followerState: FollowerState.initial.copyWith({ followed }) }), client);
+    expect(await run(unfollowEpic, state, UnfollowActions({ followers: 'f-9' }))).toEqual([
       ...reloadMine,
+      ...counters,
       ShowSuccessNotificationAction({ message: 'd00004' }),
     ]);
     expect(unfollow).toHaveBeenCalledWith(client, 'f-9');
@@ -51,7 +60,7 @@ describe('follow and unfollow effects', () => {
     vi.spyOn(FollowerHelper, 'unfollow').mockRejectedValueOnce(text).mockResolvedValue('success');
     const out = await run(epic, state, action, action);
     expect(out.slice(0, 2)).toEqual([HandleErrorAction(), ShowErrorNotificationAction({ message: text })]);
-    if (state === me) expect(out.slice(2)).toHaveLength(4);
+    if (state === me) expect(out.slice(2)).toHaveLength(epic === followEpic ? 5 : 4);
   });
 });
 

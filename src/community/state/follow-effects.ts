@@ -6,6 +6,7 @@ import { ShowErrorNotificationAction, ShowSuccessNotificationAction } from '../.
 import type { AppEpic } from '../../core/store/epic-types';
 import type { GlobalState } from '../../core/store/global-state';
 import { failureText } from '../services/failure-text';
+import { GetUserMetaInfoAction } from './profile-screen-actions';
 import { FollowerHelper } from '../services/follower-helper';
 import {
   FollowActions,
@@ -25,13 +26,24 @@ function signedInId(state: GlobalState): Promise<string> {
   return id ? Promise.resolve(id) : Promise.reject(MessageCodes.genericFailure);
 }
 
-/** After a change the lists and the user record shown are the signed-in user's. */
-const reloadMine = (me: string, message: string): Action[] => [
+/** After a change the lists and the user record shown are the signed-in user's; the other user's
+ * counters are loaded again too, so that their profile counts the change. */
+const reloadMine = (me: string, other: string | null, message: string): Action[] => [
   FollowersActions({ userId: me }),
   GetFollowedActions({ userId: me }),
   GetUserAction({ userId: me }),
+  ...(other && other !== me ? [GetUserMetaInfoAction({ userId: other })] : []),
   ShowSuccessNotificationAction({ message }),
 ];
+
+/** The user at the other end of a known relation of `me`, or null. */
+function otherUserOf(state: GlobalState, relationId: string, me: string): string | null {
+  const { followers, followed } = state.appState.followerState;
+  const relation = [...followers, ...followed].find((r) => r.id === relationId);
+  if (!relation) return null;
+  const ends = [relation.followed.id, relation.follower.id];
+  return ends.find((id) => id && id !== me) ?? null;
+}
 
 export const followEpic: AppEpic = (action$, state$) =>
   action$.pipe(
@@ -42,7 +54,7 @@ export const followEpic: AppEpic = (action$, state$) =>
         await FollowerHelper.follow(state$.value.graphQLClient, payload.followers, me);
         return me;
       }).pipe(
-        mergeMap((me) => reloadMine(me, MessageCodes.followed)),
+        mergeMap((me) => reloadMine(me, payload.followers, MessageCodes.followed)),
         catchError((e: unknown) => from(failed(e))),
       ),
     ),
@@ -54,10 +66,11 @@ export const unfollowEpic: AppEpic = (action$, state$) =>
     concatMap(({ payload }) =>
       defer(async () => {
         const me = await signedInId(state$.value);
+        const other = otherUserOf(state$.value, payload.followers, me);
         await FollowerHelper.unfollow(state$.value.graphQLClient, payload.followers);
-        return me;
+        return { me, other };
       }).pipe(
-        mergeMap((me) => reloadMine(me, MessageCodes.unfollowed)),
+        mergeMap(({ me, other }) => reloadMine(me, other, MessageCodes.unfollowed)),
         catchError((e: unknown) => from(failed(e))),
       ),
     ),

@@ -9,6 +9,7 @@ export const LoadUserProfileRequestAction = createAction<{ userId: string }>(`${
 export const LoadUserProfileResponseAction = createAction<{ user: Fragment$User }>(`${p}LoadUserProfileResponseAction`);
 /** Loads this user's counters (likes, reviews, followers, following). */
 export const GetUserMetaInfoAction = createAction<{ userId: string }>(`${p}GetUserMetaInfoAction`);
-export const GetUserMetaInfoResponseAction = createAction<{ userMetaInfo: Fragment$UserMetaInfo }>(
+/** The counters of the user `userId`. */
+export const GetUserMetaInfoResponseAction = createAction<{ userMetaInfo: Fragment$UserMetaInfo; userId?: string }>(
   `${p}GetUserMetaInfoResponseAction`,
 );

@@ -38,7 +38,7 @@ describe('profile effects', () => {
     vi.spyOn(UserService, 'getUserMetaInfo').mockResolvedValueOnce(counters).mockRejectedValueOnce('b00021');
     const action = GetUserMetaInfoAction({ userId: 'u1' });
     expect(await run(getUserMetaInfo, me, action, action)).toEqual([
-      GetUserMetaInfoResponseAction({ userMetaInfo: counters }),
+      GetUserMetaInfoResponseAction({ userMetaInfo: counters, userId: 'u1' }),
       ShowErrorNotificationAction({ message: 'b00021' }),
     ]);
   });

@@ -34,7 +34,7 @@ export const getUserMetaInfo: AppEpic = (action$, state$) =>
     filter(GetUserMetaInfoAction.match),
     concatMap(({ payload }) =>
       defer(() => UserService.getUserMetaInfo(state$.value.graphQLClient, payload.userId)).pipe(
-        mergeMap((userMetaInfo): Action[] => [GetUserMetaInfoResponseAction({ userMetaInfo })]),
+        mergeMap((userMetaInfo): Action[] => [GetUserMetaInfoResponseAction({ userMetaInfo, userId: payload.userId })]),
         catchError((e: unknown) => from([ShowErrorNotificationAction({ message: failureText(e) })])),
       ),
     ),

@@ -24,4 +24,14 @@ describe('profileScreenReducer', () => {
   ])('%s', (_name, action, changes) => {
     expect(profileScreenReducer(before, action)).toEqual(before.copyWith(changes));
   });
+
+  it("keeps each user's counters: the signed-in user's arriving after a follow leave Sarah's as they are", () => {
+    const sarahs = counters(1);
+    const mine = Fragment$UserMetaInfo.fromJson({ likes: 0, reviews: 0, followers: 0, following: 1, __typename: 'UserMetaInfoDto' });
+    const after = [
+      GetUserMetaInfoResponseAction({ userId: 'sarah', userMetaInfo: sarahs }),
+      GetUserMetaInfoResponseAction({ userId: 'me', userMetaInfo: mine }),
+    ].reduce(profileScreenReducer, before);
+    expect([after.metaOf('sarah'), after.metaOf('me'), after.metaOf('nobody')]).toEqual([sarahs, mine, null]);
+  });
 });

@@ -4,5 +4,10 @@ import type { ProfileScreenState } from './profile-screen-state';
 
 export const profileScreenReducer = combineTypedReducers<ProfileScreenState>(
   on(LoadUserProfileResponseAction, (s, { payload }) => s.copyWith({ user: payload.user })),
-  on(GetUserMetaInfoResponseAction, (s, { payload }) => s.copyWith({ userMetaInfo: payload.userMetaInfo })),
+  on(GetUserMetaInfoResponseAction, (s, { payload }) =>
+    s.copyWith({
+      userMetaInfo: payload.userMetaInfo,
+      metaByUser: payload.userId ? new Map(s.metaByUser).set(payload.userId, payload.userMetaInfo) : s.metaByUser,
+    }),
+  ),
 );

@@ -9,11 +9,18 @@ export interface ProfileScreenStateFields {
   errors: readonly string[];
   /** The user of the last successful profile load, with the listings. */
   user: Fragment$User | null;
-  /** The counters of the last successful counters load. */
-  userMetaInfo: Fragment$UserMetaInfo | null
+  /** The counters of the last successful counters load, whoever's they are. */
+  userMetaInfo: Fragment$UserMetaInfo | null;
+  /** The last loaded counters of each user: a profile shows its own user's, never another's. */
+  metaByUser: ReadonlyMap<string, Fragment$UserMetaInfo>;
 }
 
 export interface ProfileScreenState extends Readonly<ProfileScreenStateFields> {}
 export class ProfileScreenState extends SliceRecord<ProfileScreenStateFields> {
-  static readonly initial = new ProfileScreenState({ loading: false, isBestSellerProductsLoading: false, isOwner: false, errors: [], user: null, userMetaInfo: null });
+  /** The counters last loaded for `userId`, or null. */
+  metaOf(userId: string | null | undefined): Fragment$UserMetaInfo | null {
+    return userId ? (this.metaByUser.get(userId) ?? null) : null;
+  }
+
+  static readonly initial = new ProfileScreenState({ loading: false, isBestSellerProductsLoading: false, isOwner: false, errors: [], user: null, userMetaInfo: null, metaByUser: new Map() });
 }

@@ -76,7 +76,7 @@ const english: MessageTexts & NotificationTexts = {
   userDetailsSuccessUpdated: 'You have successfully updated your details',
   productSuccessDeleted: 'You have successfully deleted your product',
   productSuccessUpdated: 'You have successfully updated your product',
-  reservationMessageSent: 'Reservation message has been sent to the seller',
+  reservationAddedToCart: 'The listing has been added to your cart',
   productReported: 'Thank you for your report. We will review it as soon as possible.',
   noObjectsDetected: 'no object was detected in the image, Please try another image',
   welcomeNotificationServerTitle: (t) => `Welcome ${t}!`,
@@ -105,6 +105,8 @@ describe('getTranslatedMessage', () => {
     ['d00014', english.productSuccessDeleted],
     ['d00022', english.productReported],
     ['d00023', english.noObjectsDetected],
+    // A reservation sends nothing to the seller; its confirmation says what did happen.
+    ['d00016', 'The listing has been added to your cart'],
     ['D00006', english.genericError],
     ['d00019', english.genericError],
     ['TypeError: fetch failed', english.genericError],

@@ -15,7 +15,7 @@ export const MessageCodes = {
   userDetailsUpdated: 'd00010',
   productDeleted: 'd00014',
   productUpdated: 'd00015',
-  reservationSent: 'd00016',
+  addedToCart: 'd00016',
   productReported: 'd00022',
   noObjectsDetected: 'd00023',
 } as const;

@@ -17,7 +17,7 @@ export type MessageTexts = Pick<
   | 'userDetailsSuccessUpdated'
   | 'productSuccessDeleted'
   | 'productSuccessUpdated'
-  | 'reservationMessageSent'
+  | 'reservationAddedToCart'
   | 'productReported'
   | 'noObjectsDetected'
 >;
@@ -56,7 +56,7 @@ const messageKeys: Readonly<Record<string, keyof MessageTexts>> = Object.freeze(
   d00010: 'userDetailsSuccessUpdated',
   d00014: 'productSuccessDeleted',
   d00015: 'productSuccessUpdated',
-  d00016: 'reservationMessageSent',
+  d00016: 'reservationAddedToCart',
   d00022: 'productReported',
   d00023: 'noObjectsDetected',
 });

@@ -40,9 +40,16 @@ describe('feedbackMessage', () => {
     expect(message).toHaveLength(108);
   });
 
-  it('cuts a long typed text to 255 characters and still sends the version', () => {
-    const typed = 'x'.repeat(254) + 'yz' + 'w'.repeat(44);
-    expect(feedbackMessage(typed, '1.2.0', '7')).toBe(`${'x'.repeat(254)}y,1.2.0-7`);
+  // ",1.2.0-7" takes 8 characters, leaving 247 for the typed text.
+  it.each([
+    ['247 typed characters, whole', 'a'.repeat(247), 'a'.repeat(247)],
+    ['248 typed characters, one cut', 'a'.repeat(248), 'a'.repeat(247)],
+    ['300 typed characters', 'x'.repeat(246) + 'yz' + 'w'.repeat(52), 'x'.repeat(246) + 'y'],
+    ['a pair of code units at the cut', 'a'.repeat(246) + '😀', 'a'.repeat(246)],
+  ])('%s: at most 255 characters sent, the version kept', (_, typed, kept) => {
+    const message = feedbackMessage(typed, '1.2.0', '7');
+    expect(message).toBe(`${kept},1.2.0-7`);
+    expect(message.length).toBeLessThanOrEqual(255);
   });
 
   it('does not split a character made of two code units at the cut', () => {

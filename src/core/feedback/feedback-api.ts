@@ -10,7 +10,7 @@ export const CREATE_FEEDBACK_DOCUMENT =
   '  fragment BaseError on BaseErrorReturn {\n    error {\n        code\n        message\n    }\n    success\n}\n' +
   '  mutation  createFeedback ($feedbackDtoInput: FeedbackDtoInput!) {\n    createFeedback(feedbackDtoInput: $feedbackDtoInput) {\n        ...BaseError\n    }\n}\n';
 
-/** Longest typed text that is sent; the version suffix comes on top. */
+/** Longest message sent, the version suffix included. */
 export const FEEDBACK_TEXT_LIMIT = 255;
 
 export const EMPTY_FEEDBACK_MESSAGE = 'Message must be not empty and not more then 255 characters';
@@ -23,9 +23,11 @@ export function cutText(text: string, limit: number): string {
   return text.slice(0, end);
 }
 
-/** The text sent for what the user typed: the typed text (cut to the limit), ",", version, "-", build. */
+/** The text sent for what the user typed: the typed text, ",", version, "-", build; the typed text
+ * is cut so that the whole message keeps to the limit with the version always in it. */
 export function feedbackMessage(typed: string, version: string, buildNumber: string): string {
-  return `${cutText(typed, FEEDBACK_TEXT_LIMIT)},${version}-${buildNumber}`;
+  const suffix = `,${version}-${buildNumber}`;
+  return `${cutText(typed, Math.max(0, FEEDBACK_TEXT_LIMIT - suffix.length))}${suffix}`;
 }
 
 export class FeedbackApi {

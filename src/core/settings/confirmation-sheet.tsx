@@ -5,11 +5,13 @@ import LogoutIcon from '@mui/icons-material/Logout';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { PrimaryButton } from '../../theme/components/primary-button';
 import { buildBottomSheet, useCloseModal } from '../../theme/shared/modal-host';
+import { useActOnce } from '../../theme/shared/use-act-once';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import { AppLog } from '../log';
 import { SettingsLink } from './settings-link';
 
-/** A question with cancel and a confirming button; the confirming button does not close the sheet itself. */
+/** A question with cancel and a confirming button; the confirming button does not close the sheet
+ * itself and acts once, however often it is tapped while the sheet is closing. */
 export function ConfirmationSheet({
   title,
   question,
@@ -26,6 +28,7 @@ export function ConfirmationSheet({
   const texts = useShopLocalizations();
   const theme = useShopTheme();
   const close = useCloseModal();
+  const confirm = useActOnce(onConfirm);
   return (
     <Box data-testid={testId} sx={{ pb: 'env(safe-area-inset-bottom)' }}>
       <Box sx={{ backgroundColor: theme.colorScheme.primary, color: '#ffffff', fontWeight: 700, textAlign: 'center', py: '14px', mt: '8px' }}>
@@ -43,7 +46,7 @@ export function ConfirmationSheet({
         <PrimaryButton
           data-testid={`${testId}-confirm`}
           label={confirmLabel}
-          onPress={onConfirm}
+          onPress={confirm}
           style={{ backgroundColor: theme.colorScheme.error, padding: '12px 8px' }}
         />
       </Box>

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { legacy_createStore as createStore, type Action } from 'redux';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@mui/material/styles';
 import { Fragment$User } from '../../api/fragment-user';
 import { userJson } from '../../api/test-fixtures';
@@ -29,6 +29,7 @@ import { GlobalState } from '../store/global-state';
 import type { AppStore } from '../store/store';
 import { ThemeBody } from './language-and-theme';
 import { SettingsPage } from './settings-page';
+import { ConfirmationSheet } from './confirmation-sheet';
 
 const signedInUser = UserState.initial.copyWith({ user: Fragment$User.fromJson(userJson()), loginRequired: false });
 
@@ -177,6 +178,16 @@ describe('SettingsPage', () => {
     expect(dispatched).toEqual([action]);
     expect(await screen.findByTestId('first-page')).toBeTruthy();
     expect(screen.queryByTestId(sheet)).toBeNull();
+  });
+
+  it('a double tap on a confirming button acts once while the sheet is still shown', async () => {
+    const onConfirm = vi.fn();
+    render(<Wrap store={recordingStore().store}><span /></Wrap>);
+    act(() => void buildBottomSheet(<ConfirmationSheet testId="c" title="t" question="q" confirmLabel="ok" onConfirm={onConfirm} />));
+    const confirm = await screen.findByTestId('c-confirm');
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
+    expect(onConfirm).toHaveBeenCalledTimes(1);
   });
 
   it('location switch: turning it on dispatches one toggle and the switch waits for the slice', () => {

@@ -199,7 +199,7 @@ export function SelectedPlanChip({ plan, onRemove }: { plan: PromoteProductList;
         sx={{ display: 'inline-flex', alignItems: 'center', gap: '8px', backgroundColor: '#000000', color: '#ffffff', p: '6px 10px', maxWidth: '100%' }}
       >
         <Box component="span" sx={{ ...theme.textTheme.titleSmall, color: '#ffffff', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {`${plan.title} (${plan.price})`}
+          {plan.price === '' ? plan.title : `${plan.title} (${plan.price})`}
         </Box>
         <IconButton data-testid="selected-plan-remove" aria-label="remove" size="small" onClick={onRemove} sx={{ p: 0, color: '#ffffff' }}>
           <Close sx={{ fontSize: 17 }} />

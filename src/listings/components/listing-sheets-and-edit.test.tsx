@@ -147,6 +147,49 @@ describe('the edit form', () => {
     expect(sent.images.map((i) => i.image)).toEqual(['https://img.example/1a.jpg', 'https://img.example/1b.jpg']);
   });
 
+  it('a title edit keeps the listing\'s category, filter values, promotion and tags, and the rows show them', async () => {
+    const sponsored = Fragment$ProductDto.fromJson(productJson(2));
+    const { ofType } = renderListingView(<ProductEditForm product={sponsored} onClose={vi.fn()} />);
+    expect(screen.getByTestId('listing-category-button').textContent?.toLowerCase()).toBe('category: phones');
+    expect(screen.getByTestId('selected-plan-chip').textContent).toBe('Sponsored from Zabri');
+    fireEvent.change(screen.getByTestId('listing-title'), { target: { value: 'A new title' } });
+    fireEvent.click(screen.getByTestId('listing-update'));
+    await waitFor(() => expect(ofType(UpdateProductAction)).toHaveLength(1));
+    expect(ofType(UpdateProductAction)[0].payload.product).toMatchObject({
+      categoryId: 'cat-1',
+      filterIds: ['fv-1', 'fv-2'],
+      isSponsored: true,
+      tagIds: ['tag-1'],
+    });
+  });
+
+  it('a category chosen in the form is sent and counts as a change; removing the plan sends the listing unsponsored', async () => {
+    const sponsored = Fragment$ProductDto.fromJson(productJson(2));
+    const { ofType, store } = renderListingView(<ProductEditForm product={sponsored} onClose={vi.fn()} />);
+    const bikes = store.getState().appState.createProductScreenState.categoryFilters.find((e) => e.category?.id === 'c-bikes')!;
+    act(() => void store.dispatch(SelectedCategoryStateAction({ category: bikes })));
+    fireEvent.click(screen.getByTestId('selected-plan-remove'));
+    expect(screen.getByTestId('listing-category-button').textContent).toBe('Category: bikes');
+    fireEvent.click(screen.getByTestId('listing-update'));
+    await waitFor(() => expect(ofType(UpdateProductAction)).toHaveLength(1));
+    expect(ofType(UpdateProductAction)[0].payload.product).toMatchObject({ categoryId: 'c-bikes', isSponsored: false, title: 'Phone 2' });
+  });
+
+  it('"Negotiable" and then closing the price sheet opens the price field again with the listing\'s price and keeps the category', async () => {
+    const { ofType } = renderListingView(<ProductEditForm product={Fragment$ProductDto.fromJson(productJson(3))} onClose={vi.fn()} />);
+    fireEvent.click(screen.getByTestId('listing-price-type-button'));
+    const negotiable = (await screen.findAllByTestId('price-option')).find((o) => o.textContent?.toLowerCase().includes('negotiable'))!;
+    fireEvent.click(negotiable);
+    expect(screen.getByTestId('listing-price')).toHaveProperty('value', 'Negotiable');
+    fireEvent.click(screen.getByTestId('price-type-close'));
+    await waitFor(() => expect(screen.getByTestId('listing-price')).toHaveProperty('value', '25000.5'));
+    expect(screen.getByTestId('listing-price')).toHaveProperty('readOnly', false);
+    fireEvent.change(screen.getByTestId('listing-title'), { target: { value: 'A new title' } });
+    fireEvent.click(screen.getByTestId('listing-update'));
+    await waitFor(() => expect(ofType(UpdateProductAction)).toHaveLength(1));
+    expect(ofType(UpdateProductAction)[0].payload.product).toMatchObject({ price: 25000.5, categoryId: 'cat-1', filterIds: ['fv-1', 'fv-2'] });
+  });
+
   it('deleting a stored photo deletes it at once; the first picked photo after three stored ones is picked photo 0', async () => {
     const { ofType } = openEdit();
     fireEvent.click(screen.getAllByTestId('stored-photo-delete')[0]!);

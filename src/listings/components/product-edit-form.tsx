@@ -12,9 +12,18 @@ import { DefaultButton } from '../../theme/shared/default-buttons';
 import { editedListingInput, filterIdsOf, FormatException, listingPrice } from '../services';
 import type { PhotoAsset } from '../services/photo-asset';
 import { parseWhole } from '../services/product-form-preferences';
-import { DeleteProductImageAction, SaveInitialAddressAction, UpdateProductAction, type CreateProductScreenState, type PriceDropdown } from '../state';
+import {
+  DeleteProductImageAction,
+  LoadListingChoicesAction,
+  PromoteProductList,
+  SaveInitialAddressAction,
+  UpdateProductAction,
+  type CreateProductScreenState,
+  type PriceDropdown,
+} from '../state';
 import { PriceTypeEditProductWidget } from './description-and-price-sheets';
 import {
+  buildPriceTypes,
   CategoryAndPromotionRows,
   checkListingFields,
   choosePriceType,
@@ -66,6 +75,24 @@ export function getProductPriceType(texts: ShopLocalizations, price: number | nu
   }
 }
 
+/** The price types whose price field holds the type's name and takes no input. */
+const LOCKED_PRICE_TYPES: readonly number[] = [-1, -2];
+
+/** The plan that stands for a listing's running promotion; keeping it keeps the listing sponsored. */
+export const currentPromotion = (texts: ShopLocalizations) =>
+  new PromoteProductList(texts.sponsoredProductHeaderText(''), '', '', '', 'current-promotion');
+
+/** What the form starts from beside the typed fields: the listing's category, filter values and promotion. */
+function listingChoices(product: Fragment$ProductDto, texts: ShopLocalizations) {
+  return LoadListingChoicesAction({
+    category: product.category,
+    filters: product.filters,
+    plan: product.isSponsored ? currentPromotion(texts) : PromoteProductList.blank,
+  });
+}
+
+const sameIds = (a: readonly string[], b: readonly string[]) => a.length === b.length && [...a].sort().join('\u0000') === [...b].sort().join('\u0000');
+
 /** The form in which the owner changes a listing; sends it only when something changed. */
 export function ProductEditForm({ product, onClose }: { product: Fragment$ProductDto; onClose: () => void }) {
   const texts = useShopLocalizations();
@@ -94,12 +121,19 @@ export function ProductEditForm({ product, onClose }: { product: Fragment$Produc
     c.address.text = product.address?.addressLine1 ?? '';
     plan.text = '';
     loadFormChoices(store, texts);
+    dispatch(listingChoices(product, texts));
     dispatch(SaveInitialAddressAction({ address: product.address?.addressLine1 ?? '' }));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // A reset of the shared state (the price-type sheet's close icon) takes the choices away; put back
-  // what an update needs.
+  // A reset of the shared state (the price-type sheet's close icon) takes the choices away: the
+  // listing's own category, filter values and promotion come back (before the categories are
+  // loaded again, which would otherwise choose "all").
+  useEffect(() => {
+    if (state.selectedCategory === null && product.category.id) dispatch(listingChoices(product, texts));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
+  // Put back the price types and the categories an update needs.
   useFormChoicesKept(store, state, texts);
 
   const { addMessage, removeMessage } = listingMessages(store);
@@ -143,9 +177,17 @@ export function ProductEditForm({ product, onClose }: { product: Fragment$Produc
     );
   };
 
-  const onPriceType = (type: PriceDropdown) => choosePriceType(store, type, [-1, -2], c.price, setPriceLocked);
+  const onPriceType = (type: PriceDropdown) => choosePriceType(store, type, LOCKED_PRICE_TYPES, c.price, setPriceLocked);
   const openPriceTypes = () => {
-    void buildBottomSheet(<PriceTypeEditProductWidget title={texts.priceType} onSelect={onPriceType} />, { 'data-testid': 'price-type-sheet' });
+    void buildBottomSheet(<PriceTypeEditProductWidget title={texts.priceType} onSelect={onPriceType} />, { 'data-testid': 'price-type-sheet' }).then(() => {
+      // Closed with its close icon, the sheet took the chosen type away: a price it locked is
+      // open again with the listing's own price.
+      const type = store.getState().appState.createProductScreenState.selectedPriceType;
+      if (!mounted.current || (type !== null && LOCKED_PRICE_TYPES.includes(type.value))) return;
+      setPriceLocked(false);
+      const lockedLabels = buildPriceTypes(texts).filter((t) => LOCKED_PRICE_TYPES.includes(t.value)).map((t) => t.label);
+      if (lockedLabels.includes(c.price.text)) c.price.text = product.price ? priceText(product.price.price) : '';
+    });
   };
 
   /** The values as they would be sent, or null (with a message) when a number does not read. */
@@ -167,14 +209,17 @@ export function ProductEditForm({ product, onClose }: { product: Fragment$Produc
     }
   };
 
-  const checkChanges = (numbers: { price: number; quantity: number }) =>
+  const checkChanges = (numbers: { price: number; quantity: number }, s: CreateProductScreenState) =>
     c.title.text !== product.title ||
     c.description.text !== product.description ||
     (product.price?.price ?? null) !== numbers.price ||
     product.quantity !== numbers.quantity ||
     (product.address?.addressLine1 ?? '') !== c.address.text ||
     photos.length > 0 ||
-    images.length === 0;
+    images.length === 0 ||
+    (s.selectedCategory?.category?.id ?? null) !== (product.category?.id ?? null) ||
+    !sameIds(filterIdsOf(s.selectedFilterValueOptions), product.filters.flatMap((f) => f.filterValues.map((v) => v.id))) ||
+    s.selectedPlan.isSponsored !== product.isSponsored;
 
   const onUploadProduct = (s: CreateProductScreenState) => {
     const user = store.getState().appState.userState.user;
@@ -193,6 +238,7 @@ export function ProductEditForm({ product, onClose }: { product: Fragment$Produc
       categoryId,
       filterIds: filterIdsOf(s.selectedFilterValueOptions),
       sponsored: s.selectedPlan.isSponsored,
+      tagIds: product.tags.flatMap((t) => (t.id ? [t.id] : [])),
       addressId,
       userId: user.id,
     });
@@ -204,7 +250,7 @@ export function ProductEditForm({ product, onClose }: { product: Fragment$Produc
     if (s === null) return;
     const numbers = readNumbers(s);
     if (numbers === null) return;
-    if (checkChanges(numbers)) onUploadProduct(s);
+    if (checkChanges(numbers, s)) onUploadProduct(s);
     else onClose();
   };
 
@@ -258,7 +304,7 @@ export function ProductEditForm({ product, onClose }: { product: Fragment$Produc
         data-testid="listing-address"
       />
       <FormGap />
-      <CategoryAndPromotionRows store={store} texts={texts} categoryLabel={`${texts.category}: ${product.category?.name ?? ''}`} state={state} />
+      <CategoryAndPromotionRows store={store} texts={texts} categoryLabel={`${texts.category}: ${state.selectedCategory?.category?.name ?? product.category?.name ?? ''}`} state={state} />
       <DefaultButton label={texts.updateProduct} onPress={update} loading={state.isUploading} data-testid="listing-update" />
     </ListingFormFrame>
   );

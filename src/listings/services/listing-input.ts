@@ -16,6 +16,8 @@ export interface ListingFormValues {
   readonly filterIds: readonly string[];
   /** A promotion plan other than "none" is chosen. */
   readonly sponsored: boolean;
+  /** The tags the listing keeps; a new listing has none. */
+  readonly tagIds?: readonly string[];
   readonly addressId: string;
   readonly userId: string;
 }
@@ -58,7 +60,7 @@ function common(values: ListingFormValues, now: number) {
     price: listingPrice(values.priceTypeValue, values.priceText),
     quantity: parseWhole(values.quantityText),
     shortDescription: shortDescriptionOf(values.description),
-    tagIds: [],
+    tagIds: [...(values.tagIds ?? [])],
     title: values.title,
     userId: values.userId,
   };

@@ -7,6 +7,7 @@ import { Fragment$ResponseTask } from '../../api/detection-helper';
 import { Fragment$User } from '../../api/fragment-user';
 import { Input$CreateProductDtoInput } from '../../api/schema';
 import { userJson } from '../../api/test-fixtures';
+import { FetchProductMetaAction, ListingEditedAction } from '../../catalogue/state';
 import { LoadUserProfileRequestAction } from '../../community/state';
 import { createClientHolder } from '../../core/client/graphql-client';
 import {
@@ -50,11 +51,12 @@ function run(epic: AppEpic, ...actions: Action[]): Promise<Action[]> {
 }
 
 const photos: PhotoAsset[] = [{ id: 'p1', file: async () => null }];
-const product = new Input$CreateProductDtoInput({
+const productFields = {
   addressId: 'a', categoryId: 'c', currencyId: 1, description: 'd', discount: 0, filterIds: [], id: '', images: [],
   isActive: true, isDeleted: false, isDeliverable: false, isReserved: false, isSponsored: false, price: 1, quantity: 1,
   shippingCost: 0, shortDescription: 'd', slug: 't', tagIds: [], title: 't', userId: 'u1',
-});
+};
+const product = new Input$CreateProductDtoInput(productFields);
 const upload = A.UploadProductAction({ product, entities: photos });
 const update = A.UpdateProductAction({ product, entities: photos });
 const uploaded = [
@@ -91,6 +93,15 @@ describe('uploadProductEpic and updateProductEpic', () => {
       A.UpdateProductResponseAction(),
       ShowSuccessNotificationAction({ message: 'd00015' }),
       LoadUserProfileRequestAction({ userId: 'u1' }),
+    ]);
+  });
+
+  it("after updating a stored listing, its pages and tiles take the new texts and read its price again", async () => {
+    vi.spyOn(ProductService, 'uploadProduct').mockResolvedValue('success');
+    const edited = A.UpdateProductAction({ product: new Input$CreateProductDtoInput({ ...productFields, id: 'prod-3', title: 'New title' }), entities: [] });
+    expect((await run(updateProductEpic, edited)).slice(3)).toEqual([
+      ListingEditedAction({ productId: 'prod-3', title: 'New title', description: 'd' }),
+      FetchProductMetaAction({ productId: 'prod-3' }),
     ]);
   });
 

@@ -16,6 +16,7 @@ import {
   type SchedulerLike,
 } from 'rxjs';
 import type { Fragment$ResponseTask } from '../../api/detection-helper';
+import { FetchProductMetaAction, ListingEditedAction } from '../../catalogue/state';
 import { LoadUserProfileRequestAction } from '../../community/state';
 import { MessageCodes } from '../../core/errors';
 import { describeFailure } from '../../core/log';
@@ -118,6 +119,14 @@ export const updateProductEpic: AppEpic = (action$, state$) =>
           UpdateProductResponseAction(),
           ShowSuccessNotificationAction({ message: MessageCodes.productUpdated }),
           ...profileReload(state$),
+          // The pages and tiles of the listing show what was sent: its texts, and its price once the
+          // meta is read again (a tile reads it only once).
+          ...(payload.product.id
+            ? [
+                ListingEditedAction({ productId: payload.product.id, title: payload.product.title, description: payload.product.description }),
+                FetchProductMetaAction({ productId: payload.product.id }),
+              ]
+            : []),
         ]),
         catchError((e: unknown) => of(showError(e), HandleErrorProductAction())),
       ),

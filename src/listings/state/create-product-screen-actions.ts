@@ -1,6 +1,7 @@
 import { createAction } from '@reduxjs/toolkit';
 import type { Fragment$ResponseTask } from '../../api/detection-helper';
-import type { Fragment$CategoryWithFilters, Fragment$FilterValues } from '../../api/fragments-base-data';
+import type { Fragment$CategoryWithFilters, Fragment$Filters, Fragment$FilterValues } from '../../api/fragments-base-data';
+import type { Fragment$Category } from '../../api/products-fragment';
 import type { Input$CreateProductDtoInput } from '../../api/schema';
 import type { PhotoAsset } from '../services/photo-asset';
 import type { ProductFormValues } from '../services/product-form-preferences';
@@ -49,6 +50,12 @@ export const CurrentCategorySelectedStateAction = createAction<{ category: Fragm
 export const SelectedCategoryStateAction = createAction<{ category: Fragment$CategoryWithFilters }>(
   `${p}SelectedCategoryStateAction`,
 );
+/** The edit form starts from the listing's own category, filter values and promotion. */
+export const LoadListingChoicesAction = createAction<{
+  category: Fragment$Category | null;
+  filters: readonly Fragment$Filters[];
+  plan: PromoteProductList;
+}>(`${p}LoadListingChoicesAction`);
 export const RemoveCategoryStateAction = createAction(`${p}RemoveCategoryStateAction`);
 /** Chooses a filter value, or takes it back when already chosen. */
 export const SelectedOptionFilterAction = createAction<{ value: Fragment$FilterValues }>(`${p}SelectedOptionFilterAction`);

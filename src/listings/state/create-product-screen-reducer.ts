@@ -1,4 +1,4 @@
-import { toggleFilterValue, type Fragment$CategoryWithFilters } from '../../api/fragments-base-data';
+import { Fragment$CategoryWithFilters, toggleFilterValue } from '../../api/fragments-base-data';
 import { allCategory, getCategoriesTrees, getCategoriesTreesReverse, getCategoryTree, getFilterValueById } from '../../catalogue/services';
 import { combineTypedReducers, on } from '../../core/store/typed-reducer';
 import type { ProductFormValues } from '../services/product-form-preferences';
@@ -15,6 +15,7 @@ import {
   HandleErrorProductAction,
   IsProcessedAction,
   LoadCategoriesStateAction,
+  LoadListingChoicesAction,
   LoadPriceTypesAction,
   RemoveAllErrorsAction,
   RemoveCategoryStateAction,
@@ -84,10 +85,23 @@ const loadCategories = (s: S, a: Payload<typeof LoadCategoriesStateAction>) =>
     return s.copyWith({
       categoryFilters: categories,
       filteredList: getCategoryTree(categories),
-      // Without an "all" category (or before the tree is loaded) nothing is chosen yet.
-      selectedCategory: s.selectedCategory ?? allCategory(categories) ?? null,
+      // Without an "all" category (or before the tree is loaded) nothing is chosen yet. A category
+      // chosen before the tree came takes the tree's entry, with its filters.
+      selectedCategory: (s.selectedCategory && entryOf(categories, s.selectedCategory.category?.id)) ?? s.selectedCategory ?? allCategory(categories) ?? null,
     });
   });
+const entryOf = (list: readonly Fragment$CategoryWithFilters[], id: string | null | undefined) =>
+  id ? list.find((e) => e.category?.id === id) : undefined;
+const loadListingChoices = (s: S, a: Payload<typeof LoadListingChoicesAction>) => {
+  const { category, filters, plan } = a.payload;
+  const chosen = entryOf(s.categoryFilters, category?.id) ?? (category ? new Fragment$CategoryWithFilters({ category, filters: [] }) : s.selectedCategory);
+  return new S({
+    ...s,
+    selectedCategory: chosen,
+    selectedFilterValueOptions: new Map(filters.filter((f) => f.filterValues.length > 0).map((f) => [f.name, f])),
+    selectedPlan: plan,
+  });
+};
 const selectCategory = (s: S, a: Payload<typeof SelectedCategoryStateAction>) =>
   guarded(s, () => s.copyWith({ selectedCategory: a.payload.category, filteredList: getCategoryTree(s.categoryFilters) }));
 const levelDown = (s: S, a: Payload<typeof CurrentCategorySelectedStateAction>) =>
@@ -145,6 +159,7 @@ export const createProductScreenReducer = combineTypedReducers<S>(
   on(CurrentCategorySelectedStateAction, levelDown),
   on(LoadCategoriesStateAction, loadCategories),
   on(SelectedCategoryStateAction, selectCategory),
+  on(LoadListingChoicesAction, loadListingChoices),
   on(RemoveCategoryStateAction, removeCategory),
   on(SelectedOptionFilterAction, chooseFilterValue),
   on(HandleBackAction, levelUp),

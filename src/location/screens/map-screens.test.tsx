@@ -124,6 +124,7 @@ describe('MapPage', () => {
     show(<MapPage lookups={lookups} />);
     expect(screen.getByTestId('map-loading')).toBeTruthy();
     await screen.findByTestId('map-view', {}, { timeout: 2000 });
+    await waitFor(() => expect(maps.lastView).toBeDefined());
     expect(lookups.points).toEqual([START]);
     expect(mapped()).toEqual({ latitude: 36.5, longitude: 3.2, radius: 50000 });
     expect(types()).toEqual(['FetchCitiesAction']);

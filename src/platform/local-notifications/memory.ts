@@ -1,4 +1,4 @@
-import type { LocalNotificationsFacility, NotificationChannel, NotificationListeners } from './index';
+import type { LocalNotificationsFacility, NotificationChannel, NotificationListeners, ReceivedNotification } from './index';
 
 /** In-memory notifications for tests: records what was asked. */
 export class MemoryLocalNotifications implements LocalNotificationsFacility {
@@ -25,5 +25,10 @@ export class MemoryLocalNotifications implements LocalNotificationsFacility {
   }
   setListeners(l: NotificationListeners) {
     this.listeners = l;
+  }
+  /** The user taps a notification: the registered tap handler gets it, as on the device. */
+  async deliverTap(n: ReceivedNotification): Promise<void> {
+    if (!this.listeners.onActionReceived) throw new Error('no tap handler registered');
+    await this.listeners.onActionReceived(n);
   }
 }

@@ -5,6 +5,7 @@ import { capacitorMaps } from './capacitor';
 import { webMaps } from './web';
 
 export * from './camera';
+export { configureMapTiles, mapTileSettings, mapTileSource, mapTileSourceOf, type MapTileSource } from './tile-source';
 
 /** A pin at a position; the anchor is the point of the pin that stands on it (0..1 of its box). */
 export interface MapMarker {

@@ -1,36 +1,39 @@
-/** The device photo library: a change observer and the plug-in's own logging. */
-export interface PhotoLibrary {
-  addChangeObserver(onChange: () => void): void;
-  setLogging(on: boolean): void;
-}
+import { Capacitor } from '@capacitor/core';
+import type { PhotoLibrary } from './library';
+import { webPhotoLibrary } from './web';
 
-// No photo-library plug-in is bundled: the browser and the Android build pick
-// photos through the file input, so the observer has nothing to watch.
-export const webPhotoLibrary = {
+export {
+  GRID_THUMBNAIL,
+  PHOTOS_PER_PAGE,
+  SMALL_THUMBNAIL,
+  isImageName,
+  type LibraryAlbum,
+  type LibraryPhoto,
+  type PhotoLibrary,
+  type PhotoPage,
+} from './library';
+export { webPhotoLibrary } from './web';
+
+// The device build loads with its first use, not with the first screen.
+const deviceBuild = () => import('./capacitor').then((m) => m.capacitorPhotoLibrary);
+
+const nativePhotoLibrary = {
   addChangeObserver() {},
   setLogging() {},
+  canBrowse: async () => (await deviceBuild()).canBrowse(),
+  albums: async () => (await deviceBuild()).albums(),
+  photos: async (albumId, page) => (await deviceBuild()).photos(albumId, page),
 } satisfies PhotoLibrary;
 
-let chosen: PhotoLibrary = webPhotoLibrary;
+let chosen: PhotoLibrary | null = null;
 
+/** The platform's library: the media plug-in on the phone; none to list in the browser. */
 export function photoLibrary(): PhotoLibrary {
+  chosen ??= Capacitor.isNativePlatform() ? nativePhotoLibrary : webPhotoLibrary;
   return chosen;
 }
 
-export function usePhotoLibrary(p: PhotoLibrary): void {
+/** Tests put their own build in place (null goes back to the platform's). */
+export function usePhotoLibrary(p: PhotoLibrary | null): void {
   chosen = p;
-}
-
-export class MemoryPhotoLibrary implements PhotoLibrary {
-  observers: (() => void)[] = [];
-  logging = true;
-  constructor(public log: string[] = []) {}
-  addChangeObserver(onChange: () => void) {
-    this.log.push('photos.observe');
-    this.observers.push(onChange);
-  }
-  setLogging(on: boolean) {
-    this.log.push(`photos.logging:${on}`);
-    this.logging = on;
-  }
 }

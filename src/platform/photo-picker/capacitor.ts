@@ -1,5 +1,5 @@
-import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
-import { newPhotoId, reportCameraError, type PhotoPicker, type PickedPhoto } from './photo';
+import { Camera, CameraDirection, CameraResultType, CameraSource, type ImageOptions } from '@capacitor/camera';
+import { CAMERA_SETTINGS, newPhotoId, reportCameraError, type PhotoPicker, type PickedPhoto } from './photo';
 
 /** A photo behind a web-view address; read when it is asked for. */
 function photoAt(webPath: string, format: string): PickedPhoto {
@@ -18,6 +18,18 @@ function photoAt(webPath: string, format: string): PickedPhoto {
   };
 }
 
+/** The camera screen's options: the rear lens, a still photo at full size and quality (no width
+ * or height, so nothing is scaled down), upright, kept out of the device's gallery. */
+export const cameraOptions: ImageOptions = {
+  source: CameraSource.Camera,
+  resultType: CameraResultType.Uri,
+  direction: CAMERA_SETTINGS.lens === 'rear' ? CameraDirection.Rear : CameraDirection.Front,
+  quality: 100,
+  correctOrientation: true,
+  allowEditing: false,
+  saveToGallery: false,
+};
+
 const cancelled = (e: unknown) => /cancel/i.test(String((e as { message?: unknown })?.message ?? e));
 
 export const capacitorPhotoPicker = {
@@ -32,13 +44,7 @@ export const capacitorPhotoPicker = {
   },
   async capture(): Promise<PickedPhoto | null> {
     try {
-      const photo = await Camera.getPhoto({
-        source: CameraSource.Camera,
-        resultType: CameraResultType.Uri,
-        direction: CameraDirection.Rear,
-        quality: 100,
-        saveToGallery: false,
-      });
+      const photo = await Camera.getPhoto(cameraOptions);
       return photo.webPath ? photoAt(photo.webPath, photo.format) : null;
     } catch (e) {
       if (!cancelled(e)) reportCameraError(e);

@@ -15,6 +15,17 @@ export interface PhotoPicker {
   capture(): Promise<PickedPhoto | null>;
 }
 
+/** How the camera opens for a listing photo. Each build passes what its platform takes:
+ * the Android camera takes the lens and keeps the full resolution (no width or height given);
+ * the flash is the camera app's own, off unless the user turns it on. */
+export const CAMERA_SETTINGS = {
+  /** Photos only: no video recording. */
+  capture: 'photo',
+  lens: 'rear',
+  flash: 'off',
+  resolution: 'highest',
+} as const;
+
 let counter = 0;
 
 /** A fresh id for a photo picked in this session. */

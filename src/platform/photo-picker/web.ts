@@ -1,4 +1,4 @@
-import { photoOfFile, reportCameraError, type PhotoPicker, type PickedPhoto } from './photo';
+import { CAMERA_SETTINGS, photoOfFile, reportCameraError, type PhotoPicker, type PickedPhoto } from './photo';
 
 /** Opens the browser's file chooser through a hidden input; must run inside a user gesture. */
 function chooseFiles(setup: (input: HTMLInputElement) => void): Promise<File[]> {
@@ -32,8 +32,10 @@ export const webPhotoPicker = {
   },
   async capture(): Promise<PickedPhoto | null> {
     try {
+      // A file input takes the lens and the kind (images only); flash and resolution stay the
+      // camera app's.
       const [file] = await chooseFiles((input) => {
-        input.setAttribute('capture', 'environment');
+        input.setAttribute('capture', CAMERA_SETTINGS.lens === 'rear' ? 'environment' : 'user');
       });
       return file ? photoOfFile(file) : null;
     } catch (e) {

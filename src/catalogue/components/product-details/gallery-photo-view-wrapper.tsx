@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type WheelEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type SyntheticEvent, type WheelEvent } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { Fragment$GalleryItem } from '../../../api/gallery-fragment';
@@ -22,6 +22,60 @@ export function galleryScaleBounds(
 
 const SWIPE_PX = 50;
 
+/** Bytes of a photo received so far and the total the server announced, when it did. */
+export interface LoadingProgress {
+  readonly received: number;
+  readonly expected: number | null;
+}
+
+/** The share received, in whole percent; without an announced total the received count stands
+ * for it (100 %). */
+export function loadingPercent({ received, expected }: LoadingProgress): number {
+  const total = expected !== null && expected > 0 ? expected : received;
+  if (total <= 0) return 100;
+  return Math.min(100, Math.floor((received / total) * 100));
+}
+
+/** Downloads the photo to follow its progress; where it cannot be read that way (no stream, an
+ * address of another site without sharing), the image element loads it itself. */
+function usePhotoDownload(url: string): { src: string | null; progress: LoadingProgress | null } {
+  const [state, setState] = useState<{ src: string | null; progress: LoadingProgress | null }>({ src: null, progress: null });
+  useEffect(() => {
+    if (typeof fetch !== 'function' || typeof URL.createObjectURL !== 'function' || !url) {
+      setState({ src: url, progress: null });
+      return;
+    }
+    const abort = new AbortController();
+    let made: string | null = null;
+    void (async () => {
+      try {
+        const res = await fetch(url, { signal: abort.signal });
+        if (!res.ok || !res.body) throw new Error(`photo: ${res.status}`);
+        const expected = Number(res.headers.get('content-length')) || null;
+        const reader = res.body.getReader();
+        const chunks: Uint8Array[] = [];
+        let received = 0;
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          chunks.push(value);
+          received += value.byteLength;
+          setState({ src: null, progress: { received, expected } });
+        }
+        made = URL.createObjectURL(new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' }));
+        setState((s) => ({ src: made, progress: s.progress }));
+      } catch {
+        if (!abort.signal.aborted) setState({ src: url, progress: null });
+      }
+    })();
+    return () => {
+      abort.abort();
+      if (made !== null) URL.revokeObjectURL(made);
+    };
+  }, [url]);
+  return state;
+}
+
 function GalleryPage({
   item,
   index,
@@ -30,9 +84,10 @@ function GalleryPage({
 }: {
   item: Fragment$GalleryItem;
   index: number;
-  loadingBuilder: () => ReactNode;
+  loadingBuilder: (progress: LoadingProgress | null) => ReactNode;
   onTapUp: () => void;
 }) {
+  const { src, progress } = usePhotoDownload(item.image ?? '');
   const [loaded, setLoaded] = useState(false);
   const [scale, setScale] = useState(1);
   const [bounds, setBounds] = useState({ initial: 1, min: Math.min(1, 0.5 + index / 10), max: 4.1 });
@@ -56,17 +111,17 @@ function GalleryPage({
     >
       {!loaded && (
         <Box data-testid="gallery-loading" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {loadingBuilder()}
+          {loadingBuilder(progress)}
         </Box>
       )}
       <Box
-        component="img"
-        src={item.image}
+        component={src === null ? 'div' : 'img'}
+        src={src ?? undefined}
         alt=""
         draggable={false}
         data-testid="gallery-photo"
         data-scale={scale}
-        onLoad={(e) => onLoad(e.currentTarget as HTMLImageElement)}
+        onLoad={(e: SyntheticEvent) => onLoad(e.currentTarget as HTMLImageElement)}
         onError={() => setLoaded(true)}
         onPointerUp={(e: PointerEvent) => {
           if (e.button === 0) onTapUp();
@@ -87,7 +142,8 @@ function GalleryPage({
 export interface GalleryPhotoViewWrapperProps {
   galleryItems: readonly Fragment$GalleryItem[];
   initialIndex: number;
-  loadingBuilder: () => ReactNode;
+  /** What shows while a photo downloads, with its progress once known. */
+  loadingBuilder: (progress: LoadingProgress | null) => ReactNode;
   /** A tap lifted on a photo. */
   onTapUp: () => void;
 }

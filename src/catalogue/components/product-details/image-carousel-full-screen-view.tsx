@@ -4,19 +4,35 @@ import type { Fragment$GalleryItem } from '../../../api/gallery-fragment';
 import { useShopLocalizations } from '../../../l10n/shop-localizations';
 import { SvgPicture } from '../../../theme/components/svg-picture';
 import { BannerAdWidget } from '../banner-ad-widget';
-import { GalleryPhotoViewWrapper } from './gallery-photo-view-wrapper';
+import { GalleryPhotoViewWrapper, loadingPercent, type LoadingProgress } from './gallery-photo-view-wrapper';
 
-function GalleryLoading() {
+/** Shown while a photo downloads: "Loading..." until progress is known, then the percentage. */
+export function GalleryLoading({ progress }: { progress: LoadingProgress | null }) {
   const texts = useShopLocalizations();
+  const banner = (
+    <Box sx={{ width: '100%', maxWidth: 320 }}>
+      <BannerAdWidget />
+    </Box>
+  );
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
-      <Box sx={{ height: 10 }} />
-      <Box component="span" sx={{ color: '#ffffff' }}>
-        {texts.loading}
-      </Box>
-      <Box sx={{ width: '100%', maxWidth: 320 }}>
-        <BannerAdWidget />
-      </Box>
+    <Box data-testid="gallery-loading-view" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
+      {progress === null ? (
+        <>
+          <Box sx={{ height: 10 }} />
+          <Box component="span" sx={{ color: '#ffffff' }}>
+            {texts.loading}
+          </Box>
+          {banner}
+        </>
+      ) : (
+        <>
+          <Box component="span" data-testid="gallery-loading-percent" sx={{ color: '#ffffff' }}>
+            {`${loadingPercent(progress)}%`}
+          </Box>
+          <Box sx={{ height: 10 }} />
+          {banner}
+        </>
+      )}
     </Box>
   );
 }
@@ -36,7 +52,7 @@ export function ImageCarouselFullScreenView({ images, index, onClose }: ImageCar
           <SvgPicture asset="assets/icons/back_button.svg" height={40} />
         </IconButton>
       </Box>
-      <GalleryPhotoViewWrapper galleryItems={images} initialIndex={index} loadingBuilder={() => <GalleryLoading />} onTapUp={onClose} />
+      <GalleryPhotoViewWrapper galleryItems={images} initialIndex={index} loadingBuilder={(progress) => <GalleryLoading progress={progress} />} onTapUp={onClose} />
       <Box sx={{ position: 'absolute', left: 10, right: 10, bottom: 15, zIndex: 2 }}>
         <BannerAdWidget />
       </Box>

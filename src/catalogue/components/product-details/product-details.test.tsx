@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@mui/material/styles';
+import { loadEnvText, resetEnvForTests } from '../../../core/environments';
 import { Fragment$Followers } from '../../../api/followers-schema';
 import { Fragment$Filters } from '../../../api/fragments-base-data';
 import { Fragment$User } from '../../../api/fragment-user';
@@ -17,7 +18,8 @@ import { reserveStep, showScrollToTopAt } from '../../screens/product-detail-ope
 import { swipeOffset } from '../../screens/favorite-screen';
 import { Report, ReportReason } from '../../state/product-detail-report';
 import { carouselStep, CarouselWidget } from './carousel-widget';
-import { galleryScaleBounds, GalleryPhotoViewWrapper } from './gallery-photo-view-wrapper';
+import { galleryScaleBounds, GalleryPhotoViewWrapper, loadingPercent } from './gallery-photo-view-wrapper';
+import { GalleryLoading } from './image-carousel-full-screen-view';
 import { followControlFor } from './product-details-user-tools-widget';
 import { ReportSpamDialog } from './report-spam-dialog';
 import { specificationRows } from './specification-widget';
@@ -138,6 +140,67 @@ describe('photo carousel and gallery', () => {
   it('grows to 4.1 times the covering scale', () => {
     // Contained 0.25, covered 800/900: the ratio is 3.556.
     expect(galleryScaleBounds(0, { width: 1600, height: 900 }, { width: 400, height: 800 }).max).toBeCloseTo((800 / 900 / 0.25) * 4.1);
+  });
+});
+
+describe('the gallery while a photo loads', () => {
+  beforeEach(() => loadEnvText('APP_NAME=Zabri'));
+  afterEach(() => resetEnvForTests());
+
+  it.each([
+    [0, 200, 0],
+    [99, 200, 49],
+    [200, 200, 100],
+    [150, null, 100],
+    [0, null, 100],
+  ])('%i of %s bytes shows %i%%', (received, expected, percent) => {
+    expect(loadingPercent({ received, expected })).toBe(percent);
+  });
+
+  it('shows "Loading..." until bytes arrive, then the share received, then the photo', async () => {
+    let push: (bytes: number) => void = () => {};
+    let end: () => void = () => {};
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        push = (n) => controller.enqueue(new Uint8Array(n));
+        end = () => controller.close();
+      },
+    });
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(body, { headers: { 'content-length': '400', 'content-type': 'image/jpeg' } })));
+    const created = vi.fn(() => 'blob:photo-0');
+    Object.assign(URL, { createObjectURL: created, revokeObjectURL: vi.fn() });
+    try {
+      show(<GalleryPhotoViewWrapper galleryItems={photos(1)} initialIndex={0} loadingBuilder={(p) => <GalleryLoading progress={p} />} onTapUp={() => {}} />);
+      expect(screen.getByTestId('gallery-loading-view').textContent).toContain('Loading...');
+      await act(async () => push(100));
+      await waitFor(() => expect(screen.getByTestId('gallery-loading-percent').textContent).toBe('25%'));
+      await act(async () => push(250));
+      await waitFor(() => expect(screen.getByTestId('gallery-loading-percent').textContent).toBe('87%'));
+      await act(async () => {
+        push(50);
+        end();
+      });
+      await waitFor(() => expect(screen.getByTestId('gallery-photo').getAttribute('src')).toBe('blob:photo-0'));
+      expect(fetch).toHaveBeenCalledWith('https://img.example/0.jpg', expect.anything());
+    } finally {
+      cleanup();
+      vi.unstubAllGlobals();
+      Object.assign(URL, { createObjectURL: undefined, revokeObjectURL: undefined });
+    }
+  });
+
+  it('lets the image load the photo itself when it cannot be downloaded', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
+    Object.assign(URL, { createObjectURL: vi.fn(), revokeObjectURL: vi.fn() });
+    try {
+      show(<GalleryPhotoViewWrapper galleryItems={photos(1)} initialIndex={0} loadingBuilder={(p) => <GalleryLoading progress={p} />} onTapUp={() => {}} />);
+      await waitFor(() => expect(screen.getByTestId('gallery-photo').getAttribute('src')).toBe('https://img.example/0.jpg'));
+      expect(screen.getByTestId('gallery-loading-view').textContent).toContain('Loading...');
+    } finally {
+      cleanup();
+      vi.unstubAllGlobals();
+      Object.assign(URL, { createObjectURL: undefined, revokeObjectURL: undefined });
+    }
   });
 });
 

@@ -1,0 +1,5 @@
+package com.zabri.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

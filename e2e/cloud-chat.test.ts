@@ -46,7 +46,10 @@ describe.skipIf(cloudMissing !== null)('chat on the cloud emulators', () => {
     if (process.env.CLOUD_TEST_DEBUG) page.on('console', (m) => console.log(`[${email}] ${m.text()}`));
     await page.goto(t.app.url);
     await seedCredentials(page, t.gatewayUrl!, email);
-    const cloudSignIn = page.waitForEvent('console', { predicate: (m) => m.text() === 'Signed in with temporary account.', timeout: 30_000 });
+    const cloudSignIn = page.waitForEvent('console', {
+      predicate: (m) => m.text() === 'Signed in with temporary account.',
+      timeout: 30_000,
+    });
     await page.goto(t.app.url);
     await page.getByTestId('bottom-nav-chat').waitFor({ timeout: 20_000 });
     await cloudSignIn;
@@ -76,7 +79,9 @@ describe.skipIf(cloudMissing !== null)('chat on the cloud emulators', () => {
 
   /** The widths of the pictures the conversation shows, once loaded. */
   const pictureWidths = (p: Person) =>
-    p.page.locator('[data-testid="chat-message"][data-kind="image"] img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth));
+    p.page
+      .locator('[data-testid="chat-message"][data-kind="image"] img')
+      .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth));
 
   /** Picks a JPEG drawn in the page as the picture to send; gives its bytes. */
   async function sendPicture(p: Person, name: string, width: number, height: number): Promise<Buffer> {
@@ -125,9 +130,16 @@ describe.skipIf(cloudMissing !== null)('chat on the cloud emulators', () => {
     const byType = (type: string) => docs.filter((d) => d.fields.type === type).map((d) => d.fields);
     const [first] = byType('text').filter((f) => f.text === 'Salam Sarah');
     expect(first).toEqual({
-      author: { firstName: 'Amine', id: AMINE_ID, lastName: 'Benali', ...(first.author as { imageUrl?: string }).imageUrl !== undefined ? { imageUrl: (first.author as { imageUrl: string }).imageUrl } : {} },
-      createdAt: expect.any(Number),
-      id: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/),
+      author: {
+        firstName: 'Amine',
+        id: AMINE_ID,
+        lastName: 'Benali',
+        ...((first.author as { imageUrl?: string }).imageUrl !== undefined
+          ? { imageUrl: (first.author as { imageUrl: string }).imageUrl }
+          : {}),
+      },
+      createdAt: expect.any(Number) as number,
+      id: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/) as string,
       roomId: `${SMALLER}/${LARGER}/${productId}`,
       type: 'text',
       text: 'Salam Sarah',
@@ -168,7 +180,9 @@ describe.skipIf(cloudMissing !== null)('chat on the cloud emulators', () => {
     await sendText(amine, 'first');
     await sendText(amine, 'second');
     const delivered = () => amine.page.locator('[data-testid="chat-message"][data-status="delivered"]').allTextContents();
-    await expect.poll(delivered, { timeout: 20_000 }).toEqual([...Array.from({ length: 8 }, (_, i) => `message ${i + 5}`), 'first', 'second']);
+    await expect
+      .poll(delivered, { timeout: 20_000 })
+      .toEqual([...Array.from({ length: 8 }, (_, i) => `message ${i + 5}`), 'first', 'second']);
     const mine = (await storedDocuments(cloud, 'rooms')).filter((d) => (d.fields.author as { id: string }).id === AMINE_ID);
     expect(mine.map((d) => d.fields.text).sort()).toEqual(['first', 'second']);
     const [a, b] = mine.map((d) => Number(d.path.split('/').pop())).sort();
@@ -178,32 +192,37 @@ describe.skipIf(cloudMissing !== null)('chat on the cloud emulators', () => {
   it.each([
     ['the right password', '', 'Signed in with temporary account.'],
     ['a wrong password', 'TEMP_CLOUD_ACCOUNT_PASSWORD=not-the-password', 'Unknown error.'],
-  ])('the strips\' temporary sign-in with %s says so on the console', async (_case, env, line) => {
+  ])("the strips' temporary sign-in with %s says so on the console", async (_case, env, line) => {
     const app = await launchApp({ gateway: true, env: `${cloud.env}\n${env}` });
     try {
       const said: string[] = [];
       app.page.on('console', (m) => said.push(m.text()));
       await enterPastOnboarding(app);
-      await expect.poll(() => said.filter((l) => /temporary account|Unknown error|Anonymous auth/.test(l)), { timeout: 30_000 }).toContain(line);
+      await expect
+        .poll(() => said.filter((l) => /temporary account|Unknown error|Anonymous auth/.test(l)), { timeout: 30_000 })
+        .toContain(line);
       expect(said).not.toContain(line === 'Unknown error.' ? 'Signed in with temporary account.' : 'Unknown error.');
     } finally {
       await app.close();
     }
   });
 
-  it('shows realtime rows as own and others\', written without an e-mail address', async () => {
+  it("shows realtime rows as own and others', written without an e-mail address", async () => {
     const amine = await signedIn(AMINE);
     const sarah = await signedIn(SARAH);
     for (const p of [amine, sarah]) {
-      await p.page.goto(new URL("/chat", t.app.url).href);
+      await p.page.goto(new URL('/chat', t.app.url).href);
       await p.page.locator('[data-testid="realtime-messages"][data-state="rows"]').waitFor({ timeout: 20_000 });
     }
     await amine.page.getByTestId('realtime-input').fill('Salam tout le monde');
     await amine.page.getByTestId('realtime-send').click();
-    const own = (p: Person) => p.page.getByTestId('realtime-message').evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.own));
+    const own = (p: Person) =>
+      p.page.getByTestId('realtime-message').evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.own));
     await expect.poll(() => own(sarah), { timeout: 20_000 }).toEqual(['false']);
     await expect.poll(() => own(amine), { timeout: 20_000 }).toEqual(['true']);
     const rows = Object.values(await realtimeRows(cloud));
-    expect(rows).toEqual([{ senderName: 'Amine B.', senderPhotoUrl: expect.any(String), senderId: AMINE_ID, text: 'Salam tout le monde' }]);
+    expect(rows).toEqual([
+      { senderName: 'Amine B.', senderPhotoUrl: expect.any(String) as string, senderId: AMINE_ID, text: 'Salam tout le monde' },
+    ]);
   });
 });

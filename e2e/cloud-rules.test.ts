@@ -126,7 +126,7 @@ describe.skipIf(cloudMissing !== null)('security rules on the emulators', () => 
     expect(res.status).toBe(status);
   });
 
-  describe('through the app\'s own cloud code', () => {
+  describe("through the app's own cloud code", () => {
     beforeAll(async () => {
       await cloudBackend().initialize(DefaultFirebaseOptions.currentPlatform, {
         firestore: { host: '127.0.0.1', port: cloud.emulators.ports.firestore },
@@ -136,7 +136,7 @@ describe.skipIf(cloudMissing !== null)('security rules on the emulators', () => 
       });
     });
 
-    it('the realtime database refuses a client that is not signed in, then takes only rows of the app\'s shape', async () => {
+    it("the realtime database refuses a client that is not signed in, then takes only rows of the app's shape", async () => {
       const { databaseInstance } = await import('../src/platform/cloud/services');
       const { push, ref } = await import('firebase/database');
       const db = await databaseInstance();
@@ -154,7 +154,9 @@ describe.skipIf(cloudMissing !== null)('security rules on the emulators', () => 
       const at = new Date('2026-01-02T03:04:05.678Z');
       await (await cloudStore()).setPushToken('kc-7a41e9d2-amine', { token: 'fcm-token-1', createdAt: at });
       const docs = await storedDocuments(cloud, 'pushTokens');
-      expect(docs).toEqual([{ path: 'pushTokens/kc-7a41e9d2-amine', fields: { token: 'fcm-token-1', createdAt: { timestamp: at.toISOString() } } }]);
+      expect(docs).toEqual([
+        { path: 'pushTokens/kc-7a41e9d2-amine', fields: { token: 'fcm-token-1', createdAt: { timestamp: at.toISOString() } } },
+      ]);
     });
   });
 });

@@ -29,7 +29,9 @@ export async function startTestCloud(): Promise<TestCloud> {
   await emulators.createAccount(TEMP_EMAIL, TEMP_PASSWORD);
   return {
     emulators,
-    env: [...emulators.envLines(), `${TEMP_CLOUD_EMAIL_SETTING}=${TEMP_EMAIL}`, `${TEMP_CLOUD_PASSWORD_SETTING}=${TEMP_PASSWORD}`].join('\n'),
+    env: [...emulators.envLines(), `${TEMP_CLOUD_EMAIL_SETTING}=${TEMP_EMAIL}`, `${TEMP_CLOUD_PASSWORD_SETTING}=${TEMP_PASSWORD}`].join(
+      '\n',
+    ),
     async reset() {
       await emulators.reset();
       await emulators.createAccount(TEMP_EMAIL, TEMP_PASSWORD);
@@ -53,7 +55,7 @@ function plain(v: FirestoreValue): unknown {
   if ('booleanValue' in v) return v.booleanValue;
   if ('timestampValue' in v) return { timestamp: v.timestampValue };
   if ('nullValue' in v) return null;
-  if ('mapValue' in v) return plainFields(((v.mapValue as { fields?: Record<string, FirestoreValue> }).fields ?? {}));
+  if ('mapValue' in v) return plainFields((v.mapValue as { fields?: Record<string, FirestoreValue> }).fields ?? {});
   if ('arrayValue' in v) return ((v.arrayValue as { values?: FirestoreValue[] }).values ?? []).map(plain);
   return v;
 }
@@ -76,7 +78,10 @@ export async function storedDocuments(cloud: TestCloud, collectionId: string): P
   const rows = (await res.json()) as { document?: { name: string; fields?: Record<string, FirestoreValue> } }[];
   return rows
     .filter((r) => r.document)
-    .map((r) => ({ path: r.document!.name.slice(r.document!.name.indexOf('/documents/') + '/documents/'.length), fields: plainFields(r.document!.fields ?? {}) }));
+    .map((r) => ({
+      path: r.document!.name.slice(r.document!.name.indexOf('/documents/') + '/documents/'.length),
+      fields: plainFields(r.document!.fields ?? {}),
+    }));
 }
 
 /** Writes a document as the administrator (the rules do not apply). */

@@ -6,9 +6,16 @@ const require = createRequire(import.meta.url);
 const [projectId, authPort, storagePort] = process.argv.slice(2);
 const host = '127.0.0.1';
 
-type Validate = (path: string, bucketId: string, method: string, file: unknown, projectId: string, authorization?: string) => Promise<boolean>;
+type Validate = (
+  path: string,
+  bucketId: string,
+  method: string,
+  file: unknown,
+  projectId: string,
+  authorization?: string,
+) => Promise<boolean>;
 
-/* eslint-disable @typescript-eslint/no-require-imports, @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call */
+/* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call */
 const { AuthEmulator, SingleProjectMode } = require('firebase-tools/lib/emulator/auth');
 const { StorageEmulator } = require('firebase-tools/lib/emulator/storage');
 const { createApp } = require('firebase-tools/lib/emulator/storage/server');
@@ -23,12 +30,13 @@ const storage = new StorageEmulator({ projectId, host, port: Number(storagePort)
 // SDK's requests go through a validator that keeps the main rule of storage.rules (only a
 // signed-in client, only plain names at the root).
 storage._rulesManager = { getRuleset: () => ({}), start: async () => {}, stop: async () => {} };
-const signedInOnly: Validate = async (path, _bucket, _method, _file, _project, authorization) => {
+const signedInOnly: Validate = (path, _bucket, _method, _file, _project, authorization) => Promise.resolve(allowed(path, authorization));
+function allowed(path: string, authorization: string | undefined): boolean {
   // The emulator's administrator (tests reading what was stored) is not held by the rules.
   if (authorization === 'Bearer owner') return true;
   const name = path.split('/').slice(3).join('/');
   return typeof authorization === 'string' && /^(Bearer|Firebase) \S+/.test(authorization) && name !== '' && !name.includes('/');
-};
+}
 storage._storageLayer._rulesValidator = { validate: signedInOnly };
 const app = await createApp(projectId, storage);
 const server = app.listen(Number(storagePort), host);

@@ -200,7 +200,7 @@ export async function startCloudEmulators(options: StartOptions): Promise<CloudE
     await Promise.all([
       waitFor('the database emulator', database, answers(`${urls.database}/.json`), 20_000),
       waitFor('the document database emulator', firestore, answers(`${urls.firestore}/`), 60_000),
-      waitFor('the authentication and file store emulators', authStorage, async () => authStorageReady, 90_000),
+      waitFor('the authentication and file store emulators', authStorage, () => Promise.resolve(authStorageReady), 90_000),
     ]);
   } catch (e) {
     await stop();
@@ -223,7 +223,9 @@ export async function startCloudEmulators(options: StartOptions): Promise<CloudE
     ],
     async reset() {
       await Promise.all([
-        fetch(`${urls.firestore}/emulator/v1/projects/${projectId}/databases/(default)/documents`, { method: 'DELETE' }).then((r) => ok(r, 'document database reset')),
+        fetch(`${urls.firestore}/emulator/v1/projects/${projectId}/databases/(default)/documents`, { method: 'DELETE' }).then((r) =>
+          ok(r, 'document database reset'),
+        ),
         fetch(`${urls.auth}/emulator/v1/projects/${projectId}/accounts`, { method: 'DELETE' }).then((r) => ok(r, 'authentication reset')),
         fetch(`${urls.database}/.json`, { method: 'PUT', body: 'null' }).then((r) => ok(r, 'database reset')),
         fetch(`${urls.storage}/internal/reset`, { method: 'POST' }).then((r) => ok(r, 'file store reset')),

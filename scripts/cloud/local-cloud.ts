@@ -24,14 +24,23 @@ export async function startLocalCloud(): Promise<LocalCloud> {
   try {
     const emulators = await startCloudEmulators({
       projectId: process.env.VITE_FIREBASE_PROJECT_ID || DEFAULT_DEMO_PROJECT,
-      ports: { firestore: port('CLOUD_FIRESTORE_PORT'), auth: port('CLOUD_AUTH_PORT'), storage: port('CLOUD_STORAGE_PORT'), database: port('CLOUD_DATABASE_PORT') },
+      ports: {
+        firestore: port('CLOUD_FIRESTORE_PORT'),
+        auth: port('CLOUD_AUTH_PORT'),
+        storage: port('CLOUD_STORAGE_PORT'),
+        database: port('CLOUD_DATABASE_PORT'),
+      },
       log: process.env.CLOUD_LOG === 'true' ? (line) => console.log(line) : undefined,
     });
     // A fresh password each start: the account exists only in this run's emulator.
     const email = 'temporary@zabri.local';
     const password = randomBytes(18).toString('base64url');
     await emulators.createAccount(email, password);
-    console.log(`Local cloud: ${Object.entries(emulators.urls).map(([k, v]) => `${k} ${v}`).join(', ')}`);
+    console.log(
+      `Local cloud: ${Object.entries(emulators.urls)
+        .map(([k, v]) => `${k} ${v}`)
+        .join(', ')}`,
+    );
     return {
       envLines: [...emulators.envLines(), `${TEMP_CLOUD_EMAIL_SETTING}=${email}`, `${TEMP_CLOUD_PASSWORD_SETTING}=${password}`],
       stop: () => emulators.stop(),

@@ -41,7 +41,11 @@ describe('main', () => {
     expect(log.indexOf('network.lookup')).toBeLessThan(log.indexOf('root'));
     expect(log.at(-1) === 'root' || log.includes('root')).toBe(true);
     expect(notifications.requests).toBe(1);
-    expect(notifications.channels[0]).toMatchObject({ channelKey: 'basic_channel', channelName: 'Basic notifications', defaultColor: 0xff9d50dd });
+    expect(notifications.channels[0]).toMatchObject({
+      channelKey: 'basic_channel',
+      channelName: 'Basic notifications',
+      defaultColor: 0xff9d50dd,
+    });
   });
 
   it.each([

@@ -279,9 +279,7 @@ export type SupportedLanguage = (typeof supportedLocales)[number];
 /** The supported language of a locale such as "de_AT" or "ar-AR"; only the language counts. */
 export function supportedLanguageOf(locale: string): SupportedLanguage | undefined {
   const { language } = parseLocale(locale);
-  return (supportedLocales as readonly string[]).includes(language)
-    ? (language as SupportedLanguage)
-    : undefined;
+  return (supportedLocales as readonly string[]).includes(language) ? (language as SupportedLanguage) : undefined;
 }
 
 /** True when the locale's language has a bundle; script and country are ignored. */
@@ -380,9 +378,7 @@ export function ShopLocalizationsProvider({
   applyToDocument = false,
   children,
 }: ShopLocalizationsProviderProps): ReactNode {
-  const [lastLoaded, setLastLoaded] = useState<ShopLocalizations | undefined>(() =>
-    loadedShopLocalizations(locale),
-  );
+  const [lastLoaded, setLastLoaded] = useState<ShopLocalizations | undefined>(() => loadedShopLocalizations(locale));
   const [failure, setFailure] = useState<unknown>(undefined);
   const ready = loadedShopLocalizations(locale);
   const bundle = ready ?? lastLoaded;

@@ -65,13 +65,21 @@ export function ChatListScreen() {
         data-testid="chat-list"
         child={
           rooms.length === 0 ? (
-            <Box data-testid="chat-list-empty" sx={{ height: '100%', minHeight: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Box
+              data-testid="chat-list-empty"
+              sx={{ height: '100%', minHeight: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            >
               {texts.emptyChats}
             </Box>
           ) : (
             <Box sx={{ px: '16px' }}>
               {rooms.map((room, i) => (
-                <BubbleChatCard key={`${room.room.id ?? room.room.room ?? ''}-${i}`} room={room} onOpenChat={openChat} onOpenProduct={openProduct} />
+                <BubbleChatCard
+                  key={`${room.room.id ?? room.room.room ?? ''}-${i}`}
+                  room={room}
+                  onOpenChat={openChat}
+                  onOpenProduct={openProduct}
+                />
               ))}
             </Box>
           )

@@ -49,7 +49,7 @@ describe('realtime message list', () => {
     expect(screen.queryAllByTestId('realtime-message')).toHaveLength(0);
   });
 
-  it('sending clears the field and adds the signed-in user\'s row; the send button waits for text', async () => {
+  it("sending clears the field and adds the signed-in user's row; the send button waits for text", async () => {
     const t = open();
     await waitFor(() => expect(screen.getByTestId('realtime-messages').dataset.state).toBe('rows'));
     expect((screen.getByTestId('realtime-send') as HTMLButtonElement).disabled).toBe(true);
@@ -59,7 +59,9 @@ describe('realtime message list', () => {
     expect(t.types()).toEqual(['SendMessageAction']);
     await waitFor(() => expect(rows()).toHaveLength(1));
     // No e-mail address: every visitor can read the list.
-    expect([...backend.rows.values()]).toEqual([{ senderName: 'Amina', senderPhotoUrl: 'https://img.example/me.jpg', senderId: 'me', text: 'Salam' }]);
+    expect([...backend.rows.values()]).toEqual([
+      { senderName: 'Amina', senderPhotoUrl: 'https://img.example/me.jpg', senderId: 'me', text: 'Salam' },
+    ]);
     expect(rows()[0].dataset.own).toBe('true');
   });
 

@@ -71,7 +71,15 @@ export function ChatMessageList({ row, own }: { row: ChatDocument; own: boolean 
     <Box
       data-testid="realtime-message"
       data-own={own ? 'true' : 'false'}
-      sx={{ display: 'flex', justifyContent: own ? 'flex-end' : 'flex-start', alignItems: 'flex-start', my: '10px', px: '8px', animation: `${grow} 300ms ease-out`, transformOrigin: 'top' }}
+      sx={{
+        display: 'flex',
+        justifyContent: own ? 'flex-end' : 'flex-start',
+        alignItems: 'flex-start',
+        my: '10px',
+        px: '8px',
+        animation: `${grow} 300ms ease-out`,
+        transformOrigin: 'top',
+      }}
     >
       {own ? (
         <>
@@ -181,7 +189,11 @@ export function ChatScreen() {
 
   return (
     <Box data-testid="chat-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box data-testid="realtime-messages" data-state={feed.kind} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        data-testid="realtime-messages"
+        data-state={feed.kind}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+      >
         {feed.kind === 'waiting' && (
           <Box sx={{ m: 'auto' }}>
             <GetShopLoadingIndicator />
@@ -191,7 +203,11 @@ export function ChatScreen() {
         {feed.kind === 'rows' && rows.length === 0 && <Box sx={{ m: 'auto' }}>{texts.noData}</Box>}
         {rows.length > 0 && <Box sx={{ mt: 'auto' }} />}
         {rows.map((r) => (
-          <ChatMessageList key={r.key} row={r.value as ChatDocument} own={isOwnRow(r.value as ChatDocument, { id: ownId, email: ownEmail })} />
+          <ChatMessageList
+            key={r.key}
+            row={r.value as ChatDocument}
+            own={isOwnRow(r.value as ChatDocument, { id: ownId, email: ownEmail })}
+          />
         ))}
       </Box>
       {notSent && (
@@ -201,7 +217,16 @@ export function ChatScreen() {
           data-testid="realtime-not-sent"
           role="alert"
           onClick={send}
-          sx={{ px: '16px', py: '4px', fontSize: 13, color: '#c62828', border: 0, background: 'none', textAlign: 'start', cursor: 'pointer' }}
+          sx={{
+            px: '16px',
+            py: '4px',
+            fontSize: 13,
+            color: '#c62828',
+            border: 0,
+            background: 'none',
+            textAlign: 'start',
+            cursor: 'pointer',
+          }}
         >
           {texts.messageNotSent}
         </Box>

@@ -1,4 +1,3 @@
-
 /** A refusal of the authentication service, with its code without the "auth/" prefix. */
 export class CloudAuthError extends Error {
   constructor(readonly code: string) {

@@ -8,7 +8,16 @@ export function ChatNotAvailable() {
     <Box
       data-testid="chat-not-available"
       role="status"
-      sx={{ height: '100%', minHeight: 200, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', px: '24px', color: '#424242' }}
+      sx={{
+        height: '100%',
+        minHeight: 200,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        px: '24px',
+        color: '#424242',
+      }}
     >
       {texts.chatNotAvailable}
     </Box>

@@ -84,7 +84,17 @@ function AttachmentSheet({ onPhoto, onFile }: { onPhoto: () => void; onFile: () 
         close();
         run();
       }}
-      sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '16px', border: 0, background: 'none', width: '100%', fontSize: 16, cursor: 'pointer' }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        p: '16px',
+        border: 0,
+        background: 'none',
+        width: '100%',
+        fontSize: 16,
+        cursor: 'pointer',
+      }}
     >
       {icon}
       <span>{label}</span>
@@ -118,11 +128,15 @@ function Bubble({
   let body: React.ReactNode;
   if (message.kind === 'text') body = <Box sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{message.text ?? ''}</Box>;
   else if (message.kind === 'image' && message.uri)
-    body = <Box component="img" src={message.uri} alt={message.name ?? ''} sx={{ display: 'block', maxWidth: 240, borderRadius: '12px' }} />;
+    body = (
+      <Box component="img" src={message.uri} alt={message.name ?? ''} sx={{ display: 'block', maxWidth: 240, borderRadius: '12px' }} />
+    );
   else if (message.kind === 'file') body = <Box>{`${chatViewTexts.fileButton}: ${message.name ?? ''}`}</Box>;
   else body = <Box sx={{ fontStyle: 'italic' }}>{message.kind}</Box>;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: own ? 'flex-end' : 'flex-start', mx: lastOfRun ? 0 : '6px', my: '2px' }}>
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: own ? 'flex-end' : 'flex-start', mx: lastOfRun ? 0 : '6px', my: '2px' }}
+    >
       <Box
         data-testid="chat-message"
         data-kind={message.kind}
@@ -244,7 +258,12 @@ export function ChatScreenFire({ user, userToChatWith, product }: ChatScreenFire
   // Fixed for the life of the screen.
   const [fixed] = useState(() => ({
     provider: new ChatProvider(ownId),
-    ownUser: { id: ownId, firstName: user.firstname ?? undefined, lastName: user.lastname ?? undefined, imageUrl: user.profileImage ?? undefined } as ChatUser,
+    ownUser: {
+      id: ownId,
+      firstName: user.firstname ?? undefined,
+      lastName: user.lastname ?? undefined,
+      imageUrl: user.profileImage ?? undefined,
+    } as ChatUser,
     chatGroupId: Utils.getChatGroupId(ownId, otherId),
     roomId: Utils.getChatRoomId(otherId, ownId, productId),
   }));
@@ -257,6 +276,8 @@ export function ChatScreenFire({ user, userToChatWith, product }: ChatScreenFire
     const id = String(json.id);
     const mark = (status: Outgoing['status']) =>
       setOutgoing((now) => {
+        // Once the conversation shows it, the message is no longer tracked.
+        if (status !== 'sending' && !now.has(id)) return now;
         const next = new Map(now);
         next.set(id, { json, status });
         return next;
@@ -271,7 +292,13 @@ export function ChatScreenFire({ user, userToChatWith, product }: ChatScreenFire
   useEffect(() => {
     if (!available) return;
     const sub = fixed.provider.getChatStream(fixed.chatGroupId, fixed.roomId).subscribe({
-      next: (docs) => setFeed({ kind: 'messages', messages: docs.map((d) => readMessage(d.id, d.data)) }),
+      next: (docs) => {
+        const messages = docs.map((d) => readMessage(d.id, d.data));
+        setFeed({ kind: 'messages', messages });
+        // A message the conversation shows is no longer this screen's to track.
+        const shown = new Set(messages.map((m) => m.id));
+        setOutgoing((now) => ([...now.keys()].some((id) => shown.has(id)) ? new Map([...now].filter(([id]) => !shown.has(id))) : now));
+      },
       error: (e: unknown) => {
         AppLog.log().error('the conversation could not be read: ', e);
         setFeed({ kind: 'failed' });
@@ -279,13 +306,6 @@ export function ChatScreenFire({ user, userToChatWith, product }: ChatScreenFire
     });
     return () => sub.unsubscribe();
   }, [fixed, available]);
-
-  // A message the conversation shows is no longer this screen's to track.
-  useEffect(() => {
-    if (feed.kind !== 'messages') return;
-    const shown = new Set(feed.messages.map((m) => m.id));
-    setOutgoing((now) => ([...now.keys()].some((id) => shown.has(id)) ? new Map([...now].filter(([id]) => !shown.has(id))) : now));
-  }, [feed]);
 
   const sendText = (text: string) => {
     const rooms = store.getState().appState.chatState.rooms;
@@ -349,11 +369,18 @@ export function ChatScreenFire({ user, userToChatWith, product }: ChatScreenFire
           <SvgPicture asset="assets/icons/back_button.svg" height={40} />
         </IconButton>
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '8px', minWidth: 0 }}>
-          <Box data-testid="chat-product-photo" onClick={openProduct} sx={{ width: 50, height: 50, borderRadius: '50%', overflow: 'hidden', cursor: 'pointer', flexShrink: 0 }}>
+          <Box
+            data-testid="chat-product-photo"
+            onClick={openProduct}
+            sx={{ width: 50, height: 50, borderRadius: '50%', overflow: 'hidden', cursor: 'pointer', flexShrink: 0 }}
+          >
             {buildCachedImagePlaceHolder(product.images[0]?.image)}
           </Box>
           <Box sx={{ minWidth: 0 }}>
-            <Box data-testid="chat-product-title" sx={{ fontWeight: 700, fontSize: 14, color: '#000000', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            <Box
+              data-testid="chat-product-title"
+              sx={{ fontWeight: 700, fontSize: 14, color: '#000000', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+            >
               {product.title}
             </Box>
             <Box sx={{ display: 'flex', alignItems: 'center', fontSize: 12 }}>
@@ -365,7 +392,9 @@ export function ChatScreenFire({ user, userToChatWith, product }: ChatScreenFire
         <IconButton
           aria-label="more"
           data-testid="chat-more"
-          onClick={() => void buildBottomSheet(<UserToolsChatScreen />, { dragBar: true, background: '#ffffff', 'data-testid': 'chat-user-tools-sheet' })}
+          onClick={() =>
+            void buildBottomSheet(<UserToolsChatScreen />, { dragBar: true, background: '#ffffff', 'data-testid': 'chat-user-tools-sheet' })
+          }
         >
           <MoreVert sx={{ fontSize: 30, color: '#000000' }} />
         </IconButton>
@@ -387,6 +416,7 @@ export function ChatScreenFire({ user, userToChatWith, product }: ChatScreenFire
           onSend={sendText}
           onAttachment={openAttachments}
           deliveryOf={(id) => {
+            if (shownIds.has(id)) return undefined;
             const status = outgoing.get(id)?.status;
             return status === 'sent' ? 'sending' : status;
           }}

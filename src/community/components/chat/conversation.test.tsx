@@ -44,7 +44,14 @@ function open(rooms = ShopChatState.initial) {
   return mount(<ChatScreenFire user={me} userToChatWith={seller} product={listing} />, state);
 }
 
-const text = (i: number, author = 'u1') => ({ author: { id: author }, createdAt: 1000 + i, id: `m${i}`, roomId, type: 'text', text: `message ${i}` });
+const text = (i: number, author = 'u1') => ({
+  author: { id: author },
+  createdAt: 1000 + i,
+  id: `m${i}`,
+  roomId,
+  type: 'text',
+  text: `message ${i}`,
+});
 
 describe('conversation paths', () => {
   it('names the same room and group on both devices, under chats/G/G/u1/u2/p9/rooms', () => {
@@ -191,7 +198,14 @@ describe('ChatScreenFire', () => {
     const [stored] = [...backend.files.keys()];
     expect(stored).toMatch(/^[0-9a-f-]{36}_scaled_123\.jpg\.jpg$/);
     const [doc] = [...backend.collections.values()][0].values();
-    expect(doc).toMatchObject({ type: 'image', width: 800, height: 600, name: 'scaled_123.jpg', size: 1234, uri: `memory://files/${stored}` });
+    expect(doc).toMatchObject({
+      type: 'image',
+      width: 800,
+      height: 600,
+      name: 'scaled_123.jpg',
+      size: 1234,
+      uri: `memory://files/${stored}`,
+    });
     expect(doc).not.toHaveProperty('roomId');
   });
 });

@@ -11,14 +11,6 @@ export type CloudService = 'firestore' | 'auth' | 'storage' | 'database';
 /** The local emulators the app talks to instead of the cloud, by service. */
 export type CloudEmulators = Partial<Record<CloudService, EmulatorAddress>>;
 
-/** Refused before any request: the service has neither a real project nor an emulator. */
-export class CloudUnavailableError extends Error {
-  constructor(readonly service: CloudService) {
-    super(`the cloud ${service} is not configured`);
-    this.name = 'CloudUnavailableError';
-  }
-}
-
 /** The cloud backend's app initialisation. */
 export interface CloudBackend {
   initialize(options: FirebaseOptions, emulators?: CloudEmulators): Promise<void>;

@@ -5,7 +5,15 @@ import type { Auth } from 'firebase/auth';
 import type { Database } from 'firebase/database';
 import type { Firestore } from 'firebase/firestore';
 import type { FirebaseStorage } from 'firebase/storage';
-import { cloudBackend, CloudUnavailableError, type CloudService } from './index';
+import { cloudBackend, type CloudService } from './index';
+
+/** Refused before any request: the service has neither a real project nor an emulator. */
+export class CloudUnavailableError extends Error {
+  constructor(readonly service: CloudService) {
+    super(`the cloud ${service} is not configured`);
+    this.name = 'CloudUnavailableError';
+  }
+}
 
 function appFor(service: CloudService): FirebaseApp {
   const backend = cloudBackend();

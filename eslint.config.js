@@ -36,12 +36,31 @@ export default defineConfig([
           ignoreRestSiblings: true,
         },
       ],
+      // `async` marks a function that implements a promise interface (the platform twins, the
+      // stand-in's resolvers) and turns its throws into rejections; a forgotten await on a
+      // promise is caught by no-floating-promises and no-misused-promises instead.
+      '@typescript-eslint/require-await': 'off',
+      // `interface X extends Y {}` names a type (a record's fields, a library's augmented
+      // interface); a bare `{}` type is still reported.
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
     },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
     extends: [reactHooks.configs.flat.recommended],
     languageOptions: { globals: globals.browser },
+    rules: {
+      // The app's services fail with message codes ("b00001") that the effects map to actions,
+      // so a thrown or rejected string is the designed failure value, not a lost stack.
+      '@typescript-eslint/only-throw-error': 'off',
+      '@typescript-eslint/prefer-promise-reject-errors': 'off',
+    },
+  },
+  {
+    // A state or place record declares its fields in an interface merged with the class whose
+    // constructor sets them from the fields object; the merge is the record's public shape.
+    files: ['src/**/*-state.ts', 'src/**/*-record.ts'],
+    rules: { '@typescript-eslint/no-unsafe-declaration-merging': 'off' },
   },
   {
     files: ['gateway/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.ts', '*.config.ts'],

@@ -24,7 +24,7 @@ const syncedPlugins = synced<{ pkg: string }[]>('capacitor.plugins.json').map((p
 /** Gradle project name -> folder, from the generated settings. */
 const pluginProjects = [...read(android, 'capacitor.settings.gradle').matchAll(/project\(':([^']+)'\)\.projectDir = new File\('([^']+)'\)/g)]
   .filter(([, name]) => name !== 'capacitor-android')
-  .map(([, name, dir]) => ({ name: name!, dir: join(android, dir!) }));
+  .map(([, name, dir]) => ({ name: name, dir: join(android, dir) }));
 
 interface Permission {
   name: string;
@@ -34,8 +34,8 @@ interface Permission {
 
 function permissionsOf(manifest: string, from: string): Permission[] {
   return [...manifest.matchAll(/<uses-permission\b([^>]*)\/?>/g)].map(([, attrs]) => ({
-    name: /android:name="android\.permission\.([A-Z_]+)"/.exec(attrs!)?.[1] ?? attrs!,
-    maxSdk: Number(/android:maxSdkVersion="(\d+)"/.exec(attrs!)?.[1]) || null,
+    name: /android:name="android\.permission\.([A-Z_]+)"/.exec(attrs)?.[1] ?? attrs,
+    maxSdk: Number(/android:maxSdkVersion="(\d+)"/.exec(attrs)?.[1]) || null,
     from,
   }));
 }
@@ -64,7 +64,7 @@ function sourcesOf(dir: string): string[] {
 const requested = pluginProjects.flatMap((p) =>
   sourcesOf(join(p.dir, 'src/main')).flatMap((source) =>
     [...source.matchAll(/@Permission\s*\(([^)]*)\)/g)].flatMap(([, body]) =>
-      [...body!.matchAll(/Manifest\.permission\.([A-Z_]+)/g)].map(([, name]) => ({ plugin: p.name, name: name! })),
+      [...body.matchAll(/Manifest\.permission\.([A-Z_]+)/g)].map(([, name]) => ({ plugin: p.name, name: name })),
     ),
   ),
 );

@@ -42,4 +42,23 @@ describe('community in the browser', () => {
     expect(await byId('profile-counter-following-value').textContent()).toBe('2');
     expect(errors).toEqual([]);
   });
+
+  it('the own profile is a page of its own: its arrow and the browser back both return to the landing tab', async () => {
+    const idx = () => t.page.evaluate(() => (history.state as { idx?: number } | null)?.idx ?? 0);
+    // Left open by the test above.
+    await byId('profile-page-layer').waitFor();
+    expect(await byId('profile-page').boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+    const leave = [() => byId('profile-back').click(), () => t.page.goBack()];
+    for (const back of leave) {
+      const opened = await idx();
+      await back();
+      await byId('profile-page').waitFor({ state: 'detached', timeout: 10_000 });
+      expect(await idx()).toBe(opened - 1);
+      await byId('landing-page-app-bar').waitFor();
+      await byId('profile-shortcut').click();
+      await byId('profile-page').waitFor({ timeout: 20_000 });
+      expect(await idx()).toBe(opened);
+    }
+    expect(errors).toEqual([]);
+  });
 });

@@ -96,9 +96,11 @@ describe('posting a listing in the browser', () => {
     // The shell is back on the landing tab.
     await byId('product-upload-form').waitFor({ state: 'detached' });
 
-    const { operations: log } = (await (await fetch(`${t.gatewayUrl}/__test/log`)).json()) as { operations: { operationName: string; variables: any }[] };
+    const { operations: log } = (await (await fetch(`${t.gatewayUrl}/__test/log`)).json()) as {
+      operations: { operationName: string; variables: { product?: unknown; files?: unknown } }[];
+    };
     const upload = log.find((e) => e.operationName === 'uploadProduct');
-    expect(upload?.variables.product).toMatchObject({ id: '', quantity: 2, isSponsored: true, categoryId: expect.any(String) });
+    expect(upload?.variables.product).toMatchObject({ id: '', quantity: 2, isSponsored: true, categoryId: expect.any(String) as unknown });
     expect(JSON.stringify(upload?.variables.files)).toMatch(/jpg/);
     expect(errors).toEqual([]);
   });

@@ -29,7 +29,10 @@ async function gql<T>(query: string, variables: Record<string, unknown>): Promis
 }
 
 const listing = (id: string) =>
-  gql<{ meta: { price: { price: number } }; seller: { id: string; email: string; products: { id: string; title: string; description: string }[] } }>(
+  gql<{
+    meta: { price: { price: number } };
+    seller: { id: string; email: string; products: { id: string; title: string; description: string }[] };
+  }>(
     `query($id: String!) {
       meta: getProductMetaData(productId: $id) { price { price } }
       seller: getUserWithProductsByProductId(productId: $id) { id email products { id title description } }
@@ -50,8 +53,7 @@ async function openLanding(page: Page) {
 }
 
 const digits = (s: string) => s.replace(/[^\d,-]/g, '');
-const priceDigits = (n: number) =>
-  digits(new Intl.NumberFormat('fr-FR', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(n));
+const priceDigits = (n: number) => digits(new Intl.NumberFormat('fr-FR', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(n));
 
 /** Taps a nearby tile (after its price came) and waits for the page's seller. */
 async function openTile(page: Page, index: number): Promise<string> {
@@ -81,7 +83,9 @@ describe('product page', () => {
     expect((await layer.getByTestId('product-detail-title').textContent())?.toLowerCase()).toBe(own.title.toLowerCase());
 
     // The view was counted for this browser.
-    const { operations } = (await hook('log', 'GET')) as { operations: { fields: string[]; variables: { input?: { productId?: string } } }[] };
+    const { operations } = (await hook('log', 'GET')) as {
+      operations: { fields: string[]; variables: { input?: { productId?: string } } }[];
+    };
     expect(operations.some((o) => o.fields.includes('addView') && o.variables.input?.productId === id)).toBe(true);
 
     await page.goBack();
@@ -121,7 +125,9 @@ describe('product page', () => {
     expect(await snack.textContent()).toContain('Thank you for your report. We will review it as soon as possible.');
     expect(await page.getByTestId('product-page').isVisible()).toBe(true);
 
-    const { operations } = (await hook('log', 'GET')) as { operations: { fields: string[]; variables: { input: Record<string, unknown> } }[] };
+    const { operations } = (await hook('log', 'GET')) as {
+      operations: { fields: string[]; variables: { input: Record<string, unknown> } }[];
+    };
     const reports = operations.filter((o) => o.fields.includes('reportSpam'));
     expect(reports).toHaveLength(1);
     expect(reports[0].variables.input).toMatchObject({ productId: id, reason: 'scam', description: '', isActive: true });
@@ -132,14 +138,45 @@ describe('product page', () => {
     await page.getByTestId('landing-screen').waitFor();
   });
 
-  it("the seller's picture opens the seller's profile above the product page", async () => {
+  it('the scroll-to-top button glides the page back to its top, frame by frame', async () => {
     const page = await freshPage();
     await openLanding(page);
     await openTile(page, 0);
+    const list = page.getByTestId('product-page').getByTestId('product-detail-list');
+    await list.evaluate((el) => el.scrollTo({ top: 1200, behavior: 'instant' }));
+    await page.getByTestId('scroll-to-top').click();
+    // The offsets the list shows at each frame until it is back at its top.
+    const offsets = await list.evaluate(
+      (el) =>
+        new Promise<number[]>((done) => {
+          const seen = [el.scrollTop];
+          const look = () => {
+            seen.push(el.scrollTop);
+            if (el.scrollTop === 0 || seen.length > 600) done(seen);
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        }),
+    );
+    expect(offsets.at(-1)).toBe(0);
+    expect(new Set(offsets).size).toBeGreaterThan(3);
+    expect(offsets.every((o, i) => i === 0 || o <= offsets[i - 1])).toBe(true);
+    await expect.poll(() => page.getByTestId('scroll-to-top').count()).toBe(0);
+  });
+
+  it("the seller's picture opens the seller's profile above the product page; its back arrow returns there", async () => {
+    const page = await freshPage();
+    await openLanding(page);
+    await openTile(page, 0);
+    const onTop = (testId: string) =>
+      page.evaluate((id) => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest(`[data-testid="${id}"]`) != null, testId);
     await page.getByTestId('product-page').getByTestId('seller-picture').first().click();
     await page.getByTestId('profile-page').getByTestId('profile').waitFor({ timeout: 15_000 });
-    await expect
-      .poll(() => page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('[data-testid="profile-page"]') != null))
-      .toBe(true);
+    // A page of its own, not a sheet.
+    await page.getByTestId('profile-page-layer').waitFor();
+    await expect.poll(() => onTop('profile-page')).toBe(true);
+    await page.getByTestId('profile-page').getByTestId('profile-back').click();
+    await page.getByTestId('profile-page').waitFor({ state: 'detached', timeout: 10_000 });
+    await expect.poll(() => onTop('product-page')).toBe(true);
   });
 });

@@ -1,5 +1,9 @@
-import { defineRecord, t } from './record-runtime';
+import { Fragment$Address } from './address-fragment';
 import { Fragment$ProductDto } from './products-fragment';
+import { defineRecord, t } from './record-runtime';
+
+// Addresses are declared apart, so that listings use them without this module.
+export { Fragment$Address };
 
 export class Fragment$User extends defineRecord('Fragment$User', 'UserDto', {
   accountType: t.record(() => Fragment$AccountType),
@@ -32,19 +36,6 @@ export class Fragment$User extends defineRecord('Fragment$User', 'UserDto', {
 export class Fragment$AccountType extends defineRecord('Fragment$AccountType', 'AccountTypeDto', {
   id: t.nullable(t.string),
   type: t.string,
-}) {}
-
-export class Fragment$Address extends defineRecord('Fragment$Address', 'AddressDto', {
-  addressLine1: t.string,
-  addressLine2: t.nullable(t.string),
-  city: t.string,
-  country: t.nullable(t.string),
-  createdAt: t.nullable(t.int),
-  id: t.nullable(t.string),
-  latitude: t.double,
-  longitude: t.double,
-  postalCode: t.nullable(t.string),
-  updatedAt: t.nullable(t.int),
 }) {}
 
 export class Fragment$Language extends defineRecord('Fragment$Language', 'LanguageDto', {

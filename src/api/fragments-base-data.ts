@@ -1,4 +1,4 @@
-import { Fragment$Category } from './products-fragment';
+import { Fragment$Category } from './category-fragment';
 import { defineRecord, t } from './record-runtime';
 
 /** A filter of a category; in a listing or a selection, `filterValues` are the chosen values. */

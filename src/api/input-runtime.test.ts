@@ -124,6 +124,7 @@ describe('input objects', () => {
 
   it('hides passwords when printed or inspected, but sends them', () => {
     const login = new Input$LoginRequestInput({ username: 'amina', password: 'hunter2' });
+    // eslint-disable-next-line @typescript-eslint/restrict-template-expressions -- printing through a template is what is tested
     for (const shown of [String(login), `${login}`, inspect(login), inspect({ variables: { login } })]) {
       expect(shown).not.toContain('hunter2');
       expect(shown).toContain('amina');

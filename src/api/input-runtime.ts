@@ -13,7 +13,7 @@ import {
   type ValueOf,
 } from './record-runtime';
 
-export interface InputKey<C extends ValueCodec<any>, O extends boolean> {
+export interface InputKey<C extends ValueCodec<unknown>, O extends boolean> {
   readonly codec: C;
   readonly optional: O;
   readonly secret: boolean;
@@ -22,12 +22,12 @@ export interface InputKey<C extends ValueCodec<any>, O extends boolean> {
 type Flag = 'secret';
 
 /** A key that is always present and written. */
-export function required<C extends ValueCodec<any>>(codec: C, flag?: Flag): InputKey<C, false> {
+export function required<C extends ValueCodec<unknown>>(codec: C, flag?: Flag): InputKey<C, false> {
   return { codec, optional: false, secret: flag === 'secret' };
 }
 
 /** A key present (and written) only when given a non-null value. */
-export function optional<C extends ValueCodec<any>>(codec: C, flag?: Flag): InputKey<C, true> {
+export function optional<C extends ValueCodec<unknown>>(codec: C, flag?: Flag): InputKey<C, true> {
   return { codec, optional: true, secret: flag === 'secret' };
 }
 
@@ -36,9 +36,9 @@ function input<C extends AnyInputClass>(cls: () => C): ValueCodec<InstanceType<C
   void cls; // the thunk keeps the element type; values carry their own behaviour
   return {
     expected: 'an object',
-    encode: (v) => v.toJson(),
-    equals: (a, b) => a.equals(b),
-    hash: (v) => v.hashCode(),
+    encode: (v: WireInput) => v.toJson(),
+    equals: (a: WireInput, b: WireInput) => a.equals(b),
+    hash: (v: WireInput) => v.hashCode(),
   };
 }
 
@@ -47,11 +47,11 @@ function input<C extends AnyInputClass>(cls: () => C): ValueCodec<InstanceType<C
  * GraphQL takes an integer literal for a Float argument as the same value. */
 export const k = { ...t, input };
 
-export type InputTable = { readonly [key: string]: InputKey<ValueCodec<any>, boolean> };
+export type InputTable = { readonly [key: string]: InputKey<ValueCodec<unknown>, boolean> };
 
 type KeyValue<K> = K extends InputKey<infer C, boolean> ? ValueOf<C> : never;
-type RequiredKeys<S> = { [K in keyof S]: S[K] extends InputKey<any, false> ? K : never }[keyof S];
-type OptionalKeys<S> = { [K in keyof S]: S[K] extends InputKey<any, false> ? never : K }[keyof S];
+type RequiredKeys<S> = { [K in keyof S]: S[K] extends InputKey<ValueCodec<unknown>, false> ? K : never }[keyof S];
+type OptionalKeys<S> = { [K in keyof S]: S[K] extends InputKey<ValueCodec<unknown>, false> ? never : K }[keyof S];
 
 /** Factory arguments: required keys must be given; an optional key left out or given null is absent. */
 export type InputInit<S> = { [K in RequiredKeys<S>]: KeyValue<S[K]> } & {
@@ -70,10 +70,12 @@ export interface WireInput {
   /** Value equality over present keys; inputs of different classes are never equal. */
   equals(other: unknown): boolean;
   hashCode(): number;
+  /** `Name(key: value, ...)` over present keys, with secret values shown as ***. */
+  toString(): string;
 }
 
 /** The factory's argument list; it may be left out when every key is optional. */
-export type InputArgs<S> = {} extends InputInit<S> ? [init?: InputInit<S>] : [init: InputInit<S>];
+export type InputArgs<S> = Partial<InputInit<S>> extends InputInit<S> ? [init?: InputInit<S>] : [init: InputInit<S>];
 
 export interface InputClass<S extends InputTable> {
   new (...args: InputArgs<S>): InputAccessors<S> & WireInput;

@@ -1,9 +1,13 @@
+import { Fragment$Address } from './address-fragment';
+import { Fragment$Category } from './category-fragment';
 import { Fragment$Filters } from './fragments-base-data';
-import { Fragment$Address } from './fragment-user';
 import { Fragment$GalleryItem } from './gallery-fragment';
 import { Fragment$Price } from './price-fragment';
 import { defineRecord, t } from './record-runtime';
 import { Fragment$Tag } from './tag-fragment';
+
+// Categories are declared apart, so that filter records use them without this module.
+export { Fragment$Category };
 
 export class Fragment$GeoLocationSearch extends defineRecord('Fragment$GeoLocationSearch', 'GeoSearch', {
   lat: t.nullable(t.double),
@@ -40,16 +44,3 @@ export class Fragment$ProductDto extends defineRecord('Fragment$ProductDto', 'Pr
   updatedAt: t.int,
 }) {}
 
-/** A category; the "slug" the documents also select is not kept. */
-export class Fragment$Category extends defineRecord('Fragment$Category', 'CategoryDto', {
-  active: t.bool,
-  createdAt: t.int,
-  description: t.nullable(t.string),
-  icon: t.nullable(t.string),
-  id: t.nullable(t.string),
-  image: t.nullable(t.string),
-  name: t.string,
-  parentId: t.nullable(t.string),
-  placeholder: t.nullable(t.string),
-  updatedAt: t.int,
-}) {}

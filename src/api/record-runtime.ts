@@ -109,7 +109,7 @@ const doubleCodec: Codec<number> = {
     if (typeof n !== 'number' || !Number.isFinite(n)) throw mismatch(parent + step, 'a number', v);
     return n;
   },
-  encode: identity as (v: number) => Json,
+  encode: identity,
   equals: same,
   hash: hashNumber,
 };
@@ -171,9 +171,9 @@ function record<C extends AnyRecordClass>(cls: () => C): Codec<InstanceType<C>> 
   return {
     expected: 'an object',
     decode: (v, parent, step) => cls().readAt(v, parent + step) as InstanceType<C>,
-    encode: (v) => v.toJson(),
-    equals: (a, b) => a.equals(b),
-    hash: (v) => v.hashCode(),
+    encode: (v: WireRecord) => v.toJson(),
+    equals: (a: WireRecord, b: WireRecord) => a.equals(b),
+    hash: (v: WireRecord) => v.hashCode(),
   };
 }
 
@@ -192,7 +192,7 @@ export const t = {
 // ---------------------------------------------------------------------------------------------
 // Records.
 
-export type RecordTable = { readonly [key: string]: Codec<any> };
+export type RecordTable = { readonly [key: string]: Codec<unknown> };
 
 type RequiredKeys<S> = { [K in keyof S]: S[K] extends { nullable: true } ? never : K }[keyof S];
 type NullableKeys<S> = { [K in keyof S]: S[K] extends { nullable: true } ? K : never }[keyof S];
@@ -215,6 +215,8 @@ export interface WireRecord {
   /** Value equality; records of different classes are never equal. */
   equals(other: unknown): boolean;
   hashCode(): number;
+  /** `Name(field: value, ...)` with secret values shown as ***. */
+  toString(): string;
 }
 
 export interface RecordClass<S extends RecordTable, D extends string | null> {
@@ -354,7 +356,7 @@ export function describeValue(
   name: string,
   values: Record<string, unknown>,
   keys: readonly string[],
-  codecs: readonly ValueCodec<any>[],
+  codecs: readonly ValueCodec<unknown>[],
   extraKeys: readonly string[] = [],
 ): string {
   const parts: string[] = [];
@@ -371,6 +373,7 @@ function describeOne(v: unknown): string {
   if (v === null || v === undefined) return 'null';
   if (Array.isArray(v)) return `[${v.map(describeOne).join(', ')}]`;
   // nested records and inputs describe themselves, redacting their own secrets
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- only records and inputs reach here, and both override toString
   if (typeof v === 'object') return String(v);
   return JSON.stringify(v);
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { createElement } from 'react';
+import { createElement, useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppOptions, AppOptionsBinding, useActiveLanguage, useAppOptions, useUpdateAppOptions } from './app-options';
 import { resetDeviceLocaleForTests } from './locale-resolution';
@@ -20,9 +20,14 @@ let install: (options: AppOptions) => void = () => undefined;
 let current: AppOptions = AppOptions.initial;
 
 function Frame() {
-  builds += 1;
-  current = useAppOptions();
-  install = useUpdateAppOptions();
+  const options = useAppOptions();
+  const update = useUpdateAppOptions();
+  // Hands the probe's values to the test after each committed build.
+  useEffect(() => {
+    builds += 1;
+    current = options;
+    install = update;
+  });
   return createElement(ShopLocalizationsProvider, { locale: useActiveLanguage(), applyToDocument: true }, createElement(Title));
 }
 

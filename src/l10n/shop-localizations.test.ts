@@ -422,7 +422,8 @@ describe('texts fixed in every language', () => {
 
   it.each(cases)('%s in %s', async (signature, code, template) => {
     const [, key, params] = /^(\w+)(?:\((.*)\))?$/.exec(signature) as RegExpExecArray;
-    const entry = (await bundleOf(code))[key as keyof ShopLocalizations];
+    const bundle = (await bundleOf(code)) as unknown as Record<string, unknown>;
+    const entry = bundle[key];
     if (params === undefined) {
       expect(entry).toBe(template);
       return;
@@ -431,7 +432,7 @@ describe('texts fixed in every language', () => {
     // Texts go in as "{name}" so a printed parameter shows where the template has it.
     const args = names.map((name) => numberArgument[name] ?? `{${name}}`);
     const expected = names.reduce((text, name) => text.replace(`{${name}}`, String(numberArgument[name] ?? `{${name}}`)), template);
-    expect((entry as (...a: unknown[]) => string)(...args)).toBe(expected);
+    expect((entry as (this: unknown, ...a: unknown[]) => string).call(bundle, ...args)).toBe(expected);
   });
 });
 

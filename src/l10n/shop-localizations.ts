@@ -382,12 +382,11 @@ export function ShopLocalizationsProvider({
   const [failure, setFailure] = useState<unknown>(undefined);
   const ready = loadedShopLocalizations(locale);
   const bundle = ready ?? lastLoaded;
+  // Remembers the bundle shown, so that it stays shown while the next language loads.
+  if (ready !== undefined && ready !== lastLoaded) setLastLoaded(ready);
 
   useEffect(() => {
-    if (ready !== undefined) {
-      setLastLoaded(ready);
-      return;
-    }
+    if (ready !== undefined) return;
     let current = true;
     lookupShopLocalizations(locale).then(
       (loaded) => {

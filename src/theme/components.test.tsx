@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { legacy_createStore as createStore, type Action } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -20,7 +20,10 @@ import { formatPrice, PriceText } from './components/text-widgets';
 import { createEmotionCache } from './emotion-cache';
 import { DefaultButton } from './shared/default-buttons';
 import { FavoriteButton } from './shared/favorite-button';
-import { ModalHost, buildBottomSheet, closeAllModals } from './shared/modal-host';
+import { ModalHost, buildBottomSheet, closeAllModals, showAppDialog } from './shared/modal-host';
+import { StatusBarStyle } from './shared/status-bar-style';
+import { memoryStatusBar } from '../platform/status-bar/memory';
+import { pageStatusBar, sheetStatusBar, useStatusBar } from '../platform/status-bar';
 import { RefreshController } from './shared/pull-to-refresh';
 import { RefreshableList, ShopRefreshableProductList, productGridCells } from './shared/refreshable-lists';
 import { SharedSlotsProvider, type SharedSlots } from './shared/shared-slots';
@@ -111,6 +114,30 @@ describe('buildBottomSheet', () => {
     await expect(first).resolves.toBeUndefined();
   });
 
+  it('gives the status bar the look of the barrier while a sheet is open, also under a dialog', async () => {
+    const bar = memoryStatusBar();
+    useStatusBar(bar);
+    try {
+      render(
+        <Wrap>
+          <StatusBarStyle />
+        </Wrap>,
+      );
+      let sheet!: Promise<unknown>;
+      act(() => {
+        sheet = buildBottomSheet(<p>one</p>);
+      });
+      await screen.findByText('one');
+      act(() => void showAppDialog(<p>over it</p>));
+      await screen.findByText('over it');
+      act(() => closeAllModals());
+      await sheet;
+      await waitFor(() => expect(bar.looks).toEqual([pageStatusBar, sheetStatusBar, pageStatusBar]));
+    } finally {
+      useStatusBar(null);
+    }
+  });
+
   it('fails clearly when no host is mounted', async () => {
     await expect(buildBottomSheet(<p />)).rejects.toThrow(/ModalHost/);
   });
@@ -121,10 +148,7 @@ describe('favourite button', () => {
   const toggle = (p: { id: string }) => ({ type: 'test/toggle', product: p });
 
   function storeWith(loginRequired: boolean): AppStore {
-    const initial = new GlobalState(
-      AppState.initial().copyWith({ userState: UserState.initial.copyWith({ loginRequired }) }),
-      {} as never,
-    );
+    const initial = new GlobalState(AppState.initial().copyWith({ userState: UserState.initial.copyWith({ loginRequired }) }), {} as never);
     const reducer = (s: GlobalState = initial, a: Action) => {
       if (a.type !== 'test/toggle') return s;
       const user = s.appState.userState;
@@ -244,7 +268,14 @@ describe('refreshable lists', () => {
 
   it('adds one loading cell while the next page loads', () => {
     expect(productGridCells([1, 2, 3, 4, 5, 6], true).map((c) => c.kind)).toEqual([
-      'product', 'product', 'product', 'product', 'product', 'ad', 'product', 'loading',
+      'product',
+      'product',
+      'product',
+      'product',
+      'product',
+      'ad',
+      'product',
+      'loading',
     ]);
   });
 
@@ -298,8 +329,7 @@ describe('bottom navigation bar', () => {
       />
     </Wrap>
   );
-  const visibleBadges = () =>
-    screen.getAllByTestId('count-badge').filter((b) => !b.className.includes('MuiBadge-invisible'));
+  const visibleBadges = () => screen.getAllByTestId('count-badge').filter((b) => !b.className.includes('MuiBadge-invisible'));
 
   it.each([
     [0, 0, []],
@@ -391,10 +421,10 @@ describe('right-to-left cache', () => {
           <Box sx={{ marginLeft: '7px' }} />
         </CacheProvider>,
       );
-      const text = Object.values(cache.inserted).filter((v) => typeof v === 'string').join('');
-      const sheetText = [...document.querySelectorAll(`style[data-emotion^="${cache.key}"]`)]
-        .map((s) => s.textContent)
+      const text = Object.values(cache.inserted)
+        .filter((v) => typeof v === 'string')
         .join('');
+      const sheetText = [...document.querySelectorAll(`style[data-emotion^="${cache.key}"]`)].map((s) => s.textContent).join('');
       cleanup();
       return text + sheetText + cssRulesOf(cache.sheet.tags);
     };
@@ -406,3 +436,17 @@ describe('right-to-left cache', () => {
 function cssRulesOf(tags: HTMLStyleElement[]): string {
   return tags.map((t) => [...(t.sheet?.cssRules ?? [])].map((r) => r.cssText).join('')).join('');
 }
+
+describe('page-wide looks', () => {
+  it('makes the press highlight see-through on the whole document', async () => {
+    const { default: CssBaseline } = await import('@mui/material/CssBaseline');
+    render(
+      <ThemeProvider theme={ShopTheme.lightThemeData}>
+        <CssBaseline />
+      </ThemeProvider>,
+    );
+    const css = [...document.querySelectorAll('style')].map((s) => s.textContent).join('\n');
+    const html = [...css.matchAll(/(?:^|[}\s])html\s*\{([^}]*)\}/g)].map((m) => m[1]).join(';');
+    expect(html.replace(/\s/g, '')).toContain('-webkit-tap-highlight-color:rgba(0,0,0,0)');
+  });
+});

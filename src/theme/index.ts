@@ -22,6 +22,7 @@ export * from './shared/capitalize';
 export * from './shared/shared-slots';
 export * from './shared/modal-host';
 export * from './shared/pull-to-refresh';
+export * from './shared/animate-scroll';
 export * from './shared/default-buttons';
 export * from './shared/favorite-button';
 export * from './shared/refreshable-lists';

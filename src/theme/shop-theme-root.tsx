@@ -5,6 +5,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { directionForLocale, emotionCacheFor } from './emotion-cache';
 import { ShopTheme } from './shop-theme';
 import { ModalHost } from './shared/modal-host';
+import { StatusBarStyle } from './shared/status-bar-style';
 
 export interface ShopThemeRootProps {
   /** The active locale; Arabic turns the layout right to left. */
@@ -37,6 +38,7 @@ export function ShopThemeRoot({ locale, themeMode = 'system', children }: ShopTh
         <div dir={direction} style={{ display: 'contents' }}>
           {children}
           <ModalHost />
+          <StatusBarStyle />
         </div>
       </ThemeProvider>
     </CacheProvider>

@@ -210,7 +210,14 @@ function themeData(focusColor: number): Theme {
       overline: role('labelSmall'),
     },
     components: {
-      MuiCssBaseline: { styleOverrides: { body: { backgroundColor: white } } },
+      MuiCssBaseline: {
+        styleOverrides: {
+          // The press highlight is see-through everywhere, also on the plain tappable boxes that
+          // MUI's own buttons do not cover (tiles, rows, chips of our own).
+          html: { WebkitTapHighlightColor: looks.highlightColor },
+          body: { backgroundColor: white },
+        },
+      },
       MuiTypography: {
         defaultProps: {
           variantMapping: {

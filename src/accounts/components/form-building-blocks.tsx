@@ -54,7 +54,16 @@ export interface AuthTextFieldProps {
 }
 
 /** A filled, rounded text field of the sign-in forms; error texts take no room under it. */
-export function AuthTextField({ decoration, value, onChange, error, type = 'text', autoComplete, inputMode, 'data-testid': testId }: AuthTextFieldProps) {
+export function AuthTextField({
+  decoration,
+  value,
+  onChange,
+  error,
+  type = 'text',
+  autoComplete,
+  inputMode,
+  'data-testid': testId,
+}: AuthTextFieldProps) {
   const theme = useShopTheme();
   const onPrimary = ShopTheme.lightColorScheme.onPrimary;
   const fill = argbToCss(decoration.disabled ? onPrimary : withOpacity(onPrimary, 0.33));
@@ -79,6 +88,7 @@ export function AuthTextField({ decoration, value, onChange, error, type = 'text
         decoration.icon ? (
           <IconButton
             size="small"
+            aria-label={decoration.hint}
             data-testid={`${testId}-icon`}
             onClick={() => decoration.onIconTap?.()}
             sx={{ color: decoration.iconColor, mr: '-4px' }}
@@ -151,7 +161,10 @@ export interface CheckedFieldProps {
  * The texts and checks of a form whose fields each have one rule: `field(name)` wires a text
  * field to its state, `validate()` checks every field in the order the rules are given.
  */
-export function useCheckedFields<Name extends string>(rules: Readonly<Record<Name, FieldRule>>, initial: Partial<Record<Name, string>> = {}) {
+export function useCheckedFields<Name extends string>(
+  rules: Readonly<Record<Name, FieldRule>>,
+  initial: Partial<Record<Name, string>> = {},
+) {
   const checks = useFormChecks<Name>();
   const names = Object.keys(rules) as Name[];
   const [values, setValues] = useState(() => Object.fromEntries(names.map((n) => [n, initial[n] ?? ''])) as Record<Name, string>);
@@ -221,12 +234,21 @@ export function CustomErrorFreeCard({ motto }: { motto: string }) {
           color: '#ffffff',
           fontWeight: 700,
           fontSize: proportionalScreenWidth(50),
+          // Its own line height, so the word mark stays between the greeting and the motto.
+          lineHeight: 1.2,
           textShadow: '0 4px 4px rgba(0, 0, 0, 0.1)',
         }}
       >
         zabri
       </Box>
-      <Box sx={{ color: argbToCss(ShopTheme.lightColorScheme.onPrimary), fontWeight: 100, fontSize: proportionalScreenWidth(12) }}>
+      <Box
+        sx={{
+          color: argbToCss(ShopTheme.lightColorScheme.onPrimary),
+          fontWeight: 100,
+          fontSize: proportionalScreenWidth(12),
+          lineHeight: 1.4,
+        }}
+      >
         {motto}
       </Box>
     </Box>
@@ -251,7 +273,11 @@ export function ShopButtonSingIn({ onTap, text, 'data-testid': testId }: { onTap
         justifyContent: 'center',
       }}
     >
-      <ButtonBase data-testid={testId} onClick={() => onTap()} sx={{ color: '#000000', fontSize: proportionalScreenWidth(18), px: 2, py: 1 }}>
+      <ButtonBase
+        data-testid={testId}
+        onClick={() => onTap()}
+        sx={{ color: '#000000', fontSize: proportionalScreenWidth(18), px: 2, py: 1 }}
+      >
         {text}
       </ButtonBase>
     </Box>
@@ -261,7 +287,10 @@ export function ShopButtonSingIn({ onTap, text, 'data-testid': testId }: { onTap
 /** The step greeting under a sign-in title. */
 export function Greeting({ text }: { text: string }) {
   return (
-    <Box data-testid="auth-greeting" sx={{ color: GREETING_GREY, fontWeight: 100, fontSize: proportionalScreenWidth(14), textAlign: 'center', px: 2 }}>
+    <Box
+      data-testid="auth-greeting"
+      sx={{ color: GREETING_GREY, fontWeight: 100, fontSize: proportionalScreenWidth(14), lineHeight: 1.4, textAlign: 'center', px: 2 }}
+    >
       {text}
     </Box>
   );

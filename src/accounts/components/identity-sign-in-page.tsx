@@ -26,7 +26,7 @@ import {
   type IdentityServerSettings,
   type TokenClaims,
 } from '../../platform/identity-browser';
-import { SvgPicture } from '../../theme/components/svg-picture';
+import { SvgPicture, mirrorInRtl } from '../../theme/components/svg-picture';
 import { GetShopLoadingIndicator } from '../../theme/components/loading-indicator';
 import { showAppDialog } from '../../theme/shared/modal-host';
 import { proportionalScreenHeight } from '../../theme/size-config';
@@ -134,20 +134,19 @@ export function WebViewExample({ url, trustedOrigin, verify, onLeave, onSignedIn
   }, [url, trustedOrigin, store]);
 
   return (
-    <Box data-testid="identity-sign-in-page" sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}>
+    <Box
+      data-testid="identity-sign-in-page"
+      sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}
+    >
       <AppBar position="static" elevation={1} color="inherit">
         <Toolbar>
           <IconButton data-testid="identity-sign-in-back" aria-label={texts.cancel} onClick={() => props.current.onLeave()}>
-            <ArrowBack />
+            <ArrowBack sx={mirrorInRtl} />
           </IconButton>
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>
-        {failed ? (
-          <Box data-testid="identity-sign-in-error">{texts.genericError}</Box>
-        ) : (
-          <GetShopLoadingIndicator />
-        )}
+        {failed ? <Box data-testid="identity-sign-in-error">{texts.genericError}</Box> : <GetShopLoadingIndicator />}
       </Box>
       <Snackbar
         key={toast?.key}

@@ -41,10 +41,12 @@ export function AutocompleteComponent() {
     if (store.getState().appState.userPositionState.currentLocation === null) dispatch(GetLocationAction());
   }, [dispatch, store]);
 
-  // An emptied query (the chip, the clear button) empties the field.
+  // An emptied query (the chip, the clear button) empties the field; a query chosen elsewhere
+  // (a suggestion, a past query) replaces the typed text once the field has lost the focus.
   useEffect(() => {
     if (query === '') controller.clear();
-  }, [query, controller]);
+    else if (!searchFocused && controller.text !== query) controller.replace(query);
+  }, [query, searchFocused, controller]);
 
   // The field keeps the actions of its first build: they read the store of the moment.
   const onFocusChanged = (focused: boolean) => {
@@ -68,6 +70,7 @@ export function AutocompleteComponent() {
           dispatch(ClearnAutoCompleteAction());
         }}
         onLocationPress={() => landingNavigation().openMap(dispatch)}
+        locationLabel={texts.map}
       />
     </Box>
   );

@@ -1,8 +1,7 @@
 import { Suspense } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import PersonOutline from '@mui/icons-material/PersonOutline';
-import { useNavigate } from 'react-router';
+import { useNavigate, type NavigateFunction } from 'react-router';
 import { Loading, lazyView } from '../../core/components/lazy-view';
 import { AppLog } from '../../core/log';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
@@ -38,15 +37,14 @@ function FilterRowLoading() {
 
 const report = (e: unknown) => AppLog.log().error('could not open the page: ', e);
 
-/** Opens the signed-in user's own profile page. */
-function openOwnProfile(user: unknown) {
-  void import('../../community/screens/profile')
-    .then(({ Profile }) => buildBottomSheet(<Profile user={user} />, { expand: true, background: '#ffffff', 'data-testid': 'profile-page' }))
-    .catch(report);
+/** Pushes the signed-in user's own profile as a page over the current screen; back closes it. */
+function openOwnProfile(user: unknown, navigate: NavigateFunction) {
+  void import('../../community/screens/open-profile-page').then(({ openProfilePage }) => openProfilePage(user, navigate)).catch(report);
 }
 
 function ProfileShortcut() {
   const store = useAppStore();
+  const navigate = useNavigate();
   const user = useAppSelector((s) => s.appState.userState.user);
   const onTap = () => {
     const { userState } = store.getState().appState;
@@ -58,13 +56,13 @@ function ProfileShortcut() {
         { 'data-testid': 'sign-in-sheet' },
       ).catch(report);
     } else {
-      openOwnProfile(userState.user);
+      openOwnProfile(userState.user, navigate);
     }
   };
   return (
     <IconButton data-testid="profile-shortcut" aria-label="profile" onClick={onTap} sx={{ height: 25, p: 0, mr: '16px' }}>
       {user === null ? (
-        <PersonOutline sx={{ fontSize: 25, color: '#C4C4C4' }} />
+        <SvgPicture asset="assets/icons/icon-user.svg" height={25} color="#C4C4C4" alt="" />
       ) : (
         <UserAvatarIndicatorWidget userId={user.userId ?? ''} imageUrl={user.profileImage} radius={25} />
       )}
@@ -106,7 +104,7 @@ export function LandingPageAppBar({ showBackArrow = false, showFilterRow = false
             onClick={onBack}
             sx={{ p: '4px', ml: '4px' }}
           >
-            <SvgPicture asset="assets/icons/back_button.svg" height={40} />
+            <SvgPicture asset="assets/icons/back_button.svg" height={40} matchTextDirection />
           </IconButton>
         )}
         <Box sx={{ flex: 1, minWidth: 0, height: 44.8, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

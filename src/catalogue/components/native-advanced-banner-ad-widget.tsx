@@ -3,14 +3,17 @@ import Box from '@mui/material/Box';
 import { Environments } from '../../core/environments';
 import { adsFacility, NATIVE_UNIT_ID_SETTING, type AdHandle } from '../../platform/ads';
 import { GetShopLoadingIndicator } from '../../theme/components/loading-indicator';
-import { logAdLoadFailed } from './banner-ad-widget';
+import { logAdLoadFailed, PaidAdvertisingSpace } from './banner-ad-widget';
 
-/** A native advertisement in the medium template; a loading indicator until it has loaded. */
+type AdState = 'loading' | 'ready' | 'unavailable';
+
+/** A native advertisement in the medium template: a loading indicator while one loads, the
+ * banners' placeholder when none can be had. */
 export function NativeAdvancedBannerAdWidget() {
-  const [ready, setReady] = useState(false);
+  const [unitId] = useState(() => Environments.setting(NATIVE_UNIT_ID_SETTING, ''));
+  const [state, setState] = useState<AdState>(unitId === '' ? 'unavailable' : 'loading');
 
   useEffect(() => {
-    const unitId = Environments.setting(NATIVE_UNIT_ID_SETTING, '');
     if (unitId === '') return;
     let live = true;
     let handle: AdHandle | null = null;
@@ -20,11 +23,12 @@ export function NativeAdvancedBannerAdWidget() {
         { unitId },
         {
           onLoaded: () => {
-            if (live) setReady(true);
+            if (live) setState('ready');
           },
           onFailed: (code, message) => {
             handle?.release();
             logAdLoadFailed(code, message);
+            if (live) setState('unavailable');
           },
         },
       );
@@ -34,9 +38,10 @@ export function NativeAdvancedBannerAdWidget() {
       cancelAnimationFrame(frame);
       handle?.release();
     };
-  }, []);
+  }, [unitId]);
 
-  if (ready) return <Box data-testid="native-ad" sx={{ width: '100%', height: '100%' }} />;
+  if (state === 'ready') return <Box data-testid="native-ad" sx={{ width: '100%', height: '100%' }} />;
+  if (state === 'unavailable') return <PaidAdvertisingSpace />;
   return (
     <Box data-testid="native-ad-loading" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
       <GetShopLoadingIndicator />

@@ -5,7 +5,7 @@ import ArrowForward from '@mui/icons-material/ArrowForward';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { SkeletonProductsView } from '../../theme/components/skeletons';
-import { assetUrl } from '../../theme/components/svg-picture';
+import { assetUrl, mirrorInRtl } from '../../theme/components/svg-picture';
 import { useFirstScreenful } from '../../theme/shared/use-first-screenful';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import { ProductCard } from './product-card';
@@ -48,11 +48,7 @@ function Header({ title, tappable, onTap }: { title: string; tappable: boolean; 
   const theme = useShopTheme();
   if (!tappable) {
     return (
-      <Box
-        component="h2"
-        data-testid="strip-title"
-        sx={{ ...theme.textTheme.bodyMedium, m: 0, color: '#9e9e9e', fontWeight: 600 }}
-      >
+      <Box component="h2" data-testid="strip-title" sx={{ ...theme.textTheme.bodyMedium, m: 0, color: '#9e9e9e', fontWeight: 600 }}>
         {title}
       </Box>
     );
@@ -66,7 +62,7 @@ function Header({ title, tappable, onTap }: { title: string; tappable: boolean; 
       <Box component="h2" sx={{ ...theme.textTheme.titleLarge, m: 0, color: '#000000' }}>
         {title}
       </Box>
-      <ArrowForward sx={{ fontSize: 20, color: '#000000' }} />
+      <ArrowForward data-testid="strip-title-arrow" sx={{ fontSize: 20, color: '#000000', ...mirrorInRtl }} />
     </ButtonBase>
   );
 }

@@ -28,9 +28,20 @@ export function ProfilePageAppBar({ user, onBack }: { user: Fragment$User; onBac
       }}
     >
       <IconButton aria-label="back" data-testid="profile-back" onClick={() => (onBack ? onBack() : void navigate(-1))} sx={{ p: 0 }}>
-        <SvgPicture asset="assets/icons/back_button.svg" height={40} />
+        <SvgPicture asset="assets/icons/back_button.svg" height={40} matchTextDirection />
       </IconButton>
-      <Box sx={{ flex: 1, minWidth: 0, color: '#000000', fontWeight: 600, textAlign: 'start', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          color: '#000000',
+          fontWeight: 600,
+          textAlign: 'start',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
         {`${user.firstname ?? ''} ${user.lastname ?? ''}`}
       </Box>
       {own && (

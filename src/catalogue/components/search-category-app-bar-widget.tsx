@@ -42,7 +42,7 @@ export function SearchCategoryAppBarWidget({ onChanged, controller, hintText, on
       sx={{ height: 80, display: 'flex', alignItems: 'center', flexShrink: 0, backgroundColor: theme.colorScheme.background }}
     >
       <IconButton data-testid="category-screen-back" aria-label="back" onClick={onBack} sx={{ p: '4px', ml: '4px' }}>
-        <SvgPicture asset="assets/icons/back_button.svg" height={40} />
+        <SvgPicture asset="assets/icons/back_button.svg" height={40} matchTextDirection />
       </IconButton>
       <Box sx={{ flex: 1, minWidth: 0, m: '16px 15px 16px 0', backgroundColor: '#F0F0F0', borderRadius: '100px' }}>
         <InputBase
@@ -60,7 +60,13 @@ export function SearchCategoryAppBarWidget({ onChanged, controller, hintText, on
             inputRef.current?.focus();
           }, text.length > 0)}
           inputProps={{ 'aria-label': hintText, 'data-testid': 'category-search-input' }}
-          sx={{ width: '100%', py: '7px', backgroundColor: theme.colorScheme.onSurface, borderRadius: '20px', ...theme.textTheme.bodyLarge }}
+          sx={{
+            width: '100%',
+            py: '7px',
+            backgroundColor: theme.colorScheme.onSurface,
+            borderRadius: '20px',
+            ...theme.textTheme.bodyLarge,
+          }}
         />
       </Box>
     </Box>

@@ -130,7 +130,13 @@ describe('search page', () => {
     });
     show(<SearchResultBody />);
     const lines = screen.getAllByTestId('search-line');
-    expect(lines.map((l) => within(l).queryAllByTestId('highlight').map((h) => h.textContent))).toEqual([['bi'], ['Bi', 'bi']]);
+    expect(
+      lines.map((l) =>
+        within(l)
+          .queryAllByTestId('highlight')
+          .map((h) => h.textContent),
+      ),
+    ).toEqual([['bi'], ['Bi', 'bi']]);
     expect(screen.queryByTestId('history-icon')).toBeNull();
     drag(lines[0], -200);
     await settle();
@@ -194,6 +200,14 @@ describe('search field in the top bar', () => {
     expect(seen.filter((a) => SearchFieldFocusAction.match(a)).map((a) => a.payload.focused)).toEqual([true, false]);
     expect(screen.queryByTestId('app-bar-back')).toBeNull();
     expect(screen.getByTestId('profile-shortcut')).toBeTruthy();
+  });
+
+  it('shows the grey user icon as the shortcut of a signed-out user', () => {
+    makeStore();
+    show(<LandingPageAppBar />);
+    const icon = screen.getByTestId('profile-shortcut').querySelector('[data-asset]');
+    expect(icon?.getAttribute('data-asset')).toBe('assets/icons/icon-user.svg');
+    expect(icon?.getAttribute('data-tint')).toBe('#C4C4C4');
   });
 });
 
@@ -279,7 +293,11 @@ describe('filter sheet', () => {
     fireEvent.click(screen.getByTestId('sort-chip-2'));
     await settle();
     const chosen = seen[1] as ReturnType<typeof SelectedQuickFiltersAction>;
-    expect([chosen.type, chosen.payload.value.id, chosen.payload.value.value]).toEqual([SelectedQuickFiltersAction.type, '2', 'PRICE LOW TO HIGH']);
+    expect([chosen.type, chosen.payload.value.id, chosen.payload.value.value]).toEqual([
+      SelectedQuickFiltersAction.type,
+      '2',
+      'PRICE LOW TO HIGH',
+    ]);
     expect(screen.getByTestId('sort-chip-2').getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(screen.getByTestId('sort-chip-2'));
     await settle();
@@ -293,15 +311,23 @@ describe('filter sheet', () => {
     fireEvent.click(screen.getByTestId('filter-row-category'));
     await settle();
     const picker = screen.getByTestId('category-list');
-    const row = (name: string) => within(screen.getByTestId('category-list')).getAllByTestId('category-row').find((r) => r.dataset.category === name)!;
-    expect(within(picker).getAllByTestId('category-row').map((r) => r.dataset.category)).toEqual(['All', 'apartments', 'bikes', 'Cars', 'Immobilier']);
+    const row = (name: string) =>
+      within(screen.getByTestId('category-list'))
+        .getAllByTestId('category-row')
+        .find((r) => r.dataset.category === name)!;
+    expect(
+      within(picker)
+        .getAllByTestId('category-row')
+        .map((r) => r.dataset.category),
+    ).toEqual(['All', 'apartments', 'bikes', 'Cars', 'Immobilier']);
     fireEvent.click(row('Cars'));
     await settle();
     expect(seen.at(-1)).toEqual(CurrentCategorySelectedAction({ category: categories[1] }));
-    expect(within(screen.getByTestId('category-list')).getAllByTestId('category-row').map((r) => r.dataset.category)).toEqual([
-      'Coupes',
-      'Sedans',
-    ]);
+    expect(
+      within(screen.getByTestId('category-list'))
+        .getAllByTestId('category-row')
+        .map((r) => r.dataset.category),
+    ).toEqual(['Coupes', 'Sedans']);
     fireEvent.click(row('Coupes'));
     await settle();
     expect(seen.at(-1)).toEqual(SelectedCategoryStateAction({ category: coupes }));
@@ -318,7 +344,9 @@ describe('filter sheet', () => {
     await openSheet();
     fireEvent.click(screen.getByTestId('filter-row-category'));
     await settle();
-    const bikes = within(screen.getByTestId('category-list')).getAllByTestId('category-row').find((r) => r.dataset.category === 'bikes')!;
+    const bikes = within(screen.getByTestId('category-list'))
+      .getAllByTestId('category-row')
+      .find((r) => r.dataset.category === 'bikes')!;
     expect(bikes.dataset.selected).toBe('true');
     fireEvent.click(bikes);
     await settle();
@@ -328,15 +356,30 @@ describe('filter sheet', () => {
 });
 
 describe('result list paging', () => {
-  const page = (count: number) => PerformProductsSearchResponseAction({ products: Array.from({ length: count }, (_, i) => Fragment$ProductDto.fromJson(productJson(i))) });
+  const page = (count: number) =>
+    PerformProductsSearchResponseAction({
+      products: Array.from({ length: count }, (_, i) => Fragment$ProductDto.fromJson(productJson(i))),
+    });
   const after = (...actions: Action[]) => actions.reduce(searchReducer, SearchState.initial);
   it.each<[string, SearchState, number | null]>([
     ['a full first page asks for page 1', after(PerformSearchAction({ query: '', key: 0 }), page(10)), 1],
-    ['two full pages ask for page 2', after(PerformSearchAction({ query: '', key: 0 }), page(10), PerformSearchAction({ query: '', key: 1 }), page(10)), 2],
+    [
+      'two full pages ask for page 2',
+      after(PerformSearchAction({ query: '', key: 0 }), page(10), PerformSearchAction({ query: '', key: 1 }), page(10)),
+      2,
+    ],
     ['a short page asks for nothing', after(PerformSearchAction({ query: '', key: 0 }), page(7)), null],
     ['no results ask for nothing', after(PerformSearchAction({ query: '', key: 0 }), page(0)), null],
-    ['a page on its way asks for nothing more', after(PerformSearchAction({ query: '', key: 0 }), page(10), PerformSearchAction({ query: '', key: 1 })), null],
-    ['a failed page is asked for again', after(PerformSearchAction({ query: '', key: 0 }), page(10), PerformSearchAction({ query: '', key: 1 }), HandleSearchErrorAction()), 1],
+    [
+      'a page on its way asks for nothing more',
+      after(PerformSearchAction({ query: '', key: 0 }), page(10), PerformSearchAction({ query: '', key: 1 })),
+      null,
+    ],
+    [
+      'a failed page is asked for again',
+      after(PerformSearchAction({ query: '', key: 0 }), page(10), PerformSearchAction({ query: '', key: 1 }), HandleSearchErrorAction()),
+      1,
+    ],
   ])('%s', (_, state, key) => {
     expect(nextPageKey(state)).toBe(key);
   });

@@ -15,7 +15,7 @@ import { useShopTheme } from '../../theme/use-shop-theme';
 import { BannerAdWidget } from '../components/banner-ad-widget';
 import { sortByLowerName } from '../components/category-list';
 import { SearchCategoryAppBarWidget } from '../components/search-category-app-bar-widget';
-import { getCategoriesChildren } from '../services/category-tree';
+import { getCategoriesChildren, getCategoryTree } from '../services/category-tree';
 import { SelectedCategoryStateAction } from '../state/filter-actions';
 
 /** The tiles for a typed text: the matches among `categories` (any case, list order), or the screen's own tiles. */
@@ -46,6 +46,12 @@ export function openCategoryScreen(
   });
 }
 
+/** The landing page's Categories pill: the top level of the loaded categories, named after the
+ * first category of the list. */
+export function openLandingCategoryScreen(loaded: readonly Fragment$CategoryWithFilters[]): Promise<unknown> {
+  return openCategoryScreen(getCategoryTree(loaded), [], loaded[0]?.category?.name ?? '');
+}
+
 /** One category tile: round icon over the upper-cased name. */
 export function CategoryTile({ category, onTap }: { category: Fragment$CategoryWithFilters; onTap: () => void }) {
   const theme = useShopTheme();
@@ -54,10 +60,20 @@ export function CategoryTile({ category, onTap }: { category: Fragment$CategoryW
       data-testid="category-tile"
       data-category={category.category?.name ?? ''}
       onClick={onTap}
-      sx={{ width: 120, maxWidth: '100%', m: '4px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+      sx={{
+        width: 120,
+        maxWidth: '100%',
+        m: '4px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <Box sx={{ flex: 4, display: 'flex', alignItems: 'center' }}>
-        <Box sx={{ width: 80, height: 80, borderRadius: '50%', overflow: 'hidden' }}>{buildCachedImagePlaceHolder(category.category?.icon ?? '')}</Box>
+        <Box sx={{ width: 80, height: 80, borderRadius: '50%', overflow: 'hidden' }}>
+          {buildCachedImagePlaceHolder(category.category?.icon ?? '')}
+        </Box>
       </Box>
       <Box sx={{ flex: 2, ...theme.textTheme.labelMedium, color: '#000000', textAlign: 'center', mt: '4px' }}>
         {(category.category?.name ?? '').toUpperCase()}
@@ -108,7 +124,11 @@ export function CategoryScreen({ categories, childCategories, name }: CategorySc
   };
 
   return (
-    <Box data-testid="category-screen" data-columns={columns} sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: theme.colorScheme.background }}>
+    <Box
+      data-testid="category-screen"
+      data-columns={columns}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: theme.colorScheme.background }}
+    >
       <SearchCategoryAppBarWidget
         controller={controller}
         hintText={categorySearchHint(texts.searchCategoryHint, name)}
@@ -118,7 +138,13 @@ export function CategoryScreen({ categories, childCategories, name }: CategorySc
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', backgroundColor: theme.colorScheme.onSurface, px: '12px' }}>
         <Box
           data-testid="category-grid"
-          sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, rowGap: '3px', columnGap: '1px', justifyItems: 'center' }}
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+            rowGap: '3px',
+            columnGap: '1px',
+            justifyItems: 'center',
+          }}
         >
           {shown.map((c, i) => (
             <CategoryTile key={c.category?.id ?? `c-${i}`} category={c} onTap={() => onTileTap(c)} />

@@ -4,19 +4,17 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Refresh from '@mui/icons-material/Refresh';
 import { useNavigate } from 'react-router';
-import {
-  HandleAddProductQuantityAction,
-  HandleFavoriteAction,
-  HandleReserveAction,
-} from '../../accounts/state/user-actions';
+import { HandleAddProductQuantityAction, HandleFavoriteAction, HandleReserveAction } from '../../accounts/state/user-actions';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
 import { FollowActions, FollowersActions, GetFollowedActions, UnfollowActions } from '../../community/state';
+import { Loading, lazyView } from '../../core/components/lazy-view';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { routeAnimationForMapPreview } from '../../location/screens';
 import { MapPoint } from '../../location/services/map-point';
 import { GetShopLoadingIndicator } from '../../theme/components/loading-indicator';
 import { SvgPicture } from '../../theme/components/svg-picture';
+import { animateScroll, easeInOut } from '../../theme/shared/animate-scroll';
 import { capitalize } from '../../theme/shared/capitalize';
 import { shareCupertinoShareBottomSheet } from '../../theme/shared/dialogs-and-sheets';
 import { showAppDialog } from '../../theme/shared/modal-host';
@@ -54,7 +52,11 @@ import {
 import { Report, ReportReason } from '../state/product-detail-report';
 import { reserveStep, showScrollToTopAt } from './product-detail-operations';
 
+// Loaded when a tag is tapped.
+const TagResults = lazyView(() => import('./filter-screen').then((m) => m.FilterScreen));
+
 const REFRESH_WAIT_MS = 1000;
+const SCROLL_TO_TOP_MS = 500;
 const TAGS_CATEGORY_NAME = 'Immobilier';
 const EXCEEDED_RED = '#FF3B30';
 
@@ -212,22 +214,28 @@ export function ProductDetailWidget({ product: given }: { product: Fragment$Prod
     );
   };
   const openGallery = (index: number) => {
-    void pushPageLayer(
-      <GalleryPage product={product} index={index} />,
-      'image-carousel-page',
-    );
+    void pushPageLayer(<GalleryPage product={product} index={index} />, 'image-carousel-page');
   };
   const onRefresh = () => {
     timers.current.push(setTimeout(() => controller.refreshCompleted(), REFRESH_WAIT_MS));
   };
-  const scrollToTop = () => scrollRef.current?.scrollTo({ top: 0, behavior: 'smooth' });
+  const scrollToTop = () => {
+    if (scrollRef.current) animateScroll(scrollRef.current, { top: 0 }, { duration: SCROLL_TO_TOP_MS, curve: easeInOut });
+  };
 
   let body;
   if (detail.user === null && detail.userLookupFailed) {
     body = (
-      <Box data-testid="product-detail-error" sx={{ p: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
+      <Box
+        data-testid="product-detail-error"
+        sx={{ p: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}
+      >
         <span>{texts.genericError}</span>
-        <IconButton aria-label="retry" data-testid="product-detail-retry" onClick={() => dispatch(FetchUserProductDetailsAction({ productId }))}>
+        <IconButton
+          aria-label="retry"
+          data-testid="product-detail-retry"
+          onClick={() => dispatch(FetchUserProductDetailsAction({ productId }))}
+        >
           <Refresh />
         </IconButton>
       </Box>
@@ -249,7 +257,11 @@ export function ProductDetailWidget({ product: given }: { product: Fragment$Prod
           onShare={() => void shareCupertinoShareBottomSheet(product.images)}
         />
         <Box data-testid="product-header" sx={{ px: '16px', pt: '8px' }}>
-          <Box component="h1" data-testid="product-detail-title" sx={{ fontSize: 24, fontWeight: 700, color: '#000000', m: 0, overflowWrap: 'anywhere' }}>
+          <Box
+            component="h1"
+            data-testid="product-detail-title"
+            sx={{ fontSize: 24, fontWeight: 700, color: '#000000', m: 0, overflowWrap: 'anywhere' }}
+          >
             {capitalize(product.title)}
           </Box>
           <UserInsightSectionWidget
@@ -295,7 +307,14 @@ export function ProductDetailWidget({ product: given }: { product: Fragment$Prod
           showDivider
           onTap={(category) => {
             dispatch(SelectedCategoryStateAction({ category }));
-            void navigate('/filter');
+            // The results with their own top bar, over this page; back comes here.
+            void pushPageLayer(
+              <Loading>
+                <TagResults showAppBar />
+              </Loading>,
+              'tag-results-page',
+              navigate,
+            );
           }}
         />
         <UserPolicyToolsWidget onReport={onReport} />
@@ -321,7 +340,13 @@ export function ProductDetailWidget({ product: given }: { product: Fragment$Prod
             aria-label="scroll to top"
             data-testid="scroll-to-top"
             onClick={scrollToTop}
-            sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 70, backgroundColor: theme.colorScheme.primary, '&:hover': { backgroundColor: theme.colorScheme.primary } }}
+            sx={{
+              position: 'absolute',
+              insetInlineEnd: 16,
+              bottom: 70,
+              backgroundColor: theme.colorScheme.primary,
+              '&:hover': { backgroundColor: theme.colorScheme.primary },
+            }}
           >
             <SvgPicture asset="assets/icons/arrow_up.svg" height={24} color="#ffffff" />
           </Fab>

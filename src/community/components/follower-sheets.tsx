@@ -14,7 +14,6 @@ import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { SkeletonBlock, SkeletonCircle } from '../../theme/components/skeletons';
 import { SvgPicture } from '../../theme/components/svg-picture';
 import { useControllerText, type TextEditingController } from '../../theme/components/text-editing-controller';
-import { buildBottomSheet } from '../../theme/shared/modal-host';
 import { useSharedSlots } from '../../theme/shared/shared-slots';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import {
@@ -28,6 +27,7 @@ import {
   userShownAsFollower,
 } from '../state';
 import { useOptionalCloseModal } from './modal-close';
+import { openProfilePage } from '../screens/open-profile-page';
 
 const LINK_BLUE = '#4A69BD';
 const STAR = '#FFA81D';
@@ -37,7 +37,11 @@ const STAR = '#FFA81D';
  * which the signed-in user follows that user. A relation of two other users is never offered for
  * ending, whichever user's list was loaded last.
  */
-export function ownRelationWith(followed: readonly Fragment$Followers[], signedInId: string | null, rowUserId: string | null): Fragment$Followers | null {
+export function ownRelationWith(
+  followed: readonly Fragment$Followers[],
+  signedInId: string | null,
+  rowUserId: string | null,
+): Fragment$Followers | null {
   if (!signedInId || !rowUserId) return null;
   return followed.find((r) => userShownAsFollowed(r).id === rowUserId && userShownAsFollower(r).id === signedInId) ?? null;
 }
@@ -68,7 +72,12 @@ export function PersonalProfileActions({ onTap, onFollow, onUnfollow, user, load
   }
   const relation = ownRelationWith(followed, signedInId, user.id ?? null);
   const link = (label: string, testId: string, run: () => void) => (
-    <Box component="button" data-testid={testId} onClick={run} sx={{ border: 0, background: 'none', color: LINK_BLUE, fontSize: 16, cursor: 'pointer' }}>
+    <Box
+      component="button"
+      data-testid={testId}
+      onClick={run}
+      sx={{ border: 0, background: 'none', color: LINK_BLUE, fontSize: 16, cursor: 'pointer' }}
+    >
       {label}
     </Box>
   );
@@ -77,7 +86,11 @@ export function PersonalProfileActions({ onTap, onFollow, onUnfollow, user, load
   else if (signedInId !== user.id) action = link(texts.follow, 'follower-row-follow', onFollow);
   return (
     <Box data-testid="follower-row" data-user={user.id ?? ''} sx={{ display: 'flex', alignItems: 'center', px: '16px', pt: '16px' }}>
-      <Box data-testid="follower-row-picture" onClick={onTap} sx={{ width: 50, height: 50, borderRadius: '50%', overflow: 'hidden', flexShrink: 0, cursor: 'pointer' }}>
+      <Box
+        data-testid="follower-row-picture"
+        onClick={onTap}
+        sx={{ width: 50, height: 50, borderRadius: '50%', overflow: 'hidden', flexShrink: 0, cursor: 'pointer' }}
+      >
         {buildCachedImagePlaceHolder(user.profileImage)}
       </Box>
       <Box sx={{ width: 8, flexShrink: 0 }} />
@@ -96,9 +109,7 @@ export function PersonalProfileActions({ onTap, onFollow, onUnfollow, user, load
 }
 
 function openProfileOf(user: Fragment$User) {
-  void import('../screens/profile')
-    .then(({ Profile }) => buildBottomSheet(<Profile user={user} />, { expand: true, background: '#ffffff', 'data-testid': 'profile-page' }))
-    .catch((e: unknown) => AppLog.log().error('could not open the profile: ', e));
+  openProfilePage(user).catch((e: unknown) => AppLog.log().error('could not open the profile: ', e));
 }
 
 interface SheetProps {

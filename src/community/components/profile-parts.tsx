@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import Verified from '@mui/icons-material/Verified';
+import { SvgPicture } from '../../theme/components/svg-picture';
 import type { Fragment$User } from '../../api/fragment-user';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
 import type { Fragment$UserMetaInfo } from '../../api/user-data-query';
@@ -20,8 +20,8 @@ import { useShopTheme } from '../../theme/use-shop-theme';
 import { FollowActions, UnfollowActions } from '../state';
 import { FollowersBottomSheetWidget, FollowingBottomSheetWidget, ownRelationWith } from './follower-sheets';
 
-const BLUE_BADGE = '#4A69BD';
-const YELLOW_BADGE = '#F9A825';
+const BLUE_BADGE = 'assets/icons/verifiedUserBlue.svg';
+const YELLOW_BADGE = 'assets/icons/verifiedUserYellow.svg';
 
 /** The account type's name, or null when the record has none. */
 export const accountTypeOf = (user: Fragment$User): string | null => user.accountType?.type ?? null;
@@ -33,7 +33,12 @@ export function nameLines(user: Fragment$User): [string, string] {
 }
 
 /** The four counters, "0" where none is loaded. */
-export function counterValues(meta: Fragment$UserMetaInfo | null): { followers: string; following: string; likes: string; reviews: string } {
+export function counterValues(meta: Fragment$UserMetaInfo | null): {
+  followers: string;
+  following: string;
+  likes: string;
+  reviews: string;
+} {
   const v = (n: number | null | undefined) => String(n ?? 0);
   return { followers: v(meta?.followers), following: v(meta?.following), likes: v(meta?.likes), reviews: v(meta?.reviews) };
 }
@@ -75,7 +80,10 @@ function Counters({ userId, meta, tappable }: { userId: string; meta: Fragment$U
           sx={{ textAlign: 'center', cursor: tappable && e.open ? 'pointer' : 'default', userSelect: tappable ? 'none' : 'text' }}
         >
           <Box sx={{ ...theme.textTheme.titleSmall, fontSize: grow(theme.textTheme.titleSmall.fontSize) }}>{e.label}</Box>
-          <Box data-testid={`profile-counter-${e.key}-value`} sx={{ ...theme.textTheme.labelLarge, fontWeight: 700, fontSize: grow(theme.textTheme.labelLarge.fontSize) }}>
+          <Box
+            data-testid={`profile-counter-${e.key}-value`}
+            sx={{ ...theme.textTheme.labelLarge, fontWeight: 700, fontSize: grow(theme.textTheme.labelLarge.fontSize) }}
+          >
             {values[e.key]}
           </Box>
         </Box>
@@ -112,7 +120,12 @@ export function ProfileGuestActions({ userId }: { userId: string }) {
   return (
     <Box sx={{ mt: '16px', display: 'flex', gap: '4px' }}>
       <Box sx={{ flex: 1, display: 'flex' }}>
-        <PrimaryButton label={texts.follow.toUpperCase()} style={style} data-testid="profile-follow" onPress={() => signedIn(() => dispatch(FollowActions({ followers: userId })))} />
+        <PrimaryButton
+          label={texts.follow.toUpperCase()}
+          style={style}
+          data-testid="profile-follow"
+          onPress={() => signedIn(() => dispatch(FollowActions({ followers: userId })))}
+        />
       </Box>
       <Box sx={{ flex: 1, display: 'flex' }}>
         <PrimaryButton label={texts.message.toUpperCase()} style={style} data-testid="profile-message" onPress={() => undefined} />
@@ -157,8 +170,12 @@ function Names({ user }: { user: Fragment$User }) {
 function Picture({ user, badge }: { user: Fragment$User; badge: string }) {
   return (
     <Box sx={{ position: 'relative', width: 150, height: 150, mx: 'auto' }}>
-      <Box sx={{ width: 150, height: 150, borderRadius: '50%', overflow: 'hidden', backgroundColor: '#ffffff' }}>{buildCachedImagePlaceHolder(user.profileImage)}</Box>
-      <Verified data-testid="profile-verified" sx={{ position: 'absolute', top: 10, right: 10, fontSize: 25, color: badge }} />
+      <Box sx={{ width: 150, height: 150, borderRadius: '50%', overflow: 'hidden', backgroundColor: '#ffffff' }}>
+        {buildCachedImagePlaceHolder(user.profileImage)}
+      </Box>
+      <Box data-testid="profile-verified" sx={{ position: 'absolute', top: 10, right: 10 }}>
+        <SvgPicture asset={badge} height={25} />
+      </Box>
     </Box>
   );
 }
@@ -242,7 +259,12 @@ export function OwnerAllProducts({ user, isOwner }: { user: Fragment$User; isOwn
         sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: '8px' }}
       >
         {products.map((p, i) => (
-          <Box key={`${p.id ?? ''}-${i}`} data-testid="profile-grid-cell" data-product={p.id ?? ''} sx={{ aspectRatio: '0.66', minWidth: 0 }}>
+          <Box
+            key={`${p.id ?? ''}-${i}`}
+            data-testid="profile-grid-cell"
+            data-product={p.id ?? ''}
+            sx={{ aspectRatio: '0.66', minWidth: 0 }}
+          >
             <ProductCard product={p} isOwner={isOwner} showDistance={false} />
           </Box>
         ))}

@@ -12,6 +12,7 @@ import { convertUnixTimeStampToDateString } from '../../core/utils/date-utils';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { PrimaryButton } from '../../theme/components/primary-button';
 import { SkeletonListTile } from '../../theme/components/skeletons';
+import { animateScroll, easeInOut } from '../../theme/shared/animate-scroll';
 import { buildBottomSheet, showAppDialog, useCloseModal } from '../../theme/shared/modal-host';
 import { RefreshController } from '../../theme/shared/pull-to-refresh';
 import { RefreshableList } from '../../theme/shared/refreshable-lists';
@@ -27,6 +28,8 @@ export enum ActiveScreen {
 const READ_GREEN = '#4CAF50';
 const UNREAD_RED = '#F44336';
 const LONG_PRESS_MS = 500;
+/** How long a move between the two pages takes. */
+const PAGE_MOVE_MS = 300;
 
 /** The creation time as the locale's weekday-day-month-year, ", " and 24-hour hours and minutes. */
 export function notificationTimeText(createdAtSeconds: number | null | undefined, locale: string): string {
@@ -87,7 +90,16 @@ export function NotificationDialog() {
           dispatch(MarkAsAllReadAction());
           close();
         }}
-        sx={{ display: 'flex', alignItems: 'center', gap: '8px', p: '16px', border: 0, background: 'none', cursor: 'pointer', width: '100%' }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '8px',
+          p: '16px',
+          border: 0,
+          background: 'none',
+          cursor: 'pointer',
+          width: '100%',
+        }}
       >
         <ChecklistRtl sx={{ color: '#9e9e9e' }} />
         <Box component="span" sx={{ color: '#000000', fontSize: 16, fontWeight: 300 }}>
@@ -150,7 +162,10 @@ export function NotificationScreen() {
   let child: ReactNode;
   if (notifications.length === 0) {
     child = (
-      <Box data-testid="notifications-empty" sx={{ minHeight: 200, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        data-testid="notifications-empty"
+        sx={{ minHeight: 200, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         {texts.noData}
       </Box>
     );
@@ -167,7 +182,11 @@ export function NotificationScreen() {
     );
   }
   return (
-    <Box data-testid="notification-screen" data-state={loading ? 'loading' : notifications.length === 0 ? 'empty' : 'list'} sx={{ height: '100%' }}>
+    <Box
+      data-testid="notification-screen"
+      data-state={loading ? 'loading' : notifications.length === 0 ? 'empty' : 'list'}
+      sx={{ height: '100%' }}
+    >
       <RefreshableList
         child={child}
         loading={loading}
@@ -191,9 +210,9 @@ export function Notifications() {
   const moveTo = (page: ActiveScreen) => {
     setActive(page);
     const el = pager.current;
-    if (el && typeof el.scrollTo === 'function') {
+    if (el) {
       const dir = getComputedStyle(el).direction === 'rtl' ? -1 : 1;
-      el.scrollTo({ left: dir * page * el.clientWidth, behavior: 'smooth' });
+      animateScroll(el, { left: dir * page * el.clientWidth }, { duration: PAGE_MOVE_MS, curve: easeInOut });
     }
   };
   const onScroll = () => {
@@ -252,7 +271,16 @@ export function Notifications() {
         ref={pager}
         data-testid="notifications-pager"
         onScroll={onScroll}
-        sx={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', overscrollBehaviorX: 'auto', scrollbarWidth: 'none' }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          overscrollBehaviorX: 'auto',
+          scrollbarWidth: 'none',
+        }}
       >
         <Box data-testid="notifications-page" sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', height: '100%', overflow: 'hidden' }}>
           <NotificationScreen />

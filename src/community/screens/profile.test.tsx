@@ -27,7 +27,9 @@ afterEach(() => {
   cleanup();
 });
 
-const withLogin = (view: ReactNode, login: () => Promise<unknown>) => <SharedSlotsProvider slots={{ buildLoginBottomSheet: login }}>{view}</SharedSlotsProvider>;
+const withLogin = (view: ReactNode, login: () => Promise<unknown>) => (
+  <SharedSlotsProvider slots={{ buildLoginBottomSheet: login }}>{view}</SharedSlotsProvider>
+);
 const type = (t: string) => ({ accountType: { id: 'at', type: t, __typename: 'AccountTypeDto' } });
 const has = (id: string) => screen.queryByTestId(id) !== null;
 const payloadOf = (a: unknown) => (a as { payload: unknown }).payload;
@@ -37,16 +39,32 @@ describe('profile page', () => {
     const me = person('me', type('personal'));
     const t = mount(<Profile user={me} />, AppState.initial().copyWith({ userState: signedInAs(me) }));
     expect([has('profile-edit'), has('profile-follow')]).toEqual([true, false]);
-    const counters = () => ['followers', 'following', 'likes', 'reviews'].map((k) => screen.getByTestId(`profile-counter-${k}-value`).textContent);
+    const counters = () =>
+      ['followers', 'following', 'likes', 'reviews'].map((k) => screen.getByTestId(`profile-counter-${k}-value`).textContent);
     expect(counters()).toEqual(['0', '0', '0', '0']);
-    act(() => void t.store.dispatch(GetUserMetaInfoResponseAction({ userId: 'me', userMetaInfo: Fragment$UserMetaInfo.fromJson({ likes: 4, reviews: null, followers: 2, following: 7, __typename: 'UserMetaInfoDto' }) })));
+    act(
+      () =>
+        void t.store.dispatch(
+          GetUserMetaInfoResponseAction({
+            userId: 'me',
+            userMetaInfo: Fragment$UserMetaInfo.fromJson({
+              likes: 4,
+              reviews: null,
+              followers: 2,
+              following: 7,
+              __typename: 'UserMetaInfoDto',
+            }),
+          }),
+        ),
+    );
     expect(counters()).toEqual(['2', '7', '4', '0']);
   });
 
   it("visitor: the page counts its own user's followers, not the signed-in user's counters that arrive after a follow", () => {
     const sarah = person('sarah', type('personal'));
     const t = mount(<Profile user={sarah} />, AppState.initial().copyWith({ userState: signedInAs(person('me')) }));
-    const meta = (followers: number, following: number) => Fragment$UserMetaInfo.fromJson({ likes: 0, reviews: 0, followers, following, __typename: 'UserMetaInfoDto' });
+    const meta = (followers: number, following: number) =>
+      Fragment$UserMetaInfo.fromJson({ likes: 0, reviews: 0, followers, following, __typename: 'UserMetaInfoDto' });
     act(() => void t.store.dispatch(GetUserMetaInfoResponseAction({ userId: 'sarah', userMetaInfo: meta(1, 0) })));
     act(() => void t.store.dispatch(GetUserMetaInfoResponseAction({ userId: 'me', userMetaInfo: meta(0, 1) })));
     expect(['followers', 'following'].map((k) => screen.getByTestId(`profile-counter-${k}-value`).textContent)).toEqual(['1', '0']);
@@ -56,7 +74,11 @@ describe('profile page', () => {
     const seller = person('seller', type('personal'));
     const login = vi.fn(async () => undefined);
     const signedOut = mount(withLogin(<Profile user={seller} />, login));
-    expect(['profile-follow', 'profile-message', 'profile-review'].map((id) => screen.getByTestId(id).textContent)).toEqual(['+ FOLLOW', 'MESSAGE', '+ REVIEW']);
+    expect(['profile-follow', 'profile-message', 'profile-review'].map((id) => screen.getByTestId(id).textContent)).toEqual([
+      '+ FOLLOW',
+      'MESSAGE',
+      '+ REVIEW',
+    ]);
     fireEvent.click(screen.getByTestId('profile-follow'));
     expect([login.mock.calls.length, signedOut.actions.length]).toEqual([1, 0]);
     cleanup();
@@ -84,21 +106,30 @@ describe('profile page', () => {
   });
 
   it.each([
-    ['private', 'personal', false],
-    ['business', 'business', true],
-    ['personal', 'personal', true],
-  ])('account type "%s": %s header, best-seller strip %s', (accountType, header, strip) => {
+    ['private', 'personal', false, 'Blue'],
+    ['business', 'business', true, 'Yellow'],
+    ['personal', 'personal', true, 'Blue'],
+  ])('account type "%s": %s header, best-seller strip %s, %s badge', (accountType, header, strip, badge) => {
     mount(<Profile user={person('x', { ...type(accountType), products: [productJson(1)] })} />);
     expect(screen.getByTestId('profile-header').dataset.kind).toBe(header);
     expect(has('profile-best-sellers')).toBe(strip);
+    expect(screen.getByTestId('profile-verified').querySelector('[data-asset]')?.getAttribute('data-asset')).toBe(
+      `assets/icons/verifiedUser${badge}.svg`,
+    );
   });
 
   it('lists all the listings newest first', () => {
     const products = [3, 1, 7, 2, 6, 4, 5].map((i) => productJson(i, { createdAt: 1000 + i }));
     mount(<Profile user={person('x', { products })} />);
-    expect(screen.getAllByTestId('profile-grid-cell').map((c) => c.dataset.product)).toEqual(
-      ['prod-7', 'prod-6', 'prod-5', 'prod-4', 'prod-3', 'prod-2', 'prod-1'],
-    );
+    expect(screen.getAllByTestId('profile-grid-cell').map((c) => c.dataset.product)).toEqual([
+      'prod-7',
+      'prod-6',
+      'prod-5',
+      'prod-4',
+      'prod-3',
+      'prod-2',
+      'prod-1',
+    ]);
   });
 
   it('the owner page follows the loaded profile record; a visitor page keeps its own user', () => {
@@ -120,7 +151,10 @@ describe('follower sheets', () => {
     const t = mount(<FollowersBottomSheetWidget userId="seller" controller={controller} />, sheetState());
     expect(t.types()).toEqual(['FollowersActions']);
     expect(payloadOf(t.actions[0])).toEqual({ userId: 'seller' });
-    act(() => void t.store.dispatch(FollowersResponseActions({ followers: [relation('r1', 'ann', 'seller'), relation('r2', 'bob', 'seller')] })));
+    act(
+      () =>
+        void t.store.dispatch(FollowersResponseActions({ followers: [relation('r1', 'ann', 'seller'), relation('r2', 'bob', 'seller')] })),
+    );
     expect(rows().map((r) => r.dataset.user)).toEqual(['ann', 'bob']);
     act(() => void t.store.dispatch(FollowersActions({ userId: 'seller' })));
     expect(screen.getAllByTestId('follower-row-placeholder')).toHaveLength(2);
@@ -129,7 +163,10 @@ describe('follower sheets', () => {
   it('filters by each change of the search text and restores all with the clear icon', () => {
     const controller = new TextEditingController();
     const t = mount(<FollowersBottomSheetWidget userId="seller" controller={controller} />, sheetState());
-    act(() => void t.store.dispatch(FollowersResponseActions({ followers: [relation('r1', 'ann', 'seller'), relation('r2', 'bob', 'seller')] })));
+    act(
+      () =>
+        void t.store.dispatch(FollowersResponseActions({ followers: [relation('r1', 'ann', 'seller'), relation('r2', 'bob', 'seller')] })),
+    );
     const field = screen.getByTestId('followers-sheet-search');
     fireEvent.change(field, { target: { value: 'A' } });
     fireEvent.change(field, { target: { value: 'AN' } });
@@ -143,7 +180,10 @@ describe('follower sheets', () => {
   it('the following sheet shows whom the user follows; own row has no link; "+ Follow" needs sign-in', () => {
     const login = vi.fn(async () => undefined);
     const signedOut = UserState.initial;
-    const t = mount(withLogin(<FollowingBottomSheetWidget userId="me" controller={new TextEditingController()} />, login), sheetState(signedOut));
+    const t = mount(
+      withLogin(<FollowingBottomSheetWidget userId="me" controller={new TextEditingController()} />, login),
+      sheetState(signedOut),
+    );
     expect(t.types()).toEqual(['GetFollowedActions']);
     act(() => void t.store.dispatch(GetFollowedResponseActions({ followed: [relation('r1', 'ann', 'cara')] })));
     expect(rows().map((r) => r.dataset.user)).toEqual(['cara']);
@@ -153,7 +193,9 @@ describe('follower sheets', () => {
 
   it('"Unfollow" for the signed-in user\'s own relation ends that relation; none on the own row', () => {
     const t = mount(<FollowingBottomSheetWidget userId="me" controller={new TextEditingController()} />, sheetState());
-    act(() => void t.store.dispatch(GetFollowedResponseActions({ followed: [relation('r1', 'me', 'cara'), relation('r2', 'cara', 'me')] })));
+    act(
+      () => void t.store.dispatch(GetFollowedResponseActions({ followed: [relation('r1', 'me', 'cara'), relation('r2', 'cara', 'me')] })),
+    );
     const [cara, own] = rows();
     expect(within(own).queryByTestId('follower-row-follow')).toBeNull();
     expect(within(own).queryByTestId('follower-row-unfollow')).toBeNull();

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import FileUploadOutlined from '@mui/icons-material/FileUploadOutlined';
 import ShoppingBasketOutlined from '@mui/icons-material/ShoppingBasketOutlined';
 import type { Fragment$User } from '../../api/fragment-user';
 import { CartBottomSheetWidget } from '../../accounts/components/cart-bottom-sheet-widget';
 import { BannerAdWidget } from '../../catalogue/components/banner-ad-widget';
+import { SvgPicture } from '../../theme/components/svg-picture';
 import { ProfilePageAppBar } from '../../catalogue/components/profile-page-app-bar';
 import { Environments } from '../../core/environments';
 import { AppLog } from '../../core/log';
@@ -61,7 +61,12 @@ export function Profile(props: { user?: unknown }) {
   const onBack = () => (modalClose ? modalClose() : dispatch(ChangeIndexAction({ index: 0 })));
 
   const onEdit = () => {
-    buildBottomSheet(<EditProfileScreen />, { expand: true, dragBar: true, background: '#ffffff', 'data-testid': 'edit-profile-sheet' }).catch(report);
+    buildBottomSheet(<EditProfileScreen />, {
+      expand: true,
+      dragBar: true,
+      background: '#ffffff',
+      'data-testid': 'edit-profile-sheet',
+    }).catch(report);
   };
   const onRefresh = () => {
     setTimeout(() => {
@@ -78,10 +83,19 @@ export function Profile(props: { user?: unknown }) {
 
   const headerProps = { onEdit, user: shown, meta: profile.metaOf(pageUser.id), isOwner };
   const header =
-    accountTypeOf(pageUser) === 'business' ? <BusinessProfileHeaderWidget {...headerProps} /> : <PersonalProfileHeaderWidget {...headerProps} />;
+    accountTypeOf(pageUser) === 'business' ? (
+      <BusinessProfileHeaderWidget {...headerProps} />
+    ) : (
+      <PersonalProfileHeaderWidget {...headerProps} />
+    );
 
   return (
-    <Box data-testid="profile" data-owner={isOwner ? 'true' : 'false'} data-signed-in={signedIn && !loginRequired ? 'true' : 'false'} sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+    <Box
+      data-testid="profile"
+      data-owner={isOwner ? 'true' : 'false'}
+      data-signed-in={signedIn && !loginRequired ? 'true' : 'false'}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
+    >
       <ProfilePageAppBar user={pageUser} onBack={onBack} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <RefreshableList
@@ -105,7 +119,7 @@ export function Profile(props: { user?: unknown }) {
       </Box>
       <Box sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 16, display: 'flex', flexDirection: 'column', gap: '16px', zIndex: 5 }}>
         <Fab size="medium" aria-label="upload" data-testid="profile-fab-upload" onClick={onUpload}>
-          <FileUploadOutlined sx={{ fontSize: 20 }} />
+          <SvgPicture asset="assets/icons/upload-icon.svg" height={20} color="#ffffff" />
         </Fab>
         {showCart && (
           <Fab

@@ -1,20 +1,17 @@
 import Alert from '@mui/material/Alert';
 import AlertTitle from '@mui/material/AlertTitle';
 import Snackbar from '@mui/material/Snackbar';
-import { snackBarDuration, type Shown } from './snack-bar';
+import { snackBarDuration, snackBarZIndex, type Shown } from './snack-bar';
 
 /** One message at the top: the status as its title, closed by its button or after a while. */
-export function SnackBarView({ shown, open, setOpen }: {
-  shown: Shown;
-  open: boolean;
-  setOpen: (open: boolean) => void;
-}) {
+export function SnackBarView({ shown, open, setOpen }: { shown: Shown; open: boolean; setOpen: (open: boolean) => void }) {
   return (
     <Snackbar
       key={shown.key}
       open={open}
       autoHideDuration={snackBarDuration}
       anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
+      sx={{ zIndex: snackBarZIndex }}
       onClose={(_e, reason) => {
         if (reason !== 'clickaway') setOpen(false);
       }}

@@ -8,6 +8,8 @@ import { afterFirstScreen } from '../utils/first-screen';
 
 /** Longest text a snack bar shows, in user-perceived characters. */
 export const snackBarTextLimit = 80;
+/** The messages' layer: above routed pages, page layers, sheets and dialogs (1300) and tooltips. */
+export const snackBarZIndex = 1600;
 /** How long a snack bar stays, in ms. */
 export const snackBarDuration = 7000;
 

@@ -1,5 +1,6 @@
 // The shared logger: debug lines for flow, error lines for caught failures.
-// Writes nothing in production builds; tests may route lines to a sink.
+// Writes nothing in production builds; tests may route lines to a sink. `print` lines go to the
+// standard output in every build.
 
 export type LogLevel = 'debug' | 'info' | 'error';
 
@@ -53,6 +54,8 @@ function developmentBuild(): boolean {
 }
 
 let sink: LogSink | null = developmentBuild() ? consoleSink : null;
+// Set when a caller silenced the log on purpose (tests), which `print` obeys too.
+let silenced = false;
 
 function write(level: LogLevel, message: string): void {
   if (sink === null) return;
@@ -75,6 +78,15 @@ export class AppLog {
   static useSink(next: LogSink | null): LogSink | null {
     const previous = sink;
     sink = next;
+    silenced = next === null;
     return previous;
+  }
+
+  /** A line for the standard output in every build (the production build included); through
+   * the sink when one is set. */
+  static print(line: string): void {
+    const safe = redactSecrets(line);
+    if (sink !== null) sink('info', safe);
+    else if (!silenced) console.log(safe);
   }
 }

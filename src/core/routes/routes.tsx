@@ -1,6 +1,6 @@
-import { Suspense, useEffect, useLayoutEffect, type ReactElement } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
-import { Route, Routes, useNavigate, type NavigateFunction } from 'react-router';
+import { Route, Routes, useLocation, useNavigate, type NavigateFunction } from 'react-router';
 import { GetShopLoadingIndicator } from '../../theme/components/loading-indicator';
 import { HomeScreen } from '../screens/home-screen';
 import {
@@ -79,18 +79,72 @@ function RouteLoading() {
   );
 }
 
-/** The route table under a router; `home` is the first screen, any other path the home shell. */
+/** The routes drawn over the home shell: every name of the table but "/home". */
+export function pageRouteName(pathname: string): string | null {
+  for (const name of routes.keys()) {
+    if (name !== '/home' && routePath(name) === pathname) return name;
+  }
+  return null;
+}
+
+/** Where routed pages stand: above the home shell and its bars, under sheets, dialogs and
+ * the messages. */
+export const routedPageZIndex = 1250;
+
+/** A routed page: a full-screen layer of its own over the home shell. */
+function RoutedPage({ children }: { children: ReactElement }) {
+  return (
+    <Box
+      data-testid="routed-page"
+      sx={{ position: 'fixed', inset: 0, zIndex: routedPageZIndex, overflowY: 'auto', backgroundColor: 'background.default' }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * The route table under a router. `home` (the first screen, which leads to the home shell) is
+ * made the first time a path of its own ("/", "/home" or any name outside the table) is shown
+ * and then lives as long as the router: routed pages are drawn over it, so going to a page and
+ * back does not build it again.
+ */
 export function AppRoutes({ home }: { home: ReactElement }) {
+  const { pathname } = useLocation();
+  const overPage = pageRouteName(pathname);
+  const [homeMade, setHomeMade] = useState(overPage === null);
+  if (overPage === null && !homeMade) setHomeMade(true);
   return (
     <>
       <NavigatorKeyBinder />
-      <Suspense fallback={<RouteLoading />}>
+      {homeMade && (
+        // Covered by a page, the home shell is out of reach of taps, focus and screen readers.
+        <div data-testid="home-layer" inert={overPage !== null} aria-hidden={overPage !== null || undefined}>
+          {home}
+        </div>
+      )}
+      <Suspense
+        fallback={
+          <RoutedPage>
+            <RouteLoading />
+          </RoutedPage>
+        }
+      >
         <Routes>
-          <Route path="/" element={home} />
-          {[...routes.entries()].map(([name, build]) => (
-            <Route key={name} path={routePath(name)} element={name === '/home' ? build() : <ShownPage>{build()}</ShownPage>} />
-          ))}
-          <Route path="*" element={<HomeScreen />} />
+          {[...routes.entries()]
+            .filter(([name]) => name !== '/home')
+            .map(([name, build]) => (
+              <Route
+                key={name}
+                path={routePath(name)}
+                element={
+                  <RoutedPage>
+                    <ShownPage>{build()}</ShownPage>
+                  </RoutedPage>
+                }
+              />
+            ))}
+          <Route path="*" element={null} />
         </Routes>
       </Suspense>
     </>

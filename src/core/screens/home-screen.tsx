@@ -21,7 +21,6 @@ import { buildBottomSheet } from '../../theme/shared/modal-host';
 import { useSizeConfig } from '../../theme/size-config';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import { CustomBottomNavigationBar } from '../components/custom-bottom-bar';
-import { SnackBarHost } from '../components/snack-bar';
 import { Environments } from '../environments';
 import { AppLog } from '../log/app-log';
 import { initializeAdvertisingOnce } from '../shell/advertising';
@@ -73,8 +72,15 @@ function pageView(page: HomePage, user: unknown): ReactNode {
 
 // A sheet's code loads on its first opening; the sheet shows the loading indicator meanwhile.
 const openSheet = (content: ReactNode, testId: string) => {
-  buildBottomSheet(<Loading>{content}</Loading>, { 'data-testid': testId }).catch((e: unknown) => AppLog.log().error('could not open a sheet: ', e));
+  buildBottomSheet(<Loading>{content}</Loading>, { 'data-testid': testId }).catch((e: unknown) =>
+    AppLog.log().error('could not open a sheet: ', e),
+  );
 };
+
+/** The height the floating buttons take above the bottom bar, with their margin. */
+function floatingClearance(count: number): number {
+  return count === 0 ? 0 : count * 56 + (count - 1) * 16 + 32;
+}
 
 function FloatingButtons({ buttons, reservedCount }: { buttons: readonly FloatingButton[]; reservedCount: number }) {
   if (buttons.length === 0) return null;
@@ -87,13 +93,23 @@ function FloatingButtons({ buttons, reservedCount }: { buttons: readonly Floatin
         switch (b) {
           case 'feedback':
             return (
-              <Fab key={b} aria-label="feedback" data-testid="fab-feedback" onClick={() => openSheet(<FeedbackBottomSheetWidgetPage />, 'feedback-sheet')}>
+              <Fab
+                key={b}
+                aria-label="feedback"
+                data-testid="fab-feedback"
+                onClick={() => openSheet(<FeedbackBottomSheetWidgetPage />, 'feedback-sheet')}
+              >
                 <FeedbackOutlined />
               </Fab>
             );
           case 'cart':
             return (
-              <Fab key={b} aria-label="cart" data-testid="fab-cart" onClick={() => openSheet(<CartBottomSheetWidgetPage showFooter />, 'cart-sheet')}>
+              <Fab
+                key={b}
+                aria-label="cart"
+                data-testid="fab-cart"
+                onClick={() => openSheet(<CartBottomSheetWidgetPage showFooter />, 'cart-sheet')}
+              >
                 <Badge badgeContent={reservedCount} color="error" data-testid="cart-badge">
                   <ShoppingBasketOutlined />
                 </Badge>
@@ -101,7 +117,12 @@ function FloatingButtons({ buttons, reservedCount }: { buttons: readonly Floatin
             );
           case 'filter':
             return (
-              <Fab key={b} aria-label="filter" data-testid="fab-filter" onClick={() => openSheet(<FilterScreenBottomSheetPage />, 'filter-sheet')}>
+              <Fab
+                key={b}
+                aria-label="filter"
+                data-testid="fab-filter"
+                onClick={() => openSheet(<FilterScreenBottomSheetPage />, 'filter-sheet')}
+              >
                 <SvgPicture asset="assets/icons/filter-icon.svg" height={25} />
               </Fab>
             );
@@ -225,10 +246,11 @@ export function HomeScreen() {
 
   return (
     <Box data-testid="home-screen" data-page={page} sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <SnackBarHost />
       <LandingPageAppBar showBackArrow={false} showFilterRow={navIndex === 1 && !searchFocused} />
       <Box component="main" data-testid="home-body" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Suspense fallback={<PageLoading />}>{pageView(page, user)}</Suspense>
+        {/* A form scrolls its last lines out from under the floating buttons. */}
+        {page === 'productUpload' && <Box data-testid="floating-buttons-clearance" sx={{ height: floatingClearance(buttons.length) }} />}
       </Box>
       <FloatingButtons buttons={buttons} reservedCount={reservedCount} />
       <CustomBottomNavigationBar />

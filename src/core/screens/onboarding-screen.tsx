@@ -6,6 +6,7 @@ import { CheckLocationPermissionAction } from '../../location/state/user-positio
 import { buildDot } from '../../theme/components/build-dot';
 import { PrimaryButton } from '../../theme/components/primary-button';
 import { assetUrl } from '../../theme/components/svg-picture';
+import { animateScroll, easeInOut, type ScrollAnimation } from '../../theme/shared/animate-scroll';
 import { capitalize } from '../../theme/shared/capitalize';
 import { LanguageToggle } from '../../theme/shared/dialogs-and-sheets';
 import { useSizeConfig } from '../../theme/size-config';
@@ -35,12 +36,14 @@ function pagerPage(controller: Controller): number | null {
   return Math.abs(el.scrollLeft) / el.clientWidth;
 }
 
-function scrollToPage(controller: Controller, page: number, dir: 'ltr' | 'rtl') {
+/** How long a move of the pager by its buttons takes. */
+const PAGE_MOVE_MS = 300;
+
+function scrollToPage(controller: Controller, page: number, dir: 'ltr' | 'rtl'): ScrollAnimation | null {
   const el = controller.current;
-  if (!el || el.clientWidth === 0) return;
+  if (!el || el.clientWidth === 0) return null;
   const left = page * el.clientWidth * (dir === 'rtl' ? -1 : 1);
-  if (typeof el.scrollTo === 'function') el.scrollTo({ left, behavior: 'smooth' });
-  else el.scrollLeft = left;
+  return animateScroll(el, { left }, { duration: PAGE_MOVE_MS, curve: easeInOut });
 }
 
 export function SplashContent({ header, image }: { header: string; image: string }) {
@@ -50,25 +53,14 @@ export function SplashContent({ header, image }: { header: string; image: string
       <Box sx={{ px: '16px', display: 'flex', justifyContent: 'center', alignItems: 'flex-start', minHeight: 0 }}>
         <Box component="img" src={assetUrl(image)} alt="" sx={{ width: '100%', maxHeight: '55vh', objectFit: 'contain' }} />
       </Box>
-      <Box
-        component="h2"
-        sx={{ ...theme.textTheme.titleLarge, color: theme.colorScheme.primary, textAlign: 'center', m: 0, p: '16px' }}
-      >
+      <Box component="h2" sx={{ ...theme.textTheme.titleLarge, color: theme.colorScheme.primary, textAlign: 'center', m: 0, p: '16px' }}>
         {header}
       </Box>
     </Box>
   );
 }
 
-function ButtonArea({
-  texts,
-  currentPage,
-  onNext,
-}: {
-  texts: ShopLocalizations;
-  currentPage: number;
-  onNext: () => void;
-}) {
+function ButtonArea({ texts, currentPage, onNext }: { texts: ShopLocalizations; currentPage: number; onNext: () => void }) {
   const dispatch = useAppDispatch();
   const granted = useAppSelector((s) => s.appState.userPositionState.isLocationPermissionGranted);
   const last = onboardingPageCount - 1;
@@ -124,7 +116,10 @@ export function OnBoarding({
     const at = pagerPage(controller);
     if (at !== null && Math.trunc(at) !== currentPage) {
       animatingTo.current = currentPage;
-      scrollToPage(controller, currentPage, theme.direction);
+      // A swipe that takes over the animation reports its own pages again.
+      void scrollToPage(controller, currentPage, theme.direction)?.finished.then((reached) => {
+        if (!reached && animatingTo.current === currentPage) animatingTo.current = null;
+      });
     }
   }, [controller, currentPage, theme.direction]);
 
@@ -149,6 +144,8 @@ export function OnBoarding({
 
   const onScrollEnd = () => {
     const at = pagerPage(controller);
+    // The animation moves the pager a step a frame; each step may end a scroll of its own.
+    if (at !== null && animatingTo.current !== null && Math.abs(at - animatingTo.current) > 0.01) return;
     animatingTo.current = null;
     if (at !== null) report(Math.round(at));
   };
@@ -214,7 +211,14 @@ export function OnBoardingScreen() {
             data-testid="onboarding-skip"
             disableElevation
             onClick={() => dispatch(UserOnboardedAction())}
-            sx={{ background: 'transparent', boxShadow: 'none', textTransform: 'none', color: theme.colorScheme.primary, fontSize: 18, fontWeight: 100 }}
+            sx={{
+              background: 'transparent',
+              boxShadow: 'none',
+              textTransform: 'none',
+              color: theme.colorScheme.primary,
+              fontSize: 18,
+              fontWeight: 100,
+            }}
           >
             {capitalize(texts.skip)}
           </Button>

@@ -114,12 +114,15 @@ export function SettingsPage({ showAppBar = false }: { showAppBar?: boolean }) {
   ];
 
   return (
-    <Box data-testid="settings-page" sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%', backgroundColor: theme.colorScheme.background }}>
+    <Box
+      data-testid="settings-page"
+      sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%', backgroundColor: theme.colorScheme.background }}
+    >
       {withBar && (
         <AppBar position="sticky" elevation={0} color="inherit" data-testid="settings-app-bar">
           <Toolbar sx={{ justifyContent: 'center', position: 'relative' }}>
             <IconButton aria-label="back" data-testid="settings-back" onClick={back} sx={{ position: 'absolute', insetInlineStart: 8 }}>
-              <SvgPicture asset="assets/icons/back_button.svg" height={32} />
+              <SvgPicture asset="assets/icons/back_button.svg" height={32} matchTextDirection />
             </IconButton>
             <HeaderText text={texts.settingsTitle} />
           </Toolbar>

@@ -60,7 +60,7 @@ useLandingNavigation({
   openMap: () => void navigatorKey.current?.('/map'),
   openCategories: () =>
     void import('../../catalogue/screens/category-screen').then((m) =>
-      m.openCategoryScreen(store.getState().appState.filterState.categoryFilters),
+      m.openLandingCategoryScreen(store.getState().appState.filterState.categoryFilters),
     ),
 });
 

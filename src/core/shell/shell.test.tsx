@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
+import { useState } from 'react';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { useNavigate, type NavigateFunction } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { loadEnvText } from '../environments';
 import { AppLog } from '../log/app-log';
@@ -49,8 +51,9 @@ describe('routes', () => {
     ['/register', 'user-auth-screen'],
     ['/settings', 'settings-page'],
     ['/onboarding', 'onboarding-screen'],
-    ['/no-such-page', 'home-screen'],
-    ['/home', 'home-screen'],
+    // The first screen (which leads to the home shell) stands for "/", "/home" and any other name.
+    ['/no-such-page', 'first-screen'],
+    ['/home', 'first-screen'],
   ])('%s shows %s', async (path, id) => {
     render(
       <TestFrame store={quietStore()} path={path}>
@@ -59,6 +62,40 @@ describe('routes', () => {
     );
     // The pages load on demand; the first load of a page's code can be slow under a full test run.
     expect(await screen.findByTestId(id, {}, { timeout: 5000 })).toBeTruthy();
+  });
+
+  it('keeps one first screen while pages are pushed over it and popped, and makes none under a page opened directly', async () => {
+    let made = 0;
+    function Counted() {
+      const [id] = useState(() => ++made);
+      return <div data-testid="first-screen" data-id={id} />;
+    }
+    let go: NavigateFunction = () => undefined;
+    function Grab() {
+      go = useNavigate();
+      return null;
+    }
+    render(
+      <TestFrame store={quietStore()} path="/settings">
+        <Grab />
+        <AppRoutes home={<Counted />} />
+      </TestFrame>,
+    );
+    await screen.findByTestId('settings-page', {}, { timeout: 5000 });
+    expect(screen.queryByTestId('first-screen')).toBeNull();
+    for (const path of ['/', '/auth', '/', '/settings', '/home', '/elsewhere']) {
+      await act(async () => {
+        await go(path);
+      });
+    }
+    expect(screen.getByTestId('first-screen').dataset.id).toBe('1');
+    expect(made).toBe(1);
+    await act(async () => {
+      await go('/settings');
+    });
+    await screen.findByTestId('settings-page', {}, { timeout: 5000 });
+    // Covered by the page, the shell is out of reach.
+    expect(screen.getByTestId('home-layer').hasAttribute('inert')).toBe(true);
   });
 
   it('lets the work that waits for the first screen go once a page other than the home shell is drawn', async () => {

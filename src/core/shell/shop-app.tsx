@@ -7,6 +7,7 @@ import { ShopLocalizationsProvider } from '../../l10n/shop-localizations';
 import { ShopThemeRoot } from '../../theme/shop-theme-root';
 import { RefreshConfiguration } from '../../theme/shared/pull-to-refresh';
 import { Environments } from '../environments';
+import { SnackBarHost } from '../components/snack-bar';
 import { AppRoutes } from '../routes/routes';
 import { SplashScreenLoading } from '../screens/splash-screen-loading';
 import { useAppStore } from '../store/hooks';
@@ -61,6 +62,8 @@ function AppFrame() {
                 <SettingsChainStarter>
                   <AppRoutes home={<ConnectedHomeView />} />
                 </SettingsChainStarter>
+                {/* One message layer for every screen, drawn above pages, sheets and dialogs. */}
+                <SnackBarHost />
                 {Environments.showDebugBanner === 'true' && <DebugBanner />}
               </ShopThemeRoot>
             </Suspense>

@@ -13,16 +13,18 @@ export const warningMessageCode = 'd00023';
 
 export const notificationReducer = combineTypedReducers<NotificationSingleState>(
   // showSuccessNotificationReducer
-  on(ShowSuccessNotificationAction, (_, a) =>
-    new NotificationSingleState({ message: a.payload.message, status: 'success', showNotification: true }),
+  on(
+    ShowSuccessNotificationAction,
+    (_, a) => new NotificationSingleState({ message: a.payload.message, status: 'success', showNotification: true }),
   ),
   // showNotificationReducer
-  on(ShowWarningNotificationAction, () =>
-    new NotificationSingleState({ message: warningMessageCode, status: 'warning', showNotification: true }),
+  on(
+    ShowWarningNotificationAction,
+    () => new NotificationSingleState({ message: warningMessageCode, status: 'warning', showNotification: true }),
   ),
   // showErrorNotificationReducer
   on(ShowErrorNotificationAction, (_, a) => {
-    AppLog.log().error(`error message ${a.payload.message}`);
+    AppLog.print(`error message ${a.payload.message}`);
     return new NotificationSingleState({ message: a.payload.message, status: 'error', showNotification: true });
   }),
   // hideNotificationReducer

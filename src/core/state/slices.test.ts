@@ -31,10 +31,10 @@ describe('snack-bar slice', () => {
     expect(notificationReducer(waiting, action)).toEqual(new NotificationSingleState({ message, status, showNotification } as never));
   });
 
-  it('writes the error line through the log', () => {
+  it('writes the error line to the standard output', () => {
     lines.length = 0;
     notificationReducer(NotificationSingleState.initial, ShowErrorNotificationAction({ message: 'b00021' }));
-    expect(lines).toEqual([['error', 'error message b00021']]);
+    expect(lines).toEqual([['info', 'error message b00021']]);
   });
 });
 

@@ -37,6 +37,7 @@ import type { PhotoAsset } from '../services/photo-asset';
 import { AddDetails, CategoryListToDisplay } from './category-and-filter-pickers';
 import { ProductUploadDescription } from './description-and-price-sheets';
 import { PromoteProduct } from './promote-product';
+import { mirrorInRtl } from '../../theme/components/svg-picture';
 
 /** The forms' validation messages: fixed English texts in every language. */
 export const LISTING_MESSAGES = {
@@ -196,9 +197,20 @@ export function SelectedPlanChip({ plan, onRemove }: { plan: PromoteProductList;
     <Box sx={{ display: 'flex', borderRadius: '40px', pt: '8px' }}>
       <Box
         data-testid="selected-plan-chip"
-        sx={{ display: 'inline-flex', alignItems: 'center', gap: '8px', backgroundColor: '#000000', color: '#ffffff', p: '6px 10px', maxWidth: '100%' }}
+        sx={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: '8px',
+          backgroundColor: '#000000',
+          color: '#ffffff',
+          p: '6px 10px',
+          maxWidth: '100%',
+        }}
       >
-        <Box component="span" sx={{ ...theme.textTheme.titleSmall, color: '#ffffff', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <Box
+          component="span"
+          sx={{ ...theme.textTheme.titleSmall, color: '#ffffff', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        >
           {plan.price === '' ? plan.title : `${plan.title} (${plan.price})`}
         </Box>
         <IconButton data-testid="selected-plan-remove" aria-label="remove" size="small" onClick={onRemove} sx={{ p: 0, color: '#ffffff' }}>
@@ -304,7 +316,13 @@ export function FormGap({ height = 20 }: { height?: number }) {
 /** A listing form's frame: the photo tiles first, then the rows. */
 export function ListingFormFrame({ children, 'data-testid': testId }: { children: ReactNode; 'data-testid': string }) {
   return (
-    <Box data-testid={testId} component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ px: `${proportionalScreenWidth(20)}px` }}>
+    <Box
+      data-testid={testId}
+      component="form"
+      noValidate
+      onSubmit={(e) => e.preventDefault()}
+      sx={{ px: `${proportionalScreenWidth(20)}px` }}
+    >
       {children}
     </Box>
   );
@@ -312,7 +330,7 @@ export function ListingFormFrame({ children, 'data-testid': testId }: { children
 
 /** A drop-down row of the listing forms, with the forward arrow. */
 export function ListingDropDown({ value, onPress, 'data-testid': testId }: { value: string; onPress: () => void; 'data-testid': string }) {
-  return <DefaultDropDownButton value={value} onPress={onPress} trailingIcon={<ArrowForwardIos />} data-testid={testId} />;
+  return <DefaultDropDownButton value={value} onPress={onPress} trailingIcon={<ArrowForwardIos sx={mirrorInRtl} />} data-testid={testId} />;
 }
 
 export interface QuantityPriceRowProps {
@@ -345,10 +363,11 @@ export function QuantityPriceRow({
   onQuantityChange,
   onPriceEntered,
 }: QuantityPriceRowProps) {
-  const cell = { flex: 1, minWidth: 0 } as const;
+  // The price type gets the most room, so that its name ("Fixed price") shows whole.
+  const cell = (grow: number) => ({ flex: grow, minWidth: 0 }) as const;
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
-      <Box sx={cell}>
+      <Box sx={cell(2)}>
         <ListingTextField
           controller={quantity}
           hint={texts.quantity}
@@ -359,7 +378,7 @@ export function QuantityPriceRow({
           data-testid="listing-quantity"
         />
       </Box>
-      <Box sx={cell}>
+      <Box sx={cell(3)}>
         <ListingTextField
           controller={price}
           hint={texts.price}
@@ -373,7 +392,7 @@ export function QuantityPriceRow({
           data-testid="listing-price"
         />
       </Box>
-      <Box sx={cell}>
+      <Box sx={cell(4)}>
         <ListingDropDown value={priceTypeLabel} onPress={onPriceTypes} data-testid="listing-price-type-button" />
       </Box>
     </Box>
@@ -398,7 +417,11 @@ export function CategoryAndPromotionRows({
       <FormGap />
       <AddDetails color="#E2E2E2" />
       <FormGap />
-      <ListingDropDown value={texts.promoteProduct} onPress={() => openPromotionSheet(store, state.isUploading)} data-testid="listing-promote-button" />
+      <ListingDropDown
+        value={texts.promoteProduct}
+        onPress={() => openPromotionSheet(store, state.isUploading)}
+        data-testid="listing-promote-button"
+      />
       <SelectedPlanChip plan={state.selectedPlan} onRemove={() => store.dispatch(RemovePlanAction())} />
       <FormGap height={40} />
     </>
@@ -452,7 +475,12 @@ export function choosePriceType(
 }
 
 /** The list's new order or content, kept unless the list is unchanged or the form is gone. */
-export function keepPhotoList(list: PhotoAsset[] | null, photos: readonly PhotoAsset[], mounted: { current: boolean }, setPhotos: (list: PhotoAsset[]) => void) {
+export function keepPhotoList(
+  list: PhotoAsset[] | null,
+  photos: readonly PhotoAsset[],
+  mounted: { current: boolean },
+  setPhotos: (list: PhotoAsset[]) => void,
+) {
   if (list !== null && list !== photos && mounted.current) setPhotos([...list]);
 }
 
@@ -465,7 +493,10 @@ export function checkListingFields(
   fields: { title: string; quantity: string; price: string; address: string },
   setFailed: (failed: ReadonlySet<ListingField>) => void,
 ): CreateProductScreenState | null {
-  const failing = failingFields({ ...fields, priceTypeValue: store.getState().appState.createProductScreenState.selectedPriceType?.value ?? 0 });
+  const failing = failingFields({
+    ...fields,
+    priceTypeValue: store.getState().appState.createProductScreenState.selectedPriceType?.value ?? 0,
+  });
   setFailed(new Set(failing));
   const { addMessage } = listingMessages(store);
   for (const f of failing) addMessage(f);

@@ -13,17 +13,12 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import Close from '@mui/icons-material/Close';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import { AppLog } from '../../core/log';
-import {
-  GRID_THUMBNAIL,
-  photoLibrary,
-  SMALL_THUMBNAIL,
-  type LibraryAlbum,
-  type LibraryPhoto,
-} from '../../platform/photo-library';
+import { GRID_THUMBNAIL, photoLibrary, SMALL_THUMBNAIL, type LibraryAlbum, type LibraryPhoto } from '../../platform/photo-library';
 import { photoPicker } from '../../platform/photo-picker';
 import { buildBottomSheet, showAppDialog, type CloseModal } from '../../theme/shared/modal-host';
 import type { PhotoAsset } from '../services/photo-asset';
 import { useAssetUrl } from './asset-url';
+import { mirrorInRtl } from '../../theme/components/svg-picture';
 
 /** The most photos one listing takes. */
 export const MAX_PHOTOS = 9;
@@ -112,7 +107,14 @@ const cell = { position: 'relative', aspectRatio: '1 / 1', width: '100%', overfl
 
 function AssetCell({ asset, order, onTap }: { asset: PhotoAsset; order: number; onTap: () => void }) {
   return (
-    <ButtonBase data-testid="photo-library-asset" data-title={asset.title ?? ''} data-selected={order >= 0} aria-pressed={order >= 0} onClick={onTap} sx={cell}>
+    <ButtonBase
+      data-testid="photo-library-asset"
+      data-title={asset.title ?? ''}
+      data-selected={order >= 0}
+      aria-pressed={order >= 0}
+      onClick={onTap}
+      sx={cell}
+    >
       <Thumbnail asset={asset} />
       <Box sx={{ position: 'absolute', top: 4, right: 4, color: order >= 0 ? '#4A69BD' : '#ffffff' }}>
         {order >= 0 ? <CheckCircle /> : <RadioButtonUnchecked />}
@@ -123,7 +125,13 @@ function AssetCell({ asset, order, onTap }: { asset: PhotoAsset; order: number; 
 
 function CameraTile({ onTap }: { onTap: () => void }) {
   return (
-    <ButtonBase data-testid="photo-library-camera" aria-label="使用相机" title="使用相机" onClick={onTap} sx={{ ...cell, backgroundColor: '#f2f2f2' }}>
+    <ButtonBase
+      data-testid="photo-library-camera"
+      aria-label="使用相机"
+      title="使用相机"
+      onClick={onTap}
+      sx={{ ...cell, backgroundColor: '#f2f2f2' }}
+    >
       <CameraAltOutlined sx={{ fontSize: 42 }} />
     </ButtonBase>
   );
@@ -134,9 +142,17 @@ type Texts = ReturnType<typeof pickerTexts>;
 /** The albums with their newest photo, 80 x 80, their name and how many photos they hold. */
 function AlbumList({ albums, texts, onChoose }: { albums: readonly LibraryAlbum[]; texts: Texts; onChoose: (a: LibraryAlbum) => void }) {
   return (
-    <Box data-testid="photo-library-albums" sx={{ display: 'flex', flexDirection: 'column', gap: '4px', maxHeight: '60vh', overflowY: 'auto' }}>
+    <Box
+      data-testid="photo-library-albums"
+      sx={{ display: 'flex', flexDirection: 'column', gap: '4px', maxHeight: '60vh', overflowY: 'auto' }}
+    >
       {albums.map((album) => (
-        <ButtonBase key={album.id} data-testid="photo-library-album" onClick={() => onChoose(album)} sx={{ justifyContent: 'flex-start', gap: '12px', p: '4px' }}>
+        <ButtonBase
+          key={album.id}
+          data-testid="photo-library-album"
+          onClick={() => onChoose(album)}
+          sx={{ justifyContent: 'flex-start', gap: '12px', p: '4px' }}
+        >
           <Box sx={{ width: 80, height: 80, flex: 'none', overflow: 'hidden', borderRadius: '4px', backgroundColor: '#eeeeee' }}>
             {album.cover && <Thumbnail asset={album.cover} size={SMALL_THUMBNAIL} />}
           </Box>
@@ -285,7 +301,12 @@ export function PhotoLibraryPicker({
     <Box data-testid="photo-library-picker" sx={{ p: '12px', backgroundColor: '#ffffff' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: '8px', gap: '8px' }}>
         {browsing && album ? (
-          <ButtonBase data-testid="photo-library-album-button" aria-expanded={choosingAlbum} onClick={() => setChoosingAlbum(!choosingAlbum)} sx={{ fontSize: 18, fontWeight: 700, gap: '4px' }}>
+          <ButtonBase
+            data-testid="photo-library-album-button"
+            aria-expanded={choosingAlbum}
+            onClick={() => setChoosingAlbum(!choosingAlbum)}
+            sx={{ fontSize: 18, fontWeight: 700, gap: '4px' }}
+          >
             <span data-testid="photo-library-album-name">{album.allPhotos ? texts.allPhotos : album.name}</span>
             {choosingAlbum ? <ExpandLess /> : <ExpandMore />}
           </ButtonBase>
@@ -305,7 +326,12 @@ export function PhotoLibraryPicker({
           <Box data-testid="photo-library-grid" sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: '4px' }}>
             {browsing === false && <CameraTile onTap={takePhoto} />}
             {browsing === false && (
-              <ButtonBase data-testid="photo-library-add" aria-label={texts.add} onClick={fromLibrary} sx={{ ...cell, backgroundColor: '#f2f2f2', flexDirection: 'column', gap: '4px' }}>
+              <ButtonBase
+                data-testid="photo-library-add"
+                aria-label={texts.add}
+                onClick={fromLibrary}
+                sx={{ ...cell, backgroundColor: '#f2f2f2', flexDirection: 'column', gap: '4px' }}
+              >
                 <AddPhotoAlternateOutlined sx={{ fontSize: 42 }} />
                 <Box sx={{ fontSize: 12 }}>{texts.add}</Box>
               </ButtonBase>
@@ -330,7 +356,12 @@ export function PhotoLibraryPicker({
       {browsing && selection.length > 0 && (
         <Box data-testid="photo-library-selection" sx={{ display: 'flex', gap: '4px', overflowX: 'auto', mt: '8px' }}>
           {selection.map((asset) => (
-            <ButtonBase key={asset.id} data-testid="photo-library-selected" onClick={() => toggle(asset)} sx={{ width: 80, height: 80, flex: 'none', overflow: 'hidden', borderRadius: '4px' }}>
+            <ButtonBase
+              key={asset.id}
+              data-testid="photo-library-selected"
+              onClick={() => toggle(asset)}
+              sx={{ width: 80, height: 80, flex: 'none', overflow: 'hidden', borderRadius: '4px' }}
+            >
               <Thumbnail asset={asset} size={SMALL_THUMBNAIL} />
             </ButtonBase>
           ))}
@@ -383,7 +414,10 @@ function Viewer({ assets, start, close }: { assets: readonly PhotoAsset[]; start
   if (!asset) return null;
   const isKept = kept.includes(asset.id);
   return (
-    <Box data-testid="photo-viewer" sx={{ backgroundColor: '#000000', color: '#ffffff', width: '100vw', height: '100vh', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      data-testid="photo-viewer"
+      sx={{ backgroundColor: '#000000', color: '#ffffff', width: '100vw', height: '100vh', display: 'flex', flexDirection: 'column' }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', p: '8px' }}>
         <IconButton data-testid="photo-viewer-close" aria-label="close" onClick={() => close()} sx={{ color: '#ffffff' }}>
           <Close />
@@ -406,15 +440,22 @@ function Viewer({ assets, start, close }: { assets: readonly PhotoAsset[]; start
           <FullPhoto key={asset.id} asset={asset} />
         </Box>
         <IconButton aria-label="next" disabled={index === assets.length - 1} onClick={() => setIndex(index + 1)} sx={{ color: '#ffffff' }}>
-          <ChevronRight />
+          <ChevronRight sx={mirrorInRtl} />
         </IconButton>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: '6px', p: '8px' }}>
         {assets.map((a, i) => (
-          <Box key={a.id} sx={{ width: i === index ? 20 : 6, height: 6, borderRadius: 3, backgroundColor: i === index ? '#4CAF50' : '#9e9e9e' }} />
+          <Box
+            key={a.id}
+            sx={{ width: i === index ? 20 : 6, height: 6, borderRadius: 3, backgroundColor: i === index ? '#4CAF50' : '#9e9e9e' }}
+          />
         ))}
       </Box>
-      <Button data-testid="photo-viewer-done" onClick={() => close(assets.filter((a) => kept.includes(a.id)))} sx={{ color: '#ffffff', m: '8px' }}>
+      <Button
+        data-testid="photo-viewer-done"
+        onClick={() => close(assets.filter((a) => kept.includes(a.id)))}
+        sx={{ color: '#ffffff', m: '8px' }}
+      >
         OK
       </Button>
     </Box>

@@ -1,4 +1,4 @@
-import { Environments } from '../../core/environments';
+import { Environments } from '../environment';
 
 export interface GeocodingComponent {
   long_name?: string;
@@ -50,7 +50,11 @@ export async function requestGeocoding(params: Record<string, string>): Promise<
   const body = JSON.parse(new TextDecoder('utf-8').decode(await response.arrayBuffer())) as unknown;
   const results = (body as { results?: unknown } | null)?.results;
   if (!Array.isArray(results)) throw new GeocodingError('geocoding answer without results');
-  return { results: results as GeocodingResultJson[], status: String((body as { status?: unknown }).status ?? '') };
+  return { results: results as GeocodingResultJson[], status: textOf((body as { status?: unknown }).status) };
+}
+
+function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : '';
 }
 
 /** How long a look-up's answer serves further look-ups of the same coordinates. */

@@ -37,15 +37,20 @@ export const capacitorLocalNotifications = {
     const pending = await LocalNotifications.getPending();
     if (pending.notifications.length > 0) await LocalNotifications.cancel(pending);
   },
+  // The plug-in ignores what a listener returns; a handler's failure stays an unhandled rejection.
   setListeners(l: NotificationListeners) {
     void LocalNotifications.removeAllListeners().then(() => {
       if (l.onActionReceived) {
         const h = l.onActionReceived;
-        void LocalNotifications.addListener('localNotificationActionPerformed', (e) => h(toReceived(e.notification)));
+        void LocalNotifications.addListener('localNotificationActionPerformed', (e) => {
+          void h(toReceived(e.notification));
+        });
       }
       if (l.onNotificationDisplayed) {
         const h = l.onNotificationDisplayed;
-        void LocalNotifications.addListener('localNotificationReceived', (n) => h(toReceived(n)));
+        void LocalNotifications.addListener('localNotificationReceived', (n) => {
+          void h(toReceived(n));
+        });
       }
     });
   },

@@ -1,5 +1,5 @@
 import { Network } from '@capacitor/network';
-import { SocketError, type InternetAddress, type NetworkLookup } from './index';
+import { SocketError, type InternetAddress, type NetworkLookup } from './facility';
 
 export const capacitorNetworkLookup = {
   async lookup(host: string): Promise<InternetAddress[]> {

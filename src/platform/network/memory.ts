@@ -1,4 +1,4 @@
-import { SocketError, type InternetAddress, type NetworkLookup } from './index';
+import { SocketError, type InternetAddress, type NetworkLookup } from './facility';
 
 export class MemoryNetworkLookup implements NetworkLookup {
   constructor(public online = true, public log: string[] = []) {}

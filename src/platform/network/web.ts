@@ -1,4 +1,4 @@
-import { SocketError, type InternetAddress, type NetworkLookup } from './index';
+import { SocketError, type InternetAddress, type NetworkLookup } from './facility';
 
 // A browser has no name lookup: an opaque request to the host answers whether
 // it can be reached at all.

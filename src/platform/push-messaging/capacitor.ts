@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
-import { PushMessagingUnavailableError, TOKEN_TIMEOUT_MS, withTimeout, type PushMessaging } from './index';
+import { PushMessagingUnavailableError, TOKEN_TIMEOUT_MS, withTimeout, type PushMessaging } from './facility';
 
 // The Android app registers with Firebase Cloud Messaging through the plug-in; the
 // token comes back as a "registration" event.

@@ -1,4 +1,4 @@
-import { PushMessagingUnavailableError, type PushMessaging } from './index';
+import { PushMessagingUnavailableError, type PushMessaging } from './facility';
 
 /** An in-memory messaging registration for tests; it counts the token requests. */
 export class MemoryPushMessaging implements PushMessaging {

@@ -1,6 +1,6 @@
-import { Environments } from '../../core/environments';
+import { Environments } from '../environment';
 import { cloudBackend, isDemoProject } from '../cloud';
-import { PushMessagingUnavailableError, TOKEN_TIMEOUT_MS, withTimeout, type PushMessaging } from './index';
+import { PushMessagingUnavailableError, TOKEN_TIMEOUT_MS, withTimeout, type PushMessaging } from './facility';
 
 // Firebase Cloud Messaging of the JS SDK; loaded only when a token is asked for. The
 // browser needs the messaging service worker at the site root and, for a project with

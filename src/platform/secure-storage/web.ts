@@ -17,7 +17,7 @@ interface Sealed {
 function request<T>(r: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     r.onsuccess = () => resolve(r.result);
-    r.onerror = () => reject(r.error);
+    r.onerror = () => reject(r.error ?? new Error('the storage request failed'));
   });
 }
 
@@ -31,7 +31,7 @@ function database(): Promise<IDBDatabase> {
       r.result.createObjectStore(VALUES);
     };
     r.onsuccess = () => resolve(r.result);
-    r.onerror = () => reject(r.error);
+    r.onerror = () => reject(r.error ?? new Error('the storage request failed'));
   }).catch((e) => {
     opened = null;
     throw e;

@@ -1,5 +1,5 @@
 import { Browser } from '@capacitor/browser';
-import { isWebAddress, type UrlLauncher } from './index';
+import { isWebAddress, type UrlLauncher } from './facility';
 
 export const capacitorUrlLauncher = {
   async canLaunch(url: string) {

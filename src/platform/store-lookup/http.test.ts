@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loadEnvText, resetEnvForTests } from '../../core/environments';
+import { loadEnvText, resetEnvForTests } from '../environment';
 import { httpStoreLookup, versionFromPage } from './http';
 
 let server: Server;

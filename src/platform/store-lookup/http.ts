@@ -1,5 +1,5 @@
-import { Environments } from '../../core/environments';
-import type { StoreLookup, StoreQuery } from './index';
+import { Environments } from '../environment';
+import type { StoreLookup, StoreQuery } from './facility';
 
 /** Address of the store's listing lookup; the stand-in backend answers it in development. */
 export function storeLookupUrl(): string {

@@ -1,4 +1,4 @@
-import type { StoreLookup, StoreQuery, UrlLauncher } from './index';
+import type { StoreLookup, StoreQuery, UrlLauncher } from './facility';
 
 export function memoryStoreLookup(version: string | null): StoreLookup & { asked: StoreQuery[] } {
   const asked: StoreQuery[] = [];

@@ -1,4 +1,4 @@
-import { isWebAddress, type UrlLauncher } from './index';
+import { isWebAddress, type UrlLauncher } from './facility';
 
 export const webUrlLauncher = {
   async canLaunch(url: string) {

@@ -9,11 +9,21 @@ import { SvgPicture } from './svg-picture';
 import { TextEditingController, useControllerText } from './text-editing-controller';
 
 /** The search field's end button: "Clear" while there is text, else the map pin. */
-export function getSuffixIcon(onClear: () => void, hasText: boolean, onPressed: () => void) {
-  return <SuffixIcon onClear={onClear} hasText={hasText} onPressed={onPressed} />;
+export function getSuffixIcon(onClear: () => void, hasText: boolean, onPressed: () => void, locationLabel?: string) {
+  return <SuffixIcon onClear={onClear} hasText={hasText} onPressed={onPressed} locationLabel={locationLabel} />;
 }
 
-function SuffixIcon({ onClear, hasText, onPressed }: { onClear: () => void; hasText: boolean; onPressed: () => void }) {
+function SuffixIcon({
+  onClear,
+  hasText,
+  onPressed,
+  locationLabel,
+}: {
+  onClear: () => void;
+  hasText: boolean;
+  onPressed: () => void;
+  locationLabel?: string;
+}) {
   const theme = useShopTheme();
   if (hasText) {
     return (
@@ -23,7 +33,7 @@ function SuffixIcon({ onClear, hasText, onPressed }: { onClear: () => void; hasT
     );
   }
   return (
-    <IconButton data-testid="search-location" onClick={() => onPressed()} sx={{ p: '6px' }}>
+    <IconButton data-testid="search-location" aria-label={locationLabel} onClick={() => onPressed()} sx={{ p: '6px' }}>
       <SvgPicture asset="assets/icons/map-marker.svg" height={25} color={theme.colorScheme.primary} />
     </IconButton>
   );
@@ -37,6 +47,8 @@ export interface InputFieldComponentProps {
   searchFocused: boolean;
   hintText: string;
   textEditingController: TextEditingController;
+  /** The map pin's name for screen readers. */
+  locationLabel?: string;
 }
 
 /**
@@ -74,8 +86,15 @@ export function InputFieldComponent(props: InputFieldComponentProps) {
           textEditingController.text = e.target.value;
           onChanged(e.target.value);
         }}
-        endAdornment={getSuffixIcon(onClear, text.length > 0, onLocationPress)}
-        inputProps={{ 'aria-label': props.hintText, type: 'search' }}
+        // The keyboard's done key only takes the focus away (which shows the results).
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            inputRef.current?.blur();
+          }
+        }}
+        endAdornment={getSuffixIcon(onClear, text.length > 0, onLocationPress, props.locationLabel)}
+        inputProps={{ 'aria-label': props.hintText, type: 'search', enterKeyHint: 'done' }}
         sx={{
           width: '100%',
           backgroundColor: theme.colorScheme.onSurface,

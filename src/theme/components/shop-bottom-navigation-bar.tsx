@@ -32,6 +32,16 @@ interface Entry {
 
 const icon = (name: string) => `assets/icons/${name}.svg`;
 
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  opacity: 1,
+} as const;
+
 /** The home shell's five-entry bar; it keeps no selection of its own. */
 export function ShopBottomNavigationBar(props: ShopBottomNavigationBarProps) {
   const theme = useShopTheme();
@@ -57,7 +67,7 @@ export function ShopBottomNavigationBar(props: ShopBottomNavigationBarProps) {
     },
     {
       name: 'create',
-      label: props.createLabel,
+      label: props.createLabel ?? texts?.newProduct,
       inactive: icon('create-product-inactive-icon'),
       active: icon('create-product-active-icon'),
       height: size,
@@ -88,12 +98,13 @@ export function ShopBottomNavigationBar(props: ShopBottomNavigationBarProps) {
             <BottomNavigationAction
               key={entry.name}
               value={index}
-              aria-label={entry.label}
+              label={entry.label}
               data-testid={`bottom-nav-${entry.name}`}
               showLabel={false}
-              // Labels are never shown: every entry keeps the icon-only layout, selected or not.
+              // Labels are never shown (every entry keeps the icon-only layout, selected or not);
+              // they stay for screen readers, as the entries' names.
               // No minimum width: five entries share a 390-px wide screen without spilling over.
-              sx={{ minWidth: 0, pt: 0, pb: 0, '&.Mui-selected': { pt: 0 }, '& .MuiBottomNavigationAction-label': { display: 'none' } }}
+              sx={{ minWidth: 0, pt: 0, pb: 0, '&.Mui-selected': { pt: 0 }, '& .MuiBottomNavigationAction-label': visuallyHidden }}
               icon={
                 <BudgeIconWidget
                   count={count}

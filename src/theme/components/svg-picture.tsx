@@ -16,11 +16,17 @@ export interface SvgPictureProps {
   /** When given, the picture's shape is painted in this one colour. */
   color?: string;
   alt?: string;
+  /** Mirror the picture in right-to-left languages (arrows that point the reading way). */
+  matchTextDirection?: boolean;
 }
 
+/** Styles that mirror an arrow in right-to-left languages. */
+export const mirrorInRtl = { '[dir="rtl"] &': { transform: 'scaleX(-1)' } } as const;
+
 /** A vector picture of the app's assets, optionally tinted with one colour. */
-export function SvgPicture({ asset, height, width = height, color, alt = '' }: SvgPictureProps) {
+export function SvgPicture({ asset, height, width = height, color, alt = '', matchTextDirection = false }: SvgPictureProps) {
   const url = assetUrl(asset);
+  const mirror = matchTextDirection ? mirrorInRtl : undefined;
   if (color === undefined) {
     return (
       <Box
@@ -29,7 +35,7 @@ export function SvgPicture({ asset, height, width = height, color, alt = '' }: S
         alt={alt}
         data-asset={asset}
         draggable={false}
-        sx={{ height, width: 'auto', maxWidth: 'none', display: 'block' }}
+        sx={{ height, width: 'auto', maxWidth: 'none', display: 'block', ...mirror }}
       />
     );
   }
@@ -48,6 +54,7 @@ export function SvgPicture({ asset, height, width = height, color, alt = '' }: S
         backgroundColor: color,
         mask,
         WebkitMask: mask,
+        ...mirror,
       }}
     />
   );

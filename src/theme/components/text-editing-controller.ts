@@ -23,6 +23,11 @@ export class TextEditingController {
     this.text = '';
   }
 
+  /** Puts `next` in the field's place. */
+  replace(next: string): void {
+    this.text = next;
+  }
+
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -31,5 +36,9 @@ export class TextEditingController {
 
 /** The controller's text; the view rebuilds when it changes. */
 export function useControllerText(controller: TextEditingController): string {
-  return useSyncExternalStore(controller.subscribe, () => controller.text, () => controller.text);
+  return useSyncExternalStore(
+    controller.subscribe,
+    () => controller.text,
+    () => controller.text,
+  );
 }

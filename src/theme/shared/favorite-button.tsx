@@ -3,6 +3,7 @@ import { ReactReduxContext } from 'react-redux';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import type { AppStore } from '../../core/store/store';
+import { ShopLocalizationsContext } from '../../l10n/shop-localizations';
 import { SvgPicture } from '../components/svg-picture';
 import { useShopTheme } from '../use-shop-theme';
 import { useSharedSlots, type ProductRef } from './shared-slots';
@@ -16,11 +17,7 @@ function HeartIcon({ favorites, productId }: { favorites: readonly unknown[]; pr
   const isFavorite = favorites.some((p) => idOf(p) === productId);
   return (
     <Box component="span" data-testid="favorite-icon" data-favorite={isFavorite} sx={{ display: 'inline-flex' }}>
-      <SvgPicture
-        asset="assets/icons/likeIcon_full.svg"
-        height={25}
-        color={isFavorite ? theme.colorScheme.primary : undefined}
-      />
+      <SvgPicture asset="assets/icons/likeIcon_full.svg" height={25} color={isFavorite ? theme.colorScheme.primary : undefined} />
     </Box>
   );
 }
@@ -50,9 +47,11 @@ function useUserSlice(store: AppStore) {
 
 function Heart({ store, product, onTap }: { store: AppStore; product: ProductRef; onTap: () => void }) {
   const user = useUserSlice(store);
+  const texts = useContext(ShopLocalizationsContext);
   return (
     <IconButton
       data-testid="favorite-button"
+      aria-label={texts?.navButtonFavoritesText}
       aria-pressed={user.favorite.some((p) => idOf(p) === product.id)}
       onClick={(e) => {
         e.stopPropagation();

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { NavigationType, useInRouterContext, useLocation, useNavigationType } from 'react-router';
 import { afterFirstScreen } from '../../core/utils/first-screen';
 import { GetShopLoadingIndicator } from '../components/loading-indicator';
 
@@ -20,20 +21,32 @@ export interface BottomSheetOptions {
   expand?: boolean;
   /** The short drag-bar style on white used by some settings sheets. */
   dragBar?: boolean;
+  /** The name screen readers give the sheet; by default its first heading or its header. */
+  label?: string;
   'data-testid'?: string;
 }
 
 export interface DialogOptions {
   /** A tap on the barrier or Escape closes the dialog (with no value); true by default. */
   dismissible?: boolean;
+  /** The name screen readers give the dialog; by default its first heading or its header. */
+  label?: string;
   'data-testid'?: string;
 }
 
-export type Entry =
-  | { id: number; kind: 'sheet'; content: ModalContent<unknown>; options: BottomSheetOptions; close: CloseModal }
-  | { id: number; kind: 'dialog'; content: ModalContent<unknown>; options: DialogOptions; close: CloseModal };
+interface EntryBase {
+  id: number;
+  content: ModalContent<unknown>;
+  close: CloseModal;
+  /** The router path it was opened on (null outside a router); drawn only while it is current. */
+  path: string | null;
+}
+
+export type Entry = (EntryBase & { kind: 'sheet'; options: BottomSheetOptions }) | (EntryBase & { kind: 'dialog'; options: DialogOptions });
 
 let entries: readonly Entry[] = [];
+// The router's current path, kept by the host.
+let routerPath: string | null = null;
 let nextId = 1;
 let mountedHosts = 0;
 const listeners = new Set<() => void>();
@@ -43,11 +56,7 @@ function publish(next: readonly Entry[]) {
   for (const l of [...listeners]) l();
 }
 
-function open<T>(
-  kind: Entry['kind'],
-  content: ModalContent<T>,
-  options: BottomSheetOptions | DialogOptions,
-): Promise<T | undefined> {
+function open<T>(kind: Entry['kind'], content: ModalContent<T>, options: BottomSheetOptions | DialogOptions): Promise<T | undefined> {
   if (mountedHosts === 0) {
     return Promise.reject(new Error('No ModalHost is mounted: the app root must render <ModalHost />'));
   }
@@ -60,7 +69,7 @@ function open<T>(
       publish(entries.filter((e) => e.id !== id));
       resolve(value as T | undefined);
     };
-    publish([...entries, { id, kind, content: content as ModalContent<unknown>, options, close } as Entry]);
+    publish([...entries, { id, kind, content: content as ModalContent<unknown>, options, close, path: routerPath } as Entry]);
   });
 }
 
@@ -68,10 +77,7 @@ function open<T>(
  * Opens `content` as a modal bottom sheet, as tall as its content, and completes with the value
  * it was closed with, or with undefined when the user dismissed it.
  */
-export function buildBottomSheet<T = unknown>(
-  content: ModalContent<T>,
-  options: BottomSheetOptions = {},
-): Promise<T | undefined> {
+export function buildBottomSheet<T = unknown>(content: ModalContent<T>, options: BottomSheetOptions = {}): Promise<T | undefined> {
   return open('sheet', content, options);
 }
 
@@ -121,16 +127,54 @@ function ModalLoading() {
   return (
     <Box
       data-testid="modal-loading"
-      sx={{ position: 'fixed', inset: 0, zIndex: 1300, display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' }}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1300,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: 'rgba(0,0,0,0.5)',
+      }}
     >
       <GetShopLoadingIndicator />
     </Box>
   );
 }
 
+/**
+ * Follows the router: a page pushed over a sheet covers it (the sheet waits, hidden, until the
+ * user comes back); going back from a page closes the sheets opened on it.
+ */
+function PathWatcher({ onPath }: { onPath: (path: string) => void }) {
+  const { pathname } = useLocation();
+  const type = useNavigationType();
+  useLayoutEffect(() => {
+    if (routerPath !== null && routerPath !== pathname && type === NavigationType.Pop) {
+      const left = routerPath;
+      for (const e of [...entries].reverse()) if (e.path === left) e.close(undefined);
+    }
+    routerPath = pathname;
+    onPath(pathname);
+  }, [pathname, type, onPath]);
+  useLayoutEffect(
+    () => () => {
+      routerPath = null;
+    },
+    [],
+  );
+  return null;
+}
+
 /** The one place where sheets and dialogs are drawn; the app root mounts it once. */
 export function ModalHost() {
-  const list = useSyncExternalStore(subscribe, () => entries, () => entries);
+  const list = useSyncExternalStore(
+    subscribe,
+    () => entries,
+    () => entries,
+  );
+  const inRouter = useInRouterContext();
+  const [path, setPath] = useState<string | null>(null);
   const [loaded, setLoaded] = useState(views);
   useLayoutEffect(() => {
     mountedHosts += 1;
@@ -154,14 +198,34 @@ export function ModalHost() {
       live = false;
     };
   }, [loaded, wanted]);
-  if (list.length === 0) return null;
-  if (!loaded) return <ModalLoading />;
+  const watcher = inRouter ? <PathWatcher onPath={setPath} /> : null;
+  if (list.length === 0) return watcher;
+  if (!loaded)
+    return (
+      <>
+        {watcher}
+        <ModalLoading />
+      </>
+    );
   const { SheetView, DialogView } = loaded;
   return (
     <>
-      {list.map((entry) =>
-        entry.kind === 'sheet' ? <SheetView key={entry.id} entry={entry} /> : <DialogView key={entry.id} entry={entry} />,
-      )}
+      {watcher}
+      {list.map((entry) => {
+        const covered = entry.path !== null && path !== null && entry.path !== path;
+        return entry.kind === 'sheet' ? (
+          <SheetView key={entry.id} entry={entry} covered={covered} />
+        ) : (
+          <DialogView key={entry.id} entry={entry} covered={covered} />
+        );
+      })}
     </>
   );
+}
+
+const sheetOpen = () => entries.some((e) => e.kind === 'sheet');
+
+/** True while at least one sheet is open. */
+export function useSheetOpen(): boolean {
+  return useSyncExternalStore(subscribe, sheetOpen, sheetOpen);
 }

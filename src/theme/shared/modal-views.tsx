@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
@@ -8,19 +8,57 @@ import { CloseContext, type Entry } from './modal-host';
 
 // How sheets and dialogs are drawn; the host loads this on demand.
 
+let nextTitleId = 1;
+
+/**
+ * Names the sheet or dialog that holds the element given to the returned ref: with `given`, or
+ * else by its first heading, else its header (the content may load after the frame, so it is
+ * looked for until found).
+ */
+function useDialogName(given: string | undefined): (el: HTMLElement | null) => void {
+  const [el, setEl] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    const dialog = el?.closest<HTMLElement>('[role="dialog"]');
+    if (!el || !dialog) return;
+    if (given !== undefined) {
+      dialog.setAttribute('aria-label', given);
+      return;
+    }
+    const look = () => {
+      const title = el.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]') ?? el.querySelector<HTMLElement>('header');
+      if (title === null || (title.textContent ?? '').trim() === '') return false;
+      title.id ||= `modal-title-${nextTitleId++}`;
+      dialog.setAttribute('aria-labelledby', title.id);
+      return true;
+    };
+    if (look()) return;
+    const watch = new MutationObserver(() => {
+      if (look()) watch.disconnect();
+    });
+    watch.observe(el, { childList: true, subtree: true, characterData: true });
+    return () => watch.disconnect();
+  }, [el, given]);
+  return setEl;
+}
+
 function render(entry: Entry): ReactNode {
   const body = typeof entry.content === 'function' ? entry.content(entry.close) : entry.content;
   return <CloseContext.Provider value={entry.close}>{body}</CloseContext.Provider>;
 }
 
-export function SheetView({ entry }: { entry: Extract<Entry, { kind: 'sheet' }> }) {
+// A covered sheet or dialog (a page was pushed over it) stays mounted, hidden, so it comes back
+// as it was.
+
+export function SheetView({ entry, covered = false }: { entry: Extract<Entry, { kind: 'sheet' }>; covered?: boolean }) {
   const o = entry.options;
   const scheme = useShopTheme().colorScheme;
   const background = o.background ?? (o.dragBar ? '#ffffff' : scheme.onSurface);
+  const named = useDialogName(o.label);
   return (
     <Drawer
       anchor="bottom"
-      open
+      open={!covered}
+      keepMounted
       onClose={() => entry.close(undefined)}
       // On the dialogs' layer, so a sheet opened from a dialog or a pushed page stands above it.
       sx={{ zIndex: (t) => t.zIndex.modal }}
@@ -42,8 +80,7 @@ export function SheetView({ entry }: { entry: Extract<Entry, { kind: 'sheet' }> 
         <Box onClick={(e) => e.stopPropagation()}>{o.topControl}</Box>
       </Box>
       <Box
-        role="dialog"
-        aria-modal="true"
+        ref={named}
         data-testid={o['data-testid'] ?? 'bottom-sheet'}
         sx={{
           backgroundColor: background,
@@ -53,6 +90,8 @@ export function SheetView({ entry }: { entry: Extract<Entry, { kind: 'sheet' }> 
           overflow: 'auto',
           width: '100%',
           flex: o.expand ? 1 : undefined,
+          // A sheet taller than the screen scrolls rather than losing its last lines.
+          minHeight: 0,
         }}
       >
         {o.dragBar && (
@@ -66,18 +105,22 @@ export function SheetView({ entry }: { entry: Extract<Entry, { kind: 'sheet' }> 
   );
 }
 
-export function DialogView({ entry }: { entry: Extract<Entry, { kind: 'dialog' }> }) {
+export function DialogView({ entry, covered = false }: { entry: Extract<Entry, { kind: 'dialog' }>; covered?: boolean }) {
   const dismissible = entry.options.dismissible ?? true;
+  const named = useDialogName(entry.options.label);
   return (
     <Dialog
-      open
+      open={!covered}
+      keepMounted
       onClose={() => {
         if (dismissible) entry.close(undefined);
       }}
       data-testid={entry.options['data-testid'] ?? 'app-dialog'}
       slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none', m: 0, maxWidth: 'none' } } }}
     >
-      {render(entry)}
+      <Box ref={named} sx={{ display: 'contents' }}>
+        {render(entry)}
+      </Box>
     </Dialog>
   );
 }

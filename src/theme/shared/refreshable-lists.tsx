@@ -96,12 +96,7 @@ export function ShopRefreshableProductList<P extends ProductRef>(props: ShopRefr
   };
 
   return (
-    <PullToRefresh
-      controller={props.refreshController}
-      onRefresh={props.onRefresh}
-      scrollRef={props.scrollRef}
-      data-testid="product-list"
-    >
+    <PullToRefresh controller={props.refreshController} onRefresh={props.onRefresh} scrollRef={props.scrollRef} data-testid="product-list">
       <Box
         data-testid="product-list-header"
         sx={{
@@ -116,7 +111,7 @@ export function ShopRefreshableProductList<P extends ProductRef>(props: ShopRefr
           <Typography variant="bodyLarge" component="div" sx={{ flex: 1, textAlign: 'center' }}>
             {texts.searchResultsText(props.products.length + props.sponsoredProducts.length)}
           </Typography>
-          <IconButton data-testid="open-filters" onClick={openFilters}>
+          <IconButton data-testid="open-filters" aria-label={texts.filters} onClick={openFilters}>
             <SvgPicture asset="assets/icons/filter-icon.svg" height={40} color="#000000" />
           </IconButton>
         </Box>
@@ -172,11 +167,7 @@ export function ShopRefreshableProductList<P extends ProductRef>(props: ShopRefr
         })}
       </Box>
       <Box data-testid="product-list-footer" sx={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {props.moreAvailable ? (
-          <GetShopLoadingIndicator />
-        ) : (
-          <Typography variant="bodyMedium">{texts.noMoreProducts}</Typography>
-        )}
+        {props.moreAvailable ? <GetShopLoadingIndicator /> : <Typography variant="bodyMedium">{texts.noMoreProducts}</Typography>}
       </Box>
     </PullToRefresh>
   );

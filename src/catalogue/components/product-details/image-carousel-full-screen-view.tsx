@@ -47,12 +47,28 @@ export interface ImageCarouselFullScreenViewProps {
 export function ImageCarouselFullScreenView({ images, index, onClose }: ImageCarouselFullScreenViewProps) {
   return (
     <Box data-testid="image-carousel-full-screen" sx={{ position: 'fixed', inset: 0, backgroundColor: '#000000', zIndex: 1 }}>
-      <Box sx={{ position: 'absolute', top: 0, insetInlineStart: 0, insetInlineEnd: 0, zIndex: 2, display: 'flex', alignItems: 'center', p: 1 }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 0,
+          insetInlineStart: 0,
+          insetInlineEnd: 0,
+          zIndex: 2,
+          display: 'flex',
+          alignItems: 'center',
+          p: 1,
+        }}
+      >
         <IconButton aria-label="back" data-testid="full-screen-back" onClick={onClose}>
-          <SvgPicture asset="assets/icons/back_button.svg" height={40} />
+          <SvgPicture asset="assets/icons/back_button.svg" height={40} matchTextDirection />
         </IconButton>
       </Box>
-      <GalleryPhotoViewWrapper galleryItems={images} initialIndex={index} loadingBuilder={(progress) => <GalleryLoading progress={progress} />} onTapUp={onClose} />
+      <GalleryPhotoViewWrapper
+        galleryItems={images}
+        initialIndex={index}
+        loadingBuilder={(progress) => <GalleryLoading progress={progress} />}
+        onTapUp={onClose}
+      />
       <Box sx={{ position: 'absolute', left: 10, right: 10, bottom: 15, zIndex: 2 }}>
         <BannerAdWidget />
       </Box>

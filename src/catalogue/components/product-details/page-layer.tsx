@@ -1,8 +1,8 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useLocation, useNavigate, type NavigateFunction } from 'react-router';
 import { AppLog } from '../../../core/log';
-import { showAppDialog } from '../../../theme/shared/modal-host';
+import { CloseContext, showAppDialog } from '../../../theme/shared/modal-host';
 
 // A page pushed over the current screen: it has an entry of its own in the browser history, so
 // the back button (or navigate(-1)) closes it, and the screen below keeps its state.
@@ -26,6 +26,9 @@ export function useClosePageLayer(): () => void {
 
 function LayerFrame({ id, close, testId, children }: { id: number; close: () => void; testId: string; children: ReactNode }) {
   const location = useLocation();
+  const navigate = useNavigate();
+  // What the page closes by itself (its back arrow, a sheet-style close) leaves its history entry.
+  const back = useCallback(() => void navigate(-1), [navigate]);
   const open = layersOf(location.state).includes(id);
   const seen = useRef(false);
   if (open) seen.current = true;
@@ -34,7 +37,7 @@ function LayerFrame({ id, close, testId, children }: { id: number; close: () => 
   }, [open, close]);
   return (
     <Box data-testid={testId} sx={{ position: 'fixed', inset: 0, overflow: 'hidden', backgroundColor: '#ffffff' }}>
-      {children}
+      <CloseContext.Provider value={back}>{children}</CloseContext.Provider>
     </Box>
   );
 }

@@ -14,10 +14,8 @@ const notYet = (what: string) => () => AppLog.log().debug(`${what} is not part o
 
 const defaults: ProductPageLinks = {
   openProfile(user) {
-    void Promise.all([import('../../../community/screens/profile'), import('../../../theme/shared/modal-host')])
-      .then(([{ Profile }, { buildBottomSheet }]) =>
-        buildBottomSheet(<Profile user={user} />, { expand: true, background: '#ffffff', 'data-testid': 'profile-page' }),
-      )
+    void import('../../../community/screens/open-profile-page')
+      .then(({ openProfilePage }) => openProfilePage(user))
       .catch((e: unknown) => AppLog.log().error('could not open the profile: ', e));
   },
   openChat: notYet('the conversation page'),

@@ -366,7 +366,7 @@ export function ChatScreenFire({ user, userToChatWith, product }: ChatScreenFire
     <Box data-testid="chat-screen-fire" sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}>
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '8px', boxShadow: 1, p: '4px' }}>
         <IconButton aria-label="back" data-testid="chat-back" onClick={() => window.history.back()} sx={{ p: 0 }}>
-          <SvgPicture asset="assets/icons/back_button.svg" height={40} />
+          <SvgPicture asset="assets/icons/back_button.svg" height={40} matchTextDirection />
         </IconButton>
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '8px', minWidth: 0 }}>
           <Box

@@ -1,0 +1,288 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchApp, newOnboardedContext, testHook, type AppUnderTest } from './harness';
+import { AMINE, seedCredentials } from './signed-in';
+
+// The home shell under routed pages, the messages above every layer, and where taps on the
+// product page, the profile and the landing page lead.
+
+let t: AppUnderTest;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  t = await launchApp({ gateway: true });
+});
+afterAll(async () => {
+  for (const c of contexts) await c.close().catch(() => {});
+  await t?.close();
+});
+
+const hook = (path: string, method?: string, body?: unknown) => testHook(t, path, method, body);
+
+async function freshPage({ signedIn = false } = {}): Promise<Page> {
+  const context = await newOnboardedContext(t.browser);
+  contexts.push(context);
+  const page = await context.newPage();
+  await page.goto(t.app.url);
+  if (signedIn) {
+    await seedCredentials(page, t.gatewayUrl!, AMINE);
+    await page.goto(t.app.url);
+    await page.getByTestId('bottom-nav-chat').waitFor({ timeout: 20_000 });
+  }
+  await page.getByTestId('landing-screen').waitFor({ timeout: 20_000 });
+  await page.getByTestId('nearby-strip').getByTestId('product-card').first().waitFor({ timeout: 15_000 });
+  return page;
+}
+
+/** True when the element at the centre of the test id's box belongs to it (nothing covers it). */
+const onTop = (page: Page, testId: string) =>
+  page.evaluate((id) => {
+    const el = [...document.querySelectorAll(`[data-testid="${id}"]`)].find((e) => e.getBoundingClientRect().height > 0);
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+  }, testId);
+
+const loginSheet = (page: Page) => page.getByTestId('login-required-sheet');
+
+async function openLoginRequired(page: Page) {
+  await page.getByTestId('nearby-strip').getByTestId('product-card').first().getByTestId('favorite-button').click();
+  await loginSheet(page).getByTestId('login-form').waitFor({ timeout: 10_000 });
+}
+
+async function signUp(page: Page, email: string) {
+  await loginSheet(page).getByTestId('footer-sign-up').click();
+  await loginSheet(page).getByTestId('sign-up-firstname').fill('Nadia');
+  await loginSheet(page).getByTestId('sign-up-lastname').fill('Haddad');
+  await loginSheet(page).getByTestId('sign-up-email').fill(email);
+  await loginSheet(page).getByTestId('sign-up-password').fill('nadia-pass-1');
+  await loginSheet(page).getByTestId('sign-up-confirm').fill('nadia-pass-1');
+  await loginSheet(page).getByTestId('sign-up-submit').click();
+}
+
+/** Opens the first nearby tile's product page and waits for its seller. */
+async function openProduct(page: Page, index = 0): Promise<void> {
+  const tile = page.getByTestId('nearby-strip').getByTestId('product-card').nth(index);
+  await tile.getByTestId('price-text').waitFor({ timeout: 15_000 });
+  await tile.getByTestId('product-card-tap').click();
+  await page.getByTestId('product-page').getByTestId('user-tools').waitFor({ timeout: 15_000 });
+}
+
+// What the home shell asks for when it is built.
+const shellStartFields = ['getAccountTypes', 'getCities', 'getCategoriesWithFilters'];
+
+describe('one home shell', () => {
+  it('a new user: the account-details sheet opens once; the map, the profile gear and Settings and back build no new shell', async () => {
+    const page = await freshPage();
+    await openLoginRequired(page);
+    const email = `nadia.roundtrip.${Date.now()}@zabri.test`;
+    await signUp(page, email);
+    await page.getByTestId('snack-bar').filter({ hasText: 'You have successfully registered' }).waitFor({ timeout: 15_000 });
+    await loginSheet(page).getByTestId('footer-sign-in').click();
+    await loginSheet(page).getByTestId('login-password').fill('nadia-pass-1');
+    await loginSheet(page).getByTestId('login-submit').click();
+    await page.getByTestId('account-details-bottom-sheet').waitFor({ timeout: 15_000 });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('account-details-bottom-sheet').waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    await hook('log', 'DELETE');
+
+    // The map page and back.
+    await page.getByTestId('category-item-map').click();
+    await page.waitForURL(/\/map$/);
+    await page.goBack();
+    await page.getByTestId('landing-screen').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/');
+
+    // The profile's gear shows the Settings rows on top; back returns to the profile.
+    await page.getByTestId('profile-shortcut').click();
+    await page.getByTestId('profile-page').getByTestId('profile-settings').click();
+    await page.getByTestId('settings-page').waitFor();
+    await expect.poll(() => onTop(page, 'settings-page')).toBe(true);
+    await page.getByTestId('settings-back').click();
+    await page.getByTestId('settings-page').waitFor({ state: 'detached' });
+    await expect.poll(() => onTop(page, 'profile-page')).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('profile-page').waitFor({ state: 'detached' });
+
+    await page.waitForTimeout(1000);
+    const { operations } = (await hook('log', 'GET')) as { operations: { fields: string[] }[] };
+    const fields = operations.flatMap((o) => o.fields);
+    for (const field of shellStartFields) expect(fields).not.toContain(field);
+    expect(await page.getByTestId('account-details-bottom-sheet').count()).toBe(0);
+  });
+});
+
+describe('messages above every layer', () => {
+  it.each([
+    [
+      'a wrong password, over the sign-in sheet',
+      'Please verify your credentials and try again',
+      false,
+      async (page: Page) => {
+        await openLoginRequired(page);
+        await loginSheet(page).getByTestId('login-email').fill(AMINE);
+        await loginSheet(page).getByTestId('login-password').fill('not-the-password');
+        await loginSheet(page).getByTestId('login-submit').click();
+      },
+      'login-required-sheet',
+    ],
+    [
+      'a duplicate registration, over the sign-up sheet',
+      'User already exists, please try to login',
+      false,
+      async (page: Page) => {
+        await openLoginRequired(page);
+        await signUp(page, AMINE);
+      },
+      'login-required-sheet',
+    ],
+    [
+      'a report, over the product page',
+      'Thank you for your report',
+      true,
+      async (page: Page) => {
+        for (let i = 0; ; i++) {
+          await openProduct(page, i);
+          if ((await page.getByTestId('seller-email').textContent()) !== AMINE) break;
+          await page.goBack();
+          await expect.poll(() => page.getByTestId('product-page').count()).toBe(0);
+        }
+        await page.getByTestId('policy-report').scrollIntoViewIfNeeded();
+        await page.getByTestId('policy-report').click();
+        await page.getByTestId('report-send').click();
+      },
+      'product-page',
+    ],
+  ])('%s: "%s" is on top', async (_name, text, signedIn, raise, layer) => {
+    await hook('reset');
+    const page = await freshPage({ signedIn });
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await raise(page);
+    const snack = page.getByTestId('snack-bar').filter({ hasText: text });
+    await snack.waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId(layer).count()).toBeGreaterThan(0);
+    await expect.poll(() => onTop(page, 'snack-bar')).toBe(true);
+    // An error also goes to the standard output, in this production build too.
+    if (text.startsWith('Please verify')) expect(lines).toContain('error message b00021');
+  });
+
+  it('shows on a routed page too', async () => {
+    const page = await freshPage();
+    await page.goto(`${t.app.url}/settings`);
+    await page.getByTestId('settings-page').waitFor({ timeout: 20_000 });
+    await page.getByTestId('settings-feedback').click();
+    await page.getByTestId('feedback-text').fill('The map view could show the distance to each listing, which would help a lot.');
+    await page.getByTestId('feedback-send').click();
+    await page.getByTestId('snack-bar').filter({ hasText: 'Thanks for your feedback' }).waitFor({ timeout: 10_000 });
+    await expect.poll(() => onTop(page, 'snack-bar')).toBe(true);
+  });
+});
+
+describe('where taps lead', () => {
+  it('a tag on the product page pushes the results with their top bar and chips; back returns to the same product page', async () => {
+    const page = await freshPage();
+    await openProduct(page);
+    const title = await page.getByTestId('product-detail-title').textContent();
+    const tag = page.getByTestId('product-page').getByTestId('tag-filter-body').getByTestId('tag-card').first();
+    await tag.scrollIntoViewIfNeeded();
+    await tag.click();
+    const results = page.getByTestId('tag-results-page');
+    await results.getByTestId('landing-page-app-bar').waitFor();
+    expect(await results.getByTestId('landing-page-app-bar').getAttribute('data-filter-row')).toBe('true');
+    await expect.poll(() => onTop(page, 'tag-results-page')).toBe(true);
+    await results.getByTestId('app-bar-back').click();
+    await results.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('product-detail-title').textContent()).toBe(title);
+    await expect.poll(() => onTop(page, 'product-page')).toBe(true);
+  });
+
+  it('the landing Categories pill shows only the top-level categories, named after the first', async () => {
+    const page = await freshPage();
+    await page.getByTestId('category-item-categories').click();
+    const screen = page.getByTestId('category-screen-page');
+    await screen.getByTestId('category-tile').first().waitFor();
+    const shown = await screen.getByTestId('category-tile').evaluateAll((els) => els.map((e) => e.getAttribute('data-category')));
+    const { data } = (await (
+      await fetch(`${t.gatewayUrl}/graphql`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ query: '{ getCategoriesWithFilters { category { name parentId } } }' }),
+      })
+    ).json()) as { data: { getCategoriesWithFilters: { category: { name: string; parentId: string | null } }[] } };
+    const all = data.getCategoriesWithFilters.map((c) => c.category);
+    const top = all.filter((c) => c.parentId === null).map((c) => c.name);
+    expect([...shown].sort()).toEqual([...top].sort());
+    expect(shown.length).toBeLessThan(all.length);
+    expect(await screen.locator('input').getAttribute('placeholder')).toBe(`Search Category in ${all[0].name.toUpperCase()}`);
+  });
+
+  it('Enter in the search field shows the results; a chosen suggestion shows in the field', async () => {
+    const page = await freshPage();
+    const field = page.getByTestId('search-field').locator('input');
+    await field.click();
+    await field.fill('iphone');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.getByTestId('home-screen').getAttribute('data-page')).toBe('filter');
+    await expect.poll(() => page.getByTestId('filter_product_list_screen').getAttribute('data-results'), { timeout: 15_000 }).not.toBe('0');
+
+    await field.click();
+    await field.fill('iphone');
+    const body = page.getByTestId('search-result-body');
+    await expect.poll(() => body.getAttribute('data-lines'), { timeout: 10_000 }).toBe('suggestions');
+    const line = body.getByTestId('search-line').first();
+    const chosen = (await line.textContent())!.trim();
+    await line.getByTestId('search-line-button').click();
+    await expect.poll(async () => (await field.inputValue()).toLowerCase()).toBe(chosen.toLowerCase());
+  });
+});
+
+describe('accessibility of the main screens', () => {
+  const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+  /** The violations of impact critical or serious. Colour contrast is left to the palette's own review. */
+  async function scan(page: Page): Promise<string[]> {
+    if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+    const found = (await page.evaluate(() =>
+      (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<unknown> } }).axe.run(document, {
+        resultTypes: ['violations'],
+        rules: { 'color-contrast': { enabled: false } },
+      }),
+    )) as { violations: { id: string; impact: string; nodes: { html: string }[] }[] };
+    return found.violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(' | ')}`);
+  }
+
+  it('landing page, sign-in sheet, product page and search results', async () => {
+    const page = await freshPage();
+    expect(await scan(page)).toEqual([]);
+    await openLoginRequired(page);
+    expect(await scan(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await loginSheet(page).waitFor({ state: 'detached' });
+    await openProduct(page);
+    expect(await scan(page)).toEqual([]);
+    await page.goBack();
+    await page.getByTestId('bottom-nav-search').click();
+    await page.getByTestId('filter_product_list_screen').locator('[data-testid="product-card"]').first().waitFor({ timeout: 15_000 });
+    expect(await scan(page)).toEqual([]);
+  });
+
+  it('settings page and the new-listing form', async () => {
+    const page = await freshPage({ signedIn: true });
+    await page.getByTestId('profile-shortcut').click();
+    await page.getByTestId('profile-page').getByTestId('profile-settings').click();
+    await page.getByTestId('settings-page').waitFor();
+    expect(await scan(page)).toEqual([]);
+    await page.getByTestId('settings-back').click();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('profile-page').waitFor({ state: 'detached' });
+    await page.getByTestId('bottom-nav-create').click();
+    await page.getByTestId('product-upload-form').waitFor({ timeout: 20_000 });
+    expect(await scan(page)).toEqual([]);
+  });
+});

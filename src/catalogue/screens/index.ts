@@ -1,0 +1,2 @@
+export { FavoriteScreen } from './favorite-screen';
+export { LandingScreen } from './landing-screen';

@@ -1,0 +1,2 @@
+export { lazyView, Loading } from './lazy-view';
+export { PlaceholderPage } from './placeholder-page';

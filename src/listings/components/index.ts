@@ -1,0 +1,1 @@
+export { useProfileEditorOpener } from './profile-editor-slot';

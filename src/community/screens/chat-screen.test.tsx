@@ -52,10 +52,10 @@ describe('realtime message list', () => {
   it("sending clears the field and adds the signed-in user's row; the send button waits for text", async () => {
     const t = open();
     await waitFor(() => expect(screen.getByTestId('realtime-messages').dataset.state).toBe('rows'));
-    expect((screen.getByTestId('realtime-send') as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByTestId<HTMLButtonElement>('realtime-send').disabled).toBe(true);
     fireEvent.change(screen.getByTestId('realtime-input'), { target: { value: 'Salam' } });
     fireEvent.click(screen.getByTestId('realtime-send'));
-    expect((screen.getByTestId('realtime-input') as HTMLInputElement).value).toBe('');
+    expect(screen.getByTestId<HTMLInputElement>('realtime-input').value).toBe('');
     expect(t.types()).toEqual(['SendMessageAction']);
     await waitFor(() => expect(rows()).toHaveLength(1));
     // No e-mail address: every visitor can read the list.
@@ -72,7 +72,7 @@ describe('realtime message list', () => {
     fireEvent.change(screen.getByTestId('realtime-input'), { target: { value: 'Salam' } });
     fireEvent.click(screen.getByTestId('realtime-send'));
     await screen.findByTestId('realtime-not-sent');
-    expect((screen.getByTestId('realtime-input') as HTMLInputElement).value).toBe('Salam');
+    expect(screen.getByTestId<HTMLInputElement>('realtime-input').value).toBe('Salam');
     backend.sendFailure = null;
     fireEvent.click(screen.getByTestId('realtime-not-sent'));
     await waitFor(() => expect(rows()).toHaveLength(1));

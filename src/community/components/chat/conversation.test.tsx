@@ -70,13 +70,13 @@ describe('conversation paths', () => {
   ])('refuses to read or write %s', async (_case, group, room) => {
     const provider = new ChatProvider('u2');
     await expect(firstValueFrom(provider.getChatStream(group, room))).rejects.toBeInstanceOf(NotAParticipantError);
-    provider.sendMessage({ author: { id: 'u2' }, type: 'text', text: 'hi' }, room, group);
+    void provider.sendMessage({ author: { id: 'u2' }, type: 'text', text: 'hi' }, room, group);
     await new Promise((r) => setTimeout(r, 0));
     expect(backend.collections.size).toBe(0);
   });
 
   it('writes no message whose author is someone else', async () => {
-    new ChatProvider('u2').sendMessage({ author: { id: 'u1' }, type: 'text', text: 'forged' }, roomId, groupId);
+    void new ChatProvider('u2').sendMessage({ author: { id: 'u1' }, type: 'text', text: 'forged' }, roomId, groupId);
     await new Promise((r) => setTimeout(r, 0));
     expect(backend.collections.size).toBe(0);
   });
@@ -106,7 +106,7 @@ describe('ChatScreenFire', () => {
     for (const typed of ['Hello', 'Still there?']) {
       fireEvent.change(screen.getByTestId('chat-input'), { target: { value: typed } });
       fireEvent.click(screen.getByTestId('chat-send'));
-      expect((screen.getByTestId('chat-input') as HTMLTextAreaElement).value).toBe('');
+      expect(screen.getByTestId<HTMLTextAreaElement>('chat-input').value).toBe('');
     }
     await waitFor(() => expect(screen.getAllByTestId('chat-message')).toHaveLength(2));
     expect(screen.getAllByTestId('chat-message').map((m) => [m.textContent, m.dataset.own])).toEqual([
@@ -152,7 +152,7 @@ describe('ChatScreenFire', () => {
     fireEvent.keyDown(screen.getByTestId('chat-input'), { key: 'Enter' });
     await new Promise((r) => setTimeout(r, 0));
     expect(backend.collections.size).toBe(0);
-    expect((screen.getByTestId('chat-input') as HTMLTextAreaElement).value).toBe('kept');
+    expect(screen.getByTestId<HTMLTextAreaElement>('chat-input').value).toBe('kept');
   });
 
   it('keeps a message whose write fails on screen as not sent, and sends it again on a tap', async () => {

@@ -71,6 +71,7 @@ async function start() {
     },
     cloud: cloudBackend(),
     cloudOptions: DefaultFirebaseOptions.currentPlatform,
+    cloudEmulators: () => DefaultFirebaseOptions.emulators,
     photos: photoLibrary(),
     network,
     bindPlatform: () => {

@@ -156,6 +156,26 @@ describe('messages above every layer', () => {
       },
       'product-page',
     ],
+    [
+      "a listing update, over the edit sheet on the owner's profile",
+      'You have successfully updated your product',
+      true,
+      async (page: Page) => {
+        await page.getByTestId('profile-shortcut').click();
+        const tap = page.getByTestId('profile-grid').getByTestId('product-card').first().getByTestId('product-card-tap');
+        await tap.waitFor({ timeout: 20_000 });
+        await tap.scrollIntoViewIfNeeded();
+        const box = (await tap.boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+        await page.mouse.down();
+        await page.waitForTimeout(800);
+        await page.mouse.up();
+        await page.getByTestId('owner-menu-edit').click();
+        await page.getByTestId('listing-title').fill('A title changed by its owner');
+        await page.getByTestId('listing-update').click();
+      },
+      'product-edit-sheet',
+    ],
   ])('%s: "%s" is on top', async (_name, text, signedIn, raise, layer) => {
     await hook('reset');
     const page = await freshPage({ signedIn });
@@ -168,6 +188,8 @@ describe('messages above every layer', () => {
     await expect.poll(() => onTop(page, 'snack-bar')).toBe(true);
     // An error also goes to the standard output, in this production build too.
     if (text.startsWith('Please verify')) expect(lines).toContain('error message b00021');
+    // The owner's menu under the edit sheet closes: it would offer the listing as it was.
+    if (layer === 'product-edit-sheet') await page.getByTestId('owner-menu').waitFor({ state: 'detached' });
   });
 
   it('shows on a routed page too', async () => {

@@ -23,6 +23,7 @@ import { ShopTheme } from '../../theme/shop-theme';
 import { SizeConfig, resetSizeConfigForTests } from '../../theme/size-config';
 import { entry } from '../test-support/category-fixtures';
 import { FilterState } from '../state/filter-state';
+import { ListingEditedAction } from '../state/product-detail-actions';
 import { ProductDetailState } from '../state/product-detail-state';
 import { BannerAdWidget } from './banner-ad-widget';
 import { ProductCard } from './product-card';
@@ -176,6 +177,25 @@ describe('ProductCard', () => {
         { type: 'catalogue/productDetail/DeleteProductAction', payload: { productId: 'prod-4' } },
       ]);
       expect(screen.queryByTestId('owner-menu')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+  it.each([
+    ['an update of its listing closes it', 'prod-5', false],
+    ["another listing's update keeps it", 'prod-6', true],
+  ])("the owner's menu: %s", async (_name, edited, stays) => {
+    vi.useFakeTimers();
+    try {
+      show(<ProductCard product={product(5)} isOwner showDistance={false} />);
+      fireEvent.pointerDown(screen.getByTestId('product-card-tap'), { clientX: 5, clientY: 5 });
+      act(() => vi.advanceTimersByTime(800));
+      vi.useRealTimers();
+      await screen.findByTestId('owner-menu');
+      act(() => {
+        store.dispatch(ListingEditedAction({ productId: edited, title: 'Title', description: 'Description' }));
+      });
+      await waitFor(() => expect(screen.queryByTestId('owner-menu') !== null).toBe(stays));
     } finally {
       vi.useRealTimers();
     }

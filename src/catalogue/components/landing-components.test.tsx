@@ -189,7 +189,9 @@ describe('ProductCard', () => {
     try {
       show(<ProductCard product={product(5)} isOwner showDistance={false} />);
       fireEvent.pointerDown(screen.getByTestId('product-card-tap'), { clientX: 5, clientY: 5 });
-      act(() => vi.advanceTimersByTime(800));
+      act(() => {
+        vi.advanceTimersByTime(800);
+      });
       vi.useRealTimers();
       await screen.findByTestId('owner-menu');
       act(() => {

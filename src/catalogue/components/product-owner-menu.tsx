@@ -45,16 +45,19 @@ export function OwnerMenu({ product, close, onDelete }: { product: Fragment$Prod
   }, [edited, close]);
   const row = { display: 'flex', alignItems: 'center', gap: '12px', p: '12px 20px', width: '100%', justifyContent: 'flex-start' };
   const askDelete = () => {
-    void showAppDialog((closeConfirmation) => (
-      <DeleteConfirmation
-        close={closeConfirmation}
-        onDelete={() => {
-          onDelete();
-          closeConfirmation();
-          close();
-        }}
-      />
-    ), { 'data-testid': 'delete-product' });
+    void showAppDialog(
+      (closeConfirmation) => (
+        <DeleteConfirmation
+          close={closeConfirmation}
+          onDelete={() => {
+            onDelete();
+            closeConfirmation();
+            close();
+          }}
+        />
+      ),
+      { 'data-testid': 'delete-product' },
+    );
   };
   return (
     <Box data-testid="owner-menu" sx={{ backgroundColor: '#ffffff', borderRadius: '25px', py: 1, minWidth: 220 }}>

@@ -265,14 +265,15 @@ describe('where taps lead', () => {
 describe('accessibility of the main screens', () => {
   const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-  /** The violations of impact critical or serious. Colour contrast is left to the palette's own review. */
+  /** The violations of impact critical or serious. The word mark is a logotype, which has no
+   * contrast requirement. */
   async function scan(page: Page): Promise<string[]> {
     if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
     const found = (await page.evaluate(() =>
-      (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<unknown> } }).axe.run(document, {
-        resultTypes: ['violations'],
-        rules: { 'color-contrast': { enabled: false } },
-      }),
+      (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<unknown> } }).axe.run(
+        { include: [document], exclude: [['[data-testid="word-mark"]']] },
+        { resultTypes: ['violations'] },
+      ),
     )) as { violations: { id: string; impact: string; nodes: { html: string }[] }[] };
     return found.violations
       .filter((v) => v.impact === 'critical' || v.impact === 'serious')

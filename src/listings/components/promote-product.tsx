@@ -7,7 +7,7 @@ import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { SheetTitle } from './sheet-title';
 import { DefaultButton } from '../../theme/shared/default-buttons';
 import { buildBottomSheet, useCloseModal } from '../../theme/shared/modal-host';
-import { PRICE_TEXT_GREEN } from '../../theme/text-colors';
+import { DIM_BLACK_TEXT, PRICE_TEXT_GREEN } from '../../theme/text-colors';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import { PromoteProductList } from '../state';
 
@@ -79,7 +79,7 @@ export function PromoteProduct({ onSelected }: { onSelected: (plan: PromoteProdu
                 gap: '12px',
                 p: '12px 16px',
                 textAlign: 'start',
-                color: i === highlighted ? '#000000' : theme.colorScheme.onSurfaceVariant,
+                color: i === highlighted ? '#000000' : DIM_BLACK_TEXT,
                 backgroundColor: i === highlighted ? 'rgba(0,0,0,0.06)' : 'transparent',
               }}
             >

@@ -104,7 +104,7 @@ describe('one home shell', () => {
     await page.getByTestId('settings-back').click();
     await page.getByTestId('settings-page').waitFor({ state: 'detached' });
     await expect.poll(() => onTop(page, 'profile-page')).toBe(true);
-    await page.keyboard.press('Escape');
+    await page.goBack();
     await page.getByTestId('profile-page').waitFor({ state: 'detached' });
 
     await page.waitForTimeout(1000);
@@ -302,7 +302,8 @@ describe('accessibility of the main screens', () => {
     await page.getByTestId('settings-page').waitFor();
     expect(await scan(page)).toEqual([]);
     await page.getByTestId('settings-back').click();
-    await page.keyboard.press('Escape');
+    await page.getByTestId('settings-page').waitFor({ state: 'detached' });
+    await page.getByTestId('profile-page').getByTestId('profile-back').click();
     await page.getByTestId('profile-page').waitFor({ state: 'detached' });
     await page.getByTestId('bottom-nav-create').click();
     await page.getByTestId('product-upload-form').waitFor({ timeout: 20_000 });

@@ -72,6 +72,7 @@ export const shopLocalizationsDe = {
   reservationAddedToCart: "Das Angebot wurde in Ihren Warenkorb gelegt",
   productReported: "Vielen Dank für Ihren Bericht. Wir werden es so schnell wie möglich überprüfen",
   noObjectsDetected: "Im Bild wurde kein Objekt erkannt. Bitte versuchen Sie es mit einem anderen Bild",
+  signInNotRemembered: "Sie sind angemeldet, aber dieses Gerät konnte Ihre Anmeldung nicht speichern: Beim nächsten Mal müssen Sie sich erneut anmelden",
 
   // Server notifications
   welcomeNotificationServerTitle: (title: string) => `Willkommen ${title}!`,

@@ -91,6 +91,7 @@ export interface ShopLocalizations {
   readonly reservationAddedToCart: string;
   readonly productReported: string;
   readonly noObjectsDetected: string;
+  readonly signInNotRemembered: string;
 
   // Server notifications
   welcomeNotificationServerTitle(title: string): string;

@@ -8,6 +8,7 @@ import { buildCachedImagePlaceHolder, buildImagePlaceHolder } from '../../core/u
 import { LocationText, PriceText, TitleText } from '../../theme/components/text-widgets';
 import { capitalize } from '../../theme/shared/capitalize';
 import { FavoriteButton } from '../../theme/shared/favorite-button';
+import type { ProductRef } from '../../theme/shared/shared-slots';
 import { showAppDialog } from '../../theme/shared/modal-host';
 import { Loading, lazyView } from '../../core/components/lazy-view';
 import { PRICE_TEXT_GREEN } from '../../theme/text-colors';
@@ -179,7 +180,8 @@ export const ProductCard = memo(function ProductCard({ product: given, isOwner, 
           </Box>
         </Box>
       </ButtonBase>
-      <FavoriteButton product={{ id: productId }} />
+      {/* The whole listing: the favourites list shows its title, description and price. */}
+      <FavoriteButton product={product as typeof product & ProductRef} />
     </Box>
   );
 });

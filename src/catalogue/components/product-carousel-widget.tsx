@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
+import { getTranslatedMessage } from '../../core/errors';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { SkeletonProductsView } from '../../theme/components/skeletons';
 import { assetUrl, mirrorInRtl } from '../../theme/components/svg-picture';
@@ -29,6 +30,8 @@ export interface ProductCarouselWidgetProps {
   title: string;
   /** Shows the placeholder row instead of the listings. */
   isLoading: boolean;
+  /** Why the last fetch failed (a message code), or null: an empty strip then shows it. */
+  failure?: string | null;
   /** Shows the title as a link with a forward arrow. */
   headerTappable: boolean;
   /** Run when the tappable title is tapped. */
@@ -68,11 +71,12 @@ function Header({ title, tappable, onTap }: { title: string; tappable: boolean; 
   );
 }
 
-/** A titled sideways row of at most six listing tiles, with a loading placeholder and an empty text. */
+/** A titled sideways row of at most six listing tiles, with a loading placeholder, a failure text and an empty text. */
 export const ProductCarouselWidget = memo(function ProductCarouselWidget({
   products,
   title,
   isLoading,
+  failure = null,
   headerTappable,
   onHeaderTap,
   showMapBackground,
@@ -103,6 +107,16 @@ export const ProductCarouselWidget = memo(function ProductCarouselWidget({
             <ProductCard product={product} isOwner={false} showDistance={showDistance} />
           </Box>
         ))}
+      </Box>
+    );
+  } else if (failure !== null) {
+    row = (
+      <Box
+        data-testid="strip-failure"
+        role="alert"
+        sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', px: 2 }}
+      >
+        {getTranslatedMessage(texts, failure)}
       </Box>
     );
   } else {

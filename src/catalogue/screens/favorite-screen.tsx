@@ -29,10 +29,10 @@ function FavoriteRow({ product, onDismissed }: { product: Fragment$ProductDto; o
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box data-testid="favorite-title" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
-          {product.title}
+          <bdi>{product.title}</bdi>
         </Box>
         <Box sx={{ color: '#757575', fontSize: 14, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-          {product.description}
+          <bdi>{product.description}</bdi>
         </Box>
       </Box>
       <PriceText amount={product.price.price} color={PRICE_TEXT_GREEN} currency={product.currency} />

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { legacy_createStore as createStore, type Action } from 'redux';
 import { MemoryRouter, useNavigate, type NavigateFunction } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -145,9 +145,13 @@ describe('buildBottomSheet', () => {
 });
 
 describe('sheets under pushed pages', () => {
-  let navigate!: NavigateFunction;
+  const router: { navigate?: NavigateFunction } = {};
+  const navigate = (to: string | number) => (typeof to === 'number' ? router.navigate!(to) : router.navigate!(to));
   function Navigator() {
-    navigate = useNavigate();
+    const go = useNavigate();
+    useLayoutEffect(() => {
+      router.navigate = go;
+    }, [go]);
     return null;
   }
   const renderRouted = () =>
@@ -174,7 +178,7 @@ describe('sheets under pushed pages', () => {
     expect(screen.getByTestId('under-page-sheet')).toBeTruthy();
     act(() => void navigate(-1));
     await waitFor(() => expect(covered()).toBe(false));
-    expect((screen.getByRole('textbox', { name: 'note' }) as HTMLInputElement).value).toBe('half written');
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'note' }).value).toBe('half written');
     expect(result).toBe('open');
   });
 

@@ -268,7 +268,8 @@ describe('accessibility of the main screens', () => {
   /** The violations of impact critical or serious. The word mark is a logotype, which has no
    * contrast requirement. */
   async function scan(page: Page): Promise<string[]> {
-    if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+    // Evaluated through the browser's debugging channel: the page's own policy refuses inline scripts.
+    if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
     const found = (await page.evaluate(() =>
       (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<unknown> } }).axe.run(
         { include: [document], exclude: [['[data-testid="word-mark"]']] },

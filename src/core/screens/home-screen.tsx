@@ -248,10 +248,13 @@ export function HomeScreen() {
   return (
     <Box data-testid="home-screen" data-page={page} sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <LandingPageAppBar showBackArrow={false} showFilterRow={navIndex === 1 && !searchFocused} />
-      <Box component="main" data-testid="home-body" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {/* The form's body ends above the floating buttons, so they never cover a line of it. */}
+      <Box
+        component="main"
+        data-testid="home-body"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mb: page === 'productUpload' ? `${floatingClearance(buttons.length)}px` : 0 }}
+      >
         <Suspense fallback={<PageLoading />}>{pageView(page, user)}</Suspense>
-        {/* A form scrolls its last lines out from under the floating buttons. */}
-        {page === 'productUpload' && <Box data-testid="floating-buttons-clearance" sx={{ height: floatingClearance(buttons.length) }} />}
       </Box>
       <FloatingButtons buttons={buttons} reservedCount={reservedCount} />
       <CustomBottomNavigationBar />

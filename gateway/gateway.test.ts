@@ -199,9 +199,9 @@ describe('schema contract', () => {
 
   it("keeps the stand-in's own code free of the app's modules", () => {
     const dir = new URL('.', import.meta.url);
-    const runtime = readdirSync(dir).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'));
-    const intoApp = runtime.filter((f) => /from\s+['"]\.\.\/src\/|import\(\s*['"]\.\.\/src\//.test(readFileSync(new URL(f, dir), 'utf8')));
-    expect(runtime).toContain('server.ts');
+    const runtime = readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'));
+    const intoApp = runtime.filter((f) => /from\s+['"](\.\.\/)+src\/|import\(\s*['"](\.\.\/)+src\//.test(readFileSync(new URL(f, dir), 'utf8')));
+    expect(runtime).toEqual(expect.arrayContaining(['server.ts', 'resolvers/users.ts', 'store/users.ts']));
     expect(intoApp).toEqual([]);
   });
 });

@@ -47,7 +47,7 @@ import {
   UPLOAD_PRODUCT_DOCUMENT,
 } from '../src/listings/services/listing-documents';
 import { typeDefs } from './schema';
-import { startGateway, type Gateway } from './server';
+import { startGateway, type Gateway, type LoggedOperation } from './server';
 
 interface SentDocument {
   kind: 'query' | 'mutation';
@@ -109,8 +109,87 @@ const karim = { id: '1b9f4e6a-3c8d-4d27-b5e1-5f6a7b8c9da5', email: 'karim.boudia
 const yacine = { id: 'c41e9a7b-2d6f-4b85-9e13-3d4e5f6a7b83', email: 'yacine.mansouri@zabri.test' };
 const password = 'zabri-demo';
 
+// Asymmetric matchers, typed as the values they stand for.
+const anyString: unknown = expect.any(String);
+const anyNumber: unknown = expect.any(Number);
+
+/** The fields of a listing the tests read. */
+interface ListingReply {
+  id: string;
+  title: string;
+  description: string;
+  createdAt: number;
+  isSponsored: boolean;
+  _geoDistance: number;
+  address: { city: string };
+  category: { name: string };
+  filters: { filterValues: { value: string }[] }[];
+  price: { price: number };
+  images: { image: string }[];
+  tags: { icon: string }[];
+}
+
+/** The fields of a user the tests read. */
+interface UserReply {
+  id: string;
+  email: string;
+  phoneNumber: string | null;
+  address: { addressLine1: string; latitude: number; longitude: number };
+  userMeta: { searchHistory: string[] }[];
+  products: ListingReply[];
+}
+
+interface RelationReply {
+  id: string;
+  followed: UserReply;
+  follower: UserReply;
+}
+
+interface SearchReply {
+  estimatedTotalHits: number;
+  hits: ListingReply[];
+}
+
+interface TaskReply {
+  taskId: string;
+  status: string;
+  processedData: { description: string } | null;
+}
+
+interface Done {
+  success: boolean;
+}
+
+interface Credentials {
+  accessToken: string;
+  refreshToken: string;
+}
+
+/** The root fields of the answers the tests read. */
+interface Reply {
+  __typename: string;
+  login: { access: Credentials; user: { id: string } };
+  getUserMetaInfo: { followers: number; following: number };
+  getFollowers: RelationReply[];
+  getFollowed: RelationReply[];
+  getGeoProducts: SearchReply;
+  advancedSearchProduct: SearchReply;
+  getNotificationByUser: { isRead: boolean }[];
+  getAccountTypes: unknown[];
+  getUserWithProducts: UserReply;
+  registerUserWithProvider: UserReply;
+  getCategoriesWithFilters: { category: { icon: string; image: string } }[];
+  detectImage: TaskReply;
+  getTaskById: TaskReply;
+  follow: Done;
+  unfollow: Done;
+  markAsAllRead: Done;
+  updateRoom: Done;
+  uploadProduct: Done;
+}
+
 interface Answer {
-  data?: Record<string, any> | null; // eslint-disable-line @typescript-eslint/no-explicit-any
+  data?: Reply | null;
   errors?: { message: string; extensions?: { response?: { body?: { error?: { code?: string; message?: string } } } } }[];
 }
 
@@ -143,9 +222,10 @@ async function signIn(email = amine.email): Promise<{ accessToken: string; refre
   return { ...a.data!.login.access, user: a.data!.login.user };
 }
 
-async function hook(path: string, body?: unknown): Promise<any> { // eslint-disable-line @typescript-eslint/no-explicit-any
+/** Calls a test hook; the caller names the shape of its answer. */
+async function hook<T = unknown>(path: string, body?: unknown): Promise<T> {
   const res = await fetch(`${gw.url}/__test/${path}`, { method: body === undefined ? 'GET' : 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
-  return res.json();
+  return (await res.json()) as T;
 }
 
 /** Every object of a JSON answer, with its path. */
@@ -224,7 +304,7 @@ describe('operations', () => {
     const follow = (followedId: string, followerId: string, token: string) =>
       send(FOLLOW_USER_DOCUMENT, { sub: { followedId, followerId } }, token);
     const lists = { getFollowers: GET_FOLLOWERS_DOCUMENT, getFollowed: GET_FOLLOWED_DOCUMENT };
-    const list = async (name: keyof typeof lists, sub: string) => (await send(lists[name], { sub })).data![name] as any[]; // eslint-disable-line @typescript-eslint/no-explicit-any
+    const list = async (name: keyof typeof lists, sub: string) => (await send(lists[name], { sub })).data![name];
     const counters = async (sub: string) => (await send(GET_USER_META_INFO_DOCUMENT, { sub })).data!.getUserMetaInfo;
     const [amineBefore, yacineBefore] = [await counters(amine.id), await counters(yacine.id)];
     const { accessToken } = await signIn();
@@ -276,10 +356,10 @@ describe('operations', () => {
   });
 
   it.each([
-    ['a category and its children', { category: 'Téléphones' }, (h: any) => ['Téléphones', 'Smartphones', 'Téléphones basiques', 'Reconditionnés'].includes(h.category.name)], // eslint-disable-line @typescript-eslint/no-explicit-any
-    ['a text', { query: 'iphone' }, (h: any) => /iphone/i.test(h.title + h.description)], // eslint-disable-line @typescript-eslint/no-explicit-any
-    ['a filter value', { filters: [{ filterId: 'f-brand', id: 'f-brand', value: 'Samsung', valueName: 'samsung' }] }, (h: any) => h.filters.some((f: any) => f.filterValues.some((v: any) => v.value === 'Samsung'))], // eslint-disable-line @typescript-eslint/no-explicit-any
-    ['the sponsored flag', { sponsored: true }, (h: any) => h.isSponsored], // eslint-disable-line @typescript-eslint/no-explicit-any
+    ['a category and its children', { category: 'Téléphones' }, (h: ListingReply) => ['Téléphones', 'Smartphones', 'Téléphones basiques', 'Reconditionnés'].includes(h.category.name)],
+    ['a text', { query: 'iphone' }, (h: ListingReply) => /iphone/i.test(h.title + h.description)],
+    ['a filter value', { filters: [{ filterId: 'f-brand', id: 'f-brand', value: 'Samsung', valueName: 'samsung' }] }, (h: ListingReply) => h.filters.some((f) => f.filterValues.some((v) => v.value === 'Samsung'))],
+    ['the sponsored flag', { sponsored: true }, (h: ListingReply) => h.isSponsored],
   ])('narrows an advanced search by %s', async (_what, extra, keep) => {
     const a = await send(ADVANCED_SEARCH_PRODUCT_DOCUMENT, near(36, 3, 2_000_000, { ...extra, meta: { offset: 0, limit: 100 } }));
     const hits = a.data!.advancedSearchProduct.hits;
@@ -297,7 +377,7 @@ describe('operations', () => {
 });
 
 describe('credentials and identity', () => {
-  const decode = (jwt: string) => JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString('utf8'));
+  const decode = (jwt: string) => JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString('utf8')) as { sub: string; exp: number };
 
   it('signs in with a JWT naming the user and refreshes it with the refresh token', async () => {
     const { accessToken, refreshToken, user } = await signIn();
@@ -305,7 +385,7 @@ describe('credentials and identity', () => {
     expect(decode(accessToken).exp).toBeGreaterThan(Date.now() / 1000);
 
     const res = await fetch(`${gw.url}/refreshToken`, { headers: { 'X-Refresh-Token': refreshToken } });
-    const fresh = await res.json();
+    const fresh = (await res.json()) as Credentials & { __typename: string };
     expect(Object.keys(fresh)).toEqual(['accessToken', 'refreshToken', 'expiresIn', '__typename']);
     expect(fresh.__typename).toBe('AccessDto');
     expect(decode(fresh.accessToken).sub).toBe(user.id);
@@ -315,7 +395,7 @@ describe('credentials and identity', () => {
 
   it.each([['an unknown refresh token', 'not-a-token'], ['no refresh token', undefined]])('answers an error member for %s', async (_what, token) => {
     const res = await fetch(`${gw.url}/refreshToken`, { headers: token ? { 'X-Refresh-Token': token } : {} });
-    expect(await res.json()).toEqual({ error: { code: 'B00021', message: expect.any(String) } });
+    expect(await res.json()).toEqual({ error: { code: 'B00021', message: anyString } });
   });
 
   it('refuses a wrong password with B00021 and an existing e-mail with B00020', async () => {
@@ -332,9 +412,9 @@ describe('credentials and identity', () => {
     const other = await send(MARK_AS_ALL_READ_DOCUMENT, { userId: karim.id }, mine.accessToken);
     expect(serverCode(other)).toBe('B00403');
 
-    const expired = await hook('credentials', { sub: amine.id, expiresIn: -60 });
+    const expired = await hook<Credentials>('credentials', { sub: amine.id, expiresIn: -60 });
     expect(serverCode(await send(MARK_AS_ALL_READ_DOCUMENT, { userId: amine.id }, expired.accessToken))).toBe('B00401');
-    const renewed = await (await fetch(`${gw.url}/refreshToken`, { headers: { 'X-Refresh-Token': expired.refreshToken } })).json();
+    const renewed = (await (await fetch(`${gw.url}/refreshToken`, { headers: { 'X-Refresh-Token': expired.refreshToken } })).json()) as Credentials;
     expect((await send(MARK_AS_ALL_READ_DOCUMENT, { userId: amine.id }, renewed.accessToken)).data?.markAsAllRead.success).toBe(true);
 
     const [head, body] = mine.accessToken.split('.');
@@ -348,8 +428,8 @@ describe('credentials and identity', () => {
 });
 
 describe('access rules', () => {
-  const privateFields = (u: any) => [u.email, u.phoneNumber, u.address.addressLine1, u.address.latitude, u.address.longitude, ...u.userMeta.flatMap((m: any) => m.searchHistory)]; // eslint-disable-line @typescript-eslint/no-explicit-any
-  const withheld = (u: any) => privateFields(u).every((v) => v === '' || v === null || v === 0); // eslint-disable-line @typescript-eslint/no-explicit-any
+  const privateFields = (u: UserReply) => [u.email, u.phoneNumber, u.address.addressLine1, u.address.latitude, u.address.longitude, ...u.userMeta.flatMap((m) => m.searchHistory)];
+  const withheld = (u: UserReply) => privateFields(u).every((v) => v === '' || v === null || v === 0);
   const amineProvider = 'kc-7a41e9d2-amine';
   const providerInput = { address: { addressLine1: 'x', addressLine2: '', city: 'Alger', country: 'Algeria', latitude: 36.7, longitude: 3.1, postalCode: '' }, providerUserId: amineProvider };
   const room = (sender: string, receiver: string) => ({ id: { productId: '', receiver, room: '', sender } });
@@ -408,10 +488,10 @@ describe('uploads', () => {
     expect(up.data?.uploadProduct).toMatchObject({ __typename: 'BaseSuccessAcceptedJobReturn', success: true });
 
     const me = await send(GET_USER_DOCUMENT, { userId: user.id });
-    const listing = me.data!.getUserWithProducts.products.find((p: { title: string }) => p.title === 'Galaxy S22 test');
+    const listing = me.data!.getUserWithProducts.products.find((p) => p.title === 'Galaxy S22 test');
     expect(listing).toMatchObject({ createdAt: Math.floor(now / 1000), price: { price: 61000 } });
-    expect(listing.images).toHaveLength(2);
-    const photo = await fetch(listing.images[1].image);
+    expect(listing!.images).toHaveLength(2);
+    const photo = await fetch(listing!.images[1].image);
     expect(photo.headers.get('content-type')).toBe('image/jpeg');
     expect([...new Uint8Array(await photo.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 2, 1, 2, 3]);
 
@@ -429,8 +509,8 @@ describe('uploads', () => {
     expect((await poll()).status).toBe('PENDING');
     const done = await poll();
     expect(done.status).toBe('SUCCESS');
-    expect(done.processedData).toMatchObject({ __typename: 'ProcessedData', title: expect.any(String), price: expect.any(Number) });
-    expect(done.processedData.description).toMatch(/condition/);
+    expect(done.processedData).toMatchObject({ __typename: 'ProcessedData', title: anyString, price: anyNumber });
+    expect(done.processedData?.description).toMatch(/condition/);
   });
 });
 
@@ -443,7 +523,7 @@ describe('seeded pictures', () => {
   it('gives every category an icon and an image, and every tag of a listing an icon, each an SVG of its own', async () => {
     const categories = (await send(CATEGORIES_WITH_FILTERS_DOCUMENT, {})).data!.getCategoriesWithFilters as { category: { icon: string; image: string } }[];
     expect(categories.length).toBeGreaterThan(0);
-    const hits = (await send(GET_GEO_PRODUCT_DOCUMENT, near(36, 3, 2_000_000, { meta: { offset: 0, limit: 200 } }))).data!.getGeoProducts.hits as { tags: { icon: string }[] }[]; // eslint-disable-line @typescript-eslint/no-unsafe-member-access
+    const hits = (await send(GET_GEO_PRODUCT_DOCUMENT, near(36, 3, 2_000_000, { meta: { offset: 0, limit: 200 } }))).data!.getGeoProducts.hits;
     const tagIcons = new Set(hits.flatMap((h) => h.tags.map((t) => t.icon)));
     expect(tagIcons.size).toBeGreaterThan(0);
     const urls = [...categories.flatMap((c) => [c.category.icon, c.category.image]), ...tagIcons];
@@ -454,6 +534,11 @@ describe('seeded pictures', () => {
   });
 });
 
+interface GeocodeReply {
+  status: string;
+  results: { address_components: { types: string[]; long_name: string }[]; formatted_address: string; geometry: { location: unknown } }[];
+}
+
 describe('geocoding and test hooks', () => {
   it.each([
     ['latlng=36.7447,3.0347', 'OK', 'Hydra'],
@@ -462,13 +547,13 @@ describe('geocoding and test hooks', () => {
     ['latlng=48.8566,2.3522', 'ZERO_RESULTS', null],
   ])('geocodes %s', async (query, status, locality) => {
     const res = await fetch(`${gw.url}/maps/api/geocode/json?${query}&key=test-key`);
-    const body = await res.json();
+    const body = (await res.json()) as GeocodeReply;
     expect(body.status).toBe(status);
     if (!locality) return expect(body.results).toEqual([]);
     const first = body.results[0];
-    expect(first.address_components.find((c: { types: string[] }) => c.types.includes('country')).long_name).toBe('Algeria');
+    expect(first.address_components.find((c) => c.types.includes('country'))?.long_name).toBe('Algeria');
     expect(first.formatted_address).toContain(locality);
-    expect(first.geometry.location).toEqual({ lat: expect.any(Number), lng: expect.any(Number) });
+    expect(first.geometry.location).toEqual({ lat: anyNumber, lng: anyNumber });
     if (query.startsWith('latlng')) expect(first.formatted_address).toMatch(/^[23456789CFGHJMPQRVWX]{4}\+[23456789CFGHJMPQRVWX]{2} Hydra, Algeria$/);
   });
 
@@ -480,9 +565,9 @@ describe('geocoding and test hooks', () => {
 
     const { accessToken } = await signIn();
     await send(MARK_AS_ALL_READ_DOCUMENT, { userId: amine.id }, accessToken);
-    const log = await hook('log');
+    const log = await hook<{ operations: LoggedOperation[] }>('log');
     expect(log.operations.at(-1)).toMatchObject({ operationName: 'markAsAllRead', fields: ['markAsAllRead'], variables: { userId: amine.id } });
-    expect(log.operations.at(-1).headers.authorization).toBe(`Bearer ${accessToken}`);
+    expect(log.operations.at(-1)?.headers.authorization).toBe(`Bearer ${accessToken}`);
 
     const unread = async () =>
       (await send(GET_NOTIFICATION_BY_USER_DOCUMENT, { userId: amine.id }, accessToken)).data!.getNotificationByUser.filter((n: { isRead: boolean }) => !n.isRead);

@@ -18,8 +18,6 @@ export interface GatewayContext {
   auth: { sub: string } | { refused: string } | null;
 }
 
-export type Args = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
-
 /** A GraphQL error carrying the server code where the app reads it. */
 // Made through graphql-yoga so that the error class is the one the server checks for.
 export function gatewayError(code: string, message: string, status = 400) {
@@ -79,4 +77,15 @@ export async function storeFile(rt: Runtime, file: UploadedFile): Promise<string
   return `/images/uploads/${name}`;
 }
 
-export type Resolver = (parent: unknown, args: Args, ctx: GatewayContext) => unknown;
+/** Resolvers of root fields, each given the arguments its field declares in the schema. */
+export type Resolvers<Args> = { [Field in keyof Args]: (parent: unknown, args: Args[Field], ctx: GatewayContext) => unknown };
+
+/** The arguments of a field that declares none. */
+export type NoArgs = Record<string, never>;
+
+/** Timestamps and ids a record input may carry; the stand-in keeps its own. */
+export interface RecordInput {
+  id?: string | null;
+  createdAt?: number | null;
+  updatedAt?: number | null;
+}

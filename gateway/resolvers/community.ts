@@ -1,18 +1,18 @@
 // Community: follows, rooms and notifications, and the likes, views, reports and feedback
 // on listings and the app.
-import { findUser, nextId, notify, nowSeconds, roomKey, type Data } from '../store';
-import { asUser, gatewayError, ok, signedIn, type Resolver, type Runtime } from './common';
+import { findUser, nextId, notify, nowSeconds, roomKey, type Follow, type Notification } from '../store';
+import { asUser, gatewayError, ok, signedIn, type RecordInput, type Resolvers, type Runtime } from './common';
 import { findProduct } from './listings';
 import { userDto } from './users';
 
-function followDto(rt: Runtime, f: Data['follows'][number]) {
+function followDto(rt: Runtime, f: Follow) {
   const followed = findUser(rt.data, f.followedId);
   const follower = findUser(rt.data, f.followerId);
   if (!followed || !follower) return null;
   return { id: f.id, createdAt: f.createdAt, followed: userDto(rt, followed), follower: userDto(rt, follower) };
 }
 
-const notificationDto = (n: Data['notifications'][number]) => ({
+const notificationDto = (n: Notification) => ({
   content: n.content,
   createdAt: n.createdAt,
   id: n.id,
@@ -23,7 +23,50 @@ const notificationDto = (n: Data['notifications'][number]) => ({
   userId: n.userId,
 });
 
-export const communityQueries: Record<string, Resolver> = {
+interface CommunityQueryArgs {
+  getProductMetaData: { productId: string };
+  getFollowers: { userId: string };
+  getFollowed: { userId: string };
+  getNotificationByUser: { userId: string };
+  getRooms: { userId: string };
+}
+
+interface CommunityMutationArgs {
+  createFeedback: { feedbackDtoInput: RecordInput & { isActive: boolean; message: string } };
+  like: { likeDtoInput: RecordInput & { isActive: boolean; productId: string; userId: string } };
+  /** `userId` names the device that viewed the listing. */
+  addView: { viewDtoInput: { productId: string; userId: string } };
+  reportSpam: {
+    reportSpamDtoInput: RecordInput & {
+      deletedAt?: number | null;
+      description: string;
+      isActive: boolean;
+      productId: string;
+      reason: string;
+      userId: string;
+    };
+  };
+  follow: { followerDtoInput: RecordInput & { followedId: string; followerId: string } };
+  unfollow: { id: string };
+  updateNotification: {
+    notificationDtoInput: RecordInput & {
+      content: string;
+      isRead: boolean;
+      isActive: boolean;
+      notificationExpiryDate?: number | null;
+      receiveTime?: number | null;
+      title: string;
+      userId: string;
+    };
+  };
+  markAsAllRead: { userId: string };
+  updateRoom: {
+    roomDtoInput: RecordInput & { productId?: string | null; receiver?: string | null; room?: string | null; sender?: string | null };
+  };
+  deleteRoom: { roomId: string };
+}
+
+export const communityQueries: Resolvers<CommunityQueryArgs> = {
   getProductMetaData: (_p, { productId }, { rt }) => {
     const product = findProduct(rt.data, productId);
     return {
@@ -60,7 +103,7 @@ export const communityQueries: Record<string, Resolver> = {
   },
 };
 
-export const communityMutations: Record<string, Resolver> = {
+export const communityMutations: Resolvers<CommunityMutationArgs> = {
   createFeedback: (_p, { feedbackDtoInput }, { rt }) => {
     const message = String(feedbackDtoInput.message).trim();
     if (!message) return { error: { code: 'B00400', message: 'Message must not be empty' }, success: false };
@@ -101,7 +144,7 @@ export const communityMutations: Record<string, Resolver> = {
     return ok();
   },
   follow: (_p, { followerDtoInput: input }, ctx) => {
-    const { followedId, followerId } = input as { followedId: string; followerId: string };
+    const { followedId, followerId } = input;
     // `followedId` is the one who follows: only the signed-in user may start following someone.
     asUser(ctx, followedId);
     if (followedId === followerId) throw gatewayError('B00400', 'A user cannot follow themselves');
@@ -143,13 +186,13 @@ export const communityMutations: Record<string, Resolver> = {
   updateRoom: (_p, { roomDtoInput: input }, ctx) => {
     const user = signedIn(ctx);
     const data = ctx.rt.data;
-    const sender = (input.sender as string | undefined) ?? user.id;
-    const receiver = input.receiver as string | undefined;
+    const sender = input.sender ?? user.id;
+    const receiver = input.receiver;
     // Only the caller may be the sender of a room they write.
     if (sender !== user.id) throw gatewayError('B00403', 'Not allowed for this user', 403);
     if (!receiver || receiver === sender) throw gatewayError('B00400', "You can't create a room with yourself");
     if (!findUser(data, receiver) || !findUser(data, sender)) throw gatewayError('B00404', 'User not found', 404);
-    const key = (input.room as string | undefined) ?? roomKey(sender, receiver, input.productId ?? '');
+    const key = input.room ?? roomKey(sender, receiver, input.productId ?? '');
     const at = nowSeconds();
     const existing = data.rooms.find((r) => r.room === key);
     if (existing) existing.updatedAt = at;

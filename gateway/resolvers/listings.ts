@@ -1,7 +1,7 @@
 // Listings: the product answer, search and suggestions, writing and deleting a listing and
 // its photos, and the photo detection that proposes a listing's fields.
-import { categoryAndDescendants, categoryOf, distanceMetres, fold, newUuid, nextId, notify, nowSeconds, type Address, type Data, type Product } from '../store';
-import { abs, asUser, gatewayError, ok, seconds, signedIn, storeFile, type Args, type Resolver, type Runtime, type UploadedFile } from './common';
+import { categoryAndDescendants, categoryOf, distanceMetres, fold, newUuid, nextId, notify, nowSeconds, type Address, type Data, type Product, type Task } from '../store';
+import { abs, asUser, gatewayError, ok, seconds, signedIn, storeFile, type RecordInput, type Resolvers, type Runtime, type UploadedFile } from './common';
 
 export function findProduct(data: Data, id: string): Product {
   const product = data.products.find((p) => p.id === id && !p.isDeleted);
@@ -154,7 +154,7 @@ function proposal(data: Data, language: string, seed: number) {
   };
 }
 
-function taskDto(rt: Runtime, task: Data['tasks'][number]) {
+function taskDto(rt: Runtime, task: Task) {
   return {
     createdAt: task.createdAt,
     fileName: task.fileName,
@@ -170,7 +170,52 @@ function taskDto(rt: Runtime, task: Data['tasks'][number]) {
   };
 }
 
-export const listingQueries: Record<string, Resolver> = {
+interface GalleryItemInput extends RecordInput {
+  image: string;
+  isThumbnail: boolean;
+  productId: string;
+}
+
+interface ProductInput extends RecordInput {
+  addressId: string;
+  categoryId: string;
+  currencyId: number;
+  deletedAt?: number | null;
+  description: string;
+  discount: number;
+  filterIds: string[];
+  images: GalleryItemInput[];
+  isActive: boolean;
+  isDeleted: boolean;
+  isDeliverable: boolean;
+  isReserved: boolean;
+  isSponsored: boolean;
+  postedAt?: number | null;
+  price: number;
+  quantity: number;
+  shippingCost: number;
+  shortDescription: string;
+  slug: string;
+  tagIds: string[];
+  title: string;
+  userId: string;
+}
+
+interface ListingQueryArgs {
+  autoComplete: { searchText: string };
+  getTaskById: { taskId: string };
+}
+
+interface ListingMutationArgs {
+  getGeoProducts: { searchModelInput: SearchInput };
+  advancedSearchProduct: { searchModelInput: SearchInput };
+  uploadProduct: { files: UploadedFile[]; product: ProductInput };
+  deleteProduct: { productId: string };
+  detectImage: { files: UploadedFile[]; language: string; userId: string };
+  deleteGallery: { id: string };
+}
+
+export const listingQueries: Resolvers<ListingQueryArgs> = {
   autoComplete: (_p, { searchText }, { rt }) => {
     const text = fold(String(searchText)).trim();
     if (!text) return [];
@@ -198,7 +243,7 @@ export const listingQueries: Record<string, Resolver> = {
   },
 };
 
-export const listingMutations: Record<string, Resolver> = {
+export const listingMutations: Resolvers<ListingMutationArgs> = {
   getGeoProducts: (_p, { searchModelInput }, { rt }) => search(rt, searchModelInput),
   advancedSearchProduct: (_p, { searchModelInput }, { rt }) => search(rt, searchModelInput),
   uploadProduct: async (_p, { files, product: input }, ctx) => {
@@ -212,8 +257,8 @@ export const listingMutations: Record<string, Resolver> = {
     if (existing) asUser(ctx, existing.ownerId);
     const id = existing?.id ?? nextId(data, 'p');
     const paths: string[] = [];
-    for (const file of files as UploadedFile[]) paths.push(await storeFile(rt, file));
-    const kept = (input.images as Args[]).map((i) => ({
+    for (const file of files) paths.push(await storeFile(rt, file));
+    const kept = input.images.map((i) => ({
       createdAt: seconds(i.createdAt, at),
       id: i.id ?? nextId(data, 'img'),
       image: String(i.image).startsWith(rt.baseUrl) ? String(i.image).slice(rt.baseUrl.length) : String(i.image),
@@ -232,7 +277,7 @@ export const listingMutations: Record<string, Resolver> = {
       currency: 'DZD',
       description: String(input.description),
       discount: Number(input.discount),
-      filterValueIds: (input.filterIds as string[]).filter((v) => valueIds.has(v)),
+      filterValueIds: input.filterIds.filter((v) => valueIds.has(v)),
       lat: address.latitude,
       lng: address.longitude,
       images,
@@ -245,7 +290,7 @@ export const listingMutations: Record<string, Resolver> = {
       shippingCost: Number(input.shippingCost),
       shortDescription: String(input.shortDescription),
       slug: String(input.slug),
-      tagIds: (input.tagIds as string[]).filter((t) => data.tags.some((tag) => tag.id === t)),
+      tagIds: input.tagIds.filter((t) => data.tags.some((tag) => tag.id === t)),
       title: String(input.title),
       updatedAt: at,
     };
@@ -276,7 +321,7 @@ export const listingMutations: Record<string, Resolver> = {
   detectImage: async (_p, { files, language, userId }, ctx) => {
     const user = asUser(ctx, userId);
     const { rt } = ctx;
-    const list = files as UploadedFile[];
+    const list = files;
     const paths: string[] = [];
     let seed = 0;
     for (const file of list) {
@@ -284,7 +329,7 @@ export const listingMutations: Record<string, Resolver> = {
       seed += file.size;
     }
     const now = new Date().toISOString();
-    const task = {
+    const task: Task = {
       id: nextId(rt.data, 'task'),
       taskId: newUuid(),
       userId: user.id,
@@ -293,7 +338,7 @@ export const listingMutations: Record<string, Resolver> = {
       imageUrl: paths[0] ?? '',
       createdAt: now,
       updatedAt: now,
-      status: 'PENDING' as const,
+      status: 'PENDING',
       retryCount: 0,
       polls: 0,
       proposal: list.length > 0 ? proposal(rt.data, String(language), seed) : null,

@@ -1,7 +1,13 @@
 // Reference data: categories with their filters, places and account types, read by anyone.
-import { abs, type Resolver } from './common';
+import { abs, type NoArgs, type Resolvers } from './common';
 
-export const referenceQueries: Record<string, Resolver> = {
+interface ReferenceQueryArgs {
+  getCategoriesWithFilters: NoArgs;
+  getCities: NoArgs;
+  getAccountTypes: NoArgs;
+}
+
+export const referenceQueries: Resolvers<ReferenceQueryArgs> = {
   getCategoriesWithFilters: (_p, _a, { rt }) =>
     rt.data.categories.map((c) => ({
       category: { ...c.category, icon: abs(rt, c.category.icon), image: abs(rt, c.category.image) },

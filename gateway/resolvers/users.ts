@@ -1,7 +1,7 @@
 // Accounts: the user answer and who sees which of its fields, sign-in and registration,
 // profile writes and deleting an account.
 import { checkPassword, findUser, fold, hashPassword, newUuid, nextId, notify, nowSeconds, type Address, type Data, type User } from '../store';
-import { abs, asUser, callerIs, gatewayError, ok, seconds, storeFile, type Args, type GatewayContext, type Resolver, type Runtime } from './common';
+import { abs, asUser, callerIs, gatewayError, ok, seconds, storeFile, type GatewayContext, type RecordInput, type Resolvers, type Runtime, type UploadedFile } from './common';
 import { productDto } from './listings';
 
 export function userDto(rt: Runtime, u: User) {
@@ -31,6 +31,73 @@ export function userDtoFor(ctx: GatewayContext, u: User) {
   };
 }
 
+interface AddressInput extends RecordInput {
+  addressLine1: string;
+  addressLine2: string;
+  city: string;
+  country: string;
+  latitude: number;
+  longitude: number;
+  postalCode: string;
+}
+
+interface SocialMediaLinkInput extends RecordInput {
+  id: string;
+  socialMediaLink: string;
+  socialMediaType: string;
+  userId: string;
+}
+
+interface UserMetaInput extends RecordInput {
+  preferences: string[];
+  searchHistory: string[];
+  userId: string;
+}
+
+/** A user as the app writes it back; the flags it may not set itself are ignored. */
+interface UserInput extends RecordInput {
+  accountType: { id?: string | null; type: string };
+  address: AddressInput;
+  deletedAt?: number | null;
+  displayName: string;
+  email: string;
+  firstname: string;
+  isActive: boolean;
+  isEmailValidated: boolean;
+  isOnboarded: boolean;
+  isOnline: boolean;
+  isPhoneNumberValidated: boolean;
+  isSubscribedNewsLatter: boolean;
+  isSuspended: boolean;
+  language: { code: string; id?: number | null; name: string };
+  lastname: string;
+  phoneNumber?: string | null;
+  products: { id?: string | null }[];
+  profileImage?: string | null;
+  socialMediaLinks: SocialMediaLinkInput[];
+  userId?: string | null;
+  userMeta: UserMetaInput[];
+  userRole?: { id?: string | null; roleName?: string | null } | null;
+}
+
+interface UserQueryArgs {
+  getUserWithProducts: { userId: string };
+  getUserWithProductsByProductId: { productId: string };
+  getUserMetaInfo: { userId: string };
+}
+
+interface UserMutationArgs {
+  login: { loginRequestInput: { password: string; username: string } };
+  registerUser: {
+    registerRequestInput: { address?: AddressInput | null; email: string; firstname: string; lastname: string; password: string; username: string };
+  };
+  forgotPassword: { forgotPasswordRequestInput: { email: string } };
+  registerUserWithProvider: { createUserWithProviderDtoInput: { address: AddressInput; providerUserId: string } };
+  upsertUser: { userDtoInput?: UserInput | null };
+  uploadProfileImage: { file: UploadedFile; user: UserInput };
+  deleteUser: { id: string };
+}
+
 const defaultAddress = (): Address => ({
   addressLine1: '5 Boulevard Colonel Amirouche',
   addressLine2: 'Alger',
@@ -44,7 +111,7 @@ const defaultAddress = (): Address => ({
   updatedAt: nowSeconds(),
 });
 
-function addressFrom(data: Data, input: Args | null | undefined, keepId: string | null): Address {
+function addressFrom(data: Data, input: AddressInput | null | undefined, keepId: string | null): Address {
   if (!input) return { ...defaultAddress(), id: keepId ?? nextId(data, 'addr') };
   const at = nowSeconds();
   return {
@@ -96,7 +163,7 @@ function newUser(data: Data, fields: { email: string; firstname: string; lastnam
   return user;
 }
 
-function applyUserInput(data: Data, user: User, input: Args): void {
+function applyUserInput(data: Data, user: User, input: UserInput): void {
   const email = String(input.email).trim();
   if (fold(email) !== fold(user.email) && data.users.some((u) => u !== user && fold(u.email) === fold(email))) {
     throw gatewayError('B00020', 'User already exists', 409);
@@ -119,7 +186,7 @@ function applyUserInput(data: Data, user: User, input: Args): void {
     if (user.phoneNumber) notify(data, user.id, 'B2001', user.phoneNumber);
   }
   if (typeof input.profileImage === 'string' && input.profileImage !== '') user.profileImage = input.profileImage;
-  user.socialMediaLinks = (input.socialMediaLinks ?? []).map((l: Args) => ({
+  user.socialMediaLinks = (input.socialMediaLinks ?? []).map((l) => ({
     id: l.id || nextId(data, 'sml'),
     createdAt: seconds(l.createdAt, at),
     socialMediaLink: l.socialMediaLink,
@@ -127,7 +194,7 @@ function applyUserInput(data: Data, user: User, input: Args): void {
     updatedAt: at,
     userId: user.id,
   }));
-  user.userMeta = (input.userMeta ?? []).map((m: Args) => ({
+  user.userMeta = (input.userMeta ?? []).map((m) => ({
     createdAt: seconds(m.createdAt, at),
     id: m.id ?? nextId(data, 'meta'),
     preferences: m.preferences,
@@ -159,7 +226,7 @@ function userCounters(data: Data, id: string) {
   };
 }
 
-export const userQueries: Record<string, Resolver> = {
+export const userQueries: Resolvers<UserQueryArgs> = {
   getUserWithProducts: (_p, { userId }, ctx) => {
     const user = findUser(ctx.rt.data, String(userId));
     return user ? userDtoFor(ctx, user) : null;
@@ -175,7 +242,7 @@ export const userQueries: Record<string, Resolver> = {
   },
 };
 
-export const userMutations: Record<string, Resolver> = {
+export const userMutations: Resolvers<UserMutationArgs> = {
   login: (_p, { loginRequestInput }, { rt }) => {
     const username = fold(String(loginRequestInput.username).trim());
     const user = rt.data.users.find((u) => fold(u.email) === username);

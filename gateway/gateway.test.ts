@@ -19,7 +19,11 @@ import {
 import { CATEGORIES_WITH_FILTERS_DOCUMENT } from '../src/catalogue/services/category-service';
 import { GET_CITIES_DOCUMENT } from '../src/catalogue/services/landing-service';
 import { ADD_LIKE_DOCUMENT } from '../src/catalogue/services/like-service';
-import { ADVANCED_SEARCH_PRODUCT_DOCUMENT, AUTO_COMPLETE_DOCUMENT, GET_GEO_PRODUCT_DOCUMENT } from '../src/catalogue/services/product-search-api';
+import {
+  ADVANCED_SEARCH_PRODUCT_DOCUMENT,
+  AUTO_COMPLETE_DOCUMENT,
+  GET_GEO_PRODUCT_DOCUMENT,
+} from '../src/catalogue/services/product-search-api';
 import {
   ADD_VIEW_DOCUMENT,
   DELETE_PRODUCT_DOCUMENT,
@@ -224,7 +228,10 @@ async function signIn(email = amine.email): Promise<{ accessToken: string; refre
 
 /** Calls a test hook; the caller names the shape of its answer. */
 async function hook<T = unknown>(path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${gw.url}/__test/${path}`, { method: body === undefined ? 'GET' : 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+  const res = await fetch(`${gw.url}/__test/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   return (await res.json()) as T;
 }
 
@@ -273,14 +280,18 @@ describe('schema contract', () => {
       const ast = asSent(d.text);
       expect(validate(schema, ast).map((e) => e.message)).toEqual([]);
       const ops = ast.definitions.filter((x): x is OperationDefinitionNode => x.kind === Kind.OPERATION_DEFINITION);
-      expect(ops.map((op) => [op.operation, op.name?.value ?? null, rootFields(op)])).toEqual([[d.kind, d.operation, [d.field, '__typename']]]);
+      expect(ops.map((op) => [op.operation, op.name?.value ?? null, rootFields(op)])).toEqual([
+        [d.kind, d.operation, [d.field, '__typename']],
+      ]);
     },
   );
 
   it("keeps the stand-in's own code free of the app's modules", () => {
     const dir = new URL('.', import.meta.url);
     const runtime = readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'));
-    const intoApp = runtime.filter((f) => /from\s+['"](\.\.\/)+src\/|import\(\s*['"](\.\.\/)+src\//.test(readFileSync(new URL(f, dir), 'utf8')));
+    const intoApp = runtime.filter((f) =>
+      /from\s+['"](\.\.\/)+src\/|import\(\s*['"](\.\.\/)+src\//.test(readFileSync(new URL(f, dir), 'utf8')),
+    );
     expect(runtime).toEqual(expect.arrayContaining(['server.ts', 'resolvers/users.ts', 'store/users.ts']));
     expect(intoApp).toEqual([]);
   });
@@ -356,9 +367,17 @@ describe('operations', () => {
   });
 
   it.each([
-    ['a category and its children', { category: 'Téléphones' }, (h: ListingReply) => ['Téléphones', 'Smartphones', 'Téléphones basiques', 'Reconditionnés'].includes(h.category.name)],
+    [
+      'a category and its children',
+      { category: 'Téléphones' },
+      (h: ListingReply) => ['Téléphones', 'Smartphones', 'Téléphones basiques', 'Reconditionnés'].includes(h.category.name),
+    ],
     ['a text', { query: 'iphone' }, (h: ListingReply) => /iphone/i.test(h.title + h.description)],
-    ['a filter value', { filters: [{ filterId: 'f-brand', id: 'f-brand', value: 'Samsung', valueName: 'samsung' }] }, (h: ListingReply) => h.filters.some((f) => f.filterValues.some((v) => v.value === 'Samsung'))],
+    [
+      'a filter value',
+      { filters: [{ filterId: 'f-brand', id: 'f-brand', value: 'Samsung', valueName: 'samsung' }] },
+      (h: ListingReply) => h.filters.some((f) => f.filterValues.some((v) => v.value === 'Samsung')),
+    ],
     ['the sponsored flag', { sponsored: true }, (h: ListingReply) => h.isSponsored],
   ])('narrows an advanced search by %s', async (_what, extra, keep) => {
     const a = await send(ADVANCED_SEARCH_PRODUCT_DOCUMENT, near(36, 3, 2_000_000, { ...extra, meta: { offset: 0, limit: 100 } }));
@@ -369,7 +388,10 @@ describe('operations', () => {
   });
 
   it('orders by price with the listings without a fixed price last', async () => {
-    const a = await send(ADVANCED_SEARCH_PRODUCT_DOCUMENT, near(36, 3, 2_000_000, { priceAsc: true, createdAtDesc: false, meta: { offset: 0, limit: 100 } }));
+    const a = await send(
+      ADVANCED_SEARCH_PRODUCT_DOCUMENT,
+      near(36, 3, 2_000_000, { priceAsc: true, createdAtDesc: false, meta: { offset: 0, limit: 100 } }),
+    );
     const prices: number[] = a.data!.advancedSearchProduct.hits.map((h: { price: { price: number } }) => h.price.price);
     const fixed = prices.filter((p) => p >= 0);
     expect(prices.slice(0, fixed.length)).toEqual([...fixed].sort((x, y) => x - y));
@@ -393,7 +415,10 @@ describe('credentials and identity', () => {
     expect(own.data?.getNotificationByUser.length).toBeGreaterThan(0);
   });
 
-  it.each([['an unknown refresh token', 'not-a-token'], ['no refresh token', undefined]])('answers an error member for %s', async (_what, token) => {
+  it.each([
+    ['an unknown refresh token', 'not-a-token'],
+    ['no refresh token', undefined],
+  ])('answers an error member for %s', async (_what, token) => {
     const res = await fetch(`${gw.url}/refreshToken`, { headers: token ? { 'X-Refresh-Token': token } : {} });
     expect(await res.json()).toEqual({ error: { code: 'B00021', message: anyString } });
   });
@@ -402,7 +427,13 @@ describe('credentials and identity', () => {
     const login = await send(LOGIN_DOCUMENT, { loginRequestInput: { password: 'wrong', username: amine.email } });
     expect(serverCode(login)).toBe('B00021');
     const register = await send(REGISTER_DOCUMENT, {
-      registerRequestInput: { email: amine.email.toUpperCase(), firstname: 'A', lastname: 'B', password: 'secret-1', username: amine.email },
+      registerRequestInput: {
+        email: amine.email.toUpperCase(),
+        firstname: 'A',
+        lastname: 'B',
+        password: 'secret-1',
+        username: amine.email,
+      },
     });
     expect(serverCode(register)).toBe('B00020');
   });
@@ -414,7 +445,9 @@ describe('credentials and identity', () => {
 
     const expired = await hook<Credentials>('credentials', { sub: amine.id, expiresIn: -60 });
     expect(serverCode(await send(MARK_AS_ALL_READ_DOCUMENT, { userId: amine.id }, expired.accessToken))).toBe('B00401');
-    const renewed = (await (await fetch(`${gw.url}/refreshToken`, { headers: { 'X-Refresh-Token': expired.refreshToken } })).json()) as Credentials;
+    const renewed = (await (
+      await fetch(`${gw.url}/refreshToken`, { headers: { 'X-Refresh-Token': expired.refreshToken } })
+    ).json()) as Credentials;
     expect((await send(MARK_AS_ALL_READ_DOCUMENT, { userId: amine.id }, renewed.accessToken)).data?.markAsAllRead.success).toBe(true);
 
     const [head, body] = mine.accessToken.split('.');
@@ -428,10 +461,20 @@ describe('credentials and identity', () => {
 });
 
 describe('access rules', () => {
-  const privateFields = (u: UserReply) => [u.email, u.phoneNumber, u.address.addressLine1, u.address.latitude, u.address.longitude, ...u.userMeta.flatMap((m) => m.searchHistory)];
+  const privateFields = (u: UserReply) => [
+    u.email,
+    u.phoneNumber,
+    u.address.addressLine1,
+    u.address.latitude,
+    u.address.longitude,
+    ...u.userMeta.flatMap((m) => m.searchHistory),
+  ];
   const withheld = (u: UserReply) => privateFields(u).every((v) => v === '' || v === null || v === 0);
   const amineProvider = 'kc-7a41e9d2-amine';
-  const providerInput = { address: { addressLine1: 'x', addressLine2: '', city: 'Alger', country: 'Algeria', latitude: 36.7, longitude: 3.1, postalCode: '' }, providerUserId: amineProvider };
+  const providerInput = {
+    address: { addressLine1: 'x', addressLine2: '', city: 'Alger', country: 'Algeria', latitude: 36.7, longitude: 3.1, postalCode: '' },
+    providerUserId: amineProvider,
+  };
   const room = (sender: string, receiver: string) => ({ id: { productId: '', receiver, room: '', sender } });
   type Case = [string, (own: string, karims: string) => Promise<Answer>, (a: Answer) => void];
   const refused = (a: Answer) => expect(serverCode(a)).toBe('B00403');
@@ -439,22 +482,45 @@ describe('access rules', () => {
   it.each<Case>([
     ["reading another user's rooms", (own) => send(GET_ROOMS_DOCUMENT, { userId: karim.id }, own), refused],
     ["reading another user's notifications", (own) => send(GET_NOTIFICATION_BY_USER_DOCUMENT, { userId: karim.id }, own), refused],
-    ['a user read without a token', () => send(GET_USER_DOCUMENT, { userId: amine.id }), (a) => expect(withheld(a.data!.getUserWithProducts)).toBe(true)],
-    ["a user read with another user's token", (_own, karims) => send(GET_USER_DOCUMENT, { userId: amine.id }, karims), (a) => expect(withheld(a.data!.getUserWithProducts)).toBe(true)],
-    ['a user read by that user', (own) => send(GET_USER_DOCUMENT, { userId: amine.id }, own), (a) => {
-      const u = a.data!.getUserWithProducts;
-      expect(u.email).toBe(amine.email);
-      expect(u.phoneNumber).toBeTruthy();
-      expect(u.address.latitude).not.toBe(0);
-    }],
-    ['a provider sign-in without a token', () => send(REGISTER_WITH_PROVIDER_DOCUMENT, { createUserWithProviderDtoInput: providerInput }), (a) => {
-      expect(a.data!.registerUserWithProvider.id).toBe(amine.id);
-      expect(withheld(a.data!.registerUserWithProvider)).toBe(true);
-    }],
-    ["a provider sign-in with another user's token", (_own, karims) => send(REGISTER_WITH_PROVIDER_DOCUMENT, { createUserWithProviderDtoInput: providerInput }, karims), (a) =>
-      expect(withheld(a.data!.registerUserWithProvider)).toBe(true)],
+    [
+      'a user read without a token',
+      () => send(GET_USER_DOCUMENT, { userId: amine.id }),
+      (a) => expect(withheld(a.data!.getUserWithProducts)).toBe(true),
+    ],
+    [
+      "a user read with another user's token",
+      (_own, karims) => send(GET_USER_DOCUMENT, { userId: amine.id }, karims),
+      (a) => expect(withheld(a.data!.getUserWithProducts)).toBe(true),
+    ],
+    [
+      'a user read by that user',
+      (own) => send(GET_USER_DOCUMENT, { userId: amine.id }, own),
+      (a) => {
+        const u = a.data!.getUserWithProducts;
+        expect(u.email).toBe(amine.email);
+        expect(u.phoneNumber).toBeTruthy();
+        expect(u.address.latitude).not.toBe(0);
+      },
+    ],
+    [
+      'a provider sign-in without a token',
+      () => send(REGISTER_WITH_PROVIDER_DOCUMENT, { createUserWithProviderDtoInput: providerInput }),
+      (a) => {
+        expect(a.data!.registerUserWithProvider.id).toBe(amine.id);
+        expect(withheld(a.data!.registerUserWithProvider)).toBe(true);
+      },
+    ],
+    [
+      "a provider sign-in with another user's token",
+      (_own, karims) => send(REGISTER_WITH_PROVIDER_DOCUMENT, { createUserWithProviderDtoInput: providerInput }, karims),
+      (a) => expect(withheld(a.data!.registerUserWithProvider)).toBe(true),
+    ],
     ['a room written with another user as its sender', (own) => send(UPDATE_ROOM_DOCUMENT, room(karim.id, amine.id), own), refused],
-    ['a room written by its sender', (own) => send(UPDATE_ROOM_DOCUMENT, room(amine.id, karim.id), own), (a) => expect(a.data?.updateRoom.success).toBe(true)],
+    [
+      'a room written by its sender',
+      (own) => send(UPDATE_ROOM_DOCUMENT, room(amine.id, karim.id), own),
+      (a) => expect(a.data?.updateRoom.success).toBe(true),
+    ],
   ])('%s', async (_name, run, check) => {
     const own = (await signIn()).accessToken;
     const karims = (await signIn(karim.email)).accessToken;
@@ -478,12 +544,36 @@ describe('uploads', () => {
     const { accessToken, user } = await signIn();
     const now = Date.now();
     const product = {
-      addressId: 'addr-3f6c2a9e', categoryId: 'c-smartphones', createdAt: now, currencyId: 1, description: 'Galaxy S22 en bon état',
-      discount: 0, filterIds: ['fv-samsung', 'fv-128'], id: '', images: [], isActive: true, isDeleted: false, isDeliverable: false,
-      isReserved: false, isSponsored: false, postedAt: now, price: 61000, quantity: 1, shippingCost: 0,
-      shortDescription: 'Galaxy S22 en bon état', slug: 'Galaxy-S22-test', tagIds: [], title: 'Galaxy S22 test', userId: user.id,
+      addressId: 'addr-3f6c2a9e',
+      categoryId: 'c-smartphones',
+      createdAt: now,
+      currencyId: 1,
+      description: 'Galaxy S22 en bon état',
+      discount: 0,
+      filterIds: ['fv-samsung', 'fv-128'],
+      id: '',
+      images: [],
+      isActive: true,
+      isDeleted: false,
+      isDeliverable: false,
+      isReserved: false,
+      isSponsored: false,
+      postedAt: now,
+      price: 61000,
+      quantity: 1,
+      shippingCost: 0,
+      shortDescription: 'Galaxy S22 en bon état',
+      slug: 'Galaxy-S22-test',
+      tagIds: [],
+      title: 'Galaxy S22 test',
+      userId: user.id,
     };
-    const up = await multipart(UPLOAD_PRODUCT_DOCUMENT, { files: [null, null], product }, { 'variables.files.0': jpeg(1), 'variables.files.1': jpeg(2) }, accessToken);
+    const up = await multipart(
+      UPLOAD_PRODUCT_DOCUMENT,
+      { files: [null, null], product },
+      { 'variables.files.0': jpeg(1), 'variables.files.1': jpeg(2) },
+      accessToken,
+    );
     expect(up.errors).toBeUndefined();
     expect(up.data?.uploadProduct).toMatchObject({ __typename: 'BaseSuccessAcceptedJobReturn', success: true });
 
@@ -495,13 +585,23 @@ describe('uploads', () => {
     expect(photo.headers.get('content-type')).toBe('image/jpeg');
     expect([...new Uint8Array(await photo.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 2, 1, 2, 3]);
 
-    const someoneElse = await multipart(UPLOAD_PRODUCT_DOCUMENT, { files: [null], product: { ...product, userId: karim.id } }, { 'variables.files.0': jpeg(3) }, accessToken);
+    const someoneElse = await multipart(
+      UPLOAD_PRODUCT_DOCUMENT,
+      { files: [null], product: { ...product, userId: karim.id } },
+      { 'variables.files.0': jpeg(3) },
+      accessToken,
+    );
     expect(serverCode(someoneElse)).toBe('B00403');
   });
 
   it('answers a photo detection task "PENDING" for a few polls, then "SUCCESS" with proposed values', async () => {
     const { accessToken, user } = await signIn();
-    const started = await multipart(DETECT_IMAGE_DOCUMENT, { files: [null], language: 'en', userId: user.id }, { 'variables.files.0': jpeg(4) }, accessToken);
+    const started = await multipart(
+      DETECT_IMAGE_DOCUMENT,
+      { files: [null], language: 'en', userId: user.id },
+      { 'variables.files.0': jpeg(4) },
+      accessToken,
+    );
     const taskId = started.data!.detectImage.taskId;
     expect(started.data!.detectImage).toMatchObject({ status: 'PENDING', processedData: null, userId: user.id, language: 'en' });
     const poll = () => send(GET_TASK_BY_ID_DOCUMENT, { taskId }, accessToken).then((a) => a.data!.getTaskById);
@@ -521,9 +621,12 @@ describe('seeded pictures', () => {
   };
 
   it('gives every category an icon and an image, and every tag of a listing an icon, each an SVG of its own', async () => {
-    const categories = (await send(CATEGORIES_WITH_FILTERS_DOCUMENT, {})).data!.getCategoriesWithFilters as { category: { icon: string; image: string } }[];
+    const categories = (await send(CATEGORIES_WITH_FILTERS_DOCUMENT, {})).data!.getCategoriesWithFilters as {
+      category: { icon: string; image: string };
+    }[];
     expect(categories.length).toBeGreaterThan(0);
-    const hits = (await send(GET_GEO_PRODUCT_DOCUMENT, near(36, 3, 2_000_000, { meta: { offset: 0, limit: 200 } }))).data!.getGeoProducts.hits;
+    const hits = (await send(GET_GEO_PRODUCT_DOCUMENT, near(36, 3, 2_000_000, { meta: { offset: 0, limit: 200 } }))).data!.getGeoProducts
+      .hits;
     const tagIcons = new Set(hits.flatMap((h) => h.tags.map((t) => t.icon)));
     expect(tagIcons.size).toBeGreaterThan(0);
     const urls = [...categories.flatMap((c) => [c.category.icon, c.category.image]), ...tagIcons];
@@ -554,7 +657,8 @@ describe('geocoding and test hooks', () => {
     expect(first.address_components.find((c) => c.types.includes('country'))?.long_name).toBe('Algeria');
     expect(first.formatted_address).toContain(locality);
     expect(first.geometry.location).toEqual({ lat: anyNumber, lng: anyNumber });
-    if (query.startsWith('latlng')) expect(first.formatted_address).toMatch(/^[23456789CFGHJMPQRVWX]{4}\+[23456789CFGHJMPQRVWX]{2} Hydra, Algeria$/);
+    if (query.startsWith('latlng'))
+      expect(first.formatted_address).toMatch(/^[23456789CFGHJMPQRVWX]{4}\+[23456789CFGHJMPQRVWX]{2} Hydra, Algeria$/);
   });
 
   it('fails the next calls of a root field as asked, logs what it received and resets to the seed', async () => {
@@ -566,11 +670,17 @@ describe('geocoding and test hooks', () => {
     const { accessToken } = await signIn();
     await send(MARK_AS_ALL_READ_DOCUMENT, { userId: amine.id }, accessToken);
     const log = await hook<{ operations: LoggedOperation[] }>('log');
-    expect(log.operations.at(-1)).toMatchObject({ operationName: 'markAsAllRead', fields: ['markAsAllRead'], variables: { userId: amine.id } });
+    expect(log.operations.at(-1)).toMatchObject({
+      operationName: 'markAsAllRead',
+      fields: ['markAsAllRead'],
+      variables: { userId: amine.id },
+    });
     expect(log.operations.at(-1)?.headers.authorization).toBe(`Bearer ${accessToken}`);
 
     const unread = async () =>
-      (await send(GET_NOTIFICATION_BY_USER_DOCUMENT, { userId: amine.id }, accessToken)).data!.getNotificationByUser.filter((n: { isRead: boolean }) => !n.isRead);
+      (await send(GET_NOTIFICATION_BY_USER_DOCUMENT, { userId: amine.id }, accessToken)).data!.getNotificationByUser.filter(
+        (n: { isRead: boolean }) => !n.isRead,
+      );
     expect(await unread()).toEqual([]);
     await hook('reset', {});
     expect((await unread()).length).toBeGreaterThan(0);
@@ -580,7 +690,11 @@ describe('geocoding and test hooks', () => {
     const preflight = (origin: string) =>
       fetch(`${gw.url}/graphql`, {
         method: 'OPTIONS',
-        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type,x-refresh-token' },
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization,content-type,x-refresh-token',
+        },
       });
     const allowed = await preflight('http://127.0.0.1:5173');
     expect(allowed.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');

@@ -78,10 +78,16 @@ export const communityQueries: Resolvers<CommunityQueryArgs> = {
   },
   // The users who follow `userId`: the relations naming it as `followerId`.
   getFollowers: (_p, { userId }, { rt }) =>
-    rt.data.follows.filter((f) => f.followerId === userId).map((f) => followDto(rt, f)).filter((f) => f !== null),
+    rt.data.follows
+      .filter((f) => f.followerId === userId)
+      .map((f) => followDto(rt, f))
+      .filter((f) => f !== null),
   // The users `userId` follows: the relations naming it as `followedId`.
   getFollowed: (_p, { userId }, { rt }) =>
-    rt.data.follows.filter((f) => f.followedId === userId).map((f) => followDto(rt, f)).filter((f) => f !== null),
+    rt.data.follows
+      .filter((f) => f.followedId === userId)
+      .map((f) => followDto(rt, f))
+      .filter((f) => f !== null),
   getNotificationByUser: (_p, { userId }, ctx) => {
     asUser(ctx, userId);
     return ctx.rt.data.notifications
@@ -196,7 +202,16 @@ export const communityMutations: Resolvers<CommunityMutationArgs> = {
     const at = nowSeconds();
     const existing = data.rooms.find((r) => r.room === key);
     if (existing) existing.updatedAt = at;
-    else data.rooms.push({ id: nextId(data, 'room'), room: key, productId: input.productId ?? null, sender, receiver, createdAt: at, updatedAt: at });
+    else
+      data.rooms.push({
+        id: nextId(data, 'room'),
+        room: key,
+        productId: input.productId ?? null,
+        sender,
+        receiver,
+        createdAt: at,
+        updatedAt: at,
+      });
     return ok();
   },
   deleteRoom: (_p, { roomId }, ctx) => {

@@ -1,7 +1,32 @@
 // Listings: the product answer, search and suggestions, writing and deleting a listing and
 // its photos, and the photo detection that proposes a listing's fields.
-import { categoryAndDescendants, categoryOf, distanceMetres, fold, newUuid, nextId, notify, nowSeconds, type Address, type Data, type Product, type Task } from '../store';
-import { abs, asUser, gatewayError, ok, seconds, signedIn, storeFile, type RecordInput, type Resolvers, type Runtime, type UploadedFile } from './common';
+import {
+  categoryAndDescendants,
+  categoryOf,
+  distanceMetres,
+  fold,
+  newUuid,
+  nextId,
+  notify,
+  nowSeconds,
+  type Address,
+  type Data,
+  type Product,
+  type Task,
+} from '../store';
+import {
+  abs,
+  asUser,
+  gatewayError,
+  ok,
+  seconds,
+  signedIn,
+  storeFile,
+  type RecordInput,
+  type Resolvers,
+  type Runtime,
+  type UploadedFile,
+} from './common';
 
 export function findProduct(data: Data, id: string): Product {
   const product = data.products.find((p) => p.id === id && !p.isDeleted);
@@ -71,7 +96,9 @@ export function search(rt: Runtime, input: SearchInput) {
     found = found.filter((p) => ids.has(p.categoryId));
   }
   if (input.sponsored === true) found = found.filter((p) => p.isSponsored);
-  const words = fold(input.query ?? '').split(/\s+/).filter(Boolean);
+  const words = fold(input.query ?? '')
+    .split(/\s+/)
+    .filter(Boolean);
   if (words.length > 0) {
     found = found.filter((p) => {
       const text = fold(`${p.title} ${p.description} ${categoryOf(data, p.categoryId).name}`);
@@ -295,7 +322,8 @@ export const listingMutations: Resolvers<ListingMutationArgs> = {
       updatedAt: at,
     };
     if (existing) {
-      const priceState = price < existing.price.price ? 'decreased' : price > existing.price.price ? 'increased' : existing.price.priceState;
+      const priceState =
+        price < existing.price.price ? 'decreased' : price > existing.price.price ? 'increased' : existing.price.priceState;
       Object.assign(existing, fields, { price: { ...existing.price, price, priceState, updatedAt: at } });
     } else {
       data.products.push({

@@ -1,7 +1,32 @@
 // Accounts: the user answer and who sees which of its fields, sign-in and registration,
 // profile writes and deleting an account.
-import { checkPassword, findUser, fold, hashPassword, newUuid, nextId, notify, nowSeconds, type Address, type Data, type User } from '../store';
-import { abs, asUser, callerIs, gatewayError, ok, seconds, storeFile, type GatewayContext, type RecordInput, type Resolvers, type Runtime, type UploadedFile } from './common';
+import {
+  checkPassword,
+  findUser,
+  fold,
+  hashPassword,
+  newUuid,
+  nextId,
+  notify,
+  nowSeconds,
+  type Address,
+  type Data,
+  type User,
+} from '../store';
+import {
+  abs,
+  asUser,
+  callerIs,
+  gatewayError,
+  ok,
+  seconds,
+  storeFile,
+  type GatewayContext,
+  type RecordInput,
+  type Resolvers,
+  type Runtime,
+  type UploadedFile,
+} from './common';
 import { productDto } from './listings';
 
 export function userDto(rt: Runtime, u: User) {
@@ -89,7 +114,14 @@ interface UserQueryArgs {
 interface UserMutationArgs {
   login: { loginRequestInput: { password: string; username: string } };
   registerUser: {
-    registerRequestInput: { address?: AddressInput | null; email: string; firstname: string; lastname: string; password: string; username: string };
+    registerRequestInput: {
+      address?: AddressInput | null;
+      email: string;
+      firstname: string;
+      lastname: string;
+      password: string;
+      username: string;
+    };
   };
   forgotPassword: { forgotPasswordRequestInput: { email: string } };
   registerUserWithProvider: { createUserWithProviderDtoInput: { address: AddressInput; providerUserId: string } };
@@ -168,7 +200,9 @@ function applyUserInput(data: Data, user: User, input: UserInput): void {
   if (fold(email) !== fold(user.email) && data.users.some((u) => u !== user && fold(u.email) === fold(email))) {
     throw gatewayError('B00020', 'User already exists', 409);
   }
-  const type = data.accountTypes.find((a) => a.type === input.accountType?.type || (input.accountType?.id && a.id === input.accountType.id));
+  const type = data.accountTypes.find(
+    (a) => a.type === input.accountType?.type || (input.accountType?.id && a.id === input.accountType.id),
+  );
   const language = data.languages.find((l) => l.code === input.language?.code);
   const at = nowSeconds();
   user.accountType = type ? { ...type } : user.accountType;
@@ -275,7 +309,13 @@ export const userMutations: Resolvers<UserMutationArgs> = {
     const existing = rt.data.users.find((u) => u.userId === providerUserId);
     const user =
       existing ??
-      newUser(rt.data, { email: '', firstname: 'Utilisateur', lastname: 'Zabri', userId: providerUserId, address: addressFrom(rt.data, input.address, null) });
+      newUser(rt.data, {
+        email: '',
+        firstname: 'Utilisateur',
+        lastname: 'Zabri',
+        userId: providerUserId,
+        address: addressFrom(rt.data, input.address, null),
+      });
     return userDtoFor(ctx, user);
   },
   upsertUser: (_p, { userDtoInput }, ctx) => {

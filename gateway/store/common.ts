@@ -15,7 +15,10 @@ export function newUuid(): string {
 
 /** Lower case without accents, for matching typed text. */
 export function fold(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
 }
 
 export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {

@@ -4,7 +4,6 @@ import type { ListingModel, Product, StoredFile, Task } from './listings';
 import type { AccountType, CategoryEntry, Filter, Language, State, Tag } from './reference-data';
 import type { User } from './users';
 
-
 export interface Data {
   categories: CategoryEntry[];
   filters: Filter[];

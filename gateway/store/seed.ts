@@ -5,7 +5,17 @@ import { roomKey } from './community';
 import { fold, nowSeconds } from './common';
 import type { Data } from './data';
 import type { ListingModel } from './listings';
-import { allTowns, type AccountType, type CategoryEntry, type Filter, type Language, type Post, type State, type Tag, type Town } from './reference-data';
+import {
+  allTowns,
+  type AccountType,
+  type CategoryEntry,
+  type Filter,
+  type Language,
+  type Post,
+  type State,
+  type Tag,
+  type Town,
+} from './reference-data';
 import { hashPassword, type Address, type User } from './users';
 
 function mulberry32(seed: number): () => number {
@@ -20,11 +30,25 @@ function mulberry32(seed: number): () => number {
 }
 
 interface RawPlaces {
-  states: { id: number; stateCode: string; stateName: string; englishName: string; cities: { id: number; cityName: string; towns: (Omit<Town, 'posts'> & { posts: Omit<Post, 'townId'>[] })[] }[] }[];
+  states: {
+    id: number;
+    stateCode: string;
+    stateName: string;
+    englishName: string;
+    cities: { id: number; cityName: string; towns: (Omit<Town, 'posts'> & { posts: Omit<Post, 'townId'>[] })[] }[];
+  }[];
 }
 interface RawCategories {
   filters: { id: string; name: string; type: string; icon: string; description: string; values: [string, string][] }[];
-  categories: { id: string; name: string; parentId: string | null; icon: string; description: string; placeholder: string; filters: string[] }[];
+  categories: {
+    id: string;
+    name: string;
+    parentId: string | null;
+    icon: string;
+    description: string;
+    placeholder: string;
+    filters: string[];
+  }[];
 }
 interface RawUsers {
   demoPassword: string;
@@ -338,7 +362,15 @@ export async function buildSeed(dir: string): Promise<Data> {
     const user = pick(data.users);
     const product = pick(notOwnedBy(user));
     const at = Math.min(now, product.createdAt + Math.floor(random() * 5 * day));
-    data.reviews.push({ id: `review-${i + 1}`, productId: product.id, userId: user.id, review: pick([3, 3.5, 4, 4.5, 5, 5]), isActive: true, createdAt: at, updatedAt: at });
+    data.reviews.push({
+      id: `review-${i + 1}`,
+      productId: product.id,
+      userId: user.id,
+      review: pick([3, 3.5, 4, 4.5, 5, 5]),
+      isActive: true,
+      createdAt: at,
+      updatedAt: at,
+    });
   }
   people.followers.forEach(({ followedId, followerId }, i) => {
     data.follows.push({ id: `follow-${i + 1}`, followedId, followerId, createdAt: now - (i + 1) * 5 * day });

@@ -78,7 +78,6 @@ export function checkPassword(password: string, stored: string | undefined): boo
   return timingSafeEqual(expected, actual);
 }
 
-
 /** A user by id, or by the id of their identity provider. */
 export function findUser(data: { users: User[] }, id: string): User | undefined {
   return data.users.find((u) => u.id === id) ?? data.users.find((u) => u.userId === id);

@@ -182,6 +182,8 @@ interface Reply {
   getAccountTypes: unknown[];
   getUserWithProducts: UserReply;
   registerUserWithProvider: UserReply;
+  getUserWithProductsByProductId: UserReply;
+  getRooms: { user: UserReply }[];
   getCategoriesWithFilters: { category: { icon: string; image: string } }[];
   detectImage: TaskReply;
   getTaskById: TaskReply;
@@ -470,6 +472,8 @@ describe('access rules', () => {
     ...u.userMeta.flatMap((m) => m.searchHistory),
   ];
   const withheld = (u: UserReply) => privateFields(u).every((v) => v === '' || v === null || v === 0);
+  /** Shown as a contact: the e-mail, and nothing else private. */
+  const contactOnly = (u: UserReply) => u.email !== '' && withheld({ ...u, email: '' });
   const amineProvider = 'kc-7a41e9d2-amine';
   const providerInput = {
     address: { addressLine1: 'x', addressLine2: '', city: 'Alger', country: 'Algeria', latitude: 36.7, longitude: 3.1, postalCode: '' },
@@ -520,6 +524,48 @@ describe('access rules', () => {
       'a room written by its sender',
       (own) => send(UPDATE_ROOM_DOCUMENT, room(amine.id, karim.id), own),
       (a) => expect(a.data?.updateRoom.success).toBe(true),
+    ],
+    [
+      "a listing's seller read by a visitor",
+      async () => {
+        const listed = (await send(GET_USER_DOCUMENT, { userId: amine.id })).data!.getUserWithProducts.products[0];
+        return send(GET_USER_BY_PRODUCT_ID_DOCUMENT, { productId: listed.id });
+      },
+      (a) => {
+        const seller = a.data!.getUserWithProductsByProductId;
+        expect([seller.id, seller.email]).toEqual([amine.id, amine.email]);
+        expect(contactOnly(seller)).toBe(true);
+      },
+    ],
+    [
+      'both sides of a follow read by a visitor',
+      () => send(GET_FOLLOWED_DOCUMENT, { sub: amine.id }),
+      (a) => {
+        const sides = a.data!.getFollowed.flatMap((r) => [r.followed, r.follower]);
+        expect(sides.length).toBeGreaterThan(0);
+        expect(sides.filter((u) => !contactOnly(u))).toEqual([]);
+      },
+    ],
+    [
+      'a follow read by the user who follows',
+      (own) => send(GET_FOLLOWED_DOCUMENT, { sub: amine.id }, own),
+      (a) => {
+        const relation = a.data!.getFollowed[0];
+        expect(relation.followed.phoneNumber).toBeTruthy();
+        expect(contactOnly(relation.follower)).toBe(true);
+      },
+    ],
+    [
+      'the other side of a room read by its participant',
+      async (own) => {
+        await send(UPDATE_ROOM_DOCUMENT, room(amine.id, karim.id), own);
+        return send(GET_ROOMS_DOCUMENT, { userId: amine.id }, own);
+      },
+      (a) => {
+        const other = a.data!.getRooms.map((r) => r.user).find((u) => u.id === karim.id);
+        expect(other?.email).toBe(karim.email);
+        expect(contactOnly(other!)).toBe(true);
+      },
     ],
   ])('%s', async (_name, run, check) => {
     const own = (await signIn()).accessToken;

@@ -1,15 +1,15 @@
 // Community: follows, rooms and notifications, and the likes, views, reports and feedback
 // on listings and the app.
 import { findUser, nextId, notify, nowSeconds, roomKey, type Follow, type Notification } from '../store';
-import { asUser, gatewayError, ok, signedIn, type RecordInput, type Resolvers, type Runtime } from './common';
+import { asUser, gatewayError, ok, signedIn, type GatewayContext, type RecordInput, type Resolvers } from './common';
 import { findProduct } from './listings';
-import { userDto } from './users';
+import { contactDtoFor } from './users';
 
-function followDto(rt: Runtime, f: Follow) {
-  const followed = findUser(rt.data, f.followedId);
-  const follower = findUser(rt.data, f.followerId);
+function followDto(ctx: GatewayContext, f: Follow) {
+  const followed = findUser(ctx.rt.data, f.followedId);
+  const follower = findUser(ctx.rt.data, f.followerId);
   if (!followed || !follower) return null;
-  return { id: f.id, createdAt: f.createdAt, followed: userDto(rt, followed), follower: userDto(rt, follower) };
+  return { id: f.id, createdAt: f.createdAt, followed: contactDtoFor(ctx, followed), follower: contactDtoFor(ctx, follower) };
 }
 
 const notificationDto = (n: Notification) => ({
@@ -77,16 +77,16 @@ export const communityQueries: Resolvers<CommunityQueryArgs> = {
     };
   },
   // The users who follow `userId`: the relations naming it as `followerId`.
-  getFollowers: (_p, { userId }, { rt }) =>
-    rt.data.follows
+  getFollowers: (_p, { userId }, ctx) =>
+    ctx.rt.data.follows
       .filter((f) => f.followerId === userId)
-      .map((f) => followDto(rt, f))
+      .map((f) => followDto(ctx, f))
       .filter((f) => f !== null),
   // The users `userId` follows: the relations naming it as `followedId`.
-  getFollowed: (_p, { userId }, { rt }) =>
-    rt.data.follows
+  getFollowed: (_p, { userId }, ctx) =>
+    ctx.rt.data.follows
       .filter((f) => f.followedId === userId)
-      .map((f) => followDto(rt, f))
+      .map((f) => followDto(ctx, f))
       .filter((f) => f !== null),
   getNotificationByUser: (_p, { userId }, ctx) => {
     asUser(ctx, userId);
@@ -103,7 +103,7 @@ export const communityQueries: Resolvers<CommunityQueryArgs> = {
       .sort((a, b) => b.updatedAt - a.updatedAt)
       .map((r) => {
         const other = findUser(rt.data, r.sender === userId ? r.receiver : r.sender);
-        return other ? { room: r, user: userDto(rt, other) } : null;
+        return other ? { room: r, user: contactDtoFor(ctx, other) } : null;
       })
       .filter((r) => r !== null);
   },

@@ -56,6 +56,12 @@ export function userDtoFor(ctx: GatewayContext, u: User) {
   };
 }
 
+/** A user shown beside something else (a listing's seller, either side of a follow, the other
+ * side of a room): as `userDtoFor`, but with the e-mail, which the app shows as their contact. */
+export function contactDtoFor(ctx: GatewayContext, u: User) {
+  return { ...userDtoFor(ctx, u), email: u.email };
+}
+
 interface AddressInput extends RecordInput {
   addressLine1: string;
   addressLine2: string;
@@ -265,10 +271,10 @@ export const userQueries: Resolvers<UserQueryArgs> = {
     const user = findUser(ctx.rt.data, String(userId));
     return user ? userDtoFor(ctx, user) : null;
   },
-  getUserWithProductsByProductId: (_p, { productId }, { rt }) => {
-    const product = rt.data.products.find((p) => p.id === productId);
-    const user = product && findUser(rt.data, product.ownerId);
-    return user ? userDto(rt, user) : null;
+  getUserWithProductsByProductId: (_p, { productId }, ctx) => {
+    const product = ctx.rt.data.products.find((p) => p.id === productId);
+    const user = product && findUser(ctx.rt.data, product.ownerId);
+    return user ? contactDtoFor(ctx, user) : null;
   },
   getUserMetaInfo: (_p, { userId }, { rt }) => {
     const user = findUser(rt.data, userId);

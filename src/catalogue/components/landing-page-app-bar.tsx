@@ -1,9 +1,10 @@
 import { Suspense } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useNavigate, type NavigateFunction } from 'react-router';
+import { useNavigate } from 'react-router';
 import { Loading, lazyView } from '../../core/components/lazy-view';
 import { AppLog } from '../../core/log';
+import { appNavigation } from '../../core/navigation';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { GetShopLoadingIndicator } from '../../theme/components/loading-indicator';
 import { SvgPicture } from '../../theme/components/svg-picture';
@@ -37,10 +38,6 @@ function FilterRowLoading() {
 
 const report = (e: unknown) => AppLog.log().error('could not open the page: ', e);
 
-/** Pushes the signed-in user's own profile as a page over the current screen; back closes it. */
-function openOwnProfile(user: unknown, navigate: NavigateFunction) {
-  void import('../../community/screens/open-profile-page').then(({ openProfilePage }) => openProfilePage(user, navigate)).catch(report);
-}
 
 function ProfileShortcut() {
   const store = useAppStore();
@@ -56,7 +53,8 @@ function ProfileShortcut() {
         { 'data-testid': 'sign-in-sheet' },
       ).catch(report);
     } else {
-      openOwnProfile(userState.user, navigate);
+      // The signed-in user's own profile, as a page over the current screen; back closes it.
+      appNavigation().openProfilePage(userState.user, navigate);
     }
   };
   return (

@@ -2,6 +2,7 @@ import { memo, useEffect, useRef, useState, type PointerEvent as ReactPointerEve
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
+import { appNavigation } from '../../core/navigation';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { getCurrencyFromCode } from '../../core/utils/currency-helper';
 import { buildCachedImagePlaceHolder, buildImagePlaceHolder } from '../../core/utils/image-placeholder';
@@ -14,7 +15,6 @@ import { useShopTheme } from '../../theme/use-shop-theme';
 import { DeleteProductAction, FetchProductMetaAction } from '../state/product-detail-actions';
 import { DefaultSkeletonsWidget } from './default-skeletons-widget';
 import { productAgeLabel, productDistanceKm } from './product-age';
-import { productNavigation } from './product-navigation';
 import { UserAvatarIndicatorWidget } from './user-avatar-indicator-widget';
 import { useEditedListing } from './use-edited-listing';
 import { ViewWidget } from './view-widget';
@@ -139,7 +139,7 @@ export const ProductCard = memo(function ProductCard({ product: given, isOwner, 
         data-testid="product-card-tap"
         {...longPress.handlers}
         onClick={() => {
-          if (!longPress.consumeClick()) productNavigation().openProductPage(product);
+          if (!longPress.consumeClick()) appNavigation().openProductPage(product);
         }}
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%', height: '100%', textAlign: 'start' }}
       >

@@ -4,12 +4,12 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import ShoppingBasketOutlined from '@mui/icons-material/ShoppingBasketOutlined';
 import type { Fragment$User } from '../../api/fragment-user';
-import { CartBottomSheetWidget } from '../../accounts/components/cart-bottom-sheet-widget';
 import { BannerAdWidget } from '../../catalogue/components/banner-ad-widget';
 import { SvgPicture } from '../../theme/components/svg-picture';
 import { ProfilePageAppBar } from '../../catalogue/components/profile-page-app-bar';
 import { Environments } from '../../core/environments';
 import { AppLog } from '../../core/log';
+import { appNavigation } from '../../core/navigation';
 import { ChangeIndexAction } from '../../core/state/bottom-nav-actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { buildBottomSheet } from '../../theme/shared/modal-host';
@@ -126,7 +126,7 @@ export function Profile(props: { user?: unknown }) {
             size="medium"
             aria-label="cart"
             data-testid="profile-fab-cart"
-            onClick={() => buildBottomSheet(<CartBottomSheetWidget showFooter />, { 'data-testid': 'cart-sheet' }).catch(report)}
+            onClick={() => appNavigation().openCart()}
           >
             <Badge badgeContent={reservedCount} color="error" data-testid="profile-cart-badge">
               <ShoppingBasketOutlined />

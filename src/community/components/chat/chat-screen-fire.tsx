@@ -11,6 +11,7 @@ import Star from '@mui/icons-material/Star';
 import type { Fragment$User } from '../../../api/fragment-user';
 import type { Fragment$ProductDto } from '../../../api/products-fragment';
 import { AppLog } from '../../../core/log';
+import { appNavigation, pushPageLayer } from '../../../core/navigation';
 import { useAppDispatch, useAppStore } from '../../../core/store/hooks';
 import { buildCachedImagePlaceHolder } from '../../../core/utils/image-placeholder';
 import { GetShopLoadingIndicator } from '../../../theme/components/loading-indicator';
@@ -267,11 +268,7 @@ export function ChatScreenFire({ user, userToChatWith, product }: ChatScreenFire
     });
   };
 
-  const openProduct = () => {
-    void import('../../../catalogue/screens/product-detail-widget')
-      .then(({ openProductDetailPage }) => openProductDetailPage(product))
-      .catch((e: unknown) => AppLog.log().error('could not open the listing: ', e));
-  };
+  const openProduct = () => appNavigation().openProductPage(product);
 
   return (
     <Box data-testid="chat-screen-fire" sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}>
@@ -325,6 +322,5 @@ export function ChatScreenFire({ user, userToChatWith, product }: ChatScreenFire
 
 /** Pushes the conversation as a page over the current screen; back closes it. */
 export async function openChatScreenFire(user: Fragment$User, userToChatWith: Fragment$User, product: Fragment$ProductDto): Promise<void> {
-  const { pushPageLayer } = await import('../../../catalogue/components/product-details/page-layer');
   await pushPageLayer(<ChatScreenFire user={user} userToChatWith={userToChatWith} product={product} />, 'chat-page');
 }

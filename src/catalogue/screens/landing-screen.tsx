@@ -5,7 +5,7 @@ import type { Fragment$CategoryWithFilters } from '../../api/fragments-base-data
 import { appNavigation } from '../../core/navigation';
 import { ChangeIndexAction } from '../../core/state/bottom-nav-actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
-import { firstScreenShown } from '../../core/utils/first-screen';
+import { firstScreenShown } from '../../theme/shared/first-screen';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import type { PlaceRecord } from '../../platform/geocoder';
 import { CustomDivider } from '../../theme/components/custom-divider';

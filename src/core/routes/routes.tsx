@@ -15,7 +15,7 @@ import {
   UserAuthScreenPage,
 } from '../screens/home-pages';
 import { navigatorKey } from '../navigation/navigator-key';
-import { firstScreenShown } from '../utils/first-screen';
+import { firstScreenShown } from '../../theme/shared/first-screen';
 
 /** The named routes and the screen each shows, in table order. */
 export const routes: ReadonlyMap<string, () => ReactElement> = new Map<string, () => ReactElement>([

@@ -24,7 +24,7 @@ import { CustomBottomNavigationBar } from '../components/custom-bottom-bar';
 import { Environments } from '../environments';
 import { AppLog } from '../log/app-log';
 import { initializeAdvertisingOnce } from '../shell/advertising';
-import { afterFirstScreen, firstScreenShown } from '../utils/first-screen';
+import { afterFirstScreen, firstScreenShown } from '../../theme/shared/first-screen';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import {
   AccountDetailsBottomSheetPage,

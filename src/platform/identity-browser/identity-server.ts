@@ -1,4 +1,4 @@
-import { Environments } from '../../core/environments';
+import { Environments } from '../environment';
 
 /** The cookie in which the identity server keeps the signed-in user's token. */
 export const IDENTITY_COOKIE = 'KEYCLOAK_IDENTITY';

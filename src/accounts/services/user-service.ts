@@ -24,14 +24,14 @@ import {
   Query$getUserWithProductId,
 } from '../../api/user-data-query';
 import { CacheManagerService } from '../../core/cache';
-import type { GraphQLClientHolder } from '../../core/client/graphql-client';
-import type { OperationResult } from '../../core/client/operation-result';
+import type { GraphQLClientHolder } from '../../core/client';
+import type { OperationResult } from '../../core/client';
 import { ErrorHelper } from '../../core/errors';
-import { MessageCodes } from '../../core/errors/message-codes';
+import { MessageCodes } from '../../core/errors';
 import { AppLog, describeFailure } from '../../core/log';
-import { ImageService } from '../../listings/services/image-service';
-import { LocationService } from '../../location/services/location-service';
-import type { MapPoint } from '../../location/services/map-point';
+import { ImageService } from '../../listings/services';
+import { LocationService } from '../../location/services';
+import type { MapPoint } from '../../location/services';
 import { deviceGeocoder } from '../../platform/geocoder';
 import { geolocation } from '../../platform/geolocation';
 import {

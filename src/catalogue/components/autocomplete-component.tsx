@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { appNavigation } from '../../core/navigation';
-import { ChangeIndexAction } from '../../core/state/bottom-nav-actions';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
+import { ChangeIndexAction } from '../../core/state';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
-import { GetLocationAction } from '../../location/state/user-position-actions';
+import { GetLocationAction } from '../../location/state';
 import { InputFieldComponent } from '../../theme/components/input-field-component';
 import { TextEditingController } from '../../theme/components/text-editing-controller';
 import { ClearnAutoCompleteAction, PerformAutoCompleteAction, SearchFieldFocusAction } from '../state/search-actions';

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import { HandleFavoriteAction } from '../../accounts/state/user-actions';
+import { HandleFavoriteAction } from '../../accounts/state';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
 import { appNavigation } from '../../core/navigation';
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../core/store';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { SkeletonListTile } from '../../theme/components/skeletons';
 import { PriceText } from '../../theme/components/text-widgets';

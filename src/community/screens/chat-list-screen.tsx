@@ -4,7 +4,7 @@ import type { Fragment$User } from '../../api/fragment-user';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
 import { AppLog } from '../../core/log';
 import { appNavigation } from '../../core/navigation';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { ChatBubbleListTileSkeleton } from '../../theme/components/skeletons';
 import { RefreshController } from '../../theme/shared/pull-to-refresh';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Fragment$BaseError } from '../../api/followers-schema';
-import { UserState } from '../../accounts/state/user-state';
+import { UserState } from '../../accounts/state';
 import { NotificationService } from '../services/notification-service';
 import { notification } from './community-test-fixtures';
 import { client, run, signedIn, stateOf } from './effect-test-kit';

@@ -24,6 +24,10 @@ export interface AppNavigation {
   openMap(): void;
   /** The categories screen. */
   openCategories(): void;
+  /** The sign-in sheet of a signed-out user. */
+  openSignIn(): void;
+  /** The create form for a new listing, in a sheet. */
+  openProductUpload(): void;
   /** The profile editor in a sheet; completes when it closes. */
   openProfileEditor(): Promise<unknown>;
 }
@@ -38,6 +42,8 @@ const none: AppNavigation = {
   openCart: missing('the cart'),
   openMap: missing('the map'),
   openCategories: missing('the categories'),
+  openSignIn: missing('the sign-in sheet'),
+  openProductUpload: missing('the create form'),
   openProfileEditor: () => Promise.resolve(missing('the profile editor')()),
 };
 

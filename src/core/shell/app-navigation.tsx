@@ -3,7 +3,7 @@ import { setAppNavigation } from '../navigation';
 import { navigatorKey } from '../navigation/navigator-key';
 import { store } from '../store/store';
 import { buildBottomSheet } from '../../theme/shared/modal-host';
-import { CartBottomSheetWidgetPage, Loading } from '../screens/home-pages';
+import { CartBottomSheetWidgetPage, Loading, SignInBottomSheetPage } from '../screens/home-pages';
 
 // The app frame's openers of other subsystems' pages. Each page's module is loaded on first use,
 // straight from its own file, so that it stays in a chunk of its own.
@@ -36,6 +36,15 @@ setAppNavigation({
     void import('../../catalogue/screens/category-screen')
       .then((m) => m.openLandingCategoryScreen(store.getState().appState.filterState.categoryFilters))
       .catch(opened('the categories')),
+  openSignIn: () =>
+    void buildBottomSheet(
+      <Loading>
+        <SignInBottomSheetPage isLoginRequired />
+      </Loading>,
+      { 'data-testid': 'sign-in-sheet' },
+    ).catch(opened('the sign-in sheet')),
+  openProductUpload: () =>
+    void import('../../listings/screens/product-upload-screen').then((m) => m.openProductUploadSheet()).catch(opened('the create form')),
   openProfileEditor: () =>
     import('../../community/components/edit-profile-screen').then((m) =>
       buildBottomSheet(<m.EditProfileScreen />, {

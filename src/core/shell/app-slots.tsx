@@ -1,8 +1,8 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import { ProductCard } from '../../catalogue/components/product-card';
-import { ProductCardAdWidget } from '../../catalogue/components/product-card-ad-widget';
-import { ProductCarouselWidget } from '../../catalogue/components/product-carousel-widget';
-import { HandleFavoriteAction } from '../../accounts/state/user-actions';
+import { ProductCard } from '../../catalogue/components';
+import { ProductCardAdWidget } from '../../catalogue/components';
+import { ProductCarouselWidget } from '../../catalogue/components';
+import { HandleFavoriteAction } from '../../accounts/state';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
 import { SharedSlotsProvider, type SharedSlots } from '../../theme/shared/shared-slots';
 import { AppLog } from '../log/app-log';

@@ -2,14 +2,14 @@
 // landing page load once the first screen is up.
 import type { AppEpic } from './epic-types';
 import { deferredEffects } from './deferred-effects';
-import { locationEffects } from '../../location/state/location-effects';
-import { notificationEpics } from '../../community/state/notification-effects';
-import { userEffects } from '../../accounts/state/user-effects';
-import { landingPageEffects } from '../../catalogue/state/landing-page-effects';
-import { filterDrawerEffects } from '../../catalogue/state/filter-drawer-effects';
+import { locationEffects } from '../../location/state';
+import { notificationEpics } from '../../community/state';
+import { userEffects } from '../../accounts/state';
+import { landingPageEffects } from '../../catalogue/state';
+import { filterDrawerEffects } from '../../catalogue/state';
 import { appSettingsEffects } from '../state/app-settings-effects';
-import { filterMapEffects } from '../../location/state/filter-map-effects';
-import { productDetailEffects } from '../../catalogue/state/product-detail-effects';
+import { filterMapEffects } from '../../location/state';
+import { productDetailEffects } from '../../catalogue/state';
 
 export function effectLists(): AppEpic[][] {
   return [

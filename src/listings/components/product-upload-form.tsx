@@ -6,7 +6,7 @@ import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import { FetchCategoriesFilterAction } from '../../catalogue/state';
 import { appNavigation } from '../../core/navigation';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { useControllerText } from '../../theme/components/text-editing-controller';
 import { buildBottomSheet } from '../../theme/shared/modal-host';

@@ -29,7 +29,6 @@ import type { OperationResult } from '../../core/client';
 import { ErrorHelper } from '../../core/errors';
 import { MessageCodes } from '../../core/errors';
 import { AppLog, describeFailure } from '../../core/log';
-import { ImageService } from '../../listings/services';
 import { LocationService } from '../../location/services';
 import type { MapPoint } from '../../location/services';
 import { deviceGeocoder } from '../../platform/geocoder';
@@ -255,6 +254,8 @@ export class UserService {
     return write(
       'error while updating with profile Image user: ',
       async () => {
+        // Loaded on use: the photo encoder stays off the first screen's chunk.
+        const { ImageService } = await import('../../listings/services');
         const encoded = await ImageService.compressAndGetFile(file, `profile-${Date.now()}-${file.name || 'picture'}.jpg`);
         const upload = new File([encoded], profilePictureName(new Date()), { type: 'image/jpg' });
         return client.mutate(UPLOAD_PROFILE_IMAGE_DOCUMENT, { file: upload, userDtoInput });

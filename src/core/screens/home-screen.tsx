@@ -9,7 +9,7 @@ import FeedbackOutlined from '@mui/icons-material/FeedbackOutlined';
 import ShoppingBasketOutlined from '@mui/icons-material/ShoppingBasketOutlined';
 import { useNavigate } from 'react-router';
 import { GetAccountTypesAction } from '../../accounts/state';
-import { LandingPageAppBar } from '../../catalogue/components';
+import { LandingPageAppBar } from '../../catalogue';
 import { FetchCategoriesFilterAction } from '../../catalogue/state';
 import { NotificationController } from '../../community/services';
 import { LoadNotificationsAction } from '../../community/state';

@@ -1,7 +1,5 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import { ProductCard } from '../../catalogue/components';
-import { ProductCardAdWidget } from '../../catalogue/components';
-import { ProductCarouselWidget } from '../../catalogue/components';
+import { ProductCard, ProductCardAdWidget, ProductCarouselWidget } from '../../catalogue';
 import { HandleFavoriteAction } from '../../accounts/state';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
 import { SharedSlotsProvider, type SharedSlots } from '../../theme/shared/shared-slots';

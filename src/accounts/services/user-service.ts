@@ -24,11 +24,13 @@ import {
   Query$getUserWithProductId,
 } from '../../api/user-data-query';
 import { CacheManagerService } from '../../core/cache';
+import { withTimeout } from '../../core/client';
 import type { GraphQLClientHolder } from '../../core/client';
 import type { OperationResult } from '../../core/client';
 import { ErrorHelper } from '../../core/errors';
 import { MessageCodes } from '../../core/errors';
 import { AppLog, describeFailure } from '../../core/log';
+import { positionTimeoutMs } from '../../location/services';
 import { LocationService } from '../../location/services';
 import type { MapPoint } from '../../location/services';
 import { deviceGeocoder } from '../../platform/geocoder';
@@ -213,7 +215,9 @@ export class UserService {
   /** Creates (or finds) the account of an identity-provider sign-in, placed at the device's
    * region; a failure of the position or the geocoder reaches the caller unchanged. */
   static async createUserAfterProviderSuccess(client: GraphQLClientHolder, providerUserId: string): Promise<Fragment$User> {
-    const position = await (await geolocation()).getCurrentPosition();
+    const device = await geolocation();
+    // A position that never comes fails the sign-in after its time limit instead of holding it.
+    const position = await withTimeout(positionTimeoutMs(), () => device.getCurrentPosition());
     const places = await (await deviceGeocoder()).placemarkFromCoordinates(position.latitude, position.longitude);
     const place = places[0];
     if (place === undefined) throw new Error('no place found for the device position');

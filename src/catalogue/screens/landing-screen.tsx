@@ -169,6 +169,7 @@ export function LandingScreen() {
             products={landing.sponsoredProducts}
             title={texts.sponsoredProductHeaderText('Zabri')}
             isLoading={landing.isSponsoredProductsLoading}
+            failure={landing.sponsoredFailure}
             headerTappable={false}
             showMapBackground={false}
           />
@@ -179,6 +180,7 @@ export function LandingScreen() {
           products={landing.recommendedProducts}
           title={texts.recommendedProductHeaderText}
           isLoading={landing.isRecommendedProductsLoading}
+          failure={landing.recommendedFailure}
           headerTappable
           onHeaderTap={toSearch}
           showMapBackground={false}
@@ -193,6 +195,7 @@ export function LandingScreen() {
           products={landing.geoProducts}
           title={texts.geoProductHeaderText(regionName(place))}
           isLoading={landing.isGeoProductsLoading}
+          failure={landing.geoFailure}
           headerTappable
           onHeaderTap={toSearch}
           showMapBackground

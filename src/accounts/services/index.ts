@@ -1,3 +1,2 @@
 export { USER_FRAGMENTS } from './user-fragments';
 export { BASE_ERROR_FRAGMENT, UserService } from './user-service';
-export { AccountTypeService } from './account-type-service';

@@ -15,5 +15,4 @@ export {
 export { FINISHED_STEP, SignInScreenState, SignInStepState, SignUpSteps, signUpStepText } from './sign-in-screen-state';
 export { editUserReducer } from './edit-user-reducer';
 export { signInScreenReducer } from './sign-in-screen-reducer';
-export { userEffects } from './user-effects';
 export { userReducer } from './user-reducer';

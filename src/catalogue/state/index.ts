@@ -10,11 +10,9 @@ export { FetchProductMetaAction, ListingEditedAction } from './product-detail-ac
 export { categoryFiltersReducer } from './category-filters-reducer';
 export { favoriteScreenReducer } from './favorite-screen-reducer';
 export { FavoriteScreenState } from './favorite-screen-state';
-export { fetchCategoriesFilter, filterDrawerEffects } from './filter-drawer-effects';
 export { drawerFilterReducer } from './filter-reducer';
 export { landingPageEffects, prefetchLandingStrips } from './landing-page-effects';
 export { landingScreenReducer } from './landing-screen-reducer';
-export { productDetailEffects } from './product-detail-effects';
 export { productDetailReducer } from './product-detail-reducer';
 export { ProductDetailState } from './product-detail-state';
 export { searchReducer } from './search-reducer';

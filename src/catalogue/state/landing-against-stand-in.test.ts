@@ -7,7 +7,7 @@ import { createClientHolder } from '../../core/client';
 import { loadEnvText, resetEnvForTests } from '../../platform/environment';
 import { AppLog, type LogSink } from '../../core/log';
 import { createAppStore, joinEffects } from '../../core';
-import { filterMapEffects } from '../../location/state';
+import { filterMapEffects } from '../../location/test-support';
 import { FetchCitiesAction } from '../../location/state';
 import { MemoryCacheFiles } from '../../platform/filesystem/memory';
 import { FetchCategoriesFilterAction } from './filter-actions';

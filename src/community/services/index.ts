@@ -1,4 +1,1 @@
 export { NotificationController } from './notification-controller';
-export { FollowerHelper } from './follower-helper';
-export { NotificationService } from './notification-service';
-export { RoomAPI } from './room-api';

@@ -27,6 +27,5 @@ export * from './profile-screen-actions';
 export { ProfileScreenState } from './profile-screen-state';
 export { chatReducer } from './chat-reducer';
 export { followReducer } from './follower-reducer';
-export { notificationEpics } from './notification-effects';
 export { notificationScreenReducer } from './notification-screen-reducer';
 export { profileScreenReducer } from './profile-screen-reducer';

@@ -245,7 +245,8 @@ describe('accessibility of the main screens', () => {
 
   /** The violations of impact critical or serious. Colour contrast is left to the palette's own review. */
   async function scan(page: Page): Promise<string[]> {
-    if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+    // Evaluated rather than added as a script element, which the page's policy refuses.
+    if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
     const found = (await page.evaluate(() =>
       (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<unknown> } }).axe.run(document, {
         resultTypes: ['violations'],

@@ -259,4 +259,7 @@ export const shopLocalizationsAr = {
   markAllAsRead: "تحديد الكل كمقروء",
   noData: "لا توجد بيانات متاحة حاليًا",
   emptyChats: "ليست لديك محادثات بعد",
+  chatNotAvailable: "الدردشة غير متاحة حاليًا",
+  messageNotSent: "لم تُرسل. المس لإعادة المحاولة.",
+  messageSending: "جارٍ الإرسال…",
 } satisfies ShopLocalizations;

@@ -258,4 +258,7 @@ export const shopLocalizationsDe = {
   markAllAsRead: "Alle als gelesen markieren",
   noData: "Zurzeit sind keine Daten verfügbar",
   emptyChats: "Sie haben noch keine Chats",
+  chatNotAvailable: "Der Chat ist gerade nicht verfügbar",
+  messageNotSent: "Nicht gesendet. Zum erneuten Versuch tippen.",
+  messageSending: "Wird gesendet…",
 } satisfies ShopLocalizations;

@@ -258,4 +258,7 @@ export const shopLocalizationsEn = {
   markAllAsRead: "Mark all as read",
   noData: "No data available at the moment",
   emptyChats: "You have no chats yet",
+  chatNotAvailable: "Chat is not available right now",
+  messageNotSent: "Not sent. Tap to try again.",
+  messageSending: "Sending…",
 } satisfies ShopLocalizations;

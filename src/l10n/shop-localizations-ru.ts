@@ -259,4 +259,7 @@ export const shopLocalizationsRu = {
   markAllAsRead: "Отметить все как прочитанные",
   noData: "Пока нет данных",
   emptyChats: "У вас пока нет чатов",
+  chatNotAvailable: "Чат сейчас недоступен",
+  messageNotSent: "Не отправлено. Нажмите, чтобы повторить.",
+  messageSending: "Отправка…",
 } satisfies ShopLocalizations;

@@ -61,8 +61,8 @@ describe('lookupShopLocalizations', () => {
 describe('every bundle', () => {
   const keys = Object.keys(shopLocalizationsEn).sort();
 
-  it('has the 203 keys of the interface and localeName', () => {
-    expect(keys).toHaveLength(204);
+  it('has the 206 keys of the interface and localeName', () => {
+    expect(keys).toHaveLength(207);
   });
 
   it.each(supportedLocales.map((code) => [code]))('%s answers every key with a text of its own', async (code) => {

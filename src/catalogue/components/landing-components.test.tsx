@@ -23,8 +23,10 @@ import { ShopTheme } from '../../theme/shop-theme';
 import { SizeConfig, resetSizeConfigForTests } from '../../theme/size-config';
 import { entry } from '../test-support/category-fixtures';
 import { FilterState } from '../state/filter-state';
+import { ListingEditedAction } from '../state/product-detail-actions';
 import { ProductDetailState } from '../state/product-detail-state';
 import { BannerAdWidget } from './banner-ad-widget';
+import { ProductCardAdWidget } from './product-card-ad-widget';
 import { ProductCard } from './product-card';
 import { ProductCarouselWidget } from './product-carousel-widget';
 import { FIRST_SCREENFUL } from '../../theme/shared/use-first-screenful';
@@ -183,6 +185,27 @@ describe('ProductCard', () => {
       vi.useRealTimers();
     }
   });
+  it.each([
+    ['an update of its listing closes it', 'prod-5', false],
+    ["another listing's update keeps it", 'prod-6', true],
+  ])("the owner's menu: %s", async (_name, edited, stays) => {
+    vi.useFakeTimers();
+    try {
+      show(<ProductCard product={product(5)} isOwner showDistance={false} />);
+      fireEvent.pointerDown(screen.getByTestId('product-card-tap'), { clientX: 5, clientY: 5 });
+      act(() => {
+        vi.advanceTimersByTime(800);
+      });
+      vi.useRealTimers();
+      await screen.findByTestId('owner-menu');
+      act(() => {
+        store.dispatch(ListingEditedAction({ productId: edited, title: 'Title', description: 'Description' }));
+      });
+      await waitFor(() => expect(screen.queryByTestId('owner-menu') !== null).toBe(stays));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('ProductCarouselWidget', () => {
@@ -309,5 +332,26 @@ describe('BannerAdWidget', () => {
     show(<BannerAdWidget />);
     act(() => ads.requests[0].listener.onLoaded());
     expect(within(document.body).getByTestId('ad-placeholder')).toBeTruthy();
+  });
+});
+
+describe('ProductCardAdWidget', () => {
+  it.each([
+    ['no unit id is set', '', 'memory', null],
+    ['the unit has no advertisement to give', 'native-unit', 'memory', 'no fill'],
+    ['the browser offers no native advertisements', 'native-unit', 'platform', null],
+  ] as const)('shows the banners\' placeholder and no spinner when %s', async (_name, unitId, facility, answer) => {
+    if (unitId !== '') loadEnvText(`APP_NAME=Zabri\nADMOB_NATIVE_UNIT_ID=${unitId}`);
+    if (facility === 'platform') useAdsFacility(null);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    show(<ProductCardAdWidget />);
+    if (answer === 'no fill') {
+      await waitFor(() => expect(ads.requests.map((r) => r.kind)).toEqual(['native']));
+      act(() => ads.requests[0].listener.onFailed(3, 'No fill'));
+      expect(ads.requests[0].released).toBe(true);
+    }
+    await waitFor(() => expect(screen.getByTestId('ad-placeholder').textContent).toBe('Paid advertising space'));
+    expect(screen.queryByTestId('native-ad-loading')).toBeNull();
+    if (unitId === '') expect(ads.requests).toEqual([]);
   });
 });

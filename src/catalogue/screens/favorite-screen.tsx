@@ -8,9 +8,9 @@ import { SkeletonListTile } from '../../theme/components/skeletons';
 import { PriceText } from '../../theme/components/text-widgets';
 import { PullToRefresh, RefreshController } from '../../theme/shared/pull-to-refresh';
 import { SwipeToRemove } from '../../theme/shared/swipe-to-remove';
+import { PRICE_TEXT_GREEN } from '../../theme/text-colors';
 import { productNavigation } from '../components/product-navigation';
 
-const PRICE_GREEN = '#6AA84F';
 const REFRESH_WAIT_MS = 1000;
 
 export { swipeOffset } from '../../theme/shared/swipe-to-remove';
@@ -35,7 +35,7 @@ function FavoriteRow({ product, onDismissed }: { product: Fragment$ProductDto; o
           <bdi>{product.description}</bdi>
         </Box>
       </Box>
-      <PriceText amount={product.price.price} color={PRICE_GREEN} currency={product.currency} />
+      <PriceText amount={product.price.price} color={PRICE_TEXT_GREEN} currency={product.currency} />
     </SwipeToRemove>
   );
 }

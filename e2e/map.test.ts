@@ -170,8 +170,9 @@ describe('map page in the browser', () => {
     await expect.poll(() => page.getByTestId('map-area-label').textContent()).toBe('Blida, 09000, Algeria');
 
     await page.getByTestId('map-confirm').click();
-    await page.getByTestId('home-screen').waitFor({ state: 'attached', timeout: 5_000 });
-    expect(await page.getByTestId('map-page').count()).toBe(0);
+    // The home shell stays under the page, so the page's own leaving is what to wait for.
+    await page.getByTestId('map-page').waitFor({ state: 'detached', timeout: 5_000 });
+    expect(await page.getByTestId('home-layer').getAttribute('inert')).toBeNull();
 
     // Opened again, the page starts from the stored centre.
     asked.length = 0;

@@ -42,6 +42,13 @@ describe('Latin server text in the Arabic layout', () => {
     expect(await t.page.evaluate(() => getComputedStyle(document.body).direction)).toBe('rtl');
   });
 
+  it('the initials on a product tile keep their order ("P-" of a listing id)', async () => {
+    const initials = byId('nearby-strip').getByTestId('product-card').first().getByTestId('user-avatar-initials');
+    await initials.waitFor({ timeout: 20_000 });
+    expect(await initials.textContent()).toMatch(/^.-$/);
+    expect(await follows(initials)).toBe(true);
+  });
+
   it('a notification written in French keeps its full stop after its last word', async () => {
     await byId('bottom-nav-notifications').click();
     const subtitle = byId('notification-subtitle').filter({ hasText: 'Votre annonce a été vue 50 fois cette semaine.' });

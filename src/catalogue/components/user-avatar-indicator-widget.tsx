@@ -46,7 +46,8 @@ export function UserAvatarIndicatorWidget({ userId, imageUrl, radius }: UserAvat
         overflow: 'hidden',
       }}
     >
-      {avatarInitials(userId)}
+      {/* An id's characters in their own order, whatever the layout's direction. */}
+      <bdi>{avatarInitials(userId)}</bdi>
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useLocation, useNavigate, type NavigateFunction } from 'react-router';
 import { CloseContext, showAppDialog } from '../../theme/shared/modal-host';
@@ -31,6 +31,18 @@ function historyIndex(): number | undefined {
   return typeof idx === 'number' ? idx : undefined;
 }
 
+// The router shows a new entry in a transition, which other work may hold back; the layer
+// follows the browser's own history entry, so a back before the router caught up still closes it.
+function subscribeToPopState(listener: () => void): () => void {
+  window.addEventListener('popstate', listener);
+  return () => window.removeEventListener('popstate', listener);
+}
+
+function historyEntry(): string {
+  const state = window.history.state as { idx?: unknown; usr?: unknown } | null;
+  return JSON.stringify([state?.idx ?? null, layersOf(state?.usr)]);
+}
+
 interface LayerFrameProps {
   id: number;
   /** The history position of the layer's own entry, where known. */
@@ -41,14 +53,16 @@ interface LayerFrameProps {
 }
 
 function LayerFrame({ id, depth, close, testId, children }: LayerFrameProps) {
-  const location = useLocation();
+  // Either moving draws the frame again: the router (an entry replaced) or the browser (back).
+  useLocation();
+  useSyncExternalStore(subscribeToPopState, historyEntry);
   const navigate = useNavigate();
   // What the page closes by itself (its back arrow, a sheet-style close) leaves its history entry.
   const back = useCallback(() => void navigate(-1), [navigate]);
   // A page pushed on top (another route) keeps the layer for the way back; going back past it closes it.
   const idx = historyIndex();
   const above = depth !== undefined && idx !== undefined && idx > depth;
-  const open = above || layersOf(location.state).includes(id);
+  const open = above || layersOf((window.history.state as { usr?: unknown } | null)?.usr).includes(id);
   const seen = useRef(false);
   if (open) seen.current = true;
   useEffect(() => {

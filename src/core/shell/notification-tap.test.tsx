@@ -6,6 +6,7 @@ import { MemoryLocalNotifications } from '../../platform/local-notifications/mem
 import { loadEnvText } from '../environments';
 import { AppLog } from '../log/app-log';
 import { AppRoutes } from '../routes/routes';
+import { HomeScreen } from '../screens/home-screen';
 import { TestFrame, quietStore } from './test-frame';
 
 beforeAll(() => {
@@ -23,7 +24,7 @@ describe('local-notification tap', () => {
     useLocalNotifications(notifications);
     render(
       <TestFrame store={quietStore()} path="/home">
-        <AppRoutes home={<div data-testid="first-screen" />} />
+        <AppRoutes home={<HomeScreen />} />
       </TestFrame>,
     );
     await screen.findByTestId('home-screen', {}, { timeout: 5000 });
@@ -32,6 +33,7 @@ describe('local-notification tap', () => {
 
     await act(() => notifications.deliverTap({ id: 7, title: 'Hello', body: 'A message' }));
     expect(await screen.findByTestId('notification-screen', {}, { timeout: 5000 })).toBeTruthy();
-    expect(screen.queryByTestId('home-screen')).toBeNull();
+    // The shell stays under the page, out of reach.
+    expect(screen.getByTestId('home-layer').hasAttribute('inert')).toBe(true);
   });
 });

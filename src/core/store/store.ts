@@ -2,6 +2,7 @@ import { legacy_createStore as createStore, applyMiddleware, type Action, type S
 import { combineEpics, createEpicMiddleware, type EpicMiddleware } from 'redux-observable';
 import { asyncScheduler, Observable, observeOn, share } from 'rxjs';
 import { graphQLClient, type GraphQLClientHolder } from '../client/graphql-client';
+import { persistCredentials } from '../state/app-settings-effects';
 import { AppState } from './app-state';
 import { appStateReducer } from './app-state-reducer';
 import { effectLists } from './effect-lists';
@@ -31,7 +32,7 @@ export function createAppStore(options: {
   const store = createStore(
     appStateReducer as (s: GlobalState | undefined, a: Action) => GlobalState,
     initial,
-    applyMiddleware(epicMiddleware),
+    applyMiddleware(persistCredentials, epicMiddleware),
   ) as AppStore;
   epicMiddleware.run(options.epic ?? joinEffects(effectLists()));
   return { store, epicMiddleware };

@@ -46,6 +46,7 @@ import {
   useMountedRef,
   type ListingField,
 } from './listing-form-parts';
+import { useRevealErrors } from './listing-screen-frame';
 import { PickMethod } from './pick-method';
 import { MixedAssetsAndImagesListView } from './photo-lists';
 
@@ -97,6 +98,7 @@ const sameIds = (a: readonly string[], b: readonly string[]) => a.length === b.l
 export function ProductEditForm({ product, onClose }: { product: Fragment$ProductDto; onClose: () => void }) {
   const texts = useShopLocalizations();
   const store = useAppStore();
+  const revealErrors = useRevealErrors();
   const dispatch = useAppDispatch();
   const state = useAppSelector((s) => s.appState.createProductScreenState);
 
@@ -247,9 +249,11 @@ export function ProductEditForm({ product, onClose }: { product: Fragment$Produc
 
   const update = () => {
     const s = checkListingFields(store, { title: c.title.text, quantity: c.quantity.text, price: c.price.text, address: c.address.text }, setFailed);
-    if (s === null) return;
-    const numbers = readNumbers(s);
-    if (numbers === null) return;
+    const numbers = s === null ? null : readNumbers(s);
+    if (s === null || numbers === null) {
+      revealErrors();
+      return;
+    }
     if (checkChanges(numbers, s)) onUploadProduct(s);
     else onClose();
   };

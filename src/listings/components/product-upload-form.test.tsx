@@ -19,7 +19,11 @@ import { ProductUploadScreen } from '../screens/product-upload-screen';
 import { renderListingView, type Answers } from './listing-test-frame';
 
 let picker: MemoryPhotoPicker;
+// jsdom lays nothing out and has no scrolling of its own.
+const scrolledIntoView = vi.fn<(this: Element) => void>();
 beforeEach(() => {
+  scrolledIntoView.mockReset();
+  Element.prototype.scrollIntoView = scrolledIntoView;
   AppLog.useSink(null);
   picker = new MemoryPhotoPicker();
   usePhotoPicker(picker);
@@ -72,6 +76,8 @@ describe('the create form', () => {
     fireEvent.click(screen.getByTestId('listing-upload'));
     await waitFor(() => expect(errorLines()).toEqual(['Please Enter your title', 'Please Enter your price']));
     expect(ofType(UploadProductAction)).toHaveLength(0);
+    // The card at the top of the form is brought into view.
+    await waitFor(() => expect(scrolledIntoView.mock.contexts.some((el) => el.contains(screen.getByTestId('error-card')))).toBe(true));
 
     // Typing takes a message out again; a passing title of 5 characters sends.
     type('listing-title', 'abcde');

@@ -56,6 +56,7 @@ import {
   whenSendSucceeds,
   type ListingField,
 } from './listing-form-parts';
+import { useRevealErrors } from './listing-screen-frame';
 import { PickMethod } from './pick-method';
 import { SelectedAssetsListView } from './photo-lists';
 
@@ -64,6 +65,7 @@ export function ProductUploadForm() {
   const texts = useShopLocalizations();
   const theme = useShopTheme();
   const store = useAppStore();
+  const revealErrors = useRevealErrors();
   const dispatch = useAppDispatch();
   const appState = useAppSelector((s) => s.appState);
   const state = appState.createProductScreenState;
@@ -256,8 +258,10 @@ export function ProductUploadForm() {
 
   const upload = () => {
     const s = checkListingFields(store, { title: c.title.text, quantity: c.quantity.text, price: c.price.text, address: c.address.text }, setFailed);
-    if (s === null) return;
-    if (!onUploadProduct(s)) return;
+    if (s === null || !onUploadProduct(s)) {
+      revealErrors();
+      return;
+    }
     // The unsent form is forgotten once the listing is stored, not before: a failed send keeps it.
     whenSendSucceeds(store, () => {
       store.dispatch(ClearAutoFillAction());

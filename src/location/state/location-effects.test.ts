@@ -15,6 +15,7 @@ import { MemoryGeocoder } from '../../platform/geocoder/memory';
 import { PlaceRecord } from '../../platform/geocoder/place-record';
 import { useGeolocation } from '../../platform/geolocation';
 import { MemoryGeolocation, type MemoryGeolocationOptions } from '../../platform/geolocation/memory';
+import { positionKnownWithoutDevice } from '../services/location-permissions';
 import { MapPoint } from '../services/map-point';
 import {
   checkLocationPermissionEpic,
@@ -96,6 +97,26 @@ describe('getLocationEpic', () => {
       HandlePositionErrorAction(),
       HandlePositionErrorAction(),
     ]);
+  });
+});
+
+describe('positionKnownWithoutDevice', () => {
+  it.each([
+    ['denied', FALLBACK],
+    ['deniedForever', FALLBACK],
+    ['whileInUse', null],
+    ['unableToDetermine', null],
+  ] as const)('with %s answers the position the position request will answer when it is known', async (permission, known) => {
+    withDevice({ permission, position: { latitude: 35.69, longitude: -0.63 } });
+    expect(await positionKnownWithoutDevice()).toEqual(known);
+    // The answer is the one the position request then gives, without asking the device for it.
+    if (known) expect(await run(getLocationEpic, GetLocationAction())).toContainEqual(GetPositionResponseAction({ position: known }));
+    expect(device.calls).toEqual({ requests: 0, positions: 0, settingsOpened: 0 });
+  });
+
+  it('fails as the permission check fails', async () => {
+    withDevice({ failure: new Error('no service') });
+    await expect(positionKnownWithoutDevice()).rejects.toThrow('no service');
   });
 });
 

@@ -159,7 +159,7 @@ describe('favourite button', () => {
         s.graphQLClient,
       );
     };
-    return createStore(reducer) as unknown as AppStore;
+    return createStore(reducer);
   }
 
   it('opens the sign-in sheet for a signed-out user and changes nothing', async () => {

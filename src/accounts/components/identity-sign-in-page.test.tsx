@@ -29,8 +29,8 @@ async function token(claims: object, key = keys.privateKey) {
 const claims = () => ({ sub: 'kc-google-7', iss: issuer, exp: Math.floor(Date.now() / 1000) + 600 });
 
 beforeAll(async () => {
-  keys = (await crypto.subtle.generateKey(rsa, true, ['sign', 'verify'])) as CryptoKeyPair;
-  stranger = (await crypto.subtle.generateKey(rsa, true, ['sign', 'verify'])) as CryptoKeyPair;
+  keys = await crypto.subtle.generateKey(rsa, true, ['sign', 'verify']);
+  stranger = await crypto.subtle.generateKey(rsa, true, ['sign', 'verify']);
   jwks = { keys: [{ ...(await crypto.subtle.exportKey('jwk', keys.publicKey)), kid: 'k1', alg: 'RS256', use: 'sig' }] };
 });
 

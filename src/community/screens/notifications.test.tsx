@@ -116,7 +116,7 @@ describe('notification tap handler', () => {
   function navigator(path: string, first: boolean) {
     const calls: unknown[][] = [];
     useRootNavigator(async () => ({
-      navigate: ((...args: unknown[]) => void calls.push(args)) as never,
+      navigate: ((...args: unknown[]) => void calls.push(args)),
       currentPath: () => path,
       atFirstEntry: () => first,
     }));

@@ -47,7 +47,7 @@ function recordingStore(userState = UserState.initial, granted = false) {
     const next = userReducer(s.appState.userState, a);
     return next === s.appState.userState ? s : new GlobalState(s.appState.copyWith({ userState: next }), s.graphQLClient);
   };
-  return { store: createStore(reducer) as unknown as AppStore, dispatched };
+  return { store: createStore(reducer), dispatched };
 }
 
 let options: { themeMode: string } | null = null;
@@ -193,7 +193,7 @@ describe('SettingsPage', () => {
   it('location switch: turning it on dispatches one toggle and the switch waits for the slice', () => {
     const { store, dispatched } = recordingStore();
     render(<Wrap store={store}><SettingsPage showAppBar /></Wrap>);
-    const toggle = within(screen.getByTestId('settings-location-permission')).getByRole('switch') as HTMLInputElement;
+    const toggle = within(screen.getByTestId('settings-location-permission')).getByRole<HTMLInputElement>('switch');
     fireEvent.click(toggle);
     expect(dispatched).toEqual([ToggleLocationPermissionAction()]);
     expect(toggle.checked).toBe(false);
@@ -202,7 +202,7 @@ describe('SettingsPage', () => {
   it('notification switch: allowed, turning it off cancels the scheduled notifications', async () => {
     notifications.allowed = true;
     render(<Wrap store={recordingStore().store}><SettingsPage showAppBar /></Wrap>);
-    const toggle = within(screen.getByTestId('settings-notification-permission')).getByRole('switch') as HTMLInputElement;
+    const toggle = within(screen.getByTestId('settings-notification-permission')).getByRole<HTMLInputElement>('switch');
     await waitFor(() => expect(toggle.checked).toBe(true));
     fireEvent.click(toggle);
     await waitFor(() => expect(toggle.checked).toBe(false));
@@ -211,7 +211,7 @@ describe('SettingsPage', () => {
 
   it('notification switch: not allowed, turning it on asks for the permission and stays off', async () => {
     render(<Wrap store={recordingStore().store}><SettingsPage showAppBar /></Wrap>);
-    const toggle = within(screen.getByTestId('settings-notification-permission')).getByRole('switch') as HTMLInputElement;
+    const toggle = within(screen.getByTestId('settings-notification-permission')).getByRole<HTMLInputElement>('switch');
     fireEvent.click(toggle);
     await waitFor(() => expect(notifications.requests).toBe(1));
     expect(toggle.checked).toBe(false);

@@ -50,7 +50,7 @@ beforeEach(async () => {
   await hook('/__test/reset', 'POST');
   const credentials = await hook('/__test/credentials', 'POST', { email: EMAIL });
   const token = credentials.accessToken as string;
-  userId = JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString()).sub;
+  userId = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()).sub;
   client = createClientHolder({ uri: `${gateway.url}/graphql`, tokenSource: async () => token });
   encoder = new MemoryJpegEncoder();
   useJpegEncoder(encoder);
@@ -184,8 +184,8 @@ describe('photo detection', () => {
     for (let i = 0; i < 3; i++) statuses.push(await ProductService.getTaskStatus(taskId, client));
     expect(statuses.map((t) => t.status)).toEqual(['PENDING', 'PENDING', 'SUCCESS']);
     expect(statuses.every((t) => t.taskId === taskId)).toBe(true);
-    expect(statuses[0]!.processedData).toBeNull();
-    expect(statuses[2]!.processedData).toMatchObject({ title: expect.any(String), price: expect.any(Number) });
+    expect(statuses[0].processedData).toBeNull();
+    expect(statuses[2].processedData).toMatchObject({ title: expect.any(String), price: expect.any(Number) });
   });
 
   it('fails with the generic code and a log line for an unknown task (the server answers null)', async () => {

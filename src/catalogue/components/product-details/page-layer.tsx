@@ -14,8 +14,8 @@ interface LayerHistoryState {
 let nextLayer = 1;
 
 function layersOf(state: unknown): readonly number[] {
-  const layers = (state as LayerHistoryState | null)?.pageLayers;
-  return Array.isArray(layers) ? layers : [];
+  const layers: unknown = (state as LayerHistoryState | null)?.pageLayers;
+  return Array.isArray(layers) ? layers.filter((l): l is number => typeof l === 'number') : [];
 }
 
 /** Closes the layer holding the caller: one step back in the history. */
@@ -31,9 +31,9 @@ function LayerFrame({ id, close, testId, children }: { id: number; close: () => 
   const back = useCallback(() => void navigate(-1), [navigate]);
   const open = layersOf(location.state).includes(id);
   const seen = useRef(false);
-  if (open) seen.current = true;
   useEffect(() => {
-    if (seen.current && !open) close();
+    if (open) seen.current = true;
+    else if (seen.current) close();
   }, [open, close]);
   return (
     <Box data-testid={testId} sx={{ position: 'fixed', inset: 0, overflow: 'hidden', backgroundColor: '#ffffff' }}>
@@ -55,8 +55,9 @@ export async function pushPageLayer(content: ReactNode, testId: string, navigate
   }
   const id = nextLayer++;
   const here = window.location;
-  const layers = [...layersOf(window.history.state?.usr), id];
-  void go(`${here.pathname}${here.search}${here.hash}`, { state: { ...(window.history.state?.usr ?? {}), pageLayers: layers } });
+  const usr: unknown = (window.history.state as { usr?: unknown } | null)?.usr;
+  const layers = [...layersOf(usr), id];
+  void go(`${here.pathname}${here.search}${here.hash}`, { state: { ...(typeof usr === 'object' ? usr : {}), pageLayers: layers } });
   void showAppDialog(
     (close) => (
       <LayerFrame id={id} close={() => close()} testId={testId}>

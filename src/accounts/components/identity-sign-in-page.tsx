@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -86,7 +86,9 @@ export function WebViewExample({ url, trustedOrigin, verify, onLeave, onSignedIn
   const [failed, setFailed] = useState(false);
   const shown = useRef(true);
   const props = useRef({ onLeave, onSignedIn, verify });
-  props.current = { onLeave, onSignedIn, verify };
+  useLayoutEffect(() => {
+    props.current = { onLeave, onSignedIn, verify };
+  });
 
   useEffect(() => {
     shown.current = true;

@@ -50,10 +50,8 @@ function recordingStore(userState = UserState.initial, granted = false) {
   return { store: createStore(reducer), dispatched };
 }
 
-let options: { themeMode: string } | null = null;
 function OptionsProbe() {
-  options = useAppOptions();
-  return null;
+  return <div data-testid="options-theme-mode" data-mode={useAppOptions().themeMode} />;
 }
 
 function Wrap({ store, children }: { store: AppStore; children: ReactNode }) {
@@ -227,7 +225,7 @@ describe('ThemeBody', () => {
     expect(entry('system').getAttribute('data-checked')).toBe('true');
     fireEvent.click(within(entry('sombre')).getByRole('checkbox'));
     expect(dispatched).toEqual([ChangeThemeCodeAction({ themeCode: 'sombre' })]);
-    expect(options?.themeMode).toBe('dark');
+    expect(screen.getByTestId('options-theme-mode').dataset.mode).toBe('dark');
     expect(entry('sombre').getAttribute('data-checked')).toBe('true');
     // The ticked entry does nothing.
     fireEvent.click(within(entry('sombre')).getByRole('checkbox'));

@@ -24,6 +24,7 @@ afterEach(() => {
 
 function open(files: MemoryLibraryFile[], selected: readonly PhotoAsset[] = []) {
   library = new MemoryPhotoLibrary([], files);
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: sets the photo library build
   usePhotoLibrary(library);
   const close = vi.fn();
   render(<PhotoLibraryPicker selected={selected} languageCode="en" close={close} />);

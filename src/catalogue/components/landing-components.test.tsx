@@ -157,13 +157,13 @@ describe('ProductCard', () => {
     try {
       const view = show(<ProductCard product={product(4)} isOwner={false} showDistance={false} />);
       fireEvent.pointerDown(screen.getByTestId('product-card-tap'), { clientX: 5, clientY: 5 });
-      act(() => vi.advanceTimersByTime(800));
+      act(() => void vi.advanceTimersByTime(800));
       expect(screen.queryByTestId('owner-menu')).toBeNull();
       view.unmount();
 
       show(<ProductCard product={product(4)} isOwner showDistance={false} />);
       fireEvent.pointerDown(screen.getByTestId('product-card-tap'), { clientX: 5, clientY: 5 });
-      act(() => vi.advanceTimersByTime(800));
+      act(() => void vi.advanceTimersByTime(800));
       vi.useRealTimers();
       fireEvent.click(await screen.findByTestId('owner-menu-delete'));
       fireEvent.click(screen.getByTestId('delete-product-cancel'));
@@ -246,7 +246,7 @@ describe('TagFilterBody', () => {
     const tags = screen.getAllByTestId('tag-card');
     expect(tags.map((t) => t.textContent)).toEqual(['Kind a', 'Kind b', 'Kind c', 'Kind d', 'Kind e', 'Kind f', 'Kind g', 'Kind h', 'Kind i', 'Kind j']);
     fireEvent.click(tags[0]);
-    expect(onTap.mock.calls[0][0].category.id).toBe('k14');
+    expect((onTap.mock.calls[0][0] as { category: { id: string } }).category.id).toBe('k14');
   });
 
   it('shows nothing without the named parent or without children', () => {

@@ -126,7 +126,7 @@ export function Profile(props: { user?: unknown }) {
             size="medium"
             aria-label="cart"
             data-testid="profile-fab-cart"
-            onClick={() => buildBottomSheet(<CartBottomSheetWidget showFooter />, { 'data-testid': 'cart-sheet' }).catch(report)}
+            onClick={() => void buildBottomSheet(<CartBottomSheetWidget showFooter />, { 'data-testid': 'cart-sheet' }).catch(report)}
           >
             <Badge badgeContent={reservedCount} color="error" data-testid="profile-cart-badge">
               <ShoppingBasketOutlined />

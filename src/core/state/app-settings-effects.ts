@@ -132,7 +132,7 @@ export function makeAppSettingsEffects(services: AppSettingsServices): AppEpic[]
   // by the state and a failed write is not reported.
   const persistPreferencesEpic: AppEpic = (action$, state$) =>
     action$.pipe(
-      filter(isAnyOf(AddSearchHistoryAction, RemoveSearchHistoryAction, UserOnboardedAction, AddLastLocationAction)),
+      filter((a) => isAnyOf(AddSearchHistoryAction, RemoveSearchHistoryAction, UserOnboardedAction, AddLastLocationAction)(a)),
       mergeMap((a) => {
         const s = state$.value.appState.appSettingsState;
         const prefs = s.sharedPref;
@@ -149,7 +149,7 @@ export function makeAppSettingsEffects(services: AppSettingsServices): AppEpic[]
   // Credential writes and deletions keep their order.
   const persistCredentialsEpic: AppEpic = (action$, state$) =>
     action$.pipe(
-      filter(isAnyOf(StoreAccessInKeyStoreAction, RemoveAccessInKeyStoreAction)),
+      filter((a) => isAnyOf(StoreAccessInKeyStoreAction, RemoveAccessInKeyStoreAction)(a)),
       concatMap((a) => {
         const storage = state$.value.appState.appSettingsState.secureStorage;
         if (storage === null) return EMPTY;

@@ -34,16 +34,16 @@ describe('autofill dialogs', () => {
     act(() => void productAutoFilDialog().then(() => (closed = true)));
     const percent = () => screen.getByTestId('autofill-percent').textContent;
     expect(percent()).toBe('0%');
-    act(() => vi.advanceTimersByTime(50));
+    act(() => void vi.advanceTimersByTime(50));
     expect(percent()).toBe('1%');
-    for (let i = 0; i < 49; i++) act(() => vi.advanceTimersByTime(50));
+    for (let i = 0; i < 49; i++) act(() => void vi.advanceTimersByTime(50));
     expect(percent()).toBe('50%');
     // A tap outside does not close it.
     fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
     expect(screen.getByTestId('autofill-progress')).toBeTruthy();
-    for (let i = 0; i < 49; i++) act(() => vi.advanceTimersByTime(50));
+    for (let i = 0; i < 49; i++) act(() => void vi.advanceTimersByTime(50));
     expect(percent()).toBe('99%');
-    act(() => vi.advanceTimersByTime(50));
+    act(() => void vi.advanceTimersByTime(50));
     await act(async () => undefined);
     expect(screen.queryByTestId('autofill-progress')).toBeNull();
     expect(closed).toBe(true);

@@ -73,6 +73,6 @@ describe('answers without a GraphQL error', () => {
       });
     await expect(ProductService.autoFillProduct([{ id: 'g', file: async () => null }], client(), 'fr', 'u')).resolves.toBe('uuid-1');
     const body = server.seen.at(-1)!.body;
-    expect(JSON.parse(body).variables).toMatchObject({ files: [], language: 'fr', userId: 'u' });
+    expect((JSON.parse(body) as { variables: unknown }).variables).toMatchObject({ files: [], language: 'fr', userId: 'u' });
   });
 });

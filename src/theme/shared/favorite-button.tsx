@@ -1,4 +1,4 @@
-import { useContext, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useSyncExternalStore } from 'react';
 import { ReactReduxContext } from 'react-redux';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -38,8 +38,9 @@ function useStoreOf(given?: AppStore): AppStore {
 }
 
 function useUserSlice(store: AppStore) {
+  const subscribe = useCallback((listener: () => void) => store.subscribe(listener), [store]);
   return useSyncExternalStore(
-    store.subscribe,
+    subscribe,
     () => store.getState().appState.userState,
     () => store.getState().appState.userState,
   );

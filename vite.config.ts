@@ -1,7 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
-import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { existsSync, readFileSync } from 'node:fs';
+import { loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { contentSecurityPolicy, inlineScriptHashes, withPolicyMeta } from './scripts/content-security-policy';
+import { parseEnv } from './src/core/environments';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -65,8 +67,31 @@ function muiThemeWithoutCssVariables(): Plugin {
   };
 }
 
+// The built page carries its Content Security Policy as a meta tag (the phone build has no server
+// to send headers), made from the build's settings: the shipped ".env", the VITE_* settings and
+// CSP_EXTRA_SOURCES (more addresses, space separated).
+function securityPolicyMeta(): Plugin {
+  let settings = new Map<string, string>();
+  return {
+    name: 'zabri-content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      const shipped = `${config.publicDir}/.env`;
+      settings = existsSync(shipped) ? parseEnv(readFileSync(shipped, 'utf8')) : new Map<string, string>();
+      for (const [k, v] of Object.entries(loadEnv(config.mode, config.envDir ?? process.cwd(), 'VITE_'))) settings.set(k, v);
+      if (process.env.CSP_EXTRA_SOURCES) settings.set('CSP_EXTRA_SOURCES', process.env.CSP_EXTRA_SOURCES);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        return withPolicyMeta(html, contentSecurityPolicy({ settings, inlineScriptHashes: inlineScriptHashes(html) }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadFirstScreen(), muiThemeWithoutCssVariables()],
+  plugins: [react(), preloadFirstScreen(), muiThemeWithoutCssVariables(), securityPolicyMeta()],
   // The package information the web build reports; id, name and build number are build settings.
   define: {
     __ZABRI_PACKAGE_INFO__: JSON.stringify({

@@ -3,10 +3,12 @@
 // build, since the first load of a round runs a little apart), so that a slower or faster spell of
 // the machine falls on all of them alike. Build each into a folder of its own first
 // (`npx vite build --outDir /tmp/a`), then `npx tsx bench/compare-landing.ts /tmp/a /tmp/b`.
+// COMPARE_CPU_RATE=4 slows the CPU four times, as a mid-range phone.
 import { serveApp } from '../scripts/static-server';
-import { freshContext, launchBrowser, median, standIn, watchFirstTile } from './landing-loads';
+import { launchBrowser, median, standIn, timeFirstTile } from './landing-loads';
 
 const RUNS = Number(process.env.COMPARE_RUNS ?? 12);
+const CPU_RATE = Number(process.env.COMPARE_CPU_RATE ?? 1);
 
 async function main() {
   const dirs = process.argv.slice(2);
@@ -20,14 +22,7 @@ async function main() {
     for (let run = -1; run < RUNS; run++) {
       for (let k = 0; k < apps.length; k++) {
         const i = (k + run + 1) % apps.length;
-        const app = apps[i];
-        const context = await freshContext(browser);
-        const page = await context.newPage();
-        await page.addInitScript(watchFirstTile);
-        await page.goto(app.url);
-        await page.waitForFunction(() => (window as unknown as { __firstTile?: number }).__firstTile !== undefined, undefined, { timeout: 30_000 });
-        const at = await page.evaluate(() => (window as unknown as { __firstTile: number }).__firstTile);
-        await context.close();
+        const { at } = await timeFirstTile(browser, apps[i].url, CPU_RATE);
         if (run >= 0) times[i].push(at);
       }
     }
@@ -37,7 +32,9 @@ async function main() {
     await gateway.close();
   }
   for (const [i, dir] of dirs.entries()) {
-    console.log(`${dir}: first nearby tile painted, median of ${RUNS}: ${median(times[i]).toFixed(0)} ms (${times[i].map((t) => t.toFixed(0)).join(' ')})`);
+    console.log(
+      `${dir}: first nearby tile painted, median of ${RUNS}: ${median(times[i]).toFixed(0)} ms (${times[i].map((t) => t.toFixed(0)).join(' ')})`,
+    );
   }
 }
 

@@ -1,6 +1,6 @@
 // What the landing-page benchmarks share: the stand-in backend and the app's configuration, the
 // browser, a fresh onboarded profile per load, and the watch for the nearby strip's first tile.
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium, newOnboardedContext } from '../e2e/harness';
 import { startGateway } from '../gateway/server';
 
@@ -26,7 +26,14 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
 
@@ -54,3 +61,42 @@ export const median = (xs: number[]) => {
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
+
+/** Slows the page's CPU by `rate` (1: full speed) through the DevTools protocol. */
+export async function throttleCpu(context: BrowserContext, page: Page, rate: number): Promise<void> {
+  if (rate === 1) return;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** One fresh load of `url` at CPU slowdown `rate`: the time from navigation start to the nearby
+ * strip's first tile painted, and the scripts asked for before it. `onPage` sees the page before
+ * it navigates. */
+export async function timeFirstTile(
+  browser: Browser,
+  url: string,
+  rate = 1,
+  onPage?: (page: Page) => void,
+): Promise<{ at: number; scripts: string[] }> {
+  const context = await freshContext(browser);
+  try {
+    const page = await context.newPage();
+    onPage?.(page);
+    await throttleCpu(context, page, rate);
+    await page.addInitScript(watchFirstTile);
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { __firstTile?: number }).__firstTile !== undefined, undefined, {
+      timeout: 60_000,
+    });
+    return await page.evaluate(() => {
+      const at = (window as unknown as { __firstTile: number }).__firstTile;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= at && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => e.name);
+      return { at, scripts: [...new Set(scripts)] };
+    });
+  } finally {
+    await context.close();
+  }
+}

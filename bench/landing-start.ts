@@ -1,20 +1,29 @@
-// Start-up of the landing page in the browser: over fresh page loads of the production build
-// against the stand-in backend on loopback, the median time from navigation start to the first
-// tile of the nearby strip painted, against the floor: the median time a bare page takes to
-// fetch the same three geo searches. Also the gzip size of the JavaScript the first screen loads.
-import { existsSync, readFileSync } from 'node:fs';
+// Start-up of the landing page in the browser, against two floors, over rounds of fresh loads in
+// which three pages take turns (each round starting with the next page, so that a slower or faster
+// spell of the machine falls on all of them alike):
+// - the app (production build, stand-in backend on loopback): navigation start to the nearby
+//   strip's first tile painted;
+// - the stack floor (bench/stack-floor, built by the same tooling): the app's libraries doing the
+//   least they can to draw that tile from the same three geo searches;
+// - the bare floor: a page that fetches the same three searches and does nothing else.
+// The searches are the ones the app sent, taken from its loads in the same run. The rounds run at
+// full speed and again with the CPU slowed four times (a mid-range phone). Also the gzip size of
+// the JavaScript the app's first screen loads.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Request } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { serveApp } from '../scripts/static-server';
-import { freshContext, launchBrowser, median, standIn, VIEWPORT, watchFirstTile } from './landing-loads';
+import { freshContext, launchBrowser, median, standIn, throttleCpu, timeFirstTile, VIEWPORT } from './landing-loads';
 
-const RUNS = Number(process.env.LANDING_BENCH_RUNS ?? 12);
-const TARGET_RATIO = 1.5;
-const TARGET_JS_KB = 250;
+const ROUNDS = Number(process.env.LANDING_BENCH_ROUNDS ?? 12);
+const PHONE_CPU_RATE = 4;
+const TARGET_STACK_RATIO = 1.3;
+const TARGET_JS_KB = 210;
+const FLOOR_DIR = 'dist-stack-floor';
 
 const gzipSizes = new Map<string, number>();
 
@@ -29,11 +38,14 @@ function gzipSize(url: string): number {
   return size;
 }
 
-function floorPage(gatewayUrl: string, bodies: string[]): string {
+/** A JSON value as the text of an inline script. */
+const scriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+
+function barePage(gatewayUrl: string, bodies: string[]): string {
   return `<!doctype html><html><head><meta charset="utf-8"></head><body><script>
-    const bodies = ${JSON.stringify(bodies)};
+    const bodies = ${scriptJson(bodies)};
     Promise.all(bodies.map((body) =>
-      fetch(${JSON.stringify(`${gatewayUrl}/graphql`)}, { method: 'POST', headers: { 'content-type': 'application/json' }, body })
+      fetch(${scriptJson(`${gatewayUrl}/graphql`)}, { method: 'POST', headers: { 'content-type': 'application/json' }, body })
         .then((r) => r.json())))
       .then(() => { window.__floor = performance.now(); });
   </script></body></html>`;
@@ -52,75 +64,128 @@ function serveText(text: () => string): Promise<{ url: string; close(): Promise<
   );
 }
 
+async function timeBare(browser: Browser, url: string, rate: number): Promise<number> {
+  const context = await freshContext(browser);
+  try {
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.log('bare floor error:', e.message));
+    await throttleCpu(context, page, rate);
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { __floor?: number }).__floor !== undefined, undefined, { timeout: 60_000 });
+    return await page.evaluate(() => (window as unknown as { __floor: number }).__floor);
+  } finally {
+    await context.close();
+  }
+}
+
+interface Run {
+  app: number[];
+  stack: number[];
+  bare: number[];
+  /** The most JavaScript (gzip bytes) an app load asked for before its first tile. */
+  js: number;
+}
+
 async function main() {
   await build({ logLevel: 'warn' });
+  // The stack floor through the same configuration, as one page of one bundle.
+  await build({
+    logLevel: 'warn',
+    configFile: resolve('vite.config.ts'),
+    root: resolve('bench/stack-floor'),
+    build: { outDir: resolve(FLOOR_DIR), emptyOutDir: true, modulePreload: false },
+  });
+  const floorTemplate = readFileSync(join(FLOOR_DIR, 'index.html'), 'utf8');
   const gateway = await standIn();
   const app = await serveApp({ dir: 'dist', env: gateway.env });
-  // The floor's bare page, from a server of its own on loopback.
-  let floorHtml = '';
-  const floorServer = await serveText(() => floorHtml);
+  const stackFloor = await serveApp({ dir: FLOOR_DIR });
+  let bareHtml = '';
+  const bareFloor = await serveText(() => bareHtml);
   const browser = await launchBrowser();
-  const firstTile: number[] = [];
-  const floor: number[] = [];
-  let jsGzipBytes = 0;
-  try {
-    // One load to warm the server's and the browser's code caches; not counted.
-    for (let run = -1; run < RUNS; run++) {
-      const appContext = await freshContext(browser);
-      const page = await appContext.newPage();
-      const searches: Request[] = [];
-      // The scripts the page asked for; their bytes are read from the build afterwards, so that
-      // the measure does not pull bodies out of the browser while the page loads.
-      const scripts = new Set<string>();
-      page.on('request', (r) => {
-        if (r.method() === 'POST' && r.url().endsWith('/graphql') && (r.postData() ?? '').includes('"GetGeoProduct"')) searches.push(r);
-      });
-      page.on('request', (r) => {
-        if (r.resourceType() === 'script') scripts.add(r.url());
-      });
-      await page.addInitScript(watchFirstTile);
-      await page.goto(app.url);
-      await page.waitForFunction(() => (window as unknown as { __firstTile?: number }).__firstTile !== undefined, undefined, { timeout: 30_000 });
-      const tileAt = await page.evaluate(() => (window as unknown as { __firstTile: number }).__firstTile);
-      // What the first screen loaded by the time its first tile showed.
-      const js = [...scripts].reduce((n, url) => n + gzipSize(url), 0);
-      const documents = searches.slice(0, 3).map((r) => r.postData()!);
-      await appContext.close();
-      if (documents.length < 3) throw new Error(`expected three geo searches, saw ${documents.length}`);
 
-      floorHtml = floorPage(gateway.url, documents);
-      const floorContext = await freshContext(browser);
-      const floorTab = await floorContext.newPage();
-      if (process.env.LANDING_BENCH_DEBUG) floorTab.on("console", (m) => console.log("floor:", m.text()));
-      floorTab.on("pageerror", (e) => console.log("floor error:", e.message));
-      await floorTab.goto(floorServer.url);
-      await floorTab.waitForFunction(() => (window as unknown as { __floor?: number }).__floor !== undefined, undefined, { timeout: 30_000 });
-      const floorAt = await floorTab.evaluate(() => (window as unknown as { __floor: number }).__floor);
-      await floorContext.close();
+  // The searches of the app's latest load, handed to both floors.
+  let documents: string[] = [];
+  const useDocuments = (bodies: string[]) => {
+    if (bodies.length < 3) throw new Error(`expected three geo searches, saw ${bodies.length}`);
+    documents = bodies.slice(0, 3);
+    bareHtml = barePage(gateway.url, documents);
+    const setting = `<script>window.__stackFloor = ${scriptJson({ gatewayUrl: gateway.url, searches: documents.map((d) => JSON.parse(d) as unknown) })};</script>`;
+    writeFileSync(join(FLOOR_DIR, 'index.html'), floorTemplate.replace('<head>', `<head>${setting}`));
+  };
+  const loadApp = async (run: Run, rate: number) => {
+    const searches: string[] = [];
+    // The scripts asked for before the first tile; their bytes are read from the build, so that
+    // the measure does not pull bodies out of the browser while the page loads.
+    const { at, scripts } = await timeFirstTile(browser, app.url, rate, (page: Page) =>
+      page.on('request', (r) => {
+        if (r.method() === 'POST' && r.url().endsWith('/graphql') && (r.postData() ?? '').includes('"GetGeoProduct"'))
+          searches.push(r.postData()!);
+      }),
+    );
+    useDocuments(searches);
+    run.js = Math.max(
+      run.js,
+      scripts.reduce((n, url) => n + gzipSize(url), 0),
+    );
+    return at;
+  };
 
-      if (process.env.LANDING_BENCH_DEBUG) console.log(`run ${run}: tile ${tileAt.toFixed(0)} ms, floor ${floorAt.toFixed(0)} ms, js ${(js / 1024).toFixed(1)} KB`);
-      if (run < 0) continue;
-      firstTile.push(tileAt);
-      floor.push(floorAt);
-      jsGzipBytes = Math.max(jsGzipBytes, js);
+  const rounds = async (rate: number): Promise<Run> => {
+    const run: Run = { app: [], stack: [], bare: [], js: 0 };
+    const pages: [(r: number) => Promise<number>, number[]][] = [
+      [(r) => loadApp(run, r), run.app],
+      [async (r) => (await timeFirstTile(browser, stackFloor.url, r)).at, run.stack],
+      [(r) => timeBare(browser, bareFloor.url, r), run.bare],
+    ];
+    // The first round warms the servers' and the browser's caches and is not counted; it starts
+    // with the app, whose searches the floors send.
+    for (let round = -1; round < ROUNDS; round++) {
+      for (let k = 0; k < pages.length; k++) {
+        const [load, times] = pages[(k + round + 1) % pages.length];
+        const at = await load(rate);
+        if (round >= 0) times.push(at);
+      }
+      if (process.env.LANDING_BENCH_DEBUG)
+        console.log(
+          `cpu /${rate} round ${round}: app ${run.app.at(-1)?.toFixed(0)} stack ${run.stack.at(-1)?.toFixed(0)} bare ${run.bare.at(-1)?.toFixed(0)} ms`,
+        );
     }
+    return run;
+  };
+
+  let desktop: Run;
+  let phone: Run;
+  try {
+    desktop = await rounds(1);
+    phone = await rounds(PHONE_CPU_RATE);
   } finally {
     await browser.close();
-    await app.close();
-    await floorServer.close();
-    await gateway.close();
+    await Promise.all([app.close(), stackFloor.close(), bareFloor.close(), gateway.close()]);
   }
 
-  const tile = median(firstTile);
-  const bare = median(floor);
-  const ratio = tile / bare;
-  const kb = jsGzipBytes / 1024;
   const ok = (pass: boolean) => (pass ? 'meets' : 'MISSES');
-  console.log(`landing start-up, ${RUNS} fresh loads, viewport ${VIEWPORT.width}x${VIEWPORT.height}`);
-  console.log(`  first nearby tile painted (median): ${tile.toFixed(1)} ms`);
-  console.log(`  three geo searches by bare fetch (median): ${bare.toFixed(1)} ms`);
-  console.log(`  ratio: ${ratio.toFixed(2)} (target <= ${TARGET_RATIO}: ${ok(ratio <= TARGET_RATIO)})`);
-  console.log(`  first-screen JavaScript: ${kb.toFixed(1)} KB gzip (target <= ${TARGET_JS_KB} KB: ${ok(kb <= TARGET_JS_KB)})`);
+  const ms = (xs: number[]) => `${median(xs).toFixed(0)} ms`.padStart(9);
+  const speeds: [string, Run][] = [
+    ['full speed', desktop],
+    [`CPU / ${PHONE_CPU_RATE}`, phone],
+  ];
+  console.log(`landing start-up: ${ROUNDS} rounds of fresh loads taking turns, viewport ${VIEWPORT.width}x${VIEWPORT.height}, medians`);
+  console.log(`${''.padEnd(44)}${speeds.map(([name]) => name.padStart(12)).join('')}`);
+  const row = (label: string, cell: (r: Run) => string) =>
+    console.log(`  ${label.padEnd(42)}${speeds.map(([, r]) => cell(r).padStart(12)).join('')}`);
+  row('app: first nearby tile painted', (r) => ms(r.app));
+  row('stack floor: first tile painted', (r) => ms(r.stack));
+  row('bare fetch floor: three answers', (r) => ms(r.bare));
+  row('app / stack floor', (r) => (median(r.app) / median(r.stack)).toFixed(2));
+  row('app / bare fetch floor', (r) => (median(r.app) / median(r.bare)).toFixed(2));
+  row('app: JavaScript before the first tile', (r) => `${(r.js / 1024).toFixed(0)} KB gzip`);
+  for (const [name, r] of speeds) {
+    const ratio = median(r.app) / median(r.stack);
+    const kb = r.js / 1024;
+    console.log(
+      `  ${name}: app / stack floor ${ratio.toFixed(2)} (target <= ${TARGET_STACK_RATIO}: ${ok(ratio <= TARGET_STACK_RATIO)}), JavaScript ${kb.toFixed(0)} KB gzip (target <= ${TARGET_JS_KB} KB: ${ok(kb <= TARGET_JS_KB)})`,
+    );
+  }
 }
 
 main().catch((e: unknown) => {

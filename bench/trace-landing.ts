@@ -1,8 +1,9 @@
 // One or more fresh loads of the landing page, printed as a timeline: every request (start and
 // end), the screens as they appear, long tasks and the page's own performance marks.
-// Run after `npx vite build`: `npx tsx bench/trace-landing.ts [loads]`.
+// Run after `npx vite build`: `npx tsx bench/trace-landing.ts [loads]`; TRACE_CPU_RATE=4 slows the
+// CPU four times.
 import { serveApp } from '../scripts/static-server';
-import { freshContext, launchBrowser, standIn } from './landing-loads';
+import { freshContext, launchBrowser, standIn, throttleCpu } from './landing-loads';
 
 const LOADS = Number(process.argv[2] ?? 1);
 // The CPU profile's rows: self time per function in buckets of this many ms.
@@ -96,6 +97,7 @@ async function main() {
         if (m) ops.set(r.url() + '#' + ops.size, m[1]);
       });
       page.on('console', (m) => process.env.TRACE_CONSOLE && console.log('console:', m.text()));
+      await throttleCpu(context, page, Number(process.env.TRACE_CPU_RATE ?? 1));
       await page.addInitScript(watch);
       const cdp = process.env.TRACE_PROFILE ? await context.newCDPSession(page) : null;
       if (cdp) {
@@ -104,13 +106,20 @@ async function main() {
         await cdp.send('Profiler.start');
       }
       await page.goto(app.url);
-      await page.waitForFunction(() => (window as unknown as { __timeline: [number, string][] }).__timeline.some((e) => e[1] === 'screen first tile'), undefined, { timeout: 30_000 });
+      await page.waitForFunction(
+        () => (window as unknown as { __timeline: [number, string][] }).__timeline.some((e) => e[1] === 'screen first tile'),
+        undefined,
+        { timeout: 30_000 },
+      );
       await page.waitForTimeout(100);
       const rows = await page.evaluate(() => {
         const out: [number, string][] = [...(window as unknown as { __timeline: [number, string][] }).__timeline];
         for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
           const name = e.name.replace(location.origin, '').replace(/^http:\/\/127\.0\.0\.1:\d+/, '@gw');
-          out.push([e.startTime, `req  ${name} (${e.initiatorType}) -> ${e.responseEnd.toFixed(0)} [${(e.encodedBodySize / 1024).toFixed(0)}KB]`]);
+          out.push([
+            e.startTime,
+            `req  ${name} (${e.initiatorType}) -> ${e.responseEnd.toFixed(0)} [${(e.encodedBodySize / 1024).toFixed(0)}KB]`,
+          ]);
         }
         for (const e of performance.getEntriesByType('mark')) out.push([e.startTime, 'mark ' + e.name]);
         for (const e of performance.getEntriesByType('measure')) out.push([e.startTime, `measure ${e.name} ${e.duration.toFixed(0)} ms`]);

@@ -51,27 +51,41 @@ async function productMeta(productId: string): Promise<{ price: number; views: n
 }
 
 const digits = (s: string) => s.replace(/[^\d,-]/g, '');
-const priceDigits = (n: number) =>
-  digits(new Intl.NumberFormat('fr-FR', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(n));
+const priceDigits = (n: number) => digits(new Intl.NumberFormat('fr-FR', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(n));
 // Listings without an amount store their price type in the price.
 const priceTypes: Record<number, string> = { [-1]: 'Negotiable', [-2]: 'To Give Away', [-3]: 'Auction' };
 
 /** Sends a search answer with no hits for the requests `empty` picks; the others go through. */
 async function emptySearches(page: Page, empty: (sponsored: boolean) => boolean) {
   await page.route(`${t.gatewayUrl}/graphql`, async (route) => {
-    const body = route.request().postDataJSON() as { operationName?: string; variables?: { searchModelInput?: { sponsored?: boolean } } } | null;
+    const body = route.request().postDataJSON() as {
+      operationName?: string;
+      variables?: { searchModelInput?: { sponsored?: boolean } };
+    } | null;
     if (body?.operationName !== 'GetGeoProduct' || !empty(body.variables?.searchModelInput?.sponsored === true)) return route.continue();
     return route.fulfill({
       contentType: 'application/json',
       body: JSON.stringify({
-        data: { getGeoProducts: { estimatedTotalHits: 0, hits: [], limit: 10, processingTimeMs: 1, query: '', __typename: 'ProductSearchResponse' } },
+        data: {
+          getGeoProducts: {
+            estimatedTotalHits: 0,
+            hits: [],
+            limit: 10,
+            processingTimeMs: 1,
+            query: '',
+            __typename: 'ProductSearchResponse',
+          },
+          __typename: 'Mutation',
+        },
       }),
     });
   });
 }
 
 async function geoSearchesLogged(): Promise<boolean[]> {
-  const { operations } = (await hook('log', 'GET')) as { operations: { operationName: string | null; variables: { searchModelInput?: { sponsored?: boolean } } }[] };
+  const { operations } = (await hook('log', 'GET')) as {
+    operations: { operationName: string | null; variables: { searchModelInput?: { sponsored?: boolean } } }[];
+  };
   return operations.filter((o) => o.operationName === 'GetGeoProduct').map((o) => o.variables.searchModelInput?.sponsored === true);
 }
 

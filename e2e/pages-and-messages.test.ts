@@ -104,7 +104,7 @@ describe('one home shell', () => {
     await page.getByTestId('settings-back').click();
     await page.getByTestId('settings-page').waitFor({ state: 'detached' });
     await expect.poll(() => onTop(page, 'profile-page')).toBe(true);
-    await page.keyboard.press('Escape');
+    await page.goBack();
     await page.getByTestId('profile-page').waitFor({ state: 'detached' });
 
     await page.waitForTimeout(1000);
@@ -156,6 +156,26 @@ describe('messages above every layer', () => {
       },
       'product-page',
     ],
+    [
+      "a listing update, over the edit sheet on the owner's profile",
+      'You have successfully updated your product',
+      true,
+      async (page: Page) => {
+        await page.getByTestId('profile-shortcut').click();
+        const tap = page.getByTestId('profile-grid').getByTestId('product-card').first().getByTestId('product-card-tap');
+        await tap.waitFor({ timeout: 20_000 });
+        await tap.scrollIntoViewIfNeeded();
+        const box = (await tap.boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+        await page.mouse.down();
+        await page.waitForTimeout(800);
+        await page.mouse.up();
+        await page.getByTestId('owner-menu-edit').click();
+        await page.getByTestId('listing-title').fill('A title changed by its owner');
+        await page.getByTestId('listing-update').click();
+      },
+      'product-edit-sheet',
+    ],
   ])('%s: "%s" is on top', async (_name, text, signedIn, raise, layer) => {
     await hook('reset');
     const page = await freshPage({ signedIn });
@@ -168,6 +188,8 @@ describe('messages above every layer', () => {
     await expect.poll(() => onTop(page, 'snack-bar')).toBe(true);
     // An error also goes to the standard output, in this production build too.
     if (text.startsWith('Please verify')) expect(lines).toContain('error message b00021');
+    // The owner's menu under the edit sheet closes: it would offer the listing as it was.
+    if (layer === 'product-edit-sheet') await page.getByTestId('owner-menu').waitFor({ state: 'detached' });
   });
 
   it('shows on a routed page too', async () => {
@@ -243,14 +265,16 @@ describe('where taps lead', () => {
 describe('accessibility of the main screens', () => {
   const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-  /** The violations of impact critical or serious. Colour contrast is left to the palette's own review. */
+  /** The violations of impact critical or serious. The word mark is a logotype, which has no
+   * contrast requirement. */
   async function scan(page: Page): Promise<string[]> {
-    if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+    // Evaluated through the browser's debugging channel: the page's own policy refuses inline scripts.
+    if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
     const found = (await page.evaluate(() =>
-      (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<unknown> } }).axe.run(document, {
-        resultTypes: ['violations'],
-        rules: { 'color-contrast': { enabled: false } },
-      }),
+      (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<unknown> } }).axe.run(
+        { include: [document], exclude: [['[data-testid="word-mark"]']] },
+        { resultTypes: ['violations'] },
+      ),
     )) as { violations: { id: string; impact: string; nodes: { html: string }[] }[] };
     return found.violations
       .filter((v) => v.impact === 'critical' || v.impact === 'serious')
@@ -279,7 +303,8 @@ describe('accessibility of the main screens', () => {
     await page.getByTestId('settings-page').waitFor();
     expect(await scan(page)).toEqual([]);
     await page.getByTestId('settings-back').click();
-    await page.keyboard.press('Escape');
+    await page.getByTestId('settings-page').waitFor({ state: 'detached' });
+    await page.getByTestId('profile-page').getByTestId('profile-back').click();
     await page.getByTestId('profile-page').waitFor({ state: 'detached' });
     await page.getByTestId('bottom-nav-create').click();
     await page.getByTestId('product-upload-form').waitFor({ timeout: 20_000 });

@@ -347,6 +347,41 @@ describe('credentials and identity', () => {
   });
 });
 
+describe('access rules', () => {
+  const privateFields = (u: any) => [u.email, u.phoneNumber, u.address.addressLine1, u.address.latitude, u.address.longitude, ...u.userMeta.flatMap((m: any) => m.searchHistory)]; // eslint-disable-line @typescript-eslint/no-explicit-any
+  const withheld = (u: any) => privateFields(u).every((v) => v === '' || v === null || v === 0); // eslint-disable-line @typescript-eslint/no-explicit-any
+  const amineProvider = 'kc-7a41e9d2-amine';
+  const providerInput = { address: { addressLine1: 'x', addressLine2: '', city: 'Alger', country: 'Algeria', latitude: 36.7, longitude: 3.1, postalCode: '' }, providerUserId: amineProvider };
+  const room = (sender: string, receiver: string) => ({ id: { productId: '', receiver, room: '', sender } });
+  type Case = [string, (own: string, karims: string) => Promise<Answer>, (a: Answer) => void];
+  const refused = (a: Answer) => expect(serverCode(a)).toBe('B00403');
+
+  it.each<Case>([
+    ["reading another user's rooms", (own) => send(GET_ROOMS_DOCUMENT, { userId: karim.id }, own), refused],
+    ["reading another user's notifications", (own) => send(GET_NOTIFICATION_BY_USER_DOCUMENT, { userId: karim.id }, own), refused],
+    ['a user read without a token', () => send(GET_USER_DOCUMENT, { userId: amine.id }), (a) => expect(withheld(a.data!.getUserWithProducts)).toBe(true)],
+    ["a user read with another user's token", (_own, karims) => send(GET_USER_DOCUMENT, { userId: amine.id }, karims), (a) => expect(withheld(a.data!.getUserWithProducts)).toBe(true)],
+    ['a user read by that user', (own) => send(GET_USER_DOCUMENT, { userId: amine.id }, own), (a) => {
+      const u = a.data!.getUserWithProducts;
+      expect(u.email).toBe(amine.email);
+      expect(u.phoneNumber).toBeTruthy();
+      expect(u.address.latitude).not.toBe(0);
+    }],
+    ['a provider sign-in without a token', () => send(REGISTER_WITH_PROVIDER_DOCUMENT, { createUserWithProviderDtoInput: providerInput }), (a) => {
+      expect(a.data!.registerUserWithProvider.id).toBe(amine.id);
+      expect(withheld(a.data!.registerUserWithProvider)).toBe(true);
+    }],
+    ["a provider sign-in with another user's token", (_own, karims) => send(REGISTER_WITH_PROVIDER_DOCUMENT, { createUserWithProviderDtoInput: providerInput }, karims), (a) =>
+      expect(withheld(a.data!.registerUserWithProvider)).toBe(true)],
+    ['a room written with another user as its sender', (own) => send(UPDATE_ROOM_DOCUMENT, room(karim.id, amine.id), own), refused],
+    ['a room written by its sender', (own) => send(UPDATE_ROOM_DOCUMENT, room(amine.id, karim.id), own), (a) => expect(a.data?.updateRoom.success).toBe(true)],
+  ])('%s', async (_name, run, check) => {
+    const own = (await signIn()).accessToken;
+    const karims = (await signIn(karim.email)).accessToken;
+    check(await run(own, karims));
+  });
+});
+
 describe('uploads', () => {
   /** A GraphQL multipart request: "operations", "map" and one part per file. */
   async function multipart(text: string, variables: Record<string, unknown>, files: Record<string, File>, token: string): Promise<Answer> {

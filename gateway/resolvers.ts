@@ -123,6 +123,27 @@ function userDto(rt: Runtime, u: User) {
   };
 }
 
+// ---- access rules: a user's private fields ----
+
+/** Whether the caller's valid token names this user. */
+function callerIs(ctx: GatewayContext, user: User): boolean {
+  return ctx.auth !== null && 'sub' in ctx.auth && ctx.auth.sub === user.id;
+}
+
+/** The user as the caller may see them: everything for the user themselves; for anyone else the
+ * e-mail, phone, street address, coordinates and search history are withheld. */
+function userDtoFor(ctx: GatewayContext, u: User) {
+  const dto = userDto(ctx.rt, u);
+  if (callerIs(ctx, u)) return dto;
+  return {
+    ...dto,
+    email: '',
+    phoneNumber: null,
+    address: { ...u.address, addressLine1: '', addressLine2: null, postalCode: null, latitude: 0, longitude: 0 },
+    userMeta: u.userMeta.map((m) => ({ ...m, preferences: [], searchHistory: [] })),
+  };
+}
+
 function findUser(data: Data, id: string): User | undefined {
   return data.users.find((u) => u.id === id) ?? data.users.find((u) => u.userId === id);
 }
@@ -506,9 +527,9 @@ const Query: Record<string, Resolver> = {
     };
   },
   getAccountTypes: (_p, _a, { rt }) => rt.data.accountTypes,
-  getUserWithProducts: (_p, { userId }, { rt }) => {
-    const user = findUser(rt.data, userId);
-    return user ? userDto(rt, user) : null;
+  getUserWithProducts: (_p, { userId }, ctx) => {
+    const user = findUser(ctx.rt.data, String(userId));
+    return user ? userDtoFor(ctx, user) : null;
   },
   getUserWithProductsByProductId: (_p, { productId }, { rt }) => {
     const product = rt.data.products.find((p) => p.id === productId);
@@ -634,13 +655,14 @@ const Mutation: Record<string, Resolver> = {
     return { userId: user.id };
   },
   forgotPassword: () => ok(),
-  registerUserWithProvider: (_p, { createUserWithProviderDtoInput: input }, { rt }) => {
+  registerUserWithProvider: (_p, { createUserWithProviderDtoInput: input }, ctx) => {
+    const rt = ctx.rt;
     const providerUserId = String(input.providerUserId);
     const existing = rt.data.users.find((u) => u.userId === providerUserId);
     const user =
       existing ??
       newUser(rt.data, { email: '', firstname: 'Utilisateur', lastname: 'Zabri', userId: providerUserId, address: addressFrom(rt.data, input.address, null) });
-    return userDto(rt, user);
+    return userDtoFor(ctx, user);
   },
   upsertUser: (_p, { userDtoInput }, ctx) => {
     if (!userDtoInput) throw gatewayError('B00400', 'User required');
@@ -812,7 +834,8 @@ const Mutation: Record<string, Resolver> = {
     const data = ctx.rt.data;
     const sender = (input.sender as string | undefined) ?? user.id;
     const receiver = input.receiver as string | undefined;
-    if (sender !== user.id && receiver !== user.id) throw gatewayError('B00403', 'Not allowed for this user', 403);
+    // Only the caller may be the sender of a room they write.
+    if (sender !== user.id) throw gatewayError('B00403', 'Not allowed for this user', 403);
     if (!receiver || receiver === sender) throw gatewayError('B00400', "You can't create a room with yourself");
     if (!findUser(data, receiver) || !findUser(data, sender)) throw gatewayError('B00404', 'User not found', 404);
     const key = (input.room as string | undefined) ?? roomKey(sender, receiver, input.productId ?? '');

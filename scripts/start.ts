@@ -1,6 +1,7 @@
 // npm start: the built app on the stand-in backend, both on loopback.
 import { baseMapSettings } from '../gateway/map-tiles';
 import { startGateway } from '../gateway/server';
+import { startLocalCloud } from './cloud/local-cloud';
 import { listening, portSetting } from './port-settings';
 import { serveApp } from './static-server';
 
@@ -8,6 +9,8 @@ const gatewayPort = portSetting('GATEWAY_PORT', 4000);
 const appPort = portSetting('APP_PORT', 5173);
 
 const gateway = await listening(startGateway({ port: gatewayPort, host: '127.0.0.1', mode: 'dev' }), gatewayPort, 'GATEWAY_PORT');
+// The chat's cloud backend on local emulators; without them the app runs with chat off.
+const cloud = await startLocalCloud();
 const env = [
   'APP_NAME=Zabri',
   `API_GATEWAY_BASE_URL=${gateway.url}`,
@@ -20,6 +23,7 @@ const env = [
   'GEOCODING_API_KEY=stand-in-dev-key',
   // The stand-in's offline base map.
   ...baseMapSettings(gateway.url),
+  ...cloud.envLines,
   '',
 ].join('\n');
 const app = await listening(serveApp({ dir: 'dist', port: appPort, env }), appPort, 'APP_PORT');
@@ -27,7 +31,7 @@ console.log(`Stand-in backend: ${gateway.url}`);
 console.log(`Zabri is running: open ${app.url}`);
 
 const stop = async () => {
-  await Promise.allSettled([app.close(), gateway.close()]);
+  await Promise.allSettled([app.close(), gateway.close(), cloud.stop()]);
   process.exit(0);
 };
 process.on('SIGINT', () => void stop());

@@ -1,6 +1,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { securityHeaders } from './content-security-policy';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -30,6 +31,7 @@ export interface StaticServer {
 export function serveApp(options: { dir: string; port?: number; env?: string }): Promise<StaticServer> {
   const root = resolve(options.dir);
   const server: Server = createServer((req, res) => {
+    for (const [name, value] of Object.entries(securityHeaders)) res.setHeader(name, value);
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     if (path === '/.env' && options.env !== undefined) {
       res.writeHead(200, { 'content-type': types['.env'], 'cache-control': 'no-store' });

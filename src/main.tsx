@@ -10,7 +10,7 @@ import { secureStorage } from './platform/secure-storage';
 import { DefaultFirebaseOptions } from './core/firebase-options';
 import { envValue } from './core/environments';
 import { loadEnvAsset, main } from './core/start-up';
-import { expectFirstScreen } from './core/utils/first-screen';
+import { afterFirstScreen, expectFirstScreen } from './core/utils/first-screen';
 import { activeLanguageOf, AppOptions } from './l10n/app-options';
 import { lookupShopLocalizations, textDirectionOf } from './l10n/shop-localizations';
 import { prefetchAddress } from './location/services/address-prefetch';
@@ -35,17 +35,22 @@ if (textDirectionOf(firstLanguage) === 'rtl') {
   import('./theme/emotion-cache').then((m) => m.loadEmotionCache('rtl')).catch(() => undefined);
 }
 
-// The page fetches the ".env" asset while the scripts load (see index.html).
+// The page fetches the ".env" asset while the scripts load (see index.html); it is read as soon
+// as it is in, and the start's first step waits for that reading.
 const earlyEnv = (window as { __zabriEnv?: Promise<string | null> }).__zabriEnv;
+const envLoaded = (earlyEnv ? loadEnvAsset(() => earlyEnv) : loadEnvAsset()).then(() => configureMapTiles(mapTileSourceOf(envValue)));
+envLoaded
+  .then(() => {
+    // With the configuration in place, the address of the first position (the landing page's
+    // search centre) is looked up while the code loads, and the landing strips' searches start
+    // as soon as the root view's code is in.
+    const { latitude, longitude } = UserPositionState.initial.userPosition;
+    prefetchAddress(latitude, longitude);
+    return shell.then((m) => m.startFirstScreenRequests());
+  })
+  .catch(() => undefined); // the start meets a failed reading itself
 
-async function loadEnv(): Promise<void> {
-  await (earlyEnv ? loadEnvAsset(() => earlyEnv) : loadEnvAsset());
-  configureMapTiles(mapTileSourceOf(envValue));
-  // With the configuration in place, the address of the first position (the landing page's
-  // search centre) is looked up while the screens load.
-  const { latitude, longitude } = UserPositionState.initial.userPosition;
-  prefetchAddress(latitude, longitude);
-}
+const loadEnv = () => envLoaded;
 
 let root: Root | null = null;
 
@@ -53,17 +58,27 @@ async function start() {
   const [notifications, network] = await Promise.all([localNotifications(), networkLookup()]);
   await main({
     loadEnv,
-    notifications,
+    // The permission question is put in its turn and answered once the first screen is up: the
+    // browser's answer holds up the main thread.
+    notifications: {
+      ...notifications,
+      isNotificationAllowed: () =>
+        new Promise<boolean>((ok, fail) =>
+          afterFirstScreen(() => {
+            notifications.isNotificationAllowed().then(ok, fail);
+          }),
+        ),
+    },
     cloud: cloudBackend(),
     cloudOptions: DefaultFirebaseOptions.currentPlatform,
+    cloudEmulators: () => DefaultFirebaseOptions.emulators,
     photos: photoLibrary(),
     network,
     bindPlatform: () => {
       root = createRoot(document.getElementById('root')!);
     },
     showRootView: async () => {
-      const { ShopApp, startFirstScreenRequests } = await shell;
-      startFirstScreenRequests();
+      const { ShopApp } = await shell;
       root!.render(
         <StrictMode>
           <ShopApp />

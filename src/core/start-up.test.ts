@@ -4,6 +4,7 @@ import { MemoryLocalNotifications } from '../platform/local-notifications/memory
 import { MemoryNetworkLookup } from '../platform/network/memory';
 import { MemoryPhotoLibrary } from '../platform/photo-library/memory';
 import { loadEnvText, resetEnvForTests } from './environments';
+import { DefaultFirebaseOptions } from './firebase-options';
 import { main } from './start-up';
 
 afterEach(() => resetEnvForTests());
@@ -40,7 +41,11 @@ describe('main', () => {
     expect(log.indexOf('network.lookup')).toBeLessThan(log.indexOf('root'));
     expect(log.at(-1) === 'root' || log.includes('root')).toBe(true);
     expect(notifications.requests).toBe(1);
-    expect(notifications.channels[0]).toMatchObject({ channelKey: 'basic_channel', channelName: 'Basic notifications', defaultColor: 0xff9d50dd });
+    expect(notifications.channels[0]).toMatchObject({
+      channelKey: 'basic_channel',
+      channelName: 'Basic notifications',
+      defaultColor: 0xff9d50dd,
+    });
   });
 
   it.each([
@@ -50,6 +55,14 @@ describe('main', () => {
     const { f, log } = facilities(opts);
     await main(f);
     expect(log).toContain('root');
+  });
+
+  it('gives the cloud the emulators the configuration names, read after it is loaded', async () => {
+    const { f } = facilities({
+      env: 'APP_NAME=Zabri\nFIRESTORE_EMULATOR_HOST=127.0.0.1:8080\nFIREBASE_AUTH_EMULATOR_HOST=localhost:9099\nFIREBASE_STORAGE_EMULATOR_HOST=nonsense\n',
+    });
+    await main({ ...f, cloudEmulators: () => DefaultFirebaseOptions.emulators });
+    expect(f.cloud.emulators).toEqual({ firestore: { host: '127.0.0.1', port: 8080 }, auth: { host: 'localhost', port: 9099 } });
   });
 
   it('makes no permission request when notifications are allowed', async () => {

@@ -1,5 +1,5 @@
 import type { FirebaseOptions } from 'firebase/app';
-import type { CloudBackend } from '../platform/cloud';
+import type { CloudBackend, CloudEmulators } from '../platform/cloud';
 import type { LocalNotificationsFacility, NotificationChannel } from '../platform/local-notifications';
 import { hasNetwork, type NetworkLookup } from '../platform/network';
 import type { PhotoLibrary } from '../platform/photo-library';
@@ -21,6 +21,8 @@ export interface StartUpFacilities {
   notifications: LocalNotificationsFacility;
   cloud: CloudBackend;
   cloudOptions: FirebaseOptions;
+  /** The local emulators to use instead of the cloud, read once the configuration is loaded. */
+  cloudEmulators?: () => CloudEmulators;
   photos: PhotoLibrary;
   network: NetworkLookup;
   /** Binds the view toolkit to the page. */
@@ -32,8 +34,8 @@ export async function initializeAwsomeNotification(n: LocalNotificationsFacility
   await n.initialize('resource://drawable/app_icon', [basicChannel], false);
 }
 
-export async function initializeFirebase(cloud: CloudBackend, options: FirebaseOptions): Promise<void> {
-  await cloud.initialize(options);
+export async function initializeFirebase(cloud: CloudBackend, options: FirebaseOptions, emulators: CloudEmulators = {}): Promise<void> {
+  await cloud.initialize(options, emulators);
 }
 
 export function initializePhotoMangerLoger(photos: PhotoLibrary): void {
@@ -54,7 +56,7 @@ export async function main(f: StartUpFacilities): Promise<void> {
   await f.loadEnv();
   f.bindPlatform();
   await initializeAwsomeNotification(f.notifications);
-  await initializeFirebase(f.cloud, f.cloudOptions);
+  await initializeFirebase(f.cloud, f.cloudOptions, f.cloudEmulators?.());
   ApplicationHttpOverrides.install();
   initializePhotoMangerLoger(f.photos);
   void f.notifications

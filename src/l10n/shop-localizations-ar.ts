@@ -73,6 +73,7 @@ export const shopLocalizationsAr = {
   reservationAddedToCart: "تمت إضافة الإعلان إلى سلة التسوق",
   productReported: "شكرا لك على التقرير الخاص بك. سنراجعها في أقرب وقت ممكن",
   noObjectsDetected: "لم يتم اكتشاف أي شيء في الصورة، يرجى تجربة صورة أخرى",
+  signInNotRemembered: "تم تسجيل دخولك، لكن هذا الجهاز لم يتمكن من حفظ تسجيل دخولك: سيتعين عليك تسجيل الدخول مرة أخرى في المرة القادمة",
 
   // Server notifications
   welcomeNotificationServerTitle: (title: string) => `مرحبًا ${title}!`,
@@ -258,4 +259,7 @@ export const shopLocalizationsAr = {
   markAllAsRead: "تحديد الكل كمقروء",
   noData: "لا توجد بيانات متاحة حاليًا",
   emptyChats: "ليست لديك محادثات بعد",
+  chatNotAvailable: "الدردشة غير متاحة حاليًا",
+  messageNotSent: "لم تُرسل. المس لإعادة المحاولة.",
+  messageSending: "جارٍ الإرسال…",
 } satisfies ShopLocalizations;

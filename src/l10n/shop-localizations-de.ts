@@ -72,6 +72,7 @@ export const shopLocalizationsDe = {
   reservationAddedToCart: "Das Angebot wurde in Ihren Warenkorb gelegt",
   productReported: "Vielen Dank für Ihren Bericht. Wir werden es so schnell wie möglich überprüfen",
   noObjectsDetected: "Im Bild wurde kein Objekt erkannt. Bitte versuchen Sie es mit einem anderen Bild",
+  signInNotRemembered: "Sie sind angemeldet, aber dieses Gerät konnte Ihre Anmeldung nicht speichern: Beim nächsten Mal müssen Sie sich erneut anmelden",
 
   // Server notifications
   welcomeNotificationServerTitle: (title: string) => `Willkommen ${title}!`,
@@ -257,4 +258,7 @@ export const shopLocalizationsDe = {
   markAllAsRead: "Alle als gelesen markieren",
   noData: "Zurzeit sind keine Daten verfügbar",
   emptyChats: "Sie haben noch keine Chats",
+  chatNotAvailable: "Der Chat ist gerade nicht verfügbar",
+  messageNotSent: "Nicht gesendet. Zum erneuten Versuch tippen.",
+  messageSending: "Wird gesendet…",
 } satisfies ShopLocalizations;

@@ -72,6 +72,7 @@ export const shopLocalizationsEn = {
   reservationAddedToCart: "The listing has been added to your cart",
   productReported: "Thank you for your report. We will review it as soon as possible.",
   noObjectsDetected: "no object was detected in the image, Please try another image",
+  signInNotRemembered: "You are signed in, but this device could not keep your sign-in: you will have to sign in again next time",
 
   // Server notifications
   welcomeNotificationServerTitle: (title: string) => `Welcome ${title}!`,
@@ -257,4 +258,7 @@ export const shopLocalizationsEn = {
   markAllAsRead: "Mark all as read",
   noData: "No data available at the moment",
   emptyChats: "You have no chats yet",
+  chatNotAvailable: "Chat is not available right now",
+  messageNotSent: "Not sent. Tap to try again.",
+  messageSending: "Sending…",
 } satisfies ShopLocalizations;

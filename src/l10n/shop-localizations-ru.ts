@@ -73,6 +73,7 @@ export const shopLocalizationsRu = {
   reservationAddedToCart: "Объявление добавлено в корзину",
   productReported: "Спасибо за ваш доклад. Мы рассмотрим его как можно скорее",
   noObjectsDetected: "на изображении не обнаружен объект. Попробуйте другое изображение.",
+  signInNotRemembered: "Вы вошли, но это устройство не смогло сохранить ваш вход: в следующий раз придётся войти снова",
 
   // Server notifications
   welcomeNotificationServerTitle: (title: string) => `Добро пожаловать в ${title}`,
@@ -258,4 +259,7 @@ export const shopLocalizationsRu = {
   markAllAsRead: "Отметить все как прочитанные",
   noData: "Пока нет данных",
   emptyChats: "У вас пока нет чатов",
+  chatNotAvailable: "Чат сейчас недоступен",
+  messageNotSent: "Не отправлено. Нажмите, чтобы повторить.",
+  messageSending: "Отправка…",
 } satisfies ShopLocalizations;

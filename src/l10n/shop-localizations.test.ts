@@ -61,8 +61,8 @@ describe('lookupShopLocalizations', () => {
 describe('every bundle', () => {
   const keys = Object.keys(shopLocalizationsEn).sort();
 
-  it('has the 202 keys of the interface and localeName', () => {
-    expect(keys).toHaveLength(203);
+  it('has the 206 keys of the interface and localeName', () => {
+    expect(keys).toHaveLength(207);
   });
 
   it.each(supportedLocales.map((code) => [code]))('%s answers every key with a text of its own', async (code) => {
@@ -217,6 +217,13 @@ const fixedTexts: Record<string, Record<Language, string>> = {
     fr: "aucun objet n'a été détecté dans l'image, veuillez essayer une autre image",
     ar: "لم يتم اكتشاف أي شيء في الصورة، يرجى تجربة صورة أخرى",
     ru: "на изображении не обнаружен объект. Попробуйте другое изображение.",
+  },
+  "signInNotRemembered": {
+    en: "You are signed in, but this device could not keep your sign-in: you will have to sign in again next time",
+    de: "Sie sind angemeldet, aber dieses Gerät konnte Ihre Anmeldung nicht speichern: Beim nächsten Mal müssen Sie sich erneut anmelden",
+    fr: "Vous êtes connecté, mais cet appareil n'a pas pu garder votre connexion : vous devrez vous reconnecter la prochaine fois",
+    ar: "تم تسجيل دخولك، لكن هذا الجهاز لم يتمكن من حفظ تسجيل دخولك: سيتعين عليك تسجيل الدخول مرة أخرى في المرة القادمة",
+    ru: "Вы вошли, но это устройство не смогло сохранить ваш вход: в следующий раз придётся войти снова",
   },
   "welcomeNotificationServerTitle(title)": {
     en: "Welcome {title}!",
@@ -423,8 +430,8 @@ describe('texts fixed in every language', () => {
     supportedLocales.map((code) => [signature, code, texts[code]] as const),
   );
 
-  it('lists 44 keys', () => {
-    expect(Object.keys(fixedTexts)).toHaveLength(44);
+  it('lists 45 keys', () => {
+    expect(Object.keys(fixedTexts)).toHaveLength(45);
   });
 
   it.each(cases)('%s in %s', async (signature, code, template) => {

@@ -91,6 +91,7 @@ export interface ShopLocalizations {
   readonly reservationAddedToCart: string;
   readonly productReported: string;
   readonly noObjectsDetected: string;
+  readonly signInNotRemembered: string;
 
   // Server notifications
   welcomeNotificationServerTitle(title: string): string;
@@ -264,6 +265,11 @@ export interface ShopLocalizations {
   readonly markAllAsRead: string;
   readonly noData: string;
   readonly emptyChats: string;
+  /** Shown in place of the chats when the cloud backend is not configured. */
+  readonly chatNotAvailable: string;
+  /** Under a message whose write failed; a tap sends it again. */
+  readonly messageNotSent: string;
+  readonly messageSending: string;
 }
 
 /** The languages the app offers, in the order the app frame and the language chooser list them. */
@@ -274,9 +280,7 @@ export type SupportedLanguage = (typeof supportedLocales)[number];
 /** The supported language of a locale such as "de_AT" or "ar-AR"; only the language counts. */
 export function supportedLanguageOf(locale: string): SupportedLanguage | undefined {
   const { language } = parseLocale(locale);
-  return (supportedLocales as readonly string[]).includes(language)
-    ? (language as SupportedLanguage)
-    : undefined;
+  return (supportedLocales as readonly string[]).includes(language) ? (language as SupportedLanguage) : undefined;
 }
 
 /** True when the locale's language has a bundle; script and country are ignored. */
@@ -375,9 +379,7 @@ export function ShopLocalizationsProvider({
   applyToDocument = false,
   children,
 }: ShopLocalizationsProviderProps): ReactNode {
-  const [lastLoaded, setLastLoaded] = useState<ShopLocalizations | undefined>(() =>
-    loadedShopLocalizations(locale),
-  );
+  const [lastLoaded, setLastLoaded] = useState<ShopLocalizations | undefined>(() => loadedShopLocalizations(locale));
   const [failure, setFailure] = useState<unknown>(undefined);
   const ready = loadedShopLocalizations(locale);
   const bundle = ready ?? lastLoaded;

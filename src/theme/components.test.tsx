@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { legacy_createStore as createStore, type Action } from 'redux';
+import { MemoryRouter, useNavigate, type NavigateFunction } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheProvider } from '@emotion/react';
 import Box from '@mui/material/Box';
@@ -140,6 +141,67 @@ describe('buildBottomSheet', () => {
 
   it('fails clearly when no host is mounted', async () => {
     await expect(buildBottomSheet(<p />)).rejects.toThrow(/ModalHost/);
+  });
+});
+
+describe('sheets under pushed pages', () => {
+  const router: { navigate?: NavigateFunction } = {};
+  const navigate = (to: string | number) => (typeof to === 'number' ? router.navigate!(to) : router.navigate!(to));
+  function Navigator() {
+    const go = useNavigate();
+    useLayoutEffect(() => {
+      router.navigate = go;
+    }, [go]);
+    return null;
+  }
+  const renderRouted = () =>
+    render(
+      <MemoryRouter initialEntries={['/']}>
+        <Wrap>
+          <Navigator />
+        </Wrap>
+      </MemoryRouter>,
+    );
+  /** The sheet's root: hidden from view and from screen readers while a page covers it. */
+  const sheetRoot = () => screen.getByTestId('under-page-sheet').closest('.MuiModal-root');
+  const covered = () => sheetRoot()?.getAttribute('aria-hidden') === 'true' || getComputedStyle(sheetRoot()!).visibility === 'hidden';
+
+  it('a sheet open when a page is pushed stays mounted, hidden, and back shows it again as it was', async () => {
+    renderRouted();
+    let result: unknown = 'open';
+    act(() => {
+      void buildBottomSheet(<input aria-label="note" />, { 'data-testid': 'under-page-sheet' }).then((v) => (result = v));
+    });
+    fireEvent.change(await screen.findByRole('textbox', { name: 'note' }), { target: { value: 'half written' } });
+    act(() => void navigate('/settings'));
+    await waitFor(() => expect(covered()).toBe(true));
+    expect(screen.getByTestId('under-page-sheet')).toBeTruthy();
+    act(() => void navigate(-1));
+    await waitFor(() => expect(covered()).toBe(false));
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'note' }).value).toBe('half written');
+    expect(result).toBe('open');
+  });
+
+  it('back from a page closes the sheets opened on it and keeps the ones under it', async () => {
+    renderRouted();
+    let below: unknown = 'open';
+    act(() => {
+      void buildBottomSheet(<p>below the page</p>).then((v) => (below = v));
+    });
+    await screen.findByText('below the page');
+    act(() => void navigate('/settings'));
+    let onPage: unknown = 'open';
+    act(() => {
+      void buildBottomSheet(<p>on the page</p>, { 'data-testid': 'page-sheet' }).then((v) => (onPage = v));
+      void showAppDialog(<p>a dialog on the page</p>);
+    });
+    await screen.findByText('a dialog on the page');
+    act(() => void navigate(-1));
+    await waitFor(() => expect(onPage).toBeUndefined());
+    await waitFor(() => expect(screen.queryByText('a dialog on the page')).toBeNull());
+    expect(screen.queryByTestId('page-sheet')).toBeNull();
+    expect(below).toBe('open');
+    expect(screen.getByText('below the page')).toBeTruthy();
   });
 });
 

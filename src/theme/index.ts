@@ -1,4 +1,5 @@
 export * from './colors';
+export * from './text-colors';
 export * from './button-style';
 export * from './shop-theme';
 export * from './emotion-cache';

@@ -40,6 +40,10 @@ describe('CartBottomSheetWidget', () => {
     expect(total()).toMatch(/3\s?300,00 DA/);
   });
 
+  it.each([-1, -2, -3])('a listing priced %d (no amount) adds nothing to the total', (sentinel) => {
+    expect(getPrice({ reservedProducts: ValueMap.of([[listing(1, 1500, 5), 2], [listing(2, sentinel, 5), 3]]) })).toBe(3000);
+  });
+
   it.each([
     ['minus on quantity 1 removes the row', 1, 'cart-row-minus', []],
     ['minus on quantity 3 lowers it to 2', 3, 'cart-row-minus', [['prod-1', 2]]],

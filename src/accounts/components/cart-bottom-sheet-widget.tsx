@@ -32,10 +32,11 @@ const DELETE_RED = '#FF3B30';
 const CART_CURRENCY = 'DA';
 const REFRESH_WAIT_MS = 1000;
 
-/** The cart's total: reserved quantity times price, over every reserved listing. */
+/** The cart's total: reserved quantity times price, over every reserved listing. The
+ * negative prices stand for negotiable, give-away and auction listings: no amount. */
 export function getPrice(userState: Pick<UserState, 'reservedProducts'>): number {
   let total = 0;
-  for (const [product, quantity] of userState.reservedProducts) total += quantity * product.price.price;
+  for (const [product, quantity] of userState.reservedProducts) total += quantity * Math.max(0, product.price.price);
   return total;
 }
 

@@ -11,13 +11,14 @@ import { useAppDispatch } from '../../core/store/hooks';
 import { argbToCss, withOpacity } from '../../theme/colors';
 import { proportionalScreenHeight, proportionalScreenWidth } from '../../theme/size-config';
 import { ShopTheme } from '../../theme/shop-theme';
+import { DIM_BLACK_TEXT, GREY_TEXT_ON_LIGHT_GREY } from '../../theme/text-colors';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import { AddErrorAction, RemoveErrorAction } from '../state/sign-in-screen-actions';
 import type { FieldRule } from './auth-field-rules';
 
 export const ERROR_RED = '#FF3B30';
-export const GREETING_GREY = '#898989';
-export const DIM_BLACK = 'rgba(0, 0, 0, 0.54)';
+export const GREETING_GREY = GREY_TEXT_ON_LIGHT_GREY;
+export const DIM_BLACK = DIM_BLACK_TEXT;
 
 /** How a sign-in text field looks: its hint, fill and optional trailing icon. */
 export interface FieldDecoration {
@@ -229,7 +230,11 @@ export function CustomErrorCard({ errors }: { errors: readonly (string | null)[]
 export function CustomErrorFreeCard({ motto }: { motto: string }) {
   return (
     <Box data-testid="error-free-card" sx={{ textAlign: 'center', py: '8px' }}>
+      {/* The word mark is a logotype: white with a soft shadow, named as the brand. */}
       <Box
+        role="img"
+        aria-label="zabri"
+        data-testid="word-mark"
         sx={{
           color: '#ffffff',
           fontWeight: 700,
@@ -239,11 +244,11 @@ export function CustomErrorFreeCard({ motto }: { motto: string }) {
           textShadow: '0 4px 4px rgba(0, 0, 0, 0.1)',
         }}
       >
-        zabri
+        <span aria-hidden>zabri</span>
       </Box>
       <Box
         sx={{
-          color: argbToCss(ShopTheme.lightColorScheme.onPrimary),
+          color: GREY_TEXT_ON_LIGHT_GREY,
           fontWeight: 100,
           fontSize: proportionalScreenWidth(12),
           lineHeight: 1.4,

@@ -12,18 +12,21 @@ import { StoreProviderTokenAction } from '../../core/state/app-settings-actions'
 import { ShowErrorNotificationAction } from '../../core/state/notification-actions';
 import { useAppDispatch, useAppStore } from '../../core/store/hooks';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
+import { requestTimeoutMs } from '../../core/client';
 import {
-  authorizationUrl,
+  exchangeCode,
   identityBrowser,
   identityServerSettings,
   IDENTITY_USER_AGENT,
+  newAuthorizationRequest,
+  oidcEndpoints,
   originOf,
   publishedKeys,
-  realmUrl,
   signingKeysUrl,
-  verifyIdentityToken,
+  type AuthorizationRequest,
   type IdentityBrowserSession,
   type IdentityServerSettings,
+  type OidcEndpoints,
   type TokenClaims,
 } from '../../platform/identity-browser';
 import { SvgPicture, mirrorInRtl } from '../../theme/components/svg-picture';
@@ -55,20 +58,23 @@ export function SignInWith({ label, icon, onTap }: { label: string; icon: string
 
 // The realm's keys are loaded once per address and kept by the loader.
 const keyLoaders = new Map<string, ReturnType<typeof publishedKeys>>();
-function verifierFor(s: IdentityServerSettings): (token: string) => Promise<TokenClaims | null> {
+
+/** Exchanges a code of `request` at the realm's token endpoint and checks the ID token. */
+function exchangerFor(s: IdentityServerSettings): (code: string, request: AuthorizationRequest) => Promise<TokenClaims | null> {
   const url = signingKeysUrl(s);
   let keys = keyLoaders.get(url);
   if (!keys) keyLoaders.set(url, (keys = publishedKeys(url)));
   const loader = keys;
-  return (token) => verifyIdentityToken(token, { issuer: realmUrl(s), keys: loader });
+  const endpoints = oidcEndpoints(s);
+  return (code, request) => exchangeCode(code, endpoints, request, { keys: loader, timeoutMs: requestTimeoutMs() });
 }
 
 export interface WebViewExampleProps {
-  /** The authorisation address to load. */
-  url: string;
+  /** The realm's endpoints; the page starts a fresh authorisation request on them. */
+  endpoints: OidcEndpoints;
   /** The identity server's origin: the only one whose page messages count. */
   trustedOrigin: string;
-  verify: (token: string) => Promise<TokenClaims | null>;
+  exchange: (code: string, request: AuthorizationRequest) => Promise<TokenClaims | null>;
   /** Leaves the page (back control, or the user closed the browser view). */
   onLeave: () => void;
   /** The sign-in held: close this page and the one below it. */
@@ -76,18 +82,19 @@ export interface WebViewExampleProps {
 }
 
 /**
- * The identity server's sign-in page in a browser view. When the identity cookie holds a valid
- * token the user's subject goes to the app core, which signs the user in.
+ * The identity server's sign-in page in a browser view. When the view comes back to the redirect
+ * address with a code of this request, the code is exchanged and the verified user's subject goes
+ * to the app core, which signs the user in.
  */
-export function WebViewExample({ url, trustedOrigin, verify, onLeave, onSignedIn }: WebViewExampleProps) {
+export function WebViewExample({ endpoints, trustedOrigin, exchange, onLeave, onSignedIn }: WebViewExampleProps) {
   const texts = useShopLocalizations();
   const store = useAppStore();
   const [toast, setToast] = useState<{ key: number; text: string } | null>(null);
   const [failed, setFailed] = useState(false);
   const shown = useRef(true);
-  const props = useRef({ onLeave, onSignedIn, verify });
+  const props = useRef({ onLeave, onSignedIn, exchange });
   useLayoutEffect(() => {
-    props.current = { onLeave, onSignedIn, verify };
+    props.current = { onLeave, onSignedIn, exchange };
   });
 
   useEffect(() => {
@@ -95,19 +102,22 @@ export function WebViewExample({ url, trustedOrigin, verify, onLeave, onSignedIn
     let session: IdentityBrowserSession | null = null;
     let cancelled = false;
     const offs: (() => void)[] = [];
-    AppLog.log().debug(`Page started loading: ${withoutQuery(url)}`);
-    identityBrowser()
-      .open(url, { trustedOrigin, userAgent: IDENTITY_USER_AGENT })
-      .then((s) => {
+    AppLog.log().debug(`Page started loading: ${withoutQuery(endpoints.authorizationEndpoint)}`);
+    newAuthorizationRequest(endpoints)
+      .then(async (request) => ({
+        request,
+        s: await identityBrowser().open(request.url, { trustedOrigin, userAgent: IDENTITY_USER_AGENT }),
+      }))
+      .then(({ request, s }) => {
         if (cancelled) {
           void s.close();
           return;
         }
         session = s;
         const check = new IdentitySignInCheck({
-          session: s,
-          authorizationUrl: url,
-          verify: (token) => props.current.verify(token),
+          endpoints,
+          request,
+          exchange: (code) => props.current.exchange(code, request),
           isShown: () => shown.current,
           onSubject: (subject) => {
             store.dispatch(StoreProviderTokenAction({ providerToken: subject }));
@@ -133,7 +143,7 @@ export function WebViewExample({ url, trustedOrigin, verify, onLeave, onSignedIn
       for (const off of offs) off();
       if (session) void session.close();
     };
-  }, [url, trustedOrigin, store]);
+  }, [endpoints, trustedOrigin, store]);
 
   return (
     <Box
@@ -176,15 +186,15 @@ export function useOpenIdentitySignIn(closeBelow: () => void): () => void {
       dispatch(ShowErrorNotificationAction({ message: 'b00001' }));
       return;
     }
-    const url = authorizationUrl(settings);
+    const endpoints = oidcEndpoints(settings);
     const trustedOrigin = originOf(settings.baseUrl) ?? '';
     let signedIn = false;
     void showAppDialog(
       (close) => (
         <WebViewExample
-          url={url}
+          endpoints={endpoints}
           trustedOrigin={trustedOrigin}
-          verify={verifierFor(settings)}
+          exchange={exchangerFor(settings)}
           onLeave={() => close()}
           onSignedIn={() => {
             signedIn = true;

@@ -24,12 +24,14 @@ import {
   Query$getUserWithProductId,
 } from '../../api/user-data-query';
 import { CacheManagerService } from '../../core/cache';
+import { withTimeout } from '../../core/client';
 import type { GraphQLClientHolder } from '../../core/client/graphql-client';
 import type { OperationResult } from '../../core/client/operation-result';
 import { ErrorHelper } from '../../core/errors';
 import { MessageCodes } from '../../core/errors/message-codes';
 import { AppLog, describeFailure } from '../../core/log';
 import { ImageService } from '../../listings/services/image-service';
+import { positionTimeoutMs } from '../../location/services';
 import { LocationService } from '../../location/services/location-service';
 import type { MapPoint } from '../../location/services/map-point';
 import { deviceGeocoder } from '../../platform/geocoder';
@@ -214,7 +216,9 @@ export class UserService {
   /** Creates (or finds) the account of an identity-provider sign-in, placed at the device's
    * region; a failure of the position or the geocoder reaches the caller unchanged. */
   static async createUserAfterProviderSuccess(client: GraphQLClientHolder, providerUserId: string): Promise<Fragment$User> {
-    const position = await (await geolocation()).getCurrentPosition();
+    const device = await geolocation();
+    // A position that never comes fails the sign-in after its time limit instead of holding it.
+    const position = await withTimeout(positionTimeoutMs(), () => device.getCurrentPosition());
     const places = await (await deviceGeocoder()).placemarkFromCoordinates(position.latitude, position.longitude);
     const place = places[0];
     if (place === undefined) throw new Error('no place found for the device position');

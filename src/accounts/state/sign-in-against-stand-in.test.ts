@@ -65,6 +65,26 @@ describe('e-mail sign-in through the store', () => {
     await expect.poll(() => storage.values.has('ACCESS_TOKEN')).toBe(false);
   });
 
+  it('with storage that refuses the credentials, the session goes on for this run and the user is told it will not be remembered', async () => {
+    const client = createClientHolder({ uri: `${gateway.url}/graphql`, tokenSource: () => Promise.resolve(null) });
+    const { store } = createAppStore({ client, epic: joinEffects([userEffects, appSettingsEffects]) });
+    const full = new MemorySecureStorage();
+    full.write = () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    const shown: string[] = [];
+    store.subscribe(() => {
+      const n = store.getState().appState.notificationState;
+      if (n.showNotification && shown[shown.length - 1] !== `${n.status} ${n.message}`) shown.push(`${n.status} ${n.message}`);
+    });
+    store.dispatch(AccessTokenResponseAction({ secureStorage: full }));
+    store.dispatch(LoginAction({ email: 'amine.benali@zabri.test', password: 'zabri-demo' }));
+    await expect.poll(() => shown.includes('error d00024'), { timeout: 10_000 }).toBe(true);
+    const user = store.getState().appState.userState;
+    expect([user.loginRequired, user.user?.email]).toEqual([false, 'amine.benali@zabri.test']);
+    expect(shown.filter((m) => m.endsWith('b00001'))).toEqual([]);
+    expect(full.values.has('ACCESS_TOKEN')).toBe(false);
+    store.dispatch(SingOutAction());
+  });
+
   it('a wrong password leaves the user signed out and shows the credentials message', async () => {
     const client = createClientHolder({ uri: `${gateway.url}/graphql`, tokenSource: async () => null });
     const { store } = createAppStore({ client, epic: joinEffects([userEffects]) });

@@ -23,8 +23,10 @@ import { ShopTheme } from '../../theme/shop-theme';
 import { SizeConfig, resetSizeConfigForTests } from '../../theme/size-config';
 import { entry } from '../test-support/category-fixtures';
 import { FilterState } from '../state/filter-state';
+import { ListingEditedAction } from '../state/product-detail-actions';
 import { ProductDetailState } from '../state/product-detail-state';
 import { BannerAdWidget } from './banner-ad-widget';
+import { ProductCardAdWidget } from './product-card-ad-widget';
 import { ProductCard } from './product-card';
 import { ProductCarouselWidget } from './product-carousel-widget';
 import { FIRST_SCREENFUL } from '../../theme/shared/use-first-screenful';
@@ -128,7 +130,10 @@ describe('ProductCard', () => {
     expect(screen.queryByTestId('price-text')).toBeNull();
 
     act(() => {
-      store.dispatch({ type: 'catalogue/productDetail/FetchProductMetaResponseAction', payload: { productMeta: meta('prod-1', 1500, 42) } });
+      store.dispatch({
+        type: 'catalogue/productDetail/FetchProductMetaResponseAction',
+        payload: { productMeta: meta('prod-1', 1500, 42) },
+      });
     });
     expect(screen.getByTestId('price-text').textContent).toBe('1\u202f500,00 DA');
     expect(screen.getByTestId('view-count').textContent).toBe('(42)');
@@ -180,6 +185,27 @@ describe('ProductCard', () => {
       vi.useRealTimers();
     }
   });
+  it.each([
+    ['an update of its listing closes it', 'prod-5', false],
+    ["another listing's update keeps it", 'prod-6', true],
+  ])("the owner's menu: %s", async (_name, edited, stays) => {
+    vi.useFakeTimers();
+    try {
+      show(<ProductCard product={product(5)} isOwner showDistance={false} />);
+      fireEvent.pointerDown(screen.getByTestId('product-card-tap'), { clientX: 5, clientY: 5 });
+      act(() => {
+        vi.advanceTimersByTime(800);
+      });
+      vi.useRealTimers();
+      await screen.findByTestId('owner-menu');
+      act(() => {
+        store.dispatch(ListingEditedAction({ productId: edited, title: 'Title', description: 'Description' }));
+      });
+      await waitFor(() => expect(screen.queryByTestId('owner-menu') !== null).toBe(stays));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('ProductCarouselWidget', () => {
@@ -191,6 +217,8 @@ describe('ProductCarouselWidget', () => {
     ['ten listings', { products: Array.from({ length: 10 }, (_, i) => product(i)) }, 6, false, false],
     ['loading with listings', { products: [product(1)], isLoading: true }, 0, true, false],
     ['no listings', {}, 0, false, true],
+    ['no listings after a failure', { failure: 'b00001' }, 0, false, false],
+    ['listings kept after a failure', { products: [product(1)], failure: 'b00001' }, 1, false, false],
   ])('%s', async (_name, over, tiles, placeholder, empty) => {
     show(strip(over));
     // The first screenful comes at once, the rest a frame later.
@@ -198,6 +226,8 @@ describe('ProductCarouselWidget', () => {
     await waitFor(() => expect(screen.queryAllByTestId('product-card')).toHaveLength(tiles));
     expect(screen.queryByTestId('skeleton-products-row') !== null).toBe(placeholder);
     expect(screen.queryByText('There are no Products yet') !== null).toBe(empty);
+    const failed = 'failure' in over && tiles === 0;
+    expect(screen.queryByText('Something went wrong, please try again later') !== null).toBe(failed);
   });
 
   it('runs the header action only when the header is tappable', () => {
@@ -218,7 +248,11 @@ describe('ProductCarouselWidget', () => {
 
   it.each([
     ['a success', async () => {}, 'Signed in with temporary account.'],
-    ['sign-in switched off', () => Promise.reject(new CloudAuthError('operation-not-allowed')), "Anonymous auth hasn't been enabled for this project."],
+    [
+      'sign-in switched off',
+      () => Promise.reject(new CloudAuthError('operation-not-allowed')),
+      "Anonymous auth hasn't been enabled for this project.",
+    ],
     ['another refusal', () => Promise.reject(new CloudAuthError('wrong-password')), 'Unknown error.'],
   ])('signs in once per strip and reports %s', async (_name, outcome, line) => {
     loadEnvText('TEMP_CLOUD_ACCOUNT_EMAIL=temp@test.invalid\nTEMP_CLOUD_ACCOUNT_PASSWORD=not-a-real-password');
@@ -240,17 +274,36 @@ describe('ProductCarouselWidget', () => {
 describe('TagFilterBody', () => {
   it('shows the first ten children by name of a parent found in any case, and hands a tapped one back', () => {
     const children = Array.from({ length: 15 }, (_, i) => entry(`k${i}`, `Kind ${String.fromCharCode(111 - i)}`, 'immo'));
-    makeStore(AppState.initial().copyWith({ filterState: FilterState.initial.copyWith({ categoryFilters: [entry('immo', 'IMMOBILIER'), ...children] }) }));
+    makeStore(
+      AppState.initial().copyWith({
+        filterState: FilterState.initial.copyWith({ categoryFilters: [entry('immo', 'IMMOBILIER'), ...children] }),
+      }),
+    );
     const onTap = vi.fn();
     show(<TagFilterBody categoryName="Immobilier" showDivider={false} onTap={onTap} />);
     const tags = screen.getAllByTestId('tag-card');
-    expect(tags.map((t) => t.textContent)).toEqual(['Kind a', 'Kind b', 'Kind c', 'Kind d', 'Kind e', 'Kind f', 'Kind g', 'Kind h', 'Kind i', 'Kind j']);
+    expect(tags.map((t) => t.textContent)).toEqual([
+      'Kind a',
+      'Kind b',
+      'Kind c',
+      'Kind d',
+      'Kind e',
+      'Kind f',
+      'Kind g',
+      'Kind h',
+      'Kind i',
+      'Kind j',
+    ]);
     fireEvent.click(tags[0]);
     expect((onTap.mock.calls[0][0] as { category: { id: string } }).category.id).toBe('k14');
   });
 
   it('shows nothing without the named parent or without children', () => {
-    makeStore(AppState.initial().copyWith({ filterState: FilterState.initial.copyWith({ categoryFilters: [entry('immo', 'Immobilier'), entry('x', 'Cars')] }) }));
+    makeStore(
+      AppState.initial().copyWith({
+        filterState: FilterState.initial.copyWith({ categoryFilters: [entry('immo', 'Immobilier'), entry('x', 'Cars')] }),
+      }),
+    );
     const view = show(<TagFilterBody categoryName="Immobilier" showDivider={false} onTap={() => {}} />);
     expect(view.container.querySelector('[data-testid="tag-filter-body"]')).toBeNull();
   });
@@ -279,5 +332,26 @@ describe('BannerAdWidget', () => {
     show(<BannerAdWidget />);
     act(() => ads.requests[0].listener.onLoaded());
     expect(within(document.body).getByTestId('ad-placeholder')).toBeTruthy();
+  });
+});
+
+describe('ProductCardAdWidget', () => {
+  it.each([
+    ['no unit id is set', '', 'memory', null],
+    ['the unit has no advertisement to give', 'native-unit', 'memory', 'no fill'],
+    ['the browser offers no native advertisements', 'native-unit', 'platform', null],
+  ] as const)('shows the banners\' placeholder and no spinner when %s', async (_name, unitId, facility, answer) => {
+    if (unitId !== '') loadEnvText(`APP_NAME=Zabri\nADMOB_NATIVE_UNIT_ID=${unitId}`);
+    if (facility === 'platform') useAdsFacility(null);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    show(<ProductCardAdWidget />);
+    if (answer === 'no fill') {
+      await waitFor(() => expect(ads.requests.map((r) => r.kind)).toEqual(['native']));
+      act(() => ads.requests[0].listener.onFailed(3, 'No fill'));
+      expect(ads.requests[0].released).toBe(true);
+    }
+    await waitFor(() => expect(screen.getByTestId('ad-placeholder').textContent).toBe('Paid advertising space'));
+    expect(screen.queryByTestId('native-ad-loading')).toBeNull();
+    if (unitId === '') expect(ads.requests).toEqual([]);
   });
 });

@@ -8,8 +8,10 @@ import { buildCachedImagePlaceHolder, buildImagePlaceHolder } from '../../core/u
 import { LocationText, PriceText, TitleText } from '../../theme/components/text-widgets';
 import { capitalize } from '../../theme/shared/capitalize';
 import { FavoriteButton } from '../../theme/shared/favorite-button';
+import type { ProductRef } from '../../theme/shared/shared-slots';
 import { showAppDialog } from '../../theme/shared/modal-host';
 import { Loading, lazyView } from '../../core/components/lazy-view';
+import { PRICE_TEXT_GREEN } from '../../theme/text-colors';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import { DeleteProductAction, FetchProductMetaAction } from '../state/product-detail-actions';
 import { DefaultSkeletonsWidget } from './default-skeletons-widget';
@@ -27,7 +29,6 @@ export interface ProductCardProps {
   showDistance: boolean;
 }
 
-const PRICE_GREEN = '#6AA84F';
 const LONG_PRESS_MS = 500;
 
 /** The city shown: the listing's, or the last non-empty one this tile saw ("Algeria" at first). */
@@ -167,7 +168,7 @@ export const ProductCard = memo(function ProductCard({ product: given, isOwner, 
           <TitleText text={capitalize(product.title)} />
           <Box data-testid="product-price" sx={{ minHeight: 20 }}>
             {meta ? (
-              <PriceText amount={meta.price.price} color={PRICE_GREEN} currency={getCurrencyFromCode(product.currency)} />
+              <PriceText amount={meta.price.price} color={PRICE_TEXT_GREEN} currency={getCurrencyFromCode(product.currency)} />
             ) : (
               <DefaultSkeletonsWidget />
             )}
@@ -179,7 +180,8 @@ export const ProductCard = memo(function ProductCard({ product: given, isOwner, 
           </Box>
         </Box>
       </ButtonBase>
-      <FavoriteButton product={{ id: productId }} />
+      {/* The whole listing: the favourites list shows its title, description and price. */}
+      <FavoriteButton product={product as typeof product & ProductRef} />
     </Box>
   );
 });

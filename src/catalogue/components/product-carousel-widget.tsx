@@ -3,10 +3,12 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
+import { getTranslatedMessage } from '../../core/errors';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { SkeletonProductsView } from '../../theme/components/skeletons';
 import { assetUrl, mirrorInRtl } from '../../theme/components/svg-picture';
 import { useFirstScreenful } from '../../theme/shared/use-first-screenful';
+import { GREY_TEXT } from '../../theme/text-colors';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import { ProductCard } from './product-card';
 import { signInWithTemporaryAccount } from './temporary-cloud-sign-in';
@@ -28,6 +30,8 @@ export interface ProductCarouselWidgetProps {
   title: string;
   /** Shows the placeholder row instead of the listings. */
   isLoading: boolean;
+  /** Why the last fetch failed (a message code), or null: an empty strip then shows it. */
+  failure?: string | null;
   /** Shows the title as a link with a forward arrow. */
   headerTappable: boolean;
   /** Run when the tappable title is tapped. */
@@ -48,7 +52,7 @@ function Header({ title, tappable, onTap }: { title: string; tappable: boolean; 
   const theme = useShopTheme();
   if (!tappable) {
     return (
-      <Box component="h2" data-testid="strip-title" sx={{ ...theme.textTheme.bodyMedium, m: 0, color: '#9e9e9e', fontWeight: 600 }}>
+      <Box component="h2" data-testid="strip-title" sx={{ ...theme.textTheme.bodyMedium, m: 0, color: GREY_TEXT, fontWeight: 600 }}>
         {title}
       </Box>
     );
@@ -67,11 +71,12 @@ function Header({ title, tappable, onTap }: { title: string; tappable: boolean; 
   );
 }
 
-/** A titled sideways row of at most six listing tiles, with a loading placeholder and an empty text. */
+/** A titled sideways row of at most six listing tiles, with a loading placeholder, a failure text and an empty text. */
 export const ProductCarouselWidget = memo(function ProductCarouselWidget({
   products,
   title,
   isLoading,
+  failure = null,
   headerTappable,
   onHeaderTap,
   showMapBackground,
@@ -102,6 +107,16 @@ export const ProductCarouselWidget = memo(function ProductCarouselWidget({
             <ProductCard product={product} isOwner={false} showDistance={showDistance} />
           </Box>
         ))}
+      </Box>
+    );
+  } else if (failure !== null) {
+    row = (
+      <Box
+        data-testid="strip-failure"
+        role="alert"
+        sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', px: 2 }}
+      >
+        {getTranslatedMessage(texts, failure)}
       </Box>
     );
   } else {

@@ -3,7 +3,9 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import DeleteOutline from '@mui/icons-material/DeleteOutline';
 import EditOutlined from '@mui/icons-material/EditOutlined';
+import { useEffect, useRef } from 'react';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
+import { useAppSelector } from '../../core/store/hooks';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { showAppDialog, type CloseModal } from '../../theme/shared/modal-host';
 import { useActOnce } from '../../theme/shared/use-act-once';
@@ -31,21 +33,31 @@ export function DeleteConfirmation({ close, onDelete }: { close: CloseModal; onD
   );
 }
 
-/** The owner's long-press menu of a tile: edit, or delete after a confirmation. */
+/** The owner's long-press menu of a tile: edit, or delete after a confirmation. It closes once
+ * the listing was updated: it would offer the listing as it was before. */
 export function OwnerMenu({ product, close, onDelete }: { product: Fragment$ProductDto; close: CloseModal; onDelete: () => void }) {
   const texts = useShopLocalizations();
+  // Every successful update of the listing stores a new entry.
+  const edited = useAppSelector((s) => s.appState.productDetailState.editedListings.get(product.id ?? ''));
+  const shownWith = useRef(edited);
+  useEffect(() => {
+    if (edited !== shownWith.current) close();
+  }, [edited, close]);
   const row = { display: 'flex', alignItems: 'center', gap: '12px', p: '12px 20px', width: '100%', justifyContent: 'flex-start' };
   const askDelete = () => {
-    void showAppDialog((closeConfirmation) => (
-      <DeleteConfirmation
-        close={closeConfirmation}
-        onDelete={() => {
-          onDelete();
-          closeConfirmation();
-          close();
-        }}
-      />
-    ), { 'data-testid': 'delete-product' });
+    void showAppDialog(
+      (closeConfirmation) => (
+        <DeleteConfirmation
+          close={closeConfirmation}
+          onDelete={() => {
+            onDelete();
+            closeConfirmation();
+            close();
+          }}
+        />
+      ),
+      { 'data-testid': 'delete-product' },
+    );
   };
   return (
     <Box data-testid="owner-menu" sx={{ backgroundColor: '#ffffff', borderRadius: '25px', py: 1, minWidth: 220 }}>

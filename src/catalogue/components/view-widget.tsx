@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
 import { DefaultSkeletonsWidget } from './default-skeletons-widget';
+import { GREY_TEXT } from '../../theme/text-colors';
 
 /** The view count in parentheses; the placeholder while it loads. */
 export function ViewWidget({ views, loading }: { views: number; loading: boolean }) {
   if (loading) return <DefaultSkeletonsWidget />;
   return (
-    <Box component="span" data-testid="view-count" sx={{ color: '#9e9e9e', fontSize: 12 }}>
+    <Box component="span" data-testid="view-count" sx={{ color: GREY_TEXT, fontSize: 12 }}>
       ({views})
     </Box>
   );

@@ -8,9 +8,9 @@ import { SkeletonListTile } from '../../theme/components/skeletons';
 import { PriceText } from '../../theme/components/text-widgets';
 import { PullToRefresh, RefreshController } from '../../theme/shared/pull-to-refresh';
 import { SwipeToRemove } from '../../theme/shared/swipe-to-remove';
+import { PRICE_TEXT_GREEN } from '../../theme/text-colors';
 import { productNavigation } from '../components/product-navigation';
 
-const PRICE_GREEN = '#6AA84F';
 const REFRESH_WAIT_MS = 1000;
 
 export { swipeOffset } from '../../theme/shared/swipe-to-remove';
@@ -29,13 +29,13 @@ function FavoriteRow({ product, onDismissed }: { product: Fragment$ProductDto; o
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box data-testid="favorite-title" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
-          {product.title}
+          <bdi>{product.title}</bdi>
         </Box>
         <Box sx={{ color: '#757575', fontSize: 14, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-          {product.description}
+          <bdi>{product.description}</bdi>
         </Box>
       </Box>
-      <PriceText amount={product.price.price} color={PRICE_GREEN} currency={product.currency} />
+      <PriceText amount={product.price.price} color={PRICE_TEXT_GREEN} currency={product.currency} />
     </SwipeToRemove>
   );
 }

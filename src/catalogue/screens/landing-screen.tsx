@@ -170,6 +170,7 @@ export function LandingScreen() {
             products={landing.sponsoredProducts}
             title={texts.sponsoredProductHeaderText('Zabri')}
             isLoading={landing.isSponsoredProductsLoading}
+            failure={landing.sponsoredFailure}
             headerTappable={false}
             showMapBackground={false}
           />
@@ -180,6 +181,7 @@ export function LandingScreen() {
           products={landing.recommendedProducts}
           title={texts.recommendedProductHeaderText}
           isLoading={landing.isRecommendedProductsLoading}
+          failure={landing.recommendedFailure}
           headerTappable
           onHeaderTap={toSearch}
           showMapBackground={false}
@@ -194,6 +196,7 @@ export function LandingScreen() {
           products={landing.geoProducts}
           title={texts.geoProductHeaderText(regionName(place))}
           isLoading={landing.isGeoProductsLoading}
+          failure={landing.geoFailure}
           headerTappable
           onHeaderTap={toSearch}
           showMapBackground

@@ -21,6 +21,7 @@ import { showAppDialog } from '../../theme/shared/modal-host';
 import { PullToRefresh, RefreshController } from '../../theme/shared/pull-to-refresh';
 import { useSharedSlots } from '../../theme/shared/shared-slots';
 import { useSizeConfig } from '../../theme/size-config';
+import { GREY_TEXT, PRICE_TEXT_GREEN } from '../../theme/text-colors';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import { BannerAdWidget } from '../components/banner-ad-widget';
 import { LandingPageAppBar } from '../components/landing-page-app-bar';
@@ -271,10 +272,10 @@ export function ProductDetailWidget({ product: given }: { product: Fragment$Prod
             onOpenProfile={navigateToProfile}
             onChat={onChat}
           />
-          <Box data-testid="product-date" sx={{ fontSize: 16, fontWeight: 300, color: '#9e9e9e' }}>
+          <Box data-testid="product-date" sx={{ fontSize: 16, fontWeight: 300, color: GREY_TEXT }}>
             {productDateText(product.createdAt, texts.localeName)}
           </Box>
-          <Box data-testid="product-city" sx={{ fontSize: 14, color: '#6AA84F' }}>
+          <Box data-testid="product-city" sx={{ fontSize: 14, color: PRICE_TEXT_GREEN }}>
             {product.address.city}
           </Box>
         </Box>

@@ -75,13 +75,27 @@ describe('landing page effects', () => {
     let calls = 0;
     backend.onGraphQL = () => (++calls === 1 ? 'drop' : searchPage('getGeoProducts', 1));
     const answers = await run(fetchGeoProducts, FetchProductsByPaginationAction(), FetchProductsByPaginationAction());
-    expect(answers[0]).toEqual(HandleErrorFetchProductAction({ error: 'b00001' }));
+    expect(answers[0]).toEqual(HandleErrorFetchProductAction({ error: 'b00001', strip: 'geo' }));
     expect(answers[1].type).toBe(FetchProductsResponseAction.type);
+  });
+
+  it('turn an answer that cannot be read (a listing without a title) into the error action of its strip, not an empty strip', async () => {
+    backend.onGraphQL = () => {
+      const page = searchPage('getGeoProducts', 3) as { body: { data: { getGeoProducts: { hits: Record<string, unknown>[] } } } };
+      delete page.body.data.getGeoProducts.hits[1].title;
+      return page;
+    };
+    const [answer] = await run(fetchRecommendedProducts, FetchRecommendedProductsAction());
+    expect(answer.type).toBe(HandleErrorFetchProductAction.type);
+    expect((answer as ReturnType<typeof HandleErrorFetchProductAction>).payload.strip).toBe('recommended');
   });
 
   it('fill the landing state through the store', async () => {
     backend.onGraphQL = (r) =>
-      searchPage('getGeoProducts', r.variables.searchModelInput && (r.variables.searchModelInput as { sponsored: boolean }).sponsored ? 1 : 4);
+      searchPage(
+        'getGeoProducts',
+        r.variables.searchModelInput && (r.variables.searchModelInput as { sponsored: boolean }).sponsored ? 1 : 4,
+      );
     const { store } = createAppStore({ client: backend.client, epic: joinEffects([landingPageEffects]) });
     store.dispatch(FetchProductsByPaginationAction());
     store.dispatch(FetchRecommendedProductsAction());
@@ -92,7 +106,9 @@ describe('landing page effects', () => {
       true,
       true,
     ]);
-    await expect.poll(() => landing().sponsoredProducts.length && landing().geoProducts.length && landing().recommendedProducts.length).toBeTruthy();
+    await expect
+      .poll(() => landing().sponsoredProducts.length && landing().geoProducts.length && landing().recommendedProducts.length)
+      .toBeTruthy();
     expect([landing().geoProducts.length, landing().recommendedProducts.length, landing().sponsoredProducts.length]).toEqual([4, 4, 1]);
     expect([landing().isGeoProductsLoading, landing().isRecommendedProductsLoading, landing().isSponsoredProductsLoading]).toEqual([
       false,
@@ -102,7 +118,11 @@ describe('landing page effects', () => {
   });
 
   it.each([
-    ['a position away from the initial one searches again around it', new MapPoint(36.7538, 3.0588), ['36.7538,3.0588', '36.7538,3.0588', '36.7538,3.0588']],
+    [
+      'a position away from the initial one searches again around it',
+      new MapPoint(36.7538, 3.0588),
+      ['36.7538,3.0588', '36.7538,3.0588', '36.7538,3.0588'],
+    ],
     ['the position searched around already changes nothing', new MapPoint(32.82565100000001, 3.7639061), []],
   ])('%s, and the strips end with those answers', async (_name, position, again) => {
     backend.onGraphQL = (r) => {
@@ -117,12 +137,20 @@ describe('landing page effects', () => {
     await expect.poll(() => backend.graphql.length).toBe(3);
     store.dispatch(GetPositionResponseAction({ position }));
     const centres = () =>
-      backend.graphql.map((r) => (r.variables.searchModelInput as { geolocation: { lat: number; lng: number } }).geolocation).map((g) => `${g.lat},${g.lng}`);
+      backend.graphql
+        .map((r) => (r.variables.searchModelInput as { geolocation: { lat: number; lng: number } }).geolocation)
+        .map((g) => `${g.lat},${g.lng}`);
     await expect.poll(() => backend.graphql.length).toBe(3 + again.length);
     const landing = () => store.getState().appState.landingScreenState;
-    await expect.poll(() => [landing().isGeoProductsLoading, landing().isRecommendedProductsLoading, landing().isSponsoredProductsLoading]).toEqual([false, false, false]);
+    await expect
+      .poll(() => [landing().isGeoProductsLoading, landing().isRecommendedProductsLoading, landing().isSponsoredProductsLoading])
+      .toEqual([false, false, false]);
     expect(centres().slice(3)).toEqual(again);
     const hits = again.length > 0 ? 3 : 1;
-    expect([landing().geoProducts.length, landing().recommendedProducts.length, landing().sponsoredProducts.length]).toEqual([hits, hits, hits]);
+    expect([landing().geoProducts.length, landing().recommendedProducts.length, landing().sponsoredProducts.length]).toEqual([
+      hits,
+      hits,
+      hits,
+    ]);
   });
 });

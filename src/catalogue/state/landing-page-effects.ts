@@ -14,11 +14,13 @@ import {
   FetchSponsoredProductsAction,
   FetchSponsoredProductsResponseAction,
   HandleErrorFetchProductAction,
+  type LandingStrip,
 } from './landing-screen-actions';
 import { populateGeoSearchModel } from './populate-geo-search-model';
 
 /** One strip: each request waits for the one before it of the same strip. */
 function stripEffect(
+  strip: LandingStrip,
   matches: (a: Action) => boolean,
   sponsored: boolean,
   respond: (products: readonly Fragment$ProductDto[]) => Action,
@@ -33,21 +35,21 @@ function stripEffect(
         );
         return from(products).pipe(
           map(respond),
-          catchError((e: unknown) => of(HandleErrorFetchProductAction({ error: failureText(e) }))),
+          catchError((e: unknown) => of(HandleErrorFetchProductAction({ error: failureText(e), strip }))),
         );
       }),
     );
 }
 
-export const fetchGeoProducts = stripEffect(FetchProductsByPaginationAction.match, false, (products) =>
+export const fetchGeoProducts = stripEffect('geo', FetchProductsByPaginationAction.match, false, (products) =>
   FetchProductsResponseAction({ products }),
 );
 
-export const fetchSponsoredProducts = stripEffect(FetchSponsoredProductsAction.match, true, (products) =>
+export const fetchSponsoredProducts = stripEffect('sponsored', FetchSponsoredProductsAction.match, true, (products) =>
   FetchSponsoredProductsResponseAction({ products }),
 );
 
-export const fetchRecommendedProducts = stripEffect(FetchRecommendedProductsAction.match, false, (products) =>
+export const fetchRecommendedProducts = stripEffect('recommended', FetchRecommendedProductsAction.match, false, (products) =>
   FetchRecommendedProductsResponseAction({ products }),
 );
 
@@ -73,7 +75,8 @@ export const landingStripsFollowPosition: AppEpic = (action$, state$) => {
       const before = searchedAround;
       if (
         before === null ||
-        (Math.abs(before.latitude - position.latitude) < SAME_CENTRE_DEGREES && Math.abs(before.longitude - position.longitude) < SAME_CENTRE_DEGREES)
+        (Math.abs(before.latitude - position.latitude) < SAME_CENTRE_DEGREES &&
+          Math.abs(before.longitude - position.longitude) < SAME_CENTRE_DEGREES)
       ) {
         return EMPTY;
       }
@@ -82,7 +85,12 @@ export const landingStripsFollowPosition: AppEpic = (action$, state$) => {
   );
 };
 
-export const landingPageEffects: AppEpic[] = [fetchGeoProducts, fetchSponsoredProducts, fetchRecommendedProducts, landingStripsFollowPosition];
+export const landingPageEffects: AppEpic[] = [
+  fetchGeoProducts,
+  fetchSponsoredProducts,
+  fetchRecommendedProducts,
+  landingStripsFollowPosition,
+];
 
 /** Starts the three strips' searches (nearby, sponsored, recommended) from the present state,
  * ahead of the landing page's first build; its effects take the answers when they search with

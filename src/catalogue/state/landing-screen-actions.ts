@@ -11,5 +11,7 @@ export const FetchSponsoredProductsAction = createAction(`${p}FetchSponsoredProd
 export const FetchProductsResponseAction = createAction<Products>(`${p}FetchProductsResponseAction`);
 export const FetchRecommendedProductsResponseAction = createAction<Products>(`${p}FetchRecommendedProductsResponseAction`);
 export const FetchSponsoredProductsResponseAction = createAction<Products>(`${p}FetchSponsoredProductsResponseAction`);
-/** A strip could not be loaded; `error` is the failure text. */
-export const HandleErrorFetchProductAction = createAction<{ error: string }>(`${p}HandleErrorFetchProductAction`);
+/** The three strips of the landing page. */
+export type LandingStrip = 'geo' | 'sponsored' | 'recommended';
+/** A strip could not be loaded; `error` is the failure text (a message code as a rule). */
+export const HandleErrorFetchProductAction = createAction<{ error: string; strip?: LandingStrip }>(`${p}HandleErrorFetchProductAction`);

@@ -27,9 +27,11 @@ describe('landingScreenReducer', () => {
     let s = landingScreenReducer(LandingScreenState.initial, FetchProductsByPaginationAction());
     s = landingScreenReducer(s, FetchRecommendedProductsAction());
     s = landingScreenReducer(s, FetchSponsoredProductsAction());
-    s = landingScreenReducer(s, HandleErrorFetchProductAction({ error: 'b00001' }));
+    s = landingScreenReducer(s, HandleErrorFetchProductAction({ error: 'b00001', strip: 'sponsored' }));
     expect([s.isGeoProductsLoading, s.isRecommendedProductsLoading, s.isSponsoredProductsLoading]).toEqual([false, false, false]);
+    expect([s.geoFailure, s.recommendedFailure, s.sponsoredFailure]).toEqual([null, null, 'b00001']);
     s = landingScreenReducer(s, FetchSponsoredProductsResponseAction({ products: [product(5)] }));
     expect(s.sponsoredProducts.map((p) => p.id)).toEqual(['prod-5']);
+    expect(s.sponsoredFailure).toBeNull();
   });
 });

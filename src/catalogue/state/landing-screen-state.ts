@@ -9,6 +9,10 @@ export interface LandingScreenStateFields {
   isGeoProductsLoading: boolean;
   isSponsoredProductsLoading: boolean;
   isRecommendedProductsLoading: boolean;
+  /** Why each strip's last fetch failed (shown in place of an empty strip), or null. */
+  geoFailure: string | null;
+  sponsoredFailure: string | null;
+  recommendedFailure: string | null;
 }
 
 export interface LandingScreenState extends Readonly<LandingScreenStateFields> {}
@@ -20,5 +24,8 @@ export class LandingScreenState extends SliceRecord<LandingScreenStateFields> {
     isGeoProductsLoading: false,
     isSponsoredProductsLoading: false,
     isRecommendedProductsLoading: false,
+    geoFailure: null,
+    sponsoredFailure: null,
+    recommendedFailure: null,
   });
 }

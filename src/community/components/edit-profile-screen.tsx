@@ -22,6 +22,7 @@ import type { AddressValueChangedAction } from '../../location/screens';
 import { LocationService } from '../../location/services';
 import { GetShopLoadingIndicator } from '../../theme/components/loading-indicator';
 import { SizeConfig } from '../../theme/size-config';
+import { GREY_TEXT } from '../../theme/text-colors';
 import { chatPictures } from './chat/chat-pictures';
 import { useOptionalCloseModal } from './modal-close';
 
@@ -82,7 +83,7 @@ function Field({
 }) {
   return (
     <Box sx={{ mb: '12px' }}>
-      <Box sx={{ color: '#9e9e9e', fontSize: 14, mb: '4px' }}>{label}</Box>
+      <Box sx={{ color: GREY_TEXT, fontSize: 14, mb: '4px' }}>{label}</Box>
       <TextField
         fullWidth
         size="small"

@@ -158,7 +158,7 @@ function Names({ user }: { user: Fragment$User }) {
   return (
     <>
       <Box data-testid="profile-display-name" sx={{ fontWeight: 700, fontSize: 20, mt: '16px', textAlign: 'center' }}>
-        {first}
+        <bdi>{first}</bdi>
       </Box>
       <Box data-testid="profile-user-id" sx={{ fontWeight: 700, fontSize: 16, mt: '8px', textAlign: 'center' }}>
         {second}

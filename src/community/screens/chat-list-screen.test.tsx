@@ -69,7 +69,16 @@ describe('last-message line', () => {
 
 const room = (otherId: string, productId: string, otherProducts: unknown[] = []) =>
   Query$GetRooms$getRooms.fromJson({
-    room: { createdAt: 1, id: `r-${otherId}-${productId}`, productId, receiver: otherId, room: ['me', otherId].sort().join('/') + `/${productId}`, sender: 'me', updatedAt: Math.floor(Date.now() / 1000) - 3 * 86400 - 60, __typename: 'RoomDto' },
+    room: {
+      createdAt: 1,
+      id: `r-${otherId}-${productId}`,
+      productId,
+      receiver: otherId,
+      room: ['me', otherId].sort().join('/') + `/${productId}`,
+      sender: 'me',
+      updatedAt: Math.floor(Date.now() / 1000) - 3 * 86400 - 60,
+      __typename: 'RoomDto',
+    },
     user: userJson({ id: otherId, products: otherProducts }),
     __typename: 'RoomWithUserDto',
   });
@@ -90,6 +99,13 @@ describe('chat list', () => {
     expect(screen.getByTestId('skeleton-chat')).toBeTruthy();
   });
 
+  it('says that chat is not available, instead of "no chats yet", without a cloud backend', () => {
+    backend.unavailable.add('conversations');
+    open(ShopChatState.initial, [], []);
+    expect(screen.getByTestId('chat-not-available').textContent).toBe('Chat is not available right now');
+    expect(screen.queryByTestId('chat-list-empty')).toBeNull();
+  });
+
   it('says "You have no chats yet" without rooms', () => {
     open(ShopChatState.initial, [], []);
     expect(screen.getByTestId('chat-list-empty').textContent).toBe('You have no chats yet');
@@ -100,7 +116,12 @@ describe('chat list', () => {
     const theirs = productJson(2, { id: 'theirs', title: 'Their sofa' });
     const rooms = [room('s1', 'theirs', [theirs]), room('s2', 'mine'), room('s3', 'gone', [theirs])];
     const group = Utils.getChatGroupId('me', 's1');
-    backend.seed(group, Utils.getChatRoomId('s1', 'me', 'theirs'), '1', { type: 'text', text: 'Is it free?', createdAt: 1, author: { id: 's1' } });
+    backend.seed(group, Utils.getChatRoomId('s1', 'me', 'theirs'), '1', {
+      type: 'text',
+      text: 'Is it free?',
+      createdAt: 1,
+      author: { id: 's1' },
+    });
     open(ShopChatState.initial, [mine], rooms);
     expect(screen.getAllByTestId('chat-card').map((c) => c.querySelector('[data-testid="chat-card-title"]')?.textContent)).toEqual([
       'Their sofa',

@@ -5,10 +5,12 @@ import type { Fragment$ProductDto } from '../../api/products-fragment';
 import { AppLog } from '../../core/log';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
+import { chatAvailable } from '../../platform/chat-backend';
 import { ChatBubbleListTileSkeleton } from '../../theme/components/skeletons';
 import { RefreshController } from '../../theme/shared/pull-to-refresh';
 import { RefreshableList } from '../../theme/shared/refreshable-lists';
 import { BubbleChatCard } from '../components/bubble-chat-card';
+import { ChatNotAvailable } from '../components/chat/chat-not-available';
 import { FollowersActions, GetRoomsAction } from '../state';
 
 const report = (e: unknown) => AppLog.log().error('could not open the page: ', e);
@@ -38,6 +40,14 @@ export function ChatListScreen() {
   // Pulling down does not reload the rooms; they reload each time the tab is created.
   const onRefresh = () => setTimeout(() => refresh.refreshCompleted(), 1000);
 
+  // Without a cloud backend the rooms could be listed but no message read or sent.
+  if (!chatAvailable('conversations')) {
+    return (
+      <Box data-testid="chat-list-screen" data-state="unavailable" sx={{ height: '100%' }}>
+        <ChatNotAvailable />
+      </Box>
+    );
+  }
   if (loading) {
     return (
       <Box data-testid="chat-list-screen" data-state="loading" sx={{ height: '100%' }}>
@@ -55,13 +65,21 @@ export function ChatListScreen() {
         data-testid="chat-list"
         child={
           rooms.length === 0 ? (
-            <Box data-testid="chat-list-empty" sx={{ height: '100%', minHeight: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Box
+              data-testid="chat-list-empty"
+              sx={{ height: '100%', minHeight: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            >
               {texts.emptyChats}
             </Box>
           ) : (
             <Box sx={{ px: '16px' }}>
               {rooms.map((room, i) => (
-                <BubbleChatCard key={`${room.room.id ?? room.room.room ?? ''}-${i}`} room={room} onOpenChat={openChat} onOpenProduct={openProduct} />
+                <BubbleChatCard
+                  key={`${room.room.id ?? room.room.room ?? ''}-${i}`}
+                  room={room}
+                  onOpenChat={openChat}
+                  onOpenProduct={openProduct}
+                />
               ))}
             </Box>
           )

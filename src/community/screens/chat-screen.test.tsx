@@ -28,13 +28,15 @@ const open = () => mount(<ChatScreen />, AppState.initial().copyWith({ userState
 const rows = () => screen.getAllByTestId('realtime-message');
 
 describe('realtime message list', () => {
-  it('draws rows without "email" (or with the own one) on the right, others on the left; a picture wins over text', async () => {
+  it('draws own rows on the right, others on the left; a picture wins over text', async () => {
     backend.setRow('a', { senderName: 'Old me', text: 'hi' });
     backend.setRow('b', { senderName: 'Karim', email: 'karim@zabri.test', text: 'ignored', imageUrl: 'https://img.example/k.jpg' });
     backend.setRow('c', { senderName: 'Amina', email: 'me@zabri.test', text: 'mine' });
+    backend.setRow('d', { senderName: 'Amina', senderId: 'me', text: 'mine too' });
+    backend.setRow('e', { senderName: 'Karim', senderId: 'karim', text: 'his' });
     open();
-    await waitFor(() => expect(rows()).toHaveLength(3));
-    expect(rows().map((r) => r.dataset.own)).toEqual(['true', 'false', 'true']);
+    await waitFor(() => expect(rows()).toHaveLength(5));
+    expect(rows().map((r) => r.dataset.own)).toEqual(['true', 'false', 'true', 'true', 'false']);
     expect(rows()[1].textContent).not.toContain('ignored');
     expect(rows()[1].querySelector('[data-testid="realtime-message-image"]')).not.toBeNull();
   });
@@ -47,16 +49,40 @@ describe('realtime message list', () => {
     expect(screen.queryAllByTestId('realtime-message')).toHaveLength(0);
   });
 
-  it('sending clears the field and adds the signed-in user\'s row; the send button waits for text', async () => {
+  it("sending clears the field and adds the signed-in user's row; the send button waits for text", async () => {
     const t = open();
     await waitFor(() => expect(screen.getByTestId('realtime-messages').dataset.state).toBe('rows'));
-    expect((screen.getByTestId('realtime-send') as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByTestId<HTMLButtonElement>('realtime-send').disabled).toBe(true);
     fireEvent.change(screen.getByTestId('realtime-input'), { target: { value: 'Salam' } });
     fireEvent.click(screen.getByTestId('realtime-send'));
-    expect((screen.getByTestId('realtime-input') as HTMLInputElement).value).toBe('');
+    expect(screen.getByTestId<HTMLInputElement>('realtime-input').value).toBe('');
     expect(t.types()).toEqual(['SendMessageAction']);
     await waitFor(() => expect(rows()).toHaveLength(1));
-    expect([...backend.rows.values()]).toEqual([{ senderName: 'Amina', senderPhotoUrl: 'https://img.example/me.jpg', email: 'me@zabri.test', text: 'Salam' }]);
+    // No e-mail address: every visitor can read the list.
+    expect([...backend.rows.values()]).toEqual([
+      { senderName: 'Amina', senderPhotoUrl: 'https://img.example/me.jpg', senderId: 'me', text: 'Salam' },
+    ]);
     expect(rows()[0].dataset.own).toBe('true');
+  });
+
+  it('gives a text whose write fails back to the field and says it was not sent', async () => {
+    backend.sendFailure = new Error('unavailable');
+    open();
+    await waitFor(() => expect(screen.getByTestId('realtime-messages').dataset.state).toBe('rows'));
+    fireEvent.change(screen.getByTestId('realtime-input'), { target: { value: 'Salam' } });
+    fireEvent.click(screen.getByTestId('realtime-send'));
+    await screen.findByTestId('realtime-not-sent');
+    expect(screen.getByTestId<HTMLInputElement>('realtime-input').value).toBe('Salam');
+    backend.sendFailure = null;
+    fireEvent.click(screen.getByTestId('realtime-not-sent'));
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(screen.queryByTestId('realtime-not-sent')).toBeNull();
+  });
+
+  it('says chat is not available, and listens to nothing, without a cloud backend', () => {
+    backend.unavailable.add('realtime');
+    open();
+    expect(screen.getByTestId('chat-not-available')).toBeTruthy();
+    expect(backend.openQueries).toBe(0);
   });
 });

@@ -12,9 +12,10 @@ import type { Fragment$User } from '../../api/fragment-user';
 import { AppLog } from '../../core/log';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
-import { chatBackend, REALTIME_MESSAGES_PATH, type ChatDocument, type RealtimeRow } from '../../platform/chat-backend';
+import { chatAvailable, chatBackend, REALTIME_MESSAGES_PATH, type ChatDocument, type RealtimeRow } from '../../platform/chat-backend';
 import { GetShopLoadingIndicator } from '../../theme/components/loading-indicator';
 import { useShopTheme } from '../../theme/use-shop-theme';
+import { ChatNotAvailable } from '../components/chat/chat-not-available';
 import { chatPictures } from '../components/chat/chat-pictures';
 
 /** A message was sent to the list at `reference`. */
@@ -24,19 +25,30 @@ const grow = keyframes`from { transform: scaleY(0); opacity: 0; } to { transform
 
 const str = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
-/** The row a signed-in user's message becomes; its "email" names the sender. */
+/**
+ * The row a signed-in user's message becomes. The list is readable by every visitor, so it
+ * carries no e-mail address; "senderId" tells the sender's own rows from the others'.
+ */
 export function realtimeRow(user: Fragment$User, content: { text: string } | { imageUrl: string }): Record<string, string> {
   const name = user.displayName || [user.firstname, user.lastname].filter(Boolean).join(' ');
-  return { senderName: name, senderPhotoUrl: user.profileImage ?? '', email: user.email ?? '', ...content };
+  return { senderName: name, senderPhotoUrl: user.profileImage ?? '', senderId: user.id ?? '', ...content };
+}
+
+/** Who reads the list: the signed-in user's id and e-mail, when there is one. */
+export interface RowReader {
+  readonly id?: string | null;
+  readonly email?: string | null;
 }
 
 /**
- * A row is the user's own when it carries no "email" or carries the signed-in user's own: rows
- * this screen writes name their sender, so they read as the sender's own on the sender's device only.
+ * Whose a row is: one with "senderId" is the own when it names the reader; otherwise one with
+ * "email" is another person's unless it is the reader's own address; one with neither is the own.
  */
-export function isOwnRow(row: ChatDocument, ownEmail: string | null | undefined): boolean {
+export function isOwnRow(row: ChatDocument, reader: RowReader): boolean {
+  const senderId = str(row.senderId);
+  if (senderId !== undefined) return !!reader.id && senderId === reader.id;
   const email = str(row.email);
-  return email === undefined || (!!ownEmail && email === ownEmail);
+  return email === undefined || (!!reader.email && email === reader.email);
 }
 
 /** One row of the list: the picture or the text under the sender's name, beside the sender's picture. */
@@ -59,7 +71,15 @@ export function ChatMessageList({ row, own }: { row: ChatDocument; own: boolean 
     <Box
       data-testid="realtime-message"
       data-own={own ? 'true' : 'false'}
-      sx={{ display: 'flex', justifyContent: own ? 'flex-end' : 'flex-start', alignItems: 'flex-start', my: '10px', px: '8px', animation: `${grow} 300ms ease-out`, transformOrigin: 'top' }}
+      sx={{
+        display: 'flex',
+        justifyContent: own ? 'flex-end' : 'flex-start',
+        alignItems: 'flex-start',
+        my: '10px',
+        px: '8px',
+        animation: `${grow} 300ms ease-out`,
+        transformOrigin: 'top',
+      }}
     >
       {own ? (
         <>
@@ -87,9 +107,13 @@ export function ChatScreen() {
   const [text, setText] = useState('');
   const composing = text.length > 0;
   const [feed, setFeed] = useState<Feed>({ kind: 'waiting' });
+  const [available] = useState(() => chatAvailable('realtime'));
+  const [notSent, setNotSent] = useState(false);
+  const ownId = useAppSelector((s) => s.appState.userState.user?.id);
   const ownEmail = useAppSelector((s) => s.appState.userState.user?.email);
 
   useEffect(() => {
+    if (!available) return;
     let stop: (() => void) | null = null;
     let closed = false;
     chatBackend()
@@ -112,7 +136,7 @@ export function ChatScreen() {
       closed = true;
       stop?.();
     };
-  }, []);
+  }, [available]);
 
   /** Writes the row for the signed-in user; a signed-out visitor writes nothing. */
   const write = async (content: { text: string } | { imageUrl: string }) => {
@@ -127,15 +151,23 @@ export function ChatScreen() {
   const send = () => {
     const typed = text;
     setText('');
+    setNotSent(false);
     dispatch(SendMessageAction({ reference: REALTIME_MESSAGES_PATH }));
-    if (typed.trim() !== '') write({ text: typed }).catch((e: unknown) => AppLog.log().error('the message was not sent: ', e));
+    if (typed.trim() === '') return;
+    write({ text: typed }).catch((e: unknown) => {
+      AppLog.log().error('the message was not sent: ', e);
+      // The text comes back unless something new has been typed meanwhile.
+      setText((now) => (now === '' ? typed : now));
+      setNotSent(true);
+    });
   };
 
   const sendPicture = async () => {
     try {
       const picked = await chatPictures().pick('image/*');
       if (!picked) return;
-      const url = await (await chatBackend()).uploadFile(picked, `img_${Date.now()}.jpg`);
+      // The time and a random part: two devices picking at the same moment keep both pictures.
+      const url = await (await chatBackend()).uploadFile(picked, `img_${Date.now()}_${crypto.randomUUID()}.jpg`);
       dispatch(SendMessageAction({ reference: REALTIME_MESSAGES_PATH }));
       await write({ imageUrl: url });
     } catch (e) {
@@ -147,9 +179,21 @@ export function ChatScreen() {
   // Ordered by key with the greatest key drawn at the bottom.
   const rows = feed.kind === 'rows' ? feed.rows.filter((r) => r.value !== null) : [];
 
+  if (!available) {
+    return (
+      <Box data-testid="chat-screen" data-state="unavailable" sx={{ height: '100%' }}>
+        <ChatNotAvailable />
+      </Box>
+    );
+  }
+
   return (
     <Box data-testid="chat-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box data-testid="realtime-messages" data-state={feed.kind} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        data-testid="realtime-messages"
+        data-state={feed.kind}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+      >
         {feed.kind === 'waiting' && (
           <Box sx={{ m: 'auto' }}>
             <GetShopLoadingIndicator />
@@ -159,9 +203,34 @@ export function ChatScreen() {
         {feed.kind === 'rows' && rows.length === 0 && <Box sx={{ m: 'auto' }}>{texts.noData}</Box>}
         {rows.length > 0 && <Box sx={{ mt: 'auto' }} />}
         {rows.map((r) => (
-          <ChatMessageList key={r.key} row={r.value as ChatDocument} own={isOwnRow(r.value as ChatDocument, ownEmail)} />
+          <ChatMessageList
+            key={r.key}
+            row={r.value as ChatDocument}
+            own={isOwnRow(r.value as ChatDocument, { id: ownId, email: ownEmail })}
+          />
         ))}
       </Box>
+      {notSent && (
+        <Box
+          component="button"
+          type="button"
+          data-testid="realtime-not-sent"
+          role="alert"
+          onClick={send}
+          sx={{
+            px: '16px',
+            py: '4px',
+            fontSize: 13,
+            color: '#c62828',
+            border: 0,
+            background: 'none',
+            textAlign: 'start',
+            cursor: 'pointer',
+          }}
+        >
+          {texts.messageNotSent}
+        </Box>
+      )}
       <Divider sx={{ height: '1px' }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', px: '8px', backgroundColor: theme.palette.background.paper }}>
         <IconButton aria-label="camera" data-testid="realtime-camera" onClick={() => void sendPicture()}>

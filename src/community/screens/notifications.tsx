@@ -65,11 +65,11 @@ export function NotificationDetails({
       </Box>
       <Box sx={{ p: '16px' }}>
         <Box data-testid="notification-details-title" sx={{ fontSize: 20, fontWeight: 800 }}>
-          {translated?.title ?? notification.title}
+          <bdi>{translated?.title ?? notification.title}</bdi>
         </Box>
         <Box sx={{ height: 16 }} />
         <Box data-testid="notification-details-message" sx={{ fontSize: 16, whiteSpace: 'pre-wrap' }}>
-          {translated?.message ?? notification.content}
+          <bdi>{translated?.message ?? notification.content}</bdi>
         </Box>
       </Box>
     </Box>
@@ -130,10 +130,10 @@ function NotificationRow({ notification }: { notification: Fragment$Notification
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box data-testid="notification-title" sx={{ fontSize: 16, fontWeight: 600 }}>
-          {translated?.title ?? notification.title}
+          <bdi>{translated?.title ?? notification.title}</bdi>
         </Box>
         <Box data-testid="notification-subtitle" sx={{ fontSize: 14, color: '#616161' }}>
-          {translated?.message ?? notification.content}
+          <bdi>{translated?.message ?? notification.content}</bdi>
         </Box>
       </Box>
       <Box

@@ -1,5 +1,5 @@
 import type { Action } from 'redux';
-import { catchError, concatMap, defer, filter, from, mergeMap, of } from 'rxjs';
+import { catchError, concatMap, defer, filter, finalize, from, mergeMap, of, switchMap } from 'rxjs';
 import type { AppEpic } from '../../core/store/epic-types';
 import type { GlobalState } from '../../core/store/global-state';
 import { NotificationService } from '../services/notification-service';
@@ -17,22 +17,31 @@ const signedInId = (state: GlobalState): string | null => state.appState.userSta
 const loads = (a: Action) => LoadNotificationScreenAction.match(a) || LoadNotificationsAction.match(a);
 
 /** Loads the signed-in user's list. An answer that arrives after the user changed (sign-out,
- * another account) is dropped, so one account's notifications never show for the next. */
-export const loadNotificationEpic: AppEpic = (action$, state$) =>
-  action$.pipe(
+ * another account) is dropped, so one account's notifications never show for the next.
+ * Nothing queues behind a load still unanswered: a poll meanwhile is skipped, and a screen load
+ * (opening the list, pulling it down) replaces it and ends the loading state itself. */
+export const loadNotificationEpic: AppEpic = (action$, state$) => {
+  let running = 0;
+  let next = 0;
+  return action$.pipe(
     filter(loads),
-    concatMap(() => {
+    filter((a) => running === 0 || LoadNotificationScreenAction.match(a)),
+    switchMap(() => {
+      const id = ++next;
+      running = id;
       const userId = signedInId(state$.value);
       return defer(() => NotificationService.loadNotificationWithoutLocal(state$.value.graphQLClient, userId)).pipe(
         mergeMap((notifications): Action[] =>
-          signedInId(state$.value) === userId
-            ? [LoadNotificationScreenSuccessAction({ notifications })]
-            : [HandleErrorAction()],
+          signedInId(state$.value) === userId ? [LoadNotificationScreenSuccessAction({ notifications })] : [HandleErrorAction()],
         ),
         catchError(() => of(HandleErrorAction())),
+        finalize(() => {
+          if (running === id) running = 0;
+        }),
       );
     }),
   );
+};
 
 export const updateNotification: AppEpic = (action$, state$) =>
   action$.pipe(

@@ -3,7 +3,7 @@ import { secureStorage } from '../../platform/secure-storage';
 import { AppLog } from '../log/app-log';
 import { convertUnixTimeStampToDateString } from '../utils/date-utils';
 import { decodeAccessTokenAndGetExpireTime, TokenFormatError } from './jwt';
-import { ACCESS_TOKEN_KEY, refreshCredentials, RefreshConnectionError } from './product-api';
+import { ACCESS_TOKEN_KEY, isPassingRefreshFailure, refreshCredentials } from './product-api';
 
 // Deletes the stored credentials without waiting; when `read` is known, only if
 // the entry still holds that text (credentials written meanwhile stay).
@@ -18,7 +18,8 @@ function dropCredentials(read: string | null): void {
 export class AuthService {
   /** The access token to send, refreshed when it has expired, or null. Never fails.
    * Unreadable credentials, or a refresh the server refused, are deleted; a
-   * refresh that got no answer keeps them for a later operation. */
+   * refresh that failed in passing (no answer, a server failure, an unreadable page) keeps
+   * them for a later operation. */
   static async getAccessToken(): Promise<string | null> {
     let stored: string | null = null;
     try {
@@ -34,7 +35,7 @@ export class AuthService {
       return fresh.accessToken;
     } catch (e) {
       AppLog.log().error('Error getting access token ', e);
-      if (!(e instanceof RefreshConnectionError)) dropCredentials(stored);
+      if (!isPassingRefreshFailure(e)) dropCredentials(stored);
       return null;
     }
   }

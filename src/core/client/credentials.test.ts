@@ -91,7 +91,9 @@ describe('the token each operation carries', () => {
     await sendOne();
     expect(operations()[0].headers.authorization).toBe(`Bearer ${fresh.accessToken}`);
     expect(storage.values.get(ACCESS_TOKEN_KEY)).toBe(credentialsText(fresh));
-    expect(storage.values.get(ACCESS_TOKEN_KEY)).toMatch(/^\{"accessToken":.*,"refreshToken":.*,"expiresIn":3600,"__typename":"AccessDto"\}$/);
+    expect(storage.values.get(ACCESS_TOKEN_KEY)).toMatch(
+      /^\{"accessToken":.*,"refreshToken":.*,"expiresIn":3600,"__typename":"AccessDto"\}$/,
+    );
     await sendOne();
     expect(refreshes()).toHaveLength(1);
     expect(operations()[1].headers.authorization).toBe(`Bearer ${fresh.accessToken}`);
@@ -120,26 +122,56 @@ describe('the token each operation carries', () => {
     expect(request.headers['content-type']).toBeUndefined();
   });
 
+  const refusal = { error: { code: 'B00021', message: 'expired' } };
+  const noCredentials = { accessToken: 'a', refreshToken: 'b', expiresIn: 1 };
   it.each([
-    ['an "error" answer', () => ({ status: 400, body: { error: { code: 'B00021', message: 'expired' } } })],
-    ['an "error" answer without its texts', () => ({ status: 400, body: { error: { code: 7 } } })],
-    ['an answer without "__typename"', () => ({ body: { accessToken: 'a', refreshToken: 'b', expiresIn: 1 } })],
-    ['an answer that is not JSON', () => ({ status: 502, body: '<html>bad gateway</html>' })],
-  ])('deletes the credentials on %s and still sends the operation', async (_name, answer) => {
-    server.refresh = answer;
-    storage.values.set(ACCESS_TOKEN_KEY, credentialsText(access(expiredToken())));
+    // status, body kind, body, kept?
+    [400, 'the "error" object', refusal, false],
+    [401, 'the "error" object', refusal, false],
+    [500, 'the "error" object', refusal, false],
+    [503, 'the "error" object', refusal, false],
+    [400, 'an "error" object without its texts', { error: { code: 7 } }, false],
+    [200, 'credentials without "__typename"', noCredentials, false],
+    [500, 'an empty body', '', true],
+    [502, 'an HTML page', '<html>bad gateway</html>', true],
+    [503, 'a JSON object without credentials', { message: 'maintenance' }, true],
+    [504, 'text that is not JSON', 'upstream timed out', true],
+    [200, 'an HTML page', '<!doctype html><html></html>', true],
+    [200, 'an empty body', '', true],
+  ])('a refresh answered %i with %s: credentials kept = %s, the operation still sent', async (status, _kind, body, kept) => {
+    server.refresh = () => ({ status, body });
+    const stored = credentialsText(access(expiredToken()));
+    storage.values.set(ACCESS_TOKEN_KEY, stored);
     await sendOne();
-    await vi.waitFor(() => expect(storage.values.has(ACCESS_TOKEN_KEY)).toBe(false));
+    if (kept) {
+      await settle();
+      expect(storage.values.get(ACCESS_TOKEN_KEY)).toBe(stored);
+      expect(storage.calls).not.toContain('delete');
+    } else {
+      await vi.waitFor(() => expect(storage.values.has(ACCESS_TOKEN_KEY)).toBe(false));
+    }
     expect(operations()).toHaveLength(1);
     expect(operations()[0].headers.authorization).toBeUndefined();
     expect(lines.some((l) => l.startsWith('error Error getting access token '))).toBe(true);
   });
 
-  it('keeps the credentials when the token service cannot be reached', async () => {
-    configure(await closedPortUrl());
+  it.each([
+    ['cannot be reached', async () => configure(await closedPortUrl())],
+    [
+      'does not answer in time',
+      () => {
+        loadEnvText(`API_GATEWAY_BASE_URL=${server.url}\nPRODUCT_SERVICE_BASE_URL=${server.url}\nREQUEST_TIMEOUT_SECONDS=0.2\n`);
+        server.refresh = () => ({ body: access(validToken(), 'refresh-new').toJson(), delay: 5000 });
+        return Promise.resolve();
+      },
+    ],
+  ])('keeps the credentials when the token service %s', async (_name, arrange) => {
+    await arrange();
     const stored = credentialsText(access(expiredToken()));
     storage.values.set(ACCESS_TOKEN_KEY, stored);
+    const started = Date.now();
     await sendOne();
+    expect(Date.now() - started).toBeLessThan(2000);
     await settle();
     expect(storage.values.get(ACCESS_TOKEN_KEY)).toBe(stored);
     expect(storage.calls).not.toContain('delete');
@@ -208,10 +240,12 @@ describe('decodeAccessTokenAndGetExpireTime', () => {
     expect(decodeAccessTokenAndGetExpireTime(makeToken({ exp: 1700000000, name: 'é?>' }))).toBe(1700000000);
   });
 
-  it.each(['onepart', 'a.!!!.c', `a.${Buffer.from('not json').toString('base64url')}.c`, `a.${Buffer.from([0xff, 0xfe]).toString('base64url')}.c`])(
-    'fails for %j',
-    (token) => {
-      expect(() => decodeAccessTokenAndGetExpireTime(token)).toThrow();
-    },
-  );
+  it.each([
+    'onepart',
+    'a.!!!.c',
+    `a.${Buffer.from('not json').toString('base64url')}.c`,
+    `a.${Buffer.from([0xff, 0xfe]).toString('base64url')}.c`,
+  ])('fails for %j', (token) => {
+    expect(() => decodeAccessTokenAndGetExpireTime(token)).toThrow();
+  });
 });

@@ -26,8 +26,7 @@ function sent(index = 0): { query: string; variables: Record<string, unknown>; o
   return JSON.parse(server.seen.filter((r) => r.path.startsWith('/graphql'))[index].body);
 }
 
-const typenames = (set: SelectionSetNode) =>
-  set.selections.filter((s) => s.kind === 'Field' && s.name.value === '__typename').length;
+const typenames = (set: SelectionSetNode) => set.selections.filter((s) => s.kind === 'Field' && s.name.value === '__typename').length;
 
 describe('the text that goes on the wire', () => {
   it.each([
@@ -116,6 +115,62 @@ describe('results, never throws', () => {
     const result = await holderWith(null).query('query {');
     expect(result.exception?.linkException).toBeTruthy();
     expect(server.seen).toHaveLength(0);
+  });
+});
+
+describe('answers that are not GraphQL answers, and answers that do not come', () => {
+  const kinds: [string, number, unknown][] = [
+    ['"errors" as a text', 200, { errors: 'boom' }],
+    ['"errors" as an object', 200, { errors: { message: 'boom' } }],
+    ['"errors" as an empty list', 200, { errors: [] }],
+    ['"errors" entries without a message', 200, { errors: [{ code: 1 }] }],
+    ['"data" as a text', 200, { data: 'x' }],
+    ['a JSON list', 200, [1, 2]],
+    ['JSON null', 200, 'null'],
+    ['an object with neither member', 200, { ok: true }],
+    ['an HTML page', 200, '<!doctype html><html><body>hello</body></html>'],
+    ['an HTML error page', 502, '<html>Bad Gateway</html>'],
+    ['an empty body', 200, ''],
+    ['text that is not JSON', 200, 'upstream said no'],
+  ];
+  const operations: [string, (h: ReturnType<typeof holderWith>) => Promise<{ exception: unknown }>][] = [
+    ['a query', (h) => h.query('query A { a }')],
+    ['a mutation', (h) => h.mutate('mutation M { m }')],
+  ];
+  const cases = kinds.flatMap(([kind, status, body]) => operations.map(([op, run]) => [op, kind, status, body, run] as const));
+
+  it.each(cases)('%s answered with %s settles with the generic failure code', async (_op, _kind, status, body, run) => {
+    server.graphql = () => ({ status, body });
+    const result = await Promise.race([run(holderWith(null)), new Promise<'pending'>((ok) => setTimeout(() => ok('pending'), 2000))]);
+    expect(result).not.toBe('pending');
+    if (result === 'pending') return;
+    expect(result.exception).not.toBeNull();
+    expect(ErrorHelper.extractError(result as never)).toBe('b00001');
+  });
+
+  it.each(operations)('%s without an answer in time ends with the generic failure code', async (_op, run) => {
+    server.graphql = () => ({ body: { data: { a: 1 } }, delay: 5000 });
+    const holder = createClientHolder({ tokenSource: () => Promise.resolve(null), timeoutMs: () => 150 });
+    const result = await run(holder);
+    expect(ErrorHelper.extractError(result as never)).toBe('b00001');
+    expect(String((result.exception as { linkException: unknown }).linkException)).toMatch(/no answer within 150 ms/);
+  });
+
+  it('ends an operation whose token never comes within the deadline', async () => {
+    const holder = createClientHolder({ tokenSource: () => new Promise<string | null>(() => undefined), timeoutMs: () => 100 });
+    const result = await holder.query('query A { a }');
+    expect(ErrorHelper.extractError(result)).toBe('b00001');
+    expect(server.seen).toHaveLength(0);
+  });
+
+  it('takes the time limit from REQUEST_TIMEOUT_SECONDS, with a default', async () => {
+    const { requestTimeoutMs, DEFAULT_REQUEST_TIMEOUT_SECONDS } = await import('./answer-check');
+    expect(requestTimeoutMs()).toBe(DEFAULT_REQUEST_TIMEOUT_SECONDS * 1000);
+    loadEnvText(`API_GATEWAY_BASE_URL=${server.url}\nREQUEST_TIMEOUT_SECONDS=2.5\n`);
+    expect(requestTimeoutMs()).toBe(2500);
+    loadEnvText(`API_GATEWAY_BASE_URL=${server.url}\nREQUEST_TIMEOUT_SECONDS=never\n`);
+    expect(requestTimeoutMs()).toBe(DEFAULT_REQUEST_TIMEOUT_SECONDS * 1000);
+    loadEnvText(`API_GATEWAY_BASE_URL=${server.url}\nPRODUCT_SERVICE_BASE_URL=${server.url}\n`);
   });
 });
 

@@ -2,6 +2,7 @@ import { ApolloClient, ApolloLink, CombinedGraphQLErrors, gql, type OperationVar
 import UploadHttpLink from 'apollo-upload-client/UploadHttpLink.mjs';
 import type { DocumentNode, GraphQLFormattedError } from 'graphql';
 import { Environments } from '../environments';
+import { checkedGraphQLFetch, requestTimeoutMs, withTimeout } from './answer-check';
 import { AuthService } from './auth-service';
 import { createAuthLink, type TokenSource } from './auth-link';
 import { ValueNotifier } from './graphql-client-holder';
@@ -15,14 +16,17 @@ export interface GraphQLClientOptions {
   /** Gives the access token for each operation; the stored credentials by default. */
   tokenSource?: TokenSource;
   fetch?: typeof fetch;
+  /** How long a request may take, in milliseconds; the ".env" setting by default. */
+  timeoutMs?: () => number;
 }
 
 /** The one client: authorisation, then the multipart-capable HTTP link; no caching. */
 export function createGraphQLClient(options: GraphQLClientOptions = {}): ApolloClient {
   const authLink = createAuthLink(options.tokenSource ?? (() => AuthService.getAccessToken()));
+  const base = options.fetch ?? ((...args: Parameters<typeof fetch>) => fetch(...args));
   const httpLink = new UploadHttpLink({
     uri: options.uri ?? `${Environments.apiGatewayBaseUrl}/graphql`,
-    ...(options.fetch ? { fetch: options.fetch } : {}),
+    fetch: checkedGraphQLFetch(base, options.timeoutMs ?? requestTimeoutMs),
   });
   return new ApolloClient({
     link: ApolloLink.from([authLink, httpLink]),
@@ -76,12 +80,23 @@ function settle<T>(outcome: { data?: unknown; error?: unknown }): OperationResul
 /** Change-notifying holder of the client, with the operations the services use:
  * each resolves with data or an exception and never rejects. */
 export class GraphQLClientHolder extends ValueNotifier<ApolloClient> {
+  /** The longest an operation may take: the token (which may refresh) and then the request,
+   * each within the request time limit. */
+  protected operationDeadlineMs(): number {
+    return 2 * requestTimeoutMs() + 1000;
+  }
+
   query<T = Record<string, unknown>>(
     document: string | DocumentNode,
     variables: Record<string, unknown> = {},
   ): Promise<OperationResult<T>> {
     return this.run<T>(() =>
-      this.value.query({ query: documentOf(document), variables: encodeVariables(variables) as OperationVariables, fetchPolicy: 'no-cache', errorPolicy: 'all' }),
+      this.value.query({
+        query: documentOf(document),
+        variables: encodeVariables(variables) as OperationVariables,
+        fetchPolicy: 'no-cache',
+        errorPolicy: 'all',
+      }),
     );
   }
 
@@ -90,13 +105,18 @@ export class GraphQLClientHolder extends ValueNotifier<ApolloClient> {
     variables: Record<string, unknown> = {},
   ): Promise<OperationResult<T>> {
     return this.run<T>(() =>
-      this.value.mutate({ mutation: documentOf(document), variables: encodeVariables(variables) as OperationVariables, fetchPolicy: 'no-cache', errorPolicy: 'all' }),
+      this.value.mutate({
+        mutation: documentOf(document),
+        variables: encodeVariables(variables) as OperationVariables,
+        fetchPolicy: 'no-cache',
+        errorPolicy: 'all',
+      }),
     );
   }
 
   private async run<T>(send: () => Promise<{ data?: unknown; error?: unknown }>): Promise<OperationResult<T>> {
     try {
-      return settle<T>(await send());
+      return settle<T>(await withTimeout(this.operationDeadlineMs(), () => send()));
     } catch (e) {
       return failure<T>(e);
     }
@@ -106,8 +126,14 @@ export class GraphQLClientHolder extends ValueNotifier<ApolloClient> {
 /** A holder whose client is made on its first read. */
 class LazyClientHolder extends GraphQLClientHolder {
   private made = false;
-  constructor(private readonly make: () => ApolloClient) {
+  constructor(
+    private readonly make: () => ApolloClient,
+    private readonly timeoutMs: () => number,
+  ) {
     super(undefined as unknown as ApolloClient);
+  }
+  protected override operationDeadlineMs(): number {
+    return 2 * this.timeoutMs() + 1000;
   }
   override get value(): ApolloClient {
     if (!this.made) {
@@ -124,7 +150,7 @@ class LazyClientHolder extends GraphQLClientHolder {
 
 /** A holder of its own client (tests, or a client with other options). */
 export function createClientHolder(options: GraphQLClientOptions = {}): GraphQLClientHolder {
-  return new LazyClientHolder(() => createGraphQLClient(options));
+  return new LazyClientHolder(() => createGraphQLClient(options), options.timeoutMs ?? requestTimeoutMs);
 }
 
 let holder: GraphQLClientHolder | null = null;

@@ -1,3 +1,11 @@
+export {
+  DEFAULT_REQUEST_TIMEOUT_SECONDS,
+  graphQLAnswerProblem,
+  MalformedAnswerError,
+  RequestTimeoutError,
+  requestTimeoutMs,
+  withTimeout,
+} from './answer-check';
 export { createAuthLink, type TokenSource } from './auth-link';
 export { AuthService } from './auth-service';
 export {
@@ -14,6 +22,7 @@ export { hasException, type OperationException, type OperationResult } from './o
 export {
   ACCESS_TOKEN_KEY,
   credentialsText,
+  isPassingRefreshFailure,
   ProductApi,
   refreshCredentials,
   RefreshAnswerError,

@@ -3,6 +3,7 @@ import { Environments } from '../environments';
 import { ErrorBaseErr, ErrorHelper } from '../errors/error-helper';
 import { AppLog } from '../log/app-log';
 import { secureStorage } from '../../platform/secure-storage';
+import { requestTimeoutMs, withTimeout } from './answer-check';
 import { isAccessTokenExpired } from './jwt';
 
 /** The secure-storage key of the stored credentials. */
@@ -18,24 +19,40 @@ export class RefreshConnectionError extends Error {
 
 /** Thrown for a refresh answer that is not a JSON object. */
 export class RefreshAnswerError extends Error {
-  constructor(problem: string) {
+  constructor(
+    problem: string,
+    readonly status = 200,
+  ) {
     super(problem);
     this.name = 'RefreshAnswerError';
   }
 }
 
+/** The token service failed in passing: no answer or none in time, a server failure status
+ * without the service's "error" object, or a body that is no JSON object (an HTML page, an
+ * empty body). The credentials may still be good: they are kept. */
+export function isPassingRefreshFailure(e: unknown): boolean {
+  if (e instanceof RefreshConnectionError) return true;
+  return e instanceof RefreshAnswerError && (e.status >= 500 || e.message === notAnObject);
+}
+
+const notAnObject = 'the refresh answer is not a JSON object';
+
 export const unauthorizedLoginRequired = 'unauthorized, login required';
 
 const refreshFailureLine = 'error occurred while fetching refresh token ';
 
-async function fetchRefreshAnswer(refreshToken: string): Promise<string> {
+async function fetchRefreshAnswer(refreshToken: string): Promise<{ status: number; text: string }> {
   try {
-    const response = await fetch(`${Environments.backendServiceBaseUrl}/refreshToken`, {
-      method: 'GET',
-      headers: { 'X-Refresh-Token': refreshToken },
+    return await withTimeout(requestTimeoutMs(), async (signal) => {
+      const response = await fetch(`${Environments.backendServiceBaseUrl}/refreshToken`, {
+        method: 'GET',
+        headers: { 'X-Refresh-Token': refreshToken },
+        signal,
+      });
+      // The body is read whatever the status: the server's JSON decides.
+      return { status: response.status, text: await response.text() };
     });
-    // The body is read whatever the status: the server's JSON decides.
-    return await response.text();
   } catch (e) {
     throw new RefreshConnectionError(e);
   }
@@ -47,11 +64,17 @@ export class ProductApi {
   static async requestRefreshToken(refreshToken: string): Promise<Fragment$Access> {
     let body: Record<string, unknown>;
     let text: string;
+    let status: number;
     try {
-      text = await fetchRefreshAnswer(refreshToken);
-      const parsed: unknown = JSON.parse(text);
+      ({ status, text } = await fetchRefreshAnswer(refreshToken));
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        parsed = undefined;
+      }
       if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-        throw new RefreshAnswerError('the refresh answer is not a JSON object');
+        throw new RefreshAnswerError(notAnObject, status);
       }
       body = parsed as Record<string, unknown>;
     } catch (e) {
@@ -72,6 +95,8 @@ export class ProductApi {
       return Fragment$Access.fromJsonText(text);
     } catch (e) {
       AppLog.log().error(refreshFailureLine, e);
+      // A server failure status with a body that is not credentials passes like no answer.
+      if (status >= 500) throw new RefreshAnswerError(`the refresh answer (status ${status}) holds no credentials`, status);
       throw e;
     }
   }

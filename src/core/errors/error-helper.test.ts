@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { OperationResult } from '../client/operation-result';
 import { ErrorBaseErr, ErrorHelper } from './error-helper';
-import {
-  getTranslatedMessage,
-  getTranslatedNotification,
-  type MessageTexts,
-  type NotificationTexts,
-} from './translated-message';
+import { getTranslatedMessage, getTranslatedNotification, type MessageTexts, type NotificationTexts } from './translated-message';
 
 const withCode = (code: unknown) => ({ response: { body: { error: { code } } } });
 
@@ -33,12 +28,7 @@ describe('ErrorHelper.extractBody and extractError', () => {
     ['B00020', failed([{ message: 'x', extensions: withCode('B00020') }]), 'B00020', 'b00020'],
     ['lower-case server code', failed([{ message: 'x', extensions: withCode('b00021') }]), 'b00021', 'b00001'],
     ['other server code', failed([{ message: 'x', extensions: withCode('B00099') }]), 'B00099', 'b00001'],
-    [
-      'only the first error is read',
-      failed([{ message: 'a' }, { message: 'b', extensions: withCode('B00020') }]),
-      null,
-      'b00001',
-    ],
+    ['only the first error is read', failed([{ message: 'a' }, { message: 'b', extensions: withCode('B00020') }]), null, 'b00001'],
   ])('%s', (_name, result, body, code) => {
     expect(ErrorHelper.extractBody(result)).toBe(body);
     expect(ErrorHelper.extractError(result)).toBe(code);
@@ -79,6 +69,7 @@ const english: MessageTexts & NotificationTexts = {
   reservationAddedToCart: 'The listing has been added to your cart',
   productReported: 'Thank you for your report. We will review it as soon as possible.',
   noObjectsDetected: 'no object was detected in the image, Please try another image',
+  signInNotRemembered: 'You are signed in, but this device could not keep your sign-in: you will have to sign in again next time',
   welcomeNotificationServerTitle: (t) => `Welcome ${t}!`,
   welcomeNotificationServerContent: 'welcome content',
   verifyPhoneNumberServerTitle: 'Verify phone',
@@ -105,6 +96,7 @@ describe('getTranslatedMessage', () => {
     ['d00014', english.productSuccessDeleted],
     ['d00022', english.productReported],
     ['d00023', english.noObjectsDetected],
+    ['d00024', english.signInNotRemembered],
     // A reservation sends nothing to the seller; its confirmation says what did happen.
     ['d00016', 'The listing has been added to your cart'],
     ['D00006', english.genericError],

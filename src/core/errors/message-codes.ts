@@ -18,6 +18,8 @@ export const MessageCodes = {
   addedToCart: 'd00016',
   productReported: 'd00022',
   noObjectsDetected: 'd00023',
+  /** Signed in for this run only: the credentials could not be stored. */
+  signInNotRemembered: 'd00024',
 } as const;
 
 export type MessageCode = (typeof MessageCodes)[keyof typeof MessageCodes];

@@ -20,6 +20,7 @@ export type MessageTexts = Pick<
   | 'reservationAddedToCart'
   | 'productReported'
   | 'noObjectsDetected'
+  | 'signInNotRemembered'
 >;
 
 /** The texts of the server's notification codes. */
@@ -59,6 +60,7 @@ const messageKeys: Readonly<Record<string, keyof MessageTexts>> = Object.freeze(
   d00016: 'reservationAddedToCart',
   d00022: 'productReported',
   d00023: 'noObjectsDetected',
+  d00024: 'signInNotRemembered',
 });
 
 /** The localisation key of a message code; any other text is the generic error. */
@@ -83,11 +85,7 @@ export class TranslatedNotification {
 }
 
 /** The title and message of a server notification code with its parameter, or null for other codes. */
-export function getTranslatedNotification(
-  texts: NotificationTexts,
-  parameter: string,
-  code: string,
-): TranslatedNotification | null {
+export function getTranslatedNotification(texts: NotificationTexts, parameter: string, code: string): TranslatedNotification | null {
   AppLog.log().debug(`getTranslatedMessage: ${code}`);
   switch (code) {
     case 'B2000':

@@ -4,7 +4,6 @@ import { Capacitor } from '@capacitor/core';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import Snackbar from '@mui/material/Snackbar';
 import FeedbackOutlined from '@mui/icons-material/FeedbackOutlined';
 import ShoppingBasketOutlined from '@mui/icons-material/ShoppingBasketOutlined';
 import { useNavigate } from 'react-router';
@@ -13,14 +12,13 @@ import { LandingPageAppBar } from '../../catalogue/components/landing-page-app-b
 import { FetchCategoriesFilterAction } from '../../catalogue/state/filter-actions';
 import { NotificationController } from '../../community/services/notification-controller';
 import { LoadNotificationsAction } from '../../community/state/notification-screen-actions';
-import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { FetchCitiesAction } from '../../location/state/filters-map-actions';
 import { localNotifications } from '../../platform/local-notifications';
 import { SvgPicture } from '../../theme/components/svg-picture';
 import { buildBottomSheet } from '../../theme/shared/modal-host';
 import { useSizeConfig } from '../../theme/size-config';
-import { useShopTheme } from '../../theme/use-shop-theme';
 import { CustomBottomNavigationBar } from '../components/custom-bottom-bar';
+import { lazyView } from '../components/lazy-view';
 import { Environments } from '../environments';
 import { AppLog } from '../log/app-log';
 import { initializeAdvertisingOnce } from '../shell/advertising';
@@ -43,6 +41,8 @@ import {
   SettingsPagePage,
 } from './home-pages';
 import { cartAllowed, floatingButtonsFor, homePageFor, type FloatingButton, type HomePage } from './home-shell-rules';
+
+const ExitPrompt = lazyView(() => import('./exit-prompt').then((m) => m.ExitPrompt));
 
 /** How often the notification list is asked for while the home shell lives, in ms. */
 export const notificationPollInterval = 20_000;
@@ -163,8 +163,6 @@ function useDoubleBackExit(): [boolean, () => void] {
 /** The main screen: top bar, the selected tab's page, floating buttons and the bottom bar. */
 export function HomeScreen() {
   useSizeConfig();
-  const texts = useShopLocalizations();
-  const theme = useShopTheme();
   const dispatch = useAppDispatch();
   const navIndex = useAppSelector((s) => s.appState.bottomNavState.navIndex);
   const user = useAppSelector((s) => s.appState.userState.user);
@@ -174,6 +172,9 @@ export function HomeScreen() {
   const searchFocused = useAppSelector((s) => s.appState.searchState.searchFocused);
   const isScrolled = useAppSelector((s) => s.appState.searchState.isScrolled);
   const [exitAsked, exitDone] = useDoubleBackExit();
+  // The exit prompt's code loads on the first back press; it stays for its closing.
+  const [exitPromptShown, setExitPromptShown] = useState(false);
+  if (exitAsked && !exitPromptShown) setExitPromptShown(true);
 
   // Reference data, before the first paint; then the notification list every 20 s.
   useLayoutEffect(() => {
@@ -247,22 +248,21 @@ export function HomeScreen() {
   return (
     <Box data-testid="home-screen" data-page={page} sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <LandingPageAppBar showBackArrow={false} showFilterRow={navIndex === 1 && !searchFocused} />
-      <Box component="main" data-testid="home-body" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {/* The form's body ends above the floating buttons, so they never cover a line of it. */}
+      <Box
+        component="main"
+        data-testid="home-body"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mb: page === 'productUpload' ? `${floatingClearance(buttons.length)}px` : 0 }}
+      >
         <Suspense fallback={<PageLoading />}>{pageView(page, user)}</Suspense>
-        {/* A form scrolls its last lines out from under the floating buttons. */}
-        {page === 'productUpload' && <Box data-testid="floating-buttons-clearance" sx={{ height: floatingClearance(buttons.length) }} />}
       </Box>
       <FloatingButtons buttons={buttons} reservedCount={reservedCount} />
       <CustomBottomNavigationBar />
-      <Snackbar
-        open={exitAsked}
-        autoHideDuration={4000}
-        onClose={exitDone}
-        message={texts.tapAgainToExit}
-        anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
-        sx={{ mx: '20px', mt: '250px' }}
-        slotProps={{ content: { sx: { backgroundColor: theme.colorScheme.primary } } }}
-      />
+      {exitPromptShown && (
+        <Suspense fallback={null}>
+          <ExitPrompt open={exitAsked} onClose={exitDone} />
+        </Suspense>
+      )}
     </Box>
   );
 }

@@ -1,10 +1,11 @@
-import { Suspense, useLayoutEffect, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { SetInitAppSettingStateAction } from '../state/app-settings-actions';
 import { useAppSelector, useAppStore } from '../store/hooks';
 import type { AppStore } from '../store/store';
 import { HomeScreen } from '../screens/home-screen';
 import { OnBoardingScreenPage } from '../screens/home-pages';
 import { SplashScreenLoading } from '../screens/splash-screen-loading';
+import { firstScreenShown } from '../utils/first-screen';
 import { chooseHomeView } from './home-view-choice';
 
 const startedStores = new WeakSet<AppStore>();
@@ -34,7 +35,13 @@ export function ConnectedHomeView() {
     setStarted(true);
   }, [store]);
 
-  switch (chooseHomeView({ started, positionLoading, settingsLoading, isOnboarded })) {
+  const view = chooseHomeView({ started, positionLoading, settingsLoading, isOnboarded });
+  // The first-run pages are a first screen of their own; the home shell reports its own.
+  useEffect(() => {
+    if (view === 'onboarding') firstScreenShown();
+  }, [view]);
+
+  switch (view) {
     case 'splash':
       return <SplashScreenLoading />;
     case 'onboarding':

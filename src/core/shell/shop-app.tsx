@@ -74,7 +74,7 @@ function AppFrame() {
   );
 }
 
-/** Starts what the first screen will ask for while it is being drawn: the landing strips'
+/** Starts what the first screen will ask for before it is drawn: the landing strips'
  * searches when the app opens on the home page. */
 export function startFirstScreenRequests(store: AppStore = appStore): void {
   if (window.location.pathname === '/') void prefetchLandingStrips(store.getState());

@@ -10,6 +10,7 @@ import { openPreferences, type SharedPreferences } from '../../platform/preferen
 import { secureStorage, type SecureKeyStorage } from '../../platform/secure-storage';
 import type { GraphQLClientHolder } from '../client/graphql-client';
 import { accessTokenSubject } from '../client/jwt';
+import { MessageCodes } from '../errors/message-codes';
 import { AppLog } from '../log/app-log';
 import type { AppEpic } from '../store/epic-types';
 import {
@@ -153,12 +154,22 @@ export function makeAppSettingsEffects(services: AppSettingsServices): AppEpic[]
       concatMap((a) => {
         const storage = state$.value.appState.appSettingsState.secureStorage;
         if (storage === null) return EMPTY;
-        const done = StoreAccessInKeyStoreAction.match(a)
-          ? storage.write(SettingsKeys.accessToken, credentialsJson(a.payload.access))
-          : storage.delete(SettingsKeys.accessToken);
-        return from(done).pipe(catchError(() => EMPTY));
+        if (RemoveAccessInKeyStoreAction.match(a)) {
+          return defer(() => storage.delete(SettingsKeys.accessToken)).pipe(
+            ignoreElements(),
+            catchError(() => EMPTY),
+          );
+        }
+        // A write the storage refuses (full, locked) keeps the session for this run only: the
+        // user is told it will not be remembered; nothing else changes.
+        return defer(() => storage.write(SettingsKeys.accessToken, credentialsJson(a.payload.access))).pipe(
+          ignoreElements(),
+          catchError((e: unknown) => {
+            AppLog.log().error('the credentials could not be stored: ', e instanceof Error ? e.name : 'failure');
+            return of(ShowErrorNotificationAction({ message: MessageCodes.signInNotRemembered }));
+          }),
+        );
       }),
-      ignoreElements(),
     );
 
   return [

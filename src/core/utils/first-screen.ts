@@ -1,11 +1,13 @@
 // Work that would compete with the first screen for the network and the main thread (the update
 // check, opening the answer cache) waits until that screen has been drawn. The app's start says
 // a first screen is coming; the landing page reports it drawn once its nearby list has come in or
-// failed, the home shell at once for any other page; when nobody reports it, the work goes after
-// `FIRST_SCREEN_MAX_WAIT_MS`. Without a start (tests), nothing waits.
+// failed, the home shell at once for any other page, the first-run pages when shown; when nobody
+// reports it, the work goes after `FIRST_SCREEN_MAX_WAIT_MS`. Without a start (tests), nothing
+// waits.
 
-/** The longest the deferred work waits for the first screen, in ms. */
-export const FIRST_SCREEN_MAX_WAIT_MS = 2000;
+/** The longest the deferred work waits for the first screen, in ms: beyond a phone's slowest
+ * start, so that the work never lands in the middle of it. */
+export const FIRST_SCREEN_MAX_WAIT_MS = 6000;
 /** How long after the first screen's frame the deferred work waits, so that what the screen asks
  * for next (the tiles' pictures and figures) goes first, in ms. */
 export const FIRST_SCREEN_SETTLE_MS = 150;

@@ -7,10 +7,12 @@ import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { SheetTitle } from './sheet-title';
 import { DefaultButton } from '../../theme/shared/default-buttons';
 import { buildBottomSheet, useCloseModal } from '../../theme/shared/modal-host';
+import { PRICE_TEXT_GREEN } from '../../theme/text-colors';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import { PromoteProductList } from '../state';
 
 const PLACEHOLDER = 'assets/images/app_logo_placeholder.png';
+const UNSELECTED_TEXT = '#616161';
 
 /** The three plans, in the current language. */
 export function promotionPlans(texts: ShopLocalizations): PromoteProductList[] {
@@ -78,7 +80,8 @@ export function PromoteProduct({ onSelected }: { onSelected: (plan: PromoteProdu
                 gap: '12px',
                 p: '12px 16px',
                 textAlign: 'start',
-                color: i === highlighted ? '#000000' : theme.colorScheme.onSurfaceVariant,
+                // The theme's on-surface tones are near white: unreadable on the surface colour.
+                color: i === highlighted ? '#000000' : UNSELECTED_TEXT,
                 backgroundColor: i === highlighted ? 'rgba(0,0,0,0.06)' : 'transparent',
               }}
             >
@@ -86,7 +89,7 @@ export function PromoteProduct({ onSelected }: { onSelected: (plan: PromoteProdu
                 <Box sx={{ fontWeight: 700 }}>{plan.title}</Box>
                 <Box sx={{ fontSize: 14 }}>{plan.subtitle}</Box>
               </Box>
-              <Box sx={{ fontWeight: 700, color: theme.colorScheme.secondary, whiteSpace: 'nowrap' }}>{plan.price}</Box>
+              <Box sx={{ fontWeight: 700, color: PRICE_TEXT_GREEN, whiteSpace: 'nowrap' }}>{plan.price}</Box>
             </ButtonBase>
           </Box>
         ))}

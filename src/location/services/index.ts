@@ -6,6 +6,7 @@ export {
   handleLocationPermission,
   isLocationPermissionGranted,
   LocationPermissionError,
+  positionTimeoutMs,
   toggleLocationService,
 } from './location-permissions';
 export { DEFAULT_ADDRESS, getPlaceMarkFromCoordination, LocationService, placeMarkKey } from './location-service';

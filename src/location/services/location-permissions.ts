@@ -1,9 +1,30 @@
+import { withTimeout } from '../../core/client';
+import { Environments } from '../../core/environments';
 import { AppLog, describeFailure } from '../../core/log';
 import { geolocation } from '../../platform/geolocation';
 import { MapPoint } from './map-point';
 
 /** Where the app looks when it may not read the device position. */
 export const FALLBACK_POSITION = new MapPoint(36.753768, 3.058756);
+
+/** Seconds a position (or the prompt that asks for it) may take when ".env" does not say. */
+export const DEFAULT_POSITION_TIMEOUT_SECONDS = 10;
+
+/** How long the device may take to give a position ("POSITION_TIMEOUT_SECONDS" in ".env"). */
+export function positionTimeoutMs(): number {
+  let seconds = DEFAULT_POSITION_TIMEOUT_SECONDS;
+  try {
+    const parsed = Number(Environments.setting('POSITION_TIMEOUT_SECONDS', '').trim() || NaN);
+    if (Number.isFinite(parsed) && parsed > 0) seconds = parsed;
+  } catch {
+    // configuration not loaded: the default holds
+  }
+  return Math.round(seconds * 1000);
+}
+
+/** The device's answer, or a failure once the time is up (a prompt nobody answers, a device that
+ * finds no fix): the caller then goes on as without a position. */
+const inTime = <T>(ask: () => Promise<T>): Promise<T> => withTimeout(positionTimeoutMs(), () => ask());
 
 export class LocationPermissionError extends Error {
   constructor(message: string) {
@@ -26,13 +47,11 @@ export async function handleLocationPermission(): Promise<boolean> {
     if (!(await device.isLocationServiceEnabled())) void device.openLocationSettings().catch(() => false);
     let permission = await device.checkPermission();
     if (permission === 'denied') {
-      permission = await device.requestPermission();
+      permission = await inTime(() => device.requestPermission());
       if (permission === 'denied') throw new LocationPermissionError('Location permissions are denied');
     }
     if (permission === 'deniedForever') {
-      throw new LocationPermissionError(
-        'Location permissions are permanently denied, we cannot request permissions.',
-      );
+      throw new LocationPermissionError('Location permissions are permanently denied, we cannot request permissions.');
     }
     AppLog.log().debug('Location permission granted');
     return true;
@@ -62,7 +81,8 @@ export async function getCurrentPosition(): Promise<MapPoint> {
       AppLog.log().debug('getCurrentPosition: Location permission denied');
       return FALLBACK_POSITION;
     }
-    const { latitude, longitude } = await (await geolocation()).getCurrentPosition();
+    const device = await geolocation();
+    const { latitude, longitude } = await inTime(() => device.getCurrentPosition());
     return new MapPoint(latitude, longitude);
   } catch (e) {
     AppLog.log().debug(`getCurrentPosition: ${describeFailure(e)}`);

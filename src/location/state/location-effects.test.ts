@@ -3,6 +3,7 @@ import { StateObservable } from 'redux-observable';
 import { firstValueFrom, of, Subject, toArray } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CacheStore, useAnswerCache } from '../../core/cache';
+import { loadEnvText, resetEnvForTests } from '../../core/environments';
 import { AppLog, type LogSink } from '../../core/log';
 import { graphQLClient } from '../../core/client/graphql-client';
 import { AppState } from '../../core/store/app-state';
@@ -100,10 +101,33 @@ describe('getLocationEpic', () => {
   });
 });
 
+describe('a device that never answers', () => {
+  afterEach(() => resetEnvForTests());
+
+  it.each([
+    ['a position request', getLocationEpic, GetLocationAction(), { permission: 'whileInUse' as const }],
+    [
+      'a permission prompt left unanswered',
+      checkLocationPermissionEpic,
+      CheckLocationPermissionAction(),
+      { permission: 'denied' as const },
+    ],
+  ])('%s ends, after the time limit, as an unavailable position does', async (_name, epic, action, options) => {
+    loadEnvText('POSITION_TIMEOUT_SECONDS=0.1\n');
+    withDevice({ ...options, stalled: true });
+    expect(await run(epic, action)).toEqual([HandlePositionErrorAction()]);
+  });
+});
+
 describe('checkLocationPermissionEpic', () => {
   it.each([
     ['granted', { permission: 'whileInUse' }, [CheckLocationPermissionSuccessAction({ granted: true }), GetLocationAction()], 0],
-    ['granted when asked', { permission: 'denied', answerToRequest: 'whileInUse' }, [CheckLocationPermissionSuccessAction({ granted: true }), GetLocationAction()], 1],
+    [
+      'granted when asked',
+      { permission: 'denied', answerToRequest: 'whileInUse' },
+      [CheckLocationPermissionSuccessAction({ granted: true }), GetLocationAction()],
+      1,
+    ],
     ['denied again', { permission: 'denied', answerToRequest: 'denied' }, [HandlePositionErrorAction()], 1],
     ['denied forever when asked', { permission: 'denied', answerToRequest: 'deniedForever' }, [HandlePositionErrorAction()], 1],
     ['denied forever', { permission: 'deniedForever' }, [HandlePositionErrorAction()], 0],
@@ -148,9 +172,7 @@ describe('getPlaceEpic', () => {
     useAnswerCache(new CacheStore(new MemoryCacheFiles()));
     const place = new PlaceRecord({ subAdministrativeArea: 'Alger', country: 'Algeria' });
     useDeviceGeocoder(new MemoryGeocoder([place]));
-    expect(await run(getPlaceEpic, GetPLaceAction({ position: new MapPoint(36.7, 3.05) }))).toEqual([
-      GetLocationResponseAction({ place }),
-    ]);
+    expect(await run(getPlaceEpic, GetPLaceAction({ position: new MapPoint(36.7, 3.05) }))).toEqual([GetLocationResponseAction({ place })]);
     useDeviceGeocoder(new MemoryGeocoder([], new Error('offline')));
     expect(
       await run(getPlaceEpic, GetPLaceAction({ position: new MapPoint(36.7, 3.05) }), GetPLaceAction({ position: new MapPoint(1, 1) })),

@@ -1,20 +1,34 @@
-import type { FirebaseApp } from 'firebase/app';
 import { Observable } from 'rxjs';
-import { cloudBackend } from '../cloud';
+import { databaseInstance, firestoreInstance, storageInstance } from '../cloud/services';
 import {
   checkFileName,
+  cloudChatConfigured,
   conversationPath,
   CONVERSATION_LIMIT,
+  FREE_MILLISECOND_TRIES,
   REALTIME_MESSAGES_PATH,
+  SEND_TIMEOUT_MS,
+  SendTimeoutError,
   type ChatBackend,
   type ChatMessageDoc,
   type RealtimeRow,
 } from './index';
 
-function app(): FirebaseApp {
-  const a = cloudBackend().app;
-  if (a === null) throw new Error('the cloud backend is not initialised');
-  return a;
+/** `promise`, or a `SendTimeoutError` after `ms`. */
+function within<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new SendTimeoutError(ms)), ms);
+    promise.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
 }
 
 /** A live source whose SDK module loads on subscription; `listen` returns the unsubscribe. */
@@ -40,38 +54,53 @@ function live<T>(listen: (next: (value: T) => void, fail: (e: unknown) => void) 
 }
 
 export const firebaseChatBackend = {
+  available: cloudChatConfigured,
+
   conversation(groupId, roomId) {
     const path = conversationPath(groupId, roomId);
     return live<readonly ChatMessageDoc[]>(async (next, fail) => {
-      const { collection, getFirestore, limit, onSnapshot, orderBy, query } = await import('firebase/firestore');
+      const db = await firestoreInstance();
+      const { collection, limit, onSnapshot, orderBy, query } = await import('firebase/firestore');
       const [first, ...rest] = path;
-      const q = query(collection(getFirestore(app()), first, ...rest), orderBy('createdAt', 'desc'), limit(CONVERSATION_LIMIT));
+      const q = query(collection(db, first, ...rest), orderBy('createdAt', 'desc'), limit(CONVERSATION_LIMIT));
       return onSnapshot(q, (snap) => next(snap.docs.map((d) => ({ id: d.id, data: d.data() }))), fail);
     });
   },
 
   async sendMessage(message, roomId, groupId) {
     const path = conversationPath(groupId, roomId);
-    const { collection, doc, getFirestore, runTransaction } = await import('firebase/firestore');
-    const db = getFirestore(app());
+    const db = await firestoreInstance();
+    const { collection, doc, runTransaction } = await import('firebase/firestore');
     const [first, ...rest] = path;
-    const ref = doc(collection(db, first, ...rest), String(Date.now()));
-    await runTransaction(db, async (tx) => {
-      tx.set(ref, message);
+    const messages = collection(db, first, ...rest);
+    const sentAt = Date.now();
+    // The document is named by the sending millisecond; when another message already holds it,
+    // the next free one is taken, inside the transaction, so no message replaces another.
+    const write = runTransaction(db, async (tx) => {
+      for (let ms = sentAt; ms < sentAt + FREE_MILLISECOND_TRIES; ms += 1) {
+        const ref = doc(messages, String(ms));
+        if ((await tx.get(ref)).exists()) continue;
+        tx.set(ref, message);
+        return;
+      }
+      throw new RangeError('no free millisecond for the message');
     });
+    await within(write, SEND_TIMEOUT_MS);
   },
 
   async uploadFile(file, name) {
-    const { getDownloadURL, getStorage, ref, uploadBytes } = await import('firebase/storage');
-    const target = ref(getStorage(app()), checkFileName(name));
+    const storage = await storageInstance();
+    const { getDownloadURL, ref, uploadBytes } = await import('firebase/storage');
+    const target = ref(storage, checkFileName(name));
     await uploadBytes(target, file, { contentType: file.type || 'image/jpeg' });
     return getDownloadURL(target);
   },
 
   realtimeMessages() {
     return live<readonly RealtimeRow[]>(async (next, fail) => {
-      const { getDatabase, onValue, orderByKey, query, ref } = await import('firebase/database');
-      const q = query(ref(getDatabase(app()), REALTIME_MESSAGES_PATH), orderByKey());
+      const db = await databaseInstance();
+      const { onValue, orderByKey, query, ref } = await import('firebase/database');
+      const q = query(ref(db, REALTIME_MESSAGES_PATH), orderByKey());
       return onValue(
         q,
         (snap) => {
@@ -87,7 +116,8 @@ export const firebaseChatBackend = {
   },
 
   async pushRealtimeMessage(row) {
-    const { getDatabase, push, ref } = await import('firebase/database');
-    await push(ref(getDatabase(app()), REALTIME_MESSAGES_PATH), row);
+    const db = await databaseInstance();
+    const { push, ref } = await import('firebase/database');
+    await within(Promise.resolve(push(ref(db, REALTIME_MESSAGES_PATH), row)), SEND_TIMEOUT_MS);
   },
 } satisfies ChatBackend;

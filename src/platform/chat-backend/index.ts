@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import { cloudBackend } from '../cloud';
 import { checkDocumentId } from '../cloud-store';
 
 /** A stored message or row, as the databases hold it. */
@@ -21,12 +22,29 @@ export const CONVERSATION_COLLECTION = 'rooms';
 export const REALTIME_MESSAGES_PATH = 'messages';
 /** Only the newest messages of a conversation are queried. */
 export const CONVERSATION_LIMIT = 10;
+/** How many following milliseconds a message may move to when its own is taken. */
+export const FREE_MILLISECOND_TRIES = 1000;
+/** A write that has not been confirmed by then counts as not sent. */
+export const SEND_TIMEOUT_MS = 15_000;
+
+/** The write was not confirmed in time (the backend is unreachable or slow). */
+export class SendTimeoutError extends Error {
+  constructor(ms: number) {
+    super(`the write was not confirmed within ${ms} ms`);
+    this.name = 'SendTimeoutError';
+  }
+}
+
+/** The two chats: the conversations on the document database and the realtime list. */
+export type ChatPart = 'conversations' | 'realtime';
 
 /**
  * The chat's outside services: the document database (one message collection per conversation),
  * the realtime list "messages" and the file store for pictures.
  */
 export interface ChatBackend {
+  /** Whether the part's services are configured at all; when not, nothing is sent anywhere. */
+  available(part: ChatPart): boolean;
   /** Live: the newest `CONVERSATION_LIMIT` messages of the conversation, newest first by "createdAt". */
   conversation(groupId: string, roomId: string): Observable<readonly ChatMessageDoc[]>;
   /** Writes `message` in one transaction as the document named after the current time in ms. */
@@ -55,6 +73,17 @@ export function checkFileName(name: string): string {
 }
 
 let chosen: ChatBackend | null = null;
+
+/** Whether the cloud services a chat part needs are configured (pictures need the file store). */
+export function cloudChatConfigured(part: ChatPart): boolean {
+  const cloud = cloudBackend();
+  return part === 'realtime' ? cloud.available('database') : cloud.available('firestore') && cloud.available('storage');
+}
+
+/** Whether the chat part can run, known without loading the SDK's modules. */
+export function chatAvailable(part: ChatPart): boolean {
+  return chosen ? chosen.available(part) : cloudChatConfigured(part);
+}
 
 /** The Firebase SDK build (browser and Android alike), loaded on first use. */
 export async function chatBackend(): Promise<ChatBackend> {

@@ -4,8 +4,10 @@ import {
   conversationPath,
   CONVERSATION_LIMIT,
   type ChatBackend,
+  FREE_MILLISECOND_TRIES,
   type ChatDocument,
   type ChatMessageDoc,
+  type ChatPart,
   type RealtimeRow,
 } from './index';
 
@@ -25,6 +27,10 @@ export class MemoryChatBackend implements ChatBackend {
   /** The next live query fails with this. */
   queryFailure: Error | null = null;
   uploadFailure: Error | null = null;
+  /** Every later write fails with this. */
+  sendFailure: Error | null = null;
+  /** Parts the test treats as not configured. */
+  readonly unavailable = new Set<ChatPart>();
   private readonly changed = new Subject<void>();
   private pushed = 0;
 
@@ -65,6 +71,10 @@ export class MemoryChatBackend implements ChatBackend {
     });
   }
 
+  available(part: ChatPart): boolean {
+    return !this.unavailable.has(part);
+  }
+
   conversation(groupId: string, roomId: string): Observable<readonly ChatMessageDoc[]> {
     const path = conversationPath(groupId, roomId).join('/');
     this.check(roomId);
@@ -80,8 +90,13 @@ export class MemoryChatBackend implements ChatBackend {
   async sendMessage(message: ChatDocument, roomId: string, groupId: string): Promise<void> {
     const path = conversationPath(groupId, roomId).join('/');
     this.check(roomId, message.author);
+    if (this.sendFailure) throw this.sendFailure;
     const docs = this.collections.get(path) ?? new Map<string, ChatDocument>();
-    docs.set(String(this.now()), structuredClone(message));
+    const sentAt = this.now();
+    let ms = sentAt;
+    while (docs.has(String(ms)) && ms < sentAt + FREE_MILLISECOND_TRIES) ms += 1;
+    if (docs.has(String(ms))) throw new RangeError('no free millisecond for the message');
+    docs.set(String(ms), structuredClone(message));
     this.collections.set(path, docs);
     this.changed.next();
   }
@@ -109,6 +124,7 @@ export class MemoryChatBackend implements ChatBackend {
   }
 
   async pushRealtimeMessage(row: Readonly<Record<string, string>>): Promise<void> {
+    if (this.sendFailure) throw this.sendFailure;
     this.pushed += 1;
     this.setRow(`${String(this.now()).padStart(15, '0')}-${String(this.pushed).padStart(6, '0')}`, row);
   }

@@ -1,5 +1,3 @@
-import { cloudBackend } from '../cloud';
-
 /** A refusal of the authentication service, with its code without the "auth/" prefix. */
 export class CloudAuthError extends Error {
   constructor(readonly code: string) {
@@ -17,11 +15,13 @@ export interface CloudAuth {
 // The SDK's authentication module loads only when a sign-in is asked for.
 const firebaseAuth: CloudAuth = {
   async signInWithEmailAndPassword(email, password) {
-    const app = cloudBackend().app;
-    if (app === null) throw new Error('the cloud backend is not initialised');
-    const { getAuth, signInWithEmailAndPassword } = await import('firebase/auth');
+    const { cloudAuthInstance, noteSignIn } = await import('../cloud/services');
+    const auth = await cloudAuthInstance();
+    const { signInWithEmailAndPassword } = await import('firebase/auth');
     try {
-      await signInWithEmailAndPassword(getAuth(app), email, password);
+      const attempt = signInWithEmailAndPassword(auth, email, password);
+      noteSignIn(attempt);
+      await attempt;
     } catch (e) {
       const code = (e as { code?: unknown }).code;
       if (typeof code === 'string') throw new CloudAuthError(code.replace(/^auth\//, ''));

@@ -1,13 +1,12 @@
-import { cloudBackend } from '../cloud';
+import { firestoreInstance } from '../cloud/services';
 import { checkDocumentId, PUSH_TOKENS_COLLECTION, type CloudStore } from './index';
 
 export const firestoreCloudStore = {
   async setPushToken(userId, document) {
     const id = checkDocumentId(userId);
-    const app = cloudBackend().app;
-    if (app === null) throw new Error('the cloud backend is not initialised');
-    const { doc, getFirestore, setDoc, Timestamp } = await import('firebase/firestore');
-    await setDoc(doc(getFirestore(app), PUSH_TOKENS_COLLECTION, id), {
+    const db = await firestoreInstance();
+    const { doc, setDoc, Timestamp } = await import('firebase/firestore');
+    await setDoc(doc(db, PUSH_TOKENS_COLLECTION, id), {
       token: document.token,
       createdAt: Timestamp.fromDate(document.createdAt),
     });

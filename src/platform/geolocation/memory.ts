@@ -9,6 +9,8 @@ export interface MemoryGeolocationOptions {
   settingsOpen?: boolean;
   /** A failure thrown by every call, when set. */
   failure?: Error;
+  /** The position (and a request's prompt) never comes. */
+  stalled?: boolean;
 }
 
 /** An in-memory location service for tests; it counts what it was asked. */
@@ -19,6 +21,7 @@ export class MemoryGeolocation implements Geolocation {
   position: DevicePosition;
   settingsOpen: boolean;
   failure: Error | undefined;
+  stalled: boolean;
   readonly calls = { requests: 0, positions: 0, settingsOpened: 0 };
 
   constructor(options: MemoryGeolocationOptions = {}) {
@@ -28,6 +31,11 @@ export class MemoryGeolocation implements Geolocation {
     this.position = options.position ?? { latitude: 36.7, longitude: 3.05 };
     this.settingsOpen = options.settingsOpen ?? true;
     this.failure = options.failure;
+    this.stalled = options.stalled ?? false;
+  }
+
+  private never<T>(): Promise<T> {
+    return new Promise<T>(() => undefined);
   }
 
   private check(): void {
@@ -50,12 +58,14 @@ export class MemoryGeolocation implements Geolocation {
   async requestPermission() {
     this.check();
     this.calls.requests += 1;
+    if (this.stalled) return this.never<LocationPermission>();
     if (this.answerToRequest !== undefined) this.permission = this.answerToRequest;
     return this.permission;
   }
   async getCurrentPosition() {
     this.check();
     this.calls.positions += 1;
+    if (this.stalled) return this.never<DevicePosition>();
     return this.position;
   }
 }

@@ -68,12 +68,6 @@ class InAppBrowserSession implements IdentityBrowserSession {
     return this.closedListeners.add(() => listener());
   }
 
-  async getCookie(url: string, name: string): Promise<string | null> {
-    const cookies = await InAppBrowser.getCookies({ url, includeHttpOnly: true });
-    const value = cookies[name];
-    return typeof value === 'string' && value !== '' ? value : null;
-  }
-
   async close(): Promise<void> {
     const wasOpen = !this.ended;
     this.end();

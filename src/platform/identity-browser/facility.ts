@@ -19,8 +19,6 @@ export interface IdentityBrowserSession {
   onChannelMessage(listener: (text: string) => void): () => void;
   /** The user closed the view from its own controls. */
   onClosed(listener: () => void): () => void;
-  /** The cookie's value for that address, or null when the view holds none. */
-  getCookie(url: string, name: string): Promise<string | null>;
   close(): Promise<void>;
 }
 

@@ -1,10 +1,9 @@
 import { Environments } from '../../core/environments';
 
-/** The cookie in which the identity server keeps the signed-in user's token. */
-export const IDENTITY_COOKIE = 'KEYCLOAK_IDENTITY';
+import type { OidcEndpoints } from './oidc-flow';
 
 export interface IdentityServerSettings {
-  /** Secure scheme and host, e.g. "https://id.example.org". */
+  /** Secure scheme and host, e.g. "https://id.example.org" (plain http only on loopback). */
   readonly baseUrl: string;
   readonly realm: string;
   readonly clientId: string;
@@ -13,13 +12,20 @@ export interface IdentityServerSettings {
 
 /** The identity server's settings; null while its host or client id is not configured. */
 export function identityServerSettings(): IdentityServerSettings | null {
-  const host = Environments.setting('IDENTITY_SERVER_HOST', '').trim().replace(/^https?:\/\//, '').replace(/\/+$/, '');
+  const configured = Environments.setting('IDENTITY_SERVER_HOST', '').trim();
+  const host = configured.replace(/^https?:\/\//, '').replace(/\/+$/, '');
   const clientId = Environments.setting('IDENTITY_CLIENT_ID', '').trim();
   if (host === '' || clientId === '') return null;
-  const baseUrl = `https://${host}`;
+  const baseUrl = `${/^http:\/\//.test(configured) && isLoopbackHost(host) ? 'http' : 'https'}://${host}`;
   const realm = Environments.setting('IDENTITY_REALM', 'zabri').trim() || 'zabri';
   const redirectUri = Environments.setting('IDENTITY_REDIRECT_URI', '').trim() || `${baseUrl}/auth/admin/${realm}/console`;
   return { baseUrl, realm, clientId, redirectUri };
+}
+
+/** Whether "host[:port]" names this machine (a test or development identity server). */
+export function isLoopbackHost(host: string): boolean {
+  const name = host.replace(/:\d+$/, '').replace(/^\[|\]$/g, '');
+  return name === '127.0.0.1' || name === 'localhost' || name === '::1';
 }
 
 /** The realm's address: the issuer of its tokens. */
@@ -37,6 +43,19 @@ export function authorizationUrl(s: IdentityServerSettings): string {
     'kc_idp_hint=google',
   ].join('&');
   return `${realmUrl(s)}/protocol/openid-connect/auth?${query}`;
+}
+
+/** The realm's OpenID Connect endpoints for the authorisation-code sign-in. */
+export function oidcEndpoints(s: IdentityServerSettings): OidcEndpoints {
+  const realm = realmUrl(s);
+  return {
+    issuer: realm,
+    authorizationEndpoint: `${realm}/protocol/openid-connect/auth`,
+    tokenEndpoint: `${realm}/protocol/openid-connect/token`,
+    clientId: s.clientId,
+    redirectUri: s.redirectUri,
+    extraParameters: { kc_idp_hint: 'google' },
+  };
 }
 
 /** Where the realm publishes its signing keys. */

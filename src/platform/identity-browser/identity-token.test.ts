@@ -39,23 +39,21 @@ describe('identity token check', () => {
     ['without expiry', async () => sign({ sub: 'x', iss: issuer })],
     ['of another issuer', async () => sign({ ...valid, iss: 'https://evil.test/auth/realms/zabri' })],
     ['unsigned', async () => `${part({ alg: 'none' })}.${part(valid)}.`],
-    ['with a changed payload', async () => {
-      const [h, , s] = (await sign(valid)).split('.');
-      return `${h}.${part({ ...valid, sub: 'someone-else' })}.${s}`;
-    }],
+    [
+      'with a changed payload',
+      async () => {
+        const [h, , s] = (await sign(valid)).split('.');
+        return `${h}.${part({ ...valid, sub: 'someone-else' })}.${s}`;
+      },
+    ],
     ['not a token', async () => 'garbage'],
   ])('refuses a token %s', async (_name, make) => {
     expect(await verifyIdentityToken(await make(), { issuer, keys: async () => ({ keys: [published] }), now })).toBeNull();
   });
 
-  it.each([
-    ['in force', valid, 'kc-user-1'],
-    ['expired', { ...valid, exp: now / 1000 - 1 }, undefined],
-    ['of another issuer', { ...valid, iss: 'https://evil.test/auth/realms/zabri' }, undefined],
-  ])('reads a token signed with the realm secret (HS256) %s by its claims', async (_name, claims, sub) => {
-    const token = `${part({ alg: 'HS256', typ: 'JWT' })}.${part(claims)}.c2ln`;
-    const read = await verifyIdentityToken(token, { issuer, keys: async () => ({ keys: [published] }), now });
-    expect(read?.sub).toBe(sub);
+  it.each(['HS256', 'HS384', 'HS512'])('refuses a token signed with a shared secret (%s), whatever its claims', async (alg) => {
+    const token = `${part({ alg, typ: 'JWT' })}.${part(valid)}.c2ln`;
+    expect(await verifyIdentityToken(token, { issuer, keys: async () => ({ keys: [published] }), now })).toBeNull();
   });
 
   it('loads the keys anew once when none matches the token', async () => {
@@ -74,7 +72,12 @@ describe('identity token check', () => {
   });
 
   it('builds the authorisation address of the realm with Google as the provider hint', () => {
-    const s = { baseUrl: 'https://id.zabri.test', realm: 'zabri', clientId: 'zabri-app', redirectUri: 'https://id.zabri.test/auth/admin/zabri/console' };
+    const s = {
+      baseUrl: 'https://id.zabri.test',
+      realm: 'zabri',
+      clientId: 'zabri-app',
+      redirectUri: 'https://id.zabri.test/auth/admin/zabri/console',
+    };
     expect(realmUrl(s)).toBe(issuer);
     expect(authorizationUrl(s)).toBe(
       'https://id.zabri.test/auth/realms/zabri/protocol/openid-connect/auth?client_id=zabri-app' +

@@ -55,8 +55,8 @@ export interface VerifyOptions {
   now?: number;
 }
 
-/** The token's claims when its signature (where the realm publishes its key), issuer and expiry
- * hold; null otherwise. Never fails. */
+/** The token's claims when its signature by a published key of the realm, its issuer and its
+ * expiry hold; null otherwise. Never fails. */
 export async function verifyIdentityToken(token: string, options: VerifyOptions): Promise<TokenClaims | null> {
   try {
     const parts = token.split('.');
@@ -64,9 +64,8 @@ export async function verifyIdentityToken(token: string, options: VerifyOptions)
     const header = jsonPart(parts[0]);
     const claims = jsonPart(parts[1]);
     const alg = typeof header.alg === 'string' ? header.alg : '';
-    // The identity cookie is often signed with the realm's own secret (HS*), which no client can
-    // check: such a token is read for its claims and the server stays the judge of the sign-in.
-    if (/^HS(256|384|512)$/.test(alg)) return claimsInForce(claims, options);
+    // Only signatures by a published public key count: a token signed with a shared secret
+    // (HS*), unsigned, or of any other kind, proves nothing to the app.
     const algorithm = algorithms[alg];
     if (!algorithm) return null;
     const kid = typeof header.kid === 'string' ? header.kid : undefined;

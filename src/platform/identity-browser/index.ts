@@ -6,6 +6,7 @@ import { webIdentityBrowser } from './web';
 export * from './facility';
 export * from './identity-server';
 export * from './identity-token';
+export * from './oidc-flow';
 
 let chosen: IdentityBrowser | null = null;
 

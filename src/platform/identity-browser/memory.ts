@@ -1,20 +1,11 @@
-import {
-  fromTrustedOrigin,
-  Listeners,
-  originOf,
-  type IdentityBrowser,
-  type IdentityBrowserOptions,
-  type IdentityBrowserSession,
-} from './facility';
+import { fromTrustedOrigin, Listeners, type IdentityBrowser, type IdentityBrowserOptions, type IdentityBrowserSession } from './facility';
 
-/** A browser view driven by the test: it navigates, sets cookies and posts messages on command. */
+/** A browser view driven by the test: it navigates and posts messages on command. */
 export class MemoryIdentitySession implements IdentityBrowserSession {
   readonly addresses = new Listeners<string>();
   readonly messages = new Listeners<string>();
   readonly closedByUser = new Listeners<void>();
-  readonly cookies = new Map<string, string>();
   closed = false;
-  cookieReads = 0;
 
   constructor(
     readonly url: string,
@@ -29,12 +20,6 @@ export class MemoryIdentitySession implements IdentityBrowserSession {
   }
   onClosed(listener: () => void) {
     return this.closedByUser.add(() => listener());
-  }
-
-  async getCookie(url: string, name: string): Promise<string | null> {
-    this.cookieReads += 1;
-    if (originOf(url) !== this.options.trustedOrigin) return null;
-    return this.cookies.get(name) ?? null;
   }
 
   async close(): Promise<void> {

@@ -3,7 +3,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { webIdentityBrowser } from './web';
 
 const origin = 'https://id.zabri.test';
-const popup = { closed: false, close: vi.fn() } as unknown as Window;
+const popup = {
+  closed: false,
+  close: vi.fn(),
+  // A page of another origin: reading its address throws.
+  location: {
+    get href(): string {
+      throw new DOMException('Blocked a frame', 'SecurityError');
+    },
+  },
+} as unknown as Window;
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -12,7 +21,7 @@ function post(data: unknown, from: string, source: unknown = popup) {
 }
 
 describe('web identity browser', () => {
-  it('hears only the popup itself, from the identity origin', async () => {
+  it('hears only the popup itself, from the identity origin, and reads its address only on the app origin', async () => {
     vi.spyOn(window, 'open').mockReturnValue(popup);
     const session = await webIdentityBrowser.open(`${origin}/auth/realms/zabri/protocol/openid-connect/auth`, {
       trustedOrigin: origin,
@@ -25,17 +34,19 @@ describe('web identity browser', () => {
 
     post({ channel: 'Toaster', message: 'from elsewhere' }, 'https://evil.test');
     post({ channel: 'Toaster', message: 'another window' }, origin, window);
-    post({ cookie: 'KEYCLOAK_IDENTITY', value: 'forged' }, 'https://evil.test');
     expect(texts).toEqual([]);
-    expect(await session.getCookie(origin, 'KEYCLOAK_IDENTITY')).toBeNull();
 
     post({ channel: 'Toaster', message: 'Signing you in' }, origin);
-    post({ cookie: 'KEYCLOAK_IDENTITY', value: 'token' }, origin);
     expect(texts).toEqual(['Signing you in']);
-    expect(addresses).toEqual([origin]);
-    expect(await session.getCookie(`${origin}/auth`, 'KEYCLOAK_IDENTITY')).toBe('token');
-    // The cookie is only for the identity server's own addresses.
-    expect(await session.getCookie('https://evil.test/', 'KEYCLOAK_IDENTITY')).toBeNull();
+    await new Promise((r) => setTimeout(r, 600));
+    expect(addresses).toEqual([]);
+
+    // Back on the app's own origin (the redirect address), the popup's address is read once.
+    const back = 'http://localhost/identity-return?code=c&state=s';
+    Object.defineProperty(popup, 'location', { value: { href: back }, configurable: true });
+    await vi.waitFor(() => expect(addresses).toEqual([back]));
+    await new Promise((r) => setTimeout(r, 600));
+    expect(addresses).toEqual([back]);
     await session.close();
     expect(popup.close).toHaveBeenCalled();
   });

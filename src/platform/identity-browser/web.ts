@@ -1,28 +1,26 @@
 import {
   fromTrustedOrigin,
   Listeners,
-  originOf,
   toasterText,
   type IdentityBrowser,
   type IdentityBrowserOptions,
   type IdentityBrowserSession,
 } from './facility';
 
-// In the browser the identity pages open in a popup window. Its cookies and address cannot be
-// read across origins, so the identity server's pages talk to the app through postMessage:
-//   { channel: "Toaster", message: text }    a text for the snack bar
-//   { cookie: name, value: text }            a cookie the page hands over (the sign-in check
-//                                            then runs as on an address change)
-// Only messages from the popup itself and from the identity server's origin are heard.
+// In the browser the identity pages open in a popup window. Its address can be read only while
+// it shows a page of the app's own origin: the sign-in's redirect address must be one (an
+// "IDENTITY_REDIRECT_URI" on the app's origin), and each new readable address is reported.
+// The identity server's pages may post { channel: "Toaster", message: text } for the snack bar;
+// only messages from the popup itself and from the identity server's origin are heard.
 
-const CLOSED_POLL_MS = 500;
+const POLL_MS = 250;
 
 class PopupSession implements IdentityBrowserSession {
   private readonly addresses = new Listeners<string>();
   private readonly messages = new Listeners<string>();
   private readonly closedListeners = new Listeners<void>();
-  private readonly cookies = new Map<string, string>();
   private readonly timer: ReturnType<typeof setInterval>;
+  private lastAddress: string | null = null;
   private ended = false;
 
   constructor(
@@ -31,22 +29,32 @@ class PopupSession implements IdentityBrowserSession {
   ) {
     window.addEventListener('message', this.onMessage);
     this.timer = setInterval(() => {
-      if (this.popup.closed) this.end(true);
-    }, CLOSED_POLL_MS);
+      if (this.popup.closed) {
+        this.end(true);
+        return;
+      }
+      const address = this.readableAddress();
+      if (address !== null && address !== this.lastAddress) {
+        this.lastAddress = address;
+        this.addresses.emit(address);
+      }
+    }, POLL_MS);
+  }
+
+  /** The popup's address while it shows a page of the app's origin; null otherwise. */
+  private readableAddress(): string | null {
+    try {
+      const href = this.popup.location.href;
+      return href && href !== 'about:blank' ? href : null;
+    } catch {
+      return null;
+    }
   }
 
   private readonly onMessage = (event: MessageEvent) => {
     if (event.source !== this.popup || !fromTrustedOrigin(event.origin, this.options.trustedOrigin)) return;
     const text = toasterText(event.data);
-    if (text !== null) {
-      this.messages.emit(text);
-      return;
-    }
-    const data = event.data as { cookie?: unknown; value?: unknown } | null;
-    if (data && typeof data.cookie === 'string' && typeof data.value === 'string') {
-      this.cookies.set(data.cookie, data.value);
-      this.addresses.emit(event.origin);
-    }
+    if (text !== null) this.messages.emit(text);
   };
 
   private end(byUser: boolean) {
@@ -54,7 +62,6 @@ class PopupSession implements IdentityBrowserSession {
     this.ended = true;
     clearInterval(this.timer);
     window.removeEventListener('message', this.onMessage);
-    this.cookies.clear();
     if (byUser) this.closedListeners.emit();
   }
 
@@ -66,11 +73,6 @@ class PopupSession implements IdentityBrowserSession {
   }
   onClosed(listener: () => void) {
     return this.closedListeners.add(() => listener());
-  }
-
-  async getCookie(url: string, name: string): Promise<string | null> {
-    if (originOf(url) !== this.options.trustedOrigin) return null;
-    return this.cookies.get(name) ?? null;
   }
 
   async close(): Promise<void> {

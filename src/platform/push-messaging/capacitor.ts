@@ -9,9 +9,9 @@ async function registerForToken(): Promise<string> {
   try {
     const token = new Promise<string>((resolve, reject) => {
       void PushNotifications.addListener('registration', (t) => resolve(t.value)).then((h) => handles.push(h));
-      void PushNotifications.addListener('registrationError', (e) =>
-        reject(new PushMessagingUnavailableError(e.error)),
-      ).then((h) => handles.push(h));
+      void PushNotifications.addListener('registrationError', (e) => reject(new PushMessagingUnavailableError(e.error))).then((h) =>
+        handles.push(h),
+      );
     });
     await PushNotifications.register();
     return await withTimeout(token, TOKEN_TIMEOUT_MS, 'the registration');

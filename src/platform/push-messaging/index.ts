@@ -8,9 +8,7 @@ let chosen: PushMessaging | null = null;
 /** The platform's messaging: the Capacitor plug-in on the phone, the Firebase SDK in the browser. */
 export async function pushMessaging(): Promise<PushMessaging> {
   if (chosen) return chosen;
-  chosen = Capacitor.isNativePlatform()
-    ? (await import('./capacitor')).capacitorPushMessaging
-    : (await import('./web')).webPushMessaging;
+  chosen = Capacitor.isNativePlatform() ? (await import('./capacitor')).capacitorPushMessaging : (await import('./web')).webPushMessaging;
   return chosen;
 }
 

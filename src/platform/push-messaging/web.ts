@@ -1,5 +1,5 @@
 import { Environments } from '../environment';
-import { cloudBackend } from '../cloud';
+import { cloudBackend, isDemoProject } from '../cloud';
 import { PushMessagingUnavailableError, TOKEN_TIMEOUT_MS, withTimeout, type PushMessaging } from './facility';
 
 // Firebase Cloud Messaging of the JS SDK; loaded only when a token is asked for. The
@@ -9,6 +9,8 @@ export const webPushMessaging = {
   async getToken() {
     const app = cloudBackend().app;
     if (app === null) throw new PushMessagingUnavailableError('the cloud backend is not initialised');
+    // Messaging has no local emulator: a project that exists only on emulators asks no cloud host.
+    if (isDemoProject(app.options.projectId)) throw new PushMessagingUnavailableError('the project exists only on local emulators');
     const { getMessaging, getToken, isSupported } = await import('firebase/messaging');
     if (!(await isSupported())) throw new PushMessagingUnavailableError('this browser has no push support');
     const vapidKey = Environments.setting('FIREBASE_VAPID_KEY');

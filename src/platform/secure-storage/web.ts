@@ -59,20 +59,36 @@ function key(): Promise<CryptoKey> {
   return masterKey;
 }
 
+// Writes and deletions run one after another, and a read waits for those started before
+// it: a value written without waiting (the credentials of a sign-in) is what the next
+// read sees.
+let changes: Promise<unknown> = Promise.resolve();
+
+function change(run: () => Promise<void>): Promise<void> {
+  const done = changes.then(run, run);
+  changes = done.catch(() => undefined);
+  return done;
+}
+
 export const webSecureStorage = {
   async read(name: string): Promise<string | null> {
+    await changes;
     const sealed = (await request((await store(VALUES, 'readonly')).get(name))) as Sealed | undefined;
     if (!sealed) return null;
     const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, await key(), sealed.data);
     return new TextDecoder().decode(plain);
   },
-  async write(name: string, value: string): Promise<void> {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(value));
-    await request((await store(VALUES, 'readwrite')).put({ iv, data } satisfies Sealed, name));
+  write(name: string, value: string): Promise<void> {
+    return change(async () => {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(value));
+      await request((await store(VALUES, 'readwrite')).put({ iv, data } satisfies Sealed, name));
+    });
   },
-  async delete(name: string): Promise<void> {
-    await request((await store(VALUES, 'readwrite')).delete(name));
+  delete(name: string): Promise<void> {
+    return change(async () => {
+      await request((await store(VALUES, 'readwrite')).delete(name));
+    });
   },
   prepare(): void {
     database().catch(() => undefined); // a read meets the failure itself

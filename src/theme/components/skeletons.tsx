@@ -4,13 +4,17 @@ import Skeleton from '@mui/material/Skeleton';
 import { getChildAspectRatioByScreenWidth, isIpad, isIphone, useScreenSize } from '../size-config';
 import { useFirstScreenful } from '../shared/use-first-screenful';
 
+// The sizes go in the element's own style, so that every placeholder shares one class: lines of
+// random length would otherwise make a style rule each.
+const fixed = { flexShrink: 0 } as const;
+
 /** A grey shimmering rectangle w x h with corner radius 4 (a length may be a CSS text such as '100%'). */
 export function SkeletonBlock({ width, height, radius = 4 }: { width: number | string; height: number | string; radius?: number }) {
-  return <Skeleton variant="rectangular" animation="wave" sx={{ width, height, borderRadius: `${radius}px`, flexShrink: 0 }} />;
+  return <Skeleton variant="rectangular" animation="wave" width={width} height={height} style={{ borderRadius: radius }} sx={fixed} />;
 }
 
 export function SkeletonCircle({ diameter }: { diameter: number }) {
-  return <Skeleton variant="circular" animation="wave" sx={{ width: diameter, height: diameter, flexShrink: 0 }} />;
+  return <Skeleton variant="circular" animation="wave" width={diameter} height={diameter} sx={fixed} />;
 }
 
 export interface SkeletonParagraphProps {
@@ -173,7 +177,10 @@ export function ChatBubbleListTileSkeleton({ items = 12 }: { items?: number }) {
     <Box data-testid="skeleton-chat" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ height: 140, pl: '16px', display: 'flex', overflowX: 'auto', flexShrink: 0 }}>
         {Array.from({ length: items }, (_, i) => (
-          <Box key={i} sx={{ py: '8px', pr: '16px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+          <Box
+            key={i}
+            sx={{ py: '8px', pr: '16px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+          >
             <SkeletonCircle diameter={60} />
             <Box sx={{ height: 12 }} />
             <SkeletonBlock width={60} height={15} />

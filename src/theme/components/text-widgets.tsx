@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useContext } from 'react';
 import { ShopLocalizationsContext, type ShopLocalizations } from '../../l10n/shop-localizations';
 import { proportionalScreenWidth } from '../size-config';
+import { DIM_BLACK_TEXT, GREY_TEXT } from '../text-colors';
 import { useShopTheme } from '../use-shop-theme';
 
 export interface TextAuthFormContainerWidgetProps {
@@ -20,7 +21,7 @@ export function TextAuthFormContainerWidget({
   visible,
   padding,
   height,
-  textColor = 'rgba(0, 0, 0, 0.5412)',
+  textColor = DIM_BLACK_TEXT,
 }: TextAuthFormContainerWidgetProps) {
   if (!visible) return <Box data-testid="auth-form-text" />;
   return (
@@ -71,7 +72,7 @@ export function TitleText({ text, color = '#000000' }: ColouredText) {
 }
 
 /** A place name in label medium, grey. */
-export function LocationText({ text, color = '#9e9e9e' }: ColouredText) {
+export function LocationText({ text, color = GREY_TEXT }: ColouredText) {
   return (
     <Typography variant="labelMedium" component="div" sx={{ textAlign: 'start', color }}>
       {text}

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { proportionalScreenHeight, proportionalScreenWidth } from '../size-config';
+import { DIM_BLACK_TEXT } from '../text-colors';
 import { useShopTheme } from '../use-shop-theme';
 import { capitalize } from './capitalize';
 
@@ -53,7 +54,7 @@ export interface DefaultDropDownButtonProps {
   'data-testid'?: string;
 }
 
-const dimBlack = 'rgba(0, 0, 0, 0.5412)';
+const dimBlack = DIM_BLACK_TEXT;
 
 /** A pill-shaped choice button: the chosen value and a trailing chevron. */
 export function DefaultDropDownButton({

@@ -24,12 +24,30 @@ export function useClosePageLayer(): () => void {
   return () => void navigate(-1);
 }
 
-function LayerFrame({ id, close, testId, children }: { id: number; close: () => void; testId: string; children: ReactNode }) {
+/** The browser history's position as the router keeps it; undefined outside a browser router. */
+function historyIndex(): number | undefined {
+  const idx = (window.history.state as { idx?: unknown } | null)?.idx;
+  return typeof idx === 'number' ? idx : undefined;
+}
+
+interface LayerFrameProps {
+  id: number;
+  /** The history position of the layer's own entry, where known. */
+  depth: number | undefined;
+  close: () => void;
+  testId: string;
+  children: ReactNode;
+}
+
+function LayerFrame({ id, depth, close, testId, children }: LayerFrameProps) {
   const location = useLocation();
   const navigate = useNavigate();
   // What the page closes by itself (its back arrow, a sheet-style close) leaves its history entry.
   const back = useCallback(() => void navigate(-1), [navigate]);
-  const open = layersOf(location.state).includes(id);
+  // A page pushed on top (another route) keeps the layer for the way back; going back past it closes it.
+  const idx = historyIndex();
+  const above = depth !== undefined && idx !== undefined && idx > depth;
+  const open = above || layersOf(location.state).includes(id);
   const seen = useRef(false);
   useEffect(() => {
     if (open) seen.current = true;
@@ -44,7 +62,7 @@ function LayerFrame({ id, close, testId, children }: { id: number; close: () => 
 
 /**
  * Pushes `content` as a full-screen page over everything shown, with a history entry; it
- * closes when that entry is left (back, or any navigation elsewhere).
+ * closes when the history goes back past that entry or replaces it, and stays under pages pushed over it.
  */
 export async function pushPageLayer(content: ReactNode, testId: string, navigate?: NavigateFunction): Promise<void> {
   // Loaded on use: the route table itself leads to the screens that open pages.
@@ -54,13 +72,15 @@ export async function pushPageLayer(content: ReactNode, testId: string, navigate
     return;
   }
   const id = nextLayer++;
+  const before = historyIndex();
+  const depth = before === undefined ? undefined : before + 1;
   const here = window.location;
   const usr: unknown = (window.history.state as { usr?: unknown } | null)?.usr;
   const layers = [...layersOf(usr), id];
   void go(`${here.pathname}${here.search}${here.hash}`, { state: { ...(typeof usr === 'object' ? usr : {}), pageLayers: layers } });
   void showAppDialog(
     (close) => (
-      <LayerFrame id={id} close={() => close()} testId={testId}>
+      <LayerFrame id={id} depth={depth} close={() => close()} testId={testId}>
         {content}
       </LayerFrame>
     ),

@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import type { Fragment$ProductDto } from '../../../api/products-fragment';
 import { SvgPicture } from '../../../theme/components/svg-picture';
 import { LikeButton } from '../../../theme/shared/favorite-button';
-import { useShopTheme } from '../../../theme/use-shop-theme';
+import { PRIMARY_TEXT_ON_TINT } from '../../../theme/text-colors';
 import { argbToCss } from '../../../theme/colors';
 
 export interface ProductDetailsToolsWidgetProps {
@@ -15,13 +15,12 @@ export interface ProductDetailsToolsWidgetProps {
 
 /** The category pill, and the like, map and share buttons. */
 export function ProductDetailsToolsWidget({ product, onShowLocation, onLike, onShare }: ProductDetailsToolsWidgetProps) {
-  const theme = useShopTheme();
   return (
     <Box data-testid="product-tools" sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '16px', pt: '12px' }}>
       <Box
         data-testid="product-category"
         sx={{
-          color: theme.colorScheme.primary,
+          color: PRIMARY_TEXT_ON_TINT,
           backgroundColor: argbToCss(0x334a69bd),
           borderRadius: '50px',
           px: '12px',

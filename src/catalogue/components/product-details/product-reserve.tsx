@@ -4,6 +4,7 @@ import type { Fragment$Price } from '../../../api/price-fragment';
 import { useShopLocalizations } from '../../../l10n/shop-localizations';
 import { PriceText } from '../../../theme/components/text-widgets';
 import { SvgPicture } from '../../../theme/components/svg-picture';
+import { GREY_TEXT } from '../../../theme/text-colors';
 import { useShopTheme } from '../../../theme/use-shop-theme';
 import { DefaultSkeletonsWidget } from '../default-skeletons-widget';
 
@@ -48,7 +49,7 @@ export function ProductReserve({ price, note, onReserve }: ProductReserveProps) 
             <DefaultSkeletonsWidget />
           )}
         </Box>
-        <Box sx={{ color: '#9e9e9e', fontSize: 13 }}>{note}</Box>
+        <Box sx={{ color: GREY_TEXT, fontSize: 13 }}>{note}</Box>
       </Box>
       <Button
         variant="contained"

@@ -6,6 +6,7 @@ import TextField from '@mui/material/TextField';
 import Check from '@mui/icons-material/Check';
 import { AppLog } from '../../../core/log';
 import { useShopLocalizations, type ShopLocalizations } from '../../../l10n/shop-localizations';
+import { GREY_TEXT } from '../../../theme/text-colors';
 import { useShopTheme } from '../../../theme/use-shop-theme';
 import { Report, ReportReason, reportReasons } from '../../state/product-detail-report';
 
@@ -123,7 +124,7 @@ export function ReportSpamDialog({ report, onReport, onCancel }: ReportSpamDialo
             <Box component="span" data-testid="report-counter-count" sx={{ color: description.length >= MIN_REPORT_TEXT + 1 ? 'green' : 'red' }}>
               {description.length}
             </Box>
-            <Box component="span" sx={{ color: '#9e9e9e' }}>
+            <Box component="span" sx={{ color: GREY_TEXT }}>
               (50)
             </Box>
           </Box>

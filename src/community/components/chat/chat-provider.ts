@@ -39,8 +39,11 @@ export class ChatProvider {
     }).pipe(mergeMap((b) => b.conversation(groupId, roomId)));
   }
 
-  /** Starts the write and returns at once; a failure is only logged. */
-  sendMessage(message: ChatDocument, roomId: string, groupId: string): void {
+  /**
+   * Starts the write; the promise tells its outcome to whoever wants it (a failure is logged
+   * here either way and never rejects unhandled).
+   */
+  sendMessage(message: ChatDocument, roomId: string, groupId: string): Promise<void> {
     const write = async () => {
       checkParticipant(this.ownId, groupId, roomId);
       if ((message.author as { id?: unknown } | undefined)?.id !== this.ownId) {
@@ -48,7 +51,9 @@ export class ChatProvider {
       }
       await (await this.backend()).sendMessage(message, roomId, groupId);
     };
-    write().catch((e: unknown) => AppLog.log().error('the message was not written: ', e));
+    const outcome = write();
+    outcome.catch((e: unknown) => AppLog.log().error('the message was not written: ', e));
+    return outcome;
   }
 
   /** Uploads the file at the file store's root; resolves with its download address. */

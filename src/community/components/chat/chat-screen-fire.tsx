@@ -12,6 +12,8 @@ import type { Fragment$User } from '../../../api/fragment-user';
 import type { Fragment$ProductDto } from '../../../api/products-fragment';
 import { AppLog } from '../../../core/log';
 import { useAppDispatch, useAppStore } from '../../../core/store/hooks';
+import { useShopLocalizations } from '../../../l10n/shop-localizations';
+import { chatAvailable, type ChatDocument } from '../../../platform/chat-backend';
 import { buildCachedImagePlaceHolder } from '../../../core/utils/image-placeholder';
 import { GetShopLoadingIndicator } from '../../../theme/components/loading-indicator';
 import { SvgPicture } from '../../../theme/components/svg-picture';
@@ -19,6 +21,7 @@ import { buildBottomSheet, useCloseModal } from '../../../theme/shared/modal-hos
 import { useShopTheme } from '../../../theme/use-shop-theme';
 import { CreateRoomAction } from '../../state';
 import { imageMessageJson, readMessage, textMessageJson, type ChatMessage, type ChatUser } from './chat-message';
+import { ChatNotAvailable } from './chat-not-available';
 import { chatPictures } from './chat-pictures';
 import { ChatProvider } from './chat-provider';
 import { Utils } from './chat-utils';
@@ -47,6 +50,15 @@ export interface ChatScreenFireProps {
 }
 
 type Feed = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'messages'; messages: readonly ChatMessage[] };
+
+/** A message of this screen whose write has not shown in the conversation yet. */
+interface Outgoing {
+  readonly json: ChatDocument;
+  readonly status: 'sending' | 'sent' | 'failed';
+}
+
+/** Where a shown message stands: delivered ones carry no status. */
+type Delivery = 'sending' | 'failed' | undefined;
 
 /** The sheet of the top bar's "more" button: a close button and nothing else yet. */
 export function UserToolsChatScreen() {
@@ -96,8 +108,21 @@ function AttachmentSheet({ onPhoto, onFile }: { onPhoto: () => void; onFile: () 
   );
 }
 
-function Bubble({ message, own, lastOfRun }: { message: ChatMessage; own: boolean; lastOfRun: boolean }) {
+function Bubble({
+  message,
+  own,
+  lastOfRun,
+  delivery,
+  onRetry,
+}: {
+  message: ChatMessage;
+  own: boolean;
+  lastOfRun: boolean;
+  delivery?: Delivery;
+  onRetry?: () => void;
+}) {
   const theme = useShopTheme();
+  const texts = useShopLocalizations();
   const background = own && message.kind !== 'image' ? theme.colorScheme.secondary : OTHER_BUBBLE;
   const radius = lastOfRun ? (own ? '20px 20px 0 20px' : '20px 20px 20px 0') : '20px';
   let body: React.ReactNode;
@@ -109,21 +134,41 @@ function Bubble({ message, own, lastOfRun }: { message: ChatMessage; own: boolea
   else if (message.kind === 'file') body = <Box>{`${chatViewTexts.fileButton}: ${message.name ?? ''}`}</Box>;
   else body = <Box sx={{ fontStyle: 'italic' }}>{message.kind}</Box>;
   return (
-    <Box sx={{ display: 'flex', justifyContent: own ? 'flex-end' : 'flex-start', mx: lastOfRun ? 0 : '6px', my: '2px' }}>
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: own ? 'flex-end' : 'flex-start', mx: lastOfRun ? 0 : '6px', my: '2px' }}
+    >
       <Box
         data-testid="chat-message"
         data-kind={message.kind}
         data-own={own ? 'true' : 'false'}
+        data-status={delivery ?? 'delivered'}
         sx={{
           backgroundColor: background,
           borderRadius: radius,
           p: message.kind === 'image' ? '4px' : '10px 14px',
           maxWidth: '75%',
           color: '#000000',
+          opacity: delivery === 'sending' ? 0.7 : 1,
         }}
       >
         {body}
       </Box>
+      {delivery === 'sending' && (
+        <Box data-testid="chat-message-sending" sx={{ fontSize: 12, color: '#757575', mt: '2px' }}>
+          {texts.messageSending}
+        </Box>
+      )}
+      {delivery === 'failed' && (
+        <Box
+          component="button"
+          type="button"
+          data-testid="chat-message-not-sent"
+          onClick={onRetry}
+          sx={{ fontSize: 12, color: '#c62828', mt: '2px', border: 0, background: 'none', p: 0, cursor: 'pointer' }}
+        >
+          {texts.messageNotSent}
+        </Box>
+      )}
     </Box>
   );
 }
@@ -134,15 +179,20 @@ function ConversationView({
   ownId,
   onSend,
   onAttachment,
+  deliveryOf = () => undefined,
+  onRetry = () => undefined,
 }: {
   messages: readonly ChatMessage[];
   ownId: string;
-  onSend: (text: string) => void;
+  /** Null: sending is off, and what is typed stays in the input. */
+  onSend: ((text: string) => void) | null;
   onAttachment: (() => void) | null;
+  deliveryOf?: (id: string) => Delivery;
+  onRetry?: (id: string) => void;
 }) {
   const [text, setText] = useState('');
   const send = () => {
-    if (text.trim() === '') return;
+    if (text.trim() === '' || onSend === null) return;
     onSend(text);
     setText('');
   };
@@ -161,6 +211,8 @@ function ConversationView({
               message={m}
               own={m.author.id === ownId}
               lastOfRun={oldestFirst[i + 1]?.author.id !== m.author.id}
+              delivery={deliveryOf(m.id)}
+              onRetry={() => onRetry(m.id)}
             />
           ))
         )}
@@ -186,7 +238,7 @@ function ConversationView({
           inputProps={{ 'data-testid': 'chat-input' }}
           sx={{ flex: 1, px: '12px', py: '6px', backgroundColor: '#f5f5f7', borderRadius: '20px' }}
         />
-        {text !== '' && (
+        {text !== '' && onSend !== null && (
           <IconButton aria-label={chatViewTexts.sendButton} data-testid="chat-send" onClick={send}>
             <Send />
           </IconButton>
@@ -216,28 +268,56 @@ export function ChatScreenFire({ user, userToChatWith, product }: ChatScreenFire
     roomId: Utils.getChatRoomId(otherId, ownId, productId),
   }));
   const [feed, setFeed] = useState<Feed>({ kind: 'waiting' });
+  const [available] = useState(() => chatAvailable('conversations'));
+  // This screen's own messages by id, until the conversation shows them.
+  const [outgoing, setOutgoing] = useState<ReadonlyMap<string, Outgoing>>(() => new Map());
+
+  const deliver = (json: ChatDocument) => {
+    const id = String(json.id);
+    const mark = (status: Outgoing['status']) =>
+      setOutgoing((now) => {
+        // Once the conversation shows it, the message is no longer tracked.
+        if (status !== 'sending' && !now.has(id)) return now;
+        const next = new Map(now);
+        next.set(id, { json, status });
+        return next;
+      });
+    mark('sending');
+    fixed.provider.sendMessage(json, fixed.roomId, fixed.chatGroupId).then(
+      () => mark('sent'),
+      () => mark('failed'),
+    );
+  };
 
   useEffect(() => {
+    if (!available) return;
     const sub = fixed.provider.getChatStream(fixed.chatGroupId, fixed.roomId).subscribe({
-      next: (docs) => setFeed({ kind: 'messages', messages: docs.map((d) => readMessage(d.id, d.data)) }),
+      next: (docs) => {
+        const messages = docs.map((d) => readMessage(d.id, d.data));
+        setFeed({ kind: 'messages', messages });
+        // A message the conversation shows is no longer this screen's to track.
+        const shown = new Set(messages.map((m) => m.id));
+        setOutgoing((now) => ([...now.keys()].some((id) => shown.has(id)) ? new Map([...now].filter(([id]) => !shown.has(id))) : now));
+      },
       error: (e: unknown) => {
         AppLog.log().error('the conversation could not be read: ', e);
         setFeed({ kind: 'failed' });
       },
     });
     return () => sub.unsubscribe();
-  }, [fixed]);
+  }, [fixed, available]);
 
   const sendText = (text: string) => {
     const rooms = store.getState().appState.chatState.rooms;
     if (!rooms.some((r) => r.room.room === fixed.roomId)) {
       dispatch(CreateRoomAction({ room: fixed.roomId, userToChatWith: otherId, productId }));
     }
-    fixed.provider.sendMessage(
-      textMessageJson(fixed.ownUser, fixed.roomId, text, Date.now(), crypto.randomUUID()),
-      fixed.roomId,
-      fixed.chatGroupId,
-    );
+    deliver(textMessageJson(fixed.ownUser, fixed.roomId, text, Date.now(), crypto.randomUUID()));
+  };
+
+  const retry = (id: string) => {
+    const entry = outgoing.get(id);
+    if (entry?.status === 'failed') deliver(entry.json);
   };
 
   const sendPicture = async () => {
@@ -246,18 +326,27 @@ export function ChatScreenFire({ user, userToChatWith, product }: ChatScreenFire
     try {
       const prepared = await chatPictures().prepare(picked, MAX_PICTURE_WIDTH, PICTURE_QUALITY);
       const name = picked.name.split(/[/\\]/).pop() ?? picked.name;
-      const uri = await fixed.provider.uploadFile(prepared.file, `${name}.jpg`);
+      // Stored under a name of its own: pictures of the same name from other users or devices
+      // never replace each other.
+      const uri = await fixed.provider.uploadFile(prepared.file, `${crypto.randomUUID()}_${name}.jpg`);
       const message = imageMessageJson(
         fixed.ownUser,
         { height: prepared.height, width: prepared.width, name, size: prepared.file.size, uri },
         Date.now(),
         crypto.randomUUID(),
       );
-      fixed.provider.sendMessage(message, fixed.roomId, fixed.chatGroupId);
+      deliver(message);
     } catch (e) {
       AppLog.log().error('the picture was not sent: ', e);
     }
   };
+
+  // Newest first, like the conversation; those it already shows are left out.
+  const shownIds = new Set(feed.kind === 'messages' ? feed.messages.map((m) => m.id) : []);
+  const pendingMessages = [...outgoing.entries()]
+    .filter(([id]) => !shownIds.has(id))
+    .map(([id, o]) => readMessage(id, o.json))
+    .reverse();
 
   const openAttachments = () => {
     void buildBottomSheet(<AttachmentSheet onPhoto={() => void sendPicture()} onFile={() => undefined} />, {
@@ -310,14 +399,29 @@ export function ChatScreenFire({ user, userToChatWith, product }: ChatScreenFire
           <MoreVert sx={{ fontSize: 30, color: '#000000' }} />
         </IconButton>
       </Box>
-      {feed.kind === 'waiting' ? (
+      {!available ? (
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <ChatNotAvailable />
+        </Box>
+      ) : feed.kind === 'waiting' ? (
         <Box data-testid="chat-loading" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <GetShopLoadingIndicator />
         </Box>
       ) : feed.kind === 'failed' ? (
-        <ConversationView messages={[]} ownId={ownId} onSend={() => undefined} onAttachment={null} />
+        <ConversationView messages={[]} ownId={ownId} onSend={null} onAttachment={null} />
       ) : (
-        <ConversationView messages={feed.messages} ownId={ownId} onSend={sendText} onAttachment={openAttachments} />
+        <ConversationView
+          messages={[...pendingMessages, ...feed.messages]}
+          ownId={ownId}
+          onSend={sendText}
+          onAttachment={openAttachments}
+          deliveryOf={(id) => {
+            if (shownIds.has(id)) return undefined;
+            const status = outgoing.get(id)?.status;
+            return status === 'sent' ? 'sending' : status;
+          }}
+          onRetry={retry}
+        />
       )}
     </Box>
   );

@@ -44,7 +44,14 @@ function open(rooms = ShopChatState.initial) {
   return mount(<ChatScreenFire user={me} userToChatWith={seller} product={listing} />, state);
 }
 
-const text = (i: number, author = 'u1') => ({ author: { id: author }, createdAt: 1000 + i, id: `m${i}`, roomId, type: 'text', text: `message ${i}` });
+const text = (i: number, author = 'u1') => ({
+  author: { id: author },
+  createdAt: 1000 + i,
+  id: `m${i}`,
+  roomId,
+  type: 'text',
+  text: `message ${i}`,
+});
 
 describe('conversation paths', () => {
   it('names the same room and group on both devices, under chats/G/G/u1/u2/p9/rooms', () => {
@@ -63,13 +70,13 @@ describe('conversation paths', () => {
   ])('refuses to read or write %s', async (_case, group, room) => {
     const provider = new ChatProvider('u2');
     await expect(firstValueFrom(provider.getChatStream(group, room))).rejects.toBeInstanceOf(NotAParticipantError);
-    provider.sendMessage({ author: { id: 'u2' }, type: 'text', text: 'hi' }, room, group);
+    void provider.sendMessage({ author: { id: 'u2' }, type: 'text', text: 'hi' }, room, group);
     await new Promise((r) => setTimeout(r, 0));
     expect(backend.collections.size).toBe(0);
   });
 
   it('writes no message whose author is someone else', async () => {
-    new ChatProvider('u2').sendMessage({ author: { id: 'u1' }, type: 'text', text: 'forged' }, roomId, groupId);
+    void new ChatProvider('u2').sendMessage({ author: { id: 'u1' }, type: 'text', text: 'forged' }, roomId, groupId);
     await new Promise((r) => setTimeout(r, 0));
     expect(backend.collections.size).toBe(0);
   });
@@ -99,7 +106,7 @@ describe('ChatScreenFire', () => {
     for (const typed of ['Hello', 'Still there?']) {
       fireEvent.change(screen.getByTestId('chat-input'), { target: { value: typed } });
       fireEvent.click(screen.getByTestId('chat-send'));
-      expect((screen.getByTestId('chat-input') as HTMLTextAreaElement).value).toBe('');
+      expect(screen.getByTestId<HTMLTextAreaElement>('chat-input').value).toBe('');
     }
     await waitFor(() => expect(screen.getAllByTestId('chat-message')).toHaveLength(2));
     expect(screen.getAllByTestId('chat-message').map((m) => [m.textContent, m.dataset.own])).toEqual([
@@ -135,15 +142,40 @@ describe('ChatScreenFire', () => {
     expect(screen.getAllByTestId('chat-message').map((m) => m.dataset.kind)).toEqual(['video', 'unsupported']);
   });
 
-  it('shows an empty conversation that sends nothing when the live query fails', async () => {
+  it('shows an empty conversation that sends nothing when the live query fails, keeping what was typed', async () => {
     backend.queryFailure = new Error('unavailable');
     open();
     await screen.findByTestId('chat-empty');
     expect(screen.queryByTestId('chat-attach')).toBeNull();
-    fireEvent.change(screen.getByTestId('chat-input'), { target: { value: 'lost?' } });
-    fireEvent.click(screen.getByTestId('chat-send'));
+    fireEvent.change(screen.getByTestId('chat-input'), { target: { value: 'kept' } });
+    expect(screen.queryByTestId('chat-send')).toBeNull();
+    fireEvent.keyDown(screen.getByTestId('chat-input'), { key: 'Enter' });
     await new Promise((r) => setTimeout(r, 0));
     expect(backend.collections.size).toBe(0);
+    expect(screen.getByTestId<HTMLTextAreaElement>('chat-input').value).toBe('kept');
+  });
+
+  it('keeps a message whose write fails on screen as not sent, and sends it again on a tap', async () => {
+    backend.sendFailure = new Error('unavailable');
+    open();
+    await screen.findByTestId('chat-empty');
+    fireEvent.change(screen.getByTestId('chat-input'), { target: { value: 'still here' } });
+    fireEvent.click(screen.getByTestId('chat-send'));
+    const retry = await screen.findByTestId('chat-message-not-sent');
+    expect(screen.getByTestId('chat-message').textContent).toBe('still here');
+    expect(screen.getByTestId('chat-message').getAttribute('data-status')).toBe('failed');
+    backend.sendFailure = null;
+    fireEvent.click(retry);
+    await waitFor(() => expect(screen.getByTestId('chat-message').getAttribute('data-status')).toBe('delivered'));
+    expect([...[...backend.collections.values()][0].values()].map((d) => d.text)).toEqual(['still here']);
+  });
+
+  it('shows that chat is not available, and opens no query, when the cloud is not configured', async () => {
+    backend.unavailable.add('conversations');
+    open();
+    await screen.findByTestId('chat-not-available');
+    expect(screen.queryByTestId('chat-input')).toBeNull();
+    expect(backend.opened).toEqual([]);
   });
 
   it('sends a picture as an image message; a cancelled pick writes nothing', async () => {
@@ -162,9 +194,18 @@ describe('ChatScreenFire', () => {
     next = picked;
     await attach();
     await waitFor(() => expect(screen.getAllByTestId('chat-message')).toHaveLength(1));
-    expect([...backend.files.keys()]).toEqual(['scaled_123.jpg.jpg']);
+    // Stored under a name of its own that ends in the picked name and ".jpg".
+    const [stored] = [...backend.files.keys()];
+    expect(stored).toMatch(/^[0-9a-f-]{36}_scaled_123\.jpg\.jpg$/);
     const [doc] = [...backend.collections.values()][0].values();
-    expect(doc).toMatchObject({ type: 'image', width: 800, height: 600, name: 'scaled_123.jpg', size: 1234, uri: 'memory://files/scaled_123.jpg.jpg' });
+    expect(doc).toMatchObject({
+      type: 'image',
+      width: 800,
+      height: 600,
+      name: 'scaled_123.jpg',
+      size: 1234,
+      uri: `memory://files/${stored}`,
+    });
     expect(doc).not.toHaveProperty('roomId');
   });
 });

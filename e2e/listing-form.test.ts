@@ -1,0 +1,40 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchApp, type AppUnderTest } from './harness';
+import { enterPastOnboarding, restartSignedIn } from './signed-in';
+
+// The new-listing form's promotion plans.
+
+/** The colour's red, green and blue parts, from a computed "rgb(...)"/"rgba(...)" text. */
+function channels(css: string): number[] {
+  return (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+}
+
+describe('promotion plans of the new-listing form', () => {
+  let t: AppUnderTest;
+  const byId = (id: string) => t.page.getByTestId(id);
+
+  beforeAll(async () => {
+    t = await launchApp({ gateway: true });
+    await enterPastOnboarding(t);
+    await restartSignedIn(t);
+    await byId('bottom-nav-create').click();
+    await byId('product-upload-form').waitFor({ timeout: 20_000 });
+    await byId('listing-promote-button').click();
+    await byId('promote-product').waitFor();
+  });
+  afterAll(async () => {
+    await t?.close();
+  });
+
+  it.each([
+    ['starter-kit', 'Starter-kit', 'Up to 2x more visibility (7 days).'],
+    ['booster', 'Booster', 'Up to 5x more visibility!'],
+    ['premium', 'Premium', 'Up to 10x more visibility!'],
+  ])('the %s row shows its title and subtitle in a dark, readable colour', async (id, title, subtitle) => {
+    const row = byId(`promote-plan-${id}`);
+    expect(await row.innerText()).toContain(title);
+    expect(await row.innerText()).toContain(subtitle);
+    const colour = await row.evaluate((el) => getComputedStyle(el).color);
+    for (const part of channels(colour)) expect(part).toBeLessThan(128);
+  });
+});

@@ -1,0 +1,245 @@
+// The cloud backend's local emulators, each a child process on loopback, started on free ports:
+// the document database (the emulator JAR on Java), authentication and the file store
+// (firebase-tools, in one Node process) and the realtime database (firebase-server, with its
+// own older SDK in cloud/realtime-database). Each is stopped by its process id.
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const realtimeFolder = join(root, 'cloud/realtime-database');
+const HOST = '127.0.0.1';
+
+export const FIRESTORE_RULES = join(root, 'cloud/firestore.rules');
+export const DATABASE_RULES = join(root, 'cloud/database.rules.json');
+
+export interface CloudEmulatorPorts {
+  firestore: number;
+  auth: number;
+  storage: number;
+  database: number;
+}
+
+export interface CloudEmulators {
+  projectId: string;
+  ports: CloudEmulatorPorts;
+  /** The ".env" lines that point the app at the emulators. */
+  envLines(): string[];
+  /** Base addresses of each emulator's REST API. */
+  urls: Record<keyof CloudEmulatorPorts, string>;
+  /** Empties every service. */
+  reset(): Promise<void>;
+  /** Creates an e-mail and password account; resolves with its id. */
+  createAccount(email: string, password: string): Promise<string>;
+  stop(): Promise<void>;
+}
+
+/** Why the local cloud cannot start here, or null when it can. */
+export function cloudEmulatorsMissing(): string | null {
+  const java = which('java');
+  if (!java) return 'Java is not installed (the document database emulator needs Java 17 or newer)';
+  if (!firestoreJar()) return 'the document database emulator is not installed (Debian package google-cloud-cli-firestore-emulator)';
+  if (!existsSync(join(root, 'node_modules/firebase-tools/lib/emulator/auth/index.js'))) return 'firebase-tools is not installed (npm ci)';
+  return null;
+}
+
+function which(name: string): string | null {
+  try {
+    return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim() || null;
+  } catch {
+    return null;
+  }
+}
+
+/** The emulator JAR: the FIRESTORE_EMULATOR_JAR setting, or the Debian package's. */
+export function firestoreJar(): string | null {
+  const set = process.env.FIRESTORE_EMULATOR_JAR;
+  if (set) return existsSync(set) ? set : null;
+  const known = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
+  if (existsSync(known)) return known;
+  try {
+    const listed = execFileSync('dpkg', ['-L', 'google-cloud-cli-firestore-emulator'], { encoding: 'utf8' });
+    return listed.split('\n').find((l) => l.endsWith('.jar') && existsSync(l)) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Installs the realtime database emulator's own packages from its lock, once. */
+export function ensureRealtimeDatabaseInstalled(): void {
+  if (existsSync(join(realtimeFolder, 'node_modules/firebase-server/bin/firebase-server.js'))) return;
+  execFileSync('npm', ['ci', '--prefix', realtimeFolder, '--no-audit', '--no-fund'], { stdio: 'inherit' });
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, HOST, () => {
+      const address = server.address();
+      server.close(() => (typeof address === 'object' && address ? ok(address.port) : fail(new Error('no port'))));
+    });
+  });
+}
+
+async function waitFor(what: string, child: ChildProcess, ready: () => Promise<boolean>, ms: number): Promise<void> {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    if (child.exitCode !== null) throw new Error(`${what} ended with code ${child.exitCode}`);
+    if (await ready().catch(() => false)) return;
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`${what} did not start within ${ms / 1000} s`);
+}
+
+const answers = (url: string) => async () => (await fetch(url)).status < 500;
+
+function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.pid === undefined) return Promise.resolve();
+  return new Promise((done) => {
+    const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      done();
+    });
+    process.kill(child.pid!, 'SIGTERM');
+  });
+}
+
+export interface StartOptions {
+  projectId: string;
+  /** Fixed ports; free ones are taken for those not given. */
+  ports?: Partial<CloudEmulatorPorts>;
+  /** Where the child processes' output goes (default: dropped). */
+  log?: (line: string) => void;
+}
+
+export async function startCloudEmulators(options: StartOptions): Promise<CloudEmulators> {
+  const missing = cloudEmulatorsMissing();
+  if (missing) throw new Error(missing);
+  ensureRealtimeDatabaseInstalled();
+  const { projectId } = options;
+  const ports: CloudEmulatorPorts = {
+    firestore: options.ports?.firestore ?? (await freePort()),
+    auth: options.ports?.auth ?? (await freePort()),
+    storage: options.ports?.storage ?? (await freePort()),
+    database: options.ports?.database ?? (await freePort()),
+  };
+  const log = options.log ?? (() => {});
+  const scratch = mkdtempSync(join(tmpdir(), 'zabri-cloud-'));
+  const children: ChildProcess[] = [];
+  const run = (what: string, command: string, args: string[], env: NodeJS.ProcessEnv = {}) => {
+    const child = spawn(command, args, { cwd: root, env: { ...process.env, TMPDIR: scratch, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    child.stdout?.on('data', (b: Buffer) => log(`[${what}] ${b.toString().trimEnd()}`));
+    child.stderr?.on('data', (b: Buffer) => log(`[${what}] ${b.toString().trimEnd()}`));
+    children.push(child);
+    return child;
+  };
+  const urls = {
+    firestore: `http://${HOST}:${ports.firestore}`,
+    auth: `http://${HOST}:${ports.auth}`,
+    storage: `http://${HOST}:${ports.storage}`,
+    database: `http://${HOST}:${ports.database}`,
+  };
+  // Should this process end without stopping them, its emulators end with it.
+  const orphans = () => {
+    for (const c of children) {
+      try {
+        if (c.exitCode === null && c.pid !== undefined) process.kill(c.pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }
+  };
+  process.once('exit', orphans);
+  const stop = async () => {
+    process.off('exit', orphans);
+    await Promise.all(children.map(stopChild));
+    rmSync(scratch, { recursive: true, force: true });
+  };
+  try {
+    const firestore = run('firestore', 'java', [
+      '-Duser.language=en',
+      '-cp',
+      firestoreJar()!,
+      'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
+      'start',
+      `--host=${HOST}`,
+      `--port=${ports.firestore}`,
+      `--project_id=${projectId}`,
+      '--single_project_mode=true',
+      `--rules=${FIRESTORE_RULES}`,
+    ]);
+    const database = run('database', process.execPath, [
+      join(realtimeFolder, 'node_modules/firebase-server/bin/firebase-server.js'),
+      '-p',
+      String(ports.database),
+      '-a',
+      HOST,
+      '-n',
+      projectId,
+      '-e',
+      '-r',
+      DATABASE_RULES,
+    ]);
+    let authStorageReady = false;
+    const authStorage = run('auth+storage', process.execPath, [
+      '--import',
+      'tsx',
+      join(root, 'scripts/cloud/auth-storage.ts'),
+      projectId,
+      String(ports.auth),
+      String(ports.storage),
+    ]);
+    authStorage.stdout?.on('data', (b: Buffer) => {
+      if (b.toString().includes('"ready":true')) authStorageReady = true;
+    });
+    await Promise.all([
+      waitFor('the database emulator', database, answers(`${urls.database}/.json`), 20_000),
+      waitFor('the document database emulator', firestore, answers(`${urls.firestore}/`), 60_000),
+      waitFor('the authentication and file store emulators', authStorage, () => Promise.resolve(authStorageReady), 90_000),
+    ]);
+  } catch (e) {
+    await stop();
+    throw e;
+  }
+
+  const ok = async (res: Response, what: string) => {
+    if (!res.ok) throw new Error(`${what}: ${res.status} ${await res.text()}`);
+    return res;
+  };
+  return {
+    projectId,
+    ports,
+    urls,
+    envLines: () => [
+      `FIRESTORE_EMULATOR_HOST=${HOST}:${ports.firestore}`,
+      `FIREBASE_AUTH_EMULATOR_HOST=${HOST}:${ports.auth}`,
+      `FIREBASE_STORAGE_EMULATOR_HOST=${HOST}:${ports.storage}`,
+      `FIREBASE_DATABASE_EMULATOR_HOST=${HOST}:${ports.database}`,
+    ],
+    async reset() {
+      await Promise.all([
+        fetch(`${urls.firestore}/emulator/v1/projects/${projectId}/databases/(default)/documents`, { method: 'DELETE' }).then((r) =>
+          ok(r, 'document database reset'),
+        ),
+        fetch(`${urls.auth}/emulator/v1/projects/${projectId}/accounts`, { method: 'DELETE' }).then((r) => ok(r, 'authentication reset')),
+        fetch(`${urls.database}/.json`, { method: 'PUT', body: 'null' }).then((r) => ok(r, 'database reset')),
+        fetch(`${urls.storage}/internal/reset`, { method: 'POST' }).then((r) => ok(r, 'file store reset')),
+      ]);
+    },
+    async createAccount(email, password) {
+      const res = await fetch(`${urls.auth}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-key`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email, password, returnSecureToken: true }),
+      });
+      const body = (await (await ok(res, 'account creation')).json()) as { localId: string };
+      return body.localId;
+    },
+    stop,
+  };
+}

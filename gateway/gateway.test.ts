@@ -19,7 +19,11 @@ import {
 import { CATEGORIES_WITH_FILTERS_DOCUMENT } from '../src/catalogue/services/category-service';
 import { GET_CITIES_DOCUMENT } from '../src/catalogue/services/landing-service';
 import { ADD_LIKE_DOCUMENT } from '../src/catalogue/services/like-service';
-import { ADVANCED_SEARCH_PRODUCT_DOCUMENT, AUTO_COMPLETE_DOCUMENT, GET_GEO_PRODUCT_DOCUMENT } from '../src/catalogue/services/product-search-api';
+import {
+  ADVANCED_SEARCH_PRODUCT_DOCUMENT,
+  AUTO_COMPLETE_DOCUMENT,
+  GET_GEO_PRODUCT_DOCUMENT,
+} from '../src/catalogue/services/product-search-api';
 import {
   ADD_VIEW_DOCUMENT,
   DELETE_PRODUCT_DOCUMENT,
@@ -47,7 +51,7 @@ import {
   UPLOAD_PRODUCT_DOCUMENT,
 } from '../src/listings/services/listing-documents';
 import { typeDefs } from './schema';
-import { startGateway, type Gateway } from './server';
+import { startGateway, type Gateway, type LoggedOperation } from './server';
 
 interface SentDocument {
   kind: 'query' | 'mutation';
@@ -109,8 +113,89 @@ const karim = { id: '1b9f4e6a-3c8d-4d27-b5e1-5f6a7b8c9da5', email: 'karim.boudia
 const yacine = { id: 'c41e9a7b-2d6f-4b85-9e13-3d4e5f6a7b83', email: 'yacine.mansouri@zabri.test' };
 const password = 'zabri-demo';
 
+// Asymmetric matchers, typed as the values they stand for.
+const anyString: unknown = expect.any(String);
+const anyNumber: unknown = expect.any(Number);
+
+/** The fields of a listing the tests read. */
+interface ListingReply {
+  id: string;
+  title: string;
+  description: string;
+  createdAt: number;
+  isSponsored: boolean;
+  _geoDistance: number;
+  address: { city: string };
+  category: { name: string };
+  filters: { filterValues: { value: string }[] }[];
+  price: { price: number };
+  images: { image: string }[];
+  tags: { icon: string }[];
+}
+
+/** The fields of a user the tests read. */
+interface UserReply {
+  id: string;
+  email: string;
+  phoneNumber: string | null;
+  address: { addressLine1: string; latitude: number; longitude: number };
+  userMeta: { searchHistory: string[] }[];
+  products: ListingReply[];
+}
+
+interface RelationReply {
+  id: string;
+  followed: UserReply;
+  follower: UserReply;
+}
+
+interface SearchReply {
+  estimatedTotalHits: number;
+  hits: ListingReply[];
+}
+
+interface TaskReply {
+  taskId: string;
+  status: string;
+  processedData: { description: string } | null;
+}
+
+interface Done {
+  success: boolean;
+}
+
+interface Credentials {
+  accessToken: string;
+  refreshToken: string;
+}
+
+/** The root fields of the answers the tests read. */
+interface Reply {
+  __typename: string;
+  login: { access: Credentials; user: { id: string } };
+  getUserMetaInfo: { followers: number; following: number };
+  getFollowers: RelationReply[];
+  getFollowed: RelationReply[];
+  getGeoProducts: SearchReply;
+  advancedSearchProduct: SearchReply;
+  getNotificationByUser: { isRead: boolean }[];
+  getAccountTypes: unknown[];
+  getUserWithProducts: UserReply;
+  registerUserWithProvider: UserReply;
+  getUserWithProductsByProductId: UserReply;
+  getRooms: { user: UserReply }[];
+  getCategoriesWithFilters: { category: { icon: string; image: string } }[];
+  detectImage: TaskReply;
+  getTaskById: TaskReply;
+  follow: Done;
+  unfollow: Done;
+  markAsAllRead: Done;
+  updateRoom: Done;
+  uploadProduct: Done;
+}
+
 interface Answer {
-  data?: Record<string, any> | null; // eslint-disable-line @typescript-eslint/no-explicit-any
+  data?: Reply | null;
   errors?: { message: string; extensions?: { response?: { body?: { error?: { code?: string; message?: string } } } } }[];
 }
 
@@ -143,9 +228,13 @@ async function signIn(email = amine.email): Promise<{ accessToken: string; refre
   return { ...a.data!.login.access, user: a.data!.login.user };
 }
 
-async function hook(path: string, body?: unknown): Promise<any> { // eslint-disable-line @typescript-eslint/no-explicit-any
-  const res = await fetch(`${gw.url}/__test/${path}`, { method: body === undefined ? 'GET' : 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
-  return res.json();
+/** Calls a test hook; the caller names the shape of its answer. */
+async function hook<T = unknown>(path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${gw.url}/__test/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as T;
 }
 
 /** Every object of a JSON answer, with its path. */
@@ -193,15 +282,19 @@ describe('schema contract', () => {
       const ast = asSent(d.text);
       expect(validate(schema, ast).map((e) => e.message)).toEqual([]);
       const ops = ast.definitions.filter((x): x is OperationDefinitionNode => x.kind === Kind.OPERATION_DEFINITION);
-      expect(ops.map((op) => [op.operation, op.name?.value ?? null, rootFields(op)])).toEqual([[d.kind, d.operation, [d.field, '__typename']]]);
+      expect(ops.map((op) => [op.operation, op.name?.value ?? null, rootFields(op)])).toEqual([
+        [d.kind, d.operation, [d.field, '__typename']],
+      ]);
     },
   );
 
   it("keeps the stand-in's own code free of the app's modules", () => {
     const dir = new URL('.', import.meta.url);
-    const runtime = readdirSync(dir).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'));
-    const intoApp = runtime.filter((f) => /from\s+['"]\.\.\/src\/|import\(\s*['"]\.\.\/src\//.test(readFileSync(new URL(f, dir), 'utf8')));
-    expect(runtime).toContain('server.ts');
+    const runtime = readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'));
+    const intoApp = runtime.filter((f) =>
+      /from\s+['"](\.\.\/)+src\/|import\(\s*['"](\.\.\/)+src\//.test(readFileSync(new URL(f, dir), 'utf8')),
+    );
+    expect(runtime).toEqual(expect.arrayContaining(['server.ts', 'resolvers/users.ts', 'store/users.ts']));
     expect(intoApp).toEqual([]);
   });
 });
@@ -224,7 +317,7 @@ describe('operations', () => {
     const follow = (followedId: string, followerId: string, token: string) =>
       send(FOLLOW_USER_DOCUMENT, { sub: { followedId, followerId } }, token);
     const lists = { getFollowers: GET_FOLLOWERS_DOCUMENT, getFollowed: GET_FOLLOWED_DOCUMENT };
-    const list = async (name: keyof typeof lists, sub: string) => (await send(lists[name], { sub })).data![name] as any[]; // eslint-disable-line @typescript-eslint/no-explicit-any
+    const list = async (name: keyof typeof lists, sub: string) => (await send(lists[name], { sub })).data![name];
     const counters = async (sub: string) => (await send(GET_USER_META_INFO_DOCUMENT, { sub })).data!.getUserMetaInfo;
     const [amineBefore, yacineBefore] = [await counters(amine.id), await counters(yacine.id)];
     const { accessToken } = await signIn();
@@ -276,10 +369,18 @@ describe('operations', () => {
   });
 
   it.each([
-    ['a category and its children', { category: 'Téléphones' }, (h: any) => ['Téléphones', 'Smartphones', 'Téléphones basiques', 'Reconditionnés'].includes(h.category.name)], // eslint-disable-line @typescript-eslint/no-explicit-any
-    ['a text', { query: 'iphone' }, (h: any) => /iphone/i.test(h.title + h.description)], // eslint-disable-line @typescript-eslint/no-explicit-any
-    ['a filter value', { filters: [{ filterId: 'f-brand', id: 'f-brand', value: 'Samsung', valueName: 'samsung' }] }, (h: any) => h.filters.some((f: any) => f.filterValues.some((v: any) => v.value === 'Samsung'))], // eslint-disable-line @typescript-eslint/no-explicit-any
-    ['the sponsored flag', { sponsored: true }, (h: any) => h.isSponsored], // eslint-disable-line @typescript-eslint/no-explicit-any
+    [
+      'a category and its children',
+      { category: 'Téléphones' },
+      (h: ListingReply) => ['Téléphones', 'Smartphones', 'Téléphones basiques', 'Reconditionnés'].includes(h.category.name),
+    ],
+    ['a text', { query: 'iphone' }, (h: ListingReply) => /iphone/i.test(h.title + h.description)],
+    [
+      'a filter value',
+      { filters: [{ filterId: 'f-brand', id: 'f-brand', value: 'Samsung', valueName: 'samsung' }] },
+      (h: ListingReply) => h.filters.some((f) => f.filterValues.some((v) => v.value === 'Samsung')),
+    ],
+    ['the sponsored flag', { sponsored: true }, (h: ListingReply) => h.isSponsored],
   ])('narrows an advanced search by %s', async (_what, extra, keep) => {
     const a = await send(ADVANCED_SEARCH_PRODUCT_DOCUMENT, near(36, 3, 2_000_000, { ...extra, meta: { offset: 0, limit: 100 } }));
     const hits = a.data!.advancedSearchProduct.hits;
@@ -289,7 +390,10 @@ describe('operations', () => {
   });
 
   it('orders by price with the listings without a fixed price last', async () => {
-    const a = await send(ADVANCED_SEARCH_PRODUCT_DOCUMENT, near(36, 3, 2_000_000, { priceAsc: true, createdAtDesc: false, meta: { offset: 0, limit: 100 } }));
+    const a = await send(
+      ADVANCED_SEARCH_PRODUCT_DOCUMENT,
+      near(36, 3, 2_000_000, { priceAsc: true, createdAtDesc: false, meta: { offset: 0, limit: 100 } }),
+    );
     const prices: number[] = a.data!.advancedSearchProduct.hits.map((h: { price: { price: number } }) => h.price.price);
     const fixed = prices.filter((p) => p >= 0);
     expect(prices.slice(0, fixed.length)).toEqual([...fixed].sort((x, y) => x - y));
@@ -297,7 +401,7 @@ describe('operations', () => {
 });
 
 describe('credentials and identity', () => {
-  const decode = (jwt: string) => JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString('utf8'));
+  const decode = (jwt: string) => JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString('utf8')) as { sub: string; exp: number };
 
   it('signs in with a JWT naming the user and refreshes it with the refresh token', async () => {
     const { accessToken, refreshToken, user } = await signIn();
@@ -305,7 +409,7 @@ describe('credentials and identity', () => {
     expect(decode(accessToken).exp).toBeGreaterThan(Date.now() / 1000);
 
     const res = await fetch(`${gw.url}/refreshToken`, { headers: { 'X-Refresh-Token': refreshToken } });
-    const fresh = await res.json();
+    const fresh = (await res.json()) as Credentials & { __typename: string };
     expect(Object.keys(fresh)).toEqual(['accessToken', 'refreshToken', 'expiresIn', '__typename']);
     expect(fresh.__typename).toBe('AccessDto');
     expect(decode(fresh.accessToken).sub).toBe(user.id);
@@ -313,16 +417,25 @@ describe('credentials and identity', () => {
     expect(own.data?.getNotificationByUser.length).toBeGreaterThan(0);
   });
 
-  it.each([['an unknown refresh token', 'not-a-token'], ['no refresh token', undefined]])('answers an error member for %s', async (_what, token) => {
+  it.each([
+    ['an unknown refresh token', 'not-a-token'],
+    ['no refresh token', undefined],
+  ])('answers an error member for %s', async (_what, token) => {
     const res = await fetch(`${gw.url}/refreshToken`, { headers: token ? { 'X-Refresh-Token': token } : {} });
-    expect(await res.json()).toEqual({ error: { code: 'B00021', message: expect.any(String) } });
+    expect(await res.json()).toEqual({ error: { code: 'B00021', message: anyString } });
   });
 
   it('refuses a wrong password with B00021 and an existing e-mail with B00020', async () => {
     const login = await send(LOGIN_DOCUMENT, { loginRequestInput: { password: 'wrong', username: amine.email } });
     expect(serverCode(login)).toBe('B00021');
     const register = await send(REGISTER_DOCUMENT, {
-      registerRequestInput: { email: amine.email.toUpperCase(), firstname: 'A', lastname: 'B', password: 'secret-1', username: amine.email },
+      registerRequestInput: {
+        email: amine.email.toUpperCase(),
+        firstname: 'A',
+        lastname: 'B',
+        password: 'secret-1',
+        username: amine.email,
+      },
     });
     expect(serverCode(register)).toBe('B00020');
   });
@@ -332,9 +445,11 @@ describe('credentials and identity', () => {
     const other = await send(MARK_AS_ALL_READ_DOCUMENT, { userId: karim.id }, mine.accessToken);
     expect(serverCode(other)).toBe('B00403');
 
-    const expired = await hook('credentials', { sub: amine.id, expiresIn: -60 });
+    const expired = await hook<Credentials>('credentials', { sub: amine.id, expiresIn: -60 });
     expect(serverCode(await send(MARK_AS_ALL_READ_DOCUMENT, { userId: amine.id }, expired.accessToken))).toBe('B00401');
-    const renewed = await (await fetch(`${gw.url}/refreshToken`, { headers: { 'X-Refresh-Token': expired.refreshToken } })).json();
+    const renewed = (await (
+      await fetch(`${gw.url}/refreshToken`, { headers: { 'X-Refresh-Token': expired.refreshToken } })
+    ).json()) as Credentials;
     expect((await send(MARK_AS_ALL_READ_DOCUMENT, { userId: amine.id }, renewed.accessToken)).data?.markAsAllRead.success).toBe(true);
 
     const [head, body] = mine.accessToken.split('.');
@@ -348,10 +463,22 @@ describe('credentials and identity', () => {
 });
 
 describe('access rules', () => {
-  const privateFields = (u: any) => [u.email, u.phoneNumber, u.address.addressLine1, u.address.latitude, u.address.longitude, ...u.userMeta.flatMap((m: any) => m.searchHistory)]; // eslint-disable-line @typescript-eslint/no-explicit-any
-  const withheld = (u: any) => privateFields(u).every((v) => v === '' || v === null || v === 0); // eslint-disable-line @typescript-eslint/no-explicit-any
+  const privateFields = (u: UserReply) => [
+    u.email,
+    u.phoneNumber,
+    u.address.addressLine1,
+    u.address.latitude,
+    u.address.longitude,
+    ...u.userMeta.flatMap((m) => m.searchHistory),
+  ];
+  const withheld = (u: UserReply) => privateFields(u).every((v) => v === '' || v === null || v === 0);
+  /** Shown as a contact: the e-mail, and nothing else private. */
+  const contactOnly = (u: UserReply) => u.email !== '' && withheld({ ...u, email: '' });
   const amineProvider = 'kc-7a41e9d2-amine';
-  const providerInput = { address: { addressLine1: 'x', addressLine2: '', city: 'Alger', country: 'Algeria', latitude: 36.7, longitude: 3.1, postalCode: '' }, providerUserId: amineProvider };
+  const providerInput = {
+    address: { addressLine1: 'x', addressLine2: '', city: 'Alger', country: 'Algeria', latitude: 36.7, longitude: 3.1, postalCode: '' },
+    providerUserId: amineProvider,
+  };
   const room = (sender: string, receiver: string) => ({ id: { productId: '', receiver, room: '', sender } });
   type Case = [string, (own: string, karims: string) => Promise<Answer>, (a: Answer) => void];
   const refused = (a: Answer) => expect(serverCode(a)).toBe('B00403');
@@ -359,22 +486,87 @@ describe('access rules', () => {
   it.each<Case>([
     ["reading another user's rooms", (own) => send(GET_ROOMS_DOCUMENT, { userId: karim.id }, own), refused],
     ["reading another user's notifications", (own) => send(GET_NOTIFICATION_BY_USER_DOCUMENT, { userId: karim.id }, own), refused],
-    ['a user read without a token', () => send(GET_USER_DOCUMENT, { userId: amine.id }), (a) => expect(withheld(a.data!.getUserWithProducts)).toBe(true)],
-    ["a user read with another user's token", (_own, karims) => send(GET_USER_DOCUMENT, { userId: amine.id }, karims), (a) => expect(withheld(a.data!.getUserWithProducts)).toBe(true)],
-    ['a user read by that user', (own) => send(GET_USER_DOCUMENT, { userId: amine.id }, own), (a) => {
-      const u = a.data!.getUserWithProducts;
-      expect(u.email).toBe(amine.email);
-      expect(u.phoneNumber).toBeTruthy();
-      expect(u.address.latitude).not.toBe(0);
-    }],
-    ['a provider sign-in without a token', () => send(REGISTER_WITH_PROVIDER_DOCUMENT, { createUserWithProviderDtoInput: providerInput }), (a) => {
-      expect(a.data!.registerUserWithProvider.id).toBe(amine.id);
-      expect(withheld(a.data!.registerUserWithProvider)).toBe(true);
-    }],
-    ["a provider sign-in with another user's token", (_own, karims) => send(REGISTER_WITH_PROVIDER_DOCUMENT, { createUserWithProviderDtoInput: providerInput }, karims), (a) =>
-      expect(withheld(a.data!.registerUserWithProvider)).toBe(true)],
+    [
+      'a user read without a token',
+      () => send(GET_USER_DOCUMENT, { userId: amine.id }),
+      (a) => expect(withheld(a.data!.getUserWithProducts)).toBe(true),
+    ],
+    [
+      "a user read with another user's token",
+      (_own, karims) => send(GET_USER_DOCUMENT, { userId: amine.id }, karims),
+      (a) => expect(withheld(a.data!.getUserWithProducts)).toBe(true),
+    ],
+    [
+      'a user read by that user',
+      (own) => send(GET_USER_DOCUMENT, { userId: amine.id }, own),
+      (a) => {
+        const u = a.data!.getUserWithProducts;
+        expect(u.email).toBe(amine.email);
+        expect(u.phoneNumber).toBeTruthy();
+        expect(u.address.latitude).not.toBe(0);
+      },
+    ],
+    [
+      'a provider sign-in without a token',
+      () => send(REGISTER_WITH_PROVIDER_DOCUMENT, { createUserWithProviderDtoInput: providerInput }),
+      (a) => {
+        expect(a.data!.registerUserWithProvider.id).toBe(amine.id);
+        expect(withheld(a.data!.registerUserWithProvider)).toBe(true);
+      },
+    ],
+    [
+      "a provider sign-in with another user's token",
+      (_own, karims) => send(REGISTER_WITH_PROVIDER_DOCUMENT, { createUserWithProviderDtoInput: providerInput }, karims),
+      (a) => expect(withheld(a.data!.registerUserWithProvider)).toBe(true),
+    ],
     ['a room written with another user as its sender', (own) => send(UPDATE_ROOM_DOCUMENT, room(karim.id, amine.id), own), refused],
-    ['a room written by its sender', (own) => send(UPDATE_ROOM_DOCUMENT, room(amine.id, karim.id), own), (a) => expect(a.data?.updateRoom.success).toBe(true)],
+    [
+      'a room written by its sender',
+      (own) => send(UPDATE_ROOM_DOCUMENT, room(amine.id, karim.id), own),
+      (a) => expect(a.data?.updateRoom.success).toBe(true),
+    ],
+    [
+      "a listing's seller read by a visitor",
+      async () => {
+        const listed = (await send(GET_USER_DOCUMENT, { userId: amine.id })).data!.getUserWithProducts.products[0];
+        return send(GET_USER_BY_PRODUCT_ID_DOCUMENT, { productId: listed.id });
+      },
+      (a) => {
+        const seller = a.data!.getUserWithProductsByProductId;
+        expect([seller.id, seller.email]).toEqual([amine.id, amine.email]);
+        expect(contactOnly(seller)).toBe(true);
+      },
+    ],
+    [
+      'both sides of a follow read by a visitor',
+      () => send(GET_FOLLOWED_DOCUMENT, { sub: amine.id }),
+      (a) => {
+        const sides = a.data!.getFollowed.flatMap((r) => [r.followed, r.follower]);
+        expect(sides.length).toBeGreaterThan(0);
+        expect(sides.filter((u) => !contactOnly(u))).toEqual([]);
+      },
+    ],
+    [
+      'a follow read by the user who follows',
+      (own) => send(GET_FOLLOWED_DOCUMENT, { sub: amine.id }, own),
+      (a) => {
+        const relation = a.data!.getFollowed[0];
+        expect(relation.followed.phoneNumber).toBeTruthy();
+        expect(contactOnly(relation.follower)).toBe(true);
+      },
+    ],
+    [
+      'the other side of a room read by its participant',
+      async (own) => {
+        await send(UPDATE_ROOM_DOCUMENT, room(amine.id, karim.id), own);
+        return send(GET_ROOMS_DOCUMENT, { userId: amine.id }, own);
+      },
+      (a) => {
+        const other = a.data!.getRooms.map((r) => r.user).find((u) => u.id === karim.id);
+        expect(other?.email).toBe(karim.email);
+        expect(contactOnly(other!)).toBe(true);
+      },
+    ],
   ])('%s', async (_name, run, check) => {
     const own = (await signIn()).accessToken;
     const karims = (await signIn(karim.email)).accessToken;
@@ -398,30 +590,64 @@ describe('uploads', () => {
     const { accessToken, user } = await signIn();
     const now = Date.now();
     const product = {
-      addressId: 'addr-3f6c2a9e', categoryId: 'c-smartphones', createdAt: now, currencyId: 1, description: 'Galaxy S22 en bon état',
-      discount: 0, filterIds: ['fv-samsung', 'fv-128'], id: '', images: [], isActive: true, isDeleted: false, isDeliverable: false,
-      isReserved: false, isSponsored: false, postedAt: now, price: 61000, quantity: 1, shippingCost: 0,
-      shortDescription: 'Galaxy S22 en bon état', slug: 'Galaxy-S22-test', tagIds: [], title: 'Galaxy S22 test', userId: user.id,
+      addressId: 'addr-3f6c2a9e',
+      categoryId: 'c-smartphones',
+      createdAt: now,
+      currencyId: 1,
+      description: 'Galaxy S22 en bon état',
+      discount: 0,
+      filterIds: ['fv-samsung', 'fv-128'],
+      id: '',
+      images: [],
+      isActive: true,
+      isDeleted: false,
+      isDeliverable: false,
+      isReserved: false,
+      isSponsored: false,
+      postedAt: now,
+      price: 61000,
+      quantity: 1,
+      shippingCost: 0,
+      shortDescription: 'Galaxy S22 en bon état',
+      slug: 'Galaxy-S22-test',
+      tagIds: [],
+      title: 'Galaxy S22 test',
+      userId: user.id,
     };
-    const up = await multipart(UPLOAD_PRODUCT_DOCUMENT, { files: [null, null], product }, { 'variables.files.0': jpeg(1), 'variables.files.1': jpeg(2) }, accessToken);
+    const up = await multipart(
+      UPLOAD_PRODUCT_DOCUMENT,
+      { files: [null, null], product },
+      { 'variables.files.0': jpeg(1), 'variables.files.1': jpeg(2) },
+      accessToken,
+    );
     expect(up.errors).toBeUndefined();
     expect(up.data?.uploadProduct).toMatchObject({ __typename: 'BaseSuccessAcceptedJobReturn', success: true });
 
     const me = await send(GET_USER_DOCUMENT, { userId: user.id });
-    const listing = me.data!.getUserWithProducts.products.find((p: { title: string }) => p.title === 'Galaxy S22 test');
+    const listing = me.data!.getUserWithProducts.products.find((p) => p.title === 'Galaxy S22 test');
     expect(listing).toMatchObject({ createdAt: Math.floor(now / 1000), price: { price: 61000 } });
-    expect(listing.images).toHaveLength(2);
-    const photo = await fetch(listing.images[1].image);
+    expect(listing!.images).toHaveLength(2);
+    const photo = await fetch(listing!.images[1].image);
     expect(photo.headers.get('content-type')).toBe('image/jpeg');
     expect([...new Uint8Array(await photo.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 2, 1, 2, 3]);
 
-    const someoneElse = await multipart(UPLOAD_PRODUCT_DOCUMENT, { files: [null], product: { ...product, userId: karim.id } }, { 'variables.files.0': jpeg(3) }, accessToken);
+    const someoneElse = await multipart(
+      UPLOAD_PRODUCT_DOCUMENT,
+      { files: [null], product: { ...product, userId: karim.id } },
+      { 'variables.files.0': jpeg(3) },
+      accessToken,
+    );
     expect(serverCode(someoneElse)).toBe('B00403');
   });
 
   it('answers a photo detection task "PENDING" for a few polls, then "SUCCESS" with proposed values', async () => {
     const { accessToken, user } = await signIn();
-    const started = await multipart(DETECT_IMAGE_DOCUMENT, { files: [null], language: 'en', userId: user.id }, { 'variables.files.0': jpeg(4) }, accessToken);
+    const started = await multipart(
+      DETECT_IMAGE_DOCUMENT,
+      { files: [null], language: 'en', userId: user.id },
+      { 'variables.files.0': jpeg(4) },
+      accessToken,
+    );
     const taskId = started.data!.detectImage.taskId;
     expect(started.data!.detectImage).toMatchObject({ status: 'PENDING', processedData: null, userId: user.id, language: 'en' });
     const poll = () => send(GET_TASK_BY_ID_DOCUMENT, { taskId }, accessToken).then((a) => a.data!.getTaskById);
@@ -429,8 +655,8 @@ describe('uploads', () => {
     expect((await poll()).status).toBe('PENDING');
     const done = await poll();
     expect(done.status).toBe('SUCCESS');
-    expect(done.processedData).toMatchObject({ __typename: 'ProcessedData', title: expect.any(String), price: expect.any(Number) });
-    expect(done.processedData.description).toMatch(/condition/);
+    expect(done.processedData).toMatchObject({ __typename: 'ProcessedData', title: anyString, price: anyNumber });
+    expect(done.processedData?.description).toMatch(/condition/);
   });
 });
 
@@ -441,9 +667,12 @@ describe('seeded pictures', () => {
   };
 
   it('gives every category an icon and an image, and every tag of a listing an icon, each an SVG of its own', async () => {
-    const categories = (await send(CATEGORIES_WITH_FILTERS_DOCUMENT, {})).data!.getCategoriesWithFilters as { category: { icon: string; image: string } }[];
+    const categories = (await send(CATEGORIES_WITH_FILTERS_DOCUMENT, {})).data!.getCategoriesWithFilters as {
+      category: { icon: string; image: string };
+    }[];
     expect(categories.length).toBeGreaterThan(0);
-    const hits = (await send(GET_GEO_PRODUCT_DOCUMENT, near(36, 3, 2_000_000, { meta: { offset: 0, limit: 200 } }))).data!.getGeoProducts.hits as { tags: { icon: string }[] }[]; // eslint-disable-line @typescript-eslint/no-unsafe-member-access
+    const hits = (await send(GET_GEO_PRODUCT_DOCUMENT, near(36, 3, 2_000_000, { meta: { offset: 0, limit: 200 } }))).data!.getGeoProducts
+      .hits;
     const tagIcons = new Set(hits.flatMap((h) => h.tags.map((t) => t.icon)));
     expect(tagIcons.size).toBeGreaterThan(0);
     const urls = [...categories.flatMap((c) => [c.category.icon, c.category.image]), ...tagIcons];
@@ -454,6 +683,11 @@ describe('seeded pictures', () => {
   });
 });
 
+interface GeocodeReply {
+  status: string;
+  results: { address_components: { types: string[]; long_name: string }[]; formatted_address: string; geometry: { location: unknown } }[];
+}
+
 describe('geocoding and test hooks', () => {
   it.each([
     ['latlng=36.7447,3.0347', 'OK', 'Hydra'],
@@ -462,14 +696,15 @@ describe('geocoding and test hooks', () => {
     ['latlng=48.8566,2.3522', 'ZERO_RESULTS', null],
   ])('geocodes %s', async (query, status, locality) => {
     const res = await fetch(`${gw.url}/maps/api/geocode/json?${query}&key=test-key`);
-    const body = await res.json();
+    const body = (await res.json()) as GeocodeReply;
     expect(body.status).toBe(status);
     if (!locality) return expect(body.results).toEqual([]);
     const first = body.results[0];
-    expect(first.address_components.find((c: { types: string[] }) => c.types.includes('country')).long_name).toBe('Algeria');
+    expect(first.address_components.find((c) => c.types.includes('country'))?.long_name).toBe('Algeria');
     expect(first.formatted_address).toContain(locality);
-    expect(first.geometry.location).toEqual({ lat: expect.any(Number), lng: expect.any(Number) });
-    if (query.startsWith('latlng')) expect(first.formatted_address).toMatch(/^[23456789CFGHJMPQRVWX]{4}\+[23456789CFGHJMPQRVWX]{2} Hydra, Algeria$/);
+    expect(first.geometry.location).toEqual({ lat: anyNumber, lng: anyNumber });
+    if (query.startsWith('latlng'))
+      expect(first.formatted_address).toMatch(/^[23456789CFGHJMPQRVWX]{4}\+[23456789CFGHJMPQRVWX]{2} Hydra, Algeria$/);
   });
 
   it('fails the next calls of a root field as asked, logs what it received and resets to the seed', async () => {
@@ -480,12 +715,18 @@ describe('geocoding and test hooks', () => {
 
     const { accessToken } = await signIn();
     await send(MARK_AS_ALL_READ_DOCUMENT, { userId: amine.id }, accessToken);
-    const log = await hook('log');
-    expect(log.operations.at(-1)).toMatchObject({ operationName: 'markAsAllRead', fields: ['markAsAllRead'], variables: { userId: amine.id } });
-    expect(log.operations.at(-1).headers.authorization).toBe(`Bearer ${accessToken}`);
+    const log = await hook<{ operations: LoggedOperation[] }>('log');
+    expect(log.operations.at(-1)).toMatchObject({
+      operationName: 'markAsAllRead',
+      fields: ['markAsAllRead'],
+      variables: { userId: amine.id },
+    });
+    expect(log.operations.at(-1)?.headers.authorization).toBe(`Bearer ${accessToken}`);
 
     const unread = async () =>
-      (await send(GET_NOTIFICATION_BY_USER_DOCUMENT, { userId: amine.id }, accessToken)).data!.getNotificationByUser.filter((n: { isRead: boolean }) => !n.isRead);
+      (await send(GET_NOTIFICATION_BY_USER_DOCUMENT, { userId: amine.id }, accessToken)).data!.getNotificationByUser.filter(
+        (n: { isRead: boolean }) => !n.isRead,
+      );
     expect(await unread()).toEqual([]);
     await hook('reset', {});
     expect((await unread()).length).toBeGreaterThan(0);
@@ -495,7 +736,11 @@ describe('geocoding and test hooks', () => {
     const preflight = (origin: string) =>
       fetch(`${gw.url}/graphql`, {
         method: 'OPTIONS',
-        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type,x-refresh-token' },
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization,content-type,x-refresh-token',
+        },
       });
     const allowed = await preflight('http://127.0.0.1:5173');
     expect(allowed.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');

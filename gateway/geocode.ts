@@ -8,7 +8,7 @@ const codeAlphabet = '23456789CFGHJMPQRVWX';
 /** The 10-digit Open Location Code of a point, e.g. "8FJ4Q2X2+8R". */
 export function plusCode(latitude: number, longitude: number): string {
   let lat = Math.min(Math.max(latitude, -90), 90 - 1e-10) + 90;
-  let lng = ((((longitude + 180) % 360) + 360) % 360);
+  let lng = (((longitude + 180) % 360) + 360) % 360;
   let resolution = 20;
   let code = '';
   for (let pair = 0; pair < 5; pair += 1) {
@@ -42,7 +42,11 @@ const province = (state: State): Component => ({
   short_name: `${state.englishName} Province`,
   types: ['administrative_area_level_1', 'political'],
 });
-const district = (city: City): Component => ({ long_name: city.cityName, short_name: city.cityName, types: ['administrative_area_level_2', 'political'] });
+const district = (city: City): Component => ({
+  long_name: city.cityName,
+  short_name: city.cityName,
+  types: ['administrative_area_level_2', 'political'],
+});
 const locality = (town: Town): Component => ({ long_name: town.townName, short_name: town.townName, types: ['locality', 'political'] });
 const postal = (town: Town): Component => ({ long_name: town.townCode, short_name: town.townCode, types: ['postal_code'] });
 
@@ -82,7 +86,14 @@ export function reverseGeocode(data: Data, lat: number, lng: number): GeocodeAns
     plus_code: { compound_code: compound, global_code: global },
     results: [
       result(
-        [{ long_name: short, short_name: short, types: ['plus_code'] }, locality(town), district(city), province(state), country, postal(town)],
+        [
+          { long_name: short, short_name: short, types: ['plus_code'] },
+          locality(town),
+          district(city),
+          province(state),
+          country,
+          postal(town),
+        ],
         compound,
         lat,
         lng,
@@ -90,8 +101,24 @@ export function reverseGeocode(data: Data, lat: number, lng: number): GeocodeAns
         `pc-${global}`,
         0.000125,
       ),
-      result([locality(town), district(city), province(state), country], `${town.townName}, Algeria`, town.lat, town.lng, ['locality', 'political'], `town-${town.id}`, 0.05),
-      result([province(state), country], `${state.englishName} Province, Algeria`, townOf(state).lat, townOf(state).lng, ['administrative_area_level_1', 'political'], `state-${state.id}`, 0.5),
+      result(
+        [locality(town), district(city), province(state), country],
+        `${town.townName}, Algeria`,
+        town.lat,
+        town.lng,
+        ['locality', 'political'],
+        `town-${town.id}`,
+        0.05,
+      ),
+      result(
+        [province(state), country],
+        `${state.englishName} Province, Algeria`,
+        townOf(state).lat,
+        townOf(state).lng,
+        ['administrative_area_level_1', 'political'],
+        `state-${state.id}`,
+        0.5,
+      ),
       result([country], 'Algeria', 28.033886, 1.659626, ['country', 'political'], 'dz', 9),
     ],
     status: 'OK',
@@ -114,12 +141,21 @@ export function forwardGeocode(data: Data, address: string): GeocodeAnswer {
   const places = allTowns(data);
   const has = (name: string) => text.includes(` ${words(name).join(' ')} `);
   const byPost = places.find(({ town }) => town.posts.some((p) => asked.includes(p.postCode)) || asked.includes(town.townCode));
-  const byTown = byPost ?? places.find(({ town }) => has(town.townName)) ?? places.find(({ town }) => town.posts.some((p) => has(p.postName)));
+  const byTown =
+    byPost ?? places.find(({ town }) => has(town.townName)) ?? places.find(({ town }) => town.posts.some((p) => has(p.postName)));
   if (byTown) {
     const { state, city, town } = byTown;
     return {
       results: [
-        result([locality(town), district(city), province(state), country, postal(town)], `${town.townName}, Algeria`, town.lat, town.lng, ['locality', 'political'], `town-${town.id}`, 0.05),
+        result(
+          [locality(town), district(city), province(state), country, postal(town)],
+          `${town.townName}, Algeria`,
+          town.lat,
+          town.lng,
+          ['locality', 'political'],
+          `town-${town.id}`,
+          0.05,
+        ),
       ],
       status: 'OK',
     };
@@ -130,7 +166,17 @@ export function forwardGeocode(data: Data, address: string): GeocodeAnswer {
     const { state } = byState;
     const centre = townOf(state);
     return {
-      results: [result([province(state), country], `${state.englishName} Province, Algeria`, centre.lat, centre.lng, ['administrative_area_level_1', 'political'], `state-${state.id}`, 0.5)],
+      results: [
+        result(
+          [province(state), country],
+          `${state.englishName} Province, Algeria`,
+          centre.lat,
+          centre.lng,
+          ['administrative_area_level_1', 'political'],
+          `state-${state.id}`,
+          0.5,
+        ),
+      ],
       status: 'OK',
     };
   }
@@ -147,10 +193,14 @@ export function geocode(data: Data, query: URLSearchParams): GeocodeAnswer {
   if (latlng !== null) {
     const [lat, lng] = latlng.split(',').map((v) => Number(v.trim()));
     if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
-      return { results: [], status: 'INVALID_REQUEST', error_message: 'Invalid request. Invalid \'latlng\' parameter.' };
+      return { results: [], status: 'INVALID_REQUEST', error_message: "Invalid request. Invalid 'latlng' parameter." };
     }
     return reverseGeocode(data, lat, lng);
   }
   if (address !== null) return forwardGeocode(data, address);
-  return { results: [], status: 'INVALID_REQUEST', error_message: "Invalid request. Missing the 'address', 'components', 'latlng' or 'place_id' parameter." };
+  return {
+    results: [],
+    status: 'INVALID_REQUEST',
+    error_message: "Invalid request. Missing the 'address', 'components', 'latlng' or 'place_id' parameter.",
+  };
 }

@@ -15,7 +15,13 @@ const escapeXml = (text: string): string =>
 function listingPicture(label: string, seed: string, photo: number): string {
   const colour = palette[hash(seed) % palette.length];
   const tilt = (photo - 1) * 8 - 4;
-  const lines = label.length > 22 ? [label.slice(0, label.lastIndexOf(' ', 22) > 0 ? label.lastIndexOf(' ', 22) : 22), label.slice(label.lastIndexOf(' ', 22) > 0 ? label.lastIndexOf(' ', 22) + 1 : 22)] : [label];
+  const lines =
+    label.length > 22
+      ? [
+          label.slice(0, label.lastIndexOf(' ', 22) > 0 ? label.lastIndexOf(' ', 22) : 22),
+          label.slice(label.lastIndexOf(' ', 22) > 0 ? label.lastIndexOf(' ', 22) + 1 : 22),
+        ]
+      : [label];
   return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600">
 <rect width="600" height="600" fill="#F3F4F6"/>
 <g transform="rotate(${tilt} 300 270)">
@@ -44,7 +50,11 @@ function avatar(name: string, seed: string): string {
 /** A rounded badge with a word's initials, for categories and tags. */
 function badge(name: string, seed: string): string {
   const colour = palette[hash(seed) % palette.length];
-  const letters = Array.from(name.replace(/[^\p{L}\p{N}]+/gu, '')).slice(0, 2).join('').toUpperCase() || 'Z';
+  const letters =
+    Array.from(name.replace(/[^\p{L}\p{N}]+/gu, ''))
+      .slice(0, 2)
+      .join('')
+      .toUpperCase() || 'Z';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">
 <rect width="256" height="256" rx="128" fill="${colour}"/>
 <rect x="96" y="40" width="64" height="112" rx="12" fill="none" stroke="#FFFFFF" stroke-width="8"/>

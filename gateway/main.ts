@@ -22,8 +22,9 @@ console.log(`  Geocoding: ${gateway.url}/maps/api/geocode/json`);
 console.log(`  Base map:  ${gateway.url}/maps/style.json`);
 if (values.test) console.log(`  Test hooks under ${gateway.url}/__test/`);
 
+const exit = () => process.exit(0);
 const stop = () => {
-  gateway.close().finally(() => process.exit(0));
+  gateway.close().then(exit, exit);
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -72,7 +72,10 @@ function seedFrom(dir: string): Promise<Data> {
 const loopbackOrigin = /^(https?:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?|capacitor:\/\/localhost)$/;
 const allowedHeaders = 'Authorization, X-Refresh-Token, Content-Type, Accept, Apollo-Require-Preflight, X-Apollo-Operation-Name';
 
-function describeOperation(query: string | undefined, operationName: string | null | undefined): { kind: string; name: string | null; fields: string[] } {
+function describeOperation(
+  query: string | undefined,
+  operationName: string | null | undefined,
+): { kind: string; name: string | null; fields: string[] } {
   try {
     const ops = parse(query ?? '').definitions.filter((d): d is OperationDefinitionNode => d.kind === Kind.OPERATION_DEFINITION);
     const op = operationName ? ops.find((o) => o.name?.value === operationName) : ops[0];
@@ -225,7 +228,8 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
       if (method === 'POST') {
         const body = await readJsonBody(req);
         const kind = body.kind === 'network' || body.kind === 'delay' ? body.kind : 'error';
-        if (typeof body.target !== 'string' || !body.target) return sendJson(res, 400, { error: 'target (a root field, "refreshToken", "geocode" or "*") is required' });
+        if (typeof body.target !== 'string' || !body.target)
+          return sendJson(res, 400, { error: 'target (a root field, "refreshToken", "geocode" or "*") is required' });
         const fault: Fault = {
           target: body.target,
           remaining: typeof body.times === 'number' && body.times > 0 ? Math.floor(body.times) : 1,
@@ -248,7 +252,8 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
     }
     if (path === '/__test/store-version' && method === 'POST') {
       const body = await readJsonBody(req);
-      if (body.version !== null && typeof body.version !== 'string') return sendJson(res, 400, { error: 'version (a text or null) is required' });
+      if (body.version !== null && typeof body.version !== 'string')
+        return sendJson(res, 400, { error: 'version (a text or null) is required' });
       storeVersion = body.version;
       return sendJson(res, 200, { version: storeVersion });
     }

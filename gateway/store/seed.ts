@@ -1,347 +1,22 @@
-// In-memory data of the stand-in: seeded from the fixture files, changed by the
-// writes for the life of the process, restored by a reset.
-import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
+// The seed: the data built from the fixture files.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-
-export interface Category {
-  id: string;
-  name: string;
-  parentId: string | null;
-  icon: string;
-  description: string;
-  placeholder: string;
-  slug: string;
-  image: string;
-  active: boolean;
-  createdAt: number;
-  updatedAt: number;
-}
-export interface FilterValue {
-  id: string;
-  filterId: string;
-  value: string;
-  valueName: string;
-}
-export interface Filter {
-  id: string;
-  name: string;
-  type: string;
-  icon: string;
-  description: string;
-  filterValues: FilterValue[];
-}
-export interface CategoryEntry {
-  category: Category;
-  filterIds: string[];
-}
-export interface Post {
-  postCode: string;
-  postName: string;
-  id: number;
-  townId: number;
-  postAddress: string;
-}
-export interface Town {
-  id: number;
-  townCode: string;
-  townName: string;
-  lat: number;
-  lng: number;
-  posts: Post[];
-}
-export interface City {
-  id: number;
-  cityName: string;
-  stateId: string;
-  towns: Town[];
-}
-export interface State {
-  id: number;
-  stateCode: string;
-  stateName: string;
-  englishName: string;
-  cities: City[];
-}
-export interface Address {
-  addressLine1: string;
-  addressLine2: string | null;
-  city: string;
-  country: string | null;
-  createdAt: number | null;
-  id: string | null;
-  latitude: number;
-  longitude: number;
-  postalCode: string | null;
-  updatedAt: number | null;
-}
-export interface AccountType {
-  id: string | null;
-  type: string;
-}
-export interface Language {
-  id: number | null;
-  code: string;
-  name: string;
-}
-export interface SocialMediaLink {
-  id: string;
-  createdAt: number | null;
-  socialMediaLink: string;
-  socialMediaType: string;
-  updatedAt: number | null;
-  userId: string;
-}
-export interface UserMeta {
-  createdAt: number | null;
-  id: string | null;
-  preferences: string[];
-  searchHistory: string[];
-  updatedAt: number | null;
-  userId: string;
-}
-export interface UserRole {
-  createdAt: number | null;
-  id: string | null;
-  privileges: string[];
-  roleName: string;
-  updatedAt: number | null;
-}
-export interface User {
-  id: string;
-  userId: string | null;
-  accountType: AccountType;
-  address: Address;
-  createdAt: number;
-  deletedAt: number | null;
-  displayName: string;
-  email: string;
-  firstname: string;
-  lastname: string;
-  isActive: boolean;
-  isEmailValidated: boolean;
-  isOnboarded: boolean;
-  isOnline: boolean;
-  isPhoneNumberValidated: boolean;
-  isSubscribedNewsLatter: boolean;
-  isSuspended: boolean;
-  language: Language;
-  phoneNumber: string | null;
-  profileImage: string | null;
-  socialMediaLinks: SocialMediaLink[];
-  updatedAt: number | null;
-  userMeta: UserMeta[];
-  userRole: UserRole | null;
-}
-export interface GalleryItem {
-  createdAt: number;
-  id: string | null;
-  image: string;
-  isThumbnail: boolean;
-  productId: string;
-}
-export interface Price {
-  id: string | null;
-  price: number;
-  priceState: string;
-  productId: string;
-  updatedAt: number | null;
-}
-export interface Tag {
-  id: string;
-  tagName: string;
-  icon: string;
-  createdAt: number;
-  updatedAt: number;
-}
-export interface Product {
-  id: string;
-  ownerId: string;
-  address: Address;
-  categoryId: string;
-  createdAt: number;
-  currency: string;
-  description: string;
-  discount: number;
-  filterValueIds: string[];
-  lat: number;
-  lng: number;
-  images: GalleryItem[];
-  isActive: boolean;
-  isDeleted: boolean;
-  isReserved: boolean;
-  isSponsored: boolean;
-  postedAt: number | null;
-  price: Price;
-  quantity: number;
-  shippingCost: number;
-  shortDescription: string;
-  slug: string;
-  tagIds: string[];
-  title: string;
-  updatedAt: number;
-  baseViews: number;
-}
-export interface Like {
-  id: string;
-  productId: string;
-  userId: string;
-  createdAt: number;
-}
-export interface Review {
-  id: string;
-  productId: string;
-  userId: string;
-  review: number;
-  isActive: boolean;
-  createdAt: number;
-  updatedAt: number;
-}
-/** Kept as the follow request sends it: `followedId` follows `followerId`. */
-export interface Follow {
-  id: string;
-  followedId: string;
-  followerId: string;
-  createdAt: number;
-}
-export interface Notification {
-  id: string;
-  userId: string;
-  content: string;
-  title: string;
-  isRead: boolean;
-  isActive: boolean;
-  createdAt: number;
-  receiveTime: number | null;
-  notificationExpiryDate: number | null;
-}
-export interface Room {
-  id: string;
-  room: string;
-  productId: string | null;
-  sender: string;
-  receiver: string;
-  createdAt: number;
-  updatedAt: number;
-}
-export interface ProcessedData {
-  category: string;
-  description: string;
-  filters: (string | null)[];
-  price: number;
-  title: string;
-}
-export interface Task {
-  id: string;
-  taskId: string;
-  userId: string;
-  language: string;
-  fileName: string;
-  imageUrl: string;
-  createdAt: string;
-  updatedAt: string;
-  status: 'PENDING' | 'SUCCESS' | 'FAILED';
-  retryCount: number;
-  polls: number;
-  proposal: ProcessedData | null;
-}
-export interface StoredFile {
-  type: string;
-  bytes: Uint8Array;
-}
-export interface ListingModel {
-  title: string;
-  brand?: string;
-  category: string;
-  price: number;
-  storage?: string[];
-  ram?: string;
-  colours?: string[];
-  text: string;
-}
-
-export interface Data {
-  categories: CategoryEntry[];
-  filters: Filter[];
-  states: State[];
-  accountTypes: AccountType[];
-  languages: Language[];
-  tags: Tag[];
-  users: User[];
-  passwords: Record<string, string>;
-  products: Product[];
-  likes: Like[];
-  reviews: Review[];
-  views: { productId: string; deviceId: string }[];
-  follows: Follow[];
-  notifications: Notification[];
-  rooms: Room[];
-  reports: { id: string; productId: string; userId: string; reason: string; description: string; createdAt: number }[];
-  feedback: { id: string; message: string; createdAt: number }[];
-  tasks: Task[];
-  files: Record<string, StoredFile>;
-  models: ListingModel[];
-  counter: number;
-}
-
-export const nowSeconds = (): number => Math.floor(Date.now() / 1000);
-
-/** Next id of a kind, unique for the life of the data. */
-export function nextId(data: Data, prefix: string): string {
-  data.counter += 1;
-  return `${prefix}-${data.counter.toString(36)}-${randomBytes(3).toString('hex')}`;
-}
-
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, 32);
-  return `${salt.toString('hex')}:${hash.toString('hex')}`;
-}
-
-export function checkPassword(password: string, stored: string | undefined): boolean {
-  if (!stored) return false;
-  const [saltHex, hashHex] = stored.split(':');
-  const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
-  return timingSafeEqual(expected, actual);
-}
-
-/** Lower case without accents, for matching typed text. */
-export function fold(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
-}
-
-export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const r = 6371008.8;
-  const rad = Math.PI / 180;
-  const dLat = (lat2 - lat1) * rad;
-  const dLng = (lng2 - lng1) * rad;
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * r * Math.asin(Math.min(1, Math.sqrt(a)));
-}
-
-export function allTowns(data: Data): { state: State; city: City; town: Town }[] {
-  return data.states.flatMap((state) => state.cities.flatMap((city) => city.towns.map((town) => ({ state, city, town }))));
-}
-
-/** The category with the given id and every category below it. */
-export function categoryAndDescendants(data: Data, id: string): Set<string> {
-  const found = new Set([id]);
-  let grew = true;
-  while (grew) {
-    grew = false;
-    for (const entry of data.categories) {
-      const c = entry.category;
-      if (c.parentId && found.has(c.parentId) && !found.has(c.id)) {
-        found.add(c.id);
-        grew = true;
-      }
-    }
-  }
-  return found;
-}
-
-// ---- seed ----
+import { roomKey } from './community';
+import { fold, nowSeconds } from './common';
+import type { Data } from './data';
+import type { ListingModel } from './listings';
+import {
+  allTowns,
+  type AccountType,
+  type CategoryEntry,
+  type Filter,
+  type Language,
+  type Post,
+  type State,
+  type Tag,
+  type Town,
+} from './reference-data';
+import { hashPassword, type Address, type User } from './users';
 
 function mulberry32(seed: number): () => number {
   let a = seed >>> 0;
@@ -355,11 +30,25 @@ function mulberry32(seed: number): () => number {
 }
 
 interface RawPlaces {
-  states: { id: number; stateCode: string; stateName: string; englishName: string; cities: { id: number; cityName: string; towns: (Omit<Town, 'posts'> & { posts: Omit<Post, 'townId'>[] })[] }[] }[];
+  states: {
+    id: number;
+    stateCode: string;
+    stateName: string;
+    englishName: string;
+    cities: { id: number; cityName: string; towns: (Omit<Town, 'posts'> & { posts: Omit<Post, 'townId'>[] })[] }[];
+  }[];
 }
 interface RawCategories {
   filters: { id: string; name: string; type: string; icon: string; description: string; values: [string, string][] }[];
-  categories: { id: string; name: string; parentId: string | null; icon: string; description: string; placeholder: string; filters: string[] }[];
+  categories: {
+    id: string;
+    name: string;
+    parentId: string | null;
+    icon: string;
+    description: string;
+    placeholder: string;
+    filters: string[];
+  }[];
 }
 interface RawUsers {
   demoPassword: string;
@@ -673,7 +362,15 @@ export async function buildSeed(dir: string): Promise<Data> {
     const user = pick(data.users);
     const product = pick(notOwnedBy(user));
     const at = Math.min(now, product.createdAt + Math.floor(random() * 5 * day));
-    data.reviews.push({ id: `review-${i + 1}`, productId: product.id, userId: user.id, review: pick([3, 3.5, 4, 4.5, 5, 5]), isActive: true, createdAt: at, updatedAt: at });
+    data.reviews.push({
+      id: `review-${i + 1}`,
+      productId: product.id,
+      userId: user.id,
+      review: pick([3, 3.5, 4, 4.5, 5, 5]),
+      isActive: true,
+      createdAt: at,
+      updatedAt: at,
+    });
   }
   people.followers.forEach(({ followedId, followerId }, i) => {
     data.follows.push({ id: `follow-${i + 1}`, followedId, followerId, createdAt: now - (i + 1) * 5 * day });
@@ -715,14 +412,4 @@ export async function buildSeed(dir: string): Promise<Data> {
     });
   });
   return data;
-}
-
-/** The conversation key both participants compute: sorted ids and the listing. */
-export function roomKey(a: string, b: string, productId: string): string {
-  const [low, high] = a < b ? [a, b] : [b, a];
-  return `${low}/${high}/${productId}`;
-}
-
-export function newUuid(): string {
-  return randomUUID();
 }

@@ -1,0 +1,84 @@
+// Accounts: users, their addresses and profile records, their passwords.
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { AccountType, Language } from './reference-data';
+
+export interface Address {
+  addressLine1: string;
+  addressLine2: string | null;
+  city: string;
+  country: string | null;
+  createdAt: number | null;
+  id: string | null;
+  latitude: number;
+  longitude: number;
+  postalCode: string | null;
+  updatedAt: number | null;
+}
+export interface SocialMediaLink {
+  id: string;
+  createdAt: number | null;
+  socialMediaLink: string;
+  socialMediaType: string;
+  updatedAt: number | null;
+  userId: string;
+}
+export interface UserMeta {
+  createdAt: number | null;
+  id: string | null;
+  preferences: string[];
+  searchHistory: string[];
+  updatedAt: number | null;
+  userId: string;
+}
+export interface UserRole {
+  createdAt: number | null;
+  id: string | null;
+  privileges: string[];
+  roleName: string;
+  updatedAt: number | null;
+}
+export interface User {
+  id: string;
+  userId: string | null;
+  accountType: AccountType;
+  address: Address;
+  createdAt: number;
+  deletedAt: number | null;
+  displayName: string;
+  email: string;
+  firstname: string;
+  lastname: string;
+  isActive: boolean;
+  isEmailValidated: boolean;
+  isOnboarded: boolean;
+  isOnline: boolean;
+  isPhoneNumberValidated: boolean;
+  isSubscribedNewsLatter: boolean;
+  isSuspended: boolean;
+  language: Language;
+  phoneNumber: string | null;
+  profileImage: string | null;
+  socialMediaLinks: SocialMediaLink[];
+  updatedAt: number | null;
+  userMeta: UserMeta[];
+  userRole: UserRole | null;
+}
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  const hash = scryptSync(password, salt, 32);
+  return `${salt.toString('hex')}:${hash.toString('hex')}`;
+}
+
+export function checkPassword(password: string, stored: string | undefined): boolean {
+  if (!stored) return false;
+  const [saltHex, hashHex] = stored.split(':');
+  const expected = Buffer.from(hashHex, 'hex');
+  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  return timingSafeEqual(expected, actual);
+}
+
+/** A user by id, or by the id of their identity provider. */
+export function findUser(data: { users: User[] }, id: string): User | undefined {
+  return data.users.find((u) => u.id === id) ?? data.users.find((u) => u.userId === id);
+}

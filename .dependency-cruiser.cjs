@@ -5,11 +5,20 @@
 // folders freely, but reach another subsystem only through its public entries: an `index.ts`
 // at the subsystem's top or at the top of one of its folders (`state/index.ts`,
 // `services/index.ts`, `client/index.ts`, ...). Views one subsystem lends another
-// (cards, sheets, navigation to its pages) go through the shared slots in
-// `src/theme/shared/`, which the shell fills, so they need no import of the owner's files.
+// (cards, sheets) go through the shared slots in `src/theme/shared/`, which the shell fills, so
+// they need no import of the owner's files.
+//
+// Navigation to another subsystem's pages (a listing, a profile, the cart, a conversation...)
+// goes through the openers of `src/core/navigation/`, which knows no page: the app frame puts
+// the openers in place. The app frame (the shell, the table of lazily loaded pages and the root
+// store wiring) loads each page or effect list straight from its own module with a dynamic
+// import, so that it stays in a chunk of its own; its static imports go through the entries.
 
 const subsystems = '(core|catalogue|accounts|listings|location|community)';
 const baseFolders = '(platform|api|theme|l10n)';
+
+// The app frame: the only modules that load other subsystems' pages lazily.
+const appFrame = ['^src/core/shell/', '^src/core/screens/home-pages\\.tsx$', '^src/core/store/effect-lists\\.ts$'];
 
 // A subsystem's public entries.
 const publicEntries = [`^src/${subsystems}/index\\.tsx?$`, `^src/${subsystems}/[^/]+/index\\.tsx?$`];
@@ -40,8 +49,22 @@ module.exports = {
       name: 'subsystem-through-public-entry',
       severity: 'error',
       comment: "A subsystem reaches another only through that subsystem's index.ts entries.",
-      from: { path: `^src/${subsystems}/` },
+      from: { path: `^src/${subsystems}/`, pathNot: appFrame },
       to: { path: `^src/${subsystems}/`, pathNot: ['^src/$1/', ...publicEntries] },
+    },
+    {
+      name: 'app-frame-loads-pages-lazily',
+      severity: 'error',
+      comment: "The app frame reaches another subsystem's internals only with a dynamic import (a page in its own chunk).",
+      from: { path: appFrame },
+      to: { path: `^src/${subsystems}/`, pathNot: ['^src/core/', ...publicEntries], dynamic: false },
+    },
+    {
+      name: 'navigation-knows-no-page',
+      severity: 'error',
+      comment: 'The openers of core/navigation are put in place by the app frame; the layer itself imports no subsystem.',
+      from: { path: '^src/core/navigation/' },
+      to: { path: `^src/${subsystems}/`, pathNot: ['^src/core/(navigation|log)/'] },
     },
     {
       name: 'app-imports-no-tooling',

@@ -10,7 +10,7 @@ import { secureStorage } from './platform/secure-storage';
 import { DefaultFirebaseOptions } from './core/firebase-options';
 import { envValue } from './core/environments';
 import { loadEnvAsset, main } from './core/start-up';
-import { afterFirstScreen, expectFirstScreen } from './core/utils/first-screen';
+import { afterFirstScreen, expectFirstScreen } from './theme/shared/first-screen';
 import { activeLanguageOf, AppOptions } from './l10n/app-options';
 import { lookupShopLocalizations, textDirectionOf } from './l10n/shop-localizations';
 import { prefetchAddress } from './location/services/address-prefetch';

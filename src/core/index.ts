@@ -3,3 +3,4 @@ export { AppState } from './store/app-state';
 export { GlobalState } from './store/global-state';
 export { createAppStore, joinEffects } from './store/store';
 export type { AppStore } from './store/store';
+export { appSettingsEffects } from './state/app-settings-effects';

@@ -7,10 +7,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheProvider } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
-import { UserState } from '../accounts/state/user-state';
-import { AppState } from '../core/store/app-state';
-import { GlobalState } from '../core/store/global-state';
-import type { AppStore } from '../core/store/store';
 import { ShopLocalizationsContext } from '../l10n/shop-localizations';
 import { shopLocalizationsEn } from '../l10n/shop-localizations-en';
 import { ShopBottomNavigationBar } from './components/shop-bottom-navigation-bar';
@@ -20,7 +16,7 @@ import { TextEditingController } from './components/text-editing-controller';
 import { formatPrice, PriceText } from './components/text-widgets';
 import { createEmotionCache } from './emotion-cache';
 import { DefaultButton } from './shared/default-buttons';
-import { FavoriteButton } from './shared/favorite-button';
+import { FavoriteButton, type FavoritesStore } from './shared/favorite-button';
 import { ModalHost, buildBottomSheet, closeAllModals, showAppDialog } from './shared/modal-host';
 import { StatusBarStyle } from './shared/status-bar-style';
 import { memoryStatusBar } from '../platform/status-bar/memory';
@@ -209,17 +205,15 @@ describe('favourite button', () => {
   const product = { id: 'p1' };
   const toggle = (p: { id: string }) => ({ type: 'test/toggle', product: p });
 
-  function storeWith(loginRequired: boolean): AppStore {
-    const initial = new GlobalState(AppState.initial().copyWith({ userState: UserState.initial.copyWith({ loginRequired }) }), {} as never);
-    const reducer = (s: GlobalState = initial, a: Action) => {
+  type Slice = ReturnType<FavoritesStore['getState']>;
+
+  function storeWith(loginRequired: boolean): FavoritesStore {
+    const initial: Slice = { appState: { userState: { loginRequired, favorite: [] } } };
+    const reducer = (s: Slice = initial, a: Action): Slice => {
       if (a.type !== 'test/toggle') return s;
       const user = s.appState.userState;
       const has = user.favorite.some((f) => (f as { id: string }).id === product.id);
-      const favorite = has ? [] : [product];
-      return new GlobalState(
-        s.appState.copyWith({ userState: user.copyWith({ favorite: favorite as unknown as typeof user.favorite }) }),
-        s.graphQLClient,
-      );
+      return { appState: { userState: { ...user, favorite: has ? [] : [product] } } };
     };
     return createStore(reducer);
   }

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import {
   resetScreenFlagsForTests,
   useRecordedScreenWidth as registerRecordedScreenWidth,
-} from '../core/utils/screen-size';
+} from './screen-size';
 
 /** A screen's logical size. */
 export interface ScreenSize {

@@ -5,7 +5,7 @@ import Radio from '@mui/material/Radio';
 import LocationOn from '@mui/icons-material/LocationOn';
 import type { Fragment$AccountType, Fragment$Address, Fragment$User } from '../../api/fragment-user';
 import { AppLog } from '../../core/log';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import type { AddressValueChangedAction } from '../../location/screens';
 import { LocationService } from '../../location/services';

@@ -1,4 +1,4 @@
-import { emailValidatorRegExp } from '../../core/utils/validators';
+import { emailValidatorRegExp } from '../../core/utils';
 
 // The sign-in forms' validation messages: fixed English texts, shown together in the error card.
 export const AuthMessages = Object.freeze({

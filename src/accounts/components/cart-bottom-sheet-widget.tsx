@@ -8,9 +8,9 @@ import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import Remove from '@mui/icons-material/Remove';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
-import { AppLog } from '../../core/log';
-import { useAppSelector, useAppStore } from '../../core/store/hooks';
-import { buildCachedImagePlaceHolder } from '../../core/utils/image-placeholder';
+import { appNavigation } from '../../core/navigation';
+import { useAppSelector, useAppStore } from '../../core/store';
+import { buildCachedImagePlaceHolder } from '../../core/utils';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { SkeletonListTile } from '../../theme/components/skeletons';
 import { PriceText } from '../../theme/components/text-widgets';
@@ -165,10 +165,7 @@ export function CartBottomSheetWidget(_props: { showFooter?: boolean }) {
     timers.current.push(setTimeout(() => controller.refreshCompleted(), REFRESH_WAIT_MS));
   };
 
-  const open = (product: Fragment$ProductDto) =>
-    void import('../../catalogue/screens/product-detail-widget')
-      .then((m) => m.openProductDetailPage(product))
-      .catch((e: unknown) => AppLog.log().error('could not open the listing: ', e));
+  const open = (product: Fragment$ProductDto) => appNavigation().openProductPage(product);
 
   const plus = (product: Fragment$ProductDto, reserved: number) => {
     const state = store.getState().appState.userState;

@@ -7,7 +7,7 @@ import InputBase from '@mui/material/InputBase';
 import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { useAppDispatch } from '../../core/store/hooks';
+import { useAppDispatch } from '../../core/store';
 import { argbToCss, withOpacity } from '../../theme/colors';
 import { proportionalScreenHeight, proportionalScreenWidth } from '../../theme/size-config';
 import { ShopTheme } from '../../theme/shop-theme';

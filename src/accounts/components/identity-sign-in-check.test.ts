@@ -2,7 +2,7 @@
 // with an ID token of its own request that the realm's published keys verify.
 import { createHmac } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loadEnvText, resetEnvForTests } from '../../core/environments';
+import { loadEnvText, resetEnvForTests } from '../../platform/environment';
 import {
   exchangeCode,
   identityServerSettings,

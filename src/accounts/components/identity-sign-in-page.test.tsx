@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetEnvForTests } from '../../core/environments';
+import { resetEnvForTests } from '../../platform/environment';
 import { useIdentityBrowser } from '../../platform/identity-browser';
 import { MemoryIdentityBrowser } from '../../platform/identity-browser/memory';
 import { buildBottomSheet, closeAllModals } from '../../theme/shared/modal-host';

@@ -6,11 +6,11 @@ import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
 import Toolbar from '@mui/material/Toolbar';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { Environments } from '../../core/environments';
+import { Environments } from '../../platform/environment';
 import { AppLog } from '../../core/log';
-import { StoreProviderTokenAction } from '../../core/state/app-settings-actions';
-import { ShowErrorNotificationAction } from '../../core/state/notification-actions';
-import { useAppDispatch, useAppStore } from '../../core/store/hooks';
+import { StoreProviderTokenAction } from '../../core/state';
+import { ShowErrorNotificationAction } from '../../core/state';
+import { useAppDispatch, useAppStore } from '../../core/store';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { requestTimeoutMs } from '../../core/client';
 import {

@@ -1,6 +1,6 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../core/store';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { capitalize } from '../../theme/shared/capitalize';
 import { buildBottomSheet } from '../../theme/shared/modal-host';

@@ -1,8 +1,8 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { Environments } from '../../core/environments';
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { Environments } from '../../platform/environment';
+import { useAppDispatch, useAppSelector } from '../../core/store';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { TextAuthFormContainerWidget } from '../../theme/components/text-widgets';
 import { termsPrivacyDialogBuilder } from '../../theme/shared/dialogs-and-sheets';

@@ -5,7 +5,7 @@ import Checkbox from '@mui/material/Checkbox';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import { AppLog } from '../../core/log';
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../core/store';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { openPreferences } from '../../platform/preferences';
 import { DefaultButton } from '../../theme/shared/default-buttons';

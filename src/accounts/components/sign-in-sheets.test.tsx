@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Fragment$User } from '../../api/fragment-user';
 import { userJson } from '../../api/test-fixtures';
-import { resetEnvForTests } from '../../core/environments';
+import { resetEnvForTests } from '../../platform/environment';
 import { buildBottomSheet, closeAllModals } from '../../theme/shared/modal-host';
 import { renderWithStore, withSettings } from '../screens/accounts-test-frame';
 import { buildLoginBottomSheet } from '../screens/login-required-sheet';

@@ -2,11 +2,11 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { UnknownAction } from 'redux';
 import { ignoreElements, tap } from 'rxjs';
-import type { GraphQLClientHolder } from '../../core/client/graphql-client';
-import { loadEnvText } from '../../core/environments';
-import { TestFrame } from '../../core/shell/test-frame';
-import { AppState } from '../../core/store/app-state';
-import { createAppStore } from '../../core/store/store';
+import type { GraphQLClientHolder } from '../../core/client';
+import { loadEnvText } from '../../platform/environment';
+import { TestFrame } from '../../core/test-support';
+import { AppState } from '../../core';
+import { createAppStore } from '../../core';
 
 // Test support for the accounts views: a store that records every action, no effects.
 

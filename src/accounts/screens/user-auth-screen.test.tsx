@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Fragment$User } from '../../api/fragment-user';
 import { userJson } from '../../api/test-fixtures';
-import { resetEnvForTests } from '../../core/environments';
-import { AppState } from '../../core/store/app-state';
+import { resetEnvForTests } from '../../platform/environment';
+import { AppState } from '../../core';
 import { memoryPreferencesBackend } from '../../platform/preferences/memory';
 import { openPreferences, usePreferencesBackend } from '../../platform/preferences';
 import { RouteHolder } from '../components/route-holder';

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../core/store';
 import { useShopLocalizations, type ShopLocalizations } from '../../l10n/shop-localizations';
 import { capitalize } from '../../theme/shared/capitalize';
 import { useSizeConfig } from '../../theme/size-config';

@@ -1,7 +1,7 @@
 import type { Fragment$AccountType } from '../../api/fragment-user';
 import { Query$getAccountTypes } from '../../api/user-data-query';
 import { CacheManagerService } from '../../core/cache';
-import type { GraphQLClientHolder } from '../../core/client/graphql-client';
+import type { GraphQLClientHolder } from '../../core/client';
 import { ErrorHelper } from '../../core/errors';
 import { AppLog, describeFailure } from '../../core/log';
 import { GET_ACCOUNT_TYPES_DOCUMENT } from './user-documents';

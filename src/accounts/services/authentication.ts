@@ -1,4 +1,4 @@
-import { ACCESS_TOKEN_KEY } from '../../core/client/product-api';
+import { ACCESS_TOKEN_KEY } from '../../core/client';
 import { AppLog } from '../../core/log';
 import { checkDocumentId, cloudStore } from '../../platform/cloud-store';
 import { pushMessaging } from '../../platform/push-messaging';

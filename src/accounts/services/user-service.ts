@@ -25,15 +25,14 @@ import {
 } from '../../api/user-data-query';
 import { CacheManagerService } from '../../core/cache';
 import { withTimeout } from '../../core/client';
-import type { GraphQLClientHolder } from '../../core/client/graphql-client';
-import type { OperationResult } from '../../core/client/operation-result';
+import type { GraphQLClientHolder } from '../../core/client';
+import type { OperationResult } from '../../core/client';
 import { ErrorHelper } from '../../core/errors';
-import { MessageCodes } from '../../core/errors/message-codes';
+import { MessageCodes } from '../../core/errors';
 import { AppLog, describeFailure } from '../../core/log';
-import { ImageService } from '../../listings/services/image-service';
 import { positionTimeoutMs } from '../../location/services';
-import { LocationService } from '../../location/services/location-service';
-import type { MapPoint } from '../../location/services/map-point';
+import { LocationService } from '../../location/services';
+import type { MapPoint } from '../../location/services';
 import { deviceGeocoder } from '../../platform/geocoder';
 import { geolocation } from '../../platform/geolocation';
 import {
@@ -259,6 +258,8 @@ export class UserService {
     return write(
       'error while updating with profile Image user: ',
       async () => {
+        // Loaded on use: the photo encoder stays off the first screen's chunk.
+        const { ImageService } = await import('../../listings/services');
         const encoded = await ImageService.compressAndGetFile(file, `profile-${Date.now()}-${file.name || 'picture'}.jpg`);
         const upload = new File([encoded], profilePictureName(new Date()), { type: 'image/jpg' });
         return client.mutate(UPLOAD_PROFILE_IMAGE_DOCUMENT, { file: upload, userDtoInput });

@@ -13,3 +13,6 @@ export {
   UpdateUserDetailsResponseAction,
 } from './sign-in-screen-actions';
 export { FINISHED_STEP, SignInScreenState, SignInStepState, SignUpSteps, signUpStepText } from './sign-in-screen-state';
+export { editUserReducer } from './edit-user-reducer';
+export { signInScreenReducer } from './sign-in-screen-reducer';
+export { userReducer } from './user-reducer';

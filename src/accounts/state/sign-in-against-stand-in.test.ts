@@ -3,12 +3,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startGateway, type Gateway } from '../../../gateway/server';
 import { CacheStore, useAnswerCache } from '../../core/cache';
-import { createClientHolder } from '../../core/client/graphql-client';
-import { loadEnvText, resetEnvForTests } from '../../core/environments';
+import { createClientHolder } from '../../core/client';
+import { loadEnvText, resetEnvForTests } from '../../platform/environment';
 import { AppLog, type LogSink } from '../../core/log';
-import { AccessTokenResponseAction } from '../../core/state/app-settings-actions';
-import { appSettingsEffects } from '../../core/state/app-settings-effects';
-import { createAppStore, joinEffects } from '../../core/store/store';
+import { AccessTokenResponseAction } from '../../core/state';
+import { appSettingsEffects, createAppStore, joinEffects } from '../../core';
 import { useCloudStore } from '../../platform/cloud-store';
 import { MemoryCloudStore } from '../../platform/cloud-store/memory';
 import { MemoryCacheFiles } from '../../platform/filesystem/memory';

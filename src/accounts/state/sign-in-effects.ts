@@ -1,10 +1,10 @@
 import type { Action } from 'redux';
 import { catchError, concatMap, defer, filter, from, mergeMap } from 'rxjs';
 import type { Fragment$User } from '../../api/fragment-user';
-import { MessageCodes } from '../../core/errors/message-codes';
-import { ShowErrorNotificationAction, ShowSuccessNotificationAction } from '../../core/state/notification-actions';
-import type { AppEpic } from '../../core/store/epic-types';
-import type { GlobalState } from '../../core/store/global-state';
+import { MessageCodes } from '../../core/errors';
+import { ShowErrorNotificationAction, ShowSuccessNotificationAction } from '../../core/state';
+import type { AppEpic } from '../../core/store';
+import type { GlobalState } from '../../core/store';
 import { AccountTypeService } from '../services/account-type-service';
 import { UserService } from '../services/user-service';
 import { populateUpdateUser, populateUser } from './populate-user';

@@ -1,5 +1,5 @@
 import type { Fragment$AccountType } from '../../api/fragment-user';
-import { SliceRecord } from '../../core/store/slice-record';
+import { SliceRecord } from '../../core/store';
 
 /** The steps of the sign-in flow, in order. */
 export enum SignUpSteps {

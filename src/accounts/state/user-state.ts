@@ -2,7 +2,7 @@ import type { Fragment$User } from '../../api/fragment-user';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
 import type { Fragment$Access } from '../../api/user-data-query';
 import { ValueMap } from '../../api/value-map';
-import { SliceRecord } from '../../core/store/slice-record';
+import { SliceRecord } from '../../core/store';
 
 export interface UserStateFields {
   /** The signed-in user's record with the user's listings. */

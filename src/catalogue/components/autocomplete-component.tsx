@@ -1,13 +1,13 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import { ChangeIndexAction } from '../../core/state/bottom-nav-actions';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
+import { appNavigation } from '../../core/navigation';
+import { ChangeIndexAction } from '../../core/state';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
-import { GetLocationAction } from '../../location/state/user-position-actions';
+import { GetLocationAction } from '../../location/state';
 import { InputFieldComponent } from '../../theme/components/input-field-component';
 import { TextEditingController } from '../../theme/components/text-editing-controller';
 import { ClearnAutoCompleteAction, PerformAutoCompleteAction, SearchFieldFocusAction } from '../state/search-actions';
-import { landingNavigation } from './landing-navigation';
 
 /** The search tab's index in the home shell. */
 export const SEARCH_TAB = 1;
@@ -69,7 +69,7 @@ export function AutocompleteComponent() {
           controller.clear();
           dispatch(ClearnAutoCompleteAction());
         }}
-        onLocationPress={() => landingNavigation().openMap(dispatch)}
+        onLocationPress={() => appNavigation().openMap()}
         locationLabel={texts.map}
       />
     </Box>

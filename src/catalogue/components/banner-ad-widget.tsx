@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import { Environments } from '../../core/environments';
+import { Environments } from '../../platform/environment';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { adsFacility, BANNER_UNIT_ID_SETTING, type AdHandle } from '../../platform/ads';
 import { isDesktop, SizeConfig } from '../../theme/size-config';

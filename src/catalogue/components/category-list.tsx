@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import Check from '@mui/icons-material/Check';
 import type { Fragment$CategoryWithFilters } from '../../api/fragments-base-data';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { capitalize } from '../../theme/shared/capitalize';
 import { buildBottomSheet, useCloseModal } from '../../theme/shared/modal-host';

@@ -6,7 +6,7 @@ import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import Check from '@mui/icons-material/Check';
 import { Fragment$FilterValues, type Fragment$Filters } from '../../api/fragments-base-data';
 import { AppLog } from '../../core/log';
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../core/store';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { capitalize } from '../../theme/shared/capitalize';
 import { buildBottomSheet, useCloseModal } from '../../theme/shared/modal-host';

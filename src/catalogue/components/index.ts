@@ -1,9 +1,7 @@
 export { BannerAdWidget } from './banner-ad-widget';
 export { FilterOptionsListTile } from './filter-screen-bottom-sheet';
-export { useLandingNavigation } from './landing-navigation';
 export { LandingPageAppBar } from './landing-page-app-bar';
 export { ProductCard } from './product-card';
 export { ProductCardAdWidget } from './product-card-ad-widget';
 export { ProductCarouselWidget } from './product-carousel-widget';
-export { useProductPageLinks } from './product-details/product-page-links';
 export { ProfilePageAppBar } from './profile-page-app-bar';

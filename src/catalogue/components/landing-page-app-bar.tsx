@@ -1,13 +1,12 @@
 import { Suspense } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useNavigate, type NavigateFunction } from 'react-router';
-import { Loading, lazyView } from '../../core/components/lazy-view';
-import { AppLog } from '../../core/log';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
+import { useNavigate } from 'react-router';
+import { lazyView } from '../../core/components';
+import { appNavigation } from '../../core/navigation';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
 import { GetShopLoadingIndicator } from '../../theme/components/loading-indicator';
 import { SvgPicture } from '../../theme/components/svg-picture';
-import { buildBottomSheet } from '../../theme/shared/modal-host';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import { SearchFieldFocusAction } from '../state/search-actions';
 import { AutocompleteComponent, dropFocus } from './autocomplete-component';
@@ -24,7 +23,6 @@ export interface LandingPageAppBarProps {
 export const landingAppBarHeight = (showFilterRow: boolean) => (showFilterRow ? 112 : 56);
 
 // Loaded on first use: the sign-in sheet on a tap, the filter row on the search tab.
-const SignInBottomSheet = lazyView(() => import('../../accounts/components/sign-in-bottom-sheet').then((m) => m.SignInBottomSheet));
 const ActiveFiltersWidget = lazyView(() => import('./active-filters-widget').then((m) => m.ActiveFiltersWidget));
 
 function FilterRowLoading() {
@@ -35,13 +33,6 @@ function FilterRowLoading() {
   );
 }
 
-const report = (e: unknown) => AppLog.log().error('could not open the page: ', e);
-
-/** Pushes the signed-in user's own profile as a page over the current screen; back closes it. */
-function openOwnProfile(user: unknown, navigate: NavigateFunction) {
-  void import('../../community/screens/open-profile-page').then(({ openProfilePage }) => openProfilePage(user, navigate)).catch(report);
-}
-
 function ProfileShortcut() {
   const store = useAppStore();
   const navigate = useNavigate();
@@ -49,14 +40,10 @@ function ProfileShortcut() {
   const onTap = () => {
     const { userState } = store.getState().appState;
     if (userState.loginRequired) {
-      buildBottomSheet(
-        <Loading>
-          <SignInBottomSheet isLoginRequired />
-        </Loading>,
-        { 'data-testid': 'sign-in-sheet' },
-      ).catch(report);
+      appNavigation().openSignIn();
     } else {
-      openOwnProfile(userState.user, navigate);
+      // The signed-in user's own profile, as a page over the current screen; back closes it.
+      appNavigation().openProfilePage(userState.user, navigate);
     }
   };
   return (

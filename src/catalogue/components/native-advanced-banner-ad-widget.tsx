@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import { Environments } from '../../core/environments';
+import { Environments } from '../../platform/environment';
 import { adsFacility, NATIVE_UNIT_ID_SETTING, type AdHandle } from '../../platform/ads';
 import { GetShopLoadingIndicator } from '../../theme/components/loading-indicator';
 import { logAdLoadFailed, PaidAdvertisingSpace } from './banner-ad-widget';

@@ -1,4 +1,4 @@
-import { convertUnixTimeStampToDateString } from '../../core/utils/date-utils';
+import { convertUnixTimeStampToDateString } from '../../core/utils';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;

@@ -2,21 +2,21 @@ import { memo, useEffect, useRef, useState, type PointerEvent as ReactPointerEve
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { getCurrencyFromCode } from '../../core/utils/currency-helper';
-import { buildCachedImagePlaceHolder, buildImagePlaceHolder } from '../../core/utils/image-placeholder';
+import { appNavigation } from '../../core/navigation';
+import { useAppDispatch, useAppSelector } from '../../core/store';
+import { getCurrencyFromCode } from '../../core/utils';
+import { buildCachedImagePlaceHolder, buildImagePlaceHolder } from '../../core/utils';
 import { LocationText, PriceText, TitleText } from '../../theme/components/text-widgets';
 import { capitalize } from '../../theme/shared/capitalize';
 import { FavoriteButton } from '../../theme/shared/favorite-button';
 import type { ProductRef } from '../../theme/shared/shared-slots';
 import { showAppDialog } from '../../theme/shared/modal-host';
-import { Loading, lazyView } from '../../core/components/lazy-view';
+import { Loading, lazyView } from '../../core/components';
 import { PRICE_TEXT_GREEN } from '../../theme/text-colors';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import { DeleteProductAction, FetchProductMetaAction } from '../state/product-detail-actions';
 import { DefaultSkeletonsWidget } from './default-skeletons-widget';
 import { productAgeLabel, productDistanceKm } from './product-age';
-import { productNavigation } from './product-navigation';
 import { UserAvatarIndicatorWidget } from './user-avatar-indicator-widget';
 import { useEditedListing } from './use-edited-listing';
 import { ViewWidget } from './view-widget';
@@ -140,7 +140,7 @@ export const ProductCard = memo(function ProductCard({ product: given, isOwner, 
         data-testid="product-card-tap"
         {...longPress.handlers}
         onClick={() => {
-          if (!longPress.consumeClick()) productNavigation().openProductPage(product);
+          if (!longPress.consumeClick()) appNavigation().openProductPage(product);
         }}
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%', height: '100%', textAlign: 'start' }}
       >

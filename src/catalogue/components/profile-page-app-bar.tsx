@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Settings from '@mui/icons-material/Settings';
 import { useNavigate } from 'react-router';
 import type { Fragment$User } from '../../api/fragment-user';
-import { useAppSelector } from '../../core/store/hooks';
+import { useAppSelector } from '../../core/store';
 import { SvgPicture } from '../../theme/components/svg-picture';
 import { useShopTheme } from '../../theme/use-shop-theme';
 

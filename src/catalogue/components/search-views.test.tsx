@@ -4,21 +4,21 @@ import type { ReactNode } from 'react';
 import type { Action } from 'redux';
 import { ignoreElements, tap } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { GraphQLClientHolder } from '../../core/client/graphql-client';
-import { TestFrame } from '../../core/shell/test-frame';
+import type { GraphQLClientHolder } from '../../core/client';
+import { TestFrame } from '../../core/test-support';
 import {
   AddLatLngAction,
   AddSearchHistoryAction,
   LoadSearchHistoryAction,
   RemoveSearchHistoryAction,
   SettingsKeys,
-} from '../../core/state/app-settings-actions';
+} from '../../core/state';
 import { MemoryPreferencesBackend } from '../../platform/preferences/memory';
 import { SharedPreferences } from '../../platform/preferences/shared-preferences';
-import { ChangeIndexAction } from '../../core/state/bottom-nav-actions';
-import { AppState } from '../../core/store/app-state';
-import { createAppStore, type AppStore } from '../../core/store/store';
-import { MapPoint } from '../../location/services/map-point';
+import { ChangeIndexAction } from '../../core/state';
+import { AppState } from '../../core';
+import { createAppStore, type AppStore } from '../../core';
+import { MapPoint } from '../../location/services';
 import { buildBottomSheet, closeAllModals } from '../../theme/shared/modal-host';
 import { resetSizeConfigForTests, SizeConfig } from '../../theme/size-config';
 import { SearchResultBody } from '../screens/search-result-body';

@@ -1,4 +1,4 @@
-import { Environments } from '../../core/environments';
+import { Environments } from '../../platform/environment';
 import { AppLog } from '../../core/log';
 import { cloudAuth, CloudAuthError } from '../../platform/cloud-auth';
 

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { Fragment$ProductDto } from '../../api/products-fragment';
-import { useAppSelector } from '../../core/store/hooks';
+import { useAppSelector } from '../../core/store';
 
 /** The listing with the texts it was given by an edit in this run; the record itself when unchanged. */
 export function useEditedListing(product: Fragment$ProductDto): Fragment$ProductDto {

@@ -3,13 +3,13 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { Action } from 'redux';
 import { ignoreElements, tap } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { UserState } from '../../accounts/state/user-state';
+import { UserState } from '../../accounts/state';
 import { Fragment$ProductDto } from '../../api/products-fragment';
 import { productJson } from '../../api/test-fixtures';
-import type { GraphQLClientHolder } from '../../core/client/graphql-client';
-import { TestFrame } from '../../core/shell/test-frame';
-import { AppState } from '../../core/store/app-state';
-import { createAppStore } from '../../core/store/store';
+import type { GraphQLClientHolder } from '../../core/client';
+import { TestFrame } from '../../core/test-support';
+import { AppState } from '../../core';
+import { createAppStore } from '../../core';
 import { FavoriteScreen } from './favorite-screen';
 
 if (!('PointerEvent' in window)) Object.assign(window, { PointerEvent: class extends MouseEvent {} });

@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import { HandleFavoriteAction } from '../../accounts/state/user-actions';
+import { HandleFavoriteAction } from '../../accounts/state';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { appNavigation } from '../../core/navigation';
+import { useAppDispatch, useAppSelector } from '../../core/store';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { SkeletonListTile } from '../../theme/components/skeletons';
 import { PriceText } from '../../theme/components/text-widgets';
 import { PullToRefresh, RefreshController } from '../../theme/shared/pull-to-refresh';
 import { SwipeToRemove } from '../../theme/shared/swipe-to-remove';
 import { PRICE_TEXT_GREEN } from '../../theme/text-colors';
-import { productNavigation } from '../components/product-navigation';
 
 const REFRESH_WAIT_MS = 1000;
 
@@ -21,7 +21,7 @@ function FavoriteRow({ product, onDismissed }: { product: Fragment$ProductDto; o
     <SwipeToRemove
       deleteLabel={texts.delete}
       onRemoved={onDismissed}
-      onTap={() => productNavigation().openProductPage(product)}
+      onTap={() => appNavigation().openProductPage(product)}
       data-testid="favorite-row"
       rowAttributes={{ 'data-product-id': product.id ?? '' }}
       swipeTestId="favorite-row-tap"

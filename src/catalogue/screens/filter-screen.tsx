@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { AppLog } from '../../core/log';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
 import { RefreshController } from '../../theme/shared/pull-to-refresh';
 import { ShopRefreshableProductList } from '../../theme/shared/refreshable-lists';
 import type { ProductRef } from '../../theme/shared/shared-slots';

@@ -2,9 +2,10 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { Fragment$CategoryWithFilters } from '../../api/fragments-base-data';
-import { ChangeIndexAction } from '../../core/state/bottom-nav-actions';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
-import { firstScreenShown } from '../../core/utils/first-screen';
+import { appNavigation } from '../../core/navigation';
+import { ChangeIndexAction } from '../../core/state';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
+import { firstScreenShown } from '../../theme/shared/first-screen';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import type { PlaceRecord } from '../../platform/geocoder';
 import { CustomDivider } from '../../theme/components/custom-divider';
@@ -14,7 +15,6 @@ import { PullToRefresh, RefreshController } from '../../theme/shared/pull-to-ref
 import { isDisplayDesktop } from '../../theme/size-config';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import { BannerAdWidget } from '../components/banner-ad-widget';
-import { landingNavigation } from '../components/landing-navigation';
 import { ProductCarouselWidget } from '../components/product-carousel-widget';
 import { TagFilterBody } from '../components/tag-filter-body';
 import { SelectedCategoryStateAction } from '../state/filter-actions';
@@ -71,7 +71,6 @@ export function CategoryItem({ icon, label, onTap, 'data-testid': testId }: Cate
 /** The categories row: a placeholder while the categories load, then the Categories and Map pills. */
 export const CategoriesSection = memo(function CategoriesSection() {
   const texts = useShopLocalizations();
-  const dispatch = useAppDispatch();
   const loading = useAppSelector((s) => s.appState.filterState.isLoading);
   return (
     <Box data-testid="categories-section" sx={{ height: 80, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
@@ -83,13 +82,13 @@ export const CategoriesSection = memo(function CategoriesSection() {
             data-testid="category-item-categories"
             icon="assets/icons/more.svg"
             label={texts.categoriesTitle}
-            onTap={() => landingNavigation().openCategories(dispatch)}
+            onTap={() => appNavigation().openCategories()}
           />
           <CategoryItem
             data-testid="category-item-map"
             icon="assets/icons/map.svg"
             label={texts.map}
-            onTap={() => landingNavigation().openMap(dispatch)}
+            onTap={() => appNavigation().openMap()}
           />
         </Box>
       )}

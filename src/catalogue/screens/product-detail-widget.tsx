@@ -4,14 +4,15 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Refresh from '@mui/icons-material/Refresh';
 import { useNavigate } from 'react-router';
-import { HandleAddProductQuantityAction, HandleFavoriteAction, HandleReserveAction } from '../../accounts/state/user-actions';
+import { HandleAddProductQuantityAction, HandleFavoriteAction, HandleReserveAction } from '../../accounts/state';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
 import { FollowActions, FollowersActions, GetFollowedActions, UnfollowActions } from '../../community/state';
-import { Loading, lazyView } from '../../core/components/lazy-view';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
+import { Loading, lazyView } from '../../core/components';
+import { appNavigation, pushPageLayer, useCloseOnNavigation, useClosePageLayer } from '../../core/navigation';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { routeAnimationForMapPreview } from '../../location/screens';
-import { MapPoint } from '../../location/services/map-point';
+import { MapPoint } from '../../location/services';
 import { GetShopLoadingIndicator } from '../../theme/components/loading-indicator';
 import { SvgPicture } from '../../theme/components/svg-picture';
 import { animateScroll, easeInOut } from '../../theme/shared/animate-scroll';
@@ -31,11 +32,9 @@ import { useEditedListing } from '../components/use-edited-listing';
 import { DescriptionSectionWidget } from '../components/product-details/description-section-widget';
 import { ImageCarouselFullScreenView } from '../components/product-details/image-carousel-full-screen-view';
 import { MapSectionWidget } from '../components/product-details/map-section-widget';
-import { pushPageLayer, useCloseOnNavigation, useClosePageLayer } from '../components/product-details/page-layer';
 import { productDateText } from '../components/product-details/product-date';
 import { ProductDetailsToolsWidget } from '../components/product-details/product-details-tools-widget';
 import { ProductDetailsUserToolsWidget } from '../components/product-details/product-details-user-tools-widget';
-import { productPageLinks } from '../components/product-details/product-page-links';
 import { ProductReserve } from '../components/product-details/product-reserve';
 import { ReportSpamDialog } from '../components/product-details/report-spam-dialog';
 import { SpecificationWidget } from '../components/product-details/specification-widget';
@@ -165,7 +164,7 @@ export function ProductDetailWidget({ product: given }: { product: Fragment$Prod
     void routeAnimationForMapPreview(new MapPoint(product.address.latitude, product.address.longitude), product.title);
   };
   const navigateToProfile = () => {
-    if (seller) productPageLinks().openProfile(seller);
+    if (seller) appNavigation().openProfilePage(seller);
   };
   const onChat = () => {
     if (needsSignIn()) {
@@ -173,7 +172,7 @@ export function ProductDetailWidget({ product: given }: { product: Fragment$Prod
       return;
     }
     const user = store.getState().appState.userState.user;
-    if (user && seller && user.id !== seller.id) productPageLinks().openChat(user, seller, product);
+    if (user && seller && user.id !== seller.id) appNavigation().openChat(user, seller, product);
   };
   const onReserveProduct = async () => {
     const user = store.getState().appState.userState;

@@ -1,7 +1,7 @@
 import type { Fragment$CategoryWithFilters } from '../../api/fragments-base-data';
 import { Query$GetCategoriesWithFilters } from '../../api/base-data-query';
 import { CacheManagerService } from '../../core/cache';
-import type { GraphQLClientHolder } from '../../core/client/graphql-client';
+import type { GraphQLClientHolder } from '../../core/client';
 import { ErrorHelper } from '../../core/errors';
 import { AppLog } from '../../core/log';
 import { failureText, readCachedAnswer } from './answer-cache';

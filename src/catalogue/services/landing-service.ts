@@ -1,6 +1,6 @@
 import { Query$GetCities, type Query$GetCities$getCities } from '../../api/base-data-query';
 import { CacheManagerService } from '../../core/cache';
-import type { GraphQLClientHolder } from '../../core/client/graphql-client';
+import type { GraphQLClientHolder } from '../../core/client';
 import { MessageCodes } from '../../core/errors';
 import { AppLog } from '../../core/log';
 import { failureText, readCachedAnswer } from './answer-cache';

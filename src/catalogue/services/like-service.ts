@@ -1,9 +1,9 @@
 import type { Fragment$BaseError } from '../../api/followers-schema';
 import { Mutation$addLike } from '../../api/general';
 import { Input$LikeDtoInput } from '../../api/schema';
-import type { GraphQLClientHolder } from '../../core/client/graphql-client';
+import type { GraphQLClientHolder } from '../../core/client';
 import { ErrorHelper } from '../../core/errors';
-import { MessageCodes } from '../../core/errors/message-codes';
+import { MessageCodes } from '../../core/errors';
 import { AppLog } from '../../core/log';
 import { BASE_ERROR_FRAGMENT } from './product-service-api';
 

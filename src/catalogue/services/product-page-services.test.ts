@@ -1,9 +1,9 @@
 // The product page's writes and the like against the stand-in backend.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startGateway, type Gateway } from '../../../gateway/server';
-import { UserService } from '../../accounts/services/user-service';
+import { UserService } from '../../accounts/services';
 import { CacheStore, useAnswerCache } from '../../core/cache';
-import { createClientHolder, type GraphQLClientHolder } from '../../core/client/graphql-client';
+import { createClientHolder, type GraphQLClientHolder } from '../../core/client';
 import { AppLog, type LogSink } from '../../core/log';
 import { MemoryCacheFiles } from '../../platform/filesystem/memory';
 import { useDeviceInfo } from '../../platform/device-info';

@@ -4,10 +4,10 @@ import { Mutation$AdvancedSearchProduct, Mutation$GetGeoProduct } from '../../ap
 import { Query$autoComplete } from '../../api/general';
 import { Input$FilterValueDtoInput, Input$GeoSearchInput, type Input$SearchModelInput } from '../../api/schema';
 import { CacheManagerService } from '../../core/cache';
-import type { GraphQLClientHolder } from '../../core/client/graphql-client';
+import type { GraphQLClientHolder } from '../../core/client';
 import { ErrorHelper } from '../../core/errors';
 import { AppLog } from '../../core/log';
-import { LocationService } from '../../location/services/location-service';
+import { LocationService } from '../../location/services';
 import { failureText, readCachedAnswer } from './answer-cache';
 import { PRODUCT_DTO_FRAGMENTS } from './fragments';
 import { advancedSearchCacheKey, geoSearchCacheKey } from './search-cache-key';

@@ -1,4 +1,4 @@
-import { doubleText, roundHalfAwayFromZero } from '../../location/services/double-text';
+import { doubleText, roundHalfAwayFromZero } from '../../location/services';
 
 /** What the cache keys read of a search input. */
 export interface SearchKeySource {

@@ -1,4 +1,4 @@
-import { combineTypedReducers } from '../../core/store/typed-reducer';
+import { combineTypedReducers } from '../../core/store';
 import type { CategoryFiltersState } from './category-filters-state';
 
 export const categoryFiltersReducer = combineTypedReducers<CategoryFiltersState>();

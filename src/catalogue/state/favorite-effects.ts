@@ -1,7 +1,7 @@
 import { catchError, concatMap, EMPTY, filter, from, map, mergeMap, of } from 'rxjs';
-import { AddLikeAction, HandleFavoriteAction } from '../../accounts/state/user-actions';
+import { AddLikeAction, HandleFavoriteAction } from '../../accounts/state';
 import { GetUserMetaInfoAction } from '../../community/state';
-import type { AppEpic } from '../../core/store/epic-types';
+import type { AppEpic } from '../../core/store';
 import { LikeService } from '../services/like-service';
 
 /** A favourite toggled by a signed-in user becomes a like of the listing. */

@@ -1,4 +1,4 @@
-import { combineTypedReducers } from '../../core/store/typed-reducer';
+import { combineTypedReducers } from '../../core/store';
 import type { FavoriteScreenState } from './favorite-screen-state';
 
 export const favoriteScreenReducer = combineTypedReducers<FavoriteScreenState>();

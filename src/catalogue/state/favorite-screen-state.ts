@@ -1,4 +1,4 @@
-import { SliceRecord } from '../../core/store/slice-record';
+import { SliceRecord } from '../../core/store';
 
 export interface FavoriteScreenStateFields {
   products: readonly unknown[];

@@ -1,7 +1,7 @@
 import type { Action } from 'redux';
 import { catchError, concatMap, filter, from, map, of } from 'rxjs';
-import type { Matchable } from '../../core/store/typed-reducer';
-import type { AppEpic } from '../../core/store/epic-types';
+import type { Matchable } from '../../core/store';
+import type { AppEpic } from '../../core/store';
 import { CategoryService } from '../services/category-service';
 import {
   FetchCategoriesFilterAction,

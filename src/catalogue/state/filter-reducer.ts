@@ -1,5 +1,5 @@
 import { Fragment$Filters, toggleFilterValue } from '../../api/fragments-base-data';
-import { combineTypedReducers, on } from '../../core/store/typed-reducer';
+import { combineTypedReducers, on } from '../../core/store';
 import {
   allCategory,
   getCategoriesTrees,

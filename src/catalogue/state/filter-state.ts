@@ -1,5 +1,5 @@
 import { Fragment$FilterValues, type Fragment$CategoryWithFilters, type Fragment$Filters } from '../../api/fragments-base-data';
-import { SliceRecord } from '../../core/store/slice-record';
+import { SliceRecord } from '../../core/store';
 
 export interface FilterStateFields {
   /** All categories with their filters, as loaded. */

@@ -3,12 +3,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startGateway, type Gateway } from '../../../gateway/server';
 import { CacheStore, useAnswerCache } from '../../core/cache';
-import { createClientHolder } from '../../core/client/graphql-client';
-import { loadEnvText, resetEnvForTests } from '../../core/environments';
+import { createClientHolder } from '../../core/client';
+import { loadEnvText, resetEnvForTests } from '../../platform/environment';
 import { AppLog, type LogSink } from '../../core/log';
-import { createAppStore, joinEffects } from '../../core/store/store';
-import { filterMapEffects } from '../../location/state/filter-map-effects';
-import { FetchCitiesAction } from '../../location/state/filters-map-actions';
+import { createAppStore, joinEffects } from '../../core';
+import { filterMapEffects } from '../../location/test-support';
+import { FetchCitiesAction } from '../../location/state';
 import { MemoryCacheFiles } from '../../platform/filesystem/memory';
 import { FetchCategoriesFilterAction } from './filter-actions';
 import { filterDrawerEffects } from './filter-drawer-effects';

@@ -2,10 +2,10 @@ import type { Action } from 'redux';
 import { StateObservable } from 'redux-observable';
 import { firstValueFrom, of, Subject, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppState } from '../../core/store/app-state';
-import type { AppEpic } from '../../core/store/epic-types';
-import { GlobalState } from '../../core/store/global-state';
-import { createAppStore, joinEffects } from '../../core/store/store';
+import { AppState } from '../../core';
+import type { AppEpic } from '../../core/store';
+import { GlobalState } from '../../core';
+import { createAppStore, joinEffects } from '../../core';
 import { geocodingAnswer, searchPage, serverError, startFakeBackend, type FakeBackend } from '../test-support/fake-backend';
 import {
   FetchProductsByPaginationAction,
@@ -15,7 +15,7 @@ import {
   HandleErrorFetchProductAction,
 } from './landing-screen-actions';
 import { GetPositionResponseAction } from '../../location/state';
-import { MapPoint } from '../../location/services/map-point';
+import { MapPoint } from '../../location/services';
 import { fetchGeoProducts, fetchRecommendedProducts, fetchSponsoredProducts, landingPageEffects } from './landing-page-effects';
 
 let backend: FakeBackend;

@@ -1,8 +1,8 @@
 import type { Action } from 'redux';
 import { catchError, concatMap, EMPTY, filter, from, map, mergeMap, of } from 'rxjs';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
-import type { AppEpic } from '../../core/store/epic-types';
-import type { GlobalState } from '../../core/store/global-state';
+import type { AppEpic } from '../../core/store';
+import type { GlobalState } from '../../core/store';
 import { GetPositionResponseAction } from '../../location/state';
 import { failureText } from '../services/answer-cache';
 import { ProductSearchAPI } from '../services/product-search-api';

@@ -1,5 +1,5 @@
 import type { Fragment$ProductDto } from '../../api/products-fragment';
-import { SliceRecord } from '../../core/store/slice-record';
+import { SliceRecord } from '../../core/store';
 
 export interface LandingScreenStateFields {
   /** The nearby listings. */

@@ -1,5 +1,5 @@
 import { Input$RequestParamsMetaDtoInput, Input$SearchModelInput } from '../../api/schema';
-import type { AppState } from '../../core/store/app-state';
+import type { AppState } from '../../core/store';
 import { populateGeoSearchDto } from '../services/product-search-api';
 
 /** The landing strips' search: newest first in every category around the

@@ -1,6 +1,6 @@
 import { Input$RequestParamsMetaDtoInput, Input$SearchModelInput } from '../../api/schema';
-import type { AppState } from '../../core/store/app-state';
-import { roundHalfAwayFromZero } from '../../location/services/double-text';
+import type { AppState } from '../../core/store';
+import { roundHalfAwayFromZero } from '../../location/services';
 import { populateGeoSearchDto, populateSearchModelFilters } from '../services/product-search-api';
 
 interface SortFlags {

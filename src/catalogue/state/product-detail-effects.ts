@@ -1,9 +1,9 @@
 import { catchError, concatMap, EMPTY, filter, from, map, mergeMap, of } from 'rxjs';
-import { UserService } from '../../accounts/services/user-service';
+import { UserService } from '../../accounts/services';
 import { LoadUserProfileRequestAction } from '../../community/state';
-import { MessageCodes } from '../../core/errors/message-codes';
-import { ShowSuccessNotificationAction } from '../../core/state/notification-actions';
-import type { AppEpic } from '../../core/store/epic-types';
+import { MessageCodes } from '../../core/errors';
+import { ShowSuccessNotificationAction } from '../../core/state';
+import type { AppEpic } from '../../core/store';
 import { ProductServiceApi } from '../services/product-service-api';
 import {
   AddViewAction,

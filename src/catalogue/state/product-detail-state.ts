@@ -1,6 +1,6 @@
 import type { Fragment$User } from '../../api/fragment-user';
 import type { Fragment$ProductMeta } from '../../api/views-fragment';
-import { SliceRecord } from '../../core/store/slice-record';
+import { SliceRecord } from '../../core/store';
 
 export interface ProductDetailStateFields {
   isLoading: boolean;

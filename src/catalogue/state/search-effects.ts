@@ -14,11 +14,11 @@ import {
 } from 'rxjs';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
 import type { Input$SearchModelInput } from '../../api/schema';
-import type { GraphQLClientHolder } from '../../core/client/graphql-client';
-import { AddLatLngAction } from '../../core/state/app-settings-actions';
-import { ShowErrorNotificationAction } from '../../core/state/notification-actions';
-import type { AppState } from '../../core/store/app-state';
-import type { AppEpic } from '../../core/store/epic-types';
+import type { GraphQLClientHolder } from '../../core/client';
+import { AddLatLngAction } from '../../core/state';
+import { ShowErrorNotificationAction } from '../../core/state';
+import type { AppState } from '../../core/store';
+import type { AppEpic } from '../../core/store';
 import { failureText } from '../services/answer-cache';
 import { ProductSearchAPI } from '../services/product-search-api';
 import { populateSearchModelDto } from './populate-search-model-dto';

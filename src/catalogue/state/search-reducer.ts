@@ -1,4 +1,4 @@
-import { combineTypedReducers, on } from '../../core/store/typed-reducer';
+import { combineTypedReducers, on } from '../../core/store';
 import {
   AddSearchQueryAction,
   CleanAutoCompleteFromOutSideAction,

@@ -1,5 +1,5 @@
 import type { Fragment$ProductDto } from '../../api/products-fragment';
-import { SliceRecord } from '../../core/store/slice-record';
+import { SliceRecord } from '../../core/store';
 
 /** Results in a page: a full page means more may follow. */
 export const SEARCH_PAGE_SIZE = 10;

@@ -4,8 +4,8 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { CacheStore, useAnswerCache } from '../../core/cache';
-import { createClientHolder, type GraphQLClientHolder } from '../../core/client/graphql-client';
-import { loadEnvText, resetEnvForTests } from '../../core/environments';
+import { createClientHolder, type GraphQLClientHolder } from '../../core/client';
+import { loadEnvText, resetEnvForTests } from '../../platform/environment';
 import { AppLog } from '../../core/log';
 import { MemoryCacheFiles } from '../../platform/filesystem/memory';
 import { forgetSharedGeocoding } from '../../platform/geocoder/geocoding-web-service';

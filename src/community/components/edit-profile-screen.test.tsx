@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { GeocodeResult } from '../../location/services/geocoding-client';
-import { MapPoint } from '../../location/services/map-point';
+import { GeocodeResult } from '../../location/services';
+import { MapPoint } from '../../location/services';
 import { GetUserAction } from '../../accounts/state';
-import { loadEnvText } from '../../core/environments';
+import { loadEnvText } from '../../platform/environment';
 import { AppLog } from '../../core/log';
-import { AppState } from '../../core/store/app-state';
+import { AppState } from '../../core';
 import { mount, person, signedInAs } from '../screens/view-test-kit';
 import { useChatPictures } from './chat/chat-pictures';
 import { addressLine, EditProfileScreen } from './edit-profile-screen';

@@ -7,9 +7,9 @@ import Clear from '@mui/icons-material/Clear';
 import Star from '@mui/icons-material/Star';
 import type { Fragment$Followers } from '../../api/followers-schema';
 import type { Fragment$User } from '../../api/fragment-user';
-import { AppLog } from '../../core/log';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
-import { buildCachedImagePlaceHolder } from '../../core/utils/image-placeholder';
+import { appNavigation } from '../../core/navigation';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
+import { buildCachedImagePlaceHolder } from '../../core/utils';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { SkeletonBlock, SkeletonCircle } from '../../theme/components/skeletons';
 import { SvgPicture } from '../../theme/components/svg-picture';
@@ -27,7 +27,6 @@ import {
   userShownAsFollower,
 } from '../state';
 import { useOptionalCloseModal } from './modal-close';
-import { openProfilePage } from '../screens/open-profile-page';
 
 const LINK_BLUE = '#4A69BD';
 const STAR = '#FFA81D';
@@ -109,7 +108,7 @@ export function PersonalProfileActions({ onTap, onFollow, onUnfollow, user, load
 }
 
 function openProfileOf(user: Fragment$User) {
-  openProfilePage(user).catch((e: unknown) => AppLog.log().error('could not open the profile: ', e));
+  appNavigation().openProfilePage(user);
 }
 
 interface SheetProps {

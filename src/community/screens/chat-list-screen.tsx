@@ -3,7 +3,8 @@ import Box from '@mui/material/Box';
 import type { Fragment$User } from '../../api/fragment-user';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
 import { AppLog } from '../../core/log';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
+import { appNavigation } from '../../core/navigation';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { chatAvailable } from '../../platform/chat-backend';
 import { ChatBubbleListTileSkeleton } from '../../theme/components/skeletons';
@@ -20,7 +21,7 @@ function openChat(user: Fragment$User, userToChatWith: Fragment$User, product: F
 }
 
 function openProduct(product: Fragment$ProductDto) {
-  void import('../../catalogue/screens/product-detail-widget').then((m) => m.openProductDetailPage(product)).catch(report);
+  appNavigation().openProductPage(product);
 }
 
 /** The chats tab: one card per room of the signed-in user. */

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadEnvText } from '../../core/environments';
+import { loadEnvText } from '../../platform/environment';
 import { AppLog } from '../../core/log';
-import { AppState } from '../../core/store/app-state';
+import { AppState } from '../../core';
 import { useChatBackend } from '../../platform/chat-backend';
 import { MemoryChatBackend } from '../../platform/chat-backend/memory';
 import { ChatScreen } from './chat-screen';

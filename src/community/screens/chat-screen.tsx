@@ -10,7 +10,7 @@ import PhotoCamera from '@mui/icons-material/PhotoCamera';
 import Send from '@mui/icons-material/Send';
 import type { Fragment$User } from '../../api/fragment-user';
 import { AppLog } from '../../core/log';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { chatAvailable, chatBackend, REALTIME_MESSAGES_PATH, type ChatDocument, type RealtimeRow } from '../../platform/chat-backend';
 import { GetShopLoadingIndicator } from '../../theme/components/loading-indicator';

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { loadEnvText } from '../../core/environments';
+import { loadEnvText } from '../../platform/environment';
 import { AppLog } from '../../core/log';
-import { AppState } from '../../core/store/app-state';
+import { AppState } from '../../core';
 import { NotificationController, useRootNavigator } from '../services/notification-controller';
 import { LoadNotificationScreenSuccessAction } from '../state';
 import { notification } from '../state/community-test-fixtures';

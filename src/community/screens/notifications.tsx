@@ -4,11 +4,11 @@ import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import ChecklistRtl from '@mui/icons-material/ChecklistRtl';
 import type { Fragment$Notification } from '../../api/views-fragment';
-import { BannerAdWidget } from '../../catalogue/components/banner-ad-widget';
+import { BannerAdWidget } from '../../catalogue/components';
 import { getTranslatedNotification, type TranslatedNotification } from '../../core/errors';
 import { AppLog } from '../../core/log';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
-import { convertUnixTimeStampToDateString } from '../../core/utils/date-utils';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
+import { convertUnixTimeStampToDateString } from '../../core/utils';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { PrimaryButton } from '../../theme/components/primary-button';
 import { SkeletonListTile } from '../../theme/components/skeletons';
@@ -16,7 +16,7 @@ import { animateScroll, easeInOut } from '../../theme/shared/animate-scroll';
 import { buildBottomSheet, showAppDialog, useCloseModal } from '../../theme/shared/modal-host';
 import { RefreshController } from '../../theme/shared/pull-to-refresh';
 import { RefreshableList } from '../../theme/shared/refreshable-lists';
-import { FavoriteScreen } from '../../catalogue/screens/favorite-screen';
+import { FavoriteScreen } from '../../catalogue/screens';
 import { LoadNotificationScreenAction, MarkAsAllReadAction, UpdateNotificationScreenAction } from '../state';
 
 /** The tab's two pages, in order. */

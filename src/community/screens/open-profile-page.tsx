@@ -1,13 +1,11 @@
 import type { NavigateFunction } from 'react-router';
+import { pushPageLayer } from '../../core/navigation';
 
 /**
  * Pushes a user's profile as a page over the current screen, with a history entry of its own:
  * its back arrow and the system's back both close it. The page's code loads on use.
  */
 export async function openProfilePage(user: unknown, navigate?: NavigateFunction): Promise<void> {
-  const [{ Profile }, { pushPageLayer }] = await Promise.all([
-    import('./profile'),
-    import('../../catalogue/components/product-details/page-layer'),
-  ]);
+  const { Profile } = await import('./profile');
   await pushPageLayer(<Profile user={user} />, 'profile-page', navigate);
 }

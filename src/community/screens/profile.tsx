@@ -4,14 +4,14 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import ShoppingBasketOutlined from '@mui/icons-material/ShoppingBasketOutlined';
 import type { Fragment$User } from '../../api/fragment-user';
-import { CartBottomSheetWidget } from '../../accounts/components/cart-bottom-sheet-widget';
-import { BannerAdWidget } from '../../catalogue/components/banner-ad-widget';
+import { BannerAdWidget } from '../../catalogue/components';
 import { SvgPicture } from '../../theme/components/svg-picture';
-import { ProfilePageAppBar } from '../../catalogue/components/profile-page-app-bar';
-import { Environments } from '../../core/environments';
+import { ProfilePageAppBar } from '../../catalogue/components';
+import { Environments } from '../../platform/environment';
 import { AppLog } from '../../core/log';
-import { ChangeIndexAction } from '../../core/state/bottom-nav-actions';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
+import { appNavigation } from '../../core/navigation';
+import { ChangeIndexAction } from '../../core/state';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
 import { buildBottomSheet } from '../../theme/shared/modal-host';
 import { RefreshController } from '../../theme/shared/pull-to-refresh';
 import { RefreshableList } from '../../theme/shared/refreshable-lists';
@@ -31,11 +31,7 @@ import { LoadUserProfileRequestAction } from '../state';
 const report = (e: unknown) => AppLog.log().error('could not open the sheet: ', e);
 
 function openUpload() {
-  void import('../../listings/screens/product-upload-screen')
-    .then(({ ProductUploadScreen }) =>
-      buildBottomSheet(<ProductUploadScreen closable />, { dragBar: true, background: '#ffffff', 'data-testid': 'profile-upload-sheet' }),
-    )
-    .catch(report);
+  appNavigation().openProductUpload();
 }
 
 /** One user's page: header with counters and actions, best sellers, all listings and a banner. */
@@ -122,12 +118,7 @@ export function Profile(props: { user?: unknown }) {
           <SvgPicture asset="assets/icons/upload-icon.svg" height={20} color="#ffffff" />
         </Fab>
         {showCart && (
-          <Fab
-            size="medium"
-            aria-label="cart"
-            data-testid="profile-fab-cart"
-            onClick={() => void buildBottomSheet(<CartBottomSheetWidget showFooter />, { 'data-testid': 'cart-sheet' }).catch(report)}
-          >
+          <Fab size="medium" aria-label="cart" data-testid="profile-fab-cart" onClick={() => appNavigation().openCart()}>
             <Badge badgeContent={reservedCount} color="error" data-testid="profile-cart-badge">
               <ShoppingBasketOutlined />
             </Badge>

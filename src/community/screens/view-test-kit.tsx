@@ -6,12 +6,12 @@ import { ignoreElements, tap } from 'rxjs';
 import { Fragment$ProductDto } from '../../api/products-fragment';
 import { Fragment$User } from '../../api/fragment-user';
 import { productJson, userJson } from '../../api/test-fixtures';
-import { UserState } from '../../accounts/state/user-state';
-import { ValueNotifier } from '../../core/client/graphql-client-holder';
-import type { GraphQLClientHolder } from '../../core/client/graphql-client';
-import { TestFrame } from '../../core/shell/test-frame';
-import { AppState } from '../../core/store/app-state';
-import { createAppStore, type AppStore } from '../../core/store/store';
+import { UserState } from '../../accounts/state';
+import { ValueNotifier } from '../../core/client';
+import type { GraphQLClientHolder } from '../../core/client';
+import { TestFrame } from '../../core/test-support';
+import { AppState } from '../../core';
+import { createAppStore, type AppStore } from '../../core';
 
 type Obj = Record<string, unknown>;
 

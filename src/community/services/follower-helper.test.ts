@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { GraphQLClientHolder } from '../../core/client/graphql-client';
-import { UserService } from '../../accounts/services/user-service';
+import type { GraphQLClientHolder } from '../../core/client';
+import { UserService } from '../../accounts/services';
 import { FETCH_FOLLOWERS_FAILED, FollowerHelper, FOLLOW_FAILED } from './follower-helper';
 import { seeded, startStandIn, type StandIn } from './stand-in-kit';
 

@@ -7,9 +7,9 @@ import {
   type Fragment$Followers,
 } from '../../api/followers-schema';
 import { Input$FollowerDtoInput } from '../../api/schema';
-import { BASE_ERROR_FRAGMENT } from '../../accounts/services/user-service';
-import { USER_FRAGMENTS } from '../../accounts/services/user-fragments';
-import type { GraphQLClientHolder } from '../../core/client/graphql-client';
+import { BASE_ERROR_FRAGMENT } from '../../accounts/services';
+import { USER_FRAGMENTS } from '../../accounts/services';
+import type { GraphQLClientHolder } from '../../core/client';
 import { AppLog } from '../../core/log';
 import { readAnswer } from './read-answer';
 

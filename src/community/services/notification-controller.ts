@@ -1,4 +1,5 @@
 import type { NavigateFunction } from 'react-router';
+import { navigatorKey } from '../../core/navigation';
 import type { ReceivedNotification } from '../../platform/local-notifications';
 
 /** The route of the notification list. */
@@ -13,16 +14,14 @@ export interface RootNavigator {
   atFirstEntry(): boolean;
 }
 
-async function appNavigator(): Promise<RootNavigator | null> {
-  // Loaded on use: the route table leads back to the home shell, which imports this file.
-  const { navigatorKey } = await import('../../core/routes/routes');
+function appNavigator(): Promise<RootNavigator | null> {
   const navigate = navigatorKey.current;
-  if (!navigate) return null;
-  return {
+  if (!navigate) return Promise.resolve(null);
+  return Promise.resolve({
     navigate,
     currentPath: () => window.location.pathname,
     atFirstEntry: () => ((window.history.state as { idx?: number } | null)?.idx ?? 0) === 0,
-  };
+  });
 }
 
 let navigatorSource: () => Promise<RootNavigator | null> = appNavigator;

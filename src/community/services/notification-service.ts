@@ -2,9 +2,9 @@ import type { Fragment$BaseError } from '../../api/followers-schema';
 import { Input$NotificationDtoInput } from '../../api/schema';
 import { Fragment$Notification } from '../../api/views-fragment';
 import { Mutation$markAsAllRead, Mutation$updateNotification } from '../../api/views-query';
-import { BASE_ERROR_FRAGMENT } from '../../accounts/services/user-service';
-import type { GraphQLClientHolder } from '../../core/client/graphql-client';
-import { MessageCodes } from '../../core/errors/message-codes';
+import { BASE_ERROR_FRAGMENT } from '../../accounts/services';
+import type { GraphQLClientHolder } from '../../core/client';
+import { MessageCodes } from '../../core/errors';
 import { AppLog } from '../../core/log';
 import { readAnswer } from './read-answer';
 

@@ -1,4 +1,4 @@
-import type { OperationResult } from '../../core/client/operation-result';
+import type { OperationResult } from '../../core/client';
 import { ErrorHelper } from '../../core/errors';
 import { AppLog } from '../../core/log';
 

@@ -1,12 +1,12 @@
 import type { Fragment$BaseError } from '../../api/followers-schema';
 import { Mutation$deleteRoom, Mutation$updateRoom, Query$GetRooms, type Query$GetRooms$getRooms } from '../../api/general';
 import { Input$RoomDtoInput } from '../../api/schema';
-import { BASE_ERROR_FRAGMENT } from '../../accounts/services/user-service';
-import { USER_FRAGMENTS } from '../../accounts/services/user-fragments';
+import { BASE_ERROR_FRAGMENT } from '../../accounts/services';
+import { USER_FRAGMENTS } from '../../accounts/services';
 import { CacheManagerService } from '../../core/cache';
-import type { GraphQLClientHolder } from '../../core/client/graphql-client';
+import type { GraphQLClientHolder } from '../../core/client';
 import { ErrorHelper } from '../../core/errors';
-import { MessageCodes } from '../../core/errors/message-codes';
+import { MessageCodes } from '../../core/errors';
 import { AppLog } from '../../core/log';
 import { failureText } from './failure-text';
 import { readAnswer } from './read-answer';

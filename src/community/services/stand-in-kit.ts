@@ -2,8 +2,8 @@
 // faults, and the log of what reached the server.
 import { startGateway, type Gateway } from '../../../gateway/server';
 import { CacheStore, useAnswerCache } from '../../core/cache';
-import { createClientHolder, type GraphQLClientHolder } from '../../core/client/graphql-client';
-import { loadEnvText, resetEnvForTests } from '../../core/environments';
+import { createClientHolder, type GraphQLClientHolder } from '../../core/client';
+import { loadEnvText, resetEnvForTests } from '../../platform/environment';
 import { AppLog, type LogSink } from '../../core/log';
 import { MemoryCacheFiles } from '../../platform/filesystem/memory';
 

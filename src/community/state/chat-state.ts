@@ -1,5 +1,5 @@
 import type { Query$GetRooms$getRooms } from '../../api/general';
-import { SliceRecord } from '../../core/store/slice-record';
+import { SliceRecord } from '../../core/store';
 
 export interface ShopChatStateFields {
   rooms: readonly Query$GetRooms$getRooms[];

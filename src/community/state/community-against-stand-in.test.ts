@@ -1,9 +1,9 @@
 // The community slices fed by their effects from the stand-in backend, through one store.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { UserState } from '../../accounts/state/user-state';
+import { UserState } from '../../accounts/state';
 import type { Fragment$Followers } from '../../api/followers-schema';
-import { AppState } from '../../core/store/app-state';
-import { createAppStore, joinEffects } from '../../core/store/store';
+import { AppState } from '../../core';
+import { createAppStore, joinEffects } from '../../core';
 import { seeded, startStandIn, type StandIn } from '../services/stand-in-kit';
 import { CreateRoomAction, GetRoomsAction } from './chat-actions';
 import { user } from './community-test-fixtures';

@@ -2,11 +2,11 @@
 import type { Action } from 'redux';
 import { StateObservable } from 'redux-observable';
 import { firstValueFrom, of, Subject, toArray } from 'rxjs';
-import { UserState } from '../../accounts/state/user-state';
-import { createClientHolder } from '../../core/client/graphql-client';
-import { AppState } from '../../core/store/app-state';
-import type { AppEpic } from '../../core/store/epic-types';
-import { GlobalState } from '../../core/store/global-state';
+import { UserState } from '../../accounts/state';
+import { createClientHolder } from '../../core/client';
+import { AppState } from '../../core';
+import type { AppEpic } from '../../core/store';
+import { GlobalState } from '../../core';
 import { user } from './community-test-fixtures';
 
 export const client = createClientHolder({ uri: 'http://127.0.0.1:9/graphql', tokenSource: async () => null });

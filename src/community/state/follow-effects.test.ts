@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Fragment$BaseError } from '../../api/followers-schema';
-import { GetUserAction } from '../../accounts/state/user-actions';
-import { UserState } from '../../accounts/state/user-state';
-import { ShowErrorNotificationAction, ShowSuccessNotificationAction } from '../../core/state/notification-actions';
+import { GetUserAction } from '../../accounts/state';
+import { UserState } from '../../accounts/state';
+import { ShowErrorNotificationAction, ShowSuccessNotificationAction } from '../../core/state';
 import { FollowerHelper } from '../services/follower-helper';
 import { relation } from './community-test-fixtures';
 import { client, run, signedIn, stateOf } from './effect-test-kit';
@@ -18,7 +18,7 @@ import {
 import { followEpic, getFollowedEpic, getFollowersEpic, unfollowEpic } from './follow-effects';
 import { FollowerState } from './follower-state';
 import { GetUserMetaInfoAction } from './profile-screen-actions';
-import { GlobalState } from '../../core/store/global-state';
+import { GlobalState } from '../../core';
 
 afterEach(() => vi.restoreAllMocks());
 

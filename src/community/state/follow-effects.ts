@@ -1,10 +1,10 @@
 import type { Action } from 'redux';
 import { catchError, concatMap, defer, filter, from, mergeMap } from 'rxjs';
-import { GetUserAction } from '../../accounts/state/user-actions';
-import { MessageCodes } from '../../core/errors/message-codes';
-import { ShowErrorNotificationAction, ShowSuccessNotificationAction } from '../../core/state/notification-actions';
-import type { AppEpic } from '../../core/store/epic-types';
-import type { GlobalState } from '../../core/store/global-state';
+import { GetUserAction } from '../../accounts/state';
+import { MessageCodes } from '../../core/errors';
+import { ShowErrorNotificationAction, ShowSuccessNotificationAction } from '../../core/state';
+import type { AppEpic } from '../../core/store';
+import type { GlobalState } from '../../core/store';
 import { failureText } from '../services/failure-text';
 import { GetUserMetaInfoAction } from './profile-screen-actions';
 import { FollowerHelper } from '../services/follower-helper';

@@ -1,6 +1,6 @@
 import type { Fragment$Followers } from '../../api/followers-schema';
 import type { Fragment$User } from '../../api/fragment-user';
-import { combineTypedReducers, on } from '../../core/store/typed-reducer';
+import { combineTypedReducers, on } from '../../core/store';
 import {
   FilterFollowedAction,
   FilterFollowersAction,

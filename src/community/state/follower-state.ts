@@ -1,6 +1,6 @@
 import type { Fragment$Followers } from '../../api/followers-schema';
 import type { Fragment$User } from '../../api/fragment-user';
-import { SliceRecord } from '../../core/store/slice-record';
+import { SliceRecord } from '../../core/store';
 
 export interface FollowerStateFields {
   followed: readonly Fragment$Followers[];

@@ -25,3 +25,7 @@ export * from './chat-actions';
 export { ShopChatState } from './chat-state';
 export * from './profile-screen-actions';
 export { ProfileScreenState } from './profile-screen-state';
+export { chatReducer } from './chat-reducer';
+export { followReducer } from './follower-reducer';
+export { notificationScreenReducer } from './notification-screen-reducer';
+export { profileScreenReducer } from './profile-screen-reducer';

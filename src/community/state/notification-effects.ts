@@ -1,7 +1,7 @@
 import type { Action } from 'redux';
 import { catchError, concatMap, defer, filter, finalize, from, mergeMap, of, switchMap } from 'rxjs';
-import type { AppEpic } from '../../core/store/epic-types';
-import type { GlobalState } from '../../core/store/global-state';
+import type { AppEpic } from '../../core/store';
+import type { GlobalState } from '../../core/store';
 import { NotificationService } from '../services/notification-service';
 import {
   HandleErrorAction,

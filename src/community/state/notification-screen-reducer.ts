@@ -1,5 +1,5 @@
 import type { Fragment$Notification } from '../../api/views-fragment';
-import { combineTypedReducers, on } from '../../core/store/typed-reducer';
+import { combineTypedReducers, on } from '../../core/store';
 import {
   HandleErrorAction,
   LoadNotificationScreenAction,

@@ -1,5 +1,5 @@
 import type { Fragment$Notification } from '../../api/views-fragment';
-import { SliceRecord } from '../../core/store/slice-record';
+import { SliceRecord } from '../../core/store';
 
 export interface NotificationScreenStateFields {
   notifications: readonly Fragment$Notification[];

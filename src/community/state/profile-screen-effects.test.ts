@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { UserService } from '../../accounts/services/user-service';
+import { UserService } from '../../accounts/services';
 import { Fragment$UserMetaInfo } from '../../api/user-data-query';
-import { ShowErrorNotificationAction } from '../../core/state/notification-actions';
+import { ShowErrorNotificationAction } from '../../core/state';
 import { user } from './community-test-fixtures';
 import { client, run, signedIn, stateOf } from './effect-test-kit';
 import { fetchUser, getUserMetaInfo } from './profile-screen-effects';

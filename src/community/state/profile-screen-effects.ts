@@ -1,8 +1,8 @@
 import type { Action } from 'redux';
 import { catchError, concatMap, defer, filter, from, mergeMap, of } from 'rxjs';
-import { UserService } from '../../accounts/services/user-service';
-import { ShowErrorNotificationAction } from '../../core/state/notification-actions';
-import type { AppEpic } from '../../core/store/epic-types';
+import { UserService } from '../../accounts/services';
+import { ShowErrorNotificationAction } from '../../core/state';
+import type { AppEpic } from '../../core/store';
 import { failureText } from '../services/failure-text';
 import {
   GetUserMetaInfoAction,

@@ -1,4 +1,4 @@
-import { combineTypedReducers, on } from '../../core/store/typed-reducer';
+import { combineTypedReducers, on } from '../../core/store';
 import { GetUserMetaInfoResponseAction, LoadUserProfileResponseAction } from './profile-screen-actions';
 import type { ProfileScreenState } from './profile-screen-state';
 

@@ -1,6 +1,6 @@
 import type { Fragment$User } from '../../api/fragment-user';
 import type { Fragment$UserMetaInfo } from '../../api/user-data-query';
-import { SliceRecord } from '../../core/store/slice-record';
+import { SliceRecord } from '../../core/store';
 
 export interface ProfileScreenStateFields {
   loading: boolean;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Fragment$BaseError } from '../../api/followers-schema';
-import { UserState } from '../../accounts/state/user-state';
-import { ShowErrorNotificationAction } from '../../core/state/notification-actions';
+import { UserState } from '../../accounts/state';
+import { ShowErrorNotificationAction } from '../../core/state';
 import { RoomAPI } from '../services/room-api';
 import {
   CreateRoomAction,

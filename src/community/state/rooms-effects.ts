@@ -1,9 +1,9 @@
 import type { Action } from 'redux';
 import { catchError, concatMap, defer, filter, from, mergeMap } from 'rxjs';
-import { MessageCodes } from '../../core/errors/message-codes';
-import { ShowErrorNotificationAction } from '../../core/state/notification-actions';
-import type { AppEpic } from '../../core/store/epic-types';
-import type { GlobalState } from '../../core/store/global-state';
+import { MessageCodes } from '../../core/errors';
+import { ShowErrorNotificationAction } from '../../core/state';
+import type { AppEpic } from '../../core/store';
+import type { GlobalState } from '../../core/store';
 import { failureText } from '../services/failure-text';
 import { RoomAPI } from '../services/room-api';
 import {

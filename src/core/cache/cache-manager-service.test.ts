@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryCacheFiles } from '../../platform/filesystem/memory';
 import { AppLog, type LogSink } from '../log/app-log';
-import { expectFirstScreen, FIRST_SCREEN_SETTLE_MS, firstScreenShown, resetFirstScreenForTests } from '../utils/first-screen';
+import { expectFirstScreen, FIRST_SCREEN_SETTLE_MS, firstScreenShown, resetFirstScreenForTests } from '../../theme/shared/first-screen';
 import { CacheManagerService, useAnswerCache, warmUpAnswerCache } from './cache-manager-service';
 import { CacheStore } from './cache-store';
 

@@ -1,6 +1,6 @@
 import { cacheFiles } from '../../platform/filesystem';
 import { AppLog } from '../log/app-log';
-import { afterFirstScreen, firstScreenPending } from '../utils/first-screen';
+import { afterFirstScreen, firstScreenPending } from '../../theme/shared/first-screen';
 import { CacheStore } from './cache-store';
 
 /** How long background writes wait before the cache opens (and at least until the first screen

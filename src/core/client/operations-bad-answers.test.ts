@@ -2,12 +2,10 @@
 // message code: none throws something else and none stays pending.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Input$GeoSearchInput, Input$LoginRequestInput, Input$RequestParamsMetaDtoInput, Input$SearchModelInput } from '../../api/schema';
-import { AccountTypeService } from '../../accounts/services/account-type-service';
-import { UserService } from '../../accounts/services/user-service';
+import { UserService } from '../../accounts/services';
+import { AccountTypeService } from '../../accounts/test-support';
 import { CategoryService, fetchCities, ProductSearchAPI, ProductServiceApi } from '../../catalogue/services';
-import { FollowerHelper } from '../../community/services/follower-helper';
-import { NotificationService } from '../../community/services/notification-service';
-import { RoomAPI } from '../../community/services/room-api';
+import { FollowerHelper, NotificationService, RoomAPI } from '../../community/test-support';
 import { FeedbackApi } from '../feedback/feedback-api';
 import { loadEnvText, resetEnvForTests } from '../environments';
 import { MessageCodes } from '../errors/message-codes';

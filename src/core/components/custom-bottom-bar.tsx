@@ -1,13 +1,11 @@
-import { buildBottomSheet } from '../../theme/shared/modal-host';
 import { ShopBottomNavigationBar } from '../../theme/components/shop-bottom-navigation-bar';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
-import { Loading, lazyView } from './lazy-view';
+import { appNavigation } from '../navigation';
 import { ChangeIndexAction } from '../state/bottom-nav-actions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { GlobalState } from '../store/global-state';
 
 // The sign-in sheet's code loads on its first opening.
-const SignInBottomSheet = lazyView(() => import('../../accounts/components/sign-in-bottom-sheet').then((m) => m.SignInBottomSheet));
 
 /** Tabs that need a signed-in user. */
 export const signedInTabs: ReadonlySet<number> = new Set([2, 3]);
@@ -40,12 +38,7 @@ export function CustomBottomNavigationBar() {
     const tap = bottomBarTap(tapped, navIndex, hasUser);
     if (tap.kind === 'none') return;
     if (tap.kind === 'signIn') {
-      buildBottomSheet(
-        <Loading>
-          <SignInBottomSheet isLoginRequired />
-        </Loading>,
-        { 'data-testid': 'sign-in-sheet' },
-      ).catch(() => undefined);
+      appNavigation().openSignIn();
     }
     dispatch(ChangeIndexAction({ index: tap.index }));
   };

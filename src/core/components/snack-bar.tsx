@@ -4,14 +4,11 @@ import { getTranslatedMessage, type MessageTexts } from '../errors/translated-me
 import { HideNotificationAction } from '../state/notification-actions';
 import type { NotificationType } from '../state/notification-state';
 import { useAppStore } from '../store/hooks';
-import { afterFirstScreen } from '../utils/first-screen';
+import { afterFirstScreen } from '../../theme/shared/first-screen';
 
 /** Longest text a snack bar shows, in user-perceived characters. */
 export const snackBarTextLimit = 80;
-/** The messages' layer: above routed pages, page layers, sheets and dialogs (1300) and tooltips. */
-export const snackBarZIndex = 1600;
-/** How long a snack bar stays, in ms. */
-export const snackBarDuration = 7000;
+export { snackBarDuration, snackBarZIndex } from './snack-bar-layout';
 
 // Made on first use: making a segmenter costs the start several milliseconds.
 let graphemes: Intl.Segmenter | null = null;

@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
-import { Route, Routes, useLocation, useNavigate, type NavigateFunction } from 'react-router';
+import { Route, Routes, useLocation, useNavigate } from 'react-router';
 import { GetShopLoadingIndicator } from '../../theme/components/loading-indicator';
 import { HomeScreen } from '../screens/home-screen';
 import {
@@ -14,7 +14,8 @@ import {
   SettingsPagePage,
   UserAuthScreenPage,
 } from '../screens/home-pages';
-import { firstScreenShown } from '../utils/first-screen';
+import { navigatorKey } from '../navigation/navigator-key';
+import { firstScreenShown } from '../../theme/shared/first-screen';
 
 /** The named routes and the screen each shows, in table order. */
 export const routes: ReadonlyMap<string, () => ReactElement> = new Map<string, () => ReactElement>([
@@ -49,9 +50,6 @@ export function screenFor(name: string): ReactElement {
   const build = routes.get(name) ?? (routeGuard(name) ? routes.get(name) : undefined);
   return build ? build() : <HomeScreen />;
 }
-
-/** The root navigator, for code outside the views (the notification tap handler). */
-export const navigatorKey: { current: NavigateFunction | null } = { current: null };
 
 function NavigatorKeyBinder() {
   const navigate = useNavigate();

@@ -3,7 +3,7 @@ import { lazyView as page } from '../components/lazy-view';
 export { Loading, PageLoading } from '../components/lazy-view';
 
 // The first tab is the first screen: loaded with the shell, so no loading frame stands before it.
-export { LandingScreen as LandingScreenPage } from '../../catalogue/screens/landing-screen';
+export { LandingScreen as LandingScreenPage } from '../../catalogue';
 export const OnBoardingScreenPage = page(() => import('./onboarding-screen').then((m) => m.OnBoardingScreen));
 export const FilterScreenPage = page(() => import('../../catalogue/screens/filter-screen').then((m) => m.FilterScreen));
 export const SearchResultBodyPage = page(() =>

@@ -7,12 +7,12 @@ import Fab from '@mui/material/Fab';
 import FeedbackOutlined from '@mui/icons-material/FeedbackOutlined';
 import ShoppingBasketOutlined from '@mui/icons-material/ShoppingBasketOutlined';
 import { useNavigate } from 'react-router';
-import { GetAccountTypesAction } from '../../accounts/state/user-actions';
-import { LandingPageAppBar } from '../../catalogue/components/landing-page-app-bar';
-import { FetchCategoriesFilterAction } from '../../catalogue/state/filter-actions';
-import { NotificationController } from '../../community/services/notification-controller';
-import { LoadNotificationsAction } from '../../community/state/notification-screen-actions';
-import { FetchCitiesAction } from '../../location/state/filters-map-actions';
+import { GetAccountTypesAction } from '../../accounts/state';
+import { LandingPageAppBar } from '../../catalogue';
+import { FetchCategoriesFilterAction } from '../../catalogue/state';
+import { NotificationController } from '../../community/services';
+import { LoadNotificationsAction } from '../../community/state';
+import { FetchCitiesAction } from '../../location/state';
 import { localNotifications } from '../../platform/local-notifications';
 import { SvgPicture } from '../../theme/components/svg-picture';
 import { buildBottomSheet } from '../../theme/shared/modal-host';
@@ -22,7 +22,7 @@ import { lazyView } from '../components/lazy-view';
 import { Environments } from '../environments';
 import { AppLog } from '../log/app-log';
 import { initializeAdvertisingOnce } from '../shell/advertising';
-import { afterFirstScreen, firstScreenShown } from '../utils/first-screen';
+import { afterFirstScreen, firstScreenShown } from '../../theme/shared/first-screen';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import {
   AccountDetailsBottomSheetPage,

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { CheckLocationPermissionSuccessAction } from '../../location/state/user-position-actions';
+import { CheckLocationPermissionSuccessAction } from '../../location/state';
 import { AppLog } from '../log/app-log';
 import { UpdatePageAction } from '../state/splash-actions';
 import { TestFrame, quietStore } from '../shell/test-frame';

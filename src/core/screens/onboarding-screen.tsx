@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useShopLocalizations, type ShopLocalizations } from '../../l10n/shop-localizations';
-import { CheckLocationPermissionAction } from '../../location/state/user-position-actions';
+import { CheckLocationPermissionAction } from '../../location/state';
 import { buildDot } from '../../theme/components/build-dot';
 import { PrimaryButton } from '../../theme/components/primary-button';
 import { assetUrl } from '../../theme/components/svg-picture';

@@ -1,6 +1,6 @@
 import ColorLensOutlinedIcon from '@mui/icons-material/ColorLensOutlined';
 import LanguageIcon from '@mui/icons-material/Language';
-import { ChangeLanguageCodeAction, ChangeThemeCodeAction } from '../../accounts/state/user-actions';
+import { ChangeLanguageCodeAction, ChangeThemeCodeAction } from '../../accounts/state';
 import { useAppOptions, useUpdateAppOptions, type ThemeMode } from '../../l10n/app-options';
 import { useShopLocalizations, type ShopLocalizations } from '../../l10n/shop-localizations';
 import { showAppDialog } from '../../theme/shared/modal-host';

@@ -1,18 +1,11 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import { ProductCard } from '../../catalogue/components/product-card';
-import { ProductCardAdWidget } from '../../catalogue/components/product-card-ad-widget';
-import { ProductCarouselWidget } from '../../catalogue/components/product-carousel-widget';
-import { HandleFavoriteAction } from '../../accounts/state/user-actions';
+import { ProductCard, ProductCardAdWidget, ProductCarouselWidget } from '../../catalogue';
+import { HandleFavoriteAction } from '../../accounts/state';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
-import { useLandingNavigation } from '../../catalogue/components/landing-navigation';
-import { useProductPageLinks } from '../../catalogue/components/product-details/product-page-links';
-import { useProfileEditorOpener } from '../../listings/components/profile-editor-slot';
-import { buildBottomSheet } from '../../theme/shared/modal-host';
 import { SharedSlotsProvider, type SharedSlots } from '../../theme/shared/shared-slots';
-import { navigatorKey } from '../routes/routes';
-import { store } from '../store/store';
 import { AppLog } from '../log/app-log';
 import { FilterScreenBottomSheetPage, Loading } from '../screens/home-pages';
+import './app-navigation';
 
 // Sheets and dialogs load their code on first use.
 function FilterScreenBottomSheet() {
@@ -53,31 +46,6 @@ const slots: SharedSlots = {
   // Loaded on first use, so the sign-in flow stays off the first screen's chunk.
   buildLoginBottomSheet: () => import('../../accounts/screens/login-required-sheet').then((m) => m.buildLoginBottomSheet()),
 };
-
-// The landing page's pills open pages of other subsystems.
-// (the route name, not the map module, so the map stays off the first screen's chunk)
-useLandingNavigation({
-  openMap: () => void navigatorKey.current?.('/map'),
-  openCategories: () =>
-    void import('../../catalogue/screens/category-screen').then((m) =>
-      m.openLandingCategoryScreen(store.getState().appState.filterState.categoryFilters),
-    ),
-});
-
-// The product page's "Chat with seller" opens the conversation (loaded on use).
-useProductPageLinks({
-  openChat: (user, userToChatWith, product) =>
-    void import('../../community/components/chat/chat-screen-fire')
-      .then((m) => m.openChatScreenFire(user, userToChatWith, product))
-      .catch((e: unknown) => AppLog.log().error('could not open the conversation: ', e)),
-});
-
-// The listing form's address pin opens the profile editor (loaded on use).
-useProfileEditorOpener(() =>
-  import('../../community/components/edit-profile-screen').then((m) =>
-    buildBottomSheet(<m.EditProfileScreen />, { expand: true, dragBar: true, background: '#ffffff', 'data-testid': 'edit-profile-sheet' }),
-  ),
-);
 
 export function AppSlots({ children }: { children: ReactNode }) {
   return <SharedSlotsProvider slots={slots}>{children}</SharedSlotsProvider>;

@@ -5,7 +5,7 @@ import type { AppStore } from '../store/store';
 import { HomeScreen } from '../screens/home-screen';
 import { OnBoardingScreenPage } from '../screens/home-pages';
 import { SplashScreenLoading } from '../screens/splash-screen-loading';
-import { firstScreenShown } from '../utils/first-screen';
+import { firstScreenShown } from '../../theme/shared/first-screen';
 import { chooseHomeView } from './home-view-choice';
 
 const startedStores = new WeakSet<AppStore>();

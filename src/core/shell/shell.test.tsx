@@ -6,7 +6,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { loadEnvText } from '../environments';
 import { AppLog } from '../log/app-log';
 import { AppRoutes, routeGuard, routes } from '../routes/routes';
-import { expectFirstScreen, firstScreenPending, resetFirstScreenForTests } from '../utils/first-screen';
+import { expectFirstScreen, firstScreenPending, resetFirstScreenForTests } from '../../theme/shared/first-screen';
 import { HandleAppErrorAction, UserOnboardedAction } from '../state/app-settings-actions';
 import { ConnectedHomeView } from './connected-home-view';
 import { chooseHomeView } from './home-view-choice';

@@ -1,7 +1,7 @@
 import { Suspense, useLayoutEffect, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { BrowserRouter } from 'react-router';
-import { prefetchLandingStrips } from '../../catalogue/state/landing-page-effects';
+import { prefetchLandingStrips } from '../../catalogue/state';
 import { AppOptionsBinding, useActiveLanguage, useAppOptions } from '../../l10n/app-options';
 import { ShopLocalizationsProvider } from '../../l10n/shop-localizations';
 import { ShopThemeRoot } from '../../theme/shop-theme-root';

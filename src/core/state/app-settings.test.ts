@@ -4,9 +4,9 @@ import { Subject, firstValueFrom, of, tap, ignoreElements, toArray } from 'rxjs'
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AppLog } from '../log/app-log';
 import { Fragment$Access } from '../../api/user-data-query';
-import { GetUserAction } from '../../accounts/state/user-actions';
-import { MapPoint } from '../../location/services/map-point';
-import { CheckLocationGrantedAction } from '../../location/state/user-position-actions';
+import { GetUserAction } from '../../accounts/state';
+import { MapPoint } from '../../location/services';
+import { CheckLocationGrantedAction } from '../../location/state';
 import { SharedPreferences } from '../../platform/preferences';
 import { MemoryPreferencesBackend } from '../../platform/preferences/memory';
 import { MemorySecureStorage } from '../../platform/secure-storage/memory';

@@ -1,25 +1,25 @@
 // The root state: the 21 slices in their order.
 import { SliceRecord } from './slice-record';
 import { SplashState } from '../state/splash-state';
-import { SignInScreenState } from '../../accounts/state/sign-in-screen-state';
-import { UserState } from '../../accounts/state/user-state';
-import { EditUserState } from '../../accounts/state/edit-user-state';
-import { SearchState } from '../../catalogue/state/search-state';
+import { SignInScreenState } from '../../accounts/state';
+import { UserState } from '../../accounts/state';
+import { EditUserState } from '../../accounts/state';
+import { SearchState } from '../../catalogue/state';
 import { BottomAppNarState } from '../state/bottom-nav-state';
 import { NotificationSingleState } from '../state/notification-state';
-import { UserPositionState } from '../../location/state/user-position-state';
-import { FollowerState } from '../../community/state/follower-state';
-import { ShopChatState } from '../../community/state/chat-state';
-import { LandingScreenState } from '../../catalogue/state/landing-screen-state';
-import { ProfileScreenState } from '../../community/state/profile-screen-state';
-import { FavoriteScreenState } from '../../catalogue/state/favorite-screen-state';
-import { FilterState } from '../../catalogue/state/filter-state';
+import { UserPositionState } from '../../location/state';
+import { FollowerState } from '../../community/state';
+import { ShopChatState } from '../../community/state';
+import { LandingScreenState } from '../../catalogue/state';
+import { ProfileScreenState } from '../../community/state';
+import { FavoriteScreenState } from '../../catalogue/state';
+import { FilterState } from '../../catalogue/state';
 import { AppSettingsState } from '../state/app-settings-state';
-import { FiltersMapState } from '../../location/state/filters-map-state';
-import { CreateProductScreenState } from '../../listings/state/create-product-screen-state';
-import { CategoryFiltersState } from '../../catalogue/state/category-filters-state';
-import { ProductDetailState } from '../../catalogue/state/product-detail-state';
-import { NotificationScreenState } from '../../community/state/notification-screen-state';
+import { FiltersMapState } from '../../location/state';
+import { CreateProductScreenState } from '../../listings/state';
+import { CategoryFiltersState } from '../../catalogue/state';
+import { ProductDetailState } from '../../catalogue/state';
+import { NotificationScreenState } from '../../community/state';
 import { FeedbackScreenState } from '../state/feedback-screen-state';
 
 export interface AppStateFields {

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ValueNotifier } from '../client/graphql-client-holder';
 import type { GraphQLClientHolder } from '../client/graphql-client';
 import { AppLog } from '../log';
-import { expectFirstScreen, firstScreenShown, resetFirstScreenForTests } from '../utils/first-screen';
+import { expectFirstScreen, firstScreenShown, resetFirstScreenForTests } from '../../theme/shared/first-screen';
 import { deferredEffects } from './deferred-effects';
 import type { AppEpic } from './epic-types';
 import { createAppStore, joinEffects } from './store';

@@ -2,7 +2,7 @@ import type { Action } from 'redux';
 import { combineEpics } from 'redux-observable';
 import { Observable, Subject, type Subscription } from 'rxjs';
 import { AppLog, describeFailure } from '../log';
-import { afterFirstScreen } from '../utils/first-screen';
+import { afterFirstScreen } from '../../theme/shared/first-screen';
 import type { AppEpic } from './epic-types';
 
 /** Effects whose code loads once the first screen is up: the actions that come before are held

@@ -4,8 +4,8 @@
 // is up, the actions that come before held for them.
 import type { AppEpic } from './epic-types';
 import { deferredEffects } from './deferred-effects';
-import { locationEffects } from '../../location/state/location-effects';
-import { landingPageEffects } from '../../catalogue/state/landing-page-effects';
+import { locationEffects } from '../../location/state';
+import { landingPageEffects } from '../../catalogue/state';
 import { appSettingsEffects } from '../state/app-settings-effects';
 
 export function effectLists(): AppEpic[][] {

@@ -9,6 +9,6 @@ export {
   ScreenWidthNotRecordedError,
   useRecordedScreenWidth,
   type ScreenSize,
-} from './screen-size';
+} from '../../theme/screen-size';
 export { emailValidatorRegExp, isValidEmail } from './validators';
 export { buildCachedImagePlaceHolder, buildImagePlaceHolder, CachedNetworkImage, ImagePlaceHolder, imagePlaceholderAsset } from './image-placeholder';

@@ -8,7 +8,7 @@ import {
   screenFlags,
   ScreenWidthNotRecordedError,
   useRecordedScreenWidth,
-} from './screen-size';
+} from '../../theme/screen-size';
 import { emailValidatorRegExp } from './validators';
 
 describe('getCurrencyFromCode', () => {

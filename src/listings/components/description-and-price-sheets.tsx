@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../core/store';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { useControllerText, type TextEditingController } from '../../theme/components/text-editing-controller';
 import { useCloseModal } from '../../theme/shared/modal-host';

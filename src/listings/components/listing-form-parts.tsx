@@ -9,7 +9,7 @@ import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
 import Close from '@mui/icons-material/Close';
 import type { Fragment$Address } from '../../api/fragment-user';
 import { AppLog } from '../../core/log';
-import type { AppStore } from '../../core/store/store';
+import type { AppStore } from '../../core/store';
 import type { ShopLocalizations } from '../../l10n/shop-localizations';
 import { argbToCss, withOpacity } from '../../theme/colors';
 import { TextEditingController, useControllerText } from '../../theme/components/text-editing-controller';

@@ -2,16 +2,16 @@ import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
 import type { Action } from 'redux';
 import { EMPTY, filter, mergeMap, of, tap, type Observable } from 'rxjs';
-import { UserState } from '../../accounts/state/user-state';
+import { UserState } from '../../accounts/state';
 import { Fragment$User } from '../../api/fragment-user';
 import { userJson } from '../../api/test-fixtures';
 import { FilterState } from '../../catalogue/state';
-import { categoryList } from '../../catalogue/test-support/category-fixtures';
-import type { GraphQLClientHolder } from '../../core/client/graphql-client';
-import { loadEnvText } from '../../core/environments';
-import { TestFrame } from '../../core/shell/test-frame';
-import { AppState } from '../../core/store/app-state';
-import { createAppStore } from '../../core/store/store';
+import { categoryList } from '../../catalogue/test-support';
+import type { GraphQLClientHolder } from '../../core/client';
+import { loadEnvText } from '../../platform/environment';
+import { TestFrame } from '../../core/test-support';
+import { AppState } from '../../core';
+import { createAppStore } from '../../core';
 import { SizeConfig } from '../../theme/size-config';
 
 /** Answers the test gives to a dispatched action (the stand-ins of the listing effects). */

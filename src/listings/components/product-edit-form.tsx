@@ -3,7 +3,7 @@ import PinDropOutlined from '@mui/icons-material/PinDropOutlined';
 import type { Fragment$GalleryItem } from '../../api/gallery-fragment';
 import { Fragment$ProductDto } from '../../api/products-fragment';
 import { FetchCategoriesFilterAction } from '../../catalogue/state';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
 import type { ShopLocalizations } from '../../l10n/shop-localizations';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { TextEditingController, useControllerText } from '../../theme/components/text-editing-controller';

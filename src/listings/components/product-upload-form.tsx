@@ -5,7 +5,8 @@ import IconButton from '@mui/material/IconButton';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import { FetchCategoriesFilterAction } from '../../catalogue/state';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
+import { appNavigation } from '../../core/navigation';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { useControllerText } from '../../theme/components/text-editing-controller';
 import { buildBottomSheet } from '../../theme/shared/modal-host';
@@ -57,7 +58,6 @@ import {
 } from './listing-form-parts';
 import { PickMethod } from './pick-method';
 import { SelectedAssetsListView } from './photo-lists';
-import { openProfileEditor } from './profile-editor-slot';
 
 /** The form in which a signed-in user creates a listing. */
 export function ProductUploadForm() {
@@ -333,7 +333,7 @@ export function ProductUploadForm() {
         readOnly
         error={failed.has('address')}
         endIcon={<LocationOnOutlined />}
-        onEndIcon={() => void openProfileEditor()}
+        onEndIcon={() => void appNavigation().openProfileEditor()}
         data-testid="listing-address"
       />
       <FormGap />

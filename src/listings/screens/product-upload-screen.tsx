@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 import Box from '@mui/material/Box';
 import { useNavigate } from 'react-router';
-import { useAppDispatch, useAppStore } from '../../core/store/hooks';
+import { useAppDispatch, useAppStore } from '../../core/store';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { buildBottomSheet } from '../../theme/shared/modal-host';
 import { useSizeConfig } from '../../theme/size-config';

@@ -1,6 +1,6 @@
 import type { Fragment$BaseError } from '../../api/followers-schema';
 import { Mutation$deleteImage } from '../../api/general';
-import type { GraphQLClientHolder } from '../../core/client/graphql-client';
+import type { GraphQLClientHolder } from '../../core/client';
 import { ErrorHelper } from '../../core/errors';
 import { jpegEncoder, type JpegSettings } from '../../platform/image-encoder';
 import { DELETE_IMAGE_DOCUMENT } from './listing-documents';

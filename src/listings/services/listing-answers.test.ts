@@ -1,9 +1,9 @@
 // Answers the stand-in never gives: a refused upload, empty root fields.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Input$CreateProductDtoInput } from '../../api/schema';
-import { createClientHolder } from '../../core/client/graphql-client';
-import { startLoopbackServer, type Answer, type LoopbackServer } from '../../core/client/loopback-test-server';
-import { loadEnvText, resetEnvForTests } from '../../core/environments';
+import { createClientHolder } from '../../core/client';
+import { startLoopbackServer, type Answer, type LoopbackServer } from '../../core/test-support';
+import { loadEnvText, resetEnvForTests } from '../../platform/environment';
 import { AppLog, type LogSink } from '../../core/log';
 import { ImageService } from './image-service';
 import { ProductService } from './product-service';

@@ -3,8 +3,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startGateway, type Gateway } from '../../../gateway/server';
 import { Input$CreateProductDtoInput, Input$GalleryItemDtoInput } from '../../api/schema';
-import { createClientHolder, type GraphQLClientHolder } from '../../core/client/graphql-client';
-import { loadEnvText, resetEnvForTests } from '../../core/environments';
+import { createClientHolder, type GraphQLClientHolder } from '../../core/client';
+import { loadEnvText, resetEnvForTests } from '../../platform/environment';
 import { AppLog, type LogSink } from '../../core/log';
 import { useJpegEncoder } from '../../platform/image-encoder';
 import { MemoryJpegEncoder } from '../../platform/image-encoder/memory';

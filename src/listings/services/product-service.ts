@@ -1,8 +1,8 @@
 import { Fragment$ResponseTask, Mutation$detectImage, Query$getTaskById } from '../../api/detection-helper';
 import { Mutation$uploadProduct } from '../../api/products-mutation';
 import type { Input$CreateProductDtoInput } from '../../api/schema';
-import type { GraphQLClientHolder } from '../../core/client/graphql-client';
-import type { OperationResult } from '../../core/client/operation-result';
+import type { GraphQLClientHolder } from '../../core/client';
+import type { OperationResult } from '../../core/client';
 import { ErrorHelper, MessageCodes } from '../../core/errors';
 import { AppLog } from '../../core/log';
 import { ImageService } from './image-service';

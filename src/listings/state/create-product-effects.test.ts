@@ -2,23 +2,23 @@ import type { Action } from 'redux';
 import { StateObservable } from 'redux-observable';
 import { firstValueFrom, of, Subject, tap, toArray, VirtualTimeScheduler } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserState } from '../../accounts/state/user-state';
+import { UserState } from '../../accounts/state';
 import { Fragment$ResponseTask } from '../../api/detection-helper';
 import { Fragment$User } from '../../api/fragment-user';
 import { Input$CreateProductDtoInput } from '../../api/schema';
 import { userJson } from '../../api/test-fixtures';
 import { FetchProductMetaAction, ListingEditedAction } from '../../catalogue/state';
 import { LoadUserProfileRequestAction } from '../../community/state';
-import { createClientHolder } from '../../core/client/graphql-client';
+import { createClientHolder } from '../../core/client';
 import {
   ChangeIndexAction,
   ShowErrorNotificationAction,
   ShowSuccessNotificationAction,
   ShowWarningNotificationAction,
 } from '../../core/state';
-import { AppState } from '../../core/store/app-state';
-import type { AppEpic } from '../../core/store/epic-types';
-import { GlobalState } from '../../core/store/global-state';
+import { AppState } from '../../core';
+import type { AppEpic } from '../../core/store';
+import { GlobalState } from '../../core';
 import { usePreferencesBackend } from '../../platform/preferences';
 import { MemoryPreferencesBackend } from '../../platform/preferences/memory';
 import { ImageService } from '../services/image-service';

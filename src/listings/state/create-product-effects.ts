@@ -26,8 +26,8 @@ import {
   ShowSuccessNotificationAction,
   ShowWarningNotificationAction,
 } from '../../core/state';
-import type { AppEpic } from '../../core/store/epic-types';
-import type { GlobalState } from '../../core/store/global-state';
+import type { AppEpic } from '../../core/store';
+import type { GlobalState } from '../../core/store';
 import { ImageService } from '../services/image-service';
 import type { ProductFormValues } from '../services/product-form-preferences';
 import { ProductService } from '../services/product-service';

@@ -1,6 +1,6 @@
 import { Fragment$CategoryWithFilters, toggleFilterValue } from '../../api/fragments-base-data';
 import { allCategory, getCategoriesTrees, getCategoriesTreesReverse, getCategoryTree, getFilterValueById } from '../../catalogue/services';
-import { combineTypedReducers, on } from '../../core/store/typed-reducer';
+import { combineTypedReducers, on } from '../../core/store';
 import type { ProductFormValues } from '../services/product-form-preferences';
 import {
   AddErrorAction,

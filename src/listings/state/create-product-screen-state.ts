@@ -1,5 +1,5 @@
 import type { Fragment$CategoryWithFilters, Fragment$Filters } from '../../api/fragments-base-data';
-import { SliceRecord } from '../../core/store/slice-record';
+import { SliceRecord } from '../../core/store';
 import type { PhotoAsset } from '../services/photo-asset';
 import { PriceDropdown, PromoteProductList } from './listing-form-records';
 

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import { BannerAdWidget } from '../../catalogue/components/banner-ad-widget';
-import { selectAppSettings } from '../../core/state/selectors';
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { BannerAdWidget } from '../../catalogue/components';
+import { selectAppSettings } from '../../core/state';
+import { useAppDispatch, useAppSelector } from '../../core/store';
 import { TextEditingController } from '../../theme/components/text-editing-controller';
 import type { GeocodeResult } from '../services/geocoding-client';
 import { FetchCitiesAction } from '../state/filters-map-actions';

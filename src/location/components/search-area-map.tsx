@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useAppSelector } from '../../core/store/hooks';
+import { useAppSelector } from '../../core/store';
 import { allGestures, mapsFacility, type CameraPosition } from '../../platform/maps';
 import { argbToCss, cssToArgb, withOpacity } from '../../theme/colors';
 import { useShopTheme } from '../../theme/use-shop-theme';

@@ -1,5 +1,5 @@
 import { withTimeout } from '../../core/client';
-import { Environments } from '../../core/environments';
+import { Environments } from '../../platform/environment';
 import { AppLog, describeFailure } from '../../core/log';
 import { geolocation } from '../../platform/geolocation';
 import { MapPoint } from './map-point';

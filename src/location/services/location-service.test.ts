@@ -4,7 +4,7 @@ import {
   geocodingAnswer,
   startFakeBackend,
   type FakeBackend,
-} from '../../catalogue/test-support/fake-backend';
+} from '../../catalogue/test-support';
 import { CacheManagerService } from '../../core/cache';
 import { useDeviceGeocoder } from '../../platform/geocoder';
 import { MemoryGeocoder } from '../../platform/geocoder/memory';

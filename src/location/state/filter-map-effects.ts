@@ -1,6 +1,6 @@
 import { catchError, concatMap, filter, from, map, of } from 'rxjs';
-import { fetchCities } from '../../catalogue/services/landing-service';
-import type { AppEpic } from '../../core/store/epic-types';
+import { fetchCities } from '../../catalogue/services';
+import type { AppEpic } from '../../core/store';
 import { FetchCitiesAction, FetchCitiesResponseAction, HandleErrorAction } from './filters-map-actions';
 
 export const fetchCitiesEpic: AppEpic = (action$, state$) =>

@@ -1,4 +1,4 @@
-import { combineTypedReducers, on } from '../../core/store/typed-reducer';
+import { combineTypedReducers, on } from '../../core/store';
 import { FetchCitiesAction, FetchCitiesResponseAction, HandleErrorAction } from './filters-map-actions';
 import type { FiltersMapState } from './filters-map-state';
 

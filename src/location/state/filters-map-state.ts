@@ -1,5 +1,5 @@
 import type { Query$GetCities$getCities } from '../../api/base-data-query';
-import { SliceRecord } from '../../core/store/slice-record';
+import { SliceRecord } from '../../core/store';
 
 export interface FiltersMapStateFields {
   /** The states with their cities, towns and post offices, in the answer's order. */

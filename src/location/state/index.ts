@@ -2,3 +2,6 @@ export * from './user-position-actions';
 export { UserPositionState } from './user-position-state';
 export * from './filters-map-actions';
 export { FiltersMapState, selectCities } from './filters-map-state';
+export { mapFilterReducer } from './filters-map-reducer';
+export { locationEffects } from './location-effects';
+export { locationReducer } from './user-position-reducer';

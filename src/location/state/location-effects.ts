@@ -1,6 +1,6 @@
 import type { Action } from 'redux';
 import { catchError, concatMap, filter, from, mergeMap, of, type Observable } from 'rxjs';
-import type { AppEpic } from '../../core/store/epic-types';
+import type { AppEpic } from '../../core/store';
 import {
   getCurrentPosition,
   handleLocationPermission,

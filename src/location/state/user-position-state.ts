@@ -1,4 +1,4 @@
-import { SliceRecord } from '../../core/store/slice-record';
+import { SliceRecord } from '../../core/store';
 import type { PlaceRecord } from '../../platform/geocoder';
 import { MapPoint } from '../services/map-point';
 

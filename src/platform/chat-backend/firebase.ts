@@ -12,7 +12,7 @@ import {
   type ChatBackend,
   type ChatMessageDoc,
   type RealtimeRow,
-} from './index';
+} from './facility';
 
 /** `promise`, or a `SendTimeoutError` after `ms`. */
 function within<T>(promise: Promise<T>, ms: number): Promise<T> {

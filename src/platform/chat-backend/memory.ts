@@ -9,7 +9,7 @@ import {
   type ChatMessageDoc,
   type ChatPart,
   type RealtimeRow,
-} from './index';
+} from './facility';
 
 /**
  * The chat's services in memory, for tests: live queries see every later write. With `asUser`

@@ -1,5 +1,5 @@
 import { firestoreInstance } from '../cloud/services';
-import { checkDocumentId, PUSH_TOKENS_COLLECTION, type CloudStore } from './index';
+import { checkDocumentId, PUSH_TOKENS_COLLECTION, type CloudStore } from './facility';
 
 export const firestoreCloudStore = {
   async setPushToken(userId, document) {

@@ -1,4 +1,4 @@
-import { checkDocumentId, PUSH_TOKENS_COLLECTION, type CloudStore, type PushTokenDocument } from './index';
+import { checkDocumentId, PUSH_TOKENS_COLLECTION, type CloudStore, type PushTokenDocument } from './facility';
 
 /** An in-memory document database for tests: documents under "collection/id". */
 export class MemoryCloudStore implements CloudStore {

@@ -1,4 +1,4 @@
-import { Environments } from '../../core/environments';
+import { Environments } from '../environment';
 
 import type { OidcEndpoints } from './oidc-flow';
 

@@ -1,12 +1,19 @@
 import { useCallback, useContext, useSyncExternalStore } from 'react';
 import { ReactReduxContext } from 'react-redux';
+import type { UnknownAction } from 'redux';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import type { AppStore } from '../../core/store/store';
 import { ShopLocalizationsContext } from '../../l10n/shop-localizations';
 import { SvgPicture } from '../components/svg-picture';
 import { useShopTheme } from '../use-shop-theme';
 import { useSharedSlots, type ProductRef } from './shared-slots';
+
+/** What the heart needs of the app's store: the user's favourites and whether they are signed out. */
+export interface FavoritesStore {
+  getState(): { appState: { userState: { loginRequired: boolean; favorite: readonly unknown[] } } };
+  subscribe(listener: () => void): () => void;
+  dispatch(action: UnknownAction): unknown;
+}
 
 function idOf(product: unknown): unknown {
   return typeof product === 'object' && product !== null ? (product as { id?: unknown }).id : undefined;
@@ -30,14 +37,14 @@ export const FavoriteIcon = Object.freeze({
 });
 
 /** The store given, else the one the app root provides. */
-function useStoreOf(given?: AppStore): AppStore {
+function useStoreOf(given?: FavoritesStore): FavoritesStore {
   const context = useContext(ReactReduxContext);
-  const found = given ?? (context?.store as AppStore | undefined);
+  const found = given ?? (context?.store as FavoritesStore | undefined);
   if (!found) throw new Error('The favourite heart needs a store: pass one or render it below the store provider');
   return found;
 }
 
-function useUserSlice(store: AppStore) {
+function useUserSlice(store: FavoritesStore) {
   const subscribe = useCallback((listener: () => void) => store.subscribe(listener), [store]);
   return useSyncExternalStore(
     subscribe,
@@ -46,7 +53,7 @@ function useUserSlice(store: AppStore) {
   );
 }
 
-function Heart({ store, product, onTap }: { store: AppStore; product: ProductRef; onTap: () => void }) {
+function Heart({ store, product, onTap }: { store: FavoritesStore; product: ProductRef; onTap: () => void }) {
   const user = useUserSlice(store);
   const texts = useContext(ShopLocalizationsContext);
   return (
@@ -67,7 +74,7 @@ function Heart({ store, product, onTap }: { store: AppStore; product: ProductRef
 
 export interface FavoriteButtonProps {
   product: ProductRef;
-  store?: AppStore;
+  store?: FavoritesStore;
 }
 
 /**
@@ -91,7 +98,7 @@ export function FavoriteButton({ product, store }: FavoriteButtonProps) {
   );
 }
 
-export function favoriteButton(product: ProductRef, store?: AppStore) {
+export function favoriteButton(product: ProductRef, store?: FavoritesStore) {
   return <FavoriteButton product={product} store={store} />;
 }
 

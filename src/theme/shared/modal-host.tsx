@@ -1,8 +1,9 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { NavigationType, useInRouterContext, useLocation, useNavigationType } from 'react-router';
-import { afterFirstScreen } from '../../core/utils/first-screen';
+import { afterFirstScreen } from './first-screen';
 import { GetShopLoadingIndicator } from '../components/loading-indicator';
+import { CloseContext } from './modal-close-context';
 
 /** Closes the sheet or dialog that holds the caller, completing its promise with `value`. */
 export type CloseModal<T = unknown> = (value?: T) => void;
@@ -91,7 +92,7 @@ export function closeAllModals(): void {
   for (const e of [...entries].reverse()) e.close(undefined);
 }
 
-export const CloseContext = createContext<CloseModal | null>(null);
+export { CloseContext };
 
 /** Inside a sheet or dialog: the function that closes it with a value. */
 export function useCloseModal<T = unknown>(): CloseModal<T> {

@@ -4,7 +4,8 @@ import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import { argbToCss } from '../colors';
 import { useShopTheme } from '../use-shop-theme';
-import { CloseContext, type Entry } from './modal-host';
+import { CloseContext } from './modal-close-context';
+import type { Entry } from './modal-host';
 
 // How sheets and dialogs are drawn; the host loads this on demand.
 

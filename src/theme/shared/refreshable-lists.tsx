@@ -2,7 +2,7 @@ import type { ReactNode, Ref } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { getChildAspectRatioByScreenWidth, screenFlags } from '../../core/utils/screen-size';
+import { getChildAspectRatioByScreenWidth, screenFlags } from '../screen-size';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { GetShopLoadingIndicator } from '../components/loading-indicator';
 import { SkeletonGridProductsView, SkeletonProductCard } from '../components/skeletons';

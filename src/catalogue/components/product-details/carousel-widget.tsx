@@ -2,7 +2,7 @@ import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { Fragment$GalleryItem } from '../../../api/gallery-fragment';
-import { buildCachedImagePlaceHolder } from '../../../core/utils/image-placeholder';
+import { buildCachedImagePlaceHolder } from '../../../core/utils';
 import { buildDot } from '../../../theme/components/build-dot';
 
 /** The page a step of `delta` leads to: around the ends with three photos or more, else stopping at them. */

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { Fragment$Address } from '../../../api/fragment-user';
 import { MapPreviewSmall } from '../../../location/screens';
-import { MapPoint } from '../../../location/services/map-point';
+import { MapPoint } from '../../../location/services';
 import { SectionHeading } from './section-heading';
 
 /** The listing's place: its city as heading and a small still map. */

@@ -1,4 +1,4 @@
-import { convertUnixTimeStampToDateString } from '../../../core/utils/date-utils';
+import { convertUnixTimeStampToDateString } from '../../../core/utils';
 
 /** A weekday with a numeric date, ", " and a 24-hour time, in the locale's own forms. */
 export function productDateText(seconds: number, localeName: string): string {

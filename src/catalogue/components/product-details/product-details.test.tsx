@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@mui/material/styles';
-import { loadEnvText, resetEnvForTests } from '../../../core/environments';
+import { loadEnvText, resetEnvForTests } from '../../../platform/environment';
 import { Fragment$Followers } from '../../../api/followers-schema';
 import { Fragment$Filters } from '../../../api/fragments-base-data';
 import { Fragment$User } from '../../../api/fragment-user';

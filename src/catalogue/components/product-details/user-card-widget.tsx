@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useAppSelector } from '../../../core/store/hooks';
+import { useAppSelector } from '../../../core/store';
 import { useShopLocalizations } from '../../../l10n/shop-localizations';
 import { SvgPicture } from '../../../theme/components/svg-picture';
 import { productDateText } from './product-date';

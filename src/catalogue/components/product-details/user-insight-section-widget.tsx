@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import StarHalf from '@mui/icons-material/StarHalf';
 import type { Fragment$User } from '../../../api/fragment-user';
 import type { Fragment$Review, Fragment$ProductMeta } from '../../../api/views-fragment';
-import { buildCachedImagePlaceHolder } from '../../../core/utils/image-placeholder';
+import { buildCachedImagePlaceHolder } from '../../../core/utils';
 import { useShopLocalizations } from '../../../l10n/shop-localizations';
 import { SkeletonCircle } from '../../../theme/components/skeletons';
 import { SvgPicture } from '../../../theme/components/svg-picture';

@@ -11,10 +11,11 @@ import Star from '@mui/icons-material/Star';
 import type { Fragment$User } from '../../../api/fragment-user';
 import type { Fragment$ProductDto } from '../../../api/products-fragment';
 import { AppLog } from '../../../core/log';
-import { useAppDispatch, useAppStore } from '../../../core/store/hooks';
+import { appNavigation, pushPageLayer } from '../../../core/navigation';
+import { useAppDispatch, useAppStore } from '../../../core/store';
 import { useShopLocalizations } from '../../../l10n/shop-localizations';
 import { chatAvailable, type ChatDocument } from '../../../platform/chat-backend';
-import { buildCachedImagePlaceHolder } from '../../../core/utils/image-placeholder';
+import { buildCachedImagePlaceHolder } from '../../../core/utils';
 import { GetShopLoadingIndicator } from '../../../theme/components/loading-indicator';
 import { SvgPicture } from '../../../theme/components/svg-picture';
 import { buildBottomSheet, useCloseModal } from '../../../theme/shared/modal-host';
@@ -356,11 +357,7 @@ export function ChatScreenFire({ user, userToChatWith, product }: ChatScreenFire
     });
   };
 
-  const openProduct = () => {
-    void import('../../../catalogue/screens/product-detail-widget')
-      .then(({ openProductDetailPage }) => openProductDetailPage(product))
-      .catch((e: unknown) => AppLog.log().error('could not open the listing: ', e));
-  };
+  const openProduct = () => appNavigation().openProductPage(product);
 
   return (
     <Box data-testid="chat-screen-fire" sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}>
@@ -429,6 +426,5 @@ export function ChatScreenFire({ user, userToChatWith, product }: ChatScreenFire
 
 /** Pushes the conversation as a page over the current screen; back closes it. */
 export async function openChatScreenFire(user: Fragment$User, userToChatWith: Fragment$User, product: Fragment$ProductDto): Promise<void> {
-  const { pushPageLayer } = await import('../../../catalogue/components/product-details/page-layer');
   await pushPageLayer(<ChatScreenFire user={user} userToChatWith={userToChatWith} product={product} />, 'chat-page');
 }

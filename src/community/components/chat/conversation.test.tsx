@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppState } from '../../../core/store/app-state';
-import { loadEnvText } from '../../../core/environments';
+import { AppState } from '../../../core';
+import { loadEnvText } from '../../../platform/environment';
 import { AppLog } from '../../../core/log';
 import { useChatBackend } from '../../../platform/chat-backend';
 import { MemoryChatBackend } from '../../../platform/chat-backend/memory';

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useLocation, useNavigate, type NavigateFunction } from 'react-router';
-import { AppLog } from '../../../core/log';
-import { CloseContext, showAppDialog } from '../../../theme/shared/modal-host';
+import { CloseContext, showAppDialog } from '../../theme/shared/modal-host';
+import { AppLog } from '../log';
+import { navigatorKey } from './navigator-key';
 
 // A page pushed over the current screen: it has an entry of its own in the browser history, so
 // the back button (or navigate(-1)) closes it, and the screen below keeps its state.
@@ -64,12 +65,11 @@ function LayerFrame({ id, depth, close, testId, children }: LayerFrameProps) {
  * Pushes `content` as a full-screen page over everything shown, with a history entry; it
  * closes when the history goes back past that entry or replaces it, and stays under pages pushed over it.
  */
-export async function pushPageLayer(content: ReactNode, testId: string, navigate?: NavigateFunction): Promise<void> {
-  // Loaded on use: the route table itself leads to the screens that open pages.
-  const go = navigate ?? (await import('../../../core/routes/routes')).navigatorKey.current;
+export function pushPageLayer(content: ReactNode, testId: string, navigate?: NavigateFunction): Promise<void> {
+  const go = navigate ?? navigatorKey.current;
   if (!go) {
     AppLog.log().error('a page cannot be opened before the router is in place');
-    return;
+    return Promise.resolve();
   }
   const id = nextLayer++;
   const before = historyIndex();
@@ -86,6 +86,7 @@ export async function pushPageLayer(content: ReactNode, testId: string, navigate
     ),
     { dismissible: false, 'data-testid': `${testId}-layer` },
   );
+  return Promise.resolve();
 }
 
 /** Closes a dialog shown from a page layer when the history moves (the layer under it closed). */

@@ -1,0 +1,6 @@
+// Shared by the snack bar and its view, which loads apart from it.
+
+/** The messages' layer: above routed pages, page layers, sheets and dialogs (1300) and tooltips. */
+export const snackBarZIndex = 1600;
+/** How long a snack bar stays, in ms. */
+export const snackBarDuration = 7000;

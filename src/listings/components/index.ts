@@ -1,1 +1,0 @@
-export { useProfileEditorOpener } from './profile-editor-slot';

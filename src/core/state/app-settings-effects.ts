@@ -134,7 +134,7 @@ export function makeAppSettingsEffects(services: AppSettingsServices): AppEpic[]
   // by the state and a failed write is not reported.
   const persistPreferencesEpic: AppEpic = (action$, state$) =>
     action$.pipe(
-      filter(isAnyOf(AddSearchHistoryAction, RemoveSearchHistoryAction, UserOnboardedAction, AddLastLocationAction)),
+      filter((a) => isAnyOf(AddSearchHistoryAction, RemoveSearchHistoryAction, UserOnboardedAction, AddLastLocationAction)(a)),
       mergeMap((a) => {
         const s = state$.value.appState.appSettingsState;
         const prefs = s.sharedPref;

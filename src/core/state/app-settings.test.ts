@@ -1,6 +1,6 @@
 import type { Action } from 'redux';
 import { StateObservable } from 'redux-observable';
-import { Subject, filter, firstValueFrom, mergeMap, of, tap, ignoreElements, toArray, type Observable } from 'rxjs';
+import { Subject, filter, firstValueFrom, mergeMap, of, tap, ignoreElements, toArray } from 'rxjs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AppLog } from '../log/app-log';
 import { Fragment$Access } from '../../api/user-data-query';
@@ -63,7 +63,7 @@ function services(over: Partial<AppSettingsServices> & { storage?: MemorySecureS
 
 const state$ = () => new StateObservable<GlobalState>(new Subject(), new GlobalState(AppState.initial(), holder()));
 const run = (epic: AppEpic, ...actions: Action[]): Promise<Action[]> =>
-  firstValueFrom((epic(of(...actions) as never, state$(), undefined) as Observable<Action>).pipe(toArray()));
+  firstValueFrom(epic(of(...actions), state$(), undefined).pipe(toArray()));
 const types = (list: readonly Action[]) => list.map((a) => a.type.split('/').pop());
 
 /** A store running only the settings effects, recording every action they see. */

@@ -14,7 +14,7 @@ import { GlobalState } from './global-state';
 export function joinEffects(lists: AppEpic[][]): AppEpic {
   const all = combineEpics(...lists.flat());
   return (action$, state$, deps) => {
-    const later$ = action$.pipe(observeOn(asyncScheduler, 0), share()) as typeof action$;
+    const later$ = action$.pipe(observeOn(asyncScheduler, 0), share());
     return all(later$, state$, deps);
   };
 }
@@ -51,7 +51,7 @@ export const store: AppStore = {
   subscribe: (l: () => void) => theStore().store.subscribe(l),
   replaceReducer: (r) => theStore().store.replaceReducer(r),
   [Symbol.observable]: () => theStore().store[Symbol.observable](),
-} as AppStore;
+};
 
 export const epicMiddleware = (): EpicMiddleware<Action, Action, GlobalState> => theStore().epicMiddleware;
 

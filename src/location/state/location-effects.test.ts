@@ -42,7 +42,9 @@ let previousSink: LogSink | null = null;
 
 function withDevice(options: MemoryGeolocationOptions): MemoryGeolocation {
   device = new MemoryGeolocation(options);
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: sets the location device
   useGeolocation(device);
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: sets the log's sink
   previousSink = AppLog.useSink(null);
   return device;
 }

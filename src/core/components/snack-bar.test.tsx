@@ -3,11 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { shopLocalizationsEn } from '../../l10n/shop-localizations-en';
 import { AppLog } from '../log/app-log';
-import {
-  ShowErrorNotificationAction,
-  ShowSuccessNotificationAction,
-  ShowWarningNotificationAction,
-} from '../state/notification-actions';
+import { ShowErrorNotificationAction, ShowSuccessNotificationAction, ShowWarningNotificationAction } from '../state/notification-actions';
 import { NotificationSingleState } from '../state/notification-state';
 import { TestFrame, quietStore } from '../shell/test-frame';
 import { SnackBarHost, cutText, loadSnackBarView, snackBarText } from './snack-bar';

@@ -15,8 +15,8 @@ interface LayerHistoryState {
 let nextLayer = 1;
 
 function layersOf(state: unknown): readonly number[] {
-  const layers = (state as LayerHistoryState | null)?.pageLayers;
-  return Array.isArray(layers) ? layers : [];
+  const layers: unknown = (state as LayerHistoryState | null)?.pageLayers;
+  return Array.isArray(layers) ? (layers as readonly number[]) : [];
 }
 
 /** Closes the layer holding the caller: one step back in the history. */
@@ -64,9 +64,9 @@ function LayerFrame({ id, depth, close, testId, children }: LayerFrameProps) {
   const above = depth !== undefined && idx !== undefined && idx > depth;
   const open = above || layersOf((window.history.state as { usr?: unknown } | null)?.usr).includes(id);
   const seen = useRef(false);
-  if (open) seen.current = true;
   useEffect(() => {
-    if (seen.current && !open) close();
+    if (open) seen.current = true;
+    else if (seen.current) close();
   }, [open, close]);
   return (
     <Box data-testid={testId} sx={{ position: 'fixed', inset: 0, overflow: 'hidden', backgroundColor: '#ffffff' }}>
@@ -89,8 +89,9 @@ export function pushPageLayer(content: ReactNode, testId: string, navigate?: Nav
   const before = historyIndex();
   const depth = before === undefined ? undefined : before + 1;
   const here = window.location;
-  const layers = [...layersOf(window.history.state?.usr), id];
-  void go(`${here.pathname}${here.search}${here.hash}`, { state: { ...(window.history.state?.usr ?? {}), pageLayers: layers } });
+  const usr = (window.history.state as { usr?: object | null } | null)?.usr;
+  const layers = [...layersOf(usr), id];
+  void go(`${here.pathname}${here.search}${here.hash}`, { state: { ...(usr ?? {}), pageLayers: layers } });
   void showAppDialog(
     (close) => (
       <LayerFrame id={id} depth={depth} close={() => close()} testId={testId}>

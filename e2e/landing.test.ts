@@ -112,6 +112,41 @@ describe('landing page', () => {
     expect(await page.getByTestId('nearby-strip').getByTestId('strip-title').textContent()).toMatch(/^Nearby you in /);
   });
 
+  it('without location permission searches around the fallback position from the start and keeps the strips’ tiles once drawn', async () => {
+    const page = await freshPage();
+    // Every strip that draws placeholders after it has shown tiles is noted.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __flashed: string[] };
+      w.__flashed = [];
+      const shown = new Set<string>();
+      const look = () => {
+        for (const strip of document.querySelectorAll('section[data-testid$="-strip"]')) {
+          const id = strip.getAttribute('data-testid') ?? '';
+          if (strip.querySelector('[data-testid="product-card"]')) shown.add(id);
+          else if (shown.has(id) && strip.getAttribute('data-loading') === 'true' && !w.__flashed.includes(id)) w.__flashed.push(id);
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await hook('log', 'DELETE');
+    await openLanding(page);
+    for (const strip of strips) await tilesOf(page, strip);
+    // The position (the fallback one here) has come and the hint names its place.
+    await expect.poll(() => page.getByTestId('autocomplete-component').locator('input').getAttribute('placeholder')).not.toMatch(/\.\.\.$/);
+    await page.waitForTimeout(1000);
+    expect(await page.evaluate(() => (window as unknown as { __flashed: string[] }).__flashed)).toEqual([]);
+    // Known from the start, the fallback position is the only centre the strips search around.
+    const { operations } = (await hook('log', 'GET')) as {
+      operations: { operationName: string | null; variables: { searchModelInput?: { geolocation?: { lat: number; lng: number } } } }[];
+    };
+    const centres = operations
+      .filter((o) => o.operationName === 'GetGeoProduct')
+      .map((o) => o.variables.searchModelInput?.geolocation)
+      .map((g) => (g ? `${g.lat.toFixed(2)},${g.lng.toFixed(2)}` : null));
+    expect(new Set(centres)).toEqual(new Set(['36.75,3.06']));
+  });
+
   it('hides the sponsored strip when its answer is empty', async () => {
     await hook('reset');
     const page = await freshPage();

@@ -38,3 +38,37 @@ describe('promotion plans of the new-listing form', () => {
     for (const part of channels(colour)) expect(part).toBeLessThan(128);
   });
 });
+
+describe('a new listing that fails its checks', () => {
+  let t: AppUnderTest;
+  const byId = (id: string) => t.page.getByTestId(id);
+
+  beforeAll(async () => {
+    t = await launchApp({ gateway: true });
+    await enterPastOnboarding(t);
+    await restartSignedIn(t);
+    await byId('bottom-nav-create').click();
+    await byId('product-upload-form').waitFor({ timeout: 20_000 });
+  });
+  afterAll(async () => {
+    await t?.close();
+  });
+
+  it('"Upload Product" at the bottom of an empty form brings the error card into view', async () => {
+    // The card's middle is on screen and not covered by anything else.
+    const cardShown = () =>
+      t.page.evaluate(() => {
+        const card = document.querySelector('[data-testid="error-card"]');
+        if (!card) return false;
+        const r = card.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return r.top >= 0 && r.bottom <= innerHeight && hit !== null && card.contains(hit);
+      });
+    const upload = byId('listing-upload');
+    await upload.scrollIntoViewIfNeeded();
+    await upload.click();
+    await byId('error-card').waitFor();
+    await expect.poll(cardShown, { timeout: 5_000 }).toBe(true);
+    await t.page.screenshot({ path: 'e2e/__screens__/listing-error-card.png' }).catch(() => undefined);
+  });
+});

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, newOnboardedContext, testHook, type AppUnderTest } from './harness';
+import { launchApp, loopbackOnly, newOnboardedContext, testHook, type AppUnderTest } from './harness';
 import { AMINE, seedCredentials } from './signed-in';
 
 // The home shell under routed pages, the messages above every layer, and where taps on the
@@ -267,19 +267,31 @@ describe('accessibility of the main screens', () => {
 
   /** The violations of impact critical or serious. The word mark is a logotype, which has no
    * contrast requirement. */
-  async function scan(page: Page): Promise<string[]> {
+  async function scan(page: Page, within: string[] = []): Promise<string[]> {
     // Evaluated through the browser's debugging channel: the page's own policy refuses inline scripts.
     if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-    const found = (await page.evaluate(() =>
-      (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<unknown> } }).axe.run(
-        { include: [document], exclude: [['[data-testid="word-mark"]']] },
-        { resultTypes: ['violations'] },
-      ),
+    const found = (await page.evaluate(
+      (only) =>
+        (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<unknown> } }).axe.run(
+          { include: only.length > 0 ? only.map((selector) => [selector]) : [document], exclude: [['[data-testid="word-mark"]']] },
+          { resultTypes: ['violations'] },
+        ),
+      within,
     )) as { violations: { id: string; impact: string; nodes: { html: string }[] }[] };
     return found.violations
       .filter((v) => v.impact === 'critical' || v.impact === 'serious')
       .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(' | ')}`);
   }
+
+  it('the two buttons on the first page of a first start', async () => {
+    const context = await t.browser.newContext({ locale: 'en-US', viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+    contexts.push(context);
+    await loopbackOnly(context);
+    const page = await context.newPage();
+    await page.goto(t.app.url);
+    await page.getByTestId('onboarding-no-thanks').waitFor({ timeout: 20_000 });
+    expect(await scan(page, ['[data-testid="onboarding-no-thanks"]', '[data-testid="onboarding-turn-on"]'])).toEqual([]);
+  });
 
   it('landing page, sign-in sheet, product page and search results', async () => {
     const page = await freshPage();

@@ -64,6 +64,44 @@ describe('sign-in', () => {
     expect(await page.getByTestId('login-required-sheet').count()).toBe(0);
   });
 
+  it('a password sign-in shows no error and its rooms load carries the new credentials', async () => {
+    const context = await newOnboardedContext(t.browser);
+    contexts.push(context);
+    // Every snack-bar text shown, also those replaced before the test looks.
+    await context.addInitScript(() => {
+      const seen: string[] = [];
+      Object.assign(window, { shownSnackBars: seen });
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('[data-testid="snack-bar"]')) {
+          const text = el.textContent ?? '';
+          if (!seen.includes(text)) seen.push(text);
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    const page = await context.newPage();
+    await page.goto(t.app.url);
+    await firstTile(page).waitFor({ timeout: 20_000 });
+    await openLoginRequired(page);
+    await fetch(`${t.gatewayUrl}/__test/log`, { method: 'DELETE' });
+    await signIn(page, AMINE, PASSWORD);
+    await sheet(page).waitFor({ state: 'detached', timeout: 15_000 });
+
+    const roomsLoad = async () => {
+      const { operations } = (await (await fetch(`${t.gatewayUrl}/__test/log`)).json()) as {
+        operations: { operationName: string; headers: Record<string, string> }[];
+      };
+      const signedIn = operations.findIndex((o) => o.operationName === 'LoginUser');
+      return signedIn < 0 ? undefined : operations.slice(signedIn + 1).find((o) => o.operationName === 'GetRooms');
+    };
+    await expect.poll(roomsLoad, { timeout: 15_000 }).toBeDefined();
+    expect((await roomsLoad())?.headers.authorization).toMatch(/^Bearer \S+/);
+    await page.getByTestId('snack-bar').filter({ hasText: 'You have successfully logged in' }).waitFor({ timeout: 10_000 });
+    await page.getByTestId('bottom-nav-chat').click();
+    await page.getByTestId('chat-list-screen').waitFor({ timeout: 10_000 });
+    const shown = (await page.evaluate('window.shownSnackBars')) as string[];
+    expect(shown.filter((text) => text.includes('Something went wrong'))).toEqual([]);
+  });
+
   it('a wrong password is refused with the credentials text and the sheet stays', async () => {
     const page = await freshPage();
     await openLoginRequired(page);

@@ -49,6 +49,17 @@ describe('lists after signing in', () => {
     expect(await byId('notifications-empty').count()).toBe(0);
   });
 
+  it('the "NOTIFICATIONS" and "LIKES" header buttons are of equal width', async () => {
+    await byId('bottom-nav-notifications').click();
+    const widthOf = async (id: string) => (await byId(id).boundingBox())?.width ?? 0;
+    const notifications = await widthOf('notifications-tab-notifications');
+    expect(await byId('notifications-tab-notifications').innerText()).toBe('NOTIFICATIONS');
+    expect(await byId('notifications-tab-likes').innerText()).toBe('LIKES');
+    expect(notifications).toBeGreaterThan(0);
+    expect(await widthOf('notifications-tab-likes')).toBeCloseTo(notifications, 0);
+    await t.page.screenshot({ path: 'e2e/__screens__/notifications-header.png' }).catch(() => undefined);
+  });
+
   it('a heart on a landing tile lists the listing under Likes with its title and price', async () => {
     await byId('bottom-nav-home').click();
     const tile = nearbyTile(1);

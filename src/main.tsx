@@ -14,6 +14,7 @@ import { afterFirstScreen, expectFirstScreen } from './theme/shared/first-screen
 import { activeLanguageOf, AppOptions } from './l10n/app-options';
 import { lookupShopLocalizations, textDirectionOf } from './l10n/shop-localizations';
 import { prefetchAddress } from './location/services/address-prefetch';
+import { positionKnownWithoutDevice } from './location/services/known-position';
 import { UserPositionState } from './location/state/user-position-state';
 
 // Work that can wait (the update check, opening the answer cache) waits for the first screen.
@@ -39,14 +40,18 @@ if (textDirectionOf(firstLanguage) === 'rtl') {
 // as it is in, and the start's first step waits for that reading.
 const earlyEnv = (window as { __zabriEnv?: Promise<string | null> }).__zabriEnv;
 const envLoaded = (earlyEnv ? loadEnvAsset(() => earlyEnv) : loadEnvAsset()).then(() => configureMapTiles(mapTileSourceOf(envValue)));
+// Without location permission the app settles on the fallback position: known this early, the
+// first searches go out around it instead of around the initial one.
+const settledPosition = positionKnownWithoutDevice().catch(() => null);
 envLoaded
-  .then(() => {
+  .then(async () => {
     // With the configuration in place, the address of the first position (the landing page's
     // search centre) is looked up while the code loads, and the landing strips' searches start
     // as soon as the root view's code is in.
-    const { latitude, longitude } = UserPositionState.initial.userPosition;
+    const settled = await settledPosition;
+    const { latitude, longitude } = settled ?? UserPositionState.initial.userPosition;
     prefetchAddress(latitude, longitude);
-    return shell.then((m) => m.startFirstScreenRequests());
+    return shell.then((m) => m.startFirstScreenRequests(undefined, settled));
   })
   .catch(() => undefined); // the start meets a failed reading itself
 
@@ -77,12 +82,16 @@ async function start() {
     bindPlatform: () => {
       root = createRoot(document.getElementById('root')!);
     },
-    showRootView: async () => {
-      const { ShopApp } = await shell;
-      root!.render(
-        <StrictMode>
-          <ShopApp />
-        </StrictMode>,
+    showRootView: () => {
+      // A root view whose code cannot load leaves the page as it is; the start has nothing to show.
+      void shell.then(
+        ({ ShopApp }) =>
+          root!.render(
+            <StrictMode>
+              <ShopApp />
+            </StrictMode>,
+          ),
+        () => undefined,
       );
     },
   });

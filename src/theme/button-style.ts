@@ -52,5 +52,5 @@ export function buttonStyleToSx(style: ShopButtonStyle): SxProps<Theme> {
   // A number here is an index into the theme's shadows.
   if (style.elevation !== undefined) sx.boxShadow = style.elevation;
   if (style.backgroundColor !== undefined) sx['&:hover'] = { backgroundColor: style.backgroundColor };
-  return sx as SxProps<Theme>;
+  return sx;
 }

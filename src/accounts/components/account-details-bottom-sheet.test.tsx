@@ -41,7 +41,7 @@ function open(user = privateUser, accountTypes = types) {
 }
 
 const type = (testId: string, text: string) => fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
-const value = (testId: string) => (screen.getByTestId(testId) as HTMLInputElement).value;
+const value = (testId: string) => screen.getByTestId<HTMLInputElement>(testId).value;
 const errorLines = () => screen.queryAllByTestId('error-line').map((e) => e.textContent);
 
 describe('AccountDetailsBottomSheet', () => {

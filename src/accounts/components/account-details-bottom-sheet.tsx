@@ -236,7 +236,7 @@ export function AccountDetailsFrom() {
         value={addressText}
         error={checks.failed('address')}
         onChange={(text) => {
-          addressController.text = text;
+          addressController.replace(text);
           checks.changed(addressRule, text);
         }}
       />

@@ -30,8 +30,8 @@ const claims = (nonce: string) => ({ sub: 'kc-google-7', iss: issuer, aud: 'zabr
 const consoleUrl = `${origin}/auth/admin/zabri/console`;
 
 beforeAll(async () => {
-  keys = (await crypto.subtle.generateKey(rsa, true, ['sign', 'verify'])) as CryptoKeyPair;
-  stranger = (await crypto.subtle.generateKey(rsa, true, ['sign', 'verify'])) as CryptoKeyPair;
+  keys = await crypto.subtle.generateKey(rsa, true, ['sign', 'verify']);
+  stranger = await crypto.subtle.generateKey(rsa, true, ['sign', 'verify']);
   jwks = { keys: [{ ...(await crypto.subtle.exportKey('jwk', keys.publicKey)), kid: 'k1', alg: 'RS256', use: 'sig' }] };
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -93,7 +93,9 @@ export function WebViewExample({ endpoints, trustedOrigin, exchange, onLeave, on
   const [failed, setFailed] = useState(false);
   const shown = useRef(true);
   const props = useRef({ onLeave, onSignedIn, exchange });
-  props.current = { onLeave, onSignedIn, exchange };
+  useLayoutEffect(() => {
+    props.current = { onLeave, onSignedIn, exchange };
+  });
 
   useEffect(() => {
     shown.current = true;

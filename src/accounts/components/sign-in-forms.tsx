@@ -93,10 +93,9 @@ export function LoginForm({ onForgotPassword }: { onForgotPassword: () => void }
 export function SignUpForm({ afterRequest }: { afterRequest?: () => void }) {
   const texts = useShopLocalizations();
   const dispatch = useAppDispatch();
-  const passwordNow = useRef('');
-  const [confirmRule] = useState(() => confirmPasswordRule(() => passwordNow.current));
+  // Checked in handlers only, against the password of the render that made them.
+  const confirmRule = confirmPasswordRule(() => form.values.password);
   const form = useCheckedFields({ firstname: firstnameRule, lastname: lastnameRule, email: emailRule, password: passwordRule, confirm: confirmRule });
-  passwordNow.current = form.values.password;
 
   const submit = () => {
     if (!form.validate()) return;

@@ -142,7 +142,7 @@ describe('UserAuthScreen', () => {
     const { store, close } = open(
       AppState.initial().copyWith({ userState: UserState.initial.copyWith({ userId: 'amine@zabri.test' }) }),
     );
-    expect((screen.getByTestId('login-email') as HTMLInputElement).value).toBe('amine@zabri.test');
+    expect(screen.getByTestId<HTMLInputElement>('login-email').value).toBe('amine@zabri.test');
     if (remember) fireEvent.click(screen.getByTestId('login-remember'));
     expect(close).not.toHaveBeenCalled();
     await act(async () => {

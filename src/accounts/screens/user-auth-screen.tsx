@@ -61,6 +61,7 @@ export function UserAuthScreen(_props: { isLoginRequired?: boolean }) {
   useLayoutEffect(() => {
     dispatch(RemoveAllErrorsAction());
     dispatch(JumpToStepAction({ step: 0 }));
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the screen shows only after the store's flow was reset, before the first paint
     setStarted(true);
   }, [dispatch]);
 

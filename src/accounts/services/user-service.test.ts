@@ -54,7 +54,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function hook(method: string, path: string, body?: unknown): Promise<any> {
+async function hook(method: string, path: string, body?: unknown): Promise<unknown> {
   const res = await fetch(`${gateway.url}${path}`, {
     method,
     headers: { 'content-type': 'application/json' },
@@ -64,7 +64,7 @@ async function hook(method: string, path: string, body?: unknown): Promise<any> 
 }
 const fault = (target: string, kind: 'error' | 'network', code = 'B00500') => hook('POST', '/__test/faults', { target, times: 50, kind, code, message: 'injected' });
 const sent = async (operationName: string) =>
-  ((await hook('GET', '/__test/log')).operations as { operationName: string; variables: any }[]).filter((o) => o.operationName === operationName);
+  ((await hook('GET', '/__test/log')) as { operations: { operationName: string; variables: Record<string, unknown> }[] }).operations.filter((o) => o.operationName === operationName);
 
 function client(token: string | null = null): GraphQLClientHolder {
   return createClientHolder({ uri: `${gateway.url}/graphql`, tokenSource: async () => token });
@@ -84,7 +84,7 @@ async function populateTestUserInput(holder: GraphQLClientHolder, userId: string
   });
 }
 async function tokenOf(sub: string): Promise<string> {
-  return (await hook('POST', '/__test/credentials', { sub })).accessToken;
+  return ((await hook('POST', '/__test/credentials', { sub })) as { accessToken: string }).accessToken;
 }
 
 describe('login', () => {
@@ -149,9 +149,9 @@ describe('forgotPassword', () => {
 
 describe('reads with cache fall-back', () => {
   it.each([
-    ['getUser', () => UserService.getUser(client(), AMINE.id), AMINE.id, (u: any) => u.id],
-    ['getUserByProductId', () => UserService.getUserByProductId(client(), 'p-0003'), 'userByProductId-p-0003', (u: any) => u.products.some((p: any) => p.id === 'p-0003')],
-    ['getUserMetaInfo', () => UserService.getUserMetaInfo(client(), AMINE.id), `userMetaInfo-${AMINE.id}`, (m: any) => typeof m.followers],
+    ['getUser', () => UserService.getUser(client(), AMINE.id), AMINE.id, (u: unknown) => (u as { id: string }).id],
+    ['getUserByProductId', () => UserService.getUserByProductId(client(), 'p-0003'), 'userByProductId-p-0003', (u: unknown) => (u as { products: { id: string }[] }).products.some((p) => p.id === 'p-0003')],
+    ['getUserMetaInfo', () => UserService.getUserMetaInfo(client(), AMINE.id), `userMetaInfo-${AMINE.id}`, (m: unknown) => typeof (m as { followers: unknown }).followers],
   ])('%s keeps its answer under its key and answers from it offline', async (_name, read, key, pick) => {
     const fresh = await read();
     expect(await cache.info(key)).not.toBeNull();

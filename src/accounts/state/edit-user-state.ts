@@ -1,6 +1,6 @@
 import { SliceRecord } from '../../core/store';
 
-export interface EditUserStateFields {}
+export type EditUserStateFields = Record<string, never>;
 
 /** The profile editor's save request; it holds no values. */
 export class EditUserState extends SliceRecord<EditUserStateFields> {

@@ -108,7 +108,7 @@ describe('user record builders', () => {
     const link = Fragment$SocialMediaLinks.fromJson({ ...user().socialMediaLinks[0].toJson(), socialMediaLink: 'https://social.example/new' });
     const json = populateUpdateUser(user(), {
       displayName: 'New name', phoneNumber: null, userId: null, firstname: 'F', lastname: 'L', file: null, socialMediaLinks: [link], address: address(),
-    }).toJson() as Record<string, any>;
+    }).toJson() as Record<string, unknown> & { socialMediaLinks: { socialMediaLink: string }[] };
     expect([json.displayName, json.firstname, json.lastname, json.phoneNumber, json.userId]).toEqual(['New name', 'F', 'L', undefined, undefined]);
     expect(json.accountType).toEqual({ id: 'at-1', type: 'business' });
     expect(json.socialMediaLinks[0].socialMediaLink).toBe('https://social.example/new');
@@ -147,7 +147,7 @@ describe('updateUserDetailsInfo', () => {
       ShowSuccessNotificationAction({ message: 'd00010' }),
       JumpToStepAction({ step: 4 }),
     ]);
-    expect((spy.mock.calls[0][1].toJson() as any).phoneNumber).toBe('+213 1');
+    expect((spy.mock.calls[0][1].toJson() as { phoneNumber?: string }).phoneNumber).toBe('+213 1');
   });
 
   it.each<[string, UserState, () => Promise<Fragment$BaseError>, string]>([

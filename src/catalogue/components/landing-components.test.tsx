@@ -162,13 +162,13 @@ describe('ProductCard', () => {
     try {
       const view = show(<ProductCard product={product(4)} isOwner={false} showDistance={false} />);
       fireEvent.pointerDown(screen.getByTestId('product-card-tap'), { clientX: 5, clientY: 5 });
-      act(() => vi.advanceTimersByTime(800));
+      act(() => void vi.advanceTimersByTime(800));
       expect(screen.queryByTestId('owner-menu')).toBeNull();
       view.unmount();
 
       show(<ProductCard product={product(4)} isOwner showDistance={false} />);
       fireEvent.pointerDown(screen.getByTestId('product-card-tap'), { clientX: 5, clientY: 5 });
-      act(() => vi.advanceTimersByTime(800));
+      act(() => void vi.advanceTimersByTime(800));
       vi.useRealTimers();
       fireEvent.click(await screen.findByTestId('owner-menu-delete'));
       fireEvent.click(screen.getByTestId('delete-product-cancel'));
@@ -295,7 +295,7 @@ describe('TagFilterBody', () => {
       'Kind j',
     ]);
     fireEvent.click(tags[0]);
-    expect(onTap.mock.calls[0][0].category.id).toBe('k14');
+    expect((onTap.mock.calls[0][0] as { category: { id: string } }).category.id).toBe('k14');
   });
 
   it('shows nothing without the named parent or without children', () => {

@@ -33,9 +33,9 @@ const LONG_PRESS_MS = 500;
 
 /** The city shown: the listing's, or the last non-empty one this tile saw ("Algeria" at first). */
 function useDefaultCity(city: string): string {
-  const last = useRef('Algeria');
-  if (city !== '') last.current = city;
-  return last.current;
+  const [last, setLast] = useState('Algeria');
+  if (city !== '' && city !== last) setLast(city);
+  return city !== '' ? city : last;
 }
 
 export function locationLine(city: string, showDistance: boolean, geoDistance: number): string {

@@ -50,15 +50,20 @@ export function SearchCategoryAppBarWidget({ onChanged, controller, hintText, on
           value={text}
           placeholder={hintText}
           onChange={(e) => {
-            controller.text = e.target.value;
+            controller.replace(e.target.value);
             onChanged(e.target.value);
           }}
           startAdornment={<Search sx={{ mx: '8px', color: '#757575' }} />}
-          endAdornment={getSuffixSearchIcon(() => {
-            controller.clear();
-            onChanged('');
-            inputRef.current?.focus();
-          }, text.length > 0)}
+          endAdornment={
+            <SuffixSearchIcon
+              onPressed={() => {
+                controller.clear();
+                onChanged('');
+                inputRef.current?.focus();
+              }}
+              hasText={text.length > 0}
+            />
+          }
           inputProps={{ 'aria-label': hintText, 'data-testid': 'category-search-input' }}
           sx={{
             width: '100%',

@@ -229,7 +229,7 @@ describe('active-filter chips', () => {
     fireEvent.click(screen.getByTestId('chip-radius-delete'));
     await settle();
     expect(seen).toEqual([AddLatLngAction({ latLng: centre, radius: 10000 })]);
-    act(() => store.dispatch(AddLatLngAction({ latLng: centre, radius: 10000 })));
+    act(() => void store.dispatch(AddLatLngAction({ latLng: centre, radius: 10000 })));
     expect(screen.queryByTestId('chip-radius')).toBeNull();
   });
 

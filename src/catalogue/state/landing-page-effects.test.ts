@@ -147,10 +147,47 @@ describe('landing page effects', () => {
       .toEqual([false, false, false]);
     expect(centres().slice(3)).toEqual(again);
     const hits = again.length > 0 ? 3 : 1;
-    expect([landing().geoProducts.length, landing().recommendedProducts.length, landing().sponsoredProducts.length]).toEqual([
-      hits,
-      hits,
-      hits,
+    // A strip searched again without its loading flag takes its new answer a little later.
+    await expect
+      .poll(() => [landing().geoProducts.length, landing().recommendedProducts.length, landing().sponsoredProducts.length])
+      .toEqual([hits, hits, hits]);
+  });
+
+  it('keep the tiles of a strip searched again around a new position until its answer, and show placeholders in an empty one', async () => {
+    const { store } = createAppStore({ client: backend.client, epic: joinEffects([landingPageEffects]) });
+    const landing = () => store.getState().appState.landingScreenState;
+    // What each strip showed when its search around the new position reached the server.
+    const seen: string[] = [];
+    backend.onGraphQL = (r) => {
+      const input = r.variables.searchModelInput as { geolocation: { lat: number }; sponsored: boolean };
+      if (input.geolocation.lat < 35) return searchPage('getGeoProducts', input.sponsored ? 0 : 1);
+      const l = landing();
+      seen.push(
+        input.sponsored
+          ? `sponsored ${l.sponsoredProducts.length} ${l.isSponsoredProductsLoading}`
+          : `nearby ${l.geoProducts.length} ${l.isGeoProductsLoading} recommended ${l.recommendedProducts.length} ${l.isRecommendedProductsLoading}`,
+      );
+      return searchPage('getGeoProducts', 3);
+    };
+    store.dispatch(FetchProductsByPaginationAction());
+    store.dispatch(FetchRecommendedProductsAction());
+    store.dispatch(FetchSponsoredProductsAction());
+    await expect
+      .poll(() => [landing().geoProducts.length, landing().recommendedProducts.length, landing().isSponsoredProductsLoading])
+      .toEqual([1, 1, false]);
+    store.dispatch(GetPositionResponseAction({ position: new MapPoint(36.7538, 3.0588) }));
+    await expect
+      .poll(() => [landing().geoProducts.length, landing().recommendedProducts.length, landing().sponsoredProducts.length])
+      .toEqual([3, 3, 3]);
+    expect(seen).toContain('sponsored 0 true');
+    expect(seen.filter((s) => s.startsWith('nearby'))).toEqual([
+      'nearby 1 false recommended 1 false',
+      'nearby 1 false recommended 1 false',
+    ]);
+    expect([landing().isGeoProductsLoading, landing().isRecommendedProductsLoading, landing().isSponsoredProductsLoading]).toEqual([
+      false,
+      false,
+      false,
     ]);
   });
 });

@@ -15,6 +15,7 @@ import {
   FetchSponsoredProductsResponseAction,
   HandleErrorFetchProductAction,
   type LandingStrip,
+  SearchLandingStripAgainAction,
 } from './landing-screen-actions';
 import { populateGeoSearchModel } from './populate-geo-search-model';
 
@@ -27,7 +28,7 @@ function stripEffect(
 ): AppEpic {
   return (action$, state$) =>
     action$.pipe(
-      filter(matches),
+      filter((a) => matches(a) || (SearchLandingStripAgainAction.match(a) && a.payload.strip === strip)),
       concatMap(() => {
         const { appState, graphQLClient } = state$.value;
         const products = populateGeoSearchModel(appState, sponsored).then((input) =>
@@ -56,11 +57,23 @@ export const fetchRecommendedProducts = stripEffect('recommended', FetchRecommen
 /** Positions closer than this (in degrees, about 100 m) count as the same search centre. */
 const SAME_CENTRE_DEGREES = 0.001;
 
+/** The strips in the order they are searched again, each with its search action and its list. */
+const STRIPS: readonly { strip: LandingStrip; search: () => Action; shown: (s: GlobalState) => number }[] = [
+  { strip: 'geo', search: FetchProductsByPaginationAction, shown: (s) => s.appState.landingScreenState.geoProducts.length },
+  {
+    strip: 'recommended',
+    search: FetchRecommendedProductsAction,
+    shown: (s) => s.appState.landingScreenState.recommendedProducts.length,
+  },
+  { strip: 'sponsored', search: FetchSponsoredProductsAction, shown: (s) => s.appState.landingScreenState.sponsoredProducts.length },
+];
+
 /**
  * The strips search around the user position. A strip search asked for before the position was
  * known (the first build, with the start's early searches, goes out at the initial position) is
  * asked again once the position comes and differs from the one searched around; each strip takes
- * its answers in order, so the strips end with the answers around the real position.
+ * its answers in order, so the strips end with the answers around the real position. A strip that
+ * shows tiles keeps them until its new answer; an empty one shows its placeholders meanwhile.
  */
 export const landingStripsFollowPosition: AppEpic = (action$, state$) => {
   let searchedAround: { latitude: number; longitude: number } | null = null;
@@ -80,7 +93,8 @@ export const landingStripsFollowPosition: AppEpic = (action$, state$) => {
       ) {
         return EMPTY;
       }
-      return [FetchProductsByPaginationAction(), FetchRecommendedProductsAction(), FetchSponsoredProductsAction()];
+      searchedAround = position;
+      return STRIPS.map(({ strip, search, shown }) => (shown(state$.value) > 0 ? SearchLandingStripAgainAction({ strip }) : search()));
     }),
   );
 };

@@ -15,3 +15,6 @@ export const FetchSponsoredProductsResponseAction = createAction<Products>(`${p}
 export type LandingStrip = 'geo' | 'sponsored' | 'recommended';
 /** A strip could not be loaded; `error` is the failure text (a message code as a rule). */
 export const HandleErrorFetchProductAction = createAction<{ error: string; strip?: LandingStrip }>(`${p}HandleErrorFetchProductAction`);
+/** Searches a strip again (around a new position) without its loading flag: the strip keeps its
+ * tiles until the new answer comes. */
+export const SearchLandingStripAgainAction = createAction<{ strip: LandingStrip }>(`${p}SearchLandingStripAgainAction`);

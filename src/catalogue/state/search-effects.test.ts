@@ -98,7 +98,7 @@ describe('suggestions', () => {
         c: PerformAutoCompleteAction({ query: 'abc' }),
         d: PerformAutoCompleteAction({ query: 'x' }),
       });
-      const out = autoCompleteEpic(typed as never, new StateObservable(new Subject(), stateWith()), undefined);
+      const out = autoCompleteEpic(typed, new StateObservable(new Subject(), stateWith()), undefined);
       // "abc" typed at 100 ms passes at 200 ms and is answered 1 ms later; "x" at 400 ms passes at 500 ms.
       expectObservable(out).toBe('201ms r 299ms s', {
         r: PerformAutoCompleteResponseAction({ suggestions: ['abccycle'] }),

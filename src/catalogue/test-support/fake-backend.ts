@@ -50,7 +50,8 @@ export async function startFakeBackend(): Promise<FakeBackend> {
     onGeocoding: () => ({ body: { results: [], status: 'ZERO_RESULTS' } }),
   } as unknown as FakeBackend;
 
-  const server: Server = createServer(async (req, res) => {
+  // A failure inside the handler surfaces as an unhandled rejection of the test run.
+  const server: Server = createServer((req, res) => void (async () => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     let reply: Reply;
     if (req.method === 'POST' && url.pathname === '/graphql') {
@@ -69,7 +70,7 @@ export async function startFakeBackend(): Promise<FakeBackend> {
     }
     res.writeHead(reply.status ?? 200, { 'content-type': 'application/json' });
     res.end(JSON.stringify(reply.body));
-  });
+  })());
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   backend.baseUrl = `http://127.0.0.1:${port}`;
@@ -81,12 +82,16 @@ export async function startFakeBackend(): Promise<FakeBackend> {
       `GEOCODING_API_KEY=${GEOCODING_KEY}`,
     ].join('\n'),
   );
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: sets the answer cache the services use
   useAnswerCache(new CacheStore(new MemoryCacheFiles()));
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: sets the log's sink
   const previousSink = AppLog.useSink(null);
   backend.client = createClientHolder({ uri: `${backend.baseUrl}/graphql`, tokenSource: async () => null });
   backend.close = async () => {
     await new Promise<void>((resolve) => server.close(() => resolve()));
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: sets the answer cache the services use
     useAnswerCache(null);
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: sets the log's sink
     AppLog.useSink(previousSink);
     resetEnvForTests();
   };

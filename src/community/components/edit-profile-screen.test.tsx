@@ -45,8 +45,8 @@ const save = () => fireEvent.click(screen.getByTestId('edit-profile-save'));
 describe('profile editor', () => {
   it('fills the fields from the record; saving without a change closes and sends nothing', () => {
     const t = open();
-    expect((screen.getByTestId('edit-profile-email') as HTMLInputElement).value).toBe('kc-me');
-    expect((screen.getByTestId('edit-profile-email') as HTMLInputElement).disabled).toBe(true);
+    expect(screen.getByTestId<HTMLInputElement>('edit-profile-email').value).toBe('kc-me');
+    expect(screen.getByTestId<HTMLInputElement>('edit-profile-email').disabled).toBe(true);
     save();
     expect([t.onClose.mock.calls.length, t.updates()]).toEqual([1, []]);
   });
@@ -80,15 +80,15 @@ describe('profile editor', () => {
   it('locks the fields and the photo button and shows the spinner while the user reloads', () => {
     const t = open();
     act(() => void t.store.dispatch(GetUserAction({ userId: 'me' })));
-    expect((screen.getByTestId('edit-profile-firstname') as HTMLInputElement).disabled).toBe(true);
-    expect((screen.getByTestId('edit-profile-upload-photo') as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByTestId<HTMLInputElement>('edit-profile-firstname').disabled).toBe(true);
+    expect(screen.getByTestId<HTMLButtonElement>('edit-profile-upload-photo').disabled).toBe(true);
     expect(screen.getByTestId('edit-profile-save').querySelector('[data-testid="loading-indicator"]')).not.toBeNull();
   });
 
   it('a place picked on the map shows as "Oran, Algeria" and is the address sent', async () => {
     const t = open();
     await act(async () => void fireEvent.click(screen.getByTestId('edit-profile-pick-address')));
-    expect((screen.getByTestId('edit-profile-address') as HTMLInputElement).value).toBe('Oran, Algeria');
+    expect(screen.getByTestId<HTMLInputElement>('edit-profile-address').value).toBe('Oran, Algeria');
     save();
     expect(t.updates()).toMatchObject([{ address: { city: 'Oran', country: 'Algeria', latitude: 35.69, longitude: -0.63 } }]);
   });

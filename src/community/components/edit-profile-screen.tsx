@@ -126,6 +126,7 @@ export function EditProfileScreen({ onClose }: { onClose?: () => void }) {
   useEffect(() => {
     if (!picture) return;
     const url = URL.createObjectURL(picture);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the object URL lives as long as this effect, which makes and revokes it
     setPictureUrl(url);
     return () => URL.revokeObjectURL(url);
   }, [picture]);

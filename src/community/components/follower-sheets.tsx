@@ -147,7 +147,7 @@ function FollowSheet({
     else then();
   };
   const change = (text: string) => {
-    controller.text = text;
+    controller.replace(text);
     filter(text);
   };
 

@@ -115,8 +115,9 @@ describe('notifications tab', () => {
 describe('notification tap handler', () => {
   function navigator(path: string, first: boolean) {
     const calls: unknown[][] = [];
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: sets the navigator that notifications open
     useRootNavigator(async () => ({
-      navigate: ((...args: unknown[]) => void calls.push(args)) as never,
+      navigate: ((...args: unknown[]) => void calls.push(args)),
       currentPath: () => path,
       atFirstEntry: () => first,
     }));

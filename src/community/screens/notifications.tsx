@@ -235,7 +235,7 @@ export function Notifications() {
   };
 
   const header = (page: ActiveScreen, label: string, testId: string) => (
-    <Box sx={{ flex: 1, opacity: active === page ? 1 : 0.5, display: 'flex' }}>
+    <Box sx={{ flex: 1, minWidth: 0, opacity: active === page ? 1 : 0.5, display: 'flex', '& > .MuiButton-root': { flex: 1 } }}>
       <PrimaryButton
         label={label}
         data-testid={testId}
@@ -256,7 +256,7 @@ export function Notifications() {
     <Box data-testid="notifications" data-active={ActiveScreen[active]} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ display: 'flex', gap: '8px', p: '8px' }}>
         <Box
-          sx={{ flex: 1, display: 'flex' }}
+          sx={{ flex: 1, minWidth: 0, display: 'flex' }}
           onPointerDown={startPress}
           onPointerUp={endPress}
           onPointerLeave={endPress}

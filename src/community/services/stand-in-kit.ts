@@ -15,14 +15,19 @@ export const seeded = {
   karim: '1b9f4e6a-3c8d-4d27-b5e1-5f6a7b8c9da5',
 } as const;
 
+export interface ReceivedOperation {
+  operationName: string | null;
+  variables: Record<string, unknown>;
+}
+
 export interface StandIn {
   gateway: Gateway;
   /** A client whose requests carry fresh credentials of this seeded user (none for a visitor). */
   clientAs(userId: string | null): Promise<GraphQLClientHolder>;
-  hook(path: string, body?: unknown, method?: string): Promise<any>;
+  hook(path: string, body?: unknown, method?: string): Promise<unknown>;
   fault(target: string, kind: 'error' | 'network', code?: string): Promise<void>;
   /** The operations received since the last call, by operation name. */
-  received(): Promise<{ operationName: string | null; variables: any }[]>;
+  received(): Promise<ReceivedOperation[]>;
   reset(): Promise<void>;
   stop(): Promise<void>;
 }
@@ -30,8 +35,9 @@ export interface StandIn {
 export async function startStandIn(): Promise<StandIn> {
   const gateway = await startGateway({ port: 0, mode: 'test' });
   loadEnvText(`API_GATEWAY_BASE_URL=${gateway.url}\n`);
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: sets the log's sink
   const previousSink: LogSink | null = AppLog.useSink(null);
-  const hook = async (path: string, body?: unknown, method = 'POST') => {
+  const hook = async (path: string, body?: unknown, method = 'POST'): Promise<unknown> => {
     const res = await fetch(`${gateway.url}/__test/${path}`, {
       method,
       headers: { 'content-type': 'application/json' },
@@ -43,23 +49,26 @@ export async function startStandIn(): Promise<StandIn> {
     gateway,
     hook,
     async clientAs(userId) {
-      const token = userId === null ? null : ((await hook('credentials', { sub: userId })).accessToken as string);
+      const token = userId === null ? null : ((await hook('credentials', { sub: userId })) as { accessToken: string }).accessToken;
       return createClientHolder({ uri: `${gateway.url}/graphql`, tokenSource: async () => token });
     },
     async fault(target, kind, code = 'B00500') {
       await hook('faults', { target, times: 1, kind, code, message: 'stand-in fault' });
     },
     async received() {
-      const { operations } = await hook('log', undefined, 'GET');
+      const { operations } = (await hook('log', undefined, 'GET')) as { operations: ReceivedOperation[] };
       await hook('log', undefined, 'DELETE');
       return operations;
     },
     async reset() {
       await hook('reset');
+      // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: sets the answer cache the services use
       useAnswerCache(new CacheStore(new MemoryCacheFiles()));
     },
     async stop() {
+      // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: sets the answer cache the services use
       useAnswerCache(null);
+      // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: sets the log's sink
       AppLog.useSink(previousSink);
       resetEnvForTests();
       await gateway.close();

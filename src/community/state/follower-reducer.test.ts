@@ -42,7 +42,7 @@ describe('followReducer', () => {
     ],
     ['HandleErrorAction', HandleErrorAction(), { loading: false }],
   ])('%s', (_name, action, changes) => {
-    const before = loaded.copyWith({ loading: !(changes as { loading: boolean }).loading });
+    const before = loaded.copyWith({ loading: !changes.loading });
     expect(followReducer(before, action)).toEqual(before.copyWith(changes));
   });
 

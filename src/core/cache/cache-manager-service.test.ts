@@ -15,6 +15,7 @@ let previousSink: LogSink | null;
 /** A fresh cache module over the same files, as after a restart. */
 function reopen(): CacheStore {
   const store = new CacheStore(files, { now: () => clock });
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: sets the answer cache the services use
   useAnswerCache(store);
   return store;
 }
@@ -103,6 +104,7 @@ describe('CacheManagerService', () => {
   it('drops the least recently used entries above its limit when it opens', async () => {
     const small = () => {
       const s = new CacheStore(files, { now: () => clock, maxEntries: 2 });
+      // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: sets the answer cache the services use
       useAnswerCache(s);
     };
     small();

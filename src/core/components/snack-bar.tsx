@@ -46,7 +46,9 @@ export function SnackBarHost() {
   const store = useAppStore();
   const texts = useShopLocalizations();
   const textsRef = useRef(texts);
-  textsRef.current = texts;
+  useLayoutEffect(() => {
+    textsRef.current = texts;
+  });
   const [shown, setShown] = useState<Shown | null>(null);
   const [open, setOpen] = useState(false);
 

@@ -11,10 +11,10 @@ function failed(graphqlErrors: { message: string; extensions?: Record<string, un
 
 describe('ErrorHelper.extractBody and extractError', () => {
   it.each([
-    ['no exception', { data: {}, exception: null } as OperationResult, null, 'b00001'],
+    ['no exception', { data: {}, exception: null }, null, 'b00001'],
     [
       'link failure without GraphQL errors',
-      { data: null, exception: { graphqlErrors: [], linkException: new TypeError('fetch failed') } } as OperationResult,
+      { data: null, exception: { graphqlErrors: [], linkException: new TypeError('fetch failed') } },
       null,
       'b00001',
     ],

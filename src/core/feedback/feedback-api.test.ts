@@ -30,7 +30,8 @@ const outcome = (success: boolean, error: { code: string; message: string } | nu
     },
   },
 });
-const sent = () => server.seen.filter((r) => r.path.startsWith('/graphql')).map((r) => JSON.parse(r.body));
+const sent = () =>
+  server.seen.filter((r) => r.path.startsWith('/graphql')).map((r) => JSON.parse(r.body) as { operationName: string; variables: unknown; query: string });
 
 describe('feedbackMessage', () => {
   it('appends the version and build number to the whole typed text', () => {

@@ -33,13 +33,17 @@ export function describeFailure(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   // Records and inputs that hold secrets hide them in their own toString.
   if (typeof error === 'object' && error !== null && error.toString !== Object.prototype.toString) {
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- the check above keeps only objects with a toString of their own
     return String(error);
   }
+  let json: string | undefined;
   try {
-    return JSON.stringify(error) ?? String(error);
+    json = JSON.stringify(error);
   } catch {
-    return String(error);
+    json = undefined;
   }
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- the last resort, for what JSON cannot write (a cycle, a symbol, a function)
+  return json ?? String(error);
 }
 
 const consoleSink: LogSink = (level, line) => {

@@ -16,7 +16,7 @@ let nextLayer = 1;
 
 function layersOf(state: unknown): readonly number[] {
   const layers: unknown = (state as LayerHistoryState | null)?.pageLayers;
-  return Array.isArray(layers) ? (layers as readonly number[]) : [];
+  return Array.isArray(layers) ? layers.filter((l): l is number => typeof l === 'number') : [];
 }
 
 /** Closes the layer holding the caller: one step back in the history. */
@@ -89,9 +89,9 @@ export function pushPageLayer(content: ReactNode, testId: string, navigate?: Nav
   const before = historyIndex();
   const depth = before === undefined ? undefined : before + 1;
   const here = window.location;
-  const usr = (window.history.state as { usr?: object | null } | null)?.usr;
+  const usr: unknown = (window.history.state as { usr?: unknown } | null)?.usr;
   const layers = [...layersOf(usr), id];
-  void go(`${here.pathname}${here.search}${here.hash}`, { state: { ...(usr ?? {}), pageLayers: layers } });
+  void go(`${here.pathname}${here.search}${here.hash}`, { state: { ...(typeof usr === 'object' ? usr : {}), pageLayers: layers } });
   void showAppDialog(
     (close) => (
       <LayerFrame id={id} depth={depth} close={() => close()} testId={testId}>

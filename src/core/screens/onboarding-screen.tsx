@@ -81,7 +81,7 @@ function ButtonArea({ texts, currentPage, onNext }: { texts: ShopLocalizations; 
       <PrimaryButton
         data-testid="onboarding-no-thanks"
         label={capitalize(texts.noThanks)}
-        style={{ backgroundColor: '#9e9e9e', padding: '12px 20px' }}
+        style={{ backgroundColor: '#757575', padding: '12px 20px' }}
         onPress={onNext}
       />
       <PrimaryButton

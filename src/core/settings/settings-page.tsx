@@ -84,7 +84,7 @@ export function SettingsPage({ showAppBar = false }: { showAppBar?: boolean }) {
   // Back to the app's first page, whose home shell shows the new state.
   const toFirstPage = () => {
     closeAllModals();
-    navigate('/', { replace: true });
+    void navigate('/', { replace: true });
   };
   const logout = () => {
     dispatch(SingOutAction());
@@ -97,8 +97,8 @@ export function SettingsPage({ showAppBar = false }: { showAppBar?: boolean }) {
   const back = () => {
     // A page opened directly has nothing below it in the app's history.
     const index = (window.history.state as { idx?: number } | null)?.idx ?? 0;
-    if (index > 0) navigate(-1);
-    else navigate('/', { replace: true });
+    if (index > 0) void navigate(-1);
+    else void navigate('/', { replace: true });
   };
 
   const rows = [

@@ -47,13 +47,11 @@ function recordingStore(userState = UserState.initial, granted = false) {
     const next = userReducer(s.appState.userState, a);
     return next === s.appState.userState ? s : new GlobalState(s.appState.copyWith({ userState: next }), s.graphQLClient);
   };
-  return { store: createStore(reducer) as unknown as AppStore, dispatched };
+  return { store: createStore(reducer), dispatched };
 }
 
-let options: { themeMode: string } | null = null;
 function OptionsProbe() {
-  options = useAppOptions();
-  return null;
+  return <div data-testid="options-theme-mode" data-mode={useAppOptions().themeMode} />;
 }
 
 function Wrap({ store, children }: { store: AppStore; children: ReactNode }) {
@@ -193,7 +191,7 @@ describe('SettingsPage', () => {
   it('location switch: turning it on dispatches one toggle and the switch waits for the slice', () => {
     const { store, dispatched } = recordingStore();
     render(<Wrap store={store}><SettingsPage showAppBar /></Wrap>);
-    const toggle = within(screen.getByTestId('settings-location-permission')).getByRole('switch') as HTMLInputElement;
+    const toggle = within(screen.getByTestId('settings-location-permission')).getByRole<HTMLInputElement>('switch');
     fireEvent.click(toggle);
     expect(dispatched).toEqual([ToggleLocationPermissionAction()]);
     expect(toggle.checked).toBe(false);
@@ -202,7 +200,7 @@ describe('SettingsPage', () => {
   it('notification switch: allowed, turning it off cancels the scheduled notifications', async () => {
     notifications.allowed = true;
     render(<Wrap store={recordingStore().store}><SettingsPage showAppBar /></Wrap>);
-    const toggle = within(screen.getByTestId('settings-notification-permission')).getByRole('switch') as HTMLInputElement;
+    const toggle = within(screen.getByTestId('settings-notification-permission')).getByRole<HTMLInputElement>('switch');
     await waitFor(() => expect(toggle.checked).toBe(true));
     fireEvent.click(toggle);
     await waitFor(() => expect(toggle.checked).toBe(false));
@@ -211,7 +209,7 @@ describe('SettingsPage', () => {
 
   it('notification switch: not allowed, turning it on asks for the permission and stays off', async () => {
     render(<Wrap store={recordingStore().store}><SettingsPage showAppBar /></Wrap>);
-    const toggle = within(screen.getByTestId('settings-notification-permission')).getByRole('switch') as HTMLInputElement;
+    const toggle = within(screen.getByTestId('settings-notification-permission')).getByRole<HTMLInputElement>('switch');
     fireEvent.click(toggle);
     await waitFor(() => expect(notifications.requests).toBe(1));
     expect(toggle.checked).toBe(false);
@@ -227,7 +225,7 @@ describe('ThemeBody', () => {
     expect(entry('system').getAttribute('data-checked')).toBe('true');
     fireEvent.click(within(entry('sombre')).getByRole('checkbox'));
     expect(dispatched).toEqual([ChangeThemeCodeAction({ themeCode: 'sombre' })]);
-    expect(options?.themeMode).toBe('dark');
+    expect(screen.getByTestId('options-theme-mode').dataset.mode).toBe('dark');
     expect(entry('sombre').getAttribute('data-checked')).toBe('true');
     // The ticked entry does nothing.
     fireEvent.click(within(entry('sombre')).getByRole('checkbox'));

@@ -11,6 +11,8 @@ import { HandleAppErrorAction, UserOnboardedAction } from '../state/app-settings
 import { ConnectedHomeView } from './connected-home-view';
 import { chooseHomeView } from './home-view-choice';
 import { TestFrame, quietStore } from './test-frame';
+import { startFirstScreenRequests } from './shop-app';
+import { MapPoint } from '../../location/services';
 
 beforeAll(() => {
   AppLog.useSink(null);
@@ -139,5 +141,21 @@ describe('first screen', () => {
     });
     expect(screen.getByTestId('home-screen')).toBeTruthy();
     expect(screen.queryByTestId('onboarding-screen')).toBeNull();
+  });
+});
+
+describe('first screen requests', () => {
+  it.each([
+    ['a settled position known at start is taken before the strips search', new MapPoint(36.753768, 3.058756), [36.753768, 3.058756]],
+    ['without one the position stays', null, [32.82565100000001, 3.7639061]],
+  ])('%s', (_name, settled, expected) => {
+    window.history.replaceState(null, '', '/');
+    const store = quietStore();
+    const seen: string[] = [];
+    store.subscribe(() => seen.push(`${store.getState().appState.userPositionState.userPosition.latitude}`));
+    startFirstScreenRequests(store, settled);
+    const { latitude, longitude } = store.getState().appState.userPositionState.userPosition;
+    expect([latitude, longitude]).toEqual(expected);
+    expect(seen).toEqual(settled ? [`${settled.latitude}`] : []);
   });
 });

@@ -2,6 +2,8 @@ import { Suspense, useLayoutEffect, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { BrowserRouter } from 'react-router';
 import { prefetchLandingStrips } from '../../catalogue/state';
+import { GetPositionResponseAction } from '../../location/state';
+import type { MapPoint } from '../../location/services';
 import { AppOptionsBinding, useActiveLanguage, useAppOptions } from '../../l10n/app-options';
 import { ShopLocalizationsProvider } from '../../l10n/shop-localizations';
 import { ShopThemeRoot } from '../../theme/shop-theme-root';
@@ -75,9 +77,15 @@ function AppFrame() {
 }
 
 /** Starts what the first screen will ask for before it is drawn: the landing strips'
- * searches when the app opens on the home page. */
-export function startFirstScreenRequests(store: AppStore = appStore): void {
-  if (window.location.pathname === '/') void prefetchLandingStrips(store.getState());
+ * searches when the app opens on the home page. A position already known to be the one the app
+ * settles on (`settled`) is taken first, so the searches go out around it. */
+export function startFirstScreenRequests(store: AppStore = appStore, settled: MapPoint | null = null): void {
+  if (window.location.pathname !== '/') return;
+  const { latitude, longitude } = store.getState().appState.userPositionState.userPosition;
+  if (settled && (settled.latitude !== latitude || settled.longitude !== longitude)) {
+    store.dispatch(GetPositionResponseAction({ position: settled }));
+  }
+  void prefetchLandingStrips(store.getState());
 }
 
 /** The root view: view options, the store, pull-to-refresh settings and the app frame. */

@@ -1,4 +1,4 @@
-import type { Action } from 'redux';
+import type { Action, Middleware } from 'redux';
 import { isAnyOf } from '@reduxjs/toolkit';
 import { EMPTY, catchError, concatMap, defer, filter, from, ignoreElements, mergeMap, of } from 'rxjs';
 import type { Fragment$User } from '../../api/fragment-user';
@@ -13,6 +13,7 @@ import { accessTokenSubject } from '../client/jwt';
 import { MessageCodes } from '../errors/message-codes';
 import { AppLog } from '../log/app-log';
 import type { AppEpic } from '../store/epic-types';
+import type { GlobalState } from '../store/global-state';
 import {
   AccessTokenResponseAction,
   AddLastLocationAction,
@@ -133,7 +134,7 @@ export function makeAppSettingsEffects(services: AppSettingsServices): AppEpic[]
   // by the state and a failed write is not reported.
   const persistPreferencesEpic: AppEpic = (action$, state$) =>
     action$.pipe(
-      filter(isAnyOf(AddSearchHistoryAction, RemoveSearchHistoryAction, UserOnboardedAction, AddLastLocationAction)),
+      filter((a) => isAnyOf(AddSearchHistoryAction, RemoveSearchHistoryAction, UserOnboardedAction, AddLastLocationAction)(a)),
       mergeMap((a) => {
         const s = state$.value.appState.appSettingsState;
         const prefs = s.sharedPref;
@@ -147,39 +148,28 @@ export function makeAppSettingsEffects(services: AppSettingsServices): AppEpic[]
       ignoreElements(),
     );
 
-  // Credential writes and deletions keep their order.
-  const persistCredentialsEpic: AppEpic = (action$, state$) =>
-    action$.pipe(
-      filter(isAnyOf(StoreAccessInKeyStoreAction, RemoveAccessInKeyStoreAction)),
-      concatMap((a) => {
-        const storage = state$.value.appState.appSettingsState.secureStorage;
-        if (storage === null) return EMPTY;
-        if (RemoveAccessInKeyStoreAction.match(a)) {
-          return defer(() => storage.delete(SettingsKeys.accessToken)).pipe(
-            ignoreElements(),
-            catchError(() => EMPTY),
-          );
-        }
-        // A write the storage refuses (full, locked) keeps the session for this run only: the
-        // user is told it will not be remembered; nothing else changes.
-        return defer(() => storage.write(SettingsKeys.accessToken, credentialsJson(a.payload.access))).pipe(
-          ignoreElements(),
-          catchError((e: unknown) => {
-            AppLog.log().error('the credentials could not be stored: ', e instanceof Error ? e.name : 'failure');
-            return of(ShowErrorNotificationAction({ message: MessageCodes.signInNotRemembered }));
-          }),
-        );
-      }),
-    );
-
-  return [
-    initAppSettingsEpic,
-    createUserAfterProviderSuccess,
-    getAccessTokenEpic,
-    appTrackingTransparencyEpic,
-    persistPreferencesEpic,
-    persistCredentialsEpic,
-  ];
+  return [initAppSettingsEpic, createUserAfterProviderSuccess, getAccessTokenEpic, appTrackingTransparencyEpic, persistPreferencesEpic];
 }
 
 export const appSettingsEffects: AppEpic[] = makeAppSettingsEffects(appSettingsServices);
+
+/** Starts credential writes and deletions as their actions are dispatched, in that order, before
+ * any effect sees the actions dispatched with them: the loads a sign-in sends read the new
+ * credentials. */
+export const persistCredentials: Middleware<object, GlobalState> = (api) => (next) => (action) => {
+  const result = next(action);
+  if (!StoreAccessInKeyStoreAction.match(action) && !RemoveAccessInKeyStoreAction.match(action)) return result;
+  const storage = api.getState().appState.appSettingsState.secureStorage;
+  if (storage === null) return result;
+  if (RemoveAccessInKeyStoreAction.match(action)) {
+    storage.delete(SettingsKeys.accessToken).catch(() => undefined);
+    return result;
+  }
+  // A write the storage refuses (full, locked) keeps the session for this run only: the
+  // user is told it will not be remembered; nothing else changes.
+  storage.write(SettingsKeys.accessToken, credentialsJson(action.payload.access)).catch((e: unknown) => {
+    AppLog.log().error('the credentials could not be stored: ', e instanceof Error ? e.name : 'failure');
+    api.dispatch(ShowErrorNotificationAction({ message: MessageCodes.signInNotRemembered }));
+  });
+  return result;
+};

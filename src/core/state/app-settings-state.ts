@@ -37,6 +37,6 @@ export class AppSettingsState extends SliceRecord<AppSettingsStateFields> {
   // null never replaces a value (no field goes back to none).
   override copyWith(changes: Partial<AppSettingsStateFields>): this {
     const kept = Object.fromEntries(Object.entries(changes).filter(([, v]) => v !== null));
-    return super.copyWith(kept as Partial<AppSettingsStateFields>);
+    return super.copyWith(kept);
   }
 }

@@ -1,6 +1,6 @@
 import type { Action } from 'redux';
 import { StateObservable } from 'redux-observable';
-import { Subject, firstValueFrom, of, tap, ignoreElements, toArray, type Observable } from 'rxjs';
+import { Subject, filter, firstValueFrom, mergeMap, of, tap, ignoreElements, toArray } from 'rxjs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AppLog } from '../log/app-log';
 import { Fragment$Access } from '../../api/user-data-query';
@@ -63,7 +63,7 @@ function services(over: Partial<AppSettingsServices> & { storage?: MemorySecureS
 
 const state$ = () => new StateObservable<GlobalState>(new Subject(), new GlobalState(AppState.initial(), holder()));
 const run = (epic: AppEpic, ...actions: Action[]): Promise<Action[]> =>
-  firstValueFrom((epic(of(...actions) as never, state$(), undefined) as Observable<Action>).pipe(toArray()));
+  firstValueFrom(epic(of(...actions), state$(), undefined).pipe(toArray()));
 const types = (list: readonly Action[]) => list.map((a) => a.type.split('/').pop());
 
 /** A store running only the settings effects, recording every action they see. */
@@ -185,6 +185,27 @@ describe('app settings persistence', () => {
     t.store.dispatch(RemoveAccessInKeyStoreAction());
     await settle();
     expect(storage.values.has('ACCESS_TOKEN')).toBe(false);
+  });
+
+  it('starts writing the credentials as they are dispatched, so the loads dispatched just before them read them', async () => {
+    const storage = new MemorySecureStorage();
+    const read: (string | null)[] = [];
+    const load: AppEpic = (action$) =>
+      action$.pipe(
+        filter(LoadSearchHistoryAction.match),
+        mergeMap(() => storage.read('ACCESS_TOKEN')),
+        tap((text) => read.push(text)),
+        ignoreElements(),
+      );
+    const { store } = createAppStore({
+      epic: joinEffects([[load], makeAppSettingsEffects(services({ storage }).services)]),
+      client: holder(),
+    });
+    store.dispatch(AccessTokenResponseAction({ secureStorage: storage }));
+    store.dispatch(LoadSearchHistoryAction());
+    store.dispatch(StoreAccessInKeyStoreAction({ access: access() }));
+    await settle();
+    expect(read).toEqual([JSON.stringify(access().toJson())]);
   });
 
   it('writes no credentials before the stored ones were read, and still ends the loading', async () => {

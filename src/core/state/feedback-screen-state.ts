@@ -1,7 +1,7 @@
 import { SliceRecord } from '../store/slice-record';
 
 /** Takes part in the feedback flow; holds nothing. */
-export interface FeedbackScreenStateFields {}
+export type FeedbackScreenStateFields = Record<string, never>;
 
 export class FeedbackScreenState extends SliceRecord<FeedbackScreenStateFields> {
   static readonly initial = new FeedbackScreenState({});

@@ -2,6 +2,7 @@ import { legacy_createStore as createStore, applyMiddleware, type Action, type S
 import { combineEpics, createEpicMiddleware, type EpicMiddleware } from 'redux-observable';
 import { asyncScheduler, Observable, observeOn, share } from 'rxjs';
 import { graphQLClient, type GraphQLClientHolder } from '../client/graphql-client';
+import { persistCredentials } from '../state/app-settings-effects';
 import { AppState } from './app-state';
 import { appStateReducer } from './app-state-reducer';
 import { effectLists } from './effect-lists';
@@ -13,7 +14,7 @@ import { GlobalState } from './global-state';
 export function joinEffects(lists: AppEpic[][]): AppEpic {
   const all = combineEpics(...lists.flat());
   return (action$, state$, deps) => {
-    const later$ = action$.pipe(observeOn(asyncScheduler, 0), share()) as typeof action$;
+    const later$ = action$.pipe(observeOn(asyncScheduler, 0), share());
     return all(later$, state$, deps);
   };
 }
@@ -31,7 +32,7 @@ export function createAppStore(options: {
   const store = createStore(
     appStateReducer as (s: GlobalState | undefined, a: Action) => GlobalState,
     initial,
-    applyMiddleware(epicMiddleware),
+    applyMiddleware(persistCredentials, epicMiddleware),
   ) as AppStore;
   epicMiddleware.run(options.epic ?? joinEffects(effectLists()));
   return { store, epicMiddleware };
@@ -50,7 +51,7 @@ export const store: AppStore = {
   subscribe: (l: () => void) => theStore().store.subscribe(l),
   replaceReducer: (r) => theStore().store.replaceReducer(r),
   [Symbol.observable]: () => theStore().store[Symbol.observable](),
-} as AppStore;
+};
 
 export const epicMiddleware = (): EpicMiddleware<Action, Action, GlobalState> => theStore().epicMiddleware;
 

@@ -5,14 +5,14 @@ export interface Matchable<A extends Action> {
   match(action: Action): action is A;
 }
 
-export type TypedReducer<S> = readonly [Matchable<any>, (slice: S, action: any) => S];
+export type TypedReducer<S> = readonly [Matchable<Action>, (slice: S, action: Action) => S];
 
 /** One typed reducer: answers only actions of its creator's type. */
 export function on<S, A extends Action>(
   creator: Matchable<A>,
   reduce: (slice: S, action: A) => S,
 ): TypedReducer<S> {
-  return [creator, reduce] as const;
+  return [creator, (slice, action) => (creator.match(action) ? reduce(slice, action) : slice)] as const;
 }
 
 /** Runs the typed reducers in list order, each on the slice left by the one before. */

@@ -48,7 +48,7 @@ export function ProductUploadDescription({
           value={text}
           placeholder={texts.descriptionHint}
           onChange={(e) => {
-            controller.text = e.target.value;
+            controller.replace(e.target.value);
           }}
           inputProps={{ 'data-testid': 'product-description-field', 'aria-label': texts.descriptionHint }}
         />

@@ -140,7 +140,7 @@ export function ListingTextField({
       placeholder={hint}
       onChange={(e) => {
         if (readOnly || disabled) return;
-        controller.text = e.target.value;
+        controller.replace(e.target.value);
         onChange?.(e.target.value);
       }}
       inputProps={{ 'data-testid': testId, 'aria-label': hint, 'aria-invalid': error, inputMode, autoComplete, enterKeyHint: 'next' }}

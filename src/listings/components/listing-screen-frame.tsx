@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -41,17 +41,32 @@ export function ListingAppBar({ title, onClose, testId }: { title: string; onClo
   );
 }
 
+const RevealErrors = createContext<() => void>(() => undefined);
+
+/** Brings the screen's error card into view once it shows the messages a failed send added. */
+export const useRevealErrors = (): (() => void) => useContext(RevealErrors);
+
 /** The body of the listing screens: banner, error card, the form and the spaces between. */
 export function ListingScreenBody({ children }: { children: ReactNode }) {
   const errors = useAppSelector((s) => s.appState.createProductScreenState.errors);
+  const card = useRef<HTMLDivElement | null>(null);
+  const [reveals, setReveals] = useState(0);
+  const reveal = useCallback(() => setReveals((n) => n + 1), []);
+  useEffect(() => {
+    if (reveals > 0) card.current?.scrollIntoView({ behavior: 'smooth', block: 'center' });
+  }, [reveals]);
   const space = <Box sx={{ height: proportionalScreenHeight(16.24) }} />;
   return (
     <Box sx={{ width: '100%', overflowY: 'auto', flex: 1, pb: 'env(safe-area-inset-bottom)' }}>
       <BannerAdWidget />
       {space}
       {space}
-      {errors.length > 0 && <CustomErrorCard errors={errors} />}
-      {children}
+      {errors.length > 0 && (
+        <Box ref={card}>
+          <CustomErrorCard errors={errors} />
+        </Box>
+      )}
+      <RevealErrors.Provider value={reveal}>{children}</RevealErrors.Provider>
       {space}
       {space}
     </Box>

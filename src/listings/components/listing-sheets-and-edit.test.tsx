@@ -34,16 +34,16 @@ describe('autofill dialogs', () => {
     act(() => void productAutoFilDialog().then(() => (closed = true)));
     const percent = () => screen.getByTestId('autofill-percent').textContent;
     expect(percent()).toBe('0%');
-    act(() => vi.advanceTimersByTime(50));
+    act(() => void vi.advanceTimersByTime(50));
     expect(percent()).toBe('1%');
-    for (let i = 0; i < 49; i++) act(() => vi.advanceTimersByTime(50));
+    for (let i = 0; i < 49; i++) act(() => void vi.advanceTimersByTime(50));
     expect(percent()).toBe('50%');
     // A tap outside does not close it.
     fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
     expect(screen.getByTestId('autofill-progress')).toBeTruthy();
-    for (let i = 0; i < 49; i++) act(() => vi.advanceTimersByTime(50));
+    for (let i = 0; i < 49; i++) act(() => void vi.advanceTimersByTime(50));
     expect(percent()).toBe('99%');
-    act(() => vi.advanceTimersByTime(50));
+    act(() => void vi.advanceTimersByTime(50));
     await act(async () => undefined);
     expect(screen.queryByTestId('autofill-progress')).toBeNull();
     expect(closed).toBe(true);
@@ -66,7 +66,7 @@ describe('autofill dialogs', () => {
     fireEvent.click(screen.getByTestId('autofill-confirm'));
     await screen.findByTestId('autofill-progress');
     expect(screen.queryByTestId('autofill-confirmation')).toBeNull();
-    expect(ofType(AutoFillAction)[0]!.payload.entities.map((p) => p.title)).toEqual(['shot.png']);
+    expect(ofType(AutoFillAction)[0].payload.entities.map((p) => p.title)).toEqual(['shot.png']);
   });
 });
 
@@ -95,8 +95,8 @@ describe('category and filter sheets of the forms', () => {
     fireEvent.click(await screen.findByTestId('listing-filter-f-colour'));
     const values = await screen.findAllByTestId('listing-filter-value');
     expect(values.map((v) => v.textContent)).toEqual(['BLUE', 'RED']);
-    fireEvent.click(values[0]!);
-    fireEvent.click(values[1]!);
+    fireEvent.click(values[0]);
+    fireEvent.click(values[1]);
     expect(view.ofType(SelectedOptionFilterAction)).toHaveLength(2);
     await waitFor(() => expect(screen.getAllByTestId('listing-filter-value-check')).toHaveLength(2));
     fireEvent.click(screen.getByTestId('listing-filter-values-close'));
@@ -127,9 +127,9 @@ describe('the edit form', () => {
 
   it('starts from the listing: "-1.0" and "Negotiable" for a negotiable listing, the address line', () => {
     openEdit();
-    expect((screen.getByTestId('listing-price') as HTMLInputElement).value).toBe('-1.0');
+    expect(screen.getByTestId<HTMLInputElement>('listing-price').value).toBe('-1.0');
     expect(screen.getByTestId('listing-price-type-button').textContent).toBe('Negotiable');
-    expect((screen.getByTestId('listing-address') as HTMLInputElement).value).toBe('12 Rue Didouche Mourad');
+    expect(screen.getByTestId<HTMLInputElement>('listing-address').value).toBe('12 Rue Didouche Mourad');
     expect(screen.getAllByTestId('stored-photo')).toHaveLength(2);
   });
 
@@ -142,7 +142,7 @@ describe('the edit form', () => {
     fireEvent.change(screen.getByTestId('listing-title'), { target: { value: 'A new title' } });
     fireEvent.click(screen.getByTestId('listing-update'));
     await waitFor(() => expect(ofType(UpdateProductAction)).toHaveLength(1));
-    const sent = ofType(UpdateProductAction)[0]!.payload.product;
+    const sent = ofType(UpdateProductAction)[0].payload.product;
     expect(sent).toMatchObject({ id: 'prod-1', slug: 'used-phone-1', createdAt: 1700000101, updatedAt: 1700000500, title: 'A new title', price: -1 });
     expect(sent.images.map((i) => i.image)).toEqual(['https://img.example/1a.jpg', 'https://img.example/1b.jpg']);
   });
@@ -192,8 +192,8 @@ describe('the edit form', () => {
 
   it('deleting a stored photo deletes it at once; the first picked photo after three stored ones is picked photo 0', async () => {
     const { ofType } = openEdit();
-    fireEvent.click(screen.getAllByTestId('stored-photo-delete')[0]!);
-    expect(ofType(DeleteProductImageAction)[0]!.payload.imageId).toBe('img-1-a');
+    fireEvent.click(screen.getAllByTestId('stored-photo-delete')[0]);
+    expect(ofType(DeleteProductImageAction)[0].payload.imageId).toBe('img-1-a');
     expect(screen.getAllByTestId('stored-photo')).toHaveLength(1);
 
     picker.library.push([memoryPhoto('x.png'), memoryPhoto('y.png')]);
@@ -202,7 +202,7 @@ describe('the edit form', () => {
     await waitFor(() => expect(screen.getAllByTestId('photo-library-asset')).toHaveLength(2));
     fireEvent.click(screen.getByTestId('photo-library-confirm'));
     await waitFor(() => expect(screen.getAllByTestId('picked-photo')).toHaveLength(2));
-    fireEvent.click(within(screen.getAllByTestId('picked-photo')[0]!).getByTestId('picked-photo-remove'));
+    fireEvent.click(within(screen.getAllByTestId('picked-photo')[0]).getByTestId('picked-photo-remove'));
     expect(screen.getAllByTestId('stored-photo')).toHaveLength(1);
     expect(screen.getAllByTestId('picked-photo')).toHaveLength(1);
   });

@@ -24,6 +24,7 @@ afterEach(() => {
 
 function open(files: MemoryLibraryFile[], selected: readonly PhotoAsset[] = []) {
   library = new MemoryPhotoLibrary([], files);
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: sets the photo library build
   usePhotoLibrary(library);
   const close = vi.fn();
   render(<PhotoLibraryPicker selected={selected} languageCode="en" close={close} />);
@@ -60,7 +61,7 @@ describe('the photo library grid', () => {
     expect(albums.map((a) => a.textContent)).toEqual(['Toutes les photos5', 'Camera3', 'Downloads2']);
     await waitFor(() => expect(library.thumbnails).toEqual(expect.arrayContaining(['IMG_1.jpg@80x80', 'DL_1.jpg@80x80'])));
 
-    fireEvent.click(albums[2]!);
+    fireEvent.click(albums[2]);
     await waitFor(() => expect(cells().map((c) => c.dataset.title)).toEqual(['DL_1.jpg', 'DL_2.jpg']));
     expect(screen.queryByTestId('photo-library-camera')).toBeNull();
     expect(screen.getByTestId('photo-library-album-name').textContent).toBe('Downloads');
@@ -88,10 +89,10 @@ describe('the photo library grid', () => {
     await waitFor(() => expect(library.thumbnails).toContain('IMG_3.jpg@80x80'));
 
     // A tap in the row takes the photo out again.
-    fireEvent.click(screen.getAllByTestId('photo-library-selected')[0]!);
+    fireEvent.click(screen.getAllByTestId('photo-library-selected')[0]);
     expect(cell('IMG_3.jpg').dataset.selected).toBe('false');
     fireEvent.click(screen.getByTestId('photo-library-confirm'));
-    expect((close.mock.calls[0]![0] as PhotoAsset[]).map((a) => a.title)).toEqual(['IMG_1.jpg', 'IMG_2.jpg', 'IMG_4.jpg', 'IMG_5.jpg', 'IMG_6.jpg', 'IMG_7.jpg', 'IMG_8.jpg', 'IMG_9.jpg']);
+    expect((close.mock.calls[0][0] as PhotoAsset[]).map((a) => a.title)).toEqual(['IMG_1.jpg', 'IMG_2.jpg', 'IMG_4.jpg', 'IMG_5.jpg', 'IMG_6.jpg', 'IMG_7.jpg', 'IMG_8.jpg', 'IMG_9.jpg']);
   });
 
   it('keeps the current selection selected, across albums', async () => {

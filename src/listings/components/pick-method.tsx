@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -180,7 +180,7 @@ export function PhotoLibraryPicker({
 }) {
   const texts = pickerTexts(languageCode);
   // Every asset the picker has seen, by id: the selection may span albums and pages.
-  const known = useRef(new Map<string, PhotoAsset>(preselected.map((a) => [a.id, a])));
+  const [known, setKnown] = useState<ReadonlyMap<string, PhotoAsset>>(() => new Map(preselected.map((a) => [a.id, a])));
   const [chosen, setChosen] = useState<readonly string[]>(preselected.map((a) => a.id));
   // The browser's way: the photos of this pick, newest first.
   const [picked, setPicked] = useState<readonly PhotoAsset[]>(preselected);
@@ -199,7 +199,7 @@ export function PhotoLibraryPicker({
   const [taken, setTaken] = useState<readonly PhotoAsset[]>([]);
 
   const remember = (assets: readonly PhotoAsset[]) => {
-    for (const a of assets) known.current.set(a.id, a);
+    setKnown((k) => new Map([...k, ...assets.map((a) => [a.id, a] as const)]));
   };
 
   const loadPage = (target: LibraryAlbum, page: number) => {
@@ -281,7 +281,9 @@ export function PhotoLibraryPicker({
     if (album && grid.more && !grid.loading) loadPage(album, grid.pages);
   };
   const nextPageRef = useRef(nextPage);
-  nextPageRef.current = nextPage;
+  useLayoutEffect(() => {
+    nextPageRef.current = nextPage;
+  });
   useEffect(() => {
     const target = end.current;
     if (!target || typeof IntersectionObserver === 'undefined') return;
@@ -290,7 +292,7 @@ export function PhotoLibraryPicker({
     return () => seen.disconnect();
   }, [browsing, grid.more]);
 
-  const selection = chosen.map((id) => known.current.get(id)).filter((a): a is PhotoAsset => !!a);
+  const selection = chosen.map((id) => known.get(id)).filter((a): a is PhotoAsset => !!a);
   const confirm = () => close(selection);
 
   const cells: readonly PhotoAsset[] = browsing

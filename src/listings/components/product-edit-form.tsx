@@ -46,6 +46,7 @@ import {
   useMountedRef,
   type ListingField,
 } from './listing-form-parts';
+import { useRevealErrors } from './listing-screen-frame';
 import { PickMethod } from './pick-method';
 import { MixedAssetsAndImagesListView } from './photo-lists';
 
@@ -97,6 +98,7 @@ const sameIds = (a: readonly string[], b: readonly string[]) => a.length === b.l
 export function ProductEditForm({ product, onClose }: { product: Fragment$ProductDto; onClose: () => void }) {
   const texts = useShopLocalizations();
   const store = useAppStore();
+  const revealErrors = useRevealErrors();
   const dispatch = useAppDispatch();
   const state = useAppSelector((s) => s.appState.createProductScreenState);
 
@@ -114,12 +116,12 @@ export function ProductEditForm({ product, onClose }: { product: Fragment$Produc
     if (started.current) return;
     started.current = true;
     dispatch(FetchCategoriesFilterAction());
-    c.title.text = product.title;
-    c.description.text = product.description;
-    c.price.text = product.price ? priceText(product.price.price) : '';
-    c.quantity.text = String(product.quantity);
-    c.address.text = product.address?.addressLine1 ?? '';
-    plan.text = '';
+    c.title.replace(product.title);
+    c.description.replace(product.description);
+    c.price.replace(product.price ? priceText(product.price.price) : '');
+    c.quantity.replace(String(product.quantity));
+    c.address.replace(product.address?.addressLine1 ?? '');
+    plan.replace('');
     loadFormChoices(store, texts);
     dispatch(listingChoices(product, texts));
     dispatch(SaveInitialAddressAction({ address: product.address?.addressLine1 ?? '' }));
@@ -159,7 +161,7 @@ export function ProductEditForm({ product, onClose }: { product: Fragment$Produc
 
   const onGetAddress = () => {
     const a = product.address;
-    c.address.text = a ? joinAddress([a.addressLine1, a.addressLine2, a.postalCode, a.city]) : '';
+    c.address.replace(a ? joinAddress([a.addressLine1, a.addressLine2, a.postalCode, a.city]) : '');
     if (c.address.text !== '') removeMessage('address');
   };
 
@@ -170,7 +172,7 @@ export function ProductEditForm({ product, onClose }: { product: Fragment$Produc
       (text) => {
         if (descriptionPasses(text)) {
           removeMessage('description');
-          c.description.text = text;
+          c.description.replace(text);
         } else addMessage('description');
       },
       state.isUploading,
@@ -186,7 +188,7 @@ export function ProductEditForm({ product, onClose }: { product: Fragment$Produc
       if (!mounted.current || (type !== null && LOCKED_PRICE_TYPES.includes(type.value))) return;
       setPriceLocked(false);
       const lockedLabels = buildPriceTypes(texts).filter((t) => LOCKED_PRICE_TYPES.includes(t.value)).map((t) => t.label);
-      if (lockedLabels.includes(c.price.text)) c.price.text = product.price ? priceText(product.price.price) : '';
+      if (lockedLabels.includes(c.price.text)) c.price.replace(product.price ? priceText(product.price.price) : '');
     });
   };
 
@@ -247,9 +249,11 @@ export function ProductEditForm({ product, onClose }: { product: Fragment$Produc
 
   const update = () => {
     const s = checkListingFields(store, { title: c.title.text, quantity: c.quantity.text, price: c.price.text, address: c.address.text }, setFailed);
-    if (s === null) return;
-    const numbers = readNumbers(s);
-    if (numbers === null) return;
+    const numbers = s === null ? null : readNumbers(s);
+    if (s === null || numbers === null) {
+      revealErrors();
+      return;
+    }
     if (checkChanges(numbers, s)) onUploadProduct(s);
     else onClose();
   };

@@ -19,7 +19,11 @@ import { ProductUploadScreen } from '../screens/product-upload-screen';
 import { renderListingView, type Answers } from './listing-test-frame';
 
 let picker: MemoryPhotoPicker;
+// jsdom lays nothing out and has no scrolling of its own.
+const scrolledIntoView = vi.fn<(this: Element) => void>();
 beforeEach(() => {
+  scrolledIntoView.mockReset();
+  Element.prototype.scrollIntoView = scrolledIntoView;
   AppLog.useSink(null);
   picker = new MemoryPhotoPicker();
   usePhotoPicker(picker);
@@ -31,7 +35,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const field = (id: string) => screen.getByTestId(id) as HTMLInputElement;
+const field = (id: string) => screen.getByTestId<HTMLInputElement>(id);
 const type = (id: string, text: string) => fireEvent.change(field(id), { target: { value: text } });
 const errorLines = () => screen.queryAllByTestId('error-line').map((e) => e.textContent);
 
@@ -72,6 +76,8 @@ describe('the create form', () => {
     fireEvent.click(screen.getByTestId('listing-upload'));
     await waitFor(() => expect(errorLines()).toEqual(['Please Enter your title', 'Please Enter your price']));
     expect(ofType(UploadProductAction)).toHaveLength(0);
+    // The card at the top of the form is brought into view.
+    await waitFor(() => expect(scrolledIntoView.mock.contexts.some((el) => el.contains(screen.getByTestId('error-card')))).toBe(true));
 
     // Typing takes a message out again; a passing title of 5 characters sends.
     type('listing-title', 'abcde');
@@ -96,7 +102,7 @@ describe('the create form', () => {
     await waitFor(() => expect(errorLines()).toEqual([]));
     fireEvent.click(screen.getByTestId('listing-upload'));
     await waitFor(() => expect(ofType(UploadProductAction)).toHaveLength(1));
-    expect(ofType(UploadProductAction)[0]!.payload.product.description).toBe('y'.repeat(40));
+    expect(ofType(UploadProductAction)[0].payload.product.description).toBe('y'.repeat(40));
   });
 
   it.each([
@@ -116,7 +122,7 @@ describe('the create form', () => {
     act(() => closeAllModals());
     fireEvent.click(screen.getByTestId('listing-upload'));
     await waitFor(() => expect(ofType(UploadProductAction)).toHaveLength(1));
-    const sent = ofType(UploadProductAction)[0]!.payload.product;
+    const sent = ofType(UploadProductAction)[0].payload.product;
     expect(sent.price).toBe(price);
     expect(sent).toMatchObject({ title: 'Phone in box', slug: 'Phone-in-box', quantity: 3, id: '', userId: 'user-1', addressId: 'addr-1', categoryId: 'c-all', isSponsored: false });
   });
@@ -129,11 +135,11 @@ describe('the create form', () => {
     await waitFor(() => expect(screen.getAllByTestId('photo-library-asset')).toHaveLength(3));
     fireEvent.click(screen.getByTestId('photo-library-confirm'));
     await waitFor(() => expect(screen.getAllByTestId('picked-photo')).toHaveLength(3));
-    expect(ofType(AddImage)[0]!.payload.entities.map((p) => p.title)).toEqual(['a.png', 'b.png', 'c.png']);
+    expect(ofType(AddImage)[0].payload.entities.map((p) => p.title)).toEqual(['a.png', 'b.png', 'c.png']);
 
-    fireEvent.click(screen.getAllByTestId('picked-photo-remove')[2]!);
+    fireEvent.click(screen.getAllByTestId('picked-photo-remove')[2]);
     expect(screen.getAllByTestId('picked-photo')).toHaveLength(2);
-    expect(ofType(RemoveImage)[0]!.payload.asset.title).toBe('c.png');
+    expect(ofType(RemoveImage)[0].payload.asset.title).toBe('c.png');
     expect(store.getState().appState.createProductScreenState.images.map((p) => p.title)).toEqual(['a.png', 'b.png']);
     expect(screen.getByTestId('listing-autofill')).toBeTruthy();
   });

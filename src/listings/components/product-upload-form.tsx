@@ -56,6 +56,7 @@ import {
   whenSendSucceeds,
   type ListingField,
 } from './listing-form-parts';
+import { useRevealErrors } from './listing-screen-frame';
 import { PickMethod } from './pick-method';
 import { SelectedAssetsListView } from './photo-lists';
 
@@ -64,6 +65,7 @@ export function ProductUploadForm() {
   const texts = useShopLocalizations();
   const theme = useShopTheme();
   const store = useAppStore();
+  const revealErrors = useRevealErrors();
   const dispatch = useAppDispatch();
   const appState = useAppSelector((s) => s.appState);
   const state = appState.createProductScreenState;
@@ -80,12 +82,12 @@ export function ProductUploadForm() {
   const descriptionOpen = useRef(false);
 
   const onValuesInitialize = (s: CreateProductScreenState) => {
-    c.title.text = s.title ?? '';
-    c.description.text = s.description ?? '';
-    c.price.text = s.price === null ? '' : priceText(s.price);
+    c.title.replace(s.title ?? '');
+    c.description.replace(s.description ?? '');
+    c.price.replace(s.price === null ? '' : priceText(s.price));
     lastPrice.current = s.price;
-    c.quantity.text = s.quantity === null ? '1' : String(s.quantity);
-    c.address.text = s.initialAddress ?? '';
+    c.quantity.replace(s.quantity === null ? '1' : String(s.quantity));
+    c.address.replace(s.initialAddress ?? '');
     setPhotos(s.images);
   };
 
@@ -103,35 +105,35 @@ export function ProductUploadForm() {
   // After the first frame: the user's address when the field is still empty.
   useEffect(() => {
     const a = store.getState().appState.userState.user?.address;
-    if (c.address.text === '' && a) c.address.text = joinAddress([a.addressLine1, a.city, a.country]);
+    if (c.address.text === '' && a) c.address.replace(joinAddress([a.addressLine1, a.city, a.country]));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onInitializeFields = (s: CreateProductScreenState) => {
-    if (s.title !== null) c.title.text = s.title;
-    if (s.description !== null) c.description.text = s.description;
+    if (s.title !== null) c.title.replace(s.title);
+    if (s.description !== null) c.description.replace(s.description);
     if (s.price !== null) {
-      c.price.text = priceText(s.price);
+      c.price.replace(priceText(s.price));
       lastPrice.current = s.price;
     }
   };
 
   const onValuesChanged = (s: CreateProductScreenState) => {
-    if (c.title.text !== (s.title ?? '')) c.title.text = s.title ?? '';
+    if (c.title.text !== (s.title ?? '')) c.title.replace(s.title ?? '');
     // Not while the description is being written in its sheet.
-    if (!descriptionOpen.current && c.description.text !== (s.description ?? '')) c.description.text = s.description ?? '';
+    if (!descriptionOpen.current && c.description.text !== (s.description ?? '')) c.description.replace(s.description ?? '');
     const quantity = s.quantity === null ? '1' : String(s.quantity);
-    if (c.quantity.text !== quantity) c.quantity.text = quantity;
+    if (c.quantity.text !== quantity) c.quantity.replace(quantity);
     // The state's price comes from the unsent form or a detection: shown when it changes.
     if (s.price !== lastPrice.current) {
       lastPrice.current = s.price;
-      if (s.price !== null) c.price.text = priceText(s.price);
+      if (s.price !== null) c.price.replace(priceText(s.price));
     }
   };
 
   // After every change of the application state.
   useEffect(() => {
-    if (user) c.address.text = fullAddress(user.address);
+    if (user) c.address.replace(fullAddress(user.address));
     if (state.isProcessed) onInitializeFields(state);
     onValuesChanged(state);
     if (state.selectedCategory !== null && state.errors.includes(LISTING_MESSAGES.category)) {
@@ -182,7 +184,7 @@ export function ProductUploadForm() {
       (text) => {
         if (descriptionPasses(text)) {
           removeMessage('description');
-          c.description.text = text;
+          c.description.replace(text);
           dispatch(UpdateFormStateAction({ description: text }));
         } else addMessage('description');
       },
@@ -198,10 +200,10 @@ export function ProductUploadForm() {
   };
 
   const clearFields = () => {
-    c.title.text = '';
-    c.description.text = '';
-    c.price.text = '';
-    c.quantity.text = '';
+    c.title.replace('');
+    c.description.replace('');
+    c.price.replace('');
+    c.quantity.replace('');
     setPhotos([]);
     setPriceLocked(false);
   };
@@ -256,8 +258,10 @@ export function ProductUploadForm() {
 
   const upload = () => {
     const s = checkListingFields(store, { title: c.title.text, quantity: c.quantity.text, price: c.price.text, address: c.address.text }, setFailed);
-    if (s === null) return;
-    if (!onUploadProduct(s)) return;
+    if (s === null || !onUploadProduct(s)) {
+      revealErrors();
+      return;
+    }
     // The unsent form is forgotten once the listing is stored, not before: a failed send keeps it.
     whenSendSucceeds(store, () => {
       store.dispatch(ClearAutoFillAction());

@@ -53,7 +53,7 @@ export function PromoteProduct({ onSelected }: { onSelected: (plan: PromoteProdu
 
   const open = (index: number) => {
     setHighlighted(index);
-    const plan = plans[index]!;
+    const plan = plans[index];
     // Confirming closes the plan page here; the caller's on-selected closes the list.
     void buildBottomSheet((closePage) => <PromoteProductDetails plan={plan} onPromote={() => { onSelected(plan); closePage(); }} />, {
       background: '#ffffff',

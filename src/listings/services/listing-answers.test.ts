@@ -51,7 +51,7 @@ describe('answers without a GraphQL error', () => {
     ['an answer without data', () => ProductService.getTaskStatus('t', client()), { body: { data: null } }, 'b00001'],
     ['a deletion without an outcome', () => ImageService.deleteImage(client(), 'img'), data({ deleteGallery: null }), 'd00019'],
   ])('fails for %s', async (_case, call, answer, code) => {
-    server.graphql = () => answer as Answer;
+    server.graphql = () => answer;
     await expect(call()).rejects.toBe(code);
   });
 
@@ -73,6 +73,6 @@ describe('answers without a GraphQL error', () => {
       });
     await expect(ProductService.autoFillProduct([{ id: 'g', file: async () => null }], client(), 'fr', 'u')).resolves.toBe('uuid-1');
     const body = server.seen.at(-1)!.body;
-    expect(JSON.parse(body).variables).toMatchObject({ files: [], language: 'fr', userId: 'u' });
+    expect((JSON.parse(body) as { variables: unknown }).variables).toMatchObject({ files: [], language: 'fr', userId: 'u' });
   });
 });

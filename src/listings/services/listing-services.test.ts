@@ -21,7 +21,7 @@ let encoder: MemoryJpegEncoder;
 let client: GraphQLClientHolder;
 let userId: string;
 
-async function hook(path: string, method: string, body?: unknown): Promise<any> {
+async function hook(path: string, method: string, body?: unknown): Promise<unknown> {
   const res = await fetch(`${gateway.url}${path}`, {
     method,
     headers: { 'content-type': 'application/json' },
@@ -31,7 +31,11 @@ async function hook(path: string, method: string, body?: unknown): Promise<any> 
 }
 
 const fault = (target: string, kind: string, code = 'B00001') => hook('/__test/faults', 'POST', { target, times: 1, kind, code, message: 'refused' });
-const sentOperations = async () => (await hook('/__test/log', 'GET')).operations as { operationName: string; variables: any }[];
+interface SentOperation {
+  operationName: string;
+  variables: Record<string, unknown> & { files?: { file: string; size: number; type: string }[] };
+}
+const sentOperations = async () => ((await hook('/__test/log', 'GET')) as { operations: SentOperation[] }).operations;
 
 beforeAll(async () => {
   gateway = await startGateway({ port: 0, mode: 'test' });
@@ -48,9 +52,9 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await hook('/__test/reset', 'POST');
-  const credentials = await hook('/__test/credentials', 'POST', { email: EMAIL });
-  const token = credentials.accessToken as string;
-  userId = JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString()).sub;
+  const credentials = (await hook('/__test/credentials', 'POST', { email: EMAIL })) as { accessToken: string };
+  const token = credentials.accessToken;
+  userId = (JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as { sub: string }).sub;
   client = createClientHolder({ uri: `${gateway.url}/graphql`, tokenSource: async () => token });
   encoder = new MemoryJpegEncoder();
   useJpegEncoder(encoder);
@@ -94,9 +98,16 @@ const listing = (overrides: Partial<ConstructorParameters<typeof Input$CreatePro
   });
 
 const MY_PRODUCTS = `query mine($userId: String!) { getUserWithProducts(userId: $userId) { products { id title images { id image } } } }`;
-async function myListing(title: string) {
-  const answer = await client.query<any>(MY_PRODUCTS, { userId });
-  return answer.data.getUserWithProducts.products.find((p: { title: string }) => p.title === title);
+interface MyListing {
+  id: string;
+  title: string;
+  images: { id: string; image: string }[];
+}
+async function myListing(title: string): Promise<MyListing> {
+  const answer = await client.query<{ getUserWithProducts: { products: MyListing[] } }>(MY_PRODUCTS, { userId });
+  const found = answer.data?.getUserWithProducts.products.find((p) => p.title === title);
+  if (!found) throw new Error(`no listing titled ${title}`);
+  return found;
 }
 
 /** Freezes the clock at 42 seconds past a minute close to now. */
@@ -135,7 +146,7 @@ describe('ProductService.uploadProduct', () => {
     encoder.outcome = (_source, call) => (call === 0 ? outcome : 'encode');
     await ProductService.uploadProduct([photo('a', 10), photo('b', 20)], listing(), client);
     const upload = (await sentOperations()).find((o) => o.operationName === 'uploadProduct')!;
-    expect(upload.variables.files.map((f: { size: number; type: string }) => [f.size, f.type])).toEqual([
+    expect(upload.variables.files?.map((f) => [f.size, f.type])).toEqual([
       [10, 'image/jpg'],
       [22, 'image/jpg'],
     ]);
@@ -145,11 +156,11 @@ describe('ProductService.uploadProduct', () => {
     await ProductService.uploadProduct([photo('a', 10)], listing(), client);
     const stored = await myListing('Stand in phone');
     const kept = stored.images.map(
-      (i: { id: string; image: string }) =>
+      (i) =>
         new Input$GalleryItemDtoInput({ createdAt: 1, id: i.id, image: i.image, isThumbnail: true, productId: stored.id }),
     );
     await ProductService.uploadProduct([photo('b', 20)], listing({ id: stored.id, title: 'Stand in phone', images: kept, price: 50000 }), client);
-    expect((await myListing('Stand in phone')).images.map((i: { id: string }) => i.id).slice(0, 1)).toEqual([stored.images[0].id]);
+    expect((await myListing('Stand in phone')).images.map((i) => i.id).slice(0, 1)).toEqual([stored.images[0].id]);
     expect((await myListing('Stand in phone')).images).toHaveLength(2);
   });
 
@@ -184,8 +195,8 @@ describe('photo detection', () => {
     for (let i = 0; i < 3; i++) statuses.push(await ProductService.getTaskStatus(taskId, client));
     expect(statuses.map((t) => t.status)).toEqual(['PENDING', 'PENDING', 'SUCCESS']);
     expect(statuses.every((t) => t.taskId === taskId)).toBe(true);
-    expect(statuses[0]!.processedData).toBeNull();
-    expect(statuses[2]!.processedData).toMatchObject({ title: expect.any(String), price: expect.any(Number) });
+    expect(statuses[0].processedData).toBeNull();
+    expect([typeof statuses[2].processedData?.title, typeof statuses[2].processedData?.price]).toEqual(['string', 'number']);
   });
 
   it('fails with the generic code and a log line for an unknown task (the server answers null)', async () => {
@@ -210,7 +221,7 @@ describe('ImageService.deleteImage', () => {
     const [first, second] = (await myListing('Stand in phone')).images;
     const outcome = await ImageService.deleteImage(client, first.id);
     expect(outcome.success).toBe(true);
-    expect((await myListing('Stand in phone')).images.map((i: { id: string }) => i.id)).toEqual([second.id]);
+    expect((await myListing('Stand in phone')).images.map((i) => i.id)).toEqual([second.id]);
   });
 
   it.each([

@@ -131,7 +131,7 @@ describe('uploadProductEpic and updateProductEpic', () => {
     action$.next(upload);
     await Promise.resolve();
     expect(send).toHaveBeenCalledTimes(1);
-    answers[0]!('success');
+    answers[0]('success');
     await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(2));
     expect(out).toEqual(uploaded);
   });

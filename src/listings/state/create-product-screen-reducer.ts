@@ -37,7 +37,7 @@ import {
 import { CreateProductScreenState as S } from './create-product-screen-state';
 import { PromoteProductList } from './listing-form-records';
 
-type Payload<C extends (...args: any[]) => { payload: unknown }> = ReturnType<C>;
+type Payload<C extends (...args: never[]) => { payload: unknown }> = ReturnType<C>;
 
 /** A malformed category tree (an entry without its category, an unknown filter) leaves the state as it was. */
 function guarded(s: S, change: () => S): S {

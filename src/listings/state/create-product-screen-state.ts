@@ -54,7 +54,7 @@ export class CreateProductScreenState extends SliceRecord<CreateProductScreenSta
 
   override copyWith(changes: Partial<CreateProductScreenStateFields>): this {
     const given = Object.entries(changes).filter(([, v]) => v !== null && v !== undefined);
-    return super.copyWith(Object.fromEntries(given) as Partial<CreateProductScreenStateFields>);
+    return super.copyWith(Object.fromEntries(given));
   }
 
   /** The upload and reset buttons show as busy. */

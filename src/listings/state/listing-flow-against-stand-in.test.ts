@@ -26,7 +26,7 @@ let gateway: Gateway;
 let previousSink: LogSink | null;
 const prefs = new MemoryPreferencesBackend();
 
-async function post(path: string, body: unknown): Promise<any> {
+async function post(path: string, body: unknown): Promise<unknown> {
   const res = await fetch(`${gateway.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   return res.json();
 }
@@ -48,9 +48,9 @@ afterAll(async () => {
 });
 
 async function signedInStore() {
-  const { accessToken } = await post('/__test/credentials', { email: EMAIL });
+  const { accessToken } = (await post('/__test/credentials', { email: EMAIL })) as { accessToken: string };
   const client = createClientHolder({ uri: `${gateway.url}/graphql`, tokenSource: async () => accessToken });
-  const userId = JSON.parse(Buffer.from(accessToken.split('.')[1], 'base64url').toString()).sub as string;
+  const userId = (JSON.parse(Buffer.from(accessToken.split('.')[1], 'base64url').toString()) as { sub: string }).sub;
   const userState = UserState.initial.copyWith({
     user: Fragment$User.fromJson(userJson({ id: userId })),
     loginRequired: false,
@@ -82,7 +82,8 @@ describe('listing flow through the store', () => {
     expect(store.getState().appState.createProductScreenState).toMatchObject({ isAutoFilling: true, isProcessing: true });
     await until(() => store.getState().appState.createProductScreenState.isProcessed);
     const form = store.getState().appState.createProductScreenState;
-    expect(form).toMatchObject({ isAutoFilling: false, isProcessing: false, title: expect.any(String), price: expect.any(Number) });
+    expect(form).toMatchObject({ isAutoFilling: false, isProcessing: false });
+    expect([typeof form.title, typeof form.price]).toEqual(['string', 'number']);
     expect(form.taskId).toMatch(/\w/);
     await until(() => prefs.values.get('title') === form.title);
     expect(prefs.values.get('description')).toBe(form.description);

@@ -58,7 +58,7 @@ export function SearchAppBarWidget(props: SearchAppBarWidgetProps) {
           onFocus={() => props.onFocusChange(true)}
           onBlur={() => props.onFocusChange(false)}
           onChange={(e) => {
-            props.textController.text = e.target.value;
+            props.textController.replace(e.target.value);
             props.onTextChange(e.target.value);
           }}
           startAdornment={

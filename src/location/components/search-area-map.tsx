@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { useAppSelector } from '../../core/store';
 import { allGestures, mapsFacility, type CameraPosition } from '../../platform/maps';
 import { argbToCss, cssToArgb, withOpacity } from '../../theme/colors';
@@ -13,13 +13,12 @@ export function SearchAreaMap({ area, myLocationButton }: { area: MapSearchArea;
   const theme = useShopTheme();
   const position = useAppSelector((s) => s.appState.userPositionState);
   // The camera the view starts from; later moves go through its controller.
-  const initial = useRef<CameraPosition | null>(null);
-  initial.current ??= { target: area.centre, zoom: initialZoom(area.radius) };
+  const [initial] = useState<CameraPosition>(() => ({ target: area.centre, zoom: initialZoom(area.radius) }));
   const centre = area.centre;
   return (
     <MapView
       data-testid="map-view"
-      initialCameraPosition={initial.current}
+      initialCameraPosition={initial}
       mapType="normal"
       gestures={allGestures}
       compassEnabled

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { debounceTime, ReplaySubject } from 'rxjs';
 import { GeocodingClient, type GeocodeResult } from '../services/geocoding-client';
 import { MapPoint } from '../services/map-point';
@@ -35,7 +35,7 @@ export interface MapSearchAreaValues {
 
 export interface MapSearchArea extends MapSearchAreaValues {
   /** The map view is ready: keep its controller and frame 2 degrees around the centre. */
-  onMapCreated(controller: MapController): void;
+  onMapCreated: (controller: MapController) => void;
   /** A tap on the map at a point. */
   tapMap(p: MapPoint): Promise<void>;
   /** An entry of the region and town list, as the text the address look-up resolves. */
@@ -56,6 +56,15 @@ export interface MapSearchAreaOptions {
 
 const pointOf = (r: GeocodeResult) => new MapPoint(r.latitude, r.longitude);
 
+const openingValues: MapSearchAreaValues = {
+  centre: initialCentre,
+  radius: 10000,
+  allCity: false,
+  geoDataInitial: null,
+  shown: null,
+  openingFailed: false,
+};
+
 /**
  * The search area of a map screen: centre, radius and geocoding results. Look-ups are not
  * cancelled by later ones; the centre follows whichever answer comes last. A failed look-up
@@ -63,27 +72,23 @@ const pointOf = (r: GeocodeResult) => new MapPoint(r.latitude, r.longitude);
  */
 export function useMapSearchArea(options: MapSearchAreaOptions): MapSearchArea {
   const lookups = options.lookups ?? webLookups;
-  const values = useRef<MapSearchAreaValues>({
-    centre: initialCentre,
-    radius: 10000,
-    allCity: false,
-    geoDataInitial: null,
-    shown: null,
-    openingFailed: false,
-  });
-  const [, setVersion] = useState(0);
+  const values = useRef(openingValues);
+  // What the render shows; the handlers read the latest values from the ref.
+  const [shownValues, setShownValues] = useState(openingValues);
   const live = useRef(true);
   const controller = useRef<MapController | null>(null);
   // The opening look-up can answer before the debounced reader below is subscribed (an answer
   // already at hand): the last result waits for it.
   const results = useRef(new ReplaySubject<GeocodeResult>(1));
   const opts = useRef(options);
-  opts.current = options;
+  useLayoutEffect(() => {
+    opts.current = options;
+  });
 
   const change = (next: Partial<MapSearchAreaValues>) => {
     if (!live.current) return;
     values.current = { ...values.current, ...next };
-    setVersion((v) => v + 1);
+    setShownValues(values.current);
   };
 
   const lookUpPoint = async (p: MapPoint, radius: number): Promise<MapPoint> => {
@@ -107,9 +112,7 @@ export function useMapSearchArea(options: MapSearchAreaOptions): MapSearchArea {
 
   // The start handler: runs once, before the first paint.
   const started = useRef(false);
-  useLayoutEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  const open = useEffectEvent(() => {
     const { latLng, radius } = opts.current.start;
     lookUpPoint(latLng, radius).then(
       () => {
@@ -118,10 +121,15 @@ export function useMapSearchArea(options: MapSearchAreaOptions): MapSearchArea {
       // The progress indicator stays; the close button still works.
       () => change({ openingFailed: true }),
     );
+  });
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    open();
   }, []);
 
   return {
-    ...values.current,
+    ...shownValues,
     onMapCreated(c) {
       controller.current = c;
       fitCameraToMargin(c, values.current.centre, 20000 / cameraZoomOffset);

@@ -69,7 +69,7 @@ export function MapPage({ lookups, onClose }: { lookups?: MapLookups; onClose?: 
             min={minimumDistanceKm}
             max={maximumDistanceKm}
             value={area.radius}
-            onChange={(_e, v) => area.slideRadius(v as number)}
+            onChange={(_e, v) => area.slideRadius(v)}
           />
           <Box data-testid="map-distance" sx={{ flexShrink: 0, minWidth: 64, textAlign: 'end' }}>
             {distanceText(area.radius)}

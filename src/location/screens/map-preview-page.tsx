@@ -35,7 +35,7 @@ export function MapPreviewPage({
   const theme = useShopTheme();
   const [coordination, setCoordination] = useState(position);
   const mapController = useRef<MapController | null>(null);
-  const initial = useRef<CameraPosition>({ target: position, zoom: initialZoom(previewRadius) });
+  const [initial] = useState<CameraPosition>(() => ({ target: position, zoom: initialZoom(previewRadius) }));
 
   // After the first frame: the look-up of the position moves the pin to its answer.
   useEffect(() => {
@@ -83,7 +83,7 @@ export function MapPreviewPage({
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <MapView
           data-testid="map-view"
-          initialCameraPosition={initial.current}
+          initialCameraPosition={initial}
           mapType="normal"
           gestures={allGestures}
           compassEnabled

@@ -97,7 +97,7 @@ const mapped = () => ({
 
 beforeAll(() => {
   window.scrollTo = () => undefined;
-  window.matchMedia ??= ((q: string) => ({ matches: false, media: q, addEventListener() {}, removeEventListener() {} })) as never;
+  if (typeof window.matchMedia !== 'function') window.matchMedia = ((q: string) => ({ matches: false, media: q, addEventListener() {}, removeEventListener() {} })) as never;
 });
 beforeEach(() => {
   loadEnvText('APP_NAME=Zabri');

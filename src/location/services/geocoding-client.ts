@@ -31,7 +31,7 @@ export class GeocodeResult {
     const texts = [m.address, m.city, m.state, m.country, m.postalCode];
     if (!texts.every((t) => typeof t === 'string')) return null;
     if (typeof m.latitude !== 'number' || typeof m.longitude !== 'number') return null;
-    const [address, city, state, country, postalCode] = texts as string[];
+    const [address, city, state, country, postalCode] = texts;
     return new GeocodeResult(address, city, state, country, postalCode, m.latitude, m.longitude);
   }
 }

@@ -6,6 +6,7 @@ export {
   handleLocationPermission,
   isLocationPermissionGranted,
   LocationPermissionError,
+  positionKnownWithoutDevice,
   positionTimeoutMs,
   toggleLocationService,
 } from './location-permissions';

@@ -2,10 +2,10 @@ import { withTimeout } from '../../core/client';
 import { Environments } from '../../platform/environment';
 import { AppLog, describeFailure } from '../../core/log';
 import { geolocation } from '../../platform/geolocation';
+import { FALLBACK_POSITION, isLocationPermissionGranted } from './known-position';
 import { MapPoint } from './map-point';
 
-/** Where the app looks when it may not read the device position. */
-export const FALLBACK_POSITION = new MapPoint(36.753768, 3.058756);
+export { FALLBACK_POSITION, isLocationPermissionGranted, positionKnownWithoutDevice } from './known-position';
 
 /** Seconds a position (or the prompt that asks for it) may take when ".env" does not say. */
 export const DEFAULT_POSITION_TIMEOUT_SECONDS = 10;
@@ -31,12 +31,6 @@ export class LocationPermissionError extends Error {
     super(message);
     this.name = 'LocationPermissionError';
   }
-}
-
-/** Allowed unless denied (an undetermined permission counts as allowed). Asks the user nothing. */
-export async function isLocationPermissionGranted(): Promise<boolean> {
-  const permission = await (await geolocation()).checkPermission();
-  return permission !== 'denied' && permission !== 'deniedForever';
 }
 
 /** Makes sure location may be used, asking the user when it was denied. */

@@ -15,6 +15,7 @@ import { MemoryGeocoder } from '../../platform/geocoder/memory';
 import { PlaceRecord } from '../../platform/geocoder/place-record';
 import { useGeolocation } from '../../platform/geolocation';
 import { MemoryGeolocation, type MemoryGeolocationOptions } from '../../platform/geolocation/memory';
+import { positionKnownWithoutDevice } from '../services/location-permissions';
 import { MapPoint } from '../services/map-point';
 import {
   checkLocationPermissionEpic,
@@ -41,7 +42,9 @@ let previousSink: LogSink | null = null;
 
 function withDevice(options: MemoryGeolocationOptions): MemoryGeolocation {
   device = new MemoryGeolocation(options);
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: sets the location device
   useGeolocation(device);
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: sets the log's sink
   previousSink = AppLog.useSink(null);
   return device;
 }
@@ -96,6 +99,26 @@ describe('getLocationEpic', () => {
       HandlePositionErrorAction(),
       HandlePositionErrorAction(),
     ]);
+  });
+});
+
+describe('positionKnownWithoutDevice', () => {
+  it.each([
+    ['denied', FALLBACK],
+    ['deniedForever', FALLBACK],
+    ['whileInUse', null],
+    ['unableToDetermine', null],
+  ] as const)('with %s answers the position the position request will answer when it is known', async (permission, known) => {
+    withDevice({ permission, position: { latitude: 35.69, longitude: -0.63 } });
+    expect(await positionKnownWithoutDevice()).toEqual(known);
+    // The answer is the one the position request then gives, without asking the device for it.
+    if (known) expect(await run(getLocationEpic, GetLocationAction())).toContainEqual(GetPositionResponseAction({ position: known }));
+    expect(device.calls).toEqual({ requests: 0, positions: 0, settingsOpened: 0 });
+  });
+
+  it('fails as the permission check fails', async () => {
+    withDevice({ failure: new Error('no service') });
+    await expect(positionKnownWithoutDevice()).rejects.toThrow('no service');
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import {
   applyCameraUpdate,
   clampZoom,
@@ -151,7 +151,9 @@ export function GridMapView(props: MapViewProps) {
   }));
   const cameraRef = useRef(camera);
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const press = useRef<Press | null>(null);
   const idleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -173,15 +175,12 @@ export function GridMapView(props: MapViewProps) {
     idleSoon();
   };
 
-  const controller = useMemo<MapController>(
-    () => ({
-      moveCamera: (u) => update(u),
-      animateCamera: async (u) => update(u),
-      getCameraPosition: () => cameraRef.current,
-    }),
-    // The controller is the view's for its whole life.
-    [],
-  );
+  // The controller is the view's for its whole life.
+  const [controller] = useState<MapController>(() => ({
+    moveCamera: (u) => update(u),
+    animateCamera: async (u) => update(u),
+    getCameraPosition: () => cameraRef.current,
+  }));
 
   useLayoutEffect(() => {
     const el = box.current;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import {
   applyCameraUpdate,
   clampZoom,
@@ -28,6 +28,18 @@ export class MemoryMapView {
     animateCamera: async (u) => this.apply(u),
     getCameraPosition: () => this.camera,
   };
+
+  /** The view was built again with `props`. */
+  receive(props: MapViewProps): void {
+    this.props = props;
+  }
+
+  /** The view is on screen: the first time, it hands out its controller. */
+  mount(): void {
+    if (this.created) return;
+    this.created = true;
+    this.props.onMapCreated?.(this.controller);
+  }
 
   private apply(u: CameraUpdate) {
     this.updates.push(u);
@@ -63,45 +75,44 @@ export class MemoryMaps implements MapsFacility {
     return this.views[this.views.length - 1];
   }
 
-  readonly MapView = (props: MapViewProps) => {
-    const [, setTick] = useState(0);
-    const view = useRef<MemoryMapView | null>(null);
-    view.current ??= new MemoryMapView(props, this.size, () => setTick((t) => t + 1));
-    view.current.props = props;
-    const v = view.current;
-    const views = this.views;
-    useEffect(() => {
-      views.push(v);
-      if (!v.created) {
-        v.created = true;
-        v.props.onMapCreated?.(v.controller);
-      }
-      return () => {
-        const i = views.indexOf(v);
-        if (i >= 0) views.splice(i, 1);
-      };
-    }, [v, views]);
-    return (
-      <div
-        data-testid={props['data-testid'] ?? 'map-view'}
-        data-latitude={v.camera.target.latitude}
-        data-longitude={v.camera.target.longitude}
-        data-zoom={v.camera.zoom}
-      >
-        {(props.markers ?? []).map((m) => (
-          <span key={m.id} data-testid="map-marker" data-id={m.id} data-latitude={m.position.latitude} data-longitude={m.position.longitude} />
-        ))}
-        {(props.circles ?? []).map((c) => (
-          <span
-            key={c.id}
-            data-testid="map-circle"
-            data-id={c.id}
-            data-radius={c.radiusMetres}
-            data-latitude={c.center.latitude}
-            data-longitude={c.center.longitude}
-          />
-        ))}
-      </div>
-    );
-  };
+  readonly MapView = (props: MapViewProps) => <MemoryMapViewHost {...props} maps={this} />;
+}
+
+function MemoryMapViewHost({ maps, ...props }: MapViewProps & { maps: MemoryMaps }) {
+  const [, setTick] = useState(0);
+  const [v] = useState(() => new MemoryMapView(props, maps.size, () => setTick((t) => t + 1)));
+  useLayoutEffect(() => {
+    v.receive(props);
+  });
+  const views = maps.views;
+  useEffect(() => {
+    views.push(v);
+    v.mount();
+    return () => {
+      const i = views.indexOf(v);
+      if (i >= 0) views.splice(i, 1);
+    };
+  }, [v, views]);
+  return (
+    <div
+      data-testid={props['data-testid'] ?? 'map-view'}
+      data-latitude={v.camera.target.latitude}
+      data-longitude={v.camera.target.longitude}
+      data-zoom={v.camera.zoom}
+    >
+      {(props.markers ?? []).map((m) => (
+        <span key={m.id} data-testid="map-marker" data-id={m.id} data-latitude={m.position.latitude} data-longitude={m.position.longitude} />
+      ))}
+      {(props.circles ?? []).map((c) => (
+        <span
+          key={c.id}
+          data-testid="map-circle"
+          data-id={c.id}
+          data-radius={c.radiusMetres}
+          data-latitude={c.center.latitude}
+          data-longitude={c.center.longitude}
+        />
+      ))}
+    </div>
+  );
 }

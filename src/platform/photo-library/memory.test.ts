@@ -13,9 +13,9 @@ describe('the photo library facility (in-memory build)', () => {
       [10, false],
       [0, false],
     ]);
-    expect(titles(pages[0]!)[0]).toBe('IMG_1.jpg');
-    expect(titles(pages[1]!)[0]).toBe('IMG_121.jpg');
-    expect(titles(pages[2]!).at(-1)).toBe('IMG_250.jpg');
+    expect(titles(pages[0])[0]).toBe('IMG_1.jpg');
+    expect(titles(pages[1])[0]).toBe('IMG_121.jpg');
+    expect(titles(pages[2]).at(-1)).toBe('IMG_250.jpg');
   });
 
   it('keeps later pages on the listing of the first, and reads the album afresh for a new first page', async () => {

@@ -21,7 +21,7 @@ describe('the web photo picker', () => {
     expect([input.accept, input.multiple]).toEqual(['image/*', true]);
     const photos = await picked;
     expect(photos.map((p) => p.title)).toEqual(['a.png', 'b.png']);
-    expect(await photos[0]!.file()).toBeInstanceOf(File);
+    expect(await photos[0].file()).toBeInstanceOf(File);
     expect(document.querySelector('input[type="file"]')).toBeNull();
   });
 

@@ -41,6 +41,16 @@ describe('capacitor secure storage', () => {
     expect(kept.size).toBe(0);
   });
 
+  it('keeps the order of a deletion and a write started right after it, and a read sees the write', async () => {
+    kept.set('ACCESS_TOKEN', 'old');
+    const removed = capacitorSecureStorage.delete('ACCESS_TOKEN');
+    const written = capacitorSecureStorage.write('ACCESS_TOKEN', 'new');
+    const read = capacitorSecureStorage.read('ACCESS_TOKEN');
+    await Promise.all([removed, written]);
+    expect(await read).toBe('new');
+    expect(kept.get('ACCESS_TOKEN')).toBe('new');
+  });
+
   it('fails a read of a present key that the keystore cannot decrypt', async () => {
     kept.set('ACCESS_TOKEN', 'x');
     failGet = true;

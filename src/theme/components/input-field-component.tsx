@@ -1,4 +1,4 @@
-import { useRef, type FocusEvent } from 'react';
+import { useRef, useState, type FocusEvent } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
@@ -56,7 +56,7 @@ export interface InputFieldComponentProps {
  * build; a later build changes only the hint.
  */
 export function InputFieldComponent(props: InputFieldComponentProps) {
-  const first = useRef(props).current;
+  const [first] = useState(props);
   const { onLocationPress, onClear, onChanged, onFocusChanged, searchFocused, textEditingController } = first;
   const theme = useShopTheme();
   const screen = useScreenSize();
@@ -83,7 +83,7 @@ export function InputFieldComponent(props: InputFieldComponentProps) {
         placeholder={props.hintText}
         autoFocus={searchFocused}
         onChange={(e) => {
-          textEditingController.text = e.target.value;
+          textEditingController.replace(e.target.value);
           onChanged(e.target.value);
         }}
         // The keyboard's done key only takes the focus away (which shows the results).

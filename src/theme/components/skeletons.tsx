@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Skeleton from '@mui/material/Skeleton';
 import { getChildAspectRatioByScreenWidth, isIpad, isIphone, useScreenSize } from '../size-config';
@@ -25,13 +26,15 @@ export interface SkeletonParagraphProps {
   maxLength: number;
 }
 
-/** Lines of random length (chosen anew at each build), inset 8. */
+/** Lines of random length (chosen when the paragraph is first shown), inset 8. */
 export function SkeletonParagraph({ lines, lineHeight, spacing, minLength, maxLength }: SkeletonParagraphProps) {
   const screen = useScreenSize();
+  const [seed] = useState(() => Math.random());
   return (
     <Box sx={{ p: '8px', display: 'flex', flexDirection: 'column', gap: `${spacing}px`, overflow: 'hidden' }}>
       {Array.from({ length: lines }, (_, i) => {
-        const fraction = minLength + Math.random() * (maxLength - minLength);
+        // Spread by the golden ratio: every line differs from its neighbours.
+        const fraction = minLength + ((seed + i * 0.618034) % 1) * (maxLength - minLength);
         return <SkeletonBlock key={i} width={Math.round(screen.width * fraction)} height={lineHeight} radius={2} />;
       })}
     </Box>

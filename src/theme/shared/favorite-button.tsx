@@ -1,4 +1,4 @@
-import { useContext, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useSyncExternalStore } from 'react';
 import { ReactReduxContext } from 'react-redux';
 import type { UnknownAction } from 'redux';
 import Box from '@mui/material/Box';
@@ -45,8 +45,9 @@ function useStoreOf(given?: FavoritesStore): FavoritesStore {
 }
 
 function useUserSlice(store: FavoritesStore) {
+  const subscribe = useCallback((listener: () => void) => store.subscribe(listener), [store]);
   return useSyncExternalStore(
-    store.subscribe,
+    subscribe,
     () => store.getState().appState.userState,
     () => store.getState().appState.userState,
   );

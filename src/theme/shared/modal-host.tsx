@@ -70,7 +70,7 @@ function open<T>(kind: Entry['kind'], content: ModalContent<T>, options: BottomS
       publish(entries.filter((e) => e.id !== id));
       resolve(value as T | undefined);
     };
-    publish([...entries, { id, kind, content: content as ModalContent<unknown>, options, close, path: routerPath } as Entry]);
+    publish([...entries, { id, kind, content: content as ModalContent<unknown>, options, close, path: routerPath }]);
   });
 }
 
@@ -98,7 +98,7 @@ export { CloseContext };
 export function useCloseModal<T = unknown>(): CloseModal<T> {
   const close = useContext(CloseContext);
   if (!close) throw new Error('useCloseModal() is only available inside a sheet or dialog');
-  return close as CloseModal<T>;
+  return close;
 }
 
 function subscribe(listener: () => void) {

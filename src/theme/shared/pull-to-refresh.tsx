@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -106,6 +107,12 @@ export interface PullToRefreshProps {
   'data-testid'?: string;
 }
 
+/** Hands the element to a ref the caller passed, as React does for a `ref` prop. */
+function setRef<T>(ref: Ref<T> | undefined, el: T | null) {
+  if (typeof ref === 'function') ref(el);
+  else if (ref) ref.current = el;
+}
+
 /** A scroll area that refreshes when pulled down at its top, by touch or with a mouse drag. */
 export function PullToRefresh({
   controller,
@@ -121,7 +128,9 @@ export function PullToRefresh({
   const rootRef = useRef<HTMLDivElement | null>(null);
   const [distance, setDistance] = useState(0);
   const latest = useRef({ onRefresh, enablePullDown, settings, distance: 0 });
-  latest.current = { onRefresh, enablePullDown, settings, distance: latest.current.distance };
+  useLayoutEffect(() => {
+    latest.current = { onRefresh, enablePullDown, settings, distance: latest.current.distance };
+  });
 
   // "Done" closes the header after a short moment.
   useEffect(() => {
@@ -218,8 +227,7 @@ export function PullToRefresh({
   const header = open ? 56 : distance;
   const setRefs = (el: HTMLDivElement | null) => {
     rootRef.current = el;
-    if (typeof scrollRef === 'function') scrollRef(el);
-    else if (scrollRef) (scrollRef as { current: HTMLDivElement | null }).current = el;
+    setRef(scrollRef, el);
   };
 
   return (

@@ -54,6 +54,8 @@ export function SwipeToRemove({
   const rtl = useTheme().direction === 'rtl';
   const [offset, setOffset] = useState(0);
   const start = useRef<number | null>(null);
+  // A press is on: the row follows the pointer without easing.
+  const [pressed, setPressed] = useState(false);
   const dragged = useRef(false);
   const rowRef = useRef<HTMLDivElement | null>(null);
 
@@ -64,6 +66,7 @@ export function SwipeToRemove({
     onPointerDown: (e: PointerEvent) => {
       start.current = e.clientX;
       dragged.current = false;
+      setPressed(true);
     },
     onPointerMove: (e: PointerEvent) => {
       if (start.current === null) return;
@@ -74,21 +77,24 @@ export function SwipeToRemove({
     onPointerUp: () => {
       if (start.current === null) return;
       start.current = null;
+      setPressed(false);
       const width = rowRef.current?.offsetWidth ?? 0;
       if (width > 0 && Math.abs(offset) >= width * DISMISS_SHARE) onRemoved();
       else setOffset(0);
     },
     onPointerCancel: () => {
       start.current = null;
+      setPressed(false);
       setOffset(0);
     },
   };
   const sx = {
     ...swipeSx,
     transform: `translateX(${offset}px)`,
-    transition: start.current === null ? 'transform 150ms' : 'none',
+    transition: pressed ? 'none' : 'transform 150ms',
     touchAction: 'pan-y',
   };
+  // eslint-disable-next-line react-hooks/refs -- ifTapped reads the ref when a tap fires, from the children's handlers
   const content = typeof children === 'function' ? children(ifTapped) : children;
 
   return (

@@ -40,11 +40,9 @@ export function loadingPercent({ received, expected }: LoadingProgress): number 
  * address of another site without sharing), the image element loads it itself. */
 function usePhotoDownload(url: string): { src: string | null; progress: LoadingProgress | null } {
   const [state, setState] = useState<{ src: string | null; progress: LoadingProgress | null }>({ src: null, progress: null });
+  const direct = typeof fetch !== 'function' || typeof URL.createObjectURL !== 'function' || !url;
   useEffect(() => {
-    if (typeof fetch !== 'function' || typeof URL.createObjectURL !== 'function' || !url) {
-      setState({ src: url, progress: null });
-      return;
-    }
+    if (direct) return;
     const abort = new AbortController();
     let made: string | null = null;
     void (async () => {
@@ -72,8 +70,8 @@ function usePhotoDownload(url: string): { src: string | null; progress: LoadingP
       abort.abort();
       if (made !== null) URL.revokeObjectURL(made);
     };
-  }, [url]);
-  return state;
+  }, [url, direct]);
+  return direct ? { src: url, progress: null } : state;
 }
 
 function GalleryPage({

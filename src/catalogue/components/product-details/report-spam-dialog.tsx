@@ -41,6 +41,7 @@ export function ReportSpamDialog({ report, onReport, onCancel }: ReportSpamDialo
 
   const choose = (reason: ReportReason) => {
     if (reason === code) return;
+    // eslint-disable-next-line react-hooks/immutability -- the caller's report record takes the reason in place, in a handler; the view shows its own state
     report.code = reason;
     setCode(reason);
     setShowError(false);

@@ -72,7 +72,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppUnderTe
     const { startGateway } = await import('../gateway/server');
     const gw = await startGateway({ port: 0, host: '127.0.0.1', mode: 'test' });
     gatewayUrl = gw.url;
-    closeGateway = gw.close;
+    closeGateway = () => gw.close();
   }
   const base = gatewayUrl ?? 'http://127.0.0.1:9';
   const env =

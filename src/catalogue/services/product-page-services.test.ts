@@ -34,8 +34,7 @@ beforeEach(async () => {
   await hook('reset');
 });
 
-async function hook(path: string, body: unknown = {}, method = 'POST'): Promise<any> {
-  // eslint-disable-line @typescript-eslint/no-explicit-any
+async function hook(path: string, body: unknown = {}, method = 'POST'): Promise<unknown> {
   const res = await fetch(`${gateway.url}/__test/${path}`, {
     method,
     headers: { 'content-type': 'application/json' },

@@ -48,8 +48,8 @@ export async function loopbackOnly(context: BrowserContext): Promise<void> {
 }
 
 /** Calls one of the stand-in's test hooks ("reset", "log", "faults", ...) and gives its JSON answer. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each hook answers its own shape; callers read what they asked for
 export async function testHook(t: AppUnderTest, path: string, method = 'POST', body: unknown = {}): Promise<any> {
-  // eslint-disable-line @typescript-eslint/no-explicit-any
   const res = await fetch(`${t.gatewayUrl}/__test/${path}`, {
     method,
     headers: { 'content-type': 'application/json' },

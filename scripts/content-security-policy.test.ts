@@ -42,6 +42,14 @@ describe('the page policy from the build settings', () => {
       [],
     ],
     [
+      'the reachability probe: its host over https, the default one when unset',
+      [['NETWORK_PROBE_HOST', 'probe.zabri.dz'], demo],
+      ['https://probe.zabri.dz'],
+      ['https://example.com'],
+    ],
+    ['no probe host set', [demo], ['https://example.com'], []],
+    ['no cloud project set: the default demo project reaches no cloud host', [], [], ['https://firestore.googleapis.com']],
+    [
       'settings that are not addresses',
       [['APP_NAME', 'Zabri'], ['GEOCODING_API_KEY', 'k-123'], ['ENABLE_CART', 'true'], ['X', 'javascript:alert(1)'], demo],
       [],

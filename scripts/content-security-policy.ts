@@ -65,9 +65,12 @@ export function allowedSources(settings: ReadonlyMap<string, string>): { connect
       if (/DATABASE_URL$/.test(key)) connect.add(`${url.protocol === 'http:' ? 'ws' : 'wss'}://${url.host}`);
     }
   }
+  // The reachability probe asks this host over https (a host name, not an address; the app's default).
+  const probe = (settings.get('NETWORK_PROBE_HOST') || 'example.com').trim().toLowerCase();
+  if (/^[a-z0-9.-]+$/.test(probe)) connect.add(loopbackHosts.has(probe) ? `https://${probe}:*` : `https://${probe}`);
   // The cloud backend's own services, unless the build points it at the emulators (their
-  // project ids start with "demo-"; their addresses are settings like any other).
-  const project = settings.get('VITE_FIREBASE_PROJECT_ID') || 'zabri-local';
+  // project ids start with "demo-", as the app's default project does; their addresses are settings).
+  const project = settings.get('VITE_FIREBASE_PROJECT_ID') || 'demo-zabri';
   if (!project.startsWith('demo-')) {
     for (const h of cloudHosts) connect.add(h);
     // Firestore's long-polling channel checks the connection with a picture of this host.

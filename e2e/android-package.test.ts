@@ -22,7 +22,9 @@ const config = synced<{ appId: string; appName: string; webDir: string; plugins:
 const syncedPlugins = synced<{ pkg: string }[]>('capacitor.plugins.json').map((p) => p.pkg);
 
 /** Gradle project name -> folder, from the generated settings. */
-const pluginProjects = [...read(android, 'capacitor.settings.gradle').matchAll(/project\(':([^']+)'\)\.projectDir = new File\('([^']+)'\)/g)]
+const pluginProjects = [
+  ...read(android, 'capacitor.settings.gradle').matchAll(/project\(':([^']+)'\)\.projectDir = new File\('([^']+)'\)/g),
+]
   .filter(([, name]) => name !== 'capacitor-android')
   .map(([, name, dir]) => ({ name: name, dir: join(android, dir) }));
 
@@ -102,7 +104,9 @@ describe('the Android project after the production build and "cap sync android"'
       return !!meta.capacitor?.android;
     });
     expect([...syncedPlugins].sort()).toEqual([...withAndroid].sort());
-    expect(syncedPlugins).toEqual(expect.arrayContaining(['@capacitor-community/media', '@capacitor-community/admob', 'capacitor-secure-storage-plugin']));
+    expect(syncedPlugins).toEqual(
+      expect.arrayContaining(['@capacitor-community/media', '@capacitor-community/admob', 'capacitor-secure-storage-plugin']),
+    );
     // The committed Gradle files are the ones the sync writes: the project is in step with package.json.
     const buildGradle = read(android, 'app/capacitor.build.gradle');
     for (const p of pluginProjects) expect(buildGradle).toContain(`implementation project(':${p.name}')`);

@@ -36,7 +36,9 @@ describe('full-screen gallery', () => {
     const gallery = page.getByTestId('gallery-photo-view');
     await gallery.waitFor({ timeout: 10_000 });
     const photo = gallery.getByTestId('gallery-page').first().getByTestId('gallery-photo');
-    await expect.poll(() => photo.evaluate((img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0), { timeout: 10_000 }).toBe(true);
+    await expect
+      .poll(() => photo.evaluate((img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0), { timeout: 10_000 })
+      .toBe(true);
     expect(await gallery.getByTestId('gallery-page').first().getByTestId('gallery-loading').count()).toBe(0);
     // Downloaded by the page (which follows the progress), not left to the image element.
     expect(await photo.getAttribute('src')).toMatch(/^blob:/);

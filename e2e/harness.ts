@@ -48,7 +48,8 @@ export async function loopbackOnly(context: BrowserContext): Promise<void> {
 }
 
 /** Calls one of the stand-in's test hooks ("reset", "log", "faults", ...) and gives its JSON answer. */
-export async function testHook(t: AppUnderTest, path: string, method = 'POST', body: unknown = {}): Promise<any> { // eslint-disable-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each hook answers its own shape; callers read what they asked for
+export async function testHook(t: AppUnderTest, path: string, method = 'POST', body: unknown = {}): Promise<any> {
   const res = await fetch(`${t.gatewayUrl}/__test/${path}`, {
     method,
     headers: { 'content-type': 'application/json' },
@@ -72,7 +73,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppUnderTe
     const { startGateway } = await import('../gateway/server');
     const gw = await startGateway({ port: 0, host: '127.0.0.1', mode: 'test' });
     gatewayUrl = gw.url;
-    closeGateway = gw.close;
+    closeGateway = () => gw.close();
   }
   const base = gatewayUrl ?? 'http://127.0.0.1:9';
   const env =
@@ -91,7 +92,14 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppUnderTe
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const context = await browser.newContext({
     locale: options.locale ?? 'en-US',

@@ -27,9 +27,7 @@ interface SentSearch {
 async function freshPage(): Promise<{ page: Page; searches: SentSearch[] }> {
   const context = await t.browser.newContext({ locale: 'en-US', viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
   contexts.push(context);
-  await context.route('**/*', (route) =>
-    new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
-  );
+  await context.route('**/*', (route) => (new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort()));
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.ONBOARDED_TT', 'true'));
   const page = await context.newPage();
   const searches: SentSearch[] = [];
@@ -54,7 +52,14 @@ async function gateway<T>(query: string, variables: object): Promise<T> {
 async function suggestionWithHits(text: string): Promise<string> {
   const { autoComplete } = await gateway<{ autoComplete: string[] }>('query($q: String!) { autoComplete(searchText: $q) }', { q: text });
   for (const s of autoComplete) {
-    const input = { category: 'all', filters: [], query: s, sponsored: false, geolocation: { lat: 36.753768, lng: 3.058756, radius: 100000 }, meta: { offset: 0, sort: 'DESC' } };
+    const input = {
+      category: 'all',
+      filters: [],
+      query: s,
+      sponsored: false,
+      geolocation: { lat: 36.753768, lng: 3.058756, radius: 100000 },
+      meta: { offset: 0, sort: 'DESC' },
+    };
     const found = await gateway<{ advancedSearchProduct: { hits: unknown[] } }>(
       'mutation($i: SearchModelInput!) { advancedSearchProduct(searchModelInput: $i) { hits { id } } }',
       { i: input },

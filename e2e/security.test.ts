@@ -16,7 +16,7 @@ async function openInApp(t: AppUnderTest, path: string) {
     const state: unknown = history.state;
     const idx = ((state as { idx?: number } | null)?.idx ?? 0) + 1;
     history.pushState({ usr: null, key: `e2e${idx}`, idx }, '', p);
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state as unknown }));
   }, path);
 }
 

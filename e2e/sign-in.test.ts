@@ -98,7 +98,7 @@ describe('sign-in', () => {
     await page.getByTestId('snack-bar').filter({ hasText: 'You have successfully logged in' }).waitFor({ timeout: 10_000 });
     await page.getByTestId('bottom-nav-chat').click();
     await page.getByTestId('chat-list-screen').waitFor({ timeout: 10_000 });
-    const shown = (await page.evaluate('window.shownSnackBars')) as string[];
+    const shown = await page.evaluate<string[]>('window.shownSnackBars');
     expect(shown.filter((text) => text.includes('Something went wrong'))).toEqual([]);
   });
 

@@ -47,8 +47,20 @@ try {
   for (const [name, d] of Object.entries(densities)) {
     const icon = Math.round(48 * d);
     const foreground = Math.round(108 * d);
-    await render(page, join(res, `mipmap-${name}/ic_launcher.png`), icon, icon, svg(icon, '#FFFFFF', 0.7, { colour: BRAND, shape: 'rounded' }));
-    await render(page, join(res, `mipmap-${name}/ic_launcher_round.png`), icon, icon, svg(icon, '#FFFFFF', 0.7, { colour: BRAND, shape: 'round' }));
+    await render(
+      page,
+      join(res, `mipmap-${name}/ic_launcher.png`),
+      icon,
+      icon,
+      svg(icon, '#FFFFFF', 0.7, { colour: BRAND, shape: 'rounded' }),
+    );
+    await render(
+      page,
+      join(res, `mipmap-${name}/ic_launcher_round.png`),
+      icon,
+      icon,
+      svg(icon, '#FFFFFF', 0.7, { colour: BRAND, shape: 'round' }),
+    );
     // Adaptive icons keep their content inside the middle 66 of 108 units.
     await render(page, join(res, `mipmap-${name}/ic_launcher_foreground.png`), foreground, foreground, svg(foreground, '#FFFFFF', 0.45));
     const small = Math.round(24 * d);

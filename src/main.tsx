@@ -82,12 +82,16 @@ async function start() {
     bindPlatform: () => {
       root = createRoot(document.getElementById('root')!);
     },
-    showRootView: async () => {
-      const { ShopApp } = await shell;
-      root!.render(
-        <StrictMode>
-          <ShopApp />
-        </StrictMode>,
+    showRootView: () => {
+      // A root view whose code cannot load leaves the page as it is; the start has nothing to show.
+      void shell.then(
+        ({ ShopApp }) =>
+          root!.render(
+            <StrictMode>
+              <ShopApp />
+            </StrictMode>,
+          ),
+        () => undefined,
       );
     },
   });

@@ -45,7 +45,6 @@ export function toggleFilterValue(
     });
   }
   const at = selected.filterValues.findIndex((v) => v.equals(value));
-  const filterValues =
-    at < 0 ? [...selected.filterValues, value] : selected.filterValues.filter((_, i) => i !== at);
+  const filterValues = at < 0 ? [...selected.filterValues, value] : selected.filterValues.filter((_, i) => i !== at);
   return new Fragment$Filters({ ...selected, filterValues });
 }

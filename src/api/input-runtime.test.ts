@@ -28,7 +28,15 @@ class GeoTwin extends defineInput('GeoTwin', {
 
 const fv = (id: string) => new Input$FilterValueDtoInput({ filterId: 'f', id, value: `v${id}`, valueName: `n${id}` });
 const address = () =>
-  new Input$AddressDtoInput({ addressLine1: 'Rue 1', addressLine2: '', city: 'Oran', country: '', latitude: 35, longitude: -1, postalCode: '' });
+  new Input$AddressDtoInput({
+    addressLine1: 'Rue 1',
+    addressLine2: '',
+    city: 'Oran',
+    country: '',
+    latitude: 35,
+    longitude: -1,
+    postalCode: '',
+  });
 const user = (links: Input$SocialMediaLinksDtoInput[] = []) =>
   new Input$UserDtoInput({
     accountType: new Input$AccountTypeDtoInput({ type: 'private' }),
@@ -55,7 +63,8 @@ const link = (id: string) => new Input$SocialMediaLinksDtoInput({ id, socialMedi
 
 describe('input objects', () => {
   it.each([
-    ['a search with priceDesc before priceAsc and only present nested keys',
+    [
+      'a search with priceDesc before priceAsc and only present nested keys',
       new Input$SearchModelInput({
         query: 'phone',
         priceAsc: true,
@@ -64,23 +73,55 @@ describe('input objects', () => {
         meta: new Input$RequestParamsMetaDtoInput({ offset: 20, sort: 'asc' }),
         geolocation: new Input$GeoSearchInput({ lat: 36, lng: 3, radius: 1000 }),
       }),
-      '{"filters":[{"filterId":"f","id":"1","value":"v1","valueName":"n1"}],"geolocation":{"lat":36,"lng":3,"radius":1000},"meta":{"offset":20,"sort":"asc"},"priceDesc":false,"priceAsc":true,"query":"phone"}'],
+      '{"filters":[{"filterId":"f","id":"1","value":"v1","valueName":"n1"}],"geolocation":{"lat":36,"lng":3,"radius":1000},"meta":{"offset":20,"sort":"asc"},"priceDesc":false,"priceAsc":true,"query":"phone"}',
+    ],
     ['a search with only its empty filters', new Input$SearchModelInput({ filters: [] }), '{"filters":[]}'],
-    ['a notification with isRead before isActive and no id',
+    [
+      'a notification with isRead before isActive and no id',
       new Input$NotificationDtoInput({ content: 'B2000', isActive: true, isRead: true, title: 'B2001', userId: 'u', createdAt: 5 }),
-      '{"content":"B2000","createdAt":5,"isRead":true,"isActive":true,"title":"B2001","userId":"u"}'],
-    ['a follow with id before createdAt', new Input$FollowerDtoInput({ followerId: 'b', followedId: 'a', createdAt: 1, id: 'x' }),
-      '{"id":"x","createdAt":1,"followedId":"a","followerId":"b"}'],
-    ['a user with products in its alphabetical place and no userRole', user(),
-      '{"accountType":{"type":"private"},"address":{"addressLine1":"Rue 1","addressLine2":"","city":"Oran","country":"","latitude":35,"longitude":-1,"postalCode":""},"createdAt":1,"displayName":"A","email":"a@x","firstname":"A","isActive":true,"isEmailValidated":true,"isOnboarded":true,"isOnline":false,"isPhoneNumberValidated":false,"isSubscribedNewsLatter":false,"isSuspended":false,"language":{"code":"fr","id":2,"name":"Français"},"lastname":"B","phoneNumber":"0550","products":[],"socialMediaLinks":[],"userMeta":[]}'],
-    ['a registration with its address first', new Input$RegisterRequestInput({ username: 'u', password: 'p', lastname: 'l', firstname: 'f', email: 'e', address: address() }),
-      '{"address":{"addressLine1":"Rue 1","addressLine2":"","city":"Oran","country":"","latitude":35,"longitude":-1,"postalCode":""},"email":"e","firstname":"f","lastname":"l","password":"p","username":"u"}'],
-    ['a new listing without its five optional keys',
+      '{"content":"B2000","createdAt":5,"isRead":true,"isActive":true,"title":"B2001","userId":"u"}',
+    ],
+    [
+      'a follow with id before createdAt',
+      new Input$FollowerDtoInput({ followerId: 'b', followedId: 'a', createdAt: 1, id: 'x' }),
+      '{"id":"x","createdAt":1,"followedId":"a","followerId":"b"}',
+    ],
+    [
+      'a user with products in its alphabetical place and no userRole',
+      user(),
+      '{"accountType":{"type":"private"},"address":{"addressLine1":"Rue 1","addressLine2":"","city":"Oran","country":"","latitude":35,"longitude":-1,"postalCode":""},"createdAt":1,"displayName":"A","email":"a@x","firstname":"A","isActive":true,"isEmailValidated":true,"isOnboarded":true,"isOnline":false,"isPhoneNumberValidated":false,"isSubscribedNewsLatter":false,"isSuspended":false,"language":{"code":"fr","id":2,"name":"Français"},"lastname":"B","phoneNumber":"0550","products":[],"socialMediaLinks":[],"userMeta":[]}',
+    ],
+    [
+      'a registration with its address first',
+      new Input$RegisterRequestInput({ username: 'u', password: 'p', lastname: 'l', firstname: 'f', email: 'e', address: address() }),
+      '{"address":{"addressLine1":"Rue 1","addressLine2":"","city":"Oran","country":"","latitude":35,"longitude":-1,"postalCode":""},"email":"e","firstname":"f","lastname":"l","password":"p","username":"u"}',
+    ],
+    [
+      'a new listing without its five optional keys',
       new Input$CreateProductDtoInput({
-        addressId: 'a', categoryId: 'c', currencyId: 1, description: 'd', discount: 0, filterIds: [], images: [], isActive: true, isDeleted: false,
-        isDeliverable: false, isReserved: false, isSponsored: false, price: 100, quantity: 1, shippingCost: 0, shortDescription: 's', slug: 'x', tagIds: [], title: 't', userId: 'u',
+        addressId: 'a',
+        categoryId: 'c',
+        currencyId: 1,
+        description: 'd',
+        discount: 0,
+        filterIds: [],
+        images: [],
+        isActive: true,
+        isDeleted: false,
+        isDeliverable: false,
+        isReserved: false,
+        isSponsored: false,
+        price: 100,
+        quantity: 1,
+        shippingCost: 0,
+        shortDescription: 's',
+        slug: 'x',
+        tagIds: [],
+        title: 't',
+        userId: 'u',
       }),
-      '{"addressId":"a","categoryId":"c","currencyId":1,"description":"d","discount":0,"filterIds":[],"images":[],"isActive":true,"isDeleted":false,"isDeliverable":false,"isReserved":false,"isSponsored":false,"price":100,"quantity":1,"shippingCost":0,"shortDescription":"s","slug":"x","tagIds":[],"title":"t","userId":"u"}'],
+      '{"addressId":"a","categoryId":"c","currencyId":1,"description":"d","discount":0,"filterIds":[],"images":[],"isActive":true,"isDeleted":false,"isDeliverable":false,"isReserved":false,"isSponsored":false,"price":100,"quantity":1,"shippingCost":0,"shortDescription":"s","slug":"x","tagIds":[],"title":"t","userId":"u"}',
+    ],
     ['a room built without arguments', new Input$RoomDtoInput(), '{}'],
   ])('writes %s', (_, input, text) => {
     expect(JSON.stringify(input)).toBe(text);
@@ -95,11 +136,23 @@ describe('input objects', () => {
   });
 
   it.each([
-    ['an optional false against an absent key', new Input$SearchModelInput({ filters: [], priceAsc: false }), new Input$SearchModelInput({ filters: [] })],
+    [
+      'an optional false against an absent key',
+      new Input$SearchModelInput({ filters: [], priceAsc: false }),
+      new Input$SearchModelInput({ filters: [] }),
+    ],
     ['an empty text against an absent key', new Input$RoomDtoInput({ id: '' }), new Input$RoomDtoInput()],
-    ['the same filter values in another order', new Input$SearchModelInput({ filters: [fv('1'), fv('2')] }), new Input$SearchModelInput({ filters: [fv('2'), fv('1')] })],
+    [
+      'the same filter values in another order',
+      new Input$SearchModelInput({ filters: [fv('1'), fv('2')] }),
+      new Input$SearchModelInput({ filters: [fv('2'), fv('1')] }),
+    ],
     ['the same links in another order', user([link('1'), link('2')]), user([link('2'), link('1')])],
-    ['sign-ins with different passwords', new Input$LoginRequestInput({ username: 'u', password: 'a' }), new Input$LoginRequestInput({ username: 'u', password: 'b' })],
+    [
+      'sign-ins with different passwords',
+      new Input$LoginRequestInput({ username: 'u', password: 'a' }),
+      new Input$LoginRequestInput({ username: 'u', password: 'b' }),
+    ],
     ['inputs of different classes with the same keys', new Input$GeoSearchInput({ lat: 1 }), new GeoTwin({ lat: 1 })],
   ])('tells apart %s', (_, a, b) => {
     expect(a.equals(b)).toBe(false);
@@ -130,6 +183,8 @@ describe('input objects', () => {
       expect(shown).toContain('amina');
     }
     expect(Object.keys(login)).toEqual([]);
-    expect(JSON.parse(JSON.stringify({ loginRequestInput: login }))).toEqual({ loginRequestInput: { password: 'hunter2', username: 'amina' } });
+    expect(JSON.parse(JSON.stringify({ loginRequestInput: login }))).toEqual({
+      loginRequestInput: { password: 'hunter2', username: 'amina' },
+    });
   });
 });

@@ -38,7 +38,7 @@ export function parseJsonText(text: string): unknown {
         i++;
         const out: Record<string, unknown> = {};
         skip();
-        if (text[i] === '}') return i++, out;
+        if (text[i] === '}') return (i++, out);
         for (;;) {
           skip();
           if (text[i] !== '"') fail();
@@ -60,7 +60,7 @@ export function parseJsonText(text: string): unknown {
         i++;
         const out: unknown[] = [];
         skip();
-        if (text[i] === ']') return i++, out;
+        if (text[i] === ']') return (i++, out);
         for (;;) {
           out.push(value());
           skip();

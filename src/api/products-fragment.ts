@@ -43,4 +43,3 @@ export class Fragment$ProductDto extends defineRecord('Fragment$ProductDto', 'Pr
   title: t.string,
   updatedAt: t.int,
 }) {}
-

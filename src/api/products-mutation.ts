@@ -14,11 +14,7 @@ export class Mutation$GetGeoProduct extends defineRecord('Mutation$GetGeoProduct
 }) {}
 
 /** A page of search hits. */
-export class Mutation$GetGeoProduct$getGeoProducts extends defineRecord(
-  'Mutation$GetGeoProduct$getGeoProducts',
-  null,
-  searchPage,
-) {}
+export class Mutation$GetGeoProduct$getGeoProducts extends defineRecord('Mutation$GetGeoProduct$getGeoProducts', null, searchPage) {}
 
 export class Mutation$AdvancedSearchProduct extends defineRecord('Mutation$AdvancedSearchProduct', 'Mutation', {
   advancedSearchProduct: t.nullable(t.record(() => Mutation$AdvancedSearchProduct$advancedSearchProduct)),

@@ -93,7 +93,10 @@ describe('record runtime', () => {
   });
 
   it('tells an int written as 3.0 from 3 when reading JSON text', () => {
-    const text = (i: string, d: string) => JSON.stringify(probeJson({ i: 0, d: 0 })).replace('"i":0', `"i":${i}`).replace('"d":0', `"d":${d}`);
+    const text = (i: string, d: string) =>
+      JSON.stringify(probeJson({ i: 0, d: 0 }))
+        .replace('"i":0', `"i":${i}`)
+        .replace('"d":0', `"d":${d}`);
     expect(Probe.fromJsonText(text('3', '4')).equals(Probe.fromJson(probeJson({ i: 3, d: 4 })))).toBe(true);
     expect(Probe.fromJsonText(text('3', '4.0')).d).toBe(4);
     expect(() => Probe.fromJsonText(text('3.0', '4'))).toThrow('Probe.i');

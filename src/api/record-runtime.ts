@@ -69,7 +69,8 @@ function jsonKind(v: unknown): string {
   if (v === null) return 'null';
   if (Array.isArray(v)) return 'an array';
   if (v instanceof DecimalNumber) return Number.isFinite(v.value) ? 'a number with a fraction or exponent' : 'a number out of range';
-  if (typeof v === 'number') return !Number.isFinite(v) ? 'a number out of range' : Number.isInteger(v) ? 'an integer' : 'a number with a fraction';
+  if (typeof v === 'number')
+    return !Number.isFinite(v) ? 'a number out of range' : Number.isInteger(v) ? 'an integer' : 'a number with a fraction';
   return typeof v === 'object' ? 'an object' : `a ${typeof v}`;
 }
 

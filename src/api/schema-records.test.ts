@@ -42,7 +42,14 @@ const task = (o: Record<string, unknown> = {}) => ({
   id: 't-1',
   imageUrl: 'https://img.example/a.jpg',
   language: 'fr',
-  processedData: { category: 'Phones', description: 'd', filters: ['128GB', null], price: 20000, title: 'Phone', __typename: 'ProcessedData' },
+  processedData: {
+    category: 'Phones',
+    description: 'd',
+    filters: ['128GB', null],
+    price: 20000,
+    title: 'Phone',
+    __typename: 'ProcessedData',
+  },
   retryCount: 0,
   status: 'SUCCESS',
   taskId: 'task-9',
@@ -55,57 +62,113 @@ const task = (o: Record<string, unknown> = {}) => ({
 // One representative answer per schema file, written in wire order.
 const answers: [string, Readable, Record<string, unknown>][] = [
   ['user-data-query, fragment-user', Query$getUser, { getUserWithProducts: userJson(), __typename: 'Query' }],
-  ['user-data-query (sign-in)', Mutation$LoginUser, {
-    login: { user: userJson(), access: { accessToken: 'a.b.c', refreshToken: 'r', expiresIn: 3600, __typename: 'AccessDto' }, __typename: 'LoginResponse' },
-    __typename: 'Mutation',
-  }],
-  ['user-data-query (counters)', Query$getUserMetaInfo, { getUserMetaInfo: { likes: 1, reviews: null, followers: 3, following: 4, __typename: 'UserMetaInfoDto' }, __typename: 'Query' }],
-  ['followers-schema', Query$getFollowers, {
-    getFollowers: [{ id: null, createdAt: null, followed: userJson(), follower: userJson({ id: 'user-2', products: [] }), __typename: 'FollowerUserDto' }],
-    __typename: 'Query',
-  }],
-  ['views-fragment, views-query, price-fragment', Query$getProductMetaData, {
-    getProductMetaData: {
-      price: { id: null, price: 10, priceState: 'stable', productId: 'p', updatedAt: null, __typename: 'PriceDto' },
-      views: 12,
-      likes: [{ id: 'l1', productId: 'p', userId: 'u', createdAt: 5, __typename: 'LikeDto' }],
-      reviews: [{ createdAt: null, id: 'r1', isActive: null, productId: 'p', review: 4.5, updatedAt: null, userId: 'u', __typename: 'ReviewDto' }],
-      __typename: 'ProductMetaData',
+  [
+    'user-data-query (sign-in)',
+    Mutation$LoginUser,
+    {
+      login: {
+        user: userJson(),
+        access: { accessToken: 'a.b.c', refreshToken: 'r', expiresIn: 3600, __typename: 'AccessDto' },
+        __typename: 'LoginResponse',
+      },
+      __typename: 'Mutation',
     },
-    __typename: 'Query',
-  }],
+  ],
+  [
+    'user-data-query (counters)',
+    Query$getUserMetaInfo,
+    { getUserMetaInfo: { likes: 1, reviews: null, followers: 3, following: 4, __typename: 'UserMetaInfoDto' }, __typename: 'Query' },
+  ],
+  [
+    'followers-schema',
+    Query$getFollowers,
+    {
+      getFollowers: [
+        {
+          id: null,
+          createdAt: null,
+          followed: userJson(),
+          follower: userJson({ id: 'user-2', products: [] }),
+          __typename: 'FollowerUserDto',
+        },
+      ],
+      __typename: 'Query',
+    },
+  ],
+  [
+    'views-fragment, views-query, price-fragment',
+    Query$getProductMetaData,
+    {
+      getProductMetaData: {
+        price: { id: null, price: 10, priceState: 'stable', productId: 'p', updatedAt: null, __typename: 'PriceDto' },
+        views: 12,
+        likes: [{ id: 'l1', productId: 'p', userId: 'u', createdAt: 5, __typename: 'LikeDto' }],
+        reviews: [
+          { createdAt: null, id: 'r1', isActive: null, productId: 'p', review: 4.5, updatedAt: null, userId: 'u', __typename: 'ReviewDto' },
+        ],
+        __typename: 'ProductMetaData',
+      },
+      __typename: 'Query',
+    },
+  ],
   ['products-mutation, products-fragment, tag-fragment, gallery-fragment', Mutation$GetGeoProduct, geoSearchAnswer(3)],
-  ['fragments-base-data', Query$GetCategoriesWithFilters, {
-    getCategoriesWithFilters: [
-      { category: categoryJson(), filters: [filterJson()], __typename: 'CategoryWithFiltersDto' },
-      { category: null, filters: [], __typename: 'CategoryWithFiltersDto' },
-    ],
-    __typename: 'Query',
-  }],
-  ['base-data-query', Query$GetCities, {
-    getCities: [{
-      id: 16,
-      cities: [{
-        id: 1601,
-        cityName: 'Alger Centre',
-        stateId: '16',
-        towns: [{ id: 7, townCode: 'T7', townName: 'Bab El Oued', posts: [{ postCode: null, postName: null, id: null, townId: null, postAddress: null, __typename: 'PostDto' }], __typename: 'TownDto' }],
-        __typename: 'CityDto',
-      }],
-      stateCode: '16',
-      stateName: 'Alger',
-      __typename: 'StateDto',
-    }],
-    __typename: 'Query',
-  }],
-  ['general', Query$GetRooms, {
-    getRooms: [{
-      room: { createdAt: 1, id: 'r', productId: 'p', receiver: 'a', room: 'a_b_p', sender: 'b', updatedAt: 2, __typename: 'RoomDto' },
-      user: userJson(),
-      __typename: 'RoomWithUser',
-    }],
-    __typename: 'Query',
-  }],
+  [
+    'fragments-base-data',
+    Query$GetCategoriesWithFilters,
+    {
+      getCategoriesWithFilters: [
+        { category: categoryJson(), filters: [filterJson()], __typename: 'CategoryWithFiltersDto' },
+        { category: null, filters: [], __typename: 'CategoryWithFiltersDto' },
+      ],
+      __typename: 'Query',
+    },
+  ],
+  [
+    'base-data-query',
+    Query$GetCities,
+    {
+      getCities: [
+        {
+          id: 16,
+          cities: [
+            {
+              id: 1601,
+              cityName: 'Alger Centre',
+              stateId: '16',
+              towns: [
+                {
+                  id: 7,
+                  townCode: 'T7',
+                  townName: 'Bab El Oued',
+                  posts: [{ postCode: null, postName: null, id: null, townId: null, postAddress: null, __typename: 'PostDto' }],
+                  __typename: 'TownDto',
+                },
+              ],
+              __typename: 'CityDto',
+            },
+          ],
+          stateCode: '16',
+          stateName: 'Alger',
+          __typename: 'StateDto',
+        },
+      ],
+      __typename: 'Query',
+    },
+  ],
+  [
+    'general',
+    Query$GetRooms,
+    {
+      getRooms: [
+        {
+          room: { createdAt: 1, id: 'r', productId: 'p', receiver: 'a', room: 'a_b_p', sender: 'b', updatedAt: 2, __typename: 'RoomDto' },
+          user: userJson(),
+          __typename: 'RoomWithUser',
+        },
+      ],
+      __typename: 'Query',
+    },
+  ],
   ['general (suggestions)', Query$autoComplete, { autoComplete: ['iphone', 'ipad'], __typename: 'Query' }],
   ['detection-helper', Mutation$detectImage, { detectImage: task(), __typename: 'Mutation' }],
 ];
@@ -120,16 +183,39 @@ describe('schema records', () => {
   });
 
   it.each([
-    ['stored credentials', Fragment$Access, { accessToken: 'a', refreshToken: 'r', expiresIn: 3600, __typename: 'AccessDto' },
-      '{"accessToken":"a","refreshToken":"r","expiresIn":3600,"__typename":"AccessDto"}'],
-    ['a category carrying slug', Fragment$Category, categoryJson({ slug: 'phones' }),
-      '{"active":true,"createdAt":1690000000,"description":"Phones and tablets","icon":"phone","id":"cat-1","image":null,"name":"Phones","parentId":null,"placeholder":null,"updatedAt":1690000500,"__typename":"CategoryDto"}'],
-    ['the upload answer', Mutation$uploadProduct, { uploadProduct: { jobId: 'j', message: 'queued', success: true, __typename: 'BaseSuccessAcceptedJobReturn' }, __typename: 'Mutation' },
-      '{"uploadProduct":{"__typename":"BaseSuccessAcceptedJobReturn"},"__typename":"Mutation"}'],
-    ['an outcome', Fragment$BaseError, { error: null, success: true, __typename: 'BaseErrorReturn' },
-      '{"error":null,"success":true,"__typename":"BaseErrorReturn"}'],
-    ['a task with string timestamps', Fragment$ResponseTask, task({ processedData: null }),
-      '{"createdAt":"2024-05-01T10:00:00.000Z","fileName":"a.jpg","id":"t-1","imageUrl":"https://img.example/a.jpg","language":"fr","processedData":null,"retryCount":0,"status":"SUCCESS","taskId":"task-9","updatedAt":"1714557600","userId":"user-1","__typename":"ResponseTaskDto"}'],
+    [
+      'stored credentials',
+      Fragment$Access,
+      { accessToken: 'a', refreshToken: 'r', expiresIn: 3600, __typename: 'AccessDto' },
+      '{"accessToken":"a","refreshToken":"r","expiresIn":3600,"__typename":"AccessDto"}',
+    ],
+    [
+      'a category carrying slug',
+      Fragment$Category,
+      categoryJson({ slug: 'phones' }),
+      '{"active":true,"createdAt":1690000000,"description":"Phones and tablets","icon":"phone","id":"cat-1","image":null,"name":"Phones","parentId":null,"placeholder":null,"updatedAt":1690000500,"__typename":"CategoryDto"}',
+    ],
+    [
+      'the upload answer',
+      Mutation$uploadProduct,
+      {
+        uploadProduct: { jobId: 'j', message: 'queued', success: true, __typename: 'BaseSuccessAcceptedJobReturn' },
+        __typename: 'Mutation',
+      },
+      '{"uploadProduct":{"__typename":"BaseSuccessAcceptedJobReturn"},"__typename":"Mutation"}',
+    ],
+    [
+      'an outcome',
+      Fragment$BaseError,
+      { error: null, success: true, __typename: 'BaseErrorReturn' },
+      '{"error":null,"success":true,"__typename":"BaseErrorReturn"}',
+    ],
+    [
+      'a task with string timestamps',
+      Fragment$ResponseTask,
+      task({ processedData: null }),
+      '{"createdAt":"2024-05-01T10:00:00.000Z","fileName":"a.jpg","id":"t-1","imageUrl":"https://img.example/a.jpg","language":"fr","processedData":null,"retryCount":0,"status":"SUCCESS","taskId":"task-9","updatedAt":"1714557600","userId":"user-1","__typename":"ResponseTaskDto"}',
+    ],
   ] as [string, Readable, unknown, string][])('%s is written as the exact text', (_, cls, json, text) => {
     expect(JSON.stringify(cls.fromJson(json))).toBe(text);
   });
@@ -142,21 +228,77 @@ describe('schema records', () => {
   });
 
   it.each([
-    ['credentials without "__typename"', () => Fragment$Access.fromJson({ accessToken: 'a', refreshToken: 'r', expiresIn: 3600 }), 'Fragment$Access.__typename'],
-    ['credentials text with expiresIn 3600.0', () => Fragment$Access.fromJsonText('{"accessToken":"a","refreshToken":"r","expiresIn":3600.0,"__typename":"AccessDto"}'), 'Fragment$Access.expiresIn'],
-    ['a search hit without geoLocation', () => {
-      const json = geoSearchAnswer(5) as { getGeoProducts: { hits: Record<string, unknown>[] } };
-      delete json.getGeoProducts.hits[3].geoLocation;
-      return Mutation$GetGeoProduct.fromJson(json);
-    }, 'Mutation$GetGeoProduct.getGeoProducts.hits[3].geoLocation'],
-    ['a task with a numeric createdAt', () => Mutation$detectImage.fromJson({ detectImage: task({ createdAt: 1714557600 }), __typename: 'Mutation' }), 'Mutation$detectImage.detectImage.createdAt'],
-    ['a user without products', () => Query$getUser.fromJson({ getUserWithProducts: userJson({ products: undefined }), __typename: 'Query' }), 'Query$getUser.getUserWithProducts.products'],
-    ['a listing with quantity 5.5', () => Mutation$GetGeoProduct.fromJson({ getGeoProducts: { ...(geoSearchAnswer(1).getGeoProducts as object), hits: [productJson(0, { quantity: 5.5 })] }, __typename: 'Mutation' }), 'Mutation$GetGeoProduct.getGeoProducts.hits[0].quantity'],
-    ['a null upload answer', () => Mutation$uploadProduct.fromJson({ uploadProduct: null, __typename: 'Mutation' }), 'Mutation$uploadProduct.uploadProduct'],
-    ['a null spam report outcome', () => Mutation$reportSpam.fromJson({ reportSpam: null, __typename: 'Mutation' }), 'Mutation$reportSpam.reportSpam'],
-    ['a null read-all outcome', () => Mutation$markAsAllRead.fromJson({ markAsAllRead: null, __typename: 'Mutation' }), 'Mutation$markAsAllRead.markAsAllRead'],
+    [
+      'credentials without "__typename"',
+      () => Fragment$Access.fromJson({ accessToken: 'a', refreshToken: 'r', expiresIn: 3600 }),
+      'Fragment$Access.__typename',
+    ],
+    [
+      'credentials text with expiresIn 3600.0',
+      () => Fragment$Access.fromJsonText('{"accessToken":"a","refreshToken":"r","expiresIn":3600.0,"__typename":"AccessDto"}'),
+      'Fragment$Access.expiresIn',
+    ],
+    [
+      'a search hit without geoLocation',
+      () => {
+        const json = geoSearchAnswer(5) as { getGeoProducts: { hits: Record<string, unknown>[] } };
+        delete json.getGeoProducts.hits[3].geoLocation;
+        return Mutation$GetGeoProduct.fromJson(json);
+      },
+      'Mutation$GetGeoProduct.getGeoProducts.hits[3].geoLocation',
+    ],
+    [
+      'a task with a numeric createdAt',
+      () => Mutation$detectImage.fromJson({ detectImage: task({ createdAt: 1714557600 }), __typename: 'Mutation' }),
+      'Mutation$detectImage.detectImage.createdAt',
+    ],
+    [
+      'a user without products',
+      () => Query$getUser.fromJson({ getUserWithProducts: userJson({ products: undefined }), __typename: 'Query' }),
+      'Query$getUser.getUserWithProducts.products',
+    ],
+    [
+      'a listing with quantity 5.5',
+      () =>
+        Mutation$GetGeoProduct.fromJson({
+          getGeoProducts: { ...(geoSearchAnswer(1).getGeoProducts as object), hits: [productJson(0, { quantity: 5.5 })] },
+          __typename: 'Mutation',
+        }),
+      'Mutation$GetGeoProduct.getGeoProducts.hits[0].quantity',
+    ],
+    [
+      'a null upload answer',
+      () => Mutation$uploadProduct.fromJson({ uploadProduct: null, __typename: 'Mutation' }),
+      'Mutation$uploadProduct.uploadProduct',
+    ],
+    [
+      'a null spam report outcome',
+      () => Mutation$reportSpam.fromJson({ reportSpam: null, __typename: 'Mutation' }),
+      'Mutation$reportSpam.reportSpam',
+    ],
+    [
+      'a null read-all outcome',
+      () => Mutation$markAsAllRead.fromJson({ markAsAllRead: null, __typename: 'Mutation' }),
+      'Mutation$markAsAllRead.markAsAllRead',
+    ],
     ['missing account types', () => Query$getAccountTypes.fromJson({ __typename: 'Query' }), 'Query$getAccountTypes.getAccountTypes'],
-    ['a city with a numeric stateId', () => Query$GetCities.fromJson({ getCities: [{ id: 1, cities: [{ id: 2, cityName: 'c', stateId: 1, towns: [], __typename: 'CityDto' }], stateCode: 's', stateName: 's', __typename: 'StateDto' }], __typename: 'Query' }), 'Query$GetCities.getCities[0].cities[0].stateId'],
+    [
+      'a city with a numeric stateId',
+      () =>
+        Query$GetCities.fromJson({
+          getCities: [
+            {
+              id: 1,
+              cities: [{ id: 2, cityName: 'c', stateId: 1, towns: [], __typename: 'CityDto' }],
+              stateCode: 's',
+              stateName: 's',
+              __typename: 'StateDto',
+            },
+          ],
+          __typename: 'Query',
+        }),
+      'Query$GetCities.getCities[0].cities[0].stateId',
+    ],
   ])('fails on %s, naming the path', (_, read, path) => {
     expect(read).toThrow(RecordFormatError);
     expect(read).toThrow(`${path}: `);
@@ -173,7 +315,9 @@ describe('schema records', () => {
     const outcome = { follow: ok, unfollow: ok, __typename: 'Mutation' };
     expect(Mutation$followUser.fromJson(outcome).equals(Mutation$unfollowUser.fromJson(outcome))).toBe(false);
     const page = geoSearchAnswer(2).getGeoProducts;
-    expect(Mutation$GetGeoProduct$getGeoProducts.fromJson(page).equals(Mutation$AdvancedSearchProduct$advancedSearchProduct.fromJson(page))).toBe(false);
+    expect(
+      Mutation$GetGeoProduct$getGeoProducts.fromJson(page).equals(Mutation$AdvancedSearchProduct$advancedSearchProduct.fromJson(page)),
+    ).toBe(false);
     expect(Fragment$BaseError.fromJson(ok).equals(new Fragment$BaseError({ success: true }))).toBe(true);
   });
 });

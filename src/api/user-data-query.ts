@@ -21,11 +21,9 @@ export class Mutation$upsertUser extends defineRecord('Mutation$upsertUser', 'Mu
   upsertUser: t.record(() => Fragment$BaseError),
 }) {}
 
-export class Mutation$uploadProfilePictureAndUpdateUser extends defineRecord(
-  'Mutation$uploadProfilePictureAndUpdateUser',
-  'Mutation',
-  { uploadProfileImage: t.record(() => Fragment$BaseError) },
-) {}
+export class Mutation$uploadProfilePictureAndUpdateUser extends defineRecord('Mutation$uploadProfilePictureAndUpdateUser', 'Mutation', {
+  uploadProfileImage: t.record(() => Fragment$BaseError),
+}) {}
 
 export class Mutation$deleteUser extends defineRecord('Mutation$deleteUser', 'Mutation', {
   deleteUser: t.record(() => Fragment$BaseError),

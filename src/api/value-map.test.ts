@@ -22,7 +22,10 @@ describe('ValueMap', () => {
   });
 
   it('deletes by value into a new map', () => {
-    const map = ValueMap.of([[product(1), 1], [product(2), 2]]);
+    const map = ValueMap.of([
+      [product(1), 1],
+      [product(2), 2],
+    ]);
     const rest = map.delete(product(1));
     expect([rest.keys().map((p) => p.id), map.size, map.delete(product(9))]).toEqual([['prod-2'], 2, map]);
   });

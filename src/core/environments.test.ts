@@ -1,5 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { EmptyEnvFileError, Environments, FileNotFoundError, loadEnvAsset, loadEnvText, NotInitializedError, parseEnv, resetEnvForTests } from './environments';
+import {
+  EmptyEnvFileError,
+  Environments,
+  FileNotFoundError,
+  loadEnvAsset,
+  loadEnvText,
+  NotInitializedError,
+  parseEnv,
+  resetEnvForTests,
+} from './environments';
 
 afterEach(() => resetEnvForTests());
 

@@ -4,7 +4,10 @@ import { resetDeviceLocaleForTests } from './locale-resolution';
 
 beforeEach(() => resetDeviceLocaleForTests());
 
-const device = (...locales: string[]) => () => locales;
+const device =
+  (...locales: string[]) =>
+  () =>
+    locales;
 
 describe('AppOptions', () => {
   it('has no locale until the device locale is recorded, then carries it', () => {
@@ -37,14 +40,15 @@ describe('AppOptions', () => {
     expect([arabic.themeMode, arabic.locale]).toEqual(['dark', 'ar-AR']);
   });
 
-  it.each([[['it', 'de'], 'de'], [['pt'], 'fr'], [['ar-DZ', 'en'], 'ar']])(
-    'a theme change keeps the language resolved from %j',
-    (preferred, language) => {
-      expect(activeLanguageOf(AppOptions.initial, () => preferred)).toBe(language);
-      const changed = AppOptions.initial.copyWith({ themeMode: 'light' });
-      expect(activeLanguageOf(changed, device('en'))).toBe(language);
-    },
-  );
+  it.each([
+    [['it', 'de'], 'de'],
+    [['pt'], 'fr'],
+    [['ar-DZ', 'en'], 'ar'],
+  ])('a theme change keeps the language resolved from %j', (preferred, language) => {
+    expect(activeLanguageOf(AppOptions.initial, () => preferred)).toBe(language);
+    const changed = AppOptions.initial.copyWith({ themeMode: 'light' });
+    expect(activeLanguageOf(changed, device('en'))).toBe(language);
+  });
 
   it('a chosen language wins over the device', () => {
     expect(activeLanguageOf(new AppOptions('system', 'ar_AR'), device('de'))).toBe('ar');

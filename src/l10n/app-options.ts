@@ -49,11 +49,7 @@ export class AppOptions {
 
   /** A copy; a value not given keeps the current one, for the locale the effective one. */
   copyWith(changes: { themeMode?: ThemeMode; locale?: string } = {}): AppOptions {
-    return new AppOptions(
-      changes.themeMode ?? this.themeMode,
-      changes.locale ?? this.locale,
-      this.customTextDirection,
-    );
+    return new AppOptions(changes.themeMode ?? this.themeMode, changes.locale ?? this.locale, this.customTextDirection);
   }
 }
 
@@ -68,10 +64,7 @@ export function devicePreferredLocales(): readonly string[] {
  * The language the app shows for the options. Before anything has been chosen or recorded,
  * the device's list is resolved (which records the device locale once).
  */
-export function activeLanguageOf(
-  options: AppOptions,
-  preferred: () => readonly string[] = devicePreferredLocales,
-): SupportedLanguage {
+export function activeLanguageOf(options: AppOptions, preferred: () => readonly string[] = devicePreferredLocales): SupportedLanguage {
   const locale = options.locale;
   return resolveLocale(locale === undefined ? preferred() : [locale], supportedLocales) as SupportedLanguage;
 }
@@ -93,10 +86,7 @@ export function AppOptionsBinding({
 }): ReactNode {
   const [current, setCurrent] = useState(initial);
   // Equal options keep the current object, so nothing below rebuilds.
-  const update = useCallback(
-    (next: AppOptions) => setCurrent((previous) => (previous.equals(next) ? previous : next)),
-    [],
-  );
+  const update = useCallback((next: AppOptions) => setCurrent((previous) => (previous.equals(next) ? previous : next)), []);
   const value = useMemo(() => ({ options: current, update }), [current, update]);
   return createElement(AppOptionsContext.Provider, { value }, children);
 }

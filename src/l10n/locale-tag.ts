@@ -19,7 +19,10 @@ const replacedLanguages: Readonly<Record<string, string>> = {
  * (variants, extensions) are ignored; an empty text gives the language "und".
  */
 export function parseLocale(text: string): LocaleTag {
-  const parts = text.trim().split(/[-_]/).filter((part) => part.length > 0);
+  const parts = text
+    .trim()
+    .split(/[-_]/)
+    .filter((part) => part.length > 0);
   const rawLanguage = (parts.shift() ?? 'und').toLowerCase();
   const language = replacedLanguages[rawLanguage] ?? rawLanguage;
   let script: string | undefined;

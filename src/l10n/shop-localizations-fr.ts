@@ -75,7 +75,8 @@ export const shopLocalizationsFr = {
   reservationAddedToCart: "L'annonce a été ajoutée à votre panier",
   productReported: "Je vous remercie pour votre rapport. Nous l'examinerons dès que possible",
   noObjectsDetected: "aucun objet n'a été détecté dans l'image, veuillez essayer une autre image",
-  signInNotRemembered: "Vous êtes connecté, mais cet appareil n'a pas pu garder votre connexion : vous devrez vous reconnecter la prochaine fois",
+  signInNotRemembered:
+    "Vous êtes connecté, mais cet appareil n'a pas pu garder votre connexion : vous devrez vous reconnecter la prochaine fois",
 
   // Server notifications
   welcomeNotificationServerTitle: (title: string) => `Bienvenue ${title}!`,

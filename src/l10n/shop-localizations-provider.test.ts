@@ -40,9 +40,7 @@ describe('texts in the view tree', () => {
   });
 
   it('shows the fallback, then the texts of the locale, and follows a change of locale', async () => {
-    const view = render(
-      createElement(ShopLocalizationsProvider, { locale: 'de_AT', fallback: 'loading' }, createElement(Title)),
-    );
+    const view = render(createElement(ShopLocalizationsProvider, { locale: 'de_AT', fallback: 'loading' }, createElement(Title)));
     expect(view.container.textContent).toBe('loading');
     expect(await screen.findByText('Einstellungen')).toBeTruthy();
     view.rerender(createElement(ShopLocalizationsProvider, { locale: 'ru' }, createElement(Title)));

@@ -1,8 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import {
-  resetScreenFlagsForTests,
-  useRecordedScreenWidth as registerRecordedScreenWidth,
-} from './screen-size';
+import { resetScreenFlagsForTests, useRecordedScreenWidth as registerRecordedScreenWidth } from './screen-size';
 
 /** A screen's logical size. */
 export interface ScreenSize {
@@ -103,7 +100,6 @@ export function frozenScreenFlag(name: string, test: (width: number) => boolean)
   flagResets.push(() => (value = undefined));
   return read;
 }
-
 
 export const isIphone = frozenScreenFlag('isIphone', (w) => w <= 500);
 export const isIpad = frozenScreenFlag('isIpad', (w) => w > 500 && w <= 800);

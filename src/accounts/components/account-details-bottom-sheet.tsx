@@ -56,8 +56,7 @@ export function detailsFromUser(user: Fragment$User | null): DetailsAccountState
   };
 }
 
-const sameType = (a: Fragment$AccountType | null, b: Fragment$AccountType | null) =>
-  a === null || b === null ? a === b : a.equals(b);
+const sameType = (a: Fragment$AccountType | null, b: Fragment$AccountType | null) => (a === null || b === null ? a === b : a.equals(b));
 
 /** True when the saved form holds exactly what the user had at the start. */
 export function hasNoChanges(form: DetailsAccountState, selected: Fragment$AccountType | null): boolean {
@@ -131,7 +130,9 @@ export function AccountDetailsFrom() {
   const [addressController] = useState(() => {
     const address = form.userAtStart?.address;
     // The field starts with the stored address in words.
-    return new TextEditingController(address ? [address.addressLine1, address.city, address.country].filter((p) => p != null && p !== '').join(' ') : '');
+    return new TextEditingController(
+      address ? [address.addressLine1, address.city, address.country].filter((p) => p != null && p !== '').join(' ') : '',
+    );
   });
   const addressText = useControllerText(addressController);
   const [businessName, setBusinessName] = useState(form.businessName ?? '');
@@ -162,7 +163,7 @@ export function AccountDetailsFrom() {
   };
 
   const save = () => {
-    const fields: [('businessName' | 'vat' | 'phone' | 'address'), typeof phoneRule, string][] = [];
+    const fields: ['businessName' | 'vat' | 'phone' | 'address', typeof phoneRule, string][] = [];
     if (isBusiness) fields.push(['businessName', businessNameRule, businessName], ['vat', vatRule, vat]);
     fields.push(['phone', phoneRule, phone], ['address', addressRule, addressText]);
     if (!checks.validate(fields)) return;
@@ -183,11 +184,29 @@ export function AccountDetailsFrom() {
   const first = accountTypes[0];
   const last = accountTypes[accountTypes.length - 1];
   return (
-    <Box component="form" noValidate data-testid="account-details-form" sx={{ display: 'flex', flexDirection: 'column', gap: '16px', p: '16px' }} onSubmit={(e) => e.preventDefault()}>
+    <Box
+      component="form"
+      noValidate
+      data-testid="account-details-form"
+      sx={{ display: 'flex', flexDirection: 'column', gap: '16px', p: '16px' }}
+      onSubmit={(e) => e.preventDefault()}
+    >
       {first && last && (
         <Box data-testid="account-type-choice" sx={{ display: 'flex', gap: '8px' }}>
-          <RadioWidget testId="account-type-personal" value={first} groupValue={selected} text={texts.personalAccount} onChanged={(t) => setForm((f) => ({ ...f, accountType: t }))} />
-          <RadioWidget testId="account-type-business" value={last} groupValue={selected} text={texts.businessAccount} onChanged={(t) => setForm((f) => ({ ...f, accountType: t }))} />
+          <RadioWidget
+            testId="account-type-personal"
+            value={first}
+            groupValue={selected}
+            text={texts.personalAccount}
+            onChanged={(t) => setForm((f) => ({ ...f, accountType: t }))}
+          />
+          <RadioWidget
+            testId="account-type-business"
+            value={last}
+            groupValue={selected}
+            text={texts.businessAccount}
+            onChanged={(t) => setForm((f) => ({ ...f, accountType: t }))}
+          />
         </Box>
       )}
       {isBusiness && (

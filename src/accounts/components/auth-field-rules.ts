@@ -33,15 +33,11 @@ export function matchesEmail(text: string): boolean {
 
 export const emailRule: FieldRule = {
   validate: (text) => (text === '' ? AuthMessages.emailEmpty : matchesEmail(text) ? null : AuthMessages.emailInvalid),
-  removals: (text) => [
-    ...(text !== '' ? [AuthMessages.emailEmpty] : []),
-    ...(matchesEmail(text) ? [AuthMessages.emailInvalid] : []),
-  ],
+  removals: (text) => [...(text !== '' ? [AuthMessages.emailEmpty] : []), ...(matchesEmail(text) ? [AuthMessages.emailInvalid] : [])],
 };
 
 export const passwordRule: FieldRule = {
-  validate: (text) =>
-    text === '' ? AuthMessages.passwordEmpty : text.length < MIN_PASSWORD_LENGTH ? AuthMessages.passwordShort : null,
+  validate: (text) => (text === '' ? AuthMessages.passwordEmpty : text.length < MIN_PASSWORD_LENGTH ? AuthMessages.passwordShort : null),
   removals: (text) => (text !== '' ? [AuthMessages.passwordEmpty] : []),
 };
 

@@ -35,13 +35,30 @@ describe('CartBottomSheetWidget', () => {
   it('totals quantity times price over every reserved listing', () => {
     const a = listing(1, 1500, 5);
     const b = listing(2, 300, 5);
-    expect(getPrice({ reservedProducts: ValueMap.of([[a, 2], [b, 1]]) })).toBe(3300);
-    open([[a, 2], [b, 1]]);
+    expect(
+      getPrice({
+        reservedProducts: ValueMap.of([
+          [a, 2],
+          [b, 1],
+        ]),
+      }),
+    ).toBe(3300);
+    open([
+      [a, 2],
+      [b, 1],
+    ]);
     expect(total()).toMatch(/3\s?300,00 DA/);
   });
 
   it.each([-1, -2, -3])('a listing priced %d (no amount) adds nothing to the total', (sentinel) => {
-    expect(getPrice({ reservedProducts: ValueMap.of([[listing(1, 1500, 5), 2], [listing(2, sentinel, 5), 3]]) })).toBe(3000);
+    expect(
+      getPrice({
+        reservedProducts: ValueMap.of([
+          [listing(1, 1500, 5), 2],
+          [listing(2, sentinel, 5), 3],
+        ]),
+      }),
+    ).toBe(3000);
   });
 
   it.each([
@@ -64,7 +81,10 @@ describe('CartBottomSheetWidget', () => {
   });
 
   it('a row swiped towards the start leaves the cart and the total drops', () => {
-    const { reserved } = open([[listing(1, 1500, 5), 2], [listing(2, 300, 5), 1]]);
+    const { reserved } = open([
+      [listing(1, 1500, 5), 2],
+      [listing(2, 300, 5), 1],
+    ]);
     const swipe = inRow(0, 'cart-row-swipe');
     Object.defineProperty(row(0), 'offsetWidth', { value: 300, configurable: true });
     fireEvent.pointerDown(swipe, { clientX: 250 });

@@ -19,11 +19,7 @@ import { RefreshController } from '../../theme/shared/pull-to-refresh';
 import { RefreshableList } from '../../theme/shared/refreshable-lists';
 import { SwipeToRemove } from '../../theme/shared/swipe-to-remove';
 import { useShopTheme } from '../../theme/use-shop-theme';
-import {
-  HandleAddProductQuantityAction,
-  HandleRemoveProductAction,
-  HandleRemoveProductQuantityAction,
-} from '../state/user-actions';
+import { HandleAddProductQuantityAction, HandleRemoveProductAction, HandleRemoveProductQuantityAction } from '../state/user-actions';
 import type { UserState } from '../state/user-state';
 import { AuthTopBar } from './auth-top-bar';
 import { useCloseHolder } from './route-holder';
@@ -74,7 +70,14 @@ function CartRow({
       rowAttributes={{ 'data-product-id': product.id ?? '', 'data-reserved': reserved }}
       rowSx={{ mb: '32px', borderRadius: '10px' }}
       swipeTestId="cart-row-swipe"
-      swipeSx={{ display: 'flex', alignItems: 'center', backgroundColor: '#ffffff', border: '1px solid #e0e0e0', borderRadius: '10px', p: '8px' }}
+      swipeSx={{
+        display: 'flex',
+        alignItems: 'center',
+        backgroundColor: '#ffffff',
+        border: '1px solid #e0e0e0',
+        borderRadius: '10px',
+        p: '8px',
+      }}
     >
       {(ifTapped) => (
         <>
@@ -122,7 +125,15 @@ export function ProductCheckout() {
   return (
     <Box
       data-testid="product-checkout"
-      sx={{ height: 110, backgroundColor: '#ffffff', boxShadow: '0 -4px 12px rgba(0, 0, 0, 0.12)', display: 'flex', alignItems: 'center', px: '16px', gap: '8px' }}
+      sx={{
+        height: 110,
+        backgroundColor: '#ffffff',
+        boxShadow: '0 -4px 12px rgba(0, 0, 0, 0.12)',
+        display: 'flex',
+        alignItems: 'center',
+        px: '16px',
+        gap: '8px',
+      }}
     >
       <Box sx={{ flex: 3, display: 'flex', alignItems: 'center', gap: '5px', minWidth: 0 }}>
         <Box component="span" sx={{ color: '#000000', fontSize: 16 }}>
@@ -227,4 +238,3 @@ export function CartBottomSheetWidget(_props: { showFooter?: boolean }) {
     </Box>
   );
 }
-

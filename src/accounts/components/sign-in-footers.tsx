@@ -110,5 +110,9 @@ export function SignUpFooterWidget() {
     default:
       lines = null;
   }
-  return <Box data-testid="sign-up-footer" data-step={step}>{lines}</Box>;
+  return (
+    <Box data-testid="sign-up-footer" data-step={step}>
+      {lines}
+    </Box>
+  );
 }

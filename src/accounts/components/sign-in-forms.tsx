@@ -77,7 +77,11 @@ export function LoginForm({ onForgotPassword }: { onForgotPassword: () => void }
           {texts.rememberMe}
         </ButtonBase>
         <Box sx={{ flex: 1 }} />
-        <ButtonBase data-testid="login-forgot-password" onClick={() => onForgotPassword()} sx={{ color: theme.colorScheme.primary, fontSize: 14 }}>
+        <ButtonBase
+          data-testid="login-forgot-password"
+          onClick={() => onForgotPassword()}
+          sx={{ color: theme.colorScheme.primary, fontSize: 14 }}
+        >
           {texts.forgotPassword}
         </ButtonBase>
       </Box>
@@ -95,7 +99,13 @@ export function SignUpForm({ afterRequest }: { afterRequest?: () => void }) {
   const dispatch = useAppDispatch();
   // Checked in handlers only, against the password of the render that made them.
   const confirmRule = confirmPasswordRule(() => form.values.password);
-  const form = useCheckedFields({ firstname: firstnameRule, lastname: lastnameRule, email: emailRule, password: passwordRule, confirm: confirmRule });
+  const form = useCheckedFields({
+    firstname: firstnameRule,
+    lastname: lastnameRule,
+    email: emailRule,
+    password: passwordRule,
+    confirm: confirmRule,
+  });
 
   const submit = () => {
     if (!form.validate()) return;
@@ -106,8 +116,18 @@ export function SignUpForm({ afterRequest }: { afterRequest?: () => void }) {
 
   return (
     <AuthForm data-testid="sign-up-form">
-      <AuthTextField data-testid="sign-up-firstname" decoration={inputDecoration(texts.firstname)} autoComplete="given-name" {...form.field('firstname')} />
-      <AuthTextField data-testid="sign-up-lastname" decoration={inputDecoration(texts.lastname)} autoComplete="family-name" {...form.field('lastname')} />
+      <AuthTextField
+        data-testid="sign-up-firstname"
+        decoration={inputDecoration(texts.firstname)}
+        autoComplete="given-name"
+        {...form.field('firstname')}
+      />
+      <AuthTextField
+        data-testid="sign-up-lastname"
+        decoration={inputDecoration(texts.lastname)}
+        autoComplete="family-name"
+        {...form.field('lastname')}
+      />
       <EmailTextField data-testid="sign-up-email" hint={texts.email} {...form.field('email')} />
       <PasswordTextField data-testid="sign-up-password" hint={texts.password} {...form.field('password')} />
       <PasswordTextField data-testid="sign-up-confirm" hint={texts.password} {...form.field('confirm')} />

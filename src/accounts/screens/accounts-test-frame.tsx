@@ -15,7 +15,11 @@ export function accountsStore(appState: AppState = AppState.initial()) {
   const { store } = createAppStore({
     appState,
     client: {} as GraphQLClientHolder,
-    epic: (action$) => action$.pipe(tap((a) => seen.push(a)), ignoreElements()),
+    epic: (action$) =>
+      action$.pipe(
+        tap((a) => seen.push(a)),
+        ignoreElements(),
+      ),
   });
   const named = (name: string) => seen.filter((a) => a.type.endsWith(`/${name}`));
   /** The payloads of the recorded actions of that name. */

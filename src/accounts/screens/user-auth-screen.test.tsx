@@ -106,9 +106,7 @@ describe('UserAuthScreen', () => {
     expect(screen.queryByTestId('error-card')).toBeNull();
     expect(named('LoginAction')).toHaveLength(0);
     fireEvent.click(screen.getByTestId('login-submit'));
-    expect(payloads('LoginAction')).toEqual([
-      { email: 'amine@zabri.test', password: 'zabri-demo' },
-    ]);
+    expect(payloads('LoginAction')).toEqual([{ email: 'amine@zabri.test', password: 'zabri-demo' }]);
   });
 
   it('the registration form checks every field and asks for the account only when all pass', () => {
@@ -139,9 +137,7 @@ describe('UserAuthScreen', () => {
     ['off', false, null],
   ])('a sign-in with remember-me %s closes the holder and remembers the e-mail only when asked', async (_n, remember, stored) => {
     usePreferencesBackend(memoryPreferencesBackend());
-    const { store, close } = open(
-      AppState.initial().copyWith({ userState: UserState.initial.copyWith({ userId: 'amine@zabri.test' }) }),
-    );
+    const { store, close } = open(AppState.initial().copyWith({ userState: UserState.initial.copyWith({ userId: 'amine@zabri.test' }) }));
     expect(screen.getByTestId<HTMLInputElement>('login-email').value).toBe('amine@zabri.test');
     if (remember) fireEvent.click(screen.getByTestId('login-remember'));
     expect(close).not.toHaveBeenCalled();

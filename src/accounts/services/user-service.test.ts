@@ -31,7 +31,9 @@ let previousSink: LogSink | null;
 
 beforeAll(async () => {
   gateway = await startGateway({ port: 0, mode: 'test' });
-  loadEnvText([`API_GATEWAY_BASE_URL=${gateway.url}`, `GEOCODING_API_BASE_URL=${gateway.url}`, 'GEOCODING_API_KEY=stand-in-key'].join('\n'));
+  loadEnvText(
+    [`API_GATEWAY_BASE_URL=${gateway.url}`, `GEOCODING_API_BASE_URL=${gateway.url}`, 'GEOCODING_API_KEY=stand-in-key'].join('\n'),
+  );
 });
 afterAll(async () => {
   resetEnvForTests();
@@ -62,9 +64,12 @@ async function hook(method: string, path: string, body?: unknown): Promise<unkno
   });
   return res.json().catch(() => null);
 }
-const fault = (target: string, kind: 'error' | 'network', code = 'B00500') => hook('POST', '/__test/faults', { target, times: 50, kind, code, message: 'injected' });
+const fault = (target: string, kind: 'error' | 'network', code = 'B00500') =>
+  hook('POST', '/__test/faults', { target, times: 50, kind, code, message: 'injected' });
 const sent = async (operationName: string) =>
-  ((await hook('GET', '/__test/log')) as { operations: { operationName: string; variables: Record<string, unknown> }[] }).operations.filter((o) => o.operationName === operationName);
+  ((await hook('GET', '/__test/log')) as { operations: { operationName: string; variables: Record<string, unknown> }[] }).operations.filter(
+    (o) => o.operationName === operationName,
+  );
 
 function client(token: string | null = null): GraphQLClientHolder {
   return createClientHolder({ uri: `${gateway.url}/graphql`, tokenSource: async () => token });
@@ -97,8 +102,16 @@ describe('login', () => {
   });
 
   it.each([
-    ['a wrong password', () => UserService.login(client(), new Input$LoginRequestInput({ password: 'nope', username: AMINE.email })), 'b00021'],
-    ['an unknown user', () => UserService.login(client(), new Input$LoginRequestInput({ password: PASSWORD, username: 'x@y.z' })), 'b00021'],
+    [
+      'a wrong password',
+      () => UserService.login(client(), new Input$LoginRequestInput({ password: 'nope', username: AMINE.email })),
+      'b00021',
+    ],
+    [
+      'an unknown user',
+      () => UserService.login(client(), new Input$LoginRequestInput({ password: PASSWORD, username: 'x@y.z' })),
+      'b00021',
+    ],
   ])('fails with the credentials code for %s', async (_name, call, code) => {
     await expect(call()).rejects.toBe(code);
     expect(lines.join('\n')).not.toContain('nope');
@@ -106,7 +119,9 @@ describe('login', () => {
 
   it('fails with the generic code when the gateway cannot be reached', async () => {
     await fault('login', 'network');
-    await expect(UserService.login(client(), new Input$LoginRequestInput({ password: PASSWORD, username: AMINE.email }))).rejects.toBe('b00001');
+    await expect(UserService.login(client(), new Input$LoginRequestInput({ password: PASSWORD, username: AMINE.email }))).rejects.toBe(
+      'b00001',
+    );
     expect(lines.join('\n')).not.toContain(PASSWORD);
   });
 });
@@ -117,12 +132,32 @@ describe('register', () => {
 
   it('registers with the position and yields the typed e-mail, whatever id the server gives', async () => {
     vi.spyOn(LocationService, 'getCurrentAddress').mockResolvedValue(
-      new Fragment$Address({ addressLine1: 'Rue 1', addressLine2: null, city: 'Bab Ezzouar', country: null, latitude: 1, longitude: 2, postalCode: null, createdAt: null, id: null, updatedAt: null, typeName: 'AddressDto' }),
+      new Fragment$Address({
+        addressLine1: 'Rue 1',
+        addressLine2: null,
+        city: 'Bab Ezzouar',
+        country: null,
+        latitude: 1,
+        longitude: 2,
+        postalCode: null,
+        createdAt: null,
+        id: null,
+        updatedAt: null,
+        typeName: 'AddressDto',
+      }),
     );
     await expect(UserService.register(client(), request, position)).resolves.toBe(request.email);
     const [call] = await sent('RegisterUser');
     expect(call.variables.registerRequestInput).toEqual({
-      address: { addressLine1: 'Rue 1', addressLine2: '', city: 'Bab Ezzouar', country: 'Algeria', latitude: 36.71, longitude: 3.21, postalCode: '16000' },
+      address: {
+        addressLine1: 'Rue 1',
+        addressLine2: '',
+        city: 'Bab Ezzouar',
+        country: 'Algeria',
+        latitude: 36.71,
+        longitude: 3.21,
+        postalCode: '16000',
+      },
       email: request.email,
       firstname: 'Nadia',
       lastname: 'Saadi',
@@ -150,8 +185,18 @@ describe('forgotPassword', () => {
 describe('reads with cache fall-back', () => {
   it.each([
     ['getUser', () => UserService.getUser(client(), AMINE.id), AMINE.id, (u: unknown) => (u as { id: string }).id],
-    ['getUserByProductId', () => UserService.getUserByProductId(client(), 'p-0003'), 'userByProductId-p-0003', (u: unknown) => (u as { products: { id: string }[] }).products.some((p) => p.id === 'p-0003')],
-    ['getUserMetaInfo', () => UserService.getUserMetaInfo(client(), AMINE.id), `userMetaInfo-${AMINE.id}`, (m: unknown) => typeof (m as { followers: unknown }).followers],
+    [
+      'getUserByProductId',
+      () => UserService.getUserByProductId(client(), 'p-0003'),
+      'userByProductId-p-0003',
+      (u: unknown) => (u as { products: { id: string }[] }).products.some((p) => p.id === 'p-0003'),
+    ],
+    [
+      'getUserMetaInfo',
+      () => UserService.getUserMetaInfo(client(), AMINE.id),
+      `userMetaInfo-${AMINE.id}`,
+      (m: unknown) => typeof (m as { followers: unknown }).followers,
+    ],
   ])('%s keeps its answer under its key and answers from it offline', async (_name, read, key, pick) => {
     const fresh = await read();
     expect(await cache.info(key)).not.toBeNull();
@@ -242,7 +287,7 @@ describe('profile save', () => {
     expect((await UserService.getUser(client(), AMINE.id)).profileImage).toMatch(/./);
   });
 
-  it('another user\'s record is refused with the generic code', async () => {
+  it("another user's record is refused with the generic code", async () => {
     const token = await tokenOf('8d2b7c14-5e9f-4a31-b6d8-2c3e4f5a6b72');
     const input = await populateTestUserInput(client(token), AMINE.id, {});
     await expect(UserService.updateUser(client(token), input)).rejects.toBe('b00001');
@@ -253,7 +298,9 @@ describe('deleteUser', () => {
   it('deletes the signed-in account; its credentials no longer sign in', async () => {
     const token = await tokenOf(AMINE.id);
     expect((await UserService.deleteUser(client(token), AMINE.id)).success).toBe(true);
-    await expect(UserService.login(client(), new Input$LoginRequestInput({ password: PASSWORD, username: AMINE.email }))).rejects.toBe('b00021');
+    await expect(UserService.login(client(), new Input$LoginRequestInput({ password: PASSWORD, username: AMINE.email }))).rejects.toBe(
+      'b00021',
+    );
   });
 
   it('fails without credentials', async () => {

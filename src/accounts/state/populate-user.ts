@@ -72,8 +72,7 @@ export function populateUser(user: Fragment$User, action: DetailsPayload): Input
     socialMediaLinks: linkInputs(user.socialMediaLinks),
     userId: user.userId,
     userMeta: user.userMeta.map(
-      (m) =>
-        new Input$UserMetaDtoInput({ id: m.id, preferences: m.preferences, searchHistory: m.searchHistory, userId: m.userId }),
+      (m) => new Input$UserMetaDtoInput({ id: m.id, preferences: m.preferences, searchHistory: m.searchHistory, userId: m.userId }),
     ),
   });
 }

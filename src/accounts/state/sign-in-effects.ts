@@ -17,7 +17,13 @@ import {
 } from './sign-in-screen-actions';
 import { FINISHED_STEP } from './sign-in-screen-state';
 import { failureCode, requireSuccess } from './user-effects';
-import { GetAccountTypesAction, GetUserAction, HandleUpdateErrorUserAction, UpdateUserAction, UpdateUserSuccessAction } from './user-actions';
+import {
+  GetAccountTypesAction,
+  GetUserAction,
+  HandleUpdateErrorUserAction,
+  UpdateUserAction,
+  UpdateUserSuccessAction,
+} from './user-actions';
 
 /** The signed-in user with an id, or the generic failure. */
 function signedInUser(state: GlobalState): Fragment$User & { id: string } {
@@ -75,11 +81,7 @@ export const updateUserProfileInfo: AppEpic = (action$, state$) =>
       defer(async () => {
         const user = signedInUser(state$.value);
         requireSuccess(
-          await UserService.uploadProfileImageAndUpdateUser(
-            state$.value.graphQLClient,
-            payload.file,
-            populateUpdateUser(user, payload),
-          ),
+          await UserService.uploadProfileImageAndUpdateUser(state$.value.graphQLClient, payload.file, populateUpdateUser(user, payload)),
         );
         return user.id;
       }).pipe(
@@ -88,9 +90,7 @@ export const updateUserProfileInfo: AppEpic = (action$, state$) =>
           GetUserAction({ userId }),
           ShowSuccessNotificationAction({ message: MessageCodes.userDetailsUpdated }),
         ]),
-        catchError((e: unknown) =>
-          from([HandleUpdateErrorUserAction(), ShowErrorNotificationAction({ message: failureCode(e) })]),
-        ),
+        catchError((e: unknown) => from([HandleUpdateErrorUserAction(), ShowErrorNotificationAction({ message: failureCode(e) })])),
       ),
     ),
   );

@@ -26,7 +26,13 @@ import {
 } from './sign-in-screen-actions';
 import { signInScreenReducer } from './sign-in-screen-reducer';
 import { SignInScreenState, SignUpSteps, signUpStepText } from './sign-in-screen-state';
-import { GetAccountTypesAction, GetUserAction, HandleUpdateErrorUserAction, UpdateUserAction, UpdateUserSuccessAction } from './user-actions';
+import {
+  GetAccountTypesAction,
+  GetUserAction,
+  HandleUpdateErrorUserAction,
+  UpdateUserAction,
+  UpdateUserSuccessAction,
+} from './user-actions';
 import { UserState } from './user-state';
 
 afterEach(() => vi.restoreAllMocks());
@@ -82,11 +88,31 @@ describe('signInScreenReducer', () => {
 describe('user record builders', () => {
   it.each([
     ['the given values', { addressLine2: 'Bt 2', country: 'Algeria', postalCode: '16100' }, {}, ['Bt 2', 'Algeria', '16100']],
-    ['the stored address where the given lacks one', { addressLine2: null, country: null, postalCode: null }, { addressLine2: 'Old 1', country: 'Tunisia', postalCode: '31000' }, ['Old 1', 'Tunisia', '31000']],
-    ['the fixed values where both lack one', { addressLine2: null, country: null, postalCode: null }, { addressLine2: null, country: null, postalCode: null }, ['', 'Algeria', '']],
+    [
+      'the stored address where the given lacks one',
+      { addressLine2: null, country: null, postalCode: null },
+      { addressLine2: 'Old 1', country: 'Tunisia', postalCode: '31000' },
+      ['Old 1', 'Tunisia', '31000'],
+    ],
+    [
+      'the fixed values where both lack one',
+      { addressLine2: null, country: null, postalCode: null },
+      { addressLine2: null, country: null, postalCode: null },
+      ['', 'Algeria', ''],
+    ],
   ])('address from %s, always with the stored id', (_name, given, stored, [line2, country, postal]) => {
-    const input = populateAddressInput(address({ ...given, id: 'given-id', latitude: 1.5, longitude: 2.5 }), user({ address: addressJson({ ...stored, id: 'stored-id' }) }));
-    expect(input.toJson()).toMatchObject({ addressLine2: line2, country, postalCode: postal, id: 'stored-id', latitude: 1.5, longitude: 2.5 });
+    const input = populateAddressInput(
+      address({ ...given, id: 'given-id', latitude: 1.5, longitude: 2.5 }),
+      user({ address: addressJson({ ...stored, id: 'stored-id' }) }),
+    );
+    expect(input.toJson()).toMatchObject({
+      addressLine2: line2,
+      country,
+      postalCode: postal,
+      id: 'stored-id',
+      latitude: 1.5,
+      longitude: 2.5,
+    });
   });
 
   it.each([
@@ -94,22 +120,44 @@ describe('user record builders', () => {
     ['the stored one without a typed one', null, '+213 000', '+213 000'],
     ['no key without either', null, null, undefined],
   ])('account details send %s', (_name, typed, stored, expected) => {
-    const input = populateUser(user({ phoneNumber: stored }), { address: address(), accountType: accountType(null, 'business'), phoneNumber: typed });
+    const input = populateUser(user({ phoneNumber: stored }), {
+      address: address(),
+      accountType: accountType(null, 'business'),
+      phoneNumber: typed,
+    });
     const json = input.toJson() as Record<string, unknown>;
     expect(json.phoneNumber).toBe(expected);
     expect(json.accountType).toEqual({ type: 'business' });
     expect(json.products).toEqual([]);
     expect(json.userMeta).toEqual([{ id: 'um-1', preferences: ['phones'], searchHistory: ['iphone', 'samsung'], userId: 'user-1' }]);
-    expect(json.socialMediaLinks).toEqual([{ id: 'sm-1', socialMediaLink: 'https://social.example/amina', socialMediaType: 'facebook', userId: 'user-1' }]);
+    expect(json.socialMediaLinks).toEqual([
+      { id: 'sm-1', socialMediaLink: 'https://social.example/amina', socialMediaType: 'facebook', userId: 'user-1' },
+    ]);
     expect(Object.keys(json)).not.toContain('userRole');
   });
 
   it('the profile editor sends its own names and links, the stored account type, and no meta', () => {
-    const link = Fragment$SocialMediaLinks.fromJson({ ...user().socialMediaLinks[0].toJson(), socialMediaLink: 'https://social.example/new' });
+    const link = Fragment$SocialMediaLinks.fromJson({
+      ...user().socialMediaLinks[0].toJson(),
+      socialMediaLink: 'https://social.example/new',
+    });
     const json = populateUpdateUser(user(), {
-      displayName: 'New name', phoneNumber: null, userId: null, firstname: 'F', lastname: 'L', file: null, socialMediaLinks: [link], address: address(),
+      displayName: 'New name',
+      phoneNumber: null,
+      userId: null,
+      firstname: 'F',
+      lastname: 'L',
+      file: null,
+      socialMediaLinks: [link],
+      address: address(),
     }).toJson() as Record<string, unknown> & { socialMediaLinks: { socialMediaLink: string }[] };
-    expect([json.displayName, json.firstname, json.lastname, json.phoneNumber, json.userId]).toEqual(['New name', 'F', 'L', undefined, undefined]);
+    expect([json.displayName, json.firstname, json.lastname, json.phoneNumber, json.userId]).toEqual([
+      'New name',
+      'F',
+      'L',
+      undefined,
+      undefined,
+    ]);
     expect(json.accountType).toEqual({ id: 'at-1', type: 'business' });
     expect(json.socialMediaLinks[0].socialMediaLink).toBe('https://social.example/new');
     expect([json.userMeta, json.products, json.id, json.email]).toEqual([[], [], 'user-1', 'amina@example.org']);
@@ -167,7 +215,16 @@ describe('updateUserDetailsInfo', () => {
 describe('updateUserProfileInfo', () => {
   const picture = new File([new Uint8Array([1])], 'me.jpg');
   const edit = (file: File | null) =>
-    UpdateUserAction({ displayName: 'D', phoneNumber: null, userId: 'kc-77', firstname: 'F', lastname: 'L', file, socialMediaLinks: [], address: address() });
+    UpdateUserAction({
+      displayName: 'D',
+      phoneNumber: null,
+      userId: 'kc-77',
+      firstname: 'F',
+      lastname: 'L',
+      file,
+      socialMediaLinks: [],
+      address: address(),
+    });
 
   it('sends the picture with the record, then answers, reloads and confirms', async () => {
     const spy = vi.spyOn(UserService, 'uploadProfileImageAndUpdateUser').mockResolvedValue(outcome(true));

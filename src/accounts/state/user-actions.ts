@@ -11,9 +11,7 @@ export const LoginAction = createAction<{ email: string; password: string }>(`${
 export const LoginResponseAction = createAction<{ login: Mutation$LoginUser$login }>(`${p}LoginResponseAction`);
 /** A signed-in user record (identity-provider sign-in). */
 export const LoginResponseUserAction = createAction<{ user: Fragment$User }>(`${p}LoginResponseUserAction`);
-export const RegisterAction = createAction<{ firstname: string; lastname: string; email: string; password: string }>(
-  `${p}RegisterAction`,
-);
+export const RegisterAction = createAction<{ firstname: string; lastname: string; email: string; password: string }>(`${p}RegisterAction`);
 export const RegisterResponseAction = createAction(`${p}RegisterResponseAction`);
 /** After a registration: the user must sign in; `userId` is the e-mail to pre-fill. */
 export const LoginRequiredAction = createAction<{ userId: string }>(`${p}LoginRequiredAction`);
@@ -28,9 +26,7 @@ export const GetAccountTypesAction = createAction(`${p}GetAccountTypesAction`);
 export const HandleErrorUserAction = createAction(`${p}HandleErrorUserAction`);
 /** Registers the device's push token under the user's `userId`. */
 export const SaveUserDeviceTokenAction = createAction<{ userId: string }>(`${p}SaveUserDeviceTokenAction`);
-export const SaveUserDeviceTokenResponseAction = createAction<{ token: string | null }>(
-  `${p}SaveUserDeviceTokenResponseAction`,
-);
+export const SaveUserDeviceTokenResponseAction = createAction<{ token: string | null }>(`${p}SaveUserDeviceTokenResponseAction`);
 /** Signs the user out: the slice goes back to its signed-out values at once. */
 export const SingOutAction = createAction(`${p}SingOutAction`);
 /** Deletes the signed-in user's account on the server. */
@@ -39,15 +35,9 @@ export const DeleteUserAction = createAction(`${p}DeleteUserAction`);
 export const HandleFavoriteAction = createAction<{ product: Fragment$ProductDto }>(`${p}HandleFavoriteAction`);
 /** Reserves the listing with quantity 1. */
 export const HandleReserveAction = createAction<{ product: Fragment$ProductDto }>(`${p}HandleReserveAction`);
-export const HandleAddProductQuantityAction = createAction<{ product: Fragment$ProductDto }>(
-  `${p}HandleAddProductQuantityAction`,
-);
-export const HandleRemoveProductQuantityAction = createAction<{ product: Fragment$ProductDto }>(
-  `${p}HandleRemoveProductQuantityAction`,
-);
-export const HandleRemoveProductAction = createAction<{ product: Fragment$ProductDto }>(
-  `${p}HandleRemoveProductAction`,
-);
+export const HandleAddProductQuantityAction = createAction<{ product: Fragment$ProductDto }>(`${p}HandleAddProductQuantityAction`);
+export const HandleRemoveProductQuantityAction = createAction<{ product: Fragment$ProductDto }>(`${p}HandleRemoveProductQuantityAction`);
+export const HandleRemoveProductAction = createAction<{ product: Fragment$ProductDto }>(`${p}HandleRemoveProductAction`);
 /** Sends a like; handled by the favourite effects of the catalogue. */
 export const AddLikeAction = createAction<{ productId: string; userId: string }>(`${p}AddLikeAction`);
 /** The language code chosen in the settings ("fr", "ar", "de", "en", "ru"). */

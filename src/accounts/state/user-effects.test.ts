@@ -35,15 +35,7 @@ import {
   SaveUserDeviceTokenResponseAction,
   SingOutAction,
 } from './user-actions';
-import {
-  deleteUserEpic,
-  forgotPassword,
-  getUserEpic,
-  loginUser,
-  registerUser,
-  saveUserDeviceToken,
-  singOutEpic,
-} from './user-effects';
+import { deleteUserEpic, forgotPassword, getUserEpic, loginUser, registerUser, saveUserDeviceToken, singOutEpic } from './user-effects';
 import { UserState } from './user-state';
 
 afterEach(() => vi.restoreAllMocks());

@@ -76,9 +76,7 @@ export const registerUser: AppEpic = (action$, state$) =>
   action$.pipe(
     filter(RegisterAction.match),
     concatMap(({ payload }) =>
-      defer(() =>
-        UserService.register(state$.value.graphQLClient, payload, state$.value.appState.userPositionState.userPosition),
-      ).pipe(
+      defer(() => UserService.register(state$.value.graphQLClient, payload, state$.value.appState.userPositionState.userPosition)).pipe(
         mergeMap((email): Action[] => [
           LoginRequiredAction({ userId: email }),
           RegisterResponseAction(),
@@ -95,10 +93,7 @@ export const loginUser: AppEpic = (action$, state$) =>
     filter(LoginAction.match),
     concatMap(({ payload }) =>
       defer(() =>
-        UserService.login(
-          state$.value.graphQLClient,
-          new Input$LoginRequestInput({ password: payload.password, username: payload.email }),
-        ),
+        UserService.login(state$.value.graphQLClient, new Input$LoginRequestInput({ password: payload.password, username: payload.email })),
       ).pipe(
         mergeMap(signInFanOut),
         catchError((e: unknown) => from(failed(e))),
@@ -133,11 +128,7 @@ export const singOutEpic: AppEpic = (action$) =>
     filter(SingOutAction.match),
     mergeMap(() => {
       Authentication.removeAccessToken();
-      return [
-        RemoveAccessInKeyStoreAction(),
-        LoadNotificationScreenSuccessAction({ notifications: [] }),
-        JumpToStepAction({ step: 0 }),
-      ];
+      return [RemoveAccessInKeyStoreAction(), LoadNotificationScreenSuccessAction({ notifications: [] }), JumpToStepAction({ step: 0 })];
     }),
   );
 

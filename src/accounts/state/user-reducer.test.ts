@@ -67,7 +67,10 @@ describe('userReducer', () => {
   });
 
   it('records the chosen language and theme codes and keeps everything else', () => {
-    const out = userReducer(userReducer(busy, ChangeLanguageCodeAction({ languageCode: 'de' })), ChangeThemeCodeAction({ themeCode: 'clair' }));
+    const out = userReducer(
+      userReducer(busy, ChangeLanguageCodeAction({ languageCode: 'de' })),
+      ChangeThemeCodeAction({ themeCode: 'clair' }),
+    );
     expect([out.languageCode, out.themeCode]).toEqual(['de', 'clair']);
     expect(out.copyWith({ languageCode: 'ar', themeCode: 'sombre' })).toEqual(busy);
   });
@@ -81,7 +84,13 @@ describe('favourites', () => {
     ['adds an unmarked listing at the end', [product(1)], product(2), ['prod-1', 'prod-2'], false],
     ['removes a marked listing', [product(1), product(2)], product(1), ['prod-2'], true],
     // The id decides, not the whole record: a changed price is still the same favourite.
-    ['removes every favourite with the id', [product(3), product(1), product(3, { title: 'other' })], product(3, { quantity: 9 }), ['prod-1'], true],
+    [
+      'removes every favourite with the id',
+      [product(3), product(1), product(3, { title: 'other' })],
+      product(3, { quantity: 9 }),
+      ['prod-1'],
+      true,
+    ],
   ])('%s', (_name, favorite, p, expected, removed) => {
     const out = toggle(UserState.initial.copyWith({ favorite, removedFavorite: !removed }), p);
     expect([ids(out), out.removedFavorite]).toEqual([expected, removed]);
@@ -103,19 +112,75 @@ describe('reserved listings', () => {
   const changed = product(1, { price: { ...(productJson(1).price as object), price: 99 } });
 
   it.each([
-    ['reserve resets a quantity to 1', HandleReserveAction({ product: product(1) }), [['prod-1', 25000.5, 1], ['prod-2', 25000.5, 1]]],
-    ['reserve adds an unreserved listing with 1', HandleReserveAction({ product: product(5) }), [['prod-1', 25000.5, 3], ['prod-2', 25000.5, 1], ['prod-5', 25000.5, 1]]],
-    ['add raises the quantity by 1', HandleAddProductQuantityAction({ product: product(1) }), [['prod-1', 25000.5, 4], ['prod-2', 25000.5, 1]]],
-    ['add reserves an unreserved listing with 1', HandleAddProductQuantityAction({ product: product(5) }), [['prod-1', 25000.5, 3], ['prod-2', 25000.5, 1], ['prod-5', 25000.5, 1]]],
-    ['remove lowers the quantity by 1', HandleRemoveProductQuantityAction({ product: product(2) }), [['prod-1', 25000.5, 3], ['prod-2', 25000.5, 0]]],
-    ['remove stores an unreserved listing with 0', HandleRemoveProductQuantityAction({ product: product(5) }), [['prod-1', 25000.5, 3], ['prod-2', 25000.5, 1], ['prod-5', 25000.5, 0]]],
-    ['a listing with another price is another key', HandleAddProductQuantityAction({ product: changed }), [['prod-1', 25000.5, 3], ['prod-2', 25000.5, 1], ['prod-1', 99, 1]]],
+    [
+      'reserve resets a quantity to 1',
+      HandleReserveAction({ product: product(1) }),
+      [
+        ['prod-1', 25000.5, 1],
+        ['prod-2', 25000.5, 1],
+      ],
+    ],
+    [
+      'reserve adds an unreserved listing with 1',
+      HandleReserveAction({ product: product(5) }),
+      [
+        ['prod-1', 25000.5, 3],
+        ['prod-2', 25000.5, 1],
+        ['prod-5', 25000.5, 1],
+      ],
+    ],
+    [
+      'add raises the quantity by 1',
+      HandleAddProductQuantityAction({ product: product(1) }),
+      [
+        ['prod-1', 25000.5, 4],
+        ['prod-2', 25000.5, 1],
+      ],
+    ],
+    [
+      'add reserves an unreserved listing with 1',
+      HandleAddProductQuantityAction({ product: product(5) }),
+      [
+        ['prod-1', 25000.5, 3],
+        ['prod-2', 25000.5, 1],
+        ['prod-5', 25000.5, 1],
+      ],
+    ],
+    [
+      'remove lowers the quantity by 1',
+      HandleRemoveProductQuantityAction({ product: product(2) }),
+      [
+        ['prod-1', 25000.5, 3],
+        ['prod-2', 25000.5, 0],
+      ],
+    ],
+    [
+      'remove stores an unreserved listing with 0',
+      HandleRemoveProductQuantityAction({ product: product(5) }),
+      [
+        ['prod-1', 25000.5, 3],
+        ['prod-2', 25000.5, 1],
+        ['prod-5', 25000.5, 0],
+      ],
+    ],
+    [
+      'a listing with another price is another key',
+      HandleAddProductQuantityAction({ product: changed }),
+      [
+        ['prod-1', 25000.5, 3],
+        ['prod-2', 25000.5, 1],
+        ['prod-1', 99, 1],
+      ],
+    ],
     ['removing a listing drops its entry', HandleRemoveProductAction({ product: product(1) }), [['prod-2', 25000.5, 1]]],
   ])('%s', (_name, action, expected) => {
     const start = UserState.initial.copyWith({ reservedProducts: reserved });
     const out = userReducer(start, action);
     expect(quantities(out)).toEqual(expected);
-    expect(quantities(start)).toEqual([['prod-1', 25000.5, 3], ['prod-2', 25000.5, 1]]);
+    expect(quantities(start)).toEqual([
+      ['prod-1', 25000.5, 3],
+      ['prod-2', 25000.5, 1],
+    ]);
   });
 
   it('a value-equal copy of a reserved record finds its entry', () => {
@@ -137,7 +202,15 @@ describe('account requests', () => {
     onboarded: s.onboarded,
     needToUpdateProfile: s.needToUpdateProfile,
   });
-  const signedOut = { isLoading: false, loginRequired: true, user: null, access: false, userId: '', onboarded: false, needToUpdateProfile: false };
+  const signedOut = {
+    isLoading: false,
+    loginRequired: true,
+    user: null,
+    access: false,
+    userId: '',
+    onboarded: false,
+    needToUpdateProfile: false,
+  };
 
   it.each([
     ['LoginAction', LoginAction({ email: 'a@b.c', password: 'x' }), { ...signedOut, isLoading: true }],
@@ -145,8 +218,16 @@ describe('account requests', () => {
     ['ForgotPasswordAction', ForgotPasswordAction({ email: 'a@b.c' }), { ...signedOut, isLoading: true }],
     ['GetUserAction', GetUserAction({ userId: 'user-9' }), { ...signedOut, isLoading: true }],
     ['GetUserResponseAction', GetUserResponseAction({ user }), { ...signedOut, loginRequired: false, user: 'user-9' }],
-    ['LoginResponseAction', LoginResponseAction({ login }), { ...signedOut, loginRequired: false, user: 'user-9', access: true, onboarded: true }],
-    ['LoginResponseUserAction', LoginResponseUserAction({ user }), { ...signedOut, loginRequired: false, user: 'user-9', userId: 'user-9' }],
+    [
+      'LoginResponseAction',
+      LoginResponseAction({ login }),
+      { ...signedOut, loginRequired: false, user: 'user-9', access: true, onboarded: true },
+    ],
+    [
+      'LoginResponseUserAction',
+      LoginResponseUserAction({ user }),
+      { ...signedOut, loginRequired: false, user: 'user-9', userId: 'user-9' },
+    ],
     ['LoginRequiredAction', LoginRequiredAction({ userId: 'new@example.org' }), { ...signedOut, userId: 'new@example.org' }],
     ['RegisterResponseAction', RegisterResponseAction(), { ...signedOut, needToUpdateProfile: true }],
     ['ForgotPasswordResponseAction', ForgotPasswordResponseAction(), signedOut],

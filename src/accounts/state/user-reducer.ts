@@ -35,9 +35,7 @@ export const userReducer = combineTypedReducers<UserState>(
       ? s.copyWith({ favorite: s.favorite.filter((f) => f.id !== product.id), removedFavorite: true })
       : s.copyWith({ favorite: [...s.favorite, product], removedFavorite: false }),
   ),
-  on(HandleReserveAction, (s, { payload: { product } }) =>
-    s.copyWith({ reservedProducts: s.reservedProducts.set(product, 1) }),
-  ),
+  on(HandleReserveAction, (s, { payload: { product } }) => s.copyWith({ reservedProducts: s.reservedProducts.set(product, 1) })),
   on(HandleAddProductQuantityAction, (s, { payload: { product } }) =>
     s.copyWith({ reservedProducts: s.reservedProducts.set(product, (s.reservedProducts.get(product) ?? 0) + 1) }),
   ),
@@ -62,9 +60,7 @@ export const userReducer = combineTypedReducers<UserState>(
   on(RegisterResponseAction, (s) => s.copyWith({ isLoading: false, needToUpdateProfile: true })),
   on(GetUserAction, loading),
   on(DeleteUserAction, (s) => s),
-  on(HandleRemoveProductAction, (s, { payload: { product } }) =>
-    s.copyWith({ reservedProducts: s.reservedProducts.delete(product) }),
-  ),
+  on(HandleRemoveProductAction, (s, { payload: { product } }) => s.copyWith({ reservedProducts: s.reservedProducts.delete(product) })),
   on(ChangeLanguageCodeAction, (s, a) => s.copyWith({ languageCode: a.payload.languageCode })),
   on(ChangeThemeCodeAction, (s, a) => s.copyWith({ themeCode: a.payload.themeCode })),
 );

@@ -99,14 +99,30 @@ export function ActiveFiltersWidget() {
       {category !== null &&
         (category.name === 'all' ? (
           // "all" is no choice: its chip cannot be removed.
-          <FilterChip testId="chip-category" label={category.name.toUpperCase()} labelColor="#ffffff" deleteIcon={<Cancel sx={{ color: 'rgba(255,255,255,0.7) !important' }} />} />
+          <FilterChip
+            testId="chip-category"
+            label={category.name.toUpperCase()}
+            labelColor="#ffffff"
+            deleteIcon={<Cancel sx={{ color: 'rgba(255,255,255,0.7) !important' }} />}
+          />
         ) : (
           <FilterChip
             testId="chip-category"
             label={category.name.toUpperCase()}
             labelColor="#ffffff"
             deleteIcon={
-              <Box component="span" sx={{ display: 'inline-flex', borderRadius: '50%', backgroundColor: '#ffffff', width: 22, height: 22, alignItems: 'center', justifyContent: 'center' }}>
+              <Box
+                component="span"
+                sx={{
+                  display: 'inline-flex',
+                  borderRadius: '50%',
+                  backgroundColor: '#ffffff',
+                  width: 22,
+                  height: 22,
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
                 <Close sx={{ fontSize: 18, color: '#000000' }} />
               </Box>
             }

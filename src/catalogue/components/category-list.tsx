@@ -53,7 +53,16 @@ export function CategoryContentWidget({
       data-category={category.category?.name ?? ''}
       data-selected={selected}
       onClick={onTap}
-      sx={{ width: '100%', display: 'flex', alignItems: 'center', px: 2, py: '14px', borderTop: '0.2px solid #000000', backgroundColor: theme.colorScheme.onSurface, textAlign: 'start' }}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        px: 2,
+        py: '14px',
+        borderTop: '0.2px solid #000000',
+        backgroundColor: theme.colorScheme.onSurface,
+        textAlign: 'start',
+      }}
     >
       <Box sx={{ flex: 1, minWidth: 0, overflowX: 'auto', whiteSpace: 'nowrap', ...theme.textTheme.bodyLarge }}>
         {capitalize(category.category?.name ?? '')}
@@ -103,10 +112,16 @@ export function CategoryList() {
 /** The listing forms' category sheet: their own category list with the given back action. */
 export function BottomModalSheetCategories({ onBack }: { onBack: (category: unknown) => void }) {
   const { CategoryListToDisplay } = useSharedSlots();
-  return <Box data-testid="bottom-modal-sheet-categories">{CategoryListToDisplay && <CategoryListToDisplay onCategorySelected={onBack} />}</Box>;
+  return (
+    <Box data-testid="bottom-modal-sheet-categories">{CategoryListToDisplay && <CategoryListToDisplay onCategorySelected={onBack} />}</Box>
+  );
 }
 
 /** Opens the listing forms' category sheet; completes when it closes. */
 export function buildCategoriesBottomSheet(onBack: (category: unknown) => void, _unused?: unknown): Promise<unknown> {
-  return buildBottomSheet(<BottomModalSheetCategories onBack={onBack} />, { background: '#ffffff', dragBar: true, 'data-testid': 'categories-sheet' });
+  return buildBottomSheet(<BottomModalSheetCategories onBack={onBack} />, {
+    background: '#ffffff',
+    dragBar: true,
+    'data-testid': 'categories-sheet',
+  });
 }

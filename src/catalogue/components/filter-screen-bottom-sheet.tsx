@@ -54,7 +54,17 @@ export function QuickFiltersTipsButtonsWidget({
 }
 
 /** One row of the filter sheet; a tap opens `sheet` and waits until it closes. */
-export function FilterOptionsListTile({ title, subtitle, sheet, testId }: { title: string; subtitle: string; sheet: ReactNode; testId: string }) {
+export function FilterOptionsListTile({
+  title,
+  subtitle,
+  sheet,
+  testId,
+}: {
+  title: string;
+  subtitle: string;
+  sheet: ReactNode;
+  testId: string;
+}) {
   const theme = useShopTheme();
   const open = () => {
     buildBottomSheet(sheet, { 'data-testid': `${testId}-sheet` }).catch((e: unknown) => AppLog.log().error('could not open a sheet: ', e));
@@ -70,7 +80,10 @@ export function FilterOptionsListTile({ title, subtitle, sheet, testId }: { titl
           <Box sx={{ color: '#000000', fontSize: 16, fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {title.toUpperCase()}
           </Box>
-          <Box data-testid={`${testId}-subtitle`} sx={{ ...theme.textTheme.labelSmall, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minHeight: '1em' }}>
+          <Box
+            data-testid={`${testId}-subtitle`}
+            sx={{ ...theme.textTheme.labelSmall, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minHeight: '1em' }}
+          >
             {subtitle.toUpperCase()}
           </Box>
         </Box>
@@ -100,7 +113,9 @@ export function FilterContentWidget({ value }: { value: Fragment$FilterValues })
       onClick={() => dispatch(SelectedFilterValueAction({ value }))}
       sx={{ width: '100%', display: 'flex', alignItems: 'center', px: 2, py: '15px', borderBottom: thinLine, textAlign: 'start' }}
     >
-      <Box sx={{ ...theme.textTheme.titleMedium, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <Box
+        sx={{ ...theme.textTheme.titleMedium, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+      >
         {value.value.toUpperCase()}
       </Box>
       {chosen && <Check data-testid="filter-value-check" sx={{ fontSize: 20, color: '#000000' }} />}
@@ -145,7 +160,10 @@ export function FilterScreenBottomSheet() {
 
   const filters = selectedCategory?.filters ?? [];
   return (
-    <Box data-testid="filter-screen-bottom-sheet" sx={{ backgroundColor: theme.colorScheme.onSurface, display: 'flex', flexDirection: 'column', maxHeight: '90vh' }}>
+    <Box
+      data-testid="filter-screen-bottom-sheet"
+      sx={{ backgroundColor: theme.colorScheme.onSurface, display: 'flex', flexDirection: 'column', maxHeight: '90vh' }}
+    >
       <SheetTitleBar title={capitalize(texts.filters)} onClose={() => close()} testId="filter-sheet" />
       <Box sx={{ height: 4 }}>{isLoading && <LinearProgress data-testid="filter-sheet-loading" />}</Box>
       <Box sx={{ overflowY: 'auto', flex: 1, minHeight: 0 }}>

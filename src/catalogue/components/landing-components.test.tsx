@@ -340,7 +340,7 @@ describe('ProductCardAdWidget', () => {
     ['no unit id is set', '', 'memory', null],
     ['the unit has no advertisement to give', 'native-unit', 'memory', 'no fill'],
     ['the browser offers no native advertisements', 'native-unit', 'platform', null],
-  ] as const)('shows the banners\' placeholder and no spinner when %s', async (_name, unitId, facility, answer) => {
+  ] as const)("shows the banners' placeholder and no spinner when %s", async (_name, unitId, facility, answer) => {
     if (unitId !== '') loadEnvText(`APP_NAME=Zabri\nADMOB_NATIVE_UNIT_ID=${unitId}`);
     if (facility === 'platform') useAdsFacility(null);
     vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -18,10 +18,26 @@ export function SheetTitleBar({ title, onClose, testId }: { title: string; onClo
         backgroundColor: theme.colorScheme.onSurface,
       }}
     >
-      <Box component="h2" sx={{ ...theme.textTheme.titleLarge, m: 0, px: '56px', textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <Box
+        component="h2"
+        sx={{
+          ...theme.textTheme.titleLarge,
+          m: 0,
+          px: '56px',
+          textAlign: 'center',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
         {title}
       </Box>
-      <IconButton data-testid={`${testId}-close`} aria-label="close" onClick={onClose} sx={{ position: 'absolute', insetInlineEnd: 8, p: 0 }}>
+      <IconButton
+        data-testid={`${testId}-close`}
+        aria-label="close"
+        onClick={onClose}
+        sx={{ position: 'absolute', insetInlineEnd: 8, p: 0 }}
+      >
         <SvgPicture asset="assets/icons/closeIconWithBg.svg" height={40} />
       </IconButton>
     </Box>

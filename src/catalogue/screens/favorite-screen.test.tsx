@@ -22,7 +22,11 @@ function open(userState: UserState) {
   const { store } = createAppStore({
     appState: AppState.initial().copyWith({ userState }),
     client: {} as GraphQLClientHolder,
-    epic: (action$) => action$.pipe(tap((a) => seen.push(a)), ignoreElements()),
+    epic: (action$) =>
+      action$.pipe(
+        tap((a) => seen.push(a)),
+        ignoreElements(),
+      ),
   });
   render(
     <TestFrame store={store}>

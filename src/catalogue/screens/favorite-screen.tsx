@@ -25,13 +25,31 @@ function FavoriteRow({ product, onDismissed }: { product: Fragment$ProductDto; o
       data-testid="favorite-row"
       rowAttributes={{ 'data-product-id': product.id ?? '' }}
       swipeTestId="favorite-row-tap"
-      swipeSx={{ display: 'flex', width: '100%', alignItems: 'center', gap: '12px', px: '16px', py: '10px', backgroundColor: '#ffffff', textAlign: 'start' }}
+      swipeSx={{
+        display: 'flex',
+        width: '100%',
+        alignItems: 'center',
+        gap: '12px',
+        px: '16px',
+        py: '10px',
+        backgroundColor: '#ffffff',
+        textAlign: 'start',
+      }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box data-testid="favorite-title" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
           <bdi>{product.title}</bdi>
         </Box>
-        <Box sx={{ color: '#757575', fontSize: 14, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <Box
+          sx={{
+            color: '#757575',
+            fontSize: 14,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
           <bdi>{product.description}</bdi>
         </Box>
       </Box>
@@ -64,7 +82,10 @@ export function FavoriteScreen() {
     content = <SkeletonListTile rows={5} />;
   } else if (favorites.length === 0) {
     content = (
-      <Box data-testid="favorite-empty" sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 200, px: 2, textAlign: 'center' }}>
+      <Box
+        data-testid="favorite-empty"
+        sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 200, px: 2, textAlign: 'center' }}
+      >
         {texts.emptyFavorite}
       </Box>
     );

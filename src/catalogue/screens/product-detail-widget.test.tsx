@@ -43,7 +43,11 @@ function open(appState: AppState) {
   store = createAppStore({
     appState,
     client: {} as GraphQLClientHolder,
-    epic: (action$) => action$.pipe(tap((a) => seen.push(a)), ignoreElements()),
+    epic: (action$) =>
+      action$.pipe(
+        tap((a) => seen.push(a)),
+        ignoreElements(),
+      ),
   }).store;
   render(
     <TestFrame store={store}>
@@ -139,7 +143,10 @@ describe('ProductDetailWidget', () => {
     fireEvent.click(screen.getByTestId('report-send'));
     await act(async () => {});
     expect(seen).toHaveLength(1);
-    expect(seen[0]).toMatchObject({ type: 'catalogue/productDetail/ReportProductAction', payload: { productId: 'prod-1', report: { code: 'offensive' } } });
+    expect(seen[0]).toMatchObject({
+      type: 'catalogue/productDetail/ReportProductAction',
+      payload: { productId: 'prod-1', report: { code: 'offensive' } },
+    });
     expect(screen.queryByTestId('report-spam-dialog')).toBeNull();
     expect(screen.getByTestId('product-detail')).toBeTruthy();
   });

@@ -114,7 +114,15 @@ function SearchLine({ text, term, removable, onChoose, onRemove }: LineProps) {
       {removable && offset > 0 && (
         <Box
           aria-hidden
-          sx={{ position: 'absolute', inset: 0, backgroundColor: '#FF0000', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', px: 2 }}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            backgroundColor: '#FF0000',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+            px: 2,
+          }}
         >
           <DeleteOutline sx={{ color: '#ffffff' }} />
         </Box>
@@ -180,17 +188,17 @@ export function SearchResultBody() {
       {/* While suggestions are fetched the lines shown so far stay. */}
       <Box sx={{ height: 4 }}>{loading && query !== '' && <LinearProgress data-testid="suggestions-loading" />}</Box>
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-      {lines.map((text, i) => (
-        <li key={`${i}-${text}`}>
-          <SearchLine
-            text={text}
-            term={query}
-            removable={removable}
-            onChoose={() => choose(text)}
-            onRemove={() => dispatch(RemoveSearchHistoryAction({ query: text }))}
-          />
-        </li>
-      ))}
+        {lines.map((text, i) => (
+          <li key={`${i}-${text}`}>
+            <SearchLine
+              text={text}
+              term={query}
+              removable={removable}
+              onChoose={() => choose(text)}
+              onRemove={() => dispatch(RemoveSearchHistoryAction({ query: text }))}
+            />
+          </li>
+        ))}
       </Box>
     </Box>
   );

@@ -72,10 +72,7 @@ export function getFilterValueById(list: readonly Entry[], filterId: string): Fr
 }
 
 /** The chosen values of a filter for display, e.g. "Red, Blue"; empty when none. */
-export function getSelectedFilterValues(
-  chosen: ReadonlyMap<string, Fragment$Filters>,
-  filter: Fragment$Filters,
-): string {
+export function getSelectedFilterValues(chosen: ReadonlyMap<string, Fragment$Filters>, filter: Fragment$Filters): string {
   return [...chosen.values()]
     .filter((f) => f.id === filter.id)
     .map((f) => f.filterValues.map((v) => v.value).join(', '))

@@ -17,12 +17,7 @@ mutation addLike($likeDtoInput: LikeDtoInput!) {
 
 export class LikeService {
   /** Sends a like of the listing by the user; fails with a message code. */
-  static async addLike(
-    client: GraphQLClientHolder,
-    productId: string,
-    userId: string,
-    isActive: boolean,
-  ): Promise<Fragment$BaseError> {
+  static async addLike(client: GraphQLClientHolder, productId: string, userId: string, isActive: boolean): Promise<Fragment$BaseError> {
     const likeDtoInput = new Input$LikeDtoInput({ isActive, productId, userId });
     try {
       const result = await client.mutate(ADD_LIKE_DOCUMENT, { likeDtoInput });

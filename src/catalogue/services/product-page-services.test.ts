@@ -34,7 +34,7 @@ beforeEach(async () => {
   await hook('reset');
 });
 
-async function hook(path: string, body: unknown = {}, method = 'POST'): Promise<any> { // eslint-disable-line @typescript-eslint/no-explicit-any
+async function hook(path: string, body: unknown = {}, method = 'POST'): Promise<unknown> {
   const res = await fetch(`${gateway.url}/__test/${path}`, {
     method,
     headers: { 'content-type': 'application/json' },
@@ -73,7 +73,12 @@ describe('ProductServiceApi against the stand-in', () => {
 
   it('sends a report with the reason only, for the signed-in user', async () => {
     const productId = await listingOf(SARAH.id);
-    const outcome = await ProductServiceApi.reportProduct(await clientFor(AMINE.email), productId, new Report(ReportReason.misleading), AMINE.id);
+    const outcome = await ProductServiceApi.reportProduct(
+      await clientFor(AMINE.email),
+      productId,
+      new Report(ReportReason.misleading),
+      AMINE.id,
+    );
     expect(outcome.success).toBe(true);
     expect((await sent('reportSpam'))[0].variables).toEqual({
       input: { description: '', isActive: true, productId, reason: 'misleading', userId: AMINE.id },

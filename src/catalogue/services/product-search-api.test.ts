@@ -73,7 +73,10 @@ describe('ProductSearchAPI.prefetchGeoSearch', () => {
       ProductSearchAPI.productGeoSearch(backend.client, search()),
       ProductSearchAPI.productGeoSearch(backend.client, search()),
     ]);
-    expect([ids(first), ids(second)]).toEqual([['prod-0', 'prod-1'], ['prod-0', 'prod-1']]);
+    expect([ids(first), ids(second)]).toEqual([
+      ['prod-0', 'prod-1'],
+      ['prod-0', 'prod-1'],
+    ]);
     expect(backend.graphql).toHaveLength(2); // the two early ones
     await ProductSearchAPI.productGeoSearch(backend.client, search({ sponsored: true }));
     await ProductSearchAPI.productGeoSearch(backend.client, search());
@@ -101,9 +104,7 @@ describe('ProductSearchAPI.productGeoSearchAdvanced', () => {
       'prod-2',
     ]);
     await expect(ProductSearchAPI.productGeoSearchAdvanced(backend.client, search({ query: 'bike' }))).rejects.toBe('b00001');
-    await expect(
-      ProductSearchAPI.productGeoSearchAdvanced(backend.client, search({ query: 'phone', offset: 20 })),
-    ).rejects.toBe('b00001');
+    await expect(ProductSearchAPI.productGeoSearchAdvanced(backend.client, search({ query: 'phone', offset: 20 }))).rejects.toBe('b00001');
   });
 
   it('treats an answer without data as a failure', async () => {

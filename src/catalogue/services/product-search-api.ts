@@ -82,10 +82,7 @@ export class ProductSearchAPI {
     return takeEarlySearch(input) ?? ProductSearchAPI.askGeoSearch(client, input);
   }
 
-  private static async askGeoSearch(
-    client: GraphQLClientHolder,
-    input: Input$SearchModelInput,
-  ): Promise<readonly Fragment$ProductDto[]> {
+  private static async askGeoSearch(client: GraphQLClientHolder, input: Input$SearchModelInput): Promise<readonly Fragment$ProductDto[]> {
     const key = geoSearchCacheKey(input);
     const log = AppLog.log();
     let failure: string;
@@ -158,11 +155,7 @@ export class ProductSearchAPI {
 
 /** The search area around a position: its address's coordinates (the
  * default address outside the country) and the radius. */
-export async function populateGeoSearchDto(
-  latitude: number,
-  longitude: number,
-  radius: number,
-): Promise<Input$GeoSearchInput> {
+export async function populateGeoSearchDto(latitude: number, longitude: number, radius: number): Promise<Input$GeoSearchInput> {
   const address = await LocationService.getCurrentAddress(null, latitude, longitude);
   return new Input$GeoSearchInput({ lat: address.latitude, lng: address.longitude, radius });
 }

@@ -163,12 +163,7 @@ export class ProductServiceApi {
   }
 
   /** Reports the listing with the report's reason; the description is always empty. */
-  static async reportProduct(
-    client: GraphQLClientHolder,
-    productId: string,
-    report: Report,
-    userId: string,
-  ): Promise<Fragment$BaseError> {
+  static async reportProduct(client: GraphQLClientHolder, productId: string, report: Report, userId: string): Promise<Fragment$BaseError> {
     const input = new Input$ReportSpamDtoInput({ description: '', isActive: true, productId, reason: report.code, userId });
     return mutationOutcome(
       'reporting a listing',

@@ -26,7 +26,11 @@ describe('geoSearchCacheKey', () => {
     ['no area', source({ geolocation: null }), 'productGeoSearch-null-null-null-0-all-false'],
     ['area without values', source({ geolocation: { lat: null, lng: 3, radius: null } }), 'productGeoSearch-null-3-null-0-all-false'],
     ['absent category and flag', source({ category: null, sponsored: null }), 'productGeoSearch-37-3-1000000.0-0-null-null'],
-    ['three filter values, sponsored', source({ filters: [1, 2, 3], sponsored: true, category: 'Cars' }), 'productGeoSearch-37-3-1000000.0-3-Cars-true'],
+    [
+      'three filter values, sponsored',
+      source({ filters: [1, 2, 3], sponsored: true, category: 'Cars' }),
+      'productGeoSearch-37-3-1000000.0-3-Cars-true',
+    ],
   ])('%s', (_name, input, key) => {
     expect(geoSearchCacheKey(input)).toBe(key);
   });

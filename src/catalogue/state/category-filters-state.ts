@@ -1,7 +1,7 @@
 import { SliceRecord } from '../../core/store';
 
 export interface CategoryFiltersStateFields {
-  categories: readonly unknown[]
+  categories: readonly unknown[];
 }
 
 export interface CategoryFiltersState extends Readonly<CategoryFiltersStateFields> {}

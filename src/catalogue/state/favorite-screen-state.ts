@@ -3,7 +3,7 @@ import { SliceRecord } from '../../core/store';
 export interface FavoriteScreenStateFields {
   products: readonly unknown[];
   page: number;
-  pageSize: number
+  pageSize: number;
 }
 
 export interface FavoriteScreenState extends Readonly<FavoriteScreenStateFields> {}

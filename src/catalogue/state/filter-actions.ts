@@ -8,20 +8,14 @@ export const FetchCategoriesFilterResponseAction = createAction<{ categories: re
   `${p}FetchCategoriesFilterResponseAction`,
 );
 export const HandleErrorAction = createAction(`${p}HandleErrorAction`);
-export const SelectedCategoryStateAction = createAction<{ category: Fragment$CategoryWithFilters }>(
-  `${p}SelectedCategoryStateAction`,
-);
+export const SelectedCategoryStateAction = createAction<{ category: Fragment$CategoryWithFilters }>(`${p}SelectedCategoryStateAction`);
 export const RemoveCategoryAction = createAction(`${p}RemoveCategoryAction`);
 /** Goes one level down in the category picker. */
-export const CurrentCategorySelectedAction = createAction<{ category: Fragment$CategoryWithFilters }>(
-  `${p}CurrentCategorySelectedAction`,
-);
+export const CurrentCategorySelectedAction = createAction<{ category: Fragment$CategoryWithFilters }>(`${p}CurrentCategorySelectedAction`);
 /** Goes one level up in the category picker. The picker closes itself first
  * when `categoryPickerShowsTopLevel` holds (reducers never navigate). */
 export const HandleBackBottomSheetAction = createAction(`${p}HandleBackBottomSheetAction`);
 export const SelectedFilterValueAction = createAction<{ value: Fragment$FilterValues }>(`${p}SelectedFilterValueAction`);
-export const RemoveSelectedFilterValueAction = createAction<{ filterName: string; valueId: string }>(
-  `${p}RemoveSelectedFilterValueAction`,
-);
+export const RemoveSelectedFilterValueAction = createAction<{ filterName: string; valueId: string }>(`${p}RemoveSelectedFilterValueAction`);
 export const SelectedQuickFiltersAction = createAction<{ value: Fragment$FilterValues }>(`${p}SelectedQuickFiltersAction`);
 export const RemoveQuickFiltersAction = createAction(`${p}RemoveQuickFiltersAction`);

@@ -50,7 +50,10 @@ describe('drawerFilterReducer', () => {
     expect(chosenValues(s)).toEqual({ Colour: ['red', 'blue'], Fuel: ['diesel'] });
     expect(s.selectedFilteredValuesOptions.get('Colour')?.typeName).toBe('FilterDto');
 
-    const twice = drawerFilterReducer(drawerFilterReducer(loaded(), SelectedFilterValueAction({ value: red })), SelectedFilterValueAction({ value: red }));
+    const twice = drawerFilterReducer(
+      drawerFilterReducer(loaded(), SelectedFilterValueAction({ value: red })),
+      SelectedFilterValueAction({ value: red }),
+    );
     expect(chosenValues(twice)).toEqual({ Colour: [] });
 
     s = drawerFilterReducer(s, RemoveSelectedFilterValueAction({ filterName: 'Fuel', valueId: 'diesel' }));

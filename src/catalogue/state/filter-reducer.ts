@@ -1,12 +1,6 @@
 import { Fragment$Filters, toggleFilterValue } from '../../api/fragments-base-data';
 import { combineTypedReducers, on } from '../../core/store';
-import {
-  allCategory,
-  getCategoriesTrees,
-  getCategoriesTreesReverse,
-  getCategoryTree,
-  getFilterValueById,
-} from '../services/category-tree';
+import { allCategory, getCategoriesTrees, getCategoriesTreesReverse, getCategoryTree, getFilterValueById } from '../services/category-tree';
 import {
   CurrentCategorySelectedAction,
   FetchCategoriesFilterAction,
@@ -39,10 +33,7 @@ export function categoryPickerShowsTopLevel(s: FilterState): boolean {
 
 const fetchCategoriesFilterReducers = (s: FilterState) => s.copyWith({ isLoading: true });
 
-const fetchCategoriesFilterResponseReducers = (
-  s: FilterState,
-  a: ReturnType<typeof FetchCategoriesFilterResponseAction>,
-) =>
+const fetchCategoriesFilterResponseReducers = (s: FilterState, a: ReturnType<typeof FetchCategoriesFilterResponseAction>) =>
   guarded(
     s,
     () => {

@@ -13,11 +13,7 @@ import { MemoryCacheFiles } from '../../platform/filesystem/memory';
 import { FetchCategoriesFilterAction } from './filter-actions';
 import { filterDrawerEffects } from './filter-drawer-effects';
 import { landingPageEffects } from './landing-page-effects';
-import {
-  FetchProductsByPaginationAction,
-  FetchRecommendedProductsAction,
-  FetchSponsoredProductsAction,
-} from './landing-screen-actions';
+import { FetchProductsByPaginationAction, FetchRecommendedProductsAction, FetchSponsoredProductsAction } from './landing-screen-actions';
 
 let gateway: Gateway;
 let previousSink: LogSink | null;
@@ -59,16 +55,19 @@ function landingStore() {
 async function filled(store: ReturnType<typeof landingStore>) {
   const state = () => store.getState().appState;
   await expect
-    .poll(() => {
-      const s = state();
-      return (
-        !s.landingScreenState.isGeoProductsLoading &&
-        !s.landingScreenState.isRecommendedProductsLoading &&
-        !s.landingScreenState.isSponsoredProductsLoading &&
-        !s.filterState.isLoading &&
-        s.filtersMapState.cities.length > 0
-      );
-    }, { timeout: 10_000 })
+    .poll(
+      () => {
+        const s = state();
+        return (
+          !s.landingScreenState.isGeoProductsLoading &&
+          !s.landingScreenState.isRecommendedProductsLoading &&
+          !s.landingScreenState.isSponsoredProductsLoading &&
+          !s.filterState.isLoading &&
+          s.filtersMapState.cities.length > 0
+        );
+      },
+      { timeout: 10_000 },
+    )
     .toBe(true);
   return state();
 }

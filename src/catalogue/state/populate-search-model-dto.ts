@@ -27,11 +27,7 @@ export function sortFlags(id: string): SortFlags {
 
 /** The search tab's input: chosen category, filter values and order, the
  * settings' centre and radius (units of 10 m, sent in metres), the slice's page. */
-export async function populateSearchModelDto(
-  state: AppState,
-  query: string,
-  sponsored: boolean,
-): Promise<Input$SearchModelInput> {
+export async function populateSearchModelDto(state: AppState, query: string, sponsored: boolean): Promise<Input$SearchModelInput> {
   const { selectedCategory, selectedFilteredValuesOptions, selectedQuickFilterValue } = state.filterState;
   let category = 'all';
   if (selectedCategory !== null) {

@@ -10,9 +10,7 @@ export const FetchUserProductDetailsAction = createAction<{ productId: string }>
 export const FetchUserResponseAction = createAction<{ user: Fragment$User }>(`${p}FetchUserResponseAction`);
 /** A tile or page needs the listing's price, views, likes and reviews. */
 export const FetchProductMetaAction = createAction<{ productId: string }>(`${p}FetchProductMetaAction`);
-export const FetchProductMetaResponseAction = createAction<{ productMeta: Fragment$ProductMeta }>(
-  `${p}FetchProductMetaResponseAction`,
-);
+export const FetchProductMetaResponseAction = createAction<{ productMeta: Fragment$ProductMeta }>(`${p}FetchProductMetaResponseAction`);
 /** The product page opened: count a view of the listing. */
 /** A listing of the signed-in user was changed: its pages and tiles show these texts from now on. */
 export const ListingEditedAction = createAction<{ productId: string; title: string; description: string }>(`${p}ListingEditedAction`);

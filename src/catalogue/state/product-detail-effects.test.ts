@@ -62,8 +62,20 @@ describe('product page effects', () => {
       FetchUserProductDetailsAction({ productId: 'p1' }),
       [HandleErrorAction({ userLookup: true })],
     ],
-    ['a counted view', addViews, () => vi.spyOn(ProductServiceApi, 'addView').mockResolvedValue(ok()), AddViewAction({ productId: 'p1' }), [HandleErrorAction()]],
-    ['a failed view', addViews, () => vi.spyOn(ProductServiceApi, 'addView').mockRejectedValue(new Error('offline')), AddViewAction({ productId: 'p1' }), []],
+    [
+      'a counted view',
+      addViews,
+      () => vi.spyOn(ProductServiceApi, 'addView').mockResolvedValue(ok()),
+      AddViewAction({ productId: 'p1' }),
+      [HandleErrorAction()],
+    ],
+    [
+      'a failed view',
+      addViews,
+      () => vi.spyOn(ProductServiceApi, 'addView').mockRejectedValue(new Error('offline')),
+      AddViewAction({ productId: 'p1' }),
+      [],
+    ],
     [
       'a deletion, which reloads the own profile',
       deleteProduct,
@@ -92,7 +104,13 @@ describe('product page effects', () => {
       ReportProductAction({ productId: 'p1', report: new Report(ReportReason.scam) }),
       [HandleErrorAction()],
     ],
-    ['a reservation message', sendReservationMessageEpic, () => {}, SendReservationMessageAction({ productId: 'p1' }), [ShowSuccessNotificationAction({ message: 'd00016' })]],
+    [
+      'a reservation message',
+      sendReservationMessageEpic,
+      () => {},
+      SendReservationMessageAction({ productId: 'p1' }),
+      [ShowSuccessNotificationAction({ message: 'd00016' })],
+    ],
   ])('answer %s', async (_name, epic, arrange, action, expected) => {
     arrange();
     expect(await run(epic, signedIn, action)).toEqual(expected);
@@ -109,7 +127,11 @@ describe('product page effects', () => {
 
   it('sends no report without a signed-in user', async () => {
     const spy = vi.spyOn(ProductServiceApi, 'reportProduct');
-    const answers = await run(reportProductEpic, UserState.initial, ReportProductAction({ productId: 'p1', report: new Report(ReportReason.scam) }));
+    const answers = await run(
+      reportProductEpic,
+      UserState.initial,
+      ReportProductAction({ productId: 'p1', report: new Report(ReportReason.scam) }),
+    );
     expect(spy).not.toHaveBeenCalled();
     expect(answers).toEqual([HandleErrorAction()]);
   });
@@ -132,9 +154,24 @@ describe('product page effects', () => {
 describe('productDetailReducer', () => {
   const loading = ProductDetailState.initial.copyWith({ user: seller, userIsLoading: true });
   it.each<[string, ProductDetailState, Action, Partial<ProductDetailState>]>([
-    ['a look-up marks the seller as loading', ProductDetailState.initial, FetchUserProductDetailsAction({ productId: 'p' }), { userIsLoading: true, user: null }],
-    ['an answer stores the seller', loading, FetchUserResponseAction({ user: me }), { user: me, userIsLoading: false, userLookupFailed: false }],
-    ['a failed look-up keeps the placeholders and the last seller', loading, HandleErrorAction({ userLookup: true }), { user: seller, userIsLoading: true, userLookupFailed: true }],
+    [
+      'a look-up marks the seller as loading',
+      ProductDetailState.initial,
+      FetchUserProductDetailsAction({ productId: 'p' }),
+      { userIsLoading: true, user: null },
+    ],
+    [
+      'an answer stores the seller',
+      loading,
+      FetchUserResponseAction({ user: me }),
+      { user: me, userIsLoading: false, userLookupFailed: false },
+    ],
+    [
+      'a failed look-up keeps the placeholders and the last seller',
+      loading,
+      HandleErrorAction({ userLookup: true }),
+      { user: seller, userIsLoading: true, userLookupFailed: true },
+    ],
     ['another failure changes nothing', loading, HandleErrorAction(), { user: seller, userIsLoading: true, userLookupFailed: false }],
   ])('%s', (_name, before, action, expected) => {
     expect(productDetailReducer(before, action)).toMatchObject(expected);

@@ -80,9 +80,7 @@ export const reportProductEpic: AppEpic = (action$, state$) =>
     concatMap(({ payload }) => {
       const userId = state$.value.appState.userState.user?.id;
       if (!userId) return of(HandleErrorAction());
-      return from(
-        ProductServiceApi.reportProduct(state$.value.graphQLClient, payload.productId, payload.report, userId),
-      ).pipe(
+      return from(ProductServiceApi.reportProduct(state$.value.graphQLClient, payload.productId, payload.report, userId)).pipe(
         map(() => ShowSuccessNotificationAction({ message: MessageCodes.productReported })),
         catchError(() => of(HandleErrorAction())),
       );

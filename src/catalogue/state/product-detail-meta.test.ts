@@ -75,10 +75,7 @@ describe('the meta of the product-page slice', () => {
     let n = 0;
     backend.onGraphQL = () => (++n === 1 ? 'drop' : metaReply('p2', 5, 5));
     const answers = await run(FetchProductMetaAction({ productId: 'p1' }), FetchProductMetaAction({ productId: 'p2' }));
-    expect(answers.map((a) => a.type)).toEqual([
-      'catalogue/productDetail/HandleErrorAction',
-      FetchProductMetaResponseAction.type,
-    ]);
+    expect(answers.map((a) => a.type)).toEqual(['catalogue/productDetail/HandleErrorAction', FetchProductMetaResponseAction.type]);
   });
 
   it('keeps the old map untouched when an answer is stored', () => {

@@ -11,9 +11,7 @@ import type { ProductDetailState } from './product-detail-state';
 
 export const productDetailReducer = combineTypedReducers<ProductDetailState>(
   on(FetchUserProductDetailsAction, (s) => s.copyWith({ userIsLoading: true, userLookupFailed: false })),
-  on(FetchUserResponseAction, (s, { payload }) =>
-    s.copyWith({ user: payload.user, userIsLoading: false, userLookupFailed: false }),
-  ),
+  on(FetchUserResponseAction, (s, { payload }) => s.copyWith({ user: payload.user, userIsLoading: false, userLookupFailed: false })),
   // The seller sections keep their placeholders after a failed look-up (userIsLoading stays).
   on(HandleErrorAction, (s, { payload }) => (payload.userLookup ? s.copyWith({ userLookupFailed: true }) : s)),
   on(FetchProductMetaAction, (s) => s),

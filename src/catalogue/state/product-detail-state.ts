@@ -24,5 +24,13 @@ export interface EditedListing {
 
 export interface ProductDetailState extends Readonly<ProductDetailStateFields> {}
 export class ProductDetailState extends SliceRecord<ProductDetailStateFields> {
-  static readonly initial = new ProductDetailState({ isLoading: false, userIsLoading: false, metaIsLoading: false, userLookupFailed: false, user: null, productMeta: new Map(), editedListings: new Map() });
+  static readonly initial = new ProductDetailState({
+    isLoading: false,
+    userIsLoading: false,
+    metaIsLoading: false,
+    userLookupFailed: false,
+    user: null,
+    productMeta: new Map(),
+    editedListings: new Map(),
+  });
 }

@@ -14,9 +14,7 @@ export const PerformSponsoredProductsSearchResponseAction = createAction<{ produ
 /** The results have come; the sponsored results are asked for next. */
 export const ProductSponsorAction = createAction(`${p}ProductSponsorAction`);
 export const PerformAutoCompleteAction = createAction<{ query: string }>(`${p}PerformAutoCompleteAction`);
-export const PerformAutoCompleteResponseAction = createAction<{ suggestions: readonly string[] }>(
-  `${p}PerformAutoCompleteResponseAction`,
-);
+export const PerformAutoCompleteResponseAction = createAction<{ suggestions: readonly string[] }>(`${p}PerformAutoCompleteResponseAction`);
 /** A suggestion or past query was chosen: store it and search it. */
 export const AddSearchQueryAction = createAction<{ query: string }>(`${p}AddSearchQueryAction`);
 export const SearchFieldFocusAction = createAction<{ focused: boolean }>(`${p}SearchFieldFocusAction`);

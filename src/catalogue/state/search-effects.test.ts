@@ -46,8 +46,7 @@ import { createSearchEffects, searchEffects, type SearchEffectDeps } from './sea
 import { SearchState } from './search-state';
 
 const client = {} as GraphQLClientHolder;
-const products = (count: number, from = 0) =>
-  Array.from({ length: count }, (_, i) => Fragment$ProductDto.fromJson(productJson(from + i)));
+const products = (count: number, from = 0) => Array.from({ length: count }, (_, i) => Fragment$ProductDto.fromJson(productJson(from + i)));
 
 function stateWith(changes: { search?: Partial<SearchState>; filter?: FilterState } = {}) {
   const app = AppState.initial();
@@ -160,7 +159,11 @@ describe('results and sponsored results', () => {
   it('search the sponsored listings for the slice’s query; a failure only ends the loading', async () => {
     const { inputs, deps } = fakeServices([products(1), 'b00001']);
     const { searchSponsoredAdvancedEpic } = createSearchEffects(deps);
-    const out = await run(searchSponsoredAdvancedEpic, [ProductSponsorAction(), ProductSponsorAction()], stateWith({ search: { query: 'car' } }));
+    const out = await run(
+      searchSponsoredAdvancedEpic,
+      [ProductSponsorAction(), ProductSponsorAction()],
+      stateWith({ search: { query: 'car' } }),
+    );
     expect(out).toEqual([PerformSponsoredProductsSearchResponseAction({ products: products(1) }), HandleSearchErrorAction()]);
     expect(inputs).toEqual([
       { query: 'car', sponsored: true },
@@ -188,7 +191,10 @@ describe('searching again', () => {
     ['a chosen sort order', SelectedQuickFiltersAction({ value: filterValue('2', '1') }), again('bike')],
     ['a removed sort order', RemoveQuickFiltersAction(), again('bike')],
   ])('after %s', async (_, action, expected) => {
-    const epic = joinEffects([searchEffects.filter((_e, i) => i !== 0 && i !== 1 && i !== 3), filterDrawerEffects.filter((_e, i) => i !== 1)]);
+    const epic = joinEffects([
+      searchEffects.filter((_e, i) => i !== 0 && i !== 1 && i !== 3),
+      filterDrawerEffects.filter((_e, i) => i !== 1),
+    ]);
     const out = await run(epic, [action], stateWith({ search: { query: 'bike', key: 3 }, filter: filters }));
     expect(out).toEqual(expected);
   });
@@ -246,13 +252,21 @@ describe('the search input', () => {
     ['2', { createdAtAsc: false, createdAtDesc: true, priceAsc: true, priceDesc: false, meta: { sort: 'DESC' } }],
     ['3', { createdAtAsc: false, createdAtDesc: true, priceAsc: false, priceDesc: true, meta: { sort: 'DESC' } }],
   ])('orders by sort value %s', async (id, flags) => {
-    const input = await populateSearchModelDto(appState(withFilters(SelectedQuickFiltersAction({ value: filterValue(id, '1') }))), '', true);
+    const input = await populateSearchModelDto(
+      appState(withFilters(SelectedQuickFiltersAction({ value: filterValue(id, '1') }))),
+      '',
+      true,
+    );
     expect(input.toJson()).toMatchObject(flags);
   });
 
   it('sends the same input for the discount order as for none', async () => {
     const none = await populateSearchModelDto(appState(withFilters()), '', false);
-    const discount = await populateSearchModelDto(appState(withFilters(SelectedQuickFiltersAction({ value: filterValue('4', '1') }))), '', false);
+    const discount = await populateSearchModelDto(
+      appState(withFilters(SelectedQuickFiltersAction({ value: filterValue('4', '1') }))),
+      '',
+      false,
+    );
     expect(JSON.stringify(discount.toJson())).toBe(JSON.stringify(none.toJson()));
   });
 

@@ -80,9 +80,7 @@ export function createSearchEffects(overrides: Partial<SearchEffectDeps> = {}) {
       concatMap((a) =>
         defer(() => search(state$.value, a.payload.query, false)).pipe(
           mergeMap((products) => of<Action[]>(ProductSponsorAction(), PerformProductsSearchResponseAction({ products }))),
-          catchError((e: unknown) =>
-            of<Action[]>(HandleSearchErrorAction(), ShowErrorNotificationAction({ message: failureText(e) })),
-          ),
+          catchError((e: unknown) => of<Action[]>(HandleSearchErrorAction(), ShowErrorNotificationAction({ message: failureText(e) }))),
         ),
       ),
     );

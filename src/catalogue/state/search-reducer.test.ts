@@ -17,8 +17,7 @@ import {
 import { searchReducer } from './search-reducer';
 import { SearchState } from './search-state';
 
-const products = (count: number, from = 0) =>
-  Array.from({ length: count }, (_, i) => Fragment$ProductDto.fromJson(productJson(from + i)));
+const products = (count: number, from = 0) => Array.from({ length: count }, (_, i) => Fragment$ProductDto.fromJson(productJson(from + i)));
 const ids = (list: readonly Fragment$ProductDto[]) => list.map((p) => p.id);
 const reduce = (s: SearchState, ...actions: Action[]) => actions.reduce(searchReducer, s);
 
@@ -29,13 +28,21 @@ describe('search reducer', () => {
     [10, true],
     [20, true],
   ])('a page of %i results leaves canLoadMore %s', (count, canLoadMore) => {
-    const s = reduce(SearchState.initial, PerformSearchAction({ query: 'q', key: 0 }), PerformProductsSearchResponseAction({ products: products(count) }));
+    const s = reduce(
+      SearchState.initial,
+      PerformSearchAction({ query: 'q', key: 0 }),
+      PerformProductsSearchResponseAction({ products: products(count) }),
+    );
     expect(s.canLoadMore).toBe(canLoadMore);
     expect([s.loading, s.pagingLoading, s.searchFocused]).toEqual([false, false, false]);
   });
 
   it('empties the results for the first page and appends later pages', () => {
-    let s = reduce(SearchState.initial, PerformSearchAction({ query: 'q', key: 0 }), PerformProductsSearchResponseAction({ products: products(10) }));
+    let s = reduce(
+      SearchState.initial,
+      PerformSearchAction({ query: 'q', key: 0 }),
+      PerformProductsSearchResponseAction({ products: products(10) }),
+    );
     s = reduce(s, PerformSearchAction({ query: 'q', key: 2 }));
     expect([s.searchResults.length, s.pagingLoading, s.loading, s.key]).toEqual([10, true, false, 2]);
     s = reduce(s, PerformProductsSearchResponseAction({ products: products(3, 20) }));
@@ -45,7 +52,11 @@ describe('search reducer', () => {
   });
 
   it('replaces the sponsored results for the first page and appends them for later pages', () => {
-    let s = reduce(SearchState.initial, PerformSearchAction({ query: '', key: 0 }), PerformSponsoredProductsSearchResponseAction({ products: products(2) }));
+    let s = reduce(
+      SearchState.initial,
+      PerformSearchAction({ query: '', key: 0 }),
+      PerformSponsoredProductsSearchResponseAction({ products: products(2) }),
+    );
     s = reduce(s, PerformSponsoredProductsSearchResponseAction({ products: products(1, 5) }));
     expect(ids(s.sponsoredResults)).toEqual(['prod-5']);
     s = reduce(s, PerformSearchAction({ query: '', key: 1 }), PerformSponsoredProductsSearchResponseAction({ products: products(1, 9) }));
@@ -53,7 +64,11 @@ describe('search reducer', () => {
   });
 
   it('keeps the suggestions when their request fails and clears the loading', () => {
-    let s = reduce(SearchState.initial, PerformAutoCompleteAction({ query: 'bi' }), PerformAutoCompleteResponseAction({ suggestions: ['bike'] }));
+    let s = reduce(
+      SearchState.initial,
+      PerformAutoCompleteAction({ query: 'bi' }),
+      PerformAutoCompleteResponseAction({ suggestions: ['bike'] }),
+    );
     expect([s.searchFocused, s.loading, s.query]).toEqual([true, false, 'bi']);
     s = reduce(s, PerformAutoCompleteAction({ query: 'bik' }));
     expect(s.loading).toBe(true);
@@ -68,11 +83,27 @@ describe('search reducer', () => {
 
   it.each([
     ['the clear button keeps the search page open', ClearnAutoCompleteAction(), { query: '', suggestions: [], searchFocused: true }],
-    ['the query chip empties the query and leaves the focus', CleanAutoCompleteFromOutSideAction(), { query: '', suggestions: [], searchFocused: true }],
-    ['a chosen query closes the search page', AddSearchQueryAction({ query: 'bike' }), { query: 'bike', suggestions: ['bike'], searchFocused: false }],
-    ['the back arrow closes the search page', SearchFieldFocusAction({ focused: false }), { query: 'bi', suggestions: ['bike'], searchFocused: false }],
+    [
+      'the query chip empties the query and leaves the focus',
+      CleanAutoCompleteFromOutSideAction(),
+      { query: '', suggestions: [], searchFocused: true },
+    ],
+    [
+      'a chosen query closes the search page',
+      AddSearchQueryAction({ query: 'bike' }),
+      { query: 'bike', suggestions: ['bike'], searchFocused: false },
+    ],
+    [
+      'the back arrow closes the search page',
+      SearchFieldFocusAction({ focused: false }),
+      { query: 'bi', suggestions: ['bike'], searchFocused: false },
+    ],
   ])('%s', (_, action, expected) => {
-    const typed = reduce(SearchState.initial, PerformAutoCompleteAction({ query: 'bi' }), PerformAutoCompleteResponseAction({ suggestions: ['bike'] }));
+    const typed = reduce(
+      SearchState.initial,
+      PerformAutoCompleteAction({ query: 'bi' }),
+      PerformAutoCompleteResponseAction({ suggestions: ['bike'] }),
+    );
     const s = reduce(typed, action);
     expect({ query: s.query, suggestions: s.suggestions, searchFocused: s.searchFocused }).toEqual(expected);
     expect(s.loading).toBe(false);

@@ -27,9 +27,7 @@ const searchQueryResponseAction = (s: SearchState, a: A<typeof PerformProductsSe
 
 const performSearchActionReducer = (s: SearchState, a: A<typeof PerformSearchAction>) => {
   const { query, key } = a.payload;
-  return key === 0
-    ? s.copyWith({ query, key, loading: true, searchResults: [] })
-    : s.copyWith({ query, key, pagingLoading: true });
+  return key === 0 ? s.copyWith({ query, key, loading: true, searchResults: [] }) : s.copyWith({ query, key, pagingLoading: true });
 };
 
 const addQueryReducer = (s: SearchState, a: A<typeof AddSearchQueryAction>) =>

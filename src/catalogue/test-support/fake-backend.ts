@@ -51,36 +51,37 @@ export async function startFakeBackend(): Promise<FakeBackend> {
   } as unknown as FakeBackend;
 
   // A failure inside the handler surfaces as an unhandled rejection of the test run.
-  const server: Server = createServer((req, res) => void (async () => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    let reply: Reply;
-    if (req.method === 'POST' && url.pathname === '/graphql') {
-      const request = JSON.parse(await bodyOf(req)) as GraphQLRequest;
-      backend.graphql.push(request);
-      reply = backend.onGraphQL(request);
-    } else if (req.method === 'GET' && url.pathname === '/maps/api/geocode/json') {
-      backend.geocoding.push(url.searchParams);
-      reply = backend.onGeocoding(url.searchParams);
-    } else {
-      reply = { status: 404, body: {} };
-    }
-    if (reply === 'drop') {
-      req.socket.destroy();
-      return;
-    }
-    res.writeHead(reply.status ?? 200, { 'content-type': 'application/json' });
-    res.end(JSON.stringify(reply.body));
-  })());
+  const server: Server = createServer(
+    (req, res) =>
+      void (async () => {
+        const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+        let reply: Reply;
+        if (req.method === 'POST' && url.pathname === '/graphql') {
+          const request = JSON.parse(await bodyOf(req)) as GraphQLRequest;
+          backend.graphql.push(request);
+          reply = backend.onGraphQL(request);
+        } else if (req.method === 'GET' && url.pathname === '/maps/api/geocode/json') {
+          backend.geocoding.push(url.searchParams);
+          reply = backend.onGeocoding(url.searchParams);
+        } else {
+          reply = { status: 404, body: {} };
+        }
+        if (reply === 'drop') {
+          req.socket.destroy();
+          return;
+        }
+        res.writeHead(reply.status ?? 200, { 'content-type': 'application/json' });
+        res.end(JSON.stringify(reply.body));
+      })(),
+  );
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   backend.baseUrl = `http://127.0.0.1:${port}`;
 
   loadEnvText(
-    [
-      `API_GATEWAY_BASE_URL=${backend.baseUrl}`,
-      `GEOCODING_API_BASE_URL=${backend.baseUrl}`,
-      `GEOCODING_API_KEY=${GEOCODING_KEY}`,
-    ].join('\n'),
+    [`API_GATEWAY_BASE_URL=${backend.baseUrl}`, `GEOCODING_API_BASE_URL=${backend.baseUrl}`, `GEOCODING_API_KEY=${GEOCODING_KEY}`].join(
+      '\n',
+    ),
   );
   // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: sets the answer cache the services use
   useAnswerCache(new CacheStore(new MemoryCacheFiles()));

@@ -53,7 +53,7 @@ export function roomListing(room: Query$GetRooms$getRooms, signedIn: Fragment$Us
 export function lastMessageLine(docs: readonly ChatMessageDoc[] | null, title: string): string {
   if (docs === null || docs.length === 0) return title;
   const text = docs[0].data.text;
-  const last = typeof text === 'string' ? text.split('\n').pop() ?? '' : title;
+  const last = typeof text === 'string' ? (text.split('\n').pop() ?? '') : title;
   return `${last} (${docs.length})`;
 }
 
@@ -78,15 +78,13 @@ export function BubbleChatCard({ room, onOpenChat, onOpenProduct }: BubbleChatCa
   useEffect(() => {
     if (!listingId || !ownId) return;
     const provider = new ChatProvider(ownId);
-    const sub = provider
-      .getChatStream(Utils.getChatGroupId(ownId, otherId), Utils.getChatRoomId(otherId, ownId, listingId))
-      .subscribe({
-        next: setDocs,
-        error: (e: unknown) => {
-          AppLog.log().error('the last message could not be read: ', e);
-          setDocs(null);
-        },
-      });
+    const sub = provider.getChatStream(Utils.getChatGroupId(ownId, otherId), Utils.getChatRoomId(otherId, ownId, listingId)).subscribe({
+      next: setDocs,
+      error: (e: unknown) => {
+        AppLog.log().error('the last message could not be read: ', e);
+        setDocs(null);
+      },
+    });
     return () => sub.unsubscribe();
   }, [ownId, otherId, listingId]);
 
@@ -107,17 +105,29 @@ export function BubbleChatCard({ room, onOpenChat, onOpenProduct }: BubbleChatCa
         onClick={() => onOpenChat(signedIn, copy.user, listing)}
         sx={{ ml: '12px', width: 'calc(100% - 100px)', minWidth: 0, cursor: 'pointer' }}
       >
-        <Box data-testid="chat-card-title" sx={{ fontWeight: 700, fontSize: 14, color: '#000000', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <Box
+          data-testid="chat-card-title"
+          sx={{ fontWeight: 700, fontSize: 14, color: '#000000', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        >
           {listing.title}
         </Box>
         <Box sx={{ height: 8 }} />
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Box data-testid="chat-card-last" sx={{ width: '66.67%', color: '#000000', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <Box
+            data-testid="chat-card-last"
+            sx={{ width: '66.67%', color: '#000000', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          >
             {lastMessageLine(docs, listing.title)}
           </Box>
           <Box
             data-testid="chat-card-age"
-            sx={{ width: '33.33%', textAlign: 'center', color: '#000000', ...theme.textTheme.labelMedium, fontSize: isDisplayDesktop() ? labelSize + 10 : labelSize }}
+            sx={{
+              width: '33.33%',
+              textAlign: 'center',
+              color: '#000000',
+              ...theme.textTheme.labelMedium,
+              fontSize: isDisplayDesktop() ? labelSize + 10 : labelSize,
+            }}
           >
             {roomAgeLabel(copy.room.updatedAt, new Date())}
           </Box>

@@ -15,7 +15,7 @@ import { addressLine, EditProfileScreen } from './edit-profile-screen';
 vi.mock('../../location/screens', () => ({
   routeAnimationForMapFillAddress: async (callback: (v: unknown) => void) =>
     callback({
-      result: new GeocodeResult('Rue Larbi Ben M\'hidi, Oran+31000, Algeria', 'Oran', 'Oran Province', 'Algeria', '31000', 35.69, -0.63),
+      result: new GeocodeResult("Rue Larbi Ben M'hidi, Oran+31000, Algeria", 'Oran', 'Oran Province', 'Algeria', '31000', 35.69, -0.63),
       position: new MapPoint(35.69, -0.63),
     }),
 }));
@@ -36,7 +36,8 @@ const me = person('me', { displayName: 'Amina B.', firstname: 'Amina', lastname:
 function open() {
   const onClose = vi.fn();
   const t = mount(<EditProfileScreen onClose={onClose} />, AppState.initial().copyWith({ userState: signedInAs(me) }));
-  const updates = () => t.actions.filter((a) => a.type.endsWith('UpdateUserAction')).map((a) => (a as unknown as { payload: Record<string, unknown> }).payload);
+  const updates = () =>
+    t.actions.filter((a) => a.type.endsWith('UpdateUserAction')).map((a) => (a as unknown as { payload: Record<string, unknown> }).payload);
   return { ...t, onClose, updates };
 }
 const type = (id: string, value: string) => fireEvent.change(screen.getByTestId(id), { target: { value } });
@@ -64,7 +65,16 @@ describe('profile editor', () => {
     save();
     expect(t.onClose).not.toHaveBeenCalled();
     expect(t.updates()).toEqual([
-      { displayName: 'Amina Shop', firstname: 'Amina', lastname: 'B.', userId: 'kc-me', phoneNumber: '0550', file: null, socialMediaLinks: [], address: me.address },
+      {
+        displayName: 'Amina Shop',
+        firstname: 'Amina',
+        lastname: 'B.',
+        userId: 'kc-me',
+        phoneNumber: '0550',
+        file: null,
+        socialMediaLinks: [],
+        address: me.address,
+      },
     ]);
   });
 

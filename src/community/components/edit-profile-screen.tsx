@@ -192,7 +192,12 @@ export function EditProfileScreen({ onClose }: { onClose?: () => void }) {
           <Close />
         </IconButton>
         <Box sx={{ flex: 1, textAlign: 'center', fontWeight: 700, color: '#000000' }}>{texts.editProfile}</Box>
-        <Box component="button" data-testid="edit-profile-save" onClick={save} sx={{ border: 0, background: 'none', color: ACCENT_BLUE, fontSize: 16, cursor: 'pointer', minWidth: 64 }}>
+        <Box
+          component="button"
+          data-testid="edit-profile-save"
+          onClick={save}
+          sx={{ border: 0, background: 'none', color: ACCENT_BLUE, fontSize: 16, cursor: 'pointer', minWidth: 64 }}
+        >
           {loading ? <GetShopLoadingIndicator /> : texts.save}
         </Box>
       </Box>
@@ -201,16 +206,39 @@ export function EditProfileScreen({ onClose }: { onClose?: () => void }) {
         <BannerAdWidget />
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', my: '16px' }}>
           <Avatar data-testid="edit-profile-avatar" src={avatarSrc} alt="" sx={{ width: 200, height: 200 }} />
-          <Button data-testid="edit-profile-upload-photo" disabled={loading} onClick={() => void choosePicture()} sx={{ color: ACCENT_BLUE, fontWeight: 700 }}>
+          <Button
+            data-testid="edit-profile-upload-photo"
+            disabled={loading}
+            onClick={() => void choosePicture()}
+            sx={{ color: ACCENT_BLUE, fontWeight: 700 }}
+          >
             {texts.uploadPhoto}
           </Button>
         </Box>
         <Accordion defaultExpanded disableGutters>
           <AccordionSummary expandIcon={<ExpandMore />}>{texts.personalAccount}</AccordionSummary>
           <AccordionDetails>
-            <Field label={texts.firstname} value={fields.firstname} onChange={set('firstname')} disabled={loading} testId="edit-profile-firstname" />
-            <Field label={texts.lastname} value={fields.lastname} onChange={set('lastname')} disabled={loading} testId="edit-profile-lastname" />
-            <Field label={texts.displayName} value={fields.displayName} onChange={set('displayName')} disabled={loading} testId="edit-profile-display-name" />
+            <Field
+              label={texts.firstname}
+              value={fields.firstname}
+              onChange={set('firstname')}
+              disabled={loading}
+              testId="edit-profile-firstname"
+            />
+            <Field
+              label={texts.lastname}
+              value={fields.lastname}
+              onChange={set('lastname')}
+              disabled={loading}
+              testId="edit-profile-lastname"
+            />
+            <Field
+              label={texts.displayName}
+              value={fields.displayName}
+              onChange={set('displayName')}
+              disabled={loading}
+              testId="edit-profile-display-name"
+            />
             <Field
               label={texts.address}
               hint={texts.defaultAddress}
@@ -219,7 +247,13 @@ export function EditProfileScreen({ onClose }: { onClose?: () => void }) {
               disabled={loading}
               testId="edit-profile-address"
               end={
-                <IconButton aria-label="pick address" data-testid="edit-profile-pick-address" disabled={loading} onClick={chooseAddress} edge="end">
+                <IconButton
+                  aria-label="pick address"
+                  data-testid="edit-profile-pick-address"
+                  disabled={loading}
+                  onClick={chooseAddress}
+                  edge="end"
+                >
                   <LocationOn />
                 </IconButton>
               }
@@ -230,7 +264,13 @@ export function EditProfileScreen({ onClose }: { onClose?: () => void }) {
           <AccordionSummary expandIcon={<ExpandMore />}>{texts.contactlInformation}</AccordionSummary>
           <AccordionDetails>
             <Field label={texts.email} value={fields.email} disabled testId="edit-profile-email" />
-            <Field label={texts.phoneNumber} value={fields.phoneNumber} onChange={set('phoneNumber')} disabled={loading} testId="edit-profile-phone" />
+            <Field
+              label={texts.phoneNumber}
+              value={fields.phoneNumber}
+              onChange={set('phoneNumber')}
+              disabled={loading}
+              testId="edit-profile-phone"
+            />
           </AccordionDetails>
         </Accordion>
       </Box>

@@ -92,7 +92,9 @@ describe('notifications tab', () => {
     pager.scrollLeft = 400;
     fireEvent.scroll(pager);
     expect(screen.getByTestId('notifications').dataset.active).toBe('likes');
-    const opacity = (id: string) => (screen.getByTestId(id).parentElement as HTMLElement).style.opacity || getComputedStyle(screen.getByTestId(id).parentElement as HTMLElement).opacity;
+    const opacity = (id: string) =>
+      (screen.getByTestId(id).parentElement as HTMLElement).style.opacity ||
+      getComputedStyle(screen.getByTestId(id).parentElement as HTMLElement).opacity;
     expect([opacity('notifications-tab-likes'), opacity('notifications-tab-notifications')]).toEqual(['1', '0.5']);
   });
 
@@ -117,7 +119,7 @@ describe('notification tap handler', () => {
     const calls: unknown[][] = [];
     // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: sets the navigator that notifications open
     useRootNavigator(async () => ({
-      navigate: ((...args: unknown[]) => void calls.push(args)),
+      navigate: (...args: unknown[]) => void calls.push(args),
       currentPath: () => path,
       atFirstEntry: () => first,
     }));

@@ -40,10 +40,6 @@ export function mount(view: ReactNode, appState: AppState = AppState.initial()):
         ignoreElements(),
       ),
   });
-  render(
-    <TestFrame store={store}>
-      {view}
-    </TestFrame>,
-  );
+  render(<TestFrame store={store}>{view}</TestFrame>);
   return { store, actions, types: () => actions.map((a) => a.type.split('/').pop() ?? a.type) };
 }

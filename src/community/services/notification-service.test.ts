@@ -54,7 +54,7 @@ describe('NotificationService against the stand-in', () => {
   });
 
   it.each([
-    ['another user\'s list', () => standIn.clientAs(seeded.sarah), null],
+    ["another user's list", () => standIn.clientAs(seeded.sarah), null],
     ['an unreachable server', () => standIn.clientAs(seeded.amine), 'getNotificationByUser'],
   ])('fails with a message code for %s', async (_name, client, fault) => {
     const c = await client();

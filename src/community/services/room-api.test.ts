@@ -13,7 +13,7 @@ beforeEach(() => standIn.reset());
 const keyOf = (a: string, b: string, productId: string) => `${[a, b].sort().join('/')}/${productId}`;
 
 describe('RoomAPI against the stand-in', () => {
-  it('lists the user\'s rooms with the other user and keeps them for an offline start', async () => {
+  it("lists the user's rooms with the other user and keeps them for an offline start", async () => {
     const amine = await standIn.clientAs(seeded.amine);
     const rooms = await RoomAPI.getRooms(amine, seeded.amine);
     expect(rooms.length).toBeGreaterThan(0);

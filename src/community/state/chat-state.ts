@@ -3,7 +3,7 @@ import { SliceRecord } from '../../core/store';
 
 export interface ShopChatStateFields {
   rooms: readonly Query$GetRooms$getRooms[];
-  loading: boolean
+  loading: boolean;
 }
 
 export interface ShopChatState extends Readonly<ShopChatStateFields> {}

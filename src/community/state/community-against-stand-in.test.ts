@@ -35,7 +35,7 @@ async function storeAs(userId: string) {
 }
 
 describe('community slices on the stand-in', () => {
-  it('follow then unfollow: both users\' lists show the other one, and the sheet filters find them by e-mail', async () => {
+  it("follow then unfollow: both users' lists show the other one, and the sheet filters find them by e-mail", async () => {
     const { store, app } = await storeAs(seeded.yacine);
     const followsLina = (r: Fragment$Followers) => userShownAsFollowed(r).id === seeded.lina;
     store.dispatch(FollowActions({ followers: seeded.lina }));
@@ -61,7 +61,7 @@ describe('community slices on the stand-in', () => {
     await expect.poll(() => app().followerState.followed.some(followsLina)).toBe(false);
   });
 
-  it('a profile request fills the user, then that user\'s counters', async () => {
+  it("a profile request fills the user, then that user's counters", async () => {
     const { store, app } = await storeAs(seeded.yacine);
     store.dispatch(LoadUserProfileRequestAction({ userId: seeded.sarah }));
     await expect.poll(() => app().profileScreenState.userMetaInfo).not.toBeNull();

@@ -39,7 +39,7 @@ describe('follow and unfollow effects', () => {
 
   it.each([
     ['an unknown relation', [], []],
-    ['a known relation, with the other user\'s counters', [relation('f-9', 'me', 'sarah')], [GetUserMetaInfoAction({ userId: 'sarah' })]],
+    ["a known relation, with the other user's counters", [relation('f-9', 'me', 'sarah')], [GetUserMetaInfoAction({ userId: 'sarah' })]],
   ])('ends %s by its id and confirms with d00004', async (_name, followed, counters) => {
     const unfollow = vi.spyOn(FollowerHelper, 'unfollow').mockResolvedValue('success');
     const state = new GlobalState(me.appState.copyWith({ followerState: FollowerState.initial.copyWith({ followed }) }), client);

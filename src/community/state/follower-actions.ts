@@ -7,12 +7,8 @@ const p = 'community/follower/';
 export const FollowersActions = createAction<{ userId: string }>(`${p}FollowersActions`);
 /** Loads the relations in which this user follows someone. */
 export const GetFollowedActions = createAction<{ userId: string }>(`${p}GetFollowedActions`);
-export const FollowersResponseActions = createAction<{ followers: readonly Fragment$Followers[] }>(
-  `${p}FollowersResponseActions`,
-);
-export const GetFollowedResponseActions = createAction<{ followed: readonly Fragment$Followers[] }>(
-  `${p}GetFollowedResponseActions`,
-);
+export const FollowersResponseActions = createAction<{ followers: readonly Fragment$Followers[] }>(`${p}FollowersResponseActions`);
+export const GetFollowedResponseActions = createAction<{ followed: readonly Fragment$Followers[] }>(`${p}GetFollowedResponseActions`);
 /** The followers sheet's search text ("" shows every follower). */
 export const FilterFollowersAction = createAction<{ query: string }>(`${p}FilterFollowersAction`);
 /** The following sheet's search text ("" shows every followed user). */

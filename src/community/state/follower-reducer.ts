@@ -33,9 +33,7 @@ export const followReducer = combineTypedReducers<FollowerState>(
   on(GetFollowedResponseActions, (s, { payload }) =>
     s.copyWith({ followed: payload.followed, filteredFollowed: payload.followed, loading: false }),
   ),
-  on(FilterFollowedAction, (s, { payload }) =>
-    s.copyWith({ filteredFollowed: byEmail(s.followed, userShownAsFollowed, payload.query) }),
-  ),
+  on(FilterFollowedAction, (s, { payload }) => s.copyWith({ filteredFollowed: byEmail(s.followed, userShownAsFollowed, payload.query) })),
   on(FilterFollowersAction, (s, { payload }) =>
     s.copyWith({ filteredFollowers: byEmail(s.followers, userShownAsFollower, payload.query) }),
   ),

@@ -7,7 +7,7 @@ export interface FollowerStateFields {
   followers: readonly Fragment$Followers[];
   filteredFollowed: readonly Fragment$Followers[];
   filteredFollowers: readonly Fragment$Followers[];
-  loading: boolean
+  loading: boolean;
 }
 
 export interface FollowerState extends Readonly<FollowerStateFields> {}

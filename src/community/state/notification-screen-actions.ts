@@ -14,8 +14,6 @@ export const LoadNotificationScreenSuccessAction = createAction<{ notifications:
 /** A notification request failed. */
 export const HandleErrorAction = createAction(`${p}HandleErrorAction`);
 /** The user opened this notification: mark it read, then reload. */
-export const UpdateNotificationScreenAction = createAction<{ notification: Fragment$Notification }>(
-  `${p}UpdateNotificationScreenAction`,
-);
+export const UpdateNotificationScreenAction = createAction<{ notification: Fragment$Notification }>(`${p}UpdateNotificationScreenAction`);
 /** Mark every notification of the signed-in user read, then reload. */
 export const MarkAsAllReadAction = createAction(`${p}MarkAsAllReadAction`);

@@ -1,10 +1,6 @@
 import type { Fragment$Notification } from '../../api/views-fragment';
 import { combineTypedReducers, on } from '../../core/store';
-import {
-  HandleErrorAction,
-  LoadNotificationScreenAction,
-  LoadNotificationScreenSuccessAction,
-} from './notification-screen-actions';
+import { HandleErrorAction, LoadNotificationScreenAction, LoadNotificationScreenSuccessAction } from './notification-screen-actions';
 import type { NotificationScreenState } from './notification-screen-state';
 
 /** Newest first; entries without a creation time go last, in the order they came. */

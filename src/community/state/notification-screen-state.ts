@@ -3,7 +3,7 @@ import { SliceRecord } from '../../core/store';
 
 export interface NotificationScreenStateFields {
   notifications: readonly Fragment$Notification[];
-  loading: boolean
+  loading: boolean;
 }
 
 export interface NotificationScreenState extends Readonly<NotificationScreenStateFields> {}

@@ -18,7 +18,7 @@ const me = stateOf(signedIn('me'));
 const counters = Fragment$UserMetaInfo.fromJson({ likes: 2, reviews: 0, followers: 5, following: 1, __typename: 'UserMetaInfoDto' });
 
 describe('profile effects', () => {
-  it('loads the user, then asks for that user\'s counters before handing the user over', async () => {
+  it("loads the user, then asks for that user's counters before handing the user over", async () => {
     const load = vi.spyOn(UserService, 'getUser').mockResolvedValue(user('u1'));
     expect(await run(fetchUser, me, LoadUserProfileRequestAction({ userId: 'u1' }))).toEqual([
       GetUserMetaInfoAction({ userId: 'u1' }),

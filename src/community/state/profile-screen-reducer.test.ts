@@ -18,7 +18,11 @@ describe('profileScreenReducer', () => {
 
   it.each([
     ['LoadUserProfileResponseAction replaces the user', LoadUserProfileResponseAction({ user: user('u2') }), { user: user('u2') }],
-    ['GetUserMetaInfoResponseAction replaces the counters', GetUserMetaInfoResponseAction({ userMetaInfo: counters(9) }), { userMetaInfo: counters(9) }],
+    [
+      'GetUserMetaInfoResponseAction replaces the counters',
+      GetUserMetaInfoResponseAction({ userMetaInfo: counters(9) }),
+      { userMetaInfo: counters(9) },
+    ],
     ['a profile request changes nothing yet', LoadUserProfileRequestAction({ userId: 'u2' }), {}],
     ['a counters request changes nothing yet', GetUserMetaInfoAction({ userId: 'u2' }), {}],
   ])('%s', (_name, action, changes) => {

@@ -22,5 +22,13 @@ export class ProfileScreenState extends SliceRecord<ProfileScreenStateFields> {
     return userId ? (this.metaByUser.get(userId) ?? null) : null;
   }
 
-  static readonly initial = new ProfileScreenState({ loading: false, isBestSellerProductsLoading: false, isOwner: false, errors: [], user: null, userMetaInfo: null, metaByUser: new Map() });
+  static readonly initial = new ProfileScreenState({
+    loading: false,
+    isBestSellerProductsLoading: false,
+    isOwner: false,
+    errors: [],
+    user: null,
+    userMetaInfo: null,
+    metaByUser: new Map(),
+  });
 }

@@ -21,10 +21,7 @@ function signedInId(state: GlobalState): Promise<string> {
   return id ? Promise.resolve(id) : Promise.reject(MessageCodes.genericFailure);
 }
 
-const loadFailed = (e: unknown): Action[] => [
-  HandleGetRoomsErrorAction(),
-  ShowErrorNotificationAction({ message: failureText(e) }),
-];
+const loadFailed = (e: unknown): Action[] => [HandleGetRoomsErrorAction(), ShowErrorNotificationAction({ message: failureText(e) })];
 
 export const createRoom: AppEpic = (action$, state$) =>
   action$.pipe(

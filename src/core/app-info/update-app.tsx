@@ -18,7 +18,9 @@ export function UpdateAppSheet() {
   const close = useCloseModal();
   return (
     <Box data-testid="update-app" sx={{ pb: 'env(safe-area-inset-bottom)' }}>
-      <Box sx={{ backgroundColor: theme.colorScheme.primary, color: '#ffffff', fontWeight: 700, textAlign: 'center', py: '14px', mt: '8px' }}>
+      <Box
+        sx={{ backgroundColor: theme.colorScheme.primary, color: '#ffffff', fontWeight: 700, textAlign: 'center', py: '14px', mt: '8px' }}
+      >
         {texts.updateApp}
       </Box>
       <Box sx={{ textAlign: 'center', p: '20px', color: '#000000' }}>{texts.updateToLatestVersion}</Box>

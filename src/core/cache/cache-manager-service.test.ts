@@ -36,7 +36,10 @@ afterEach(() => {
 
 describe('CacheManagerService', () => {
   it('reads back what it saved, under the exact key only', async () => {
-    const cities = [{ id: '1', name: 'Alger', __typename: 'CityDto' }, { id: '2', name: 'Oran', __typename: 'CityDto' }];
+    const cities = [
+      { id: '1', name: 'Alger', __typename: 'CityDto' },
+      { id: '2', name: 'Oran', __typename: 'CityDto' },
+    ];
     expect(await CacheManagerService.saveToCache('cities', cities)).toBe(true);
     expect(await CacheManagerService.getFromCache('cities')).toEqual(cities);
     expect(await CacheManagerService.getFromCache('Cities')).toBeNull();

@@ -1,4 +1,4 @@
-import { parse, type OperationDefinitionNode, type SelectionSetNode, type FieldNode } from 'graphql';
+import { Kind, parse, type OperationDefinitionNode, type SelectionSetNode, type FieldNode } from 'graphql';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { loadEnvText, resetEnvForTests } from '../environments';
 import { ErrorHelper } from '../errors/error-helper';
@@ -23,10 +23,10 @@ afterEach(() => {
 const holderWith = (token: string | null) => createClientHolder({ tokenSource: async () => token });
 
 function sent(index = 0): { query: string; variables: Record<string, unknown>; operationName: string } {
-  return JSON.parse(server.seen.filter((r) => r.path.startsWith('/graphql'))[index].body);
+  return JSON.parse(server.seen.filter((r) => r.path.startsWith('/graphql'))[index].body) as ReturnType<typeof sent>;
 }
 
-const typenames = (set: SelectionSetNode) => set.selections.filter((s) => s.kind === 'Field' && s.name.value === '__typename').length;
+const typenames = (set: SelectionSetNode) => set.selections.filter((s) => s.kind === Kind.FIELD && s.name.value === '__typename').length;
 
 describe('the text that goes on the wire', () => {
   it.each([
@@ -42,7 +42,7 @@ describe('the text that goes on the wire', () => {
     const doc = parse(sent().query);
     const op = doc.definitions[0] as OperationDefinitionNode;
     expect(typenames(op.selectionSet)).toBe(1);
-    const nested = op.selectionSet.selections.find((s) => s.kind === 'Field' && s.name.value === 'getCities') as FieldNode;
+    const nested = op.selectionSet.selections.find((s) => s.kind === Kind.FIELD && s.name.value === 'getCities') as FieldNode;
     expect(typenames(nested.selectionSet!)).toBe(1);
   });
 

@@ -11,9 +11,7 @@ import type { GlobalState } from '../store/global-state';
 export const signedInTabs: ReadonlySet<number> = new Set([2, 3]);
 
 export type BottomBarTap =
-  | { readonly kind: 'none' }
-  | { readonly kind: 'select'; readonly index: number }
-  | { readonly kind: 'signIn'; readonly index: number };
+  { readonly kind: 'none' } | { readonly kind: 'select'; readonly index: number } | { readonly kind: 'signIn'; readonly index: number };
 
 /** What a tap on item `tapped` does: nothing on the selected item; the sign-in sheet
  * (the selection staying) on a tab that needs an account; otherwise that tab. */

@@ -1,13 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { shopLocalizationsEn } from '../../l10n/shop-localizations-en';
 import { AppLog } from '../log/app-log';
-import {
-  ShowErrorNotificationAction,
-  ShowSuccessNotificationAction,
-  ShowWarningNotificationAction,
-} from '../state/notification-actions';
+import { ShowErrorNotificationAction, ShowSuccessNotificationAction, ShowWarningNotificationAction } from '../state/notification-actions';
 import { NotificationSingleState } from '../state/notification-state';
 import { TestFrame, quietStore } from '../shell/test-frame';
 import { SnackBarHost, cutText, loadSnackBarView, snackBarText } from './snack-bar';
@@ -109,5 +105,92 @@ describe('snack-bar host', () => {
       vi.advanceTimersByTime(1000);
     });
     expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it.each([
+    ['the pointer rests on it', () => fireEvent.mouseEnter(bar().parentElement!)],
+    [
+      'the pointer rests on it and leaves',
+      () => {
+        fireEvent.mouseEnter(bar().parentElement!);
+        fireEvent.mouseLeave(bar().parentElement!);
+      },
+    ],
+    ['the window loses focus', () => window.dispatchEvent(new Event('blur'))],
+    [
+      'the window loses and regains focus',
+      () => {
+        window.dispatchEvent(new Event('blur'));
+        window.dispatchEvent(new Event('focus'));
+      },
+    ],
+  ])('stays 7 seconds and goes, even when %s', (_name, disturb) => {
+    vi.useFakeTimers();
+    const store = mount();
+    act(() => {
+      store.dispatch(ShowSuccessNotificationAction({ message: 'd00006' }));
+    });
+    act(() => {
+      vi.advanceTimersByTime(3000);
+      disturb();
+    });
+    act(() => {
+      vi.advanceTimersByTime(3900);
+    });
+    expect(bar().isConnected).toBe(true);
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it('replaces a message by the next one, which stays its own 7 seconds', () => {
+    vi.useFakeTimers();
+    const store = mount();
+    act(() => {
+      store.dispatch(ShowSuccessNotificationAction({ message: 'd00003' }));
+    });
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
+    act(() => {
+      store.dispatch(ShowSuccessNotificationAction({ message: 'd00004' }));
+    });
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(screen.getAllByTestId('snack-bar')).toHaveLength(1);
+    expect(bar().textContent).toBe(`success${shopLocalizationsEn.successUnfollowing}`);
+    // The first message's timer is gone: 7 s after the first, the second is still up.
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
+    expect(bar().textContent).toBe(`success${shopLocalizationsEn.successUnfollowing}`);
+    act(() => {
+      vi.advanceTimersByTime(4100);
+    });
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it('takes taps only on the message box, and none while it fades out', () => {
+    vi.useFakeTimers();
+    const store = mount();
+    act(() => {
+      store.dispatch(ShowSuccessNotificationAction({ message: 'd00006' }));
+    });
+    const layer = bar().parentElement!;
+    expect(getComputedStyle(layer).pointerEvents).toBe('none');
+    expect(getComputedStyle(bar()).pointerEvents).toBe('auto');
+    act(() => {
+      vi.advanceTimersByTime(7000);
+    });
+    expect(bar().isConnected).toBe(true);
+    expect(getComputedStyle(bar()).pointerEvents).toBe('none');
   });
 });

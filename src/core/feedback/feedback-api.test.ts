@@ -31,7 +31,9 @@ const outcome = (success: boolean, error: { code: string; message: string } | nu
   },
 });
 const sent = () =>
-  server.seen.filter((r) => r.path.startsWith('/graphql')).map((r) => JSON.parse(r.body) as { operationName: string; variables: unknown; query: string });
+  server.seen
+    .filter((r) => r.path.startsWith('/graphql'))
+    .map((r) => JSON.parse(r.body) as { operationName: string; variables: unknown; query: string });
 
 describe('feedbackMessage', () => {
   it('appends the version and build number to the whole typed text', () => {
@@ -68,9 +70,7 @@ describe('FeedbackApi.sendFeedback', () => {
     expect(answer.success).toBe(true);
     const [request] = sent();
     expect(request.operationName).toBe('createFeedback');
-    expect(JSON.stringify(request.variables)).toBe(
-      JSON.stringify({ feedbackDtoInput: { id: '', isActive: true, message: text } }),
-    );
+    expect(JSON.stringify(request.variables)).toBe(JSON.stringify({ feedbackDtoInput: { id: '', isActive: true, message: text } }));
     expect(request.query).toContain('fragment BaseError on BaseErrorReturn');
   });
 
@@ -82,7 +82,11 @@ describe('FeedbackApi.sendFeedback', () => {
   });
 
   it.each<[string, Answer, string]>([
-    ['a server error code', { body: { errors: [{ message: 'x', extensions: { response: { body: { error: { code: 'B00021' } } } } }] } }, 'b00021'],
+    [
+      'a server error code',
+      { body: { errors: [{ message: 'x', extensions: { response: { body: { error: { code: 'B00021' } } } } }] } },
+      'b00021',
+    ],
     ['an unknown server error', { body: { errors: [{ message: 'x' }] } }, 'b00001'],
     ['an answer without createFeedback', { body: { data: { __typename: 'Mutation', createFeedback: null } } }, 'b00001'],
     ['an unreadable answer', { body: { data: { __typename: 'Mutation', createFeedback: { success: 'yes' } } } }, 'b00001'],

@@ -103,7 +103,12 @@ export function FeedbackBottomSheetWidget() {
       </Box>
       <Box sx={{ height: 30 }} />
       <Box sx={{ display: 'flex', justifyContent: 'center', pb: '16px' }}>
-        <PrimaryButton data-testid="feedback-send" label={texts.send} labelColor="#ffffff" onPress={() => void (sending ? undefined : send())} />
+        <PrimaryButton
+          data-testid="feedback-send"
+          label={texts.send}
+          labelColor="#ffffff"
+          onPress={() => void (sending ? undefined : send())}
+        />
       </Box>
     </Box>
   );

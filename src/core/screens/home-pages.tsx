@@ -6,16 +6,12 @@ export { Loading, PageLoading } from '../components/lazy-view';
 export { LandingScreen as LandingScreenPage } from '../../catalogue';
 export const OnBoardingScreenPage = page(() => import('./onboarding-screen').then((m) => m.OnBoardingScreen));
 export const FilterScreenPage = page(() => import('../../catalogue/screens/filter-screen').then((m) => m.FilterScreen));
-export const SearchResultBodyPage = page(() =>
-  import('../../catalogue/screens/search-result-body').then((m) => m.SearchResultBody),
-);
+export const SearchResultBodyPage = page(() => import('../../catalogue/screens/search-result-body').then((m) => m.SearchResultBody));
 export const ProductUploadScreenPage = page(() =>
   import('../../listings/screens/product-upload-screen').then((m) => m.ProductUploadScreen),
 );
 export const NotificationsPage = page(() => import('../../community/screens/notifications').then((m) => m.Notifications));
-export const NotificationScreenPage = page(() =>
-  import('../../community/screens/notifications').then((m) => m.NotificationScreen),
-);
+export const NotificationScreenPage = page(() => import('../../community/screens/notifications').then((m) => m.NotificationScreen));
 export const ChatListScreenPage = page(() => import('../../community/screens/chat-list-screen').then((m) => m.ChatListScreen));
 export const ChatScreenPage = page(() => import('../../community/screens/chat-screen').then((m) => m.ChatScreen));
 export const ProfilePage = page(() => import('../../community/screens/profile').then((m) => m.Profile));
@@ -36,6 +32,4 @@ export const FilterScreenBottomSheetPage = page(() =>
 export const AccountDetailsBottomSheetPage = page(() =>
   import('../../accounts/components/account-details-bottom-sheet').then((m) => m.AccountDetailsBottomSheet),
 );
-export const SignInBottomSheetPage = page(() =>
-  import('../../accounts/components/sign-in-bottom-sheet').then((m) => m.SignInBottomSheet),
-);
+export const SignInBottomSheetPage = page(() => import('../../accounts/components/sign-in-bottom-sheet').then((m) => m.SignInBottomSheet));

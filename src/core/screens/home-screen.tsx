@@ -140,7 +140,7 @@ function useDoubleBackExit(): [boolean, () => void] {
   useEffect(() => {
     if (!Capacitor.isNativePlatform()) return;
     const handle = App.addListener('backButton', ({ canGoBack }) => {
-      if (canGoBack) navigate(-1);
+      if (canGoBack) void navigate(-1);
       else if (askingRef.current) void App.exitApp();
       else {
         askingRef.current = true;
@@ -198,10 +198,10 @@ export function HomeScreen() {
     localNotifications()
       .then((n) =>
         n.setListeners({
-          onActionReceived: NotificationController.onActionReceivedMethod,
-          onDismissActionReceived: NotificationController.onDismissActionReceivedMethod,
-          onNotificationCreated: NotificationController.onNotificationCreatedMethod,
-          onNotificationDisplayed: NotificationController.onNotificationDisplayedMethod,
+          onActionReceived: (n) => NotificationController.onActionReceivedMethod(n),
+          onDismissActionReceived: (n) => NotificationController.onDismissActionReceivedMethod(n),
+          onNotificationCreated: (n) => NotificationController.onNotificationCreatedMethod(n),
+          onNotificationDisplayed: (n) => NotificationController.onNotificationDisplayedMethod(n),
         }),
       )
       .catch((e: unknown) => AppLog.log().error('could not register the notification handlers: ', e));

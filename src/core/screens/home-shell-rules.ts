@@ -1,14 +1,6 @@
 /** The page the home shell shows in its body. */
 export type HomePage =
-  | 'searchResults'
-  | 'landing'
-  | 'filter'
-  | 'productUpload'
-  | 'notifications'
-  | 'chatList'
-  | 'profile'
-  | 'settings'
-  | 'empty';
+  'searchResults' | 'landing' | 'filter' | 'productUpload' | 'notifications' | 'chatList' | 'profile' | 'settings' | 'empty';
 
 const signedInPages: readonly HomePage[] = ['landing', 'filter', 'productUpload', 'notifications', 'chatList', 'profile'];
 const signedOutPages: readonly HomePage[] = ['landing', 'filter', 'empty', 'empty', 'settings', 'empty'];

@@ -19,7 +19,11 @@ function mount() {
       <OnBoardingScreen />
     </TestFrame>,
   );
-  return { store, page: () => store.getState().appState.splashState.currentPage, onboarded: () => store.getState().appState.appSettingsState.isOnboarded };
+  return {
+    store,
+    page: () => store.getState().appState.splashState.currentPage,
+    onboarded: () => store.getState().appState.appSettingsState.isOnboarded,
+  };
 }
 const has = (id: string) => screen.queryByTestId(id) !== null;
 

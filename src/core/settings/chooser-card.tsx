@@ -17,7 +17,9 @@ export function ChooserCard({ title, children, 'data-testid': testId }: { title:
   const theme = useShopTheme();
   return (
     <Card data-testid={testId} sx={{ m: '16px', minWidth: 280, maxWidth: 480, borderRadius: '12px', overflow: 'hidden' }}>
-      <Box sx={{ backgroundColor: theme.colorScheme.primary, color: '#ffffff', fontWeight: 700, px: '16px', py: '14px', textAlign: 'center' }}>
+      <Box
+        sx={{ backgroundColor: theme.colorScheme.primary, color: '#ffffff', fontWeight: 700, px: '16px', py: '14px', textAlign: 'center' }}
+      >
         {title}
       </Box>
       <List disablePadding>{children}</List>

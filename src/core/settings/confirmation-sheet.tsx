@@ -31,7 +31,9 @@ export function ConfirmationSheet({
   const confirm = useActOnce(onConfirm);
   return (
     <Box data-testid={testId} sx={{ pb: 'env(safe-area-inset-bottom)' }}>
-      <Box sx={{ backgroundColor: theme.colorScheme.primary, color: '#ffffff', fontWeight: 700, textAlign: 'center', py: '14px', mt: '8px' }}>
+      <Box
+        sx={{ backgroundColor: theme.colorScheme.primary, color: '#ffffff', fontWeight: 700, textAlign: 'center', py: '14px', mt: '8px' }}
+      >
         {title}
       </Box>
       <Box sx={{ textAlign: 'center', p: '20px', color: '#000000' }}>{question}</Box>

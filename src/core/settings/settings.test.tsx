@@ -150,13 +150,21 @@ describe('SettingsPage', () => {
     ['signed out', UserState.initial, [...rowIds, 'settings-attribution']],
     ['signed in', signedInUser, [...rowIds, 'settings-logout', 'settings-delete-user', 'settings-attribution']],
   ])('shows its rows in order when %s', (_name, userState, expected) => {
-    render(<Wrap store={recordingStore(userState).store}><SettingsPage showAppBar /></Wrap>);
+    render(
+      <Wrap store={recordingStore(userState).store}>
+        <SettingsPage showAppBar />
+      </Wrap>,
+    );
     expect(shownRows()).toEqual(expected);
     expect(screen.getByText('Settings')).toBeTruthy();
   });
 
   it('has no top bar when embedded', () => {
-    render(<Wrap store={recordingStore().store}><SettingsPage showAppBar={false} /></Wrap>);
+    render(
+      <Wrap store={recordingStore().store}>
+        <SettingsPage showAppBar={false} />
+      </Wrap>,
+    );
     expect(screen.queryByTestId('settings-back')).toBeNull();
   });
 
@@ -165,7 +173,11 @@ describe('SettingsPage', () => {
     ['settings-delete-user', 'delete-user-confirmation', DeleteUserAction()],
   ])('%s: cancel changes nothing, confirming dispatches and returns to the first page', async (row, sheet, action) => {
     const { store, dispatched } = recordingStore(signedInUser);
-    render(<Wrap store={store}><SettingsPage showAppBar /></Wrap>);
+    render(
+      <Wrap store={store}>
+        <SettingsPage showAppBar />
+      </Wrap>,
+    );
     fireEvent.click(screen.getByTestId(row));
     fireEvent.click(await screen.findByTestId(`${sheet}-cancel`));
     await waitFor(() => expect(screen.queryByTestId(sheet)).toBeNull());
@@ -180,7 +192,11 @@ describe('SettingsPage', () => {
 
   it('a double tap on a confirming button acts once while the sheet is still shown', async () => {
     const onConfirm = vi.fn();
-    render(<Wrap store={recordingStore().store}><span /></Wrap>);
+    render(
+      <Wrap store={recordingStore().store}>
+        <span />
+      </Wrap>,
+    );
     act(() => void buildBottomSheet(<ConfirmationSheet testId="c" title="t" question="q" confirmLabel="ok" onConfirm={onConfirm} />));
     const confirm = await screen.findByTestId('c-confirm');
     fireEvent.click(confirm);
@@ -190,7 +206,11 @@ describe('SettingsPage', () => {
 
   it('location switch: turning it on dispatches one toggle and the switch waits for the slice', () => {
     const { store, dispatched } = recordingStore();
-    render(<Wrap store={store}><SettingsPage showAppBar /></Wrap>);
+    render(
+      <Wrap store={store}>
+        <SettingsPage showAppBar />
+      </Wrap>,
+    );
     const toggle = within(screen.getByTestId('settings-location-permission')).getByRole<HTMLInputElement>('switch');
     fireEvent.click(toggle);
     expect(dispatched).toEqual([ToggleLocationPermissionAction()]);
@@ -199,7 +219,11 @@ describe('SettingsPage', () => {
 
   it('notification switch: allowed, turning it off cancels the scheduled notifications', async () => {
     notifications.allowed = true;
-    render(<Wrap store={recordingStore().store}><SettingsPage showAppBar /></Wrap>);
+    render(
+      <Wrap store={recordingStore().store}>
+        <SettingsPage showAppBar />
+      </Wrap>,
+    );
     const toggle = within(screen.getByTestId('settings-notification-permission')).getByRole<HTMLInputElement>('switch');
     await waitFor(() => expect(toggle.checked).toBe(true));
     fireEvent.click(toggle);
@@ -208,7 +232,11 @@ describe('SettingsPage', () => {
   });
 
   it('notification switch: not allowed, turning it on asks for the permission and stays off', async () => {
-    render(<Wrap store={recordingStore().store}><SettingsPage showAppBar /></Wrap>);
+    render(
+      <Wrap store={recordingStore().store}>
+        <SettingsPage showAppBar />
+      </Wrap>,
+    );
     const toggle = within(screen.getByTestId('settings-notification-permission')).getByRole<HTMLInputElement>('switch');
     fireEvent.click(toggle);
     await waitFor(() => expect(notifications.requests).toBe(1));
@@ -220,7 +248,11 @@ describe('SettingsPage', () => {
 describe('ThemeBody', () => {
   it('ticks the chosen code, installs the theme mode and records the code through an action', async () => {
     const { store, dispatched } = recordingStore();
-    render(<Wrap store={store}><ThemeBody /></Wrap>);
+    render(
+      <Wrap store={store}>
+        <ThemeBody />
+      </Wrap>,
+    );
     const entry = (code: string) => screen.getByTestId(`theme-entry-${code}`);
     expect(entry('system').getAttribute('data-checked')).toBe('true');
     fireEvent.click(within(entry('sombre')).getByRole('checkbox'));

@@ -18,7 +18,8 @@ beforeAll(() => {
   AppLog.useSink(null);
   loadEnvText('APP_NAME=Zabri\nAPI_GATEWAY_BASE_URL=http://127.0.0.1:9\nPRODUCT_SERVICE_BASE_URL=http://127.0.0.1:9\n');
   window.scrollTo = () => undefined;
-  window.matchMedia ??= ((q: string) => ({ matches: false, media: q, addEventListener() {}, removeEventListener() {} })) as never;
+  if (typeof window.matchMedia !== 'function')
+    window.matchMedia = ((q: string) => ({ matches: false, media: q, addEventListener() {}, removeEventListener() {} })) as never;
 });
 afterEach(() => {
   cleanup();

@@ -9,21 +9,13 @@ const p = 'core/appSettings/';
 /** Starts the settings chain (the root view, once). */
 export const SetInitAppSettingStateAction = createAction(`${p}SetInitAppSettingStateAction`);
 /** The opened preferences. */
-export const SetPrefSharedStateResponseAction = createAction<{ sharedPref: SharedPreferences }>(
-  `${p}SetPrefSharedStateResponseAction`,
-);
+export const SetPrefSharedStateResponseAction = createAction<{ sharedPref: SharedPreferences }>(`${p}SetPrefSharedStateResponseAction`);
 /** The chain met a failure; the loading ends. When the stored credentials could not be read,
  * the effect has cleared them and hands over the storage so that a later sign-in is kept. */
-export const HandleAppErrorAction = createAction<{ secureStorage?: SecureKeyStorage } | undefined>(
-  `${p}HandleAppErrorAction`,
-);
+export const HandleAppErrorAction = createAction<{ secureStorage?: SecureKeyStorage } | undefined>(`${p}HandleAppErrorAction`);
 /** The stored credentials have been read. */
-export const AccessTokenResponseAction = createAction<{ secureStorage: SecureKeyStorage }>(
-  `${p}AccessTokenResponseAction`,
-);
-export const StoreAccessInKeyStoreAction = createAction<{ access: Fragment$Access }>(
-  `${p}StoreAccessInKeyStoreAction`,
-);
+export const AccessTokenResponseAction = createAction<{ secureStorage: SecureKeyStorage }>(`${p}AccessTokenResponseAction`);
+export const StoreAccessInKeyStoreAction = createAction<{ access: Fragment$Access }>(`${p}StoreAccessInKeyStoreAction`);
 export const RemoveAccessInKeyStoreAction = createAction(`${p}RemoveAccessInKeyStoreAction`);
 export const LoadSearchHistoryAction = createAction(`${p}LoadSearchHistoryAction`);
 export const AddSearchHistoryAction = createAction<{ query: string }>(`${p}AddSearchHistoryAction`);

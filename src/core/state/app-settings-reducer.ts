@@ -41,17 +41,11 @@ export const appSettingReducers = combineTypedReducers<AppSettingsState>(
     });
   }),
   // loadSearchHistoryReducer
-  on(LoadSearchHistoryAction, (s) =>
-    s.copyWith({ searchHistory: s.sharedPref?.getStringList(SettingsKeys.searchHistory) ?? [] }),
-  ),
+  on(LoadSearchHistoryAction, (s) => s.copyWith({ searchHistory: s.sharedPref?.getStringList(SettingsKeys.searchHistory) ?? [] })),
   // addHistoryReducer
-  on(AddSearchHistoryAction, (s, a) =>
-    s.copyWith({ searchHistory: nextSearchHistory(s.searchHistory, a.payload.query, true) }),
-  ),
+  on(AddSearchHistoryAction, (s, a) => s.copyWith({ searchHistory: nextSearchHistory(s.searchHistory, a.payload.query, true) })),
   // removeHistoryReducer
-  on(RemoveSearchHistoryAction, (s, a) =>
-    s.copyWith({ searchHistory: nextSearchHistory(s.searchHistory, a.payload.query, false) }),
-  ),
+  on(RemoveSearchHistoryAction, (s, a) => s.copyWith({ searchHistory: nextSearchHistory(s.searchHistory, a.payload.query, false) })),
   // userOnboardedReducer: sets the flag (a second tap must not undo it)
   on(UserOnboardedAction, (s) => s.copyWith({ isOnboarded: true })),
   // addLastLocationReducer
@@ -59,9 +53,7 @@ export const appSettingReducers = combineTypedReducers<AppSettingsState>(
   // addLngActionReducer: held in memory only
   on(AddLatLngAction, (s, a) => s.copyWith({ latLng: a.payload.latLng, radius: a.payload.radius })),
   // handleErrorReducer
-  on(HandleAppErrorAction, (s, a) =>
-    s.copyWith({ isLoading: false, secureStorage: s.secureStorage ?? a.payload?.secureStorage }),
-  ),
+  on(HandleAppErrorAction, (s, a) => s.copyWith({ isLoading: false, secureStorage: s.secureStorage ?? a.payload?.secureStorage })),
   // storeAccessInKeyStoreReducer
   on(StoreAccessInKeyStoreAction, (s) => s.copyWith({ isLoading: false })),
   // setInitAppSettingStateReducer

@@ -69,7 +69,11 @@ const types = (list: readonly Action[]) => list.map((a) => a.type.split('/').pop
 /** A store running only the settings effects, recording every action they see. */
 function settingsStore(s: AppSettingsServices) {
   const seen: Action[] = [];
-  const record: AppEpic = (action$) => action$.pipe(tap((a) => seen.push(a)), ignoreElements());
+  const record: AppEpic = (action$) =>
+    action$.pipe(
+      tap((a) => seen.push(a)),
+      ignoreElements(),
+    );
   const { store } = createAppStore({ epic: joinEffects([makeAppSettingsEffects(s), [record]]), client: holder() });
   return { store, seen, settings: () => store.getState().appState.appSettingsState };
 }
@@ -172,7 +176,11 @@ describe('app settings persistence', () => {
     // A restart begins again from the fixed centre and radius.
     const { prefs: again } = await prefs(Object.fromEntries(t.backend.values));
     const restarted = appSettingReducers(AppSettingsState.initial, SetPrefSharedStateResponseAction({ sharedPref: again }));
-    expect([restarted.latLng, restarted.radius, restarted.lastLocation]).toEqual([new MapPoint(36.753768, 3.058756), 10000, 'Alger Centre']);
+    expect([restarted.latLng, restarted.radius, restarted.lastLocation]).toEqual([
+      new MapPoint(36.753768, 3.058756),
+      10000,
+      'Alger Centre',
+    ]);
   });
 
   it('writes the credentials as compact JSON in key order once the storage is attached, and removes them', async () => {
@@ -181,7 +189,9 @@ describe('app settings persistence', () => {
     t.store.dispatch(AccessTokenResponseAction({ secureStorage: storage }));
     t.store.dispatch(StoreAccessInKeyStoreAction({ access: access({ accessToken: 'a.b.c' }) }));
     await settle();
-    expect(storage.values.get('ACCESS_TOKEN')).toBe('{"accessToken":"a.b.c","refreshToken":"r-1","expiresIn":300,"__typename":"AccessDto"}');
+    expect(storage.values.get('ACCESS_TOKEN')).toBe(
+      '{"accessToken":"a.b.c","refreshToken":"r-1","expiresIn":300,"__typename":"AccessDto"}',
+    );
     t.store.dispatch(RemoveAccessInKeyStoreAction());
     await settle();
     expect(storage.values.has('ACCESS_TOKEN')).toBe(false);
@@ -223,7 +233,12 @@ describe('app settings effects', () => {
   it('opens the preferences and starts the credentials, location and tracking steps', async () => {
     const { services: s } = services();
     const out = await run(makeAppSettingsEffects(s)[0], SetInitAppSettingStateAction());
-    expect(types(out)).toEqual(['SetPrefSharedStateResponseAction', 'GetAccessTokenAction', 'CheckLocationGrantedAction', 'AskAppTrackingPermissionAction']);
+    expect(types(out)).toEqual([
+      'SetPrefSharedStateResponseAction',
+      'GetAccessTokenAction',
+      'CheckLocationGrantedAction',
+      'AskAppTrackingPermissionAction',
+    ]);
     expect(CheckLocationGrantedAction.match(out[2])).toBe(true);
   });
 
@@ -242,8 +257,14 @@ describe('app settings effects', () => {
     });
     const out = await run(makeAppSettingsEffects(s)[0], SetInitAppSettingStateAction(), SetInitAppSettingStateAction());
     expect(types(out)).toEqual([
-      'HandleAppErrorAction', 'GetAccessTokenAction', 'CheckLocationGrantedAction', 'AskAppTrackingPermissionAction',
-      'SetPrefSharedStateResponseAction', 'GetAccessTokenAction', 'CheckLocationGrantedAction', 'AskAppTrackingPermissionAction',
+      'HandleAppErrorAction',
+      'GetAccessTokenAction',
+      'CheckLocationGrantedAction',
+      'AskAppTrackingPermissionAction',
+      'SetPrefSharedStateResponseAction',
+      'GetAccessTokenAction',
+      'CheckLocationGrantedAction',
+      'AskAppTrackingPermissionAction',
     ]);
   });
 
@@ -270,8 +291,12 @@ describe('app settings effects', () => {
     await settle();
     await settle();
     expect(types(t.seen)).toEqual([
-      'SetInitAppSettingStateAction', 'SetPrefSharedStateResponseAction', 'GetAccessTokenAction',
-      'CheckLocationGrantedAction', 'AskAppTrackingPermissionAction', 'HandleAppErrorAction',
+      'SetInitAppSettingStateAction',
+      'SetPrefSharedStateResponseAction',
+      'GetAccessTokenAction',
+      'CheckLocationGrantedAction',
+      'AskAppTrackingPermissionAction',
+      'HandleAppErrorAction',
     ]);
     expect(t.settings().isLoading).toBe(false);
     expect(storage.values.has('ACCESS_TOKEN')).toBe(false);
@@ -290,8 +315,12 @@ describe('app settings effects', () => {
     await settle();
     await settle();
     expect(types(t.seen)).toEqual([
-      'SetInitAppSettingStateAction', 'SetPrefSharedStateResponseAction', 'GetAccessTokenAction',
-      'CheckLocationGrantedAction', 'AskAppTrackingPermissionAction', ...tail,
+      'SetInitAppSettingStateAction',
+      'SetPrefSharedStateResponseAction',
+      'GetAccessTokenAction',
+      'CheckLocationGrantedAction',
+      'AskAppTrackingPermissionAction',
+      ...tail,
     ]);
     if (tail.length === 2) expect(t.seen.at(-1)).toEqual(GetUserAction({ userId: 'abc' }));
     expect(t.settings().isLoading).toBe(false);

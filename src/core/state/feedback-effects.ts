@@ -20,10 +20,7 @@ export const sendFeedbackEpic: AppEpic = (action$, state$) =>
         mergeMap((answer): Action[] =>
           answer.success
             ? [FeedbackSuccessAction(), ShowSuccessNotificationAction({ message: MessageCodes.feedbackSent })]
-            : [
-                FeedbackFailedAction(),
-                ShowErrorNotificationAction({ message: ErrorHelper.getErrorMessageFromQuery(answer.error?.code) }),
-              ],
+            : [FeedbackFailedAction(), ShowErrorNotificationAction({ message: ErrorHelper.getErrorMessageFromQuery(answer.error?.code) })],
         ),
         catchError((e: unknown) => of(FeedbackFailedAction(), ShowErrorNotificationAction({ message: failureCode(e) }))),
       ),

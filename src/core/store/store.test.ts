@@ -50,8 +50,16 @@ describe('store ordering', () => {
 
   it('dispatches what effects emit, reduced before any effect sees it', async () => {
     const order: string[] = [];
-    const answer: AppEpic = (action$) => action$.pipe(filter(Ping.match), map((a) => Pong(a.payload + 1)));
-    const log: AppEpic = (action$) => action$.pipe(tap((a: Action) => order.push(a.type)), ignoreElements());
+    const answer: AppEpic = (action$) =>
+      action$.pipe(
+        filter(Ping.match),
+        map((a) => Pong(a.payload + 1)),
+      );
+    const log: AppEpic = (action$) =>
+      action$.pipe(
+        tap((a: Action) => order.push(a.type)),
+        ignoreElements(),
+      );
     const { store } = createAppStore({ epic: joinEffects([[answer], [log]]), client: holder() });
     store.subscribe(() => order.push('reduced'));
     store.dispatch(Ping(1));

@@ -22,11 +22,13 @@ export function joinEffects(lists: AppEpic[][]): AppEpic {
 export type AppStore = Store<GlobalState, Action>;
 
 /** Makes a store with its effect middleware; the app keeps one (`store`). */
-export function createAppStore(options: {
-  epic?: AppEpic;
-  client?: GraphQLClientHolder;
-  appState?: AppState;
-} = {}): { store: AppStore; epicMiddleware: EpicMiddleware<Action, Action, GlobalState> } {
+export function createAppStore(
+  options: {
+    epic?: AppEpic;
+    client?: GraphQLClientHolder;
+    appState?: AppState;
+  } = {},
+): { store: AppStore; epicMiddleware: EpicMiddleware<Action, Action, GlobalState> } {
   const epicMiddleware = createEpicMiddleware<Action, Action, GlobalState>();
   const initial = new GlobalState(options.appState ?? AppState.initial(), options.client ?? graphQLClient());
   const store = createStore(

@@ -8,10 +8,7 @@ export interface Matchable<A extends Action> {
 export type TypedReducer<S> = readonly [Matchable<Action>, (slice: S, action: Action) => S];
 
 /** One typed reducer: answers only actions of its creator's type. */
-export function on<S, A extends Action>(
-  creator: Matchable<A>,
-  reduce: (slice: S, action: A) => S,
-): TypedReducer<S> {
+export function on<S, A extends Action>(creator: Matchable<A>, reduce: (slice: S, action: A) => S): TypedReducer<S> {
   return [creator, (slice, action) => (creator.match(action) ? reduce(slice, action) : slice)] as const;
 }
 

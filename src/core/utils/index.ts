@@ -11,4 +11,10 @@ export {
   type ScreenSize,
 } from '../../theme/screen-size';
 export { emailValidatorRegExp, isValidEmail } from './validators';
-export { buildCachedImagePlaceHolder, buildImagePlaceHolder, CachedNetworkImage, ImagePlaceHolder, imagePlaceholderAsset } from './image-placeholder';
+export {
+  buildCachedImagePlaceHolder,
+  buildImagePlaceHolder,
+  CachedNetworkImage,
+  ImagePlaceHolder,
+  imagePlaceholderAsset,
+} from './image-placeholder';

@@ -73,9 +73,7 @@ describe('screen-size flags', () => {
     [801, { isSmallMobile: false, isMiddleMobile: false, isMobile: false, isTablette: false, isDesktop: true }],
   ])('width %d', (width, expected) => {
     useRecordedScreenWidth(() => width);
-    expect(Object.fromEntries(Object.keys(expected).map((k) => [k, screenFlags[k as keyof typeof screenFlags]]))).toEqual(
-      expected,
-    );
+    expect(Object.fromEntries(Object.keys(expected).map((k) => [k, screenFlags[k as keyof typeof screenFlags]]))).toEqual(expected);
   });
 
   it('fixes each flag at its first read', () => {

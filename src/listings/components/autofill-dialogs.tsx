@@ -58,7 +58,10 @@ export function AutoFillingDialog({ close }: { close: CloseModal }) {
   }, [step, close]);
   const percent = Math.round((step / 100) * 100);
   return (
-    <Box data-testid="autofill-progress" sx={{ backgroundColor: '#ffffff', p: '24px', m: '16px', borderRadius: '12px', maxWidth: 400, textAlign: 'center' }}>
+    <Box
+      data-testid="autofill-progress"
+      sx={{ backgroundColor: '#ffffff', p: '24px', m: '16px', borderRadius: '12px', maxWidth: 400, textAlign: 'center' }}
+    >
       <Box sx={{ fontWeight: 700, fontSize: 16, mb: '16px' }}>{texts.waitForAutoFill}</Box>
       <Box sx={{ position: 'relative', display: 'inline-flex' }}>
         <CircularProgress variant="determinate" value={100} size={100} thickness={5 / 2} sx={{ color: '#eeeeee', position: 'absolute' }} />
@@ -71,7 +74,10 @@ export function AutoFillingDialog({ close }: { close: CloseModal }) {
           aria-valuenow={percent}
           sx={{ color: theme.colorScheme.primary, '& circle': { transition: 'none' } }}
         />
-        <Box data-testid="autofill-percent" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>
+        <Box
+          data-testid="autofill-percent"
+          sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}
+        >
           {`${percent}%`}
         </Box>
       </Box>

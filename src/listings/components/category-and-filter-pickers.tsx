@@ -122,9 +122,19 @@ export function FilterContentUploadProductWidget({ value }: { value: Fragment$Fi
       data-value={value.value}
       data-selected={selected}
       onClick={() => dispatch(SelectedOptionFilterAction({ value }))}
-      sx={{ width: '100%', display: 'flex', alignItems: 'center', px: 2, py: '15px', borderBottom: '0.2px solid #000000', textAlign: 'start' }}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        px: 2,
+        py: '15px',
+        borderBottom: '0.2px solid #000000',
+        textAlign: 'start',
+      }}
     >
-      <Box sx={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...theme.textTheme.titleMedium }}>
+      <Box
+        sx={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...theme.textTheme.titleMedium }}
+      >
         {value.value.toUpperCase()}
       </Box>
       {selected && <Check data-testid="listing-filter-value-check" sx={{ fontSize: 20, color: '#000000' }} />}
@@ -156,7 +166,10 @@ export function FilterUploadProductWidget() {
   const chosen = useAppSelector((s) => s.appState.createProductScreenState.selectedFilterValueOptions);
   if (!category || category.filters.length === 0) {
     return (
-      <Box data-testid="listing-no-filters" sx={{ display: 'flex', justifyContent: 'center', p: '24px', ...theme.textTheme.bodyLarge, fontSize: 20, textAlign: 'center' }}>
+      <Box
+        data-testid="listing-no-filters"
+        sx={{ display: 'flex', justifyContent: 'center', p: '24px', ...theme.textTheme.bodyLarge, fontSize: 20, textAlign: 'center' }}
+      >
         {texts.noFilterAvailableForThisCategory}
       </Box>
     );
@@ -200,7 +213,12 @@ export function ProductUploadDetails() {
 export function AddDetails({ color = '#E2E2E2' }: { color?: string }) {
   const texts = useShopLocalizations();
   const open = () => {
-    void buildBottomSheet(<ProductUploadDetails />, { background: '#ffffff', dragBar: true, expand: true, 'data-testid': 'product-upload-details-sheet' });
+    void buildBottomSheet(<ProductUploadDetails />, {
+      background: '#ffffff',
+      dragBar: true,
+      expand: true,
+      'data-testid': 'product-upload-details-sheet',
+    });
   };
   return (
     <Box data-testid="add-details" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
@@ -214,7 +232,16 @@ export function AddDetails({ color = '#E2E2E2' }: { color?: string }) {
         disableElevation
         data-testid="add-details-button"
         onClick={open}
-        sx={{ backgroundColor: color, py: '16px', borderRadius: '10px', border: '0.5px solid #000000', color: '#000000', fontSize: 14, fontWeight: 100, '&:hover': { backgroundColor: color } }}
+        sx={{
+          backgroundColor: color,
+          py: '16px',
+          borderRadius: '10px',
+          border: '0.5px solid #000000',
+          color: '#000000',
+          fontSize: 14,
+          fontWeight: 100,
+          '&:hover': { backgroundColor: color },
+        }}
       >
         {texts.addDetails.toUpperCase()}
       </Button>

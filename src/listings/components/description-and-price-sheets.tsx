@@ -65,9 +65,28 @@ export function PriceOptionListTile({ priceType, onTap, selected }: { priceType:
       data-value={priceType.value}
       data-selected={selected}
       onClick={onTap}
-      sx={{ width: '100%', display: 'flex', alignItems: 'center', px: 2, py: '20px', borderBottom: '0.2px solid #000000', textAlign: 'start' }}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        px: 2,
+        py: '20px',
+        borderBottom: '0.2px solid #000000',
+        textAlign: 'start',
+      }}
     >
-      <Box sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 700, color: '#000000', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: 16,
+          fontWeight: 700,
+          color: '#000000',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
         {priceType.label.toUpperCase()}
       </Box>
       {selected && <Check data-testid="price-option-check" sx={{ fontSize: 20, color: '#000000' }} />}
@@ -87,7 +106,12 @@ function PriceTypePage({ title, onSelect, onClose }: { title: string; onSelect: 
     <Box data-testid="price-type-page" sx={{ backgroundColor: '#ffffff' }}>
       <SheetTitle title={title} testId="price-type" action={closeIcon} />
       {priceTypes.map((t) => (
-        <PriceOptionListTile key={`${t.value}-${t.label}`} priceType={t} selected={chosen !== null && t.value === chosen.value} onTap={() => onSelect(t)} />
+        <PriceOptionListTile
+          key={`${t.value}-${t.label}`}
+          priceType={t}
+          selected={chosen !== null && t.value === chosen.value}
+          onTap={() => onSelect(t)}
+        />
       ))}
     </Box>
   );

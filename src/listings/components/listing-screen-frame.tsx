@@ -21,7 +21,17 @@ export function ListingAppBar({ title, onClose, testId }: { title: string; onClo
   return (
     <Box
       component="header"
-      sx={{ position: 'sticky', top: 0, zIndex: 2, minHeight: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', boxShadow: '0 1px 2px rgba(0,0,0,0.15)', backgroundColor: theme.shopLooks.appBarBackground }}
+      sx={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 2,
+        minHeight: 56,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxShadow: '0 1px 2px rgba(0,0,0,0.15)',
+        backgroundColor: theme.shopLooks.appBarBackground,
+      }}
     >
       <Box component="h1" data-testid={`${testId}-title`} sx={{ ...theme.shopLooks.appBarTitle, m: 0, px: '64px', textAlign: 'center' }}>
         {title}
@@ -88,7 +98,10 @@ export function SignedInGate({ children, testId }: { children: ReactNode; testId
     );
   }
   return (
-    <Box data-testid={`${testId}-signed-out`} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 4, textAlign: 'center' }}>
+    <Box
+      data-testid={`${testId}-signed-out`}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 4, textAlign: 'center' }}
+    >
       <Box>{texts.signInGreetingText}</Box>
       <Button variant="contained" data-testid={`${testId}-sign-in`} onClick={() => void buildBottomSheet(<SignInBottomSheet />)}>
         {texts.signin}

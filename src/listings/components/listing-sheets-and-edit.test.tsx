@@ -7,7 +7,14 @@ import { AppLog } from '../../core/log';
 import { usePhotoPicker } from '../../platform/photo-picker';
 import { memoryPhoto, MemoryPhotoPicker } from '../../platform/photo-picker/memory';
 import { closeAllModals } from '../../theme/shared/modal-host';
-import { AutoFillAction, DeleteProductImageAction, IsProcessedAction, SelectedCategoryStateAction, SelectedOptionFilterAction, UpdateProductAction } from '../state';
+import {
+  AutoFillAction,
+  DeleteProductImageAction,
+  IsProcessedAction,
+  SelectedCategoryStateAction,
+  SelectedOptionFilterAction,
+  UpdateProductAction,
+} from '../state';
 import { productAutoFilDialog, productAutofillDialogBuilder } from './autofill-dialogs';
 import { renderListingView } from './listing-test-frame';
 import { ProductEditForm } from './product-edit-form';
@@ -87,7 +94,7 @@ describe('category and filter sheets of the forms', () => {
     expect((await screen.findByTestId('listing-no-filters')).textContent).toBe('No filter available for this category');
   });
 
-  it('the details sheet lists a filter\'s values sorted and shows two chosen values joined', async () => {
+  it("the details sheet lists a filter's values sorted and shows two chosen values joined", async () => {
     const view = renderListingView(<ProductUploadForm />);
     const cars = view.store.getState().appState.createProductScreenState.categoryFilters.find((e) => e.category?.name === 'Cars')!;
     act(() => void view.store.dispatch(SelectedCategoryStateAction({ category: cars })));
@@ -117,7 +124,10 @@ describe('category and filter sheets of the forms', () => {
 });
 
 describe('the edit form', () => {
-  const product = () => Fragment$ProductDto.fromJson(productJson(1, { price: { id: 'p', price: -1, priceState: 'stable', productId: 'prod-1', updatedAt: 1, __typename: 'PriceDto' } }));
+  const product = () =>
+    Fragment$ProductDto.fromJson(
+      productJson(1, { price: { id: 'p', price: -1, priceState: 'stable', productId: 'prod-1', updatedAt: 1, __typename: 'PriceDto' } }),
+    );
 
   function openEdit() {
     const onClose = vi.fn();
@@ -143,11 +153,18 @@ describe('the edit form', () => {
     fireEvent.click(screen.getByTestId('listing-update'));
     await waitFor(() => expect(ofType(UpdateProductAction)).toHaveLength(1));
     const sent = ofType(UpdateProductAction)[0].payload.product;
-    expect(sent).toMatchObject({ id: 'prod-1', slug: 'used-phone-1', createdAt: 1700000101, updatedAt: 1700000500, title: 'A new title', price: -1 });
+    expect(sent).toMatchObject({
+      id: 'prod-1',
+      slug: 'used-phone-1',
+      createdAt: 1700000101,
+      updatedAt: 1700000500,
+      title: 'A new title',
+      price: -1,
+    });
     expect(sent.images.map((i) => i.image)).toEqual(['https://img.example/1a.jpg', 'https://img.example/1b.jpg']);
   });
 
-  it('a title edit keeps the listing\'s category, filter values, promotion and tags, and the rows show them', async () => {
+  it("a title edit keeps the listing's category, filter values, promotion and tags, and the rows show them", async () => {
     const sponsored = Fragment$ProductDto.fromJson(productJson(2));
     const { ofType } = renderListingView(<ProductEditForm product={sponsored} onClose={vi.fn()} />);
     expect(screen.getByTestId('listing-category-button').textContent?.toLowerCase()).toBe('category: phones');
@@ -187,7 +204,11 @@ describe('the edit form', () => {
     fireEvent.change(screen.getByTestId('listing-title'), { target: { value: 'A new title' } });
     fireEvent.click(screen.getByTestId('listing-update'));
     await waitFor(() => expect(ofType(UpdateProductAction)).toHaveLength(1));
-    expect(ofType(UpdateProductAction)[0].payload.product).toMatchObject({ price: 25000.5, categoryId: 'cat-1', filterIds: ['fv-1', 'fv-2'] });
+    expect(ofType(UpdateProductAction)[0].payload.product).toMatchObject({
+      price: 25000.5,
+      categoryId: 'cat-1',
+      filterIds: ['fv-1', 'fv-2'],
+    });
   });
 
   it('deleting a stored photo deletes it at once; the first picked photo after three stored ones is picked photo 0', async () => {

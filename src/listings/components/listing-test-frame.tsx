@@ -18,7 +18,10 @@ import { SizeConfig } from '../../theme/size-config';
 export type Answers = (action: Action) => Action[] | Observable<Action> | null;
 
 /** A signed-in store with the catalogue's categories, rendering `view`. */
-export function renderListingView(view: ReactNode, { answers = () => null, signedIn = true }: { answers?: Answers; signedIn?: boolean } = {}) {
+export function renderListingView(
+  view: ReactNode,
+  { answers = () => null, signedIn = true }: { answers?: Answers; signedIn?: boolean } = {},
+) {
   SizeConfig.init({ width: 390, height: 844 });
   loadEnvText('APP_NAME=Zabri\n');
   const seen: Action[] = [];
@@ -39,11 +42,7 @@ export function renderListingView(view: ReactNode, { answers = () => null, signe
         filter(Boolean),
       ),
   });
-  const result = render(
-    <TestFrame store={store}>
-      {view}
-    </TestFrame>,
-  );
+  const result = render(<TestFrame store={store}>{view}</TestFrame>);
   const ofType = <A,>(creator: { match: (a: unknown) => a is A }) => seen.filter((a): a is Action & A => creator.match(a));
   return { ...result, store, seen, ofType, user };
 }

@@ -49,8 +49,15 @@ function PickedTile({
     if (showDetails) void viewPickedPhotos(all, index).then(onResult);
   };
   return (
-    <Box data-testid="picked-photo" sx={{ position: 'relative', height: '100%', aspectRatio: '1 / 1', flexShrink: 0, p: '4px', boxSizing: 'border-box' }}>
-      <ButtonBase aria-label={`photo ${index + 1}`} onClick={open} sx={{ width: '100%', height: '100%', borderRadius: '8px', overflow: 'hidden' }}>
+    <Box
+      data-testid="picked-photo"
+      sx={{ position: 'relative', height: '100%', aspectRatio: '1 / 1', flexShrink: 0, p: '4px', boxSizing: 'border-box' }}
+    >
+      <ButtonBase
+        aria-label={`photo ${index + 1}`}
+        onClick={open}
+        sx={{ width: '100%', height: '100%', borderRadius: '8px', overflow: 'hidden' }}
+      >
         <AssetWidgetBuilder asset={asset} isDisplayingDetail={showDetails} />
       </ButtonBase>
       <ButtonBase
@@ -64,7 +71,9 @@ function PickedTile({
           transition: move,
           borderRadius: '4px',
           p: '2px',
-          backgroundColor: theme.shopLooks?.canvasColor ? `color-mix(in srgb, ${theme.shopLooks.canvasColor} 50%, transparent)` : 'rgba(255,255,255,0.5)',
+          backgroundColor: theme.shopLooks?.canvasColor
+            ? `color-mix(in srgb, ${theme.shopLooks.canvasColor} 50%, transparent)`
+            : 'rgba(255,255,255,0.5)',
         }}
       >
         <Close sx={{ fontSize: iconSize, color: iconColor }} />
@@ -86,7 +95,10 @@ export function SelectedAssetsListView({
   onRemoveAsset: (index: number) => void;
 }) {
   return (
-    <Box data-testid="selected-assets" sx={{ height: assets.length > 0 ? 150 : 40, transition: 'height 200ms ease-in-out', overflow: 'hidden' }}>
+    <Box
+      data-testid="selected-assets"
+      sx={{ height: assets.length > 0 ? 150 : 40, transition: 'height 200ms ease-in-out', overflow: 'hidden' }}
+    >
       <Box sx={{ display: 'flex', height: '100%', overflowX: 'auto', overscrollBehaviorX: 'auto' }}>
         {assets.map((asset, i) => (
           <PickedTile
@@ -130,7 +142,9 @@ export function ProductImageItem({ image, onDelete }: { image: string; onDelete:
           right: 5,
           borderRadius: '50%',
           p: '2px',
-          backgroundColor: theme.shopLooks?.canvasColor ? `color-mix(in srgb, ${theme.shopLooks.canvasColor} 50%, transparent)` : 'rgba(255,255,255,0.5)',
+          backgroundColor: theme.shopLooks?.canvasColor
+            ? `color-mix(in srgb, ${theme.shopLooks.canvasColor} 50%, transparent)`
+            : 'rgba(255,255,255,0.5)',
         }}
       >
         <Close sx={{ fontSize: 16, color: RED }} />

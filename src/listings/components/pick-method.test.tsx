@@ -33,8 +33,14 @@ function open(files: MemoryLibraryFile[], selected: readonly PhotoAsset[] = []) 
 
 const cells = () => screen.queryAllByTestId('photo-library-asset');
 const cell = (title: string) => cells().find((c) => c.dataset.title === title)!;
-const selectedTitles = () => cells().filter((c) => c.dataset.selected === 'true').map((c) => c.dataset.title);
-const gridOrder = () => Array.from(screen.getByTestId('photo-library-grid').children).map((c) => (c as HTMLElement).dataset.title ?? (c as HTMLElement).dataset.testid);
+const selectedTitles = () =>
+  cells()
+    .filter((c) => c.dataset.selected === 'true')
+    .map((c) => c.dataset.title);
+const gridOrder = () =>
+  Array.from(screen.getByTestId('photo-library-grid').children).map(
+    (c) => (c as HTMLElement).dataset.title ?? (c as HTMLElement).dataset.testid,
+  );
 
 describe('the photo library grid', () => {
   it('opens on the album of all photos: the camera tile first, then 120 photos at 200 x 200, and 120 more on demand', async () => {
@@ -92,7 +98,16 @@ describe('the photo library grid', () => {
     fireEvent.click(screen.getAllByTestId('photo-library-selected')[0]);
     expect(cell('IMG_3.jpg').dataset.selected).toBe('false');
     fireEvent.click(screen.getByTestId('photo-library-confirm'));
-    expect((close.mock.calls[0][0] as PhotoAsset[]).map((a) => a.title)).toEqual(['IMG_1.jpg', 'IMG_2.jpg', 'IMG_4.jpg', 'IMG_5.jpg', 'IMG_6.jpg', 'IMG_7.jpg', 'IMG_8.jpg', 'IMG_9.jpg']);
+    expect((close.mock.calls[0][0] as PhotoAsset[]).map((a) => a.title)).toEqual([
+      'IMG_1.jpg',
+      'IMG_2.jpg',
+      'IMG_4.jpg',
+      'IMG_5.jpg',
+      'IMG_6.jpg',
+      'IMG_7.jpg',
+      'IMG_8.jpg',
+      'IMG_9.jpg',
+    ]);
   });
 
   it('keeps the current selection selected, across albums', async () => {

@@ -92,7 +92,8 @@ function listingChoices(product: Fragment$ProductDto, texts: ShopLocalizations) 
   });
 }
 
-const sameIds = (a: readonly string[], b: readonly string[]) => a.length === b.length && [...a].sort().join('\u0000') === [...b].sort().join('\u0000');
+const sameIds = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && [...a].sort().join('\u0000') === [...b].sort().join('\u0000');
 
 /** The form in which the owner changes a listing; sends it only when something changed. */
 export function ProductEditForm({ product, onClose }: { product: Fragment$ProductDto; onClose: () => void }) {
@@ -181,13 +182,17 @@ export function ProductEditForm({ product, onClose }: { product: Fragment$Produc
 
   const onPriceType = (type: PriceDropdown) => choosePriceType(store, type, LOCKED_PRICE_TYPES, c.price, setPriceLocked);
   const openPriceTypes = () => {
-    void buildBottomSheet(<PriceTypeEditProductWidget title={texts.priceType} onSelect={onPriceType} />, { 'data-testid': 'price-type-sheet' }).then(() => {
+    void buildBottomSheet(<PriceTypeEditProductWidget title={texts.priceType} onSelect={onPriceType} />, {
+      'data-testid': 'price-type-sheet',
+    }).then(() => {
       // Closed with its close icon, the sheet took the chosen type away: a price it locked is
       // open again with the listing's own price.
       const type = store.getState().appState.createProductScreenState.selectedPriceType;
       if (!mounted.current || (type !== null && LOCKED_PRICE_TYPES.includes(type.value))) return;
       setPriceLocked(false);
-      const lockedLabels = buildPriceTypes(texts).filter((t) => LOCKED_PRICE_TYPES.includes(t.value)).map((t) => t.label);
+      const lockedLabels = buildPriceTypes(texts)
+        .filter((t) => LOCKED_PRICE_TYPES.includes(t.value))
+        .map((t) => t.label);
       if (lockedLabels.includes(c.price.text)) c.price.replace(product.price ? priceText(product.price.price) : '');
     });
   };
@@ -220,7 +225,10 @@ export function ProductEditForm({ product, onClose }: { product: Fragment$Produc
     photos.length > 0 ||
     images.length === 0 ||
     (s.selectedCategory?.category?.id ?? null) !== (product.category?.id ?? null) ||
-    !sameIds(filterIdsOf(s.selectedFilterValueOptions), product.filters.flatMap((f) => f.filterValues.map((v) => v.id))) ||
+    !sameIds(
+      filterIdsOf(s.selectedFilterValueOptions),
+      product.filters.flatMap((f) => f.filterValues.map((v) => v.id)),
+    ) ||
     s.selectedPlan.isSponsored !== product.isSponsored;
 
   const onUploadProduct = (s: CreateProductScreenState) => {
@@ -248,7 +256,11 @@ export function ProductEditForm({ product, onClose }: { product: Fragment$Produc
   };
 
   const update = () => {
-    const s = checkListingFields(store, { title: c.title.text, quantity: c.quantity.text, price: c.price.text, address: c.address.text }, setFailed);
+    const s = checkListingFields(
+      store,
+      { title: c.title.text, quantity: c.quantity.text, price: c.price.text, address: c.address.text },
+      setFailed,
+    );
     const numbers = s === null ? null : readNumbers(s);
     if (s === null || numbers === null) {
       revealErrors();
@@ -282,7 +294,11 @@ export function ProductEditForm({ product, onClose }: { product: Fragment$Produc
         data-testid="listing-title"
       />
       <FormGap />
-      <ListingDropDown value={`${texts.description} ${descriptionText}`} onPress={openDescription} data-testid="listing-description-button" />
+      <ListingDropDown
+        value={`${texts.description} ${descriptionText}`}
+        onPress={openDescription}
+        data-testid="listing-description-button"
+      />
       <FormGap />
       <QuantityPriceRow
         texts={texts}
@@ -308,7 +324,12 @@ export function ProductEditForm({ product, onClose }: { product: Fragment$Produc
         data-testid="listing-address"
       />
       <FormGap />
-      <CategoryAndPromotionRows store={store} texts={texts} categoryLabel={`${texts.category}: ${state.selectedCategory?.category?.name ?? product.category?.name ?? ''}`} state={state} />
+      <CategoryAndPromotionRows
+        store={store}
+        texts={texts}
+        categoryLabel={`${texts.category}: ${state.selectedCategory?.category?.name ?? product.category?.name ?? ''}`}
+        state={state}
+      />
       <DefaultButton label={texts.updateProduct} onPress={update} loading={state.isUploading} data-testid="listing-update" />
     </ListingFormFrame>
   );

@@ -115,7 +115,12 @@ describe('the create form', () => {
     fillValid();
     const sheet = await choosePriceType(label);
     if (label === 'Fixed Price') type('listing-price', '1500');
-    await waitFor(() => expect(within(sheet).getByTestId('price-option-check').closest('[data-testid="price-option"]')).toHaveProperty('textContent', label.toUpperCase()));
+    await waitFor(() =>
+      expect(within(sheet).getByTestId('price-option-check').closest('[data-testid="price-option"]')).toHaveProperty(
+        'textContent',
+        label.toUpperCase(),
+      ),
+    );
     expect(screen.getByTestId('price-type-page')).toBeTruthy();
     expect(field('listing-price').readOnly).toBe(locked);
     if (price !== 1500) expect(field('listing-price').value).toBe(locked ? label : '');
@@ -124,7 +129,16 @@ describe('the create form', () => {
     await waitFor(() => expect(ofType(UploadProductAction)).toHaveLength(1));
     const sent = ofType(UploadProductAction)[0].payload.product;
     expect(sent.price).toBe(price);
-    expect(sent).toMatchObject({ title: 'Phone in box', slug: 'Phone-in-box', quantity: 3, id: '', userId: 'user-1', addressId: 'addr-1', categoryId: 'c-all', isSponsored: false });
+    expect(sent).toMatchObject({
+      title: 'Phone in box',
+      slug: 'Phone-in-box',
+      quantity: 3,
+      id: '',
+      userId: 'user-1',
+      addressId: 'addr-1',
+      categoryId: 'c-all',
+      isSponsored: false,
+    });
   });
 
   it('removing the last of three picked photos removes it from the state too', async () => {

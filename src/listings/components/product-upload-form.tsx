@@ -196,7 +196,9 @@ export function ProductUploadForm() {
 
   const onPriceType = (type: PriceDropdown) => choosePriceType(store, type, [-2], c.price, setPriceLocked);
   const openPriceTypes = () => {
-    void buildBottomSheet(<PriceTypeUploadProductWidget title={texts.priceType} onSelect={onPriceType} />, { 'data-testid': 'price-type-sheet' });
+    void buildBottomSheet(<PriceTypeUploadProductWidget title={texts.priceType} onSelect={onPriceType} />, {
+      'data-testid': 'price-type-sheet',
+    });
   };
 
   const clearFields = () => {
@@ -257,7 +259,11 @@ export function ProductUploadForm() {
   };
 
   const upload = () => {
-    const s = checkListingFields(store, { title: c.title.text, quantity: c.quantity.text, price: c.price.text, address: c.address.text }, setFailed);
+    const s = checkListingFields(
+      store,
+      { title: c.title.text, quantity: c.quantity.text, price: c.price.text, address: c.address.text },
+      setFailed,
+    );
     if (s === null || !onUploadProduct(s)) {
       revealErrors();
       return;
@@ -280,11 +286,20 @@ export function ProductUploadForm() {
         <Box>
           <SelectedAssetsListView assets={photos} isDisplayingDetail onResult={onResult} onRemoveAsset={removeAsset} />
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
-            <Button data-testid="listing-autofill" onClick={autofill} sx={{ fontSize: 16, fontWeight: 600, color: theme.colorScheme.primary, textTransform: 'none' }}>
+            <Button
+              data-testid="listing-autofill"
+              onClick={autofill}
+              sx={{ fontSize: 16, fontWeight: 600, color: theme.colorScheme.primary, textTransform: 'none' }}
+            >
               {texts.productAutofill}
             </Button>
             {state.taskId !== null && (
-              <IconButton data-testid="listing-autofill-refresh" aria-label="refresh" onClick={refreshStatus} sx={{ color: theme.colorScheme.primary }}>
+              <IconButton
+                data-testid="listing-autofill-refresh"
+                aria-label="refresh"
+                onClick={refreshStatus}
+                sx={{ color: theme.colorScheme.primary }}
+              >
                 <Refresh />
               </IconButton>
             )}
@@ -306,7 +321,11 @@ export function ProductUploadForm() {
         data-testid="listing-title"
       />
       <FormGap />
-      <ListingDropDown value={`${texts.description}: ${descriptionText}`} onPress={openDescription} data-testid="listing-description-button" />
+      <ListingDropDown
+        value={`${texts.description}: ${descriptionText}`}
+        onPress={openDescription}
+        data-testid="listing-description-button"
+      />
       <FormGap />
       <QuantityPriceRow
         texts={texts}
@@ -341,7 +360,12 @@ export function ProductUploadForm() {
         data-testid="listing-address"
       />
       <FormGap />
-      <CategoryAndPromotionRows store={store} texts={texts} categoryLabel={category === null ? texts.categories : `${texts.category}: ${category}`} state={state} />
+      <CategoryAndPromotionRows
+        store={store}
+        texts={texts}
+        categoryLabel={category === null ? texts.categories : `${texts.category}: ${category}`}
+        state={state}
+      />
       <DefaultButton label={texts.reset} onPress={reset} loading={busy} data-testid="listing-reset" />
       <FormGap />
       <DefaultButton label={texts.uploadProduct} onPress={upload} loading={busy} data-testid="listing-upload" />

@@ -36,7 +36,12 @@ export function PromoteProductDetails({ plan, onPromote }: { plan: PromoteProduc
         <Box sx={{ fontSize: 20, fontWeight: 900, textAlign: 'center' }}>{plan.title}</Box>
         <Box sx={{ fontSize: 16, fontWeight: 600, textAlign: 'center' }}>{plan.subtitle}</Box>
         <Box sx={{ fontSize: 16, fontWeight: 300, textAlign: 'center' }}>{plan.content}</Box>
-        <Box component="img" src={PLACEHOLDER} alt="" sx={{ width: 400, maxWidth: '100%', height: 200, borderRadius: '16px', objectFit: 'cover' }} />
+        <Box
+          component="img"
+          src={PLACEHOLDER}
+          alt=""
+          sx={{ width: 400, maxWidth: '100%', height: 200, borderRadius: '16px', objectFit: 'cover' }}
+        />
         <DefaultButton label={texts.promoteProduct} onPress={onPromote} loading={false} data-testid="promote-product-confirm" />
       </Box>
     </Box>
@@ -55,11 +60,22 @@ export function PromoteProduct({ onSelected }: { onSelected: (plan: PromoteProdu
     setHighlighted(index);
     const plan = plans[index];
     // Confirming closes the plan page here; the caller's on-selected closes the list.
-    void buildBottomSheet((closePage) => <PromoteProductDetails plan={plan} onPromote={() => { onSelected(plan); closePage(); }} />, {
-      background: '#ffffff',
-      expand: true,
-      'data-testid': 'promote-product-details-sheet',
-    });
+    void buildBottomSheet(
+      (closePage) => (
+        <PromoteProductDetails
+          plan={plan}
+          onPromote={() => {
+            onSelected(plan);
+            closePage();
+          }}
+        />
+      ),
+      {
+        background: '#ffffff',
+        expand: true,
+        'data-testid': 'promote-product-details-sheet',
+      },
+    );
   };
 
   return (

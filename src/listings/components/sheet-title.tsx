@@ -31,7 +31,20 @@ export function SheetTitle({
         backgroundColor: '#ffffff',
       }}
     >
-      <Box component="h2" data-testid={`${testId}-title`} sx={{ ...theme.textTheme.titleLarge, color: '#000000', m: 0, px: '72px', textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <Box
+        component="h2"
+        data-testid={`${testId}-title`}
+        sx={{
+          ...theme.textTheme.titleLarge,
+          color: '#000000',
+          m: 0,
+          px: '72px',
+          textAlign: 'center',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
         {title}
       </Box>
       <Box sx={{ position: 'absolute', insetInlineEnd: 8, display: 'flex', alignItems: 'center' }}>

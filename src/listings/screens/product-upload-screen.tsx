@@ -30,7 +30,10 @@ export function ProductUploadScreen({ closable = false, onClose }: { closable?: 
   };
 
   return (
-    <Box data-testid="product-upload-screen" sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%', backgroundColor: '#ffffff' }}>
+    <Box
+      data-testid="product-upload-screen"
+      sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%', backgroundColor: '#ffffff' }}
+    >
       <ListingAppBar title={texts.newProduct} onClose={closable ? close : undefined} testId="product-upload-screen" />
       <SignedInGate testId="product-upload-screen">
         <ListingScreenBody>

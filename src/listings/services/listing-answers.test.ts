@@ -29,12 +29,32 @@ beforeEach(() => {
 const client = () => createClientHolder({ tokenSource: async () => null });
 const data = (fields: Record<string, unknown>): Answer => ({ body: { data: { __typename: 'Mutation', ...fields } } });
 const input = new Input$CreateProductDtoInput({
-  addressId: 'a', categoryId: 'c', currencyId: 1, description: 'd', discount: 0, filterIds: [], id: '', images: [],
-  isActive: true, isDeleted: false, isDeliverable: false, isReserved: false, isSponsored: false, price: 1, quantity: 1,
-  shippingCost: 0, shortDescription: 'd', slug: 't', tagIds: [], title: 't', userId: 'u',
+  addressId: 'a',
+  categoryId: 'c',
+  currencyId: 1,
+  description: 'd',
+  discount: 0,
+  filterIds: [],
+  id: '',
+  images: [],
+  isActive: true,
+  isDeleted: false,
+  isDeliverable: false,
+  isReserved: false,
+  isSponsored: false,
+  price: 1,
+  quantity: 1,
+  shippingCost: 0,
+  shortDescription: 'd',
+  slug: 't',
+  tagIds: [],
+  title: 't',
+  userId: 'u',
 });
 const accepted = (success: boolean) =>
-  data({ uploadProduct: { __typename: 'BaseSuccessAcceptedJobReturn', jobId: 'j1', message: success ? 'ok' : 'rejected by moderation', success } });
+  data({
+    uploadProduct: { __typename: 'BaseSuccessAcceptedJobReturn', jobId: 'j1', message: success ? 'ok' : 'rejected by moderation', success },
+  });
 
 describe('answers without a GraphQL error', () => {
   it('counts an accepted upload as success and a refused one as the generic failure', async () => {
@@ -57,7 +77,9 @@ describe('answers without a GraphQL error', () => {
 
   it('answers the deletion outcome without examining it, and logs nothing for it', async () => {
     server.graphql = () =>
-      data({ deleteGallery: { __typename: 'BaseErrorReturn', error: { __typename: 'ErrorDto', code: 'X', message: 'm' }, success: false } });
+      data({
+        deleteGallery: { __typename: 'BaseErrorReturn', error: { __typename: 'ErrorDto', code: 'X', message: 'm' }, success: false },
+      });
     const outcome = await ImageService.deleteImage(client(), 'img');
     expect(outcome.success).toBe(false);
     expect(lines).toEqual([]);
@@ -67,8 +89,18 @@ describe('answers without a GraphQL error', () => {
     server.graphql = () =>
       data({
         detectImage: {
-          __typename: 'ResponseTaskDto', createdAt: 'x', fileName: '', id: 'task-1', imageUrl: '', language: 'fr',
-          processedData: null, retryCount: 0, status: 'PENDING', taskId: 'uuid-1', updatedAt: 'x', userId: 'u',
+          __typename: 'ResponseTaskDto',
+          createdAt: 'x',
+          fileName: '',
+          id: 'task-1',
+          imageUrl: '',
+          language: 'fr',
+          processedData: null,
+          retryCount: 0,
+          status: 'PENDING',
+          taskId: 'uuid-1',
+          updatedAt: 'x',
+          userId: 'u',
         },
       });
     await expect(ProductService.autoFillProduct([{ id: 'g', file: async () => null }], client(), 'fr', 'u')).resolves.toBe('uuid-1');

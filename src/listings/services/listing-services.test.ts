@@ -30,7 +30,8 @@ async function hook(path: string, method: string, body?: unknown): Promise<unkno
   return res.headers.get('content-type')?.includes('json') ? res.json() : null;
 }
 
-const fault = (target: string, kind: string, code = 'B00001') => hook('/__test/faults', 'POST', { target, times: 1, kind, code, message: 'refused' });
+const fault = (target: string, kind: string, code = 'B00001') =>
+  hook('/__test/faults', 'POST', { target, times: 1, kind, code, message: 'refused' });
 interface SentOperation {
   operationName: string;
   variables: Record<string, unknown> & { files?: { file: string; size: number; type: string }[] };
@@ -65,8 +66,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const photo = (id: string, bytes: number) =>
-  fileAsset(new File([new Uint8Array(bytes).fill(7)], `${id}.heic`, { type: 'image/heic' }), id);
+const photo = (id: string, bytes: number) => fileAsset(new File([new Uint8Array(bytes).fill(7)], `${id}.heic`, { type: 'image/heic' }), id);
 const gone: PhotoAsset = { id: 'gone', file: async () => null };
 
 const listing = (overrides: Partial<ConstructorParameters<typeof Input$CreateProductDtoInput>[0]> = {}) =>
@@ -156,10 +156,13 @@ describe('ProductService.uploadProduct', () => {
     await ProductService.uploadProduct([photo('a', 10)], listing(), client);
     const stored = await myListing('Stand in phone');
     const kept = stored.images.map(
-      (i) =>
-        new Input$GalleryItemDtoInput({ createdAt: 1, id: i.id, image: i.image, isThumbnail: true, productId: stored.id }),
+      (i) => new Input$GalleryItemDtoInput({ createdAt: 1, id: i.id, image: i.image, isThumbnail: true, productId: stored.id }),
     );
-    await ProductService.uploadProduct([photo('b', 20)], listing({ id: stored.id, title: 'Stand in phone', images: kept, price: 50000 }), client);
+    await ProductService.uploadProduct(
+      [photo('b', 20)],
+      listing({ id: stored.id, title: 'Stand in phone', images: kept, price: 50000 }),
+      client,
+    );
     expect((await myListing('Stand in phone')).images.map((i) => i.id).slice(0, 1)).toEqual([stored.images[0].id]);
     expect((await myListing('Stand in phone')).images).toHaveLength(2);
   });

@@ -18,7 +18,13 @@ describe('the unsent form in the preferences', () => {
 
   it('stores every value as text and reads it back as its number', async () => {
     await ProductService.saveProductInPref({ title: 'Galaxy', description: 'Like new', price: 1500, quantity: 3 });
-    expect(Object.fromEntries(backend.values)).toEqual({ unrelated: 'kept', title: 'Galaxy', description: 'Like new', price: '1500.0', quantity: '3' });
+    expect(Object.fromEntries(backend.values)).toEqual({
+      unrelated: 'kept',
+      title: 'Galaxy',
+      description: 'Like new',
+      price: '1500.0',
+      quantity: '3',
+    });
     expect(await ProductService.getFormStateFromPref()).toEqual({ title: 'Galaxy', description: 'Like new', price: 1500, quantity: 3 });
   });
 
@@ -96,10 +102,29 @@ describe('listing inputs of the forms', () => {
 
   it('builds a new listing: empty id, no photos, now as creation and posting time, no update time', () => {
     expect(newListingInput(form({ sponsored: true }), 1_700_000_000_123).toJson()).toEqual({
-      addressId: 'addr-1', categoryId: 'c-smartphones', createdAt: 1_700_000_000_123, currencyId: 1, description: 'Like new',
-      discount: 0, filterIds: ['fv-1'], id: '', images: [], isActive: true, isDeleted: false, isDeliverable: false,
-      isReserved: false, isSponsored: true, postedAt: 1_700_000_000_123, price: 61000, quantity: 2, shippingCost: 0,
-      shortDescription: 'Like new', slug: 'Galaxy-S22', tagIds: [], title: 'Galaxy S22', userId: 'u-1',
+      addressId: 'addr-1',
+      categoryId: 'c-smartphones',
+      createdAt: 1_700_000_000_123,
+      currencyId: 1,
+      description: 'Like new',
+      discount: 0,
+      filterIds: ['fv-1'],
+      id: '',
+      images: [],
+      isActive: true,
+      isDeleted: false,
+      isDeliverable: false,
+      isReserved: false,
+      isSponsored: true,
+      postedAt: 1_700_000_000_123,
+      price: 61000,
+      quantity: 2,
+      shippingCost: 0,
+      shortDescription: 'Like new',
+      slug: 'Galaxy-S22',
+      tagIds: [],
+      title: 'Galaxy S22',
+      userId: 'u-1',
     });
   });
 
@@ -107,9 +132,16 @@ describe('listing inputs of the forms', () => {
     const product = Fragment$ProductDto.fromJson(productJson(1));
     const json = editedListingInput(product, form({ title: 'Renamed phone' }), 1_700_000_000_123).toJson() as Record<string, unknown>;
     expect(json).toMatchObject({
-      id: product.id, createdAt: product.createdAt, updatedAt: product.updatedAt, postedAt: 1_700_000_000_123,
-      slug: product.slug, discount: product.discount, shippingCost: product.shippingCost, isReserved: product.isReserved,
-      title: 'Renamed phone', tagIds: [],
+      id: product.id,
+      createdAt: product.createdAt,
+      updatedAt: product.updatedAt,
+      postedAt: 1_700_000_000_123,
+      slug: product.slug,
+      discount: product.discount,
+      shippingCost: product.shippingCost,
+      isReserved: product.isReserved,
+      title: 'Renamed phone',
+      tagIds: [],
     });
     expect(json.images).toEqual([
       { createdAt: 1700000200, id: 'img-1-a', image: 'https://img.example/1a.jpg', isThumbnail: true, productId: 'prod-1' },
@@ -121,7 +153,11 @@ describe('listing inputs of the forms', () => {
     const v = (id: string, filterId: string) => new Fragment$FilterValues({ id, filterId, value: id, valueName: id });
     const f = (id: string, values: Fragment$FilterValues[]) =>
       new Fragment$Filters({ id, name: id, type: 't', icon: '', description: '', filterValues: values });
-    const chosen = new Map([['brand', f('brand', [v('b2', 'brand'), v('b1', 'brand')])], ['colour', f('colour', [])], ['size', f('size', [v('s1', 'size')])]]);
+    const chosen = new Map([
+      ['brand', f('brand', [v('b2', 'brand'), v('b1', 'brand')])],
+      ['colour', f('colour', [])],
+      ['size', f('size', [v('s1', 'size')])],
+    ]);
     expect(filterIdsOf(chosen)).toEqual(['b2', 'b1', 's1']);
   });
 });

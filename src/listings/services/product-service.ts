@@ -38,9 +38,7 @@ function failed(e: unknown): never {
 }
 
 /** Sends the request with the prepared parts; an exception on the way is the generic failure. */
-async function send(
-  prepare: () => Promise<OperationResult>,
-): Promise<OperationResult & { data: Record<string, unknown> }> {
+async function send(prepare: () => Promise<OperationResult>): Promise<OperationResult & { data: Record<string, unknown> }> {
   let result: OperationResult;
   try {
     result = await prepare();
@@ -64,9 +62,7 @@ export class ProductService {
     product: Input$CreateProductDtoInput,
     client: GraphQLClientHolder,
   ): Promise<'success'> {
-    const { data } = await send(async () =>
-      client.mutate(UPLOAD_PRODUCT_DOCUMENT, { files: await preparePhotoParts(photos), product }),
-    );
+    const { data } = await send(async () => client.mutate(UPLOAD_PRODUCT_DOCUMENT, { files: await preparePhotoParts(photos), product }));
     try {
       Mutation$uploadProduct.fromJson(data);
       // A refusal without a GraphQL error is still no listing.

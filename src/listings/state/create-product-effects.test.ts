@@ -52,9 +52,27 @@ function run(epic: AppEpic, ...actions: Action[]): Promise<Action[]> {
 
 const photos: PhotoAsset[] = [{ id: 'p1', file: async () => null }];
 const productFields = {
-  addressId: 'a', categoryId: 'c', currencyId: 1, description: 'd', discount: 0, filterIds: [], id: '', images: [],
-  isActive: true, isDeleted: false, isDeliverable: false, isReserved: false, isSponsored: false, price: 1, quantity: 1,
-  shippingCost: 0, shortDescription: 'd', slug: 't', tagIds: [], title: 't', userId: 'u1',
+  addressId: 'a',
+  categoryId: 'c',
+  currencyId: 1,
+  description: 'd',
+  discount: 0,
+  filterIds: [],
+  id: '',
+  images: [],
+  isActive: true,
+  isDeleted: false,
+  isDeliverable: false,
+  isReserved: false,
+  isSponsored: false,
+  price: 1,
+  quantity: 1,
+  shippingCost: 0,
+  shortDescription: 'd',
+  slug: 't',
+  tagIds: [],
+  title: 't',
+  userId: 'u1',
 };
 const product = new Input$CreateProductDtoInput(productFields);
 const upload = A.UploadProductAction({ product, entities: photos });
@@ -69,8 +87,17 @@ const failedWith = (message: string) => [ShowErrorNotificationAction({ message }
 
 const task = (status: string, processed = true) =>
   Fragment$ResponseTask.fromJson({
-    __typename: 'ResponseTaskDto', createdAt: 'c', fileName: 'f', id: 'i', imageUrl: 'u', language: 'en', retryCount: 0,
-    status, taskId: 't-1', updatedAt: 'u', userId: 'u1',
+    __typename: 'ResponseTaskDto',
+    createdAt: 'c',
+    fileName: 'f',
+    id: 'i',
+    imageUrl: 'u',
+    language: 'en',
+    retryCount: 0,
+    status,
+    taskId: 't-1',
+    updatedAt: 'u',
+    userId: 'u1',
     processedData: processed
       ? { __typename: 'ProcessedData', category: 'Phones', description: 'Proposed text', filters: [], price: 42000, title: 'Proposed' }
       : null,
@@ -96,9 +123,12 @@ describe('uploadProductEpic and updateProductEpic', () => {
     ]);
   });
 
-  it("after updating a stored listing, its pages and tiles take the new texts and read its price again", async () => {
+  it('after updating a stored listing, its pages and tiles take the new texts and read its price again', async () => {
     vi.spyOn(ProductService, 'uploadProduct').mockResolvedValue('success');
-    const edited = A.UpdateProductAction({ product: new Input$CreateProductDtoInput({ ...productFields, id: 'prod-3', title: 'New title' }), entities: [] });
+    const edited = A.UpdateProductAction({
+      product: new Input$CreateProductDtoInput({ ...productFields, id: 'prod-3', title: 'New title' }),
+      entities: [],
+    });
     expect((await run(updateProductEpic, edited)).slice(3)).toEqual([
       ListingEditedAction({ productId: 'prod-3', title: 'New title', description: 'd' }),
       FetchProductMetaAction({ productId: 'prod-3' }),
@@ -143,9 +173,9 @@ describe('deleteImageEpic', () => {
       .spyOn(ImageService, 'deleteImage')
       .mockResolvedValueOnce(null as never)
       .mockRejectedValueOnce('d00019');
-    expect(await run(deleteImageEpic, A.DeleteProductImageAction({ imageId: 'img-1' }), A.DeleteProductImageAction({ imageId: 'img-2' }))).toEqual([
-      ShowErrorNotificationAction({ message: 'd00019' }),
-    ]);
+    expect(
+      await run(deleteImageEpic, A.DeleteProductImageAction({ imageId: 'img-1' }), A.DeleteProductImageAction({ imageId: 'img-2' })),
+    ).toEqual([ShowErrorNotificationAction({ message: 'd00019' })]);
     expect(remove.mock.calls).toEqual([
       [client, 'img-1'],
       [client, 'img-2'],
@@ -205,8 +235,16 @@ describe('photo detection effects', () => {
   });
 
   it.each<[string, Fragment$ResponseTask | string, Action[]]>([
-    ['a success without proposals fills nothing', task('SUCCESS', false), [A.GetStatusResponseAction({ task: task('SUCCESS', false) }), A.UpdateFormStateAction({})]],
-    ['a failed task warns that nothing was detected', task('FAILED'), [ShowWarningNotificationAction({ message: 'd00023' }), A.HandleErrorProductAction()]],
+    [
+      'a success without proposals fills nothing',
+      task('SUCCESS', false),
+      [A.GetStatusResponseAction({ task: task('SUCCESS', false) }), A.UpdateFormStateAction({})],
+    ],
+    [
+      'a failed task warns that nothing was detected',
+      task('FAILED'),
+      [ShowWarningNotificationAction({ message: 'd00023' }), A.HandleErrorProductAction()],
+    ],
     ['a failed query shows its code', 'b00021', failedWith('b00021')],
   ])('%s', async (_case, answer, expected) => {
     vi.spyOn(ProductService, 'getTaskStatus').mockImplementation(async () => {
@@ -262,7 +300,9 @@ describe('unsent form effects', () => {
   afterEach(() => usePreferencesBackend(null));
 
   it('keeps every form update, reads the values back and clears them before resetting', async () => {
-    expect(await run(saveUpdateFormStateEpic, A.UpdateFormStateAction({ title: 'T', price: 1500 }), A.UpdateFormStateAction({ quantity: 3 }))).toEqual([]);
+    expect(
+      await run(saveUpdateFormStateEpic, A.UpdateFormStateAction({ title: 'T', price: 1500 }), A.UpdateFormStateAction({ quantity: 3 })),
+    ).toEqual([]);
     expect(await run(getUpdateFromStateEpic, A.GetFromStateAction())).toEqual([
       A.GetFromStateActionResponse({ values: { title: 'T', description: null, price: 1500, quantity: 3 } }),
     ]);

@@ -123,7 +123,11 @@ export const updateProductEpic: AppEpic = (action$, state$) =>
           // meta is read again (a tile reads it only once).
           ...(payload.product.id
             ? [
-                ListingEditedAction({ productId: payload.product.id, title: payload.product.title, description: payload.product.description }),
+                ListingEditedAction({
+                  productId: payload.product.id,
+                  title: payload.product.title,
+                  description: payload.product.description,
+                }),
                 FetchProductMetaAction({ productId: payload.product.id }),
               ]
             : []),
@@ -167,9 +171,7 @@ function statusActions(task: Fragment$ResponseTask, pendingAnswers: number, sche
       if (answers >= MAX_PENDING_ANSWERS) {
         return of(showError(new Error(`the photo detection ${task.taskId} is still pending`)), HandleErrorProductAction());
       }
-      return timer(STATUS_POLL_PAUSE_MS, scheduler).pipe(
-        map(() => GetStatusAction({ taskId: task.taskId, pendingAnswers: answers })),
-      );
+      return timer(STATUS_POLL_PAUSE_MS, scheduler).pipe(map(() => GetStatusAction({ taskId: task.taskId, pendingAnswers: answers })));
     }
     case 'success':
       return from([GetStatusResponseAction({ task }), UpdateFormStateAction(detectionValues(task))]);
@@ -191,9 +193,7 @@ export function createGetTaskStatusEpic(scheduler: SchedulerLike = asyncSchedule
       ),
       // Pauses run beside the effect: two chains of queries are served in turn.
       mergeMap(({ outcome, pendingAnswers }) =>
-        outcome.ok
-          ? statusActions(outcome.value, pendingAnswers, scheduler)
-          : of(showError(outcome.error), HandleErrorProductAction()),
+        outcome.ok ? statusActions(outcome.value, pendingAnswers, scheduler) : of(showError(outcome.error), HandleErrorProductAction()),
       ),
     );
 }

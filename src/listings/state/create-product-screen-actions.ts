@@ -47,9 +47,7 @@ export const LoadCategoriesStateAction = createAction<{ categories: readonly Fra
 export const CurrentCategorySelectedStateAction = createAction<{ category: Fragment$CategoryWithFilters }>(
   `${p}CurrentCategorySelectedStateAction`,
 );
-export const SelectedCategoryStateAction = createAction<{ category: Fragment$CategoryWithFilters }>(
-  `${p}SelectedCategoryStateAction`,
-);
+export const SelectedCategoryStateAction = createAction<{ category: Fragment$CategoryWithFilters }>(`${p}SelectedCategoryStateAction`);
 /** The edit form starts from the listing's own category, filter values and promotion. */
 export const LoadListingChoicesAction = createAction<{
   category: Fragment$Category | null;

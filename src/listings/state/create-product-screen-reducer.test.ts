@@ -26,10 +26,27 @@ const value = (id: string) => Fragment$FilterValues.fromJson(filterValueJson(id)
 const asset = (id: string): PhotoAsset => ({ id, file: async () => null });
 const task = (processedData: unknown, status = 'SUCCESS') =>
   Fragment$ResponseTask.fromJson({
-    __typename: 'ResponseTaskDto', createdAt: 'c', fileName: 'f', id: 'i', imageUrl: 'u', language: 'en',
-    processedData, retryCount: 0, status, taskId: 't-1', updatedAt: 'u', userId: 'u1',
+    __typename: 'ResponseTaskDto',
+    createdAt: 'c',
+    fileName: 'f',
+    id: 'i',
+    imageUrl: 'u',
+    language: 'en',
+    processedData,
+    retryCount: 0,
+    status,
+    taskId: 't-1',
+    updatedAt: 'u',
+    userId: 'u1',
   });
-const proposal = { __typename: 'ProcessedData', category: 'Phones', description: 'Proposed text', filters: [], price: 42000, title: 'Proposed' };
+const proposal = {
+  __typename: 'ProcessedData',
+  category: 'Phones',
+  description: 'Proposed text',
+  filters: [],
+  price: 42000,
+  title: 'Proposed',
+};
 
 const base = S.initial.copyWith({ categoryFilters: tree });
 const busy = S.initial.copyWith({ isUploading: true, isProcessing: true, isAutoFilling: true, isProcessed: true });
@@ -42,30 +59,96 @@ describe('createProductScreenReducer: flags and values', () => {
     ['update starts sending', S.initial, A.UpdateProductAction({ product: null as never, entities: [] }), { isUploading: true }],
     ['upload answer ends sending', busy, A.UploadProductResponseAction(), { isUploading: false, isProcessing: true }],
     ['update answer ends sending', busy, A.UpdateProductResponseAction(), { isUploading: false, isAutoFilling: true }],
-    ['a failure ends every busy flag', busy, A.HandleErrorProductAction(), { isUploading: false, isProcessing: false, isAutoFilling: false, isProcessed: true }],
-    ['autofill starts detecting', S.initial.copyWith({ isProcessed: true }), A.AutoFillAction({ entities: [] }), { isAutoFilling: true, isProcessing: true, isProcessed: false }],
+    [
+      'a failure ends every busy flag',
+      busy,
+      A.HandleErrorProductAction(),
+      { isUploading: false, isProcessing: false, isAutoFilling: false, isProcessed: true },
+    ],
+    [
+      'autofill starts detecting',
+      S.initial.copyWith({ isProcessed: true }),
+      A.AutoFillAction({ entities: [] }),
+      { isAutoFilling: true, isProcessing: true, isProcessed: false },
+    ],
     ['a status query records the task', S.initial, A.GetStatusAction({ taskId: 't-9' }), { taskId: 't-9' }],
-    ['a result fills title, description and price', busy.copyWith({ quantity: 4 }), A.GetStatusResponseAction({ task: task(proposal) }),
-      { title: 'Proposed', description: 'Proposed text', price: 42000, quantity: 4, isAutoFilling: false, isProcessing: false, isProcessed: true, isUploading: true }],
-    ['a result without data keeps the values and still marks it processed', filled.copyWith({ isProcessing: true }), A.GetStatusResponseAction({ task: task(null) }),
-      { title: 'Mine', description: 'My text', price: 10, isProcessed: true, isProcessing: false }],
+    [
+      'a result fills title, description and price',
+      busy.copyWith({ quantity: 4 }),
+      A.GetStatusResponseAction({ task: task(proposal) }),
+      {
+        title: 'Proposed',
+        description: 'Proposed text',
+        price: 42000,
+        quantity: 4,
+        isAutoFilling: false,
+        isProcessing: false,
+        isProcessed: true,
+        isUploading: true,
+      },
+    ],
+    [
+      'a result without data keeps the values and still marks it processed',
+      filled.copyWith({ isProcessing: true }),
+      A.GetStatusResponseAction({ task: task(null) }),
+      { title: 'Mine', description: 'My text', price: 10, isProcessed: true, isProcessing: false },
+    ],
     ['copied into the form', busy, A.IsProcessedAction(), { isProcessing: false, isProcessed: false, isAutoFilling: true }],
-    ['form values given replace, the others stay', filled.copyWith({ isProcessed: true }), A.UpdateFormStateAction({ title: 'New' }),
-      { title: 'New', description: 'My text', price: 10, quantity: 2, isProcessed: true }],
+    [
+      'form values given replace, the others stay',
+      filled.copyWith({ isProcessed: true }),
+      A.UpdateFormStateAction({ title: 'New' }),
+      { title: 'New', description: 'My text', price: 10, quantity: 2, isProcessed: true },
+    ],
     ['absent form values keep the state', filled, A.UpdateFormStateAction({ title: null, price: undefined }), { title: 'Mine', price: 10 }],
-    ['read-back values fill the form', S.initial, A.GetFromStateActionResponse({ values: { description: 'Back', quantity: 3 } }),
-      { description: 'Back', quantity: 3, title: null }],
-    ['the whole selection replaces the photos', S.initial.copyWith({ images: [asset('a')] }), A.AddImage({ entities: [asset('b'), asset('c')] }),
-      { images: [expect.objectContaining({ id: 'b' }), expect.objectContaining({ id: 'c' })] as never }],
-    ['an address line is kept', S.initial, A.SaveInitialAddressAction({ address: '12 Rue Didouche' }), { initialAddress: '12 Rue Didouche' }],
-    ['a plan is chosen', S.initial, A.SelectedPlanAction({ plan: new PromoteProductList('Gold', 's', 'c', '100', 'gold') }), { selectedPlan: expect.objectContaining({ id: 'gold', isSponsored: true }) as never }],
-    ['removing the plan gives the blank one: not sponsored', S.initial.copyWith({ selectedPlan: new PromoteProductList('G', '', '', '', 'gold') }), A.RemovePlanAction(),
-      { selectedPlan: expect.objectContaining({ id: 'none', isSponsored: false, title: '' }) as never }],
-    ['price types load with the first chosen', S.initial, A.LoadPriceTypesAction({ priceTypes: [new PriceDropdown('Fixed Price', 0), new PriceDropdown('Negotiable', -1)] }),
-      { selectedPriceType: new PriceDropdown('Fixed Price', 0) }],
-    ['an empty list of price types leaves none chosen', S.initial.copyWith({ selectedPriceType: new PriceDropdown('Auction', -3) }), A.LoadPriceTypesAction({ priceTypes: [] }),
-      { priceTypes: [], selectedPriceType: null }],
-    ['a price type is chosen', S.initial, A.SelectedPriceTypeAction({ priceType: new PriceDropdown('Auction', -3) }), { selectedPriceType: new PriceDropdown('Auction', -3) }],
+    [
+      'read-back values fill the form',
+      S.initial,
+      A.GetFromStateActionResponse({ values: { description: 'Back', quantity: 3 } }),
+      { description: 'Back', quantity: 3, title: null },
+    ],
+    [
+      'the whole selection replaces the photos',
+      S.initial.copyWith({ images: [asset('a')] }),
+      A.AddImage({ entities: [asset('b'), asset('c')] }),
+      { images: [expect.objectContaining({ id: 'b' }), expect.objectContaining({ id: 'c' })] as never },
+    ],
+    [
+      'an address line is kept',
+      S.initial,
+      A.SaveInitialAddressAction({ address: '12 Rue Didouche' }),
+      { initialAddress: '12 Rue Didouche' },
+    ],
+    [
+      'a plan is chosen',
+      S.initial,
+      A.SelectedPlanAction({ plan: new PromoteProductList('Gold', 's', 'c', '100', 'gold') }),
+      { selectedPlan: expect.objectContaining({ id: 'gold', isSponsored: true }) as never },
+    ],
+    [
+      'removing the plan gives the blank one: not sponsored',
+      S.initial.copyWith({ selectedPlan: new PromoteProductList('G', '', '', '', 'gold') }),
+      A.RemovePlanAction(),
+      { selectedPlan: expect.objectContaining({ id: 'none', isSponsored: false, title: '' }) as never },
+    ],
+    [
+      'price types load with the first chosen',
+      S.initial,
+      A.LoadPriceTypesAction({ priceTypes: [new PriceDropdown('Fixed Price', 0), new PriceDropdown('Negotiable', -1)] }),
+      { selectedPriceType: new PriceDropdown('Fixed Price', 0) },
+    ],
+    [
+      'an empty list of price types leaves none chosen',
+      S.initial.copyWith({ selectedPriceType: new PriceDropdown('Auction', -3) }),
+      A.LoadPriceTypesAction({ priceTypes: [] }),
+      { priceTypes: [], selectedPriceType: null },
+    ],
+    [
+      'a price type is chosen',
+      S.initial,
+      A.SelectedPriceTypeAction({ priceType: new PriceDropdown('Auction', -3) }),
+      { selectedPriceType: new PriceDropdown('Auction', -3) },
+    ],
   ])('%s', (_case, before, action, expected) => {
     expect(reduce(before, action)).toMatchObject(expected);
   });
@@ -93,7 +176,11 @@ describe('createProductScreenReducer: error card', () => {
   });
 
   it.each<[string, Action, (string | null)[]]>([
-    ['adds a new message at the end', A.AddErrorAction({ message: 'Photo required' }), ['Title required', 'Price required', 'Title required', 'Photo required']],
+    [
+      'adds a new message at the end',
+      A.AddErrorAction({ message: 'Photo required' }),
+      ['Title required', 'Price required', 'Title required', 'Photo required'],
+    ],
     ['removes every copy of a message', A.RemoveErrorAction({ message: 'Title required' }), ['Price required']],
     ['removes all', A.RemoveAllErrorsAction(), []],
   ])('%s and clears the waiting result', (_case, action, errors) => {
@@ -153,7 +240,14 @@ describe('createProductScreenReducer: categories and filter values', () => {
   it('keys a chosen value by its filter name, appends another and takes a value back when chosen twice', () => {
     const once = reduce(base, A.SelectedOptionFilterAction({ value: value('fv-1') }));
     const storage = once.selectedFilterValueOptions.get('storage')!;
-    expect(storage.toJson()).toMatchObject({ id: 'flt-1', name: 'storage', type: 'select', icon: 'memory', description: 'Storage size', __typename: 'FilterDto' });
+    expect(storage.toJson()).toMatchObject({
+      id: 'flt-1',
+      name: 'storage',
+      type: 'select',
+      icon: 'memory',
+      description: 'Storage size',
+      __typename: 'FilterDto',
+    });
     expect(storage.filterValues.map((v) => v.id)).toEqual(['fv-1']);
     const two = reduce(once, A.SelectedOptionFilterAction({ value: value('fv-2') }));
     expect(two.selectedFilterValueOptions.get('storage')!.filterValues.map((v) => v.id)).toEqual(['fv-1', 'fv-2']);

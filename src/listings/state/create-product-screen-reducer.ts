@@ -76,8 +76,7 @@ const formValues = (s: S, v: ProductFormValues) =>
   s.copyWith({ title: v.title, description: v.description, price: v.price, quantity: v.quantity });
 
 const addImages = (s: S, a: Payload<typeof AddImage>) => s.copyWith({ images: [...a.payload.entities] });
-const removeImage = (s: S, a: Payload<typeof RemoveImage>) =>
-  s.copyWith({ images: s.images.filter((i) => i.id !== a.payload.asset.id) });
+const removeImage = (s: S, a: Payload<typeof RemoveImage>) => s.copyWith({ images: s.images.filter((i) => i.id !== a.payload.asset.id) });
 
 const loadCategories = (s: S, a: Payload<typeof LoadCategoriesStateAction>) =>
   guarded(s, () => {
@@ -87,14 +86,20 @@ const loadCategories = (s: S, a: Payload<typeof LoadCategoriesStateAction>) =>
       filteredList: getCategoryTree(categories),
       // Without an "all" category (or before the tree is loaded) nothing is chosen yet. A category
       // chosen before the tree came takes the tree's entry, with its filters.
-      selectedCategory: (s.selectedCategory && entryOf(categories, s.selectedCategory.category?.id)) ?? s.selectedCategory ?? allCategory(categories) ?? null,
+      selectedCategory:
+        (s.selectedCategory && entryOf(categories, s.selectedCategory.category?.id)) ??
+        s.selectedCategory ??
+        allCategory(categories) ??
+        null,
     });
   });
 const entryOf = (list: readonly Fragment$CategoryWithFilters[], id: string | null | undefined) =>
   id ? list.find((e) => e.category?.id === id) : undefined;
 const loadListingChoices = (s: S, a: Payload<typeof LoadListingChoicesAction>) => {
   const { category, filters, plan } = a.payload;
-  const chosen = entryOf(s.categoryFilters, category?.id) ?? (category ? new Fragment$CategoryWithFilters({ category, filters: [] }) : s.selectedCategory);
+  const chosen =
+    entryOf(s.categoryFilters, category?.id) ??
+    (category ? new Fragment$CategoryWithFilters({ category, filters: [] }) : s.selectedCategory);
   return new S({
     ...s,
     selectedCategory: chosen,
@@ -120,9 +125,7 @@ function levelOfParent(list: readonly Fragment$CategoryWithFilters[], parentId: 
   return getCategoriesTreesReverse(list, parentId);
 }
 const levelUp = (s: S) =>
-  guarded(s, () =>
-    s.copyWith({ filteredList: levelOfParent(s.categoryFilters, s.selectedCategory?.category?.parentId ?? null) }),
-  );
+  guarded(s, () => s.copyWith({ filteredList: levelOfParent(s.categoryFilters, s.selectedCategory?.category?.parentId ?? null) }));
 
 const chooseFilterValue = (s: S, a: Payload<typeof SelectedOptionFilterAction>) =>
   guarded(s, () => {
@@ -139,15 +142,13 @@ const removeError = (s: S, a: Payload<typeof RemoveErrorAction>) =>
   s.copyWith({ errors: s.errors.filter((e) => e !== a.payload.message), isProcessed: false });
 const removeAllErrors = (s: S) => s.copyWith({ errors: [], isProcessed: false });
 
-const saveInitialAddress = (s: S, a: Payload<typeof SaveInitialAddressAction>) =>
-  s.copyWith({ initialAddress: a.payload.address });
+const saveInitialAddress = (s: S, a: Payload<typeof SaveInitialAddressAction>) => s.copyWith({ initialAddress: a.payload.address });
 const selectPlan = (s: S, a: Payload<typeof SelectedPlanAction>) => s.copyWith({ selectedPlan: a.payload.plan });
 const removePlan = (s: S) => s.copyWith({ selectedPlan: PromoteProductList.blank });
 // An empty list offers nothing to choose, so no price type stays chosen.
 const loadPriceTypes = (s: S, a: Payload<typeof LoadPriceTypesAction>) =>
   new S({ ...s, priceTypes: [...a.payload.priceTypes], selectedPriceType: a.payload.priceTypes[0] ?? null });
-const selectPriceType = (s: S, a: Payload<typeof SelectedPriceTypeAction>) =>
-  s.copyWith({ selectedPriceType: a.payload.priceType });
+const selectPriceType = (s: S, a: Payload<typeof SelectedPriceTypeAction>) => s.copyWith({ selectedPriceType: a.payload.priceType });
 
 export const createProductScreenReducer = combineTypedReducers<S>(
   on(CleanProductStateAction, reset),

@@ -27,7 +27,11 @@ let previousSink: LogSink | null;
 const prefs = new MemoryPreferencesBackend();
 
 async function post(path: string, body: unknown): Promise<unknown> {
-  const res = await fetch(`${gateway.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(`${gateway.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   return res.json();
 }
 
@@ -93,8 +97,16 @@ describe('listing flow through the store', () => {
     const { store, userId, until } = await signedInStore();
     const user = store.getState().appState.userState.user!;
     const product = newListingInput({
-      title: 'Pixel 8 from the store test', description: 'Barely used', priceText: '', priceTypeValue: -1, quantityText: '1',
-      categoryId: 'c-smartphones', filterIds: [], sponsored: false, addressId: user.address.id ?? '', userId,
+      title: 'Pixel 8 from the store test',
+      description: 'Barely used',
+      priceText: '',
+      priceTypeValue: -1,
+      quantityText: '1',
+      categoryId: 'c-smartphones',
+      filterIds: [],
+      sponsored: false,
+      addressId: user.address.id ?? '',
+      userId,
     });
     store.dispatch(UploadProductAction({ product, entities: [photo(2), photo(3)] }));
     expect(store.getState().appState.createProductScreenState.isUploading).toBe(true);

@@ -32,12 +32,15 @@ export function SlideInPage({ from, children, testId }: { from: SlideFrom; child
  * Opens a page over the current screen (the screen below stays as it is) and completes when the
  * page closes; Escape closes it as the back button would.
  */
-export function openFullScreenPage(
-  from: SlideFrom,
-  testId: string,
-  page: (close: CloseModal<void>) => ReactNode,
-): Promise<void> {
-  return showAppDialog<void>((close) => <SlideInPage from={from} testId={testId}>{page(close)}</SlideInPage>, {
-    'data-testid': `${testId}-layer`,
-  }).then(() => undefined);
+export function openFullScreenPage(from: SlideFrom, testId: string, page: (close: CloseModal<void>) => ReactNode): Promise<void> {
+  return showAppDialog<void>(
+    (close) => (
+      <SlideInPage from={from} testId={testId}>
+        {page(close)}
+      </SlideInPage>
+    ),
+    {
+      'data-testid': `${testId}-layer`,
+    },
+  ).then(() => undefined);
 }

@@ -61,7 +61,12 @@ export function MapPage({ lookups, onClose }: { lookups?: MapLookups; onClose?: 
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
     >
-      <MapSearchLayout screen={screen} myLocationButton={false} bannerRight={0} label={(shown) => areaLabel(area.geoDataInitial ?? shown, area.allCity)}>
+      <MapSearchLayout
+        screen={screen}
+        myLocationButton={false}
+        bannerRight={0}
+        label={(shown) => areaLabel(area.geoDataInitial ?? shown, area.allCity)}
+      >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
           <Slider
             data-testid="map-radius-slider"

@@ -24,7 +24,15 @@ import { MapPreviewPage } from './map-preview-page';
 import { MapScreenAddressPick, type AddressValueChangedAction } from './map-screen-address-pick';
 
 const result = (p: { latitude: number; longitude: number }, o: Partial<Record<'city' | 'postalCode' | 'country', string>> = {}) =>
-  new GeocodeResult('addr', o.city ?? 'Alger', 'Algiers Province', o.country ?? 'Algeria', o.postalCode ?? '16000', p.latitude, p.longitude);
+  new GeocodeResult(
+    'addr',
+    o.city ?? 'Alger',
+    'Algiers Province',
+    o.country ?? 'Algeria',
+    o.postalCode ?? '16000',
+    p.latitude,
+    p.longitude,
+  );
 
 /** Look-ups that answer at once with the requested point, or fail when told to. */
 class FakeLookups implements MapLookups {
@@ -97,7 +105,8 @@ const mapped = () => ({
 
 beforeAll(() => {
   window.scrollTo = () => undefined;
-  if (typeof window.matchMedia !== 'function') window.matchMedia = ((q: string) => ({ matches: false, media: q, addEventListener() {}, removeEventListener() {} })) as never;
+  if (typeof window.matchMedia !== 'function')
+    window.matchMedia = ((q: string) => ({ matches: false, media: q, addEventListener() {}, removeEventListener() {} })) as never;
 });
 beforeEach(() => {
   loadEnvText('APP_NAME=Zabri');

@@ -37,10 +37,7 @@ export class GeocodeResult {
 }
 
 /** The first result of an answer; no result is a failure. */
-export function geocodeResultFromAnswer(
-  answer: GeocodingAnswer,
-  position: { latitude: number; longitude: number } | null,
-): GeocodeResult {
+export function geocodeResultFromAnswer(answer: GeocodingAnswer, position: { latitude: number; longitude: number } | null): GeocodeResult {
   const first = answer.results[0];
   if (first === undefined) throw new GeocodingError(`no geocoding result (${answer.status})`);
   const location = first.geometry?.location;

@@ -1,10 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  GEOCODING_KEY,
-  geocodingAnswer,
-  startFakeBackend,
-  type FakeBackend,
-} from '../../catalogue/test-support';
+import { GEOCODING_KEY, geocodingAnswer, startFakeBackend, type FakeBackend } from '../../catalogue/test-support';
 import { CacheManagerService } from '../../core/cache';
 import { useDeviceGeocoder } from '../../platform/geocoder';
 import { MemoryGeocoder } from '../../platform/geocoder/memory';
@@ -64,7 +59,11 @@ describe('LocationService.getCurrentAddress', () => {
     backend.onGeocoding = () => geocodingAnswer('Algeria');
     await LocationService.getCurrentAddress(null, 35.69, -0.63);
     backend.onGeocoding = () => 'drop';
-    expect((await LocationService.getCurrentAddress(null, 35.69, -0.63)).toJson()).toMatchObject({ city: 'Alger', latitude: 35.69, longitude: -0.63 });
+    expect((await LocationService.getCurrentAddress(null, 35.69, -0.63)).toJson()).toMatchObject({
+      city: 'Alger',
+      latitude: 35.69,
+      longitude: -0.63,
+    });
     expect((await LocationService.getCurrentAddress(null, 35.7, -0.63)).toJson()).toMatchObject(DEFAULT);
   });
 

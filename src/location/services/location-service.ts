@@ -27,11 +27,7 @@ export class LocationService {
   /** The postal address for a position. A result (or the look-up of the
    * coordinates when none is given) in Algeria is kept with the coordinates
    * passed in; anything else gives the default address. Never fails. */
-  static async getCurrentAddress(
-    result: GeocodeResult | null,
-    latitude: number,
-    longitude: number,
-  ): Promise<Fragment$Address> {
+  static async getCurrentAddress(result: GeocodeResult | null, latitude: number, longitude: number): Promise<Fragment$Address> {
     const found = result ?? (await LocationService.fetchFullAddress(latitude, longitude));
     if (found === null || found.country.toLowerCase() !== 'algeria') return defaultAddress();
     return new Fragment$Address({
@@ -123,9 +119,7 @@ export async function getPlaceMarkFromCoordination(position: MapPoint): Promise<
     const first = places[0];
     if (first === undefined) throw new Error('no place found for these coordinates');
     place = first;
-    log.debug(
-      `getPlaceMarkFromCoordination: ${place.street} ${place.name} ${place.locality} ${place.administrativeArea} ${place.country}`,
-    );
+    log.debug(`getPlaceMarkFromCoordination: ${place.street} ${place.name} ${place.locality} ${place.administrativeArea} ${place.country}`);
   } catch (e) {
     log.debug(`getPlaceMarkFromCoordination: ${describeFailure(e)}`);
     const cached = await cachedPlace(key);

@@ -1,10 +1,5 @@
 // Small region lists for tests.
-import {
-  Fragment$AddressPosts,
-  Fragment$CityPosts,
-  Fragment$Towns,
-  Query$GetCities$getCities,
-} from '../../api/base-data-query';
+import { Fragment$AddressPosts, Fragment$CityPosts, Fragment$Towns, Query$GetCities$getCities } from '../../api/base-data-query';
 
 type PostInit = { postCode?: string | null; postName?: string | null };
 
@@ -13,7 +8,16 @@ export function town(id: number, townName: string, townCode: string, posts: Post
     id,
     townName,
     townCode,
-    posts: posts.map((p, i) => new Fragment$AddressPosts({ postCode: p.postCode ?? null, postName: p.postName ?? null, id: id * 10 + i, townId: id, postAddress: null })),
+    posts: posts.map(
+      (p, i) =>
+        new Fragment$AddressPosts({
+          postCode: p.postCode ?? null,
+          postName: p.postName ?? null,
+          id: id * 10 + i,
+          townId: id,
+          postAddress: null,
+        }),
+    ),
   });
 }
 
@@ -23,7 +27,9 @@ export function region(id: number, stateName: string, cities: Fragment$Towns[][]
     stateCode: String(id),
     stateName,
     typeName: 'StateDto',
-    cities: cities.map((towns, i) => new Fragment$CityPosts({ id: id * 100 + i, cityName: `${stateName} ${i}`, stateId: String(id), towns })),
+    cities: cities.map(
+      (towns, i) => new Fragment$CityPosts({ id: id * 100 + i, cityName: `${stateName} ${i}`, stateId: String(id), towns }),
+    ),
   });
 }
 

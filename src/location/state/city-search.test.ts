@@ -26,10 +26,23 @@ describe('region and town search', () => {
   });
 
   it.each([
-    ['the first of several post offices', town(1, 'Alger Centre', '16000', [{ postCode: '16000', postName: 'Alger RP' }, { postCode: '16001', postName: 'Other' }]), 'Alger RP', '16000 Alger RP, Algeria'],
+    [
+      'the first of several post offices',
+      town(1, 'Alger Centre', '16000', [
+        { postCode: '16000', postName: 'Alger RP' },
+        { postCode: '16001', postName: 'Other' },
+      ]),
+      'Alger RP',
+      '16000 Alger RP, Algeria',
+    ],
     ['no post office', town(2, 'Hydra', '16035', []), 'Hydra', '16035 Hydra, Algeria'],
     ['a post office without a name', town(3, 'Kouba', '16050', [{ postCode: '16051', postName: null }]), 'Kouba', '16051 Kouba, Algeria'],
-    ['a post office without a postal code', town(4, 'Birtouta', '16045', [{ postCode: '', postName: 'Birtouta RP' }]), 'Birtouta RP', '16045 Birtouta RP, Algeria'],
+    [
+      'a post office without a postal code',
+      town(4, 'Birtouta', '16045', [{ postCode: '', postName: 'Birtouta RP' }]),
+      'Birtouta RP',
+      '16045 Birtouta RP, Algeria',
+    ],
   ])('a town with %s offers one entry', (_name, t, label, text) => {
     expect(townEntry(t)).toEqual({ label, text });
   });

@@ -1,10 +1,7 @@
 import type { Fragment$Towns, Query$GetCities$getCities } from '../../api/base-data-query';
 
 /** The regions whose name contains the search text, any case; all for an empty text. */
-export function searchRegions(
-  regions: readonly Query$GetCities$getCities[],
-  searchText: string,
-): Query$GetCities$getCities[] {
+export function searchRegions(regions: readonly Query$GetCities$getCities[], searchText: string): Query$GetCities$getCities[] {
   const q = searchText.toLowerCase();
   return regions.filter((r) => r.stateName.toLowerCase().includes(q));
 }

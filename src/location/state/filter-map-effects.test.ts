@@ -26,8 +26,7 @@ function run(epic: AppEpic, ...actions: Action[]): Promise<Action[]> {
 describe('city and category effects', () => {
   it('answer a failure with their slice’s error action and go on', async () => {
     let calls = 0;
-    backend.onGraphQL = () =>
-      ++calls === 1 ? 'drop' : { body: { data: { getCities: [], __typename: 'Query' } } };
+    backend.onGraphQL = () => (++calls === 1 ? 'drop' : { body: { data: { getCities: [], __typename: 'Query' } } });
     expect(await run(fetchCitiesEpic, FetchCitiesAction(), FetchCitiesAction())).toEqual([
       HandleErrorAction(),
       FetchCitiesResponseAction({ cities: [] }),

@@ -21,20 +21,15 @@ import {
 } from './user-position-actions';
 
 /** One operation per action, in arrival order; a failure becomes one position error. */
-function oneAtATime<A extends Action, R>(
-  matches: (a: Action) => a is A,
-  run: (a: A) => Promise<R>,
-  answer: (r: R) => Action[],
-): AppEpic {
+function oneAtATime<A extends Action, R>(matches: (a: Action) => a is A, run: (a: A) => Promise<R>, answer: (r: R) => Action[]): AppEpic {
   return (action$) =>
     action$.pipe(
       filter(matches),
-      concatMap(
-        (a): Observable<Action> =>
-          from(run(a)).pipe(
-            mergeMap((r) => from(answer(r))),
-            catchError(() => of(HandlePositionErrorAction())),
-          ),
+      concatMap((a): Observable<Action> =>
+        from(run(a)).pipe(
+          mergeMap((r) => from(answer(r))),
+          catchError(() => of(HandlePositionErrorAction())),
+        ),
       ),
     );
 }
@@ -50,23 +45,19 @@ export const getPlaceEpic = oneAtATime(
   (place) => [GetLocationResponseAction({ place })],
 );
 
-export const checkLocationPermissionEpic = oneAtATime(
-  CheckLocationPermissionAction.match,
-  handleLocationPermission,
-  (granted) => [CheckLocationPermissionSuccessAction({ granted }), GetLocationAction()],
-);
+export const checkLocationPermissionEpic = oneAtATime(CheckLocationPermissionAction.match, handleLocationPermission, (granted) => [
+  CheckLocationPermissionSuccessAction({ granted }),
+  GetLocationAction(),
+]);
 
-export const checkNotificationPermissionEpic = oneAtATime(
-  CheckLocationGrantedAction.match,
-  isLocationPermissionGranted,
-  (granted) => [CheckLocationPermissionSuccessAction({ granted })],
-);
+export const checkNotificationPermissionEpic = oneAtATime(CheckLocationGrantedAction.match, isLocationPermissionGranted, (granted) => [
+  CheckLocationPermissionSuccessAction({ granted }),
+]);
 
-export const toggleLocationPermissionActionEpic = oneAtATime(
-  ToggleLocationPermissionAction.match,
-  toggleLocationService,
-  (granted) => [CheckLocationPermissionSuccessAction({ granted }), GetLocationAction()],
-);
+export const toggleLocationPermissionActionEpic = oneAtATime(ToggleLocationPermissionAction.match, toggleLocationService, (granted) => [
+  CheckLocationPermissionSuccessAction({ granted }),
+  GetLocationAction(),
+]);
 
 export const locationEffects: AppEpic[] = [
   getLocationEpic,

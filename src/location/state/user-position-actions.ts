@@ -12,9 +12,7 @@ export const CheckLocationPermissionAction = createAction(`${p}CheckLocationPerm
 export const ToggleLocationPermissionAction = createAction(`${p}ToggleLocationPermissionAction`);
 export const GetLocationAction = createAction(`${p}GetLocationAction`);
 export const GetPLaceAction = createAction<{ position: MapPoint }>(`${p}GetPLaceAction`);
-export const CheckLocationPermissionSuccessAction = createAction<{ granted: boolean }>(
-  `${p}CheckLocationPermissionSuccessAction`,
-);
+export const CheckLocationPermissionSuccessAction = createAction<{ granted: boolean }>(`${p}CheckLocationPermissionSuccessAction`);
 export const GetPositionResponseAction = createAction<{ position: MapPoint }>(`${p}GetPositionResponseAction`);
 export const GetLocationResponseAction = createAction<{ place: PlaceRecord }>(`${p}GetLocationResponseAction`);
 export const HandlePositionErrorAction = createAction(`${p}HandlePositionErrorAction`);

@@ -21,9 +21,24 @@ describe('locationReducer', () => {
     ['CheckLocationGrantedAction', UserPositionState.initial, CheckLocationGrantedAction(), { isLoading: true }],
     ['CheckLocationPermissionAction', UserPositionState.initial, CheckLocationPermissionAction(), { isLoading: true }],
     ['ToggleLocationPermissionAction', UserPositionState.initial, ToggleLocationPermissionAction(), { isLoading: true }],
-    ['CheckLocationPermissionSuccessAction', loading, CheckLocationPermissionSuccessAction({ granted: true }), { isLoading: false, isLocationPermissionGranted: true }],
-    ['HandlePositionErrorAction', loading.copyWith({ isLocationPermissionGranted: true }), HandlePositionErrorAction(), { isLoading: false, isLocationPermissionGranted: true }],
-    ['GetPositionResponseAction', UserPositionState.initial, GetPositionResponseAction({ position: new MapPoint(36.7, 3.05) }), { userPosition: new MapPoint(36.7, 3.05) }],
+    [
+      'CheckLocationPermissionSuccessAction',
+      loading,
+      CheckLocationPermissionSuccessAction({ granted: true }),
+      { isLoading: false, isLocationPermissionGranted: true },
+    ],
+    [
+      'HandlePositionErrorAction',
+      loading.copyWith({ isLocationPermissionGranted: true }),
+      HandlePositionErrorAction(),
+      { isLoading: false, isLocationPermissionGranted: true },
+    ],
+    [
+      'GetPositionResponseAction',
+      UserPositionState.initial,
+      GetPositionResponseAction({ position: new MapPoint(36.7, 3.05) }),
+      { userPosition: new MapPoint(36.7, 3.05) },
+    ],
     [
       'GetLocationResponseAction',
       loading,

@@ -21,9 +21,7 @@ export const locationReducer = combineTypedReducers<UserPositionState>(
   on(GetPositionResponseAction, (s, a) => s.copyWith({ userPosition: a.payload.position })),
   on(HandlePositionErrorAction, (s) => s.copyWith({ isLoading: false })),
   on(CheckLocationPermissionAction, loading),
-  on(CheckLocationPermissionSuccessAction, (s, a) =>
-    s.copyWith({ isLocationPermissionGranted: a.payload.granted, isLoading: false }),
-  ),
+  on(CheckLocationPermissionSuccessAction, (s, a) => s.copyWith({ isLocationPermissionGranted: a.payload.granted, isLoading: false })),
   on(ToggleLocationPermissionAction, loading),
   on(CheckLocationGrantedAction, loading),
 );

@@ -20,9 +20,7 @@ let chosen: AppInfoFacility | null = null;
 /** The package information of the running app: the installed package on the phone, the build's values on the web. */
 export async function appInfo(): Promise<AppInfoFacility> {
   if (chosen) return chosen;
-  chosen = Capacitor.isNativePlatform()
-    ? (await import('./capacitor')).capacitorAppInfo
-    : (await import('./web')).webAppInfo;
+  chosen = Capacitor.isNativePlatform() ? (await import('./capacitor')).capacitorAppInfo : (await import('./web')).webAppInfo;
   return chosen;
 }
 

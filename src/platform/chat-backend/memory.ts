@@ -43,7 +43,8 @@ export class MemoryChatBackend implements ChatBackend {
     if (this.asUser === null) return;
     const [a, b] = roomId.split('/');
     if (a !== this.asUser && b !== this.asUser) throw new Error('permission-denied: not a participant');
-    if (author !== undefined && (author as { id?: unknown } | null)?.id !== this.asUser) {
+    const authorId = (author as { id?: unknown } | null | undefined)?.id;
+    if (author !== undefined && authorId !== this.asUser) {
       throw new Error('permission-denied: the author is not the signed-in user');
     }
   }

@@ -32,7 +32,10 @@ export function parseEnv(text: string): Map<string, string> {
     if (line === '' || line.startsWith('#')) continue;
     const eq = line.indexOf('=');
     if (eq <= 0) continue;
-    const key = line.slice(0, eq).trim().replace(/^export\s+/, '');
+    const key = line
+      .slice(0, eq)
+      .trim()
+      .replace(/^export\s+/, '');
     if (!/^[A-Za-z_][A-Za-z0-9_.]*$/.test(key)) continue;
     let value = line.slice(eq + 1).trim();
     const quote = value[0];
@@ -59,10 +62,7 @@ export function loadEnvText(text: string): void {
 }
 
 /** Fetches the ".env" asset next to the app and loads it. */
-export async function loadEnvAsset(
-  fetchText: (name: string) => Promise<string | null> = fetchAsset,
-  name = '.env',
-): Promise<void> {
+export async function loadEnvAsset(fetchText: (name: string) => Promise<string | null> = fetchAsset, name = '.env'): Promise<void> {
   const text = await fetchText(name);
   if (text === null) throw new FileNotFoundError(name);
   loadEnvText(text);

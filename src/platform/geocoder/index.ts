@@ -12,9 +12,7 @@ let chosen: DeviceGeocoder | null = null;
 
 export async function deviceGeocoder(): Promise<DeviceGeocoder> {
   if (chosen) return chosen;
-  chosen = Capacitor.isNativePlatform()
-    ? (await import('./capacitor')).capacitorGeocoder
-    : (await import('./web')).webGeocoder;
+  chosen = Capacitor.isNativePlatform() ? (await import('./capacitor')).capacitorGeocoder : (await import('./web')).webGeocoder;
   return chosen;
 }
 

@@ -26,9 +26,7 @@ let chosen: Geolocation | null = null;
 /** The platform's location service: Capacitor on the phone, the browser's otherwise. */
 export async function geolocation(): Promise<Geolocation> {
   if (chosen) return chosen;
-  chosen = Capacitor.isNativePlatform()
-    ? (await import('./capacitor')).capacitorGeolocation
-    : (await import('./web')).webGeolocation();
+  chosen = Capacitor.isNativePlatform() ? (await import('./capacitor')).capacitorGeolocation : (await import('./web')).webGeolocation();
   return chosen;
 }
 

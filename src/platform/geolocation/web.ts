@@ -23,9 +23,7 @@ export interface BrowserLocationApis {
 
 const PERMISSION_DENIED = 1;
 
-export function webGeolocation(
-  apis: BrowserLocationApis = typeof navigator === 'undefined' ? {} : navigator,
-): Geolocation {
+export function webGeolocation(apis: BrowserLocationApis = typeof navigator === 'undefined' ? {} : navigator): Geolocation {
   const browserState = async (): Promise<PermissionState | null> => {
     if (!apis.permissions) return null;
     try {

@@ -19,8 +19,8 @@ async function sign(claims: object, key = keyPair.privateKey, kid = 'k1'): Promi
 }
 
 beforeAll(async () => {
-  keyPair = (await crypto.subtle.generateKey(rsa, true, ['sign', 'verify'])) as CryptoKeyPair;
-  otherPair = (await crypto.subtle.generateKey(rsa, true, ['sign', 'verify'])) as CryptoKeyPair;
+  keyPair = await crypto.subtle.generateKey(rsa, true, ['sign', 'verify']);
+  otherPair = await crypto.subtle.generateKey(rsa, true, ['sign', 'verify']);
   published = { ...(await crypto.subtle.exportKey('jwk', keyPair.publicKey)), kid: 'k1', alg: 'RS256', use: 'sig' };
 });
 

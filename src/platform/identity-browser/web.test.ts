@@ -3,9 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { webIdentityBrowser } from './web';
 
 const origin = 'https://id.zabri.test';
+const closePopup = vi.fn();
 const popup = {
   closed: false,
-  close: vi.fn(),
+  close: closePopup,
   // A page of another origin: reading its address throws.
   location: {
     get href(): string {
@@ -48,6 +49,6 @@ describe('web identity browser', () => {
     await new Promise((r) => setTimeout(r, 600));
     expect(addresses).toEqual([back]);
     await session.close();
-    expect(popup.close).toHaveBeenCalled();
+    expect(closePopup).toHaveBeenCalled();
   });
 });

@@ -11,9 +11,7 @@ let chosen: InAppReviewFacility | null = null;
 
 export async function inAppReview(): Promise<InAppReviewFacility> {
   if (chosen) return chosen;
-  chosen = Capacitor.isNativePlatform()
-    ? (await import('./capacitor')).capacitorInAppReview
-    : (await import('./web')).webInAppReview;
+  chosen = Capacitor.isNativePlatform() ? (await import('./capacitor')).capacitorInAppReview : (await import('./web')).webInAppReview;
   return chosen;
 }
 

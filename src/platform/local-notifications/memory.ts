@@ -6,7 +6,10 @@ export class MemoryLocalNotifications implements LocalNotificationsFacility {
   requests = 0;
   cancelled = 0;
   listeners: NotificationListeners = {};
-  constructor(public allowed = false, public log: string[] = []) {}
+  constructor(
+    public allowed = false,
+    public log: string[] = [],
+  ) {}
   async initialize(_icon: string, channels: NotificationChannel[]) {
     this.log.push('notifications.initialize');
     this.channels = channels;

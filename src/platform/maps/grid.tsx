@@ -354,10 +354,11 @@ export function GridMapView(props: MapViewProps) {
             />
           );
         })}
-        {me && (() => {
-          const at = latLngToPoint(camera, size, me);
-          return <circle data-testid="map-my-location" cx={at.x} cy={at.y} r={7} fill={colours.me} stroke="#ffffff" strokeWidth={2} />;
-        })()}
+        {me &&
+          (() => {
+            const at = latLngToPoint(camera, size, me);
+            return <circle data-testid="map-my-location" cx={at.x} cy={at.y} r={7} fill={colours.me} stroke="#ffffff" strokeWidth={2} />;
+          })()}
         {(props.markers ?? []).map((m) => {
           const at = latLngToPoint(camera, size, m.position);
           const anchor = m.anchor ?? { x: 0.5, y: 1 };

@@ -1,12 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import {
-  applyCameraUpdate,
-  clampZoom,
-  type CameraPosition,
-  type CameraUpdate,
-  type LatLng,
-  type ViewSize,
-} from './camera';
+import { applyCameraUpdate, clampZoom, type CameraPosition, type CameraUpdate, type LatLng, type ViewSize } from './camera';
 import type { MapController, MapsFacility, MapViewProps } from './index';
 
 /** One live view of the memory build: what it was last given and what was asked of it. */
@@ -101,7 +94,13 @@ function MemoryMapViewHost({ maps, ...props }: MapViewProps & { maps: MemoryMaps
       data-zoom={v.camera.zoom}
     >
       {(props.markers ?? []).map((m) => (
-        <span key={m.id} data-testid="map-marker" data-id={m.id} data-latitude={m.position.latitude} data-longitude={m.position.longitude} />
+        <span
+          key={m.id}
+          data-testid="map-marker"
+          data-id={m.id}
+          data-latitude={m.position.latitude}
+          data-longitude={m.position.longitude}
+        />
       ))}
       {(props.circles ?? []).map((c) => (
         <span

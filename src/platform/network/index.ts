@@ -7,9 +7,7 @@ let chosen: NetworkLookup | null = null;
 
 export async function networkLookup(): Promise<NetworkLookup> {
   if (chosen) return chosen;
-  chosen = Capacitor.isNativePlatform()
-    ? (await import('./capacitor')).capacitorNetworkLookup
-    : (await import('./web')).webNetworkLookup;
+  chosen = Capacitor.isNativePlatform() ? (await import('./capacitor')).capacitorNetworkLookup : (await import('./web')).webNetworkLookup;
   return chosen;
 }
 

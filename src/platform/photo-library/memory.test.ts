@@ -23,18 +23,32 @@ describe('the photo library facility (in-memory build)', () => {
     await library.photos(ALL_PHOTOS_ID, 0);
     library.add({ title: 'new.jpg', album: 'Camera', taken: 2_000_000 });
     // No photo shown twice nor skipped at the page boundary.
-    expect(titles(await library.photos(ALL_PHOTOS_ID, 1))).toEqual(['IMG_121.jpg', 'IMG_122.jpg', 'IMG_123.jpg', 'IMG_124.jpg', 'IMG_125.jpg', 'IMG_126.jpg', 'IMG_127.jpg', 'IMG_128.jpg', 'IMG_129.jpg', 'IMG_130.jpg']);
+    expect(titles(await library.photos(ALL_PHOTOS_ID, 1))).toEqual([
+      'IMG_121.jpg',
+      'IMG_122.jpg',
+      'IMG_123.jpg',
+      'IMG_124.jpg',
+      'IMG_125.jpg',
+      'IMG_126.jpg',
+      'IMG_127.jpg',
+      'IMG_128.jpg',
+      'IMG_129.jpg',
+      'IMG_130.jpg',
+    ]);
     expect(titles(await library.photos(ALL_PHOTOS_ID, 0))[0]).toBe('new.jpg');
   });
 
   it('lists the album of all photos first, then each album with its images only and its newest as cover', async () => {
-    const library = new MemoryPhotoLibrary([], [
-      ...memoryLibraryFiles(3, 'Camera'),
-      { title: 'clip.mp4', album: 'Camera', taken: 3_000_000 },
-      { title: 'notes.pdf', album: 'Downloads', taken: 3 },
-      { title: 'anim.gif', album: 'Downloads', taken: 2_000_000 },
-      { title: 'only.mp4', album: 'Movies', taken: 1 },
-    ]);
+    const library = new MemoryPhotoLibrary(
+      [],
+      [
+        ...memoryLibraryFiles(3, 'Camera'),
+        { title: 'clip.mp4', album: 'Camera', taken: 3_000_000 },
+        { title: 'notes.pdf', album: 'Downloads', taken: 3 },
+        { title: 'anim.gif', album: 'Downloads', taken: 2_000_000 },
+        { title: 'only.mp4', album: 'Movies', taken: 1 },
+      ],
+    );
     const albums = await library.albums();
     expect(albums.map((a) => [a.id, a.allPhotos, a.count, a.cover?.title])).toEqual([
       [ALL_PHOTOS_ID, true, 4, 'anim.gif'],

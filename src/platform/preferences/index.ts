@@ -11,12 +11,12 @@ let opened: Promise<SharedPreferences> | null = null;
 /** The app's key-value preferences, loaded once per run. @capacitor/preferences
  * keeps them on the phone and, in the browser, in localStorage. */
 export function openPreferences(): Promise<SharedPreferences> {
-  opened ??= SharedPreferences.open(
-    backend ?? (Capacitor.isNativePlatform() ? capacitorPreferencesBackend : webPreferencesBackend),
-  ).catch((e) => {
-    opened = null;
-    throw e;
-  });
+  opened ??= SharedPreferences.open(backend ?? (Capacitor.isNativePlatform() ? capacitorPreferencesBackend : webPreferencesBackend)).catch(
+    (e) => {
+      opened = null;
+      throw e;
+    },
+  );
   return opened;
 }
 

@@ -32,5 +32,4 @@ export class MemorySecureStorage implements SecureKeyStorage {
   }
 }
 
-export const memorySecureStorage = (initial?: Record<string, string>) =>
-  new MemorySecureStorage(initial) satisfies SecureKeyStorage;
+export const memorySecureStorage = (initial?: Record<string, string>) => new MemorySecureStorage(initial) satisfies SecureKeyStorage;

@@ -46,11 +46,7 @@ describe('httpStoreLookup', () => {
     await httpStoreLookup.publishedVersion(query);
     const [url] = seen;
     expect(url.pathname).toBe('/lookup');
-    expect([url.searchParams.get('id'), url.searchParams.get('gl'), url.searchParams.get('hl')]).toEqual([
-      'com.example.zabri',
-      'DZ',
-      'en',
-    ]);
+    expect([url.searchParams.get('id'), url.searchParams.get('gl'), url.searchParams.get('hl')]).toEqual(['com.example.zabri', 'DZ', 'en']);
     expect(Number(url.searchParams.get('_cb'))).toBeGreaterThanOrEqual(before);
   });
 });

@@ -14,9 +14,7 @@ export function storeLookup(): StoreLookup {
 
 export async function urlLauncher(): Promise<UrlLauncher> {
   if (launcher) return launcher;
-  launcher = Capacitor.isNativePlatform()
-    ? (await import('./capacitor')).capacitorUrlLauncher
-    : (await import('./web')).webUrlLauncher;
+  launcher = Capacitor.isNativePlatform() ? (await import('./capacitor')).capacitorUrlLauncher : (await import('./web')).webUrlLauncher;
   return launcher;
 }
 

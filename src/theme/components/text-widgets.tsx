@@ -25,10 +25,7 @@ export function TextAuthFormContainerWidget({
 }: TextAuthFormContainerWidgetProps) {
   if (!visible) return <Box data-testid="auth-form-text" />;
   return (
-    <Box
-      data-testid="auth-form-text"
-      sx={{ width: '100%', height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <Box data-testid="auth-form-text" sx={{ width: '100%', height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <Box sx={{ padding, textAlign: 'center', color: textColor, fontSize: proportionalScreenWidth(18) }}>{text}</Box>
     </Box>
   );

@@ -74,13 +74,15 @@ const RefreshSettingsContext = createContext<RefreshSettings>(defaultSettings);
 
 /** The app-wide pull-to-refresh settings; the root places it around the frame. */
 export function RefreshConfiguration({ children, ...settings }: Partial<RefreshSettings> & { children?: ReactNode }) {
-  return (
-    <RefreshSettingsContext.Provider value={{ ...defaultSettings, ...settings }}>{children}</RefreshSettingsContext.Provider>
-  );
+  return <RefreshSettingsContext.Provider value={{ ...defaultSettings, ...settings }}>{children}</RefreshSettingsContext.Provider>;
 }
 
 function useStatus(controller: RefreshController): RefreshStatus {
-  return useSyncExternalStore(controller.subscribe, () => controller.status, () => controller.status);
+  return useSyncExternalStore(
+    controller.subscribe,
+    () => controller.status,
+    () => controller.status,
+  );
 }
 
 /** True when nothing between `target` and `root` (both included) is scrolled down. */
@@ -235,7 +237,13 @@ export function PullToRefresh({
       ref={setRefs}
       data-testid={testId}
       data-refresh-status={status}
-      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative', userSelect: distance > 0 ? 'none' : undefined }}
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        position: 'relative',
+        userSelect: distance > 0 ? 'none' : undefined,
+      }}
     >
       <Box
         aria-hidden={!open}

@@ -100,7 +100,17 @@ export function SwipeToRemove({
   return (
     <Box ref={rowRef} data-testid={testId} {...rowAttributes} sx={{ position: 'relative', overflow: 'hidden', ...rowSx }}>
       {offset !== 0 && (
-        <Box sx={{ position: 'absolute', inset: 0, backgroundColor: DELETE_RED, color: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            backgroundColor: DELETE_RED,
+            color: '#ffffff',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           {deleteLabel}
         </Box>
       )}

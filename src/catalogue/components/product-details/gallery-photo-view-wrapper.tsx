@@ -92,7 +92,13 @@ function GalleryPage({
   const boxRef = useRef<HTMLDivElement | null>(null);
   const onLoad = (img: HTMLImageElement) => {
     const box = boxRef.current?.getBoundingClientRect();
-    setBounds(galleryScaleBounds(index, { width: img.naturalWidth, height: img.naturalHeight }, { width: box?.width ?? 0, height: box?.height ?? 0 }));
+    setBounds(
+      galleryScaleBounds(
+        index,
+        { width: img.naturalWidth, height: img.naturalHeight },
+        { width: box?.width ?? 0, height: box?.height ?? 0 },
+      ),
+    );
     setLoaded(true);
   };
   const onWheel = (e: WheelEvent) => {
@@ -105,10 +111,21 @@ function GalleryPage({
       data-testid="gallery-page"
       data-index={index}
       onWheel={onWheel}
-      sx={{ flex: '0 0 100%', height: '100%', position: 'relative', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      sx={{
+        flex: '0 0 100%',
+        height: '100%',
+        position: 'relative',
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       {!loaded && (
-        <Box data-testid="gallery-loading" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          data-testid="gallery-loading"
+          sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           {loadingBuilder(progress)}
         </Box>
       )}
@@ -178,7 +195,14 @@ export function GalleryPhotoViewWrapper({ galleryItems, initialIndex, loadingBui
         const towardsStart = rtl ? dx > 0 : dx < 0;
         setCurrentIndex((i) => clampStep(i, towardsStart ? 1 : -1, count));
       }}
-      sx={{ height: '100vh', backgroundColor: '#000000', overflow: 'hidden', position: 'relative', touchAction: 'none', userSelect: 'none' }}
+      sx={{
+        height: '100vh',
+        backgroundColor: '#000000',
+        overflow: 'hidden',
+        position: 'relative',
+        touchAction: 'none',
+        userSelect: 'none',
+      }}
     >
       <Box
         sx={{

@@ -20,11 +20,7 @@ export function followRelationOf(followed: readonly Fragment$Followers[], seller
 export type FollowControl = { kind: 'follow'; sellerId: string } | { kind: 'unfollow'; relationId: string | null } | { kind: 'none' };
 
 /** "+ Follow" for another's listing not yet followed, "Unfollow" while followed, else nothing. */
-export function followControlFor(
-  signedInId: string | null,
-  seller: Fragment$User,
-  followed: readonly Fragment$Followers[],
-): FollowControl {
+export function followControlFor(signedInId: string | null, seller: Fragment$User, followed: readonly Fragment$Followers[]): FollowControl {
   const relation = followRelationOf(followed, seller.id);
   if (signedInId !== seller.id && !relation && seller.id) return { kind: 'follow', sellerId: seller.id };
   if (relation) return { kind: 'unfollow', relationId: relation.id };
@@ -66,7 +62,10 @@ export function ProductDetailsUserToolsWidget(props: ProductDetailsUserToolsWidg
     <Box data-testid="user-tools" sx={{ display: 'flex', alignItems: 'center', gap: '12px', px: '16px', py: '12px' }}>
       <SellerPicture seller={seller} onTap={props.onOpenProfile} />
       <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
-        <Box data-testid="seller-email" sx={{ color: '#000000', fontSize: 16, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <Box
+          data-testid="seller-email"
+          sx={{ color: '#000000', fontSize: 16, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        >
           {seller.email}
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', fontSize: 14 }}>
@@ -78,7 +77,11 @@ export function ProductDetailsUserToolsWidget(props: ProductDetailsUserToolsWidg
         </Box>
       </Box>
       {control.kind === 'follow' && (
-        <Button data-testid="follow-button" onClick={() => props.onFollow(control.sellerId)} sx={{ color: theme.colorScheme.primary, fontWeight: 700 }}>
+        <Button
+          data-testid="follow-button"
+          onClick={() => props.onFollow(control.sellerId)}
+          sx={{ color: theme.colorScheme.primary, fontWeight: 700 }}
+        >
           {texts.follow}
         </Button>
       )}

@@ -39,7 +39,14 @@ function show(view: ReactNode) {
 
 const photos = (n: number) =>
   Array.from({ length: n }, (_, i) =>
-    Fragment$GalleryItem.fromJson({ createdAt: 1, id: `g${i}`, image: `https://img.example/${i}.jpg`, isThumbnail: i === 0, productId: 'p', __typename: 'GalleryItemDto' }),
+    Fragment$GalleryItem.fromJson({
+      createdAt: 1,
+      id: `g${i}`,
+      image: `https://img.example/${i}.jpg`,
+      isThumbnail: i === 0,
+      productId: 'p',
+      __typename: 'GalleryItemDto',
+    }),
   );
 
 describe('ReportSpamDialog', () => {
@@ -48,7 +55,11 @@ describe('ReportSpamDialog', () => {
     show(<ReportSpamDialog report={report} onReport={onReport} onCancel={() => {}} />);
     return { report, onReport };
   };
-  const ticked = () => screen.getAllByRole('radio').filter((r) => r.getAttribute('aria-checked') === 'true').map((r) => r.dataset.testid);
+  const ticked = () =>
+    screen
+      .getAllByRole('radio')
+      .filter((r) => r.getAttribute('aria-checked') === 'true')
+      .map((r) => r.dataset.testid);
   const type = (text: string) => fireEvent.change(screen.getByTestId('report-description'), { target: { value: text } });
 
   it('opens with the caller’s reason ticked and keeps exactly one reason', () => {
@@ -166,11 +177,21 @@ describe('the gallery while a photo loads', () => {
         end = () => controller.close();
       },
     });
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(body, { headers: { 'content-length': '400', 'content-type': 'image/jpeg' } })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(body, { headers: { 'content-length': '400', 'content-type': 'image/jpeg' } })),
+    );
     const created = vi.fn(() => 'blob:photo-0');
     Object.assign(URL, { createObjectURL: created, revokeObjectURL: vi.fn() });
     try {
-      show(<GalleryPhotoViewWrapper galleryItems={photos(1)} initialIndex={0} loadingBuilder={(p) => <GalleryLoading progress={p} />} onTapUp={() => {}} />);
+      show(
+        <GalleryPhotoViewWrapper
+          galleryItems={photos(1)}
+          initialIndex={0}
+          loadingBuilder={(p) => <GalleryLoading progress={p} />}
+          onTapUp={() => {}}
+        />,
+      );
       expect(screen.getByTestId('gallery-loading-view').textContent).toContain('Loading...');
       await act(async () => push(100));
       await waitFor(() => expect(screen.getByTestId('gallery-loading-percent').textContent).toBe('25%'));
@@ -190,10 +211,20 @@ describe('the gallery while a photo loads', () => {
   });
 
   it('lets the image load the photo itself when it cannot be downloaded', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    );
     Object.assign(URL, { createObjectURL: vi.fn(), revokeObjectURL: vi.fn() });
     try {
-      show(<GalleryPhotoViewWrapper galleryItems={photos(1)} initialIndex={0} loadingBuilder={(p) => <GalleryLoading progress={p} />} onTapUp={() => {}} />);
+      show(
+        <GalleryPhotoViewWrapper
+          galleryItems={photos(1)}
+          initialIndex={0}
+          loadingBuilder={(p) => <GalleryLoading progress={p} />}
+          onTapUp={() => {}}
+        />,
+      );
       await waitFor(() => expect(screen.getByTestId('gallery-photo').getAttribute('src')).toBe('https://img.example/0.jpg'));
       expect(screen.getByTestId('gallery-loading-view').textContent).toContain('Loading...');
     } finally {
@@ -211,7 +242,11 @@ describe('specifications', () => {
       Fragment$Filters.fromJson(
         filterJson({
           name: 'COLOR',
-          filterValues: [filterValueJson('1', { value: 'black' }), filterValueJson('2', { value: 'WHITE' }), filterValueJson('3', { value: 'black' })],
+          filterValues: [
+            filterValueJson('1', { value: 'black' }),
+            filterValueJson('2', { value: 'WHITE' }),
+            filterValueJson('3', { value: 'black' }),
+          ],
         }),
       ),
     ];

@@ -121,7 +121,11 @@ export function ReportSpamDialog({ report, onReport, onCancel }: ReportSpamDialo
             sx={{ '& .MuiOutlinedInput-notchedOutline': { borderColor: showError && !valid ? undefined : primary } }}
           />
           <Box data-testid="report-counter" sx={{ display: 'flex', justifyContent: 'flex-end', gap: '4px', fontSize: 12, mt: 0.5 }}>
-            <Box component="span" data-testid="report-counter-count" sx={{ color: description.length >= MIN_REPORT_TEXT + 1 ? 'green' : 'red' }}>
+            <Box
+              component="span"
+              data-testid="report-counter-count"
+              sx={{ color: description.length >= MIN_REPORT_TEXT + 1 ? 'green' : 'red' }}
+            >
               {description.length}
             </Box>
             <Box component="span" sx={{ color: GREY_TEXT }}>

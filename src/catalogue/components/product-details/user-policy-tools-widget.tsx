@@ -11,7 +11,16 @@ function PolicyRow({ icon, text, onTap, testId }: { icon: string; text: string; 
     <ButtonBase
       data-testid={testId}
       onClick={onTap}
-      sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', gap: '12px', px: '16px', py: '12px', textAlign: 'start', fontSize: 15 }}
+      sx={{
+        display: 'flex',
+        width: '100%',
+        justifyContent: 'flex-start',
+        gap: '12px',
+        px: '16px',
+        py: '12px',
+        textAlign: 'start',
+        fontSize: 15,
+      }}
     >
       <SvgPicture asset={icon} height={22} color="#000000" />
       <span>{text}</span>

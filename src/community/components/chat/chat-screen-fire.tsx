@@ -21,7 +21,7 @@ import { SvgPicture } from '../../../theme/components/svg-picture';
 import { buildBottomSheet, useCloseModal } from '../../../theme/shared/modal-host';
 import { useShopTheme } from '../../../theme/use-shop-theme';
 import { CreateRoomAction } from '../../state';
-import { imageMessageJson, readMessage, textMessageJson, type ChatMessage, type ChatUser } from './chat-message';
+import { imageMessageJson, readMessage, textMessageJson, type ChatMessage } from './chat-message';
 import { ChatNotAvailable } from './chat-not-available';
 import { chatPictures } from './chat-pictures';
 import { ChatProvider } from './chat-provider';
@@ -264,7 +264,7 @@ export function ChatScreenFire({ user, userToChatWith, product }: ChatScreenFire
       firstName: user.firstname ?? undefined,
       lastName: user.lastname ?? undefined,
       imageUrl: user.profileImage ?? undefined,
-    } as ChatUser,
+    },
     chatGroupId: Utils.getChatGroupId(ownId, otherId),
     roomId: Utils.getChatRoomId(otherId, ownId, productId),
   }));

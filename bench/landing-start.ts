@@ -88,15 +88,23 @@ interface Run {
 
 async function main() {
   await build({ logLevel: 'warn' });
-  // The stack floor through the same configuration, as one page of one bundle.
-  await build({
-    logLevel: 'warn',
-    configFile: resolve('vite.config.ts'),
-    root: resolve('bench/stack-floor'),
-    build: { outDir: resolve(FLOOR_DIR), emptyOutDir: true, modulePreload: false },
-  });
-  const floorTemplate = readFileSync(join(FLOOR_DIR, 'index.html'), 'utf8');
   const gateway = await standIn();
+  // The stack floor through the same configuration, as one page of one bundle. It ships no ".env",
+  // so its page's security policy is told the stand-in's address, which its searches go to.
+  const extraSources = process.env.CSP_EXTRA_SOURCES;
+  process.env.CSP_EXTRA_SOURCES = [extraSources, gateway.url].filter(Boolean).join(' ');
+  try {
+    await build({
+      logLevel: 'warn',
+      configFile: resolve('vite.config.ts'),
+      root: resolve('bench/stack-floor'),
+      build: { outDir: resolve(FLOOR_DIR), emptyOutDir: true, modulePreload: false },
+    });
+  } finally {
+    if (extraSources === undefined) delete process.env.CSP_EXTRA_SOURCES;
+    else process.env.CSP_EXTRA_SOURCES = extraSources;
+  }
+  const floorTemplate = readFileSync(join(FLOOR_DIR, 'index.html'), 'utf8');
   const app = await serveApp({ dir: 'dist', env: gateway.env });
   const stackFloor = await serveApp({ dir: FLOOR_DIR });
   let bareHtml = '';
@@ -109,6 +117,7 @@ async function main() {
     if (bodies.length < 3) throw new Error(`expected three geo searches, saw ${bodies.length}`);
     documents = bodies.slice(0, 3);
     bareHtml = barePage(gateway.url, documents);
+    // First in the head, before the policy's meta tag, which governs only what follows it.
     const setting = `<script>window.__stackFloor = ${scriptJson({ gatewayUrl: gateway.url, searches: documents.map((d) => JSON.parse(d) as unknown) })};</script>`;
     writeFileSync(join(FLOOR_DIR, 'index.html'), floorTemplate.replace('<head>', `<head>${setting}`));
   };

@@ -153,8 +153,9 @@ describe('map page in the browser', () => {
     await openInApp(page, '/map');
     const view = page.getByTestId('map-view');
     await tilesDrawn(view);
-    // It opens on the settings' initial centre.
-    expect(asked[0]).toEqual({ latitude: 36.753768, longitude: 3.058756 });
+    // It opens on the settings' initial centre. The start looked that address up moments ago, so
+    // the shared answer may serve instead of a request of its own.
+    for (const point of asked) expect(point).toEqual({ latitude: 36.753768, longitude: 3.058756 });
     expect(await marker(view)).toEqual({ latitude: 36.753768, longitude: 3.058756 });
     expect(await page.getByTestId('map-distance').textContent()).toBe('100 km');
 

@@ -245,16 +245,22 @@ describe('where taps lead', () => {
   it('Enter in the search field shows the results; a chosen suggestion shows in the field', async () => {
     const page = await freshPage();
     const field = page.getByTestId('search-field').locator('input');
+    const focused = () => field.evaluate((el) => el === document.activeElement);
+    const attribute = (testId: string, name: string) => page.getByTestId(testId).getAttribute(name, { timeout: 1_000 });
     await field.click();
+    // Under load the focus can come after the click returns; typing and Enter belong to a focused field.
+    await expect.poll(focused).toBe(true);
     await field.fill('iphone');
     await page.keyboard.press('Enter');
-    await expect.poll(() => page.getByTestId('home-screen').getAttribute('data-page')).toBe('filter');
-    await expect.poll(() => page.getByTestId('filter_product_list_screen').getAttribute('data-results'), { timeout: 15_000 }).not.toBe('0');
+    await expect.poll(focused).toBe(false);
+    await expect.poll(() => attribute('home-screen', 'data-page')).toBe('filter');
+    await expect.poll(() => attribute('filter_product_list_screen', 'data-results'), { timeout: 15_000 }).not.toBe('0');
 
     await field.click();
+    await expect.poll(focused).toBe(true);
     await field.fill('iphone');
+    await expect.poll(() => attribute('search-result-body', 'data-lines'), { timeout: 10_000 }).toBe('suggestions');
     const body = page.getByTestId('search-result-body');
-    await expect.poll(() => body.getAttribute('data-lines'), { timeout: 10_000 }).toBe('suggestions');
     const line = body.getByTestId('search-line').first();
     const chosen = (await line.textContent())!.trim();
     await line.getByTestId('search-line-button').click();

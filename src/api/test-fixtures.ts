@@ -170,3 +170,29 @@ export const geoSearchAnswer = (hits: number): Obj => ({
   },
   __typename: 'Mutation',
 });
+
+/** The fields of a listing input the listing-form tests send, with overrides. */
+export const createProductFields = (o: Obj = {}) => ({
+  addressId: 'a',
+  categoryId: 'c',
+  currencyId: 1,
+  description: 'd',
+  discount: 0,
+  filterIds: [],
+  id: '',
+  images: [],
+  isActive: true,
+  isDeleted: false,
+  isDeliverable: false,
+  isReserved: false,
+  isSponsored: false,
+  price: 1,
+  quantity: 1,
+  shippingCost: 0,
+  shortDescription: 'd',
+  slug: 't',
+  tagIds: [],
+  title: 't',
+  userId: 'u1',
+  ...o,
+});

@@ -1,6 +1,7 @@
 // Answers the stand-in never gives: a refused upload, empty root fields.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Input$CreateProductDtoInput } from '../../api/schema';
+import { createProductFields } from '../../api/test-fixtures';
 import { createClientHolder } from '../../core/client';
 import { startLoopbackServer, type Answer, type LoopbackServer } from '../../core/test-support';
 import { loadEnvText, resetEnvForTests } from '../../platform/environment';
@@ -28,29 +29,7 @@ beforeEach(() => {
 
 const client = () => createClientHolder({ tokenSource: async () => null });
 const data = (fields: Record<string, unknown>): Answer => ({ body: { data: { __typename: 'Mutation', ...fields } } });
-const input = new Input$CreateProductDtoInput({
-  addressId: 'a',
-  categoryId: 'c',
-  currencyId: 1,
-  description: 'd',
-  discount: 0,
-  filterIds: [],
-  id: '',
-  images: [],
-  isActive: true,
-  isDeleted: false,
-  isDeliverable: false,
-  isReserved: false,
-  isSponsored: false,
-  price: 1,
-  quantity: 1,
-  shippingCost: 0,
-  shortDescription: 'd',
-  slug: 't',
-  tagIds: [],
-  title: 't',
-  userId: 'u',
-});
+const input = new Input$CreateProductDtoInput(createProductFields({ userId: 'u' }));
 const accepted = (success: boolean) =>
   data({
     uploadProduct: { __typename: 'BaseSuccessAcceptedJobReturn', jobId: 'j1', message: success ? 'ok' : 'rejected by moderation', success },

@@ -6,7 +6,7 @@ import { UserState } from '../../accounts/state';
 import { Fragment$ResponseTask } from '../../api/detection-helper';
 import { Fragment$User } from '../../api/fragment-user';
 import { Input$CreateProductDtoInput } from '../../api/schema';
-import { userJson } from '../../api/test-fixtures';
+import { createProductFields, userJson } from '../../api/test-fixtures';
 import { FetchProductMetaAction, ListingEditedAction } from '../../catalogue/state';
 import { LoadUserProfileRequestAction } from '../../community/state';
 import { createClientHolder } from '../../core/client';
@@ -51,29 +51,7 @@ function run(epic: AppEpic, ...actions: Action[]): Promise<Action[]> {
 }
 
 const photos: PhotoAsset[] = [{ id: 'p1', file: async () => null }];
-const productFields = {
-  addressId: 'a',
-  categoryId: 'c',
-  currencyId: 1,
-  description: 'd',
-  discount: 0,
-  filterIds: [],
-  id: '',
-  images: [],
-  isActive: true,
-  isDeleted: false,
-  isDeliverable: false,
-  isReserved: false,
-  isSponsored: false,
-  price: 1,
-  quantity: 1,
-  shippingCost: 0,
-  shortDescription: 'd',
-  slug: 't',
-  tagIds: [],
-  title: 't',
-  userId: 'u1',
-};
+const productFields = createProductFields();
 const product = new Input$CreateProductDtoInput(productFields);
 const upload = A.UploadProductAction({ product, entities: photos });
 const update = A.UpdateProductAction({ product, entities: photos });

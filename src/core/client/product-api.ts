@@ -6,8 +6,9 @@ import { secureStorage } from '../../platform/secure-storage';
 import { requestTimeoutMs, withTimeout } from './answer-check';
 import { isAccessTokenExpired } from './jwt';
 
-/** The secure-storage key of the stored credentials. */
-export const ACCESS_TOKEN_KEY = 'ACCESS_TOKEN';
+import { ACCESS_TOKEN_KEY } from './credential-keys';
+
+export { ACCESS_TOKEN_KEY };
 
 /** The refresh request got no answer (no connection, connection dropped). */
 export class RefreshConnectionError extends Error {

@@ -16,6 +16,8 @@ const firstScreenModules = [
   /\/capacitor-secure-storage-plugin\/dist\/esm\/web\.js$/,
 ];
 
+const firstScreenFonts = /\/nunito-latin-(400|500|600|700)-normal-[\w-]+\.woff2$/;
+
 function preloadFirstScreen(): Plugin {
   let base = '/';
   return {
@@ -42,10 +44,15 @@ function preloadFirstScreen(): Plugin {
           if (out.type === 'chunk' && out.facadeModuleId && firstScreenModules.some((m) => m.test(out.facadeModuleId!))) add(out.fileName);
         }
         const css = [...wanted].flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])]);
+        // The faces of the app's font that the first screen's text uses (Latin letters).
+        const fonts = Object.values(ctx.bundle)
+          .filter((out) => out.type === 'asset' && firstScreenFonts.test(out.fileName))
+          .map((out) => out.fileName);
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
         return [
           ...[...wanted].map((f) => link({ rel: 'modulepreload', crossorigin: true, href: `${base}${f}` })),
           ...[...new Set(css)].map((f) => link({ rel: 'preload', as: 'style', crossorigin: true, href: `${base}${f}` })),
+          ...fonts.map((f) => link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `${base}${f}` })),
         ];
       },
     },

@@ -12,6 +12,7 @@ import { DefaultFirebaseOptions } from './core/firebase-options';
 import { envValue } from './core/environments';
 import { loadEnvAsset, main } from './core/start-up';
 import { afterFirstScreen, expectFirstScreen } from './theme/shared/first-screen';
+import { loadFirstScreenFonts } from './theme/first-screen-fonts';
 import { activeLanguageOf, AppOptions } from './l10n/app-options';
 import { lookupShopLocalizations, textDirectionOf } from './l10n/shop-localizations';
 import { prefetchAddress } from './location/services/address-prefetch';
@@ -29,6 +30,8 @@ secureStorage().prepare?.([ACCESS_TOKEN_KEY]);
 // The root view's code loads from the first moment, beside the configuration and the start-up.
 const shell = import('./core/shell/shop-app');
 shell.catch(() => undefined); // reported where the start awaits it
+// Its styles bring the font's faces; the first screen's are loaded at once.
+shell.then(() => loadFirstScreenFonts()).catch(() => undefined);
 
 // So do the texts of the first frame's language, and for a right-to-left one its styles' code.
 const firstLanguage = activeLanguageOf(AppOptions.initial);

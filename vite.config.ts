@@ -67,6 +67,23 @@ function muiThemeWithoutCssVariables(): Plugin {
   };
 }
 
+// react-router's build makes its components and contexts in top-level calls and names them in
+// top-level assignments, which keeps every one of them in the bundle whether the app uses it or
+// not. Marked free of side effects, and without the names (read only by developer tools), the
+// ones the app never uses are left out.
+function reactRouterUnusedLeftOut(): Plugin {
+  return {
+    name: 'zabri-react-router-unused-left-out',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]node_modules[\\/]react-router[\\/]dist[\\/].*\.mjs$/.test(id)) return null;
+      return code
+        .replace(/^([A-Za-z_$][\w$]*)\.displayName = "[^"\n]*";$/gm, '')
+        .replace(/^var ([A-Za-z_$][\w$]*) = (React\d*\.(?:forwardRef|createContext|memo)\()/gm, 'var $1 = /* @__PURE__ */ $2');
+    },
+  };
+}
+
 // The built page carries its Content Security Policy as a meta tag (the phone build has no server
 // to send headers), made from the build's settings: the shipped ".env", the VITE_* settings and
 // CSP_EXTRA_SOURCES (more addresses, space separated).
@@ -91,7 +108,7 @@ function securityPolicyMeta(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadFirstScreen(), muiThemeWithoutCssVariables(), securityPolicyMeta()],
+  plugins: [react(), preloadFirstScreen(), muiThemeWithoutCssVariables(), reactRouterUnusedLeftOut(), securityPolicyMeta()],
   // The package information the web build reports; id, name and build number are build settings.
   define: {
     __ZABRI_PACKAGE_INFO__: JSON.stringify({

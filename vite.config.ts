@@ -67,19 +67,24 @@ function muiThemeWithoutCssVariables(): Plugin {
   };
 }
 
-// react-router's build makes its components and contexts in top-level calls and names them in
-// top-level assignments, which keeps every one of them in the bundle whether the app uses it or
-// not. Marked free of side effects, and without the names (read only by developer tools), the
-// ones the app never uses are left out.
-function reactRouterUnusedLeftOut(): Plugin {
+// Libraries whose builds make objects in top-level calls the bundler must keep, used or not:
+// react-router's components and contexts (named in top-level assignments too) and Capacitor's
+// built-in HTTP and cookie plugins, which the app never uses. Marked free of side effects, and
+// without the names (read only by developer tools), the unused ones are left out.
+function unusedLibraryPartsLeftOut(): Plugin {
   return {
-    name: 'zabri-react-router-unused-left-out',
+    name: 'zabri-unused-library-parts-left-out',
     apply: 'build',
     transform(code, id) {
-      if (!/[\\/]node_modules[\\/]react-router[\\/]dist[\\/].*\.mjs$/.test(id)) return null;
-      return code
-        .replace(/^([A-Za-z_$][\w$]*)\.displayName = "[^"\n]*";$/gm, '')
-        .replace(/^var ([A-Za-z_$][\w$]*) = (React\d*\.(?:forwardRef|createContext|memo)\()/gm, 'var $1 = /* @__PURE__ */ $2');
+      if (/[\\/]node_modules[\\/]react-router[\\/]dist[\\/].*\.mjs$/.test(id)) {
+        return code
+          .replace(/^([A-Za-z_$][\w$]*)\.displayName = "[^"\n]*";$/gm, '')
+          .replace(/^var ([A-Za-z_$][\w$]*) = (React\d*\.(?:forwardRef|createContext|memo)\()/gm, 'var $1 = /* @__PURE__ */ $2');
+      }
+      if (/[\\/]node_modules[\\/]@capacitor[\\/]core[\\/]dist[\\/]index\.js$/.test(id)) {
+        return code.replace(/^const (CapacitorCookies|CapacitorHttp) = registerPlugin\(/gm, 'const $1 = /* @__PURE__ */ registerPlugin(');
+      }
+      return null;
     },
   };
 }
@@ -108,7 +113,7 @@ function securityPolicyMeta(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadFirstScreen(), muiThemeWithoutCssVariables(), reactRouterUnusedLeftOut(), securityPolicyMeta()],
+  plugins: [react(), preloadFirstScreen(), muiThemeWithoutCssVariables(), unusedLibraryPartsLeftOut(), securityPolicyMeta()],
   // The package information the web build reports; id, name and build number are build settings.
   define: {
     __ZABRI_PACKAGE_INFO__: JSON.stringify({

@@ -1,6 +1,9 @@
 // What the landing-page benchmarks share: the stand-in backend and the app's configuration, the
 // browser, a fresh onboarded profile per load, and the watch for the nearby strip's first tile.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { build } from 'vite';
 import { findChromium, newOnboardedContext } from '../e2e/harness';
 import { startGateway } from '../gateway/server';
 
@@ -99,4 +102,46 @@ export async function timeFirstTile(
   } finally {
     await context.close();
   }
+}
+
+/** A JSON value as the text of an inline script. */
+export const scriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+
+const FLOOR_DIR = 'dist-stack-floor';
+
+/** Builds the stack floor (bench/stack-floor) through the app's configuration, as one page of one
+ * bundle. It ships no ".env", so its page's security policy is told the stand-in's address, which
+ * its searches go to. `useSearches` hands it the geo searches (request bodies) of an app load. */
+export async function buildStackFloor(gatewayUrl: string): Promise<{ dir: string; useSearches(bodies: string[]): void }> {
+  const extraSources = process.env.CSP_EXTRA_SOURCES;
+  process.env.CSP_EXTRA_SOURCES = [extraSources, gatewayUrl].filter(Boolean).join(' ');
+  try {
+    await build({
+      logLevel: 'warn',
+      configFile: resolve('vite.config.ts'),
+      root: resolve('bench/stack-floor'),
+      build: { outDir: resolve(FLOOR_DIR), emptyOutDir: true, modulePreload: false },
+    });
+  } finally {
+    if (extraSources === undefined) delete process.env.CSP_EXTRA_SOURCES;
+    else process.env.CSP_EXTRA_SOURCES = extraSources;
+  }
+  const template = readFileSync(join(FLOOR_DIR, 'index.html'), 'utf8');
+  return {
+    dir: FLOOR_DIR,
+    useSearches(bodies) {
+      if (bodies.length < 3) throw new Error(`expected three geo searches, saw ${bodies.length}`);
+      const searches = bodies.slice(0, 3).map((d) => JSON.parse(d) as unknown);
+      // First in the head, before the policy's meta tag, which governs only what follows it.
+      const setting = `<script>window.__stackFloor = ${scriptJson({ gatewayUrl, searches })};</script>`;
+      writeFileSync(join(FLOOR_DIR, 'index.html'), template.replace('<head>', `<head>${setting}`));
+    },
+  };
+}
+
+/** Collects the bodies of the geo searches a page sends. */
+export function geoSearchesOf(page: Page, into: string[]): void {
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/graphql') && (r.postData() ?? '').includes('"GetGeoProduct"')) into.push(r.postData()!);
+  });
 }

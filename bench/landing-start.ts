@@ -9,21 +9,31 @@
 // The searches are the ones the app sent, taken from its loads in the same run. The rounds run at
 // full speed and again with the CPU slowed four times (a mid-range phone). Also the gzip size of
 // the JavaScript the app's first screen loads.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { serveApp } from '../scripts/static-server';
-import { freshContext, launchBrowser, median, standIn, throttleCpu, timeFirstTile, VIEWPORT } from './landing-loads';
+import {
+  buildStackFloor,
+  freshContext,
+  geoSearchesOf,
+  launchBrowser,
+  median,
+  scriptJson,
+  standIn,
+  throttleCpu,
+  timeFirstTile,
+  VIEWPORT,
+} from './landing-loads';
 
 const ROUNDS = Number(process.env.LANDING_BENCH_ROUNDS ?? 12);
 const PHONE_CPU_RATE = 4;
 const TARGET_STACK_RATIO = 1.3;
 const TARGET_JS_KB = 210;
-const FLOOR_DIR = 'dist-stack-floor';
 
 const gzipSizes = new Map<string, number>();
 
@@ -37,9 +47,6 @@ function gzipSize(url: string): number {
   }
   return size;
 }
-
-/** A JSON value as the text of an inline script. */
-const scriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
 
 function barePage(gatewayUrl: string, bodies: string[]): string {
   return `<!doctype html><html><head><meta charset="utf-8"></head><body><script>
@@ -89,48 +96,23 @@ interface Run {
 async function main() {
   await build({ logLevel: 'warn' });
   const gateway = await standIn();
-  // The stack floor through the same configuration, as one page of one bundle. It ships no ".env",
-  // so its page's security policy is told the stand-in's address, which its searches go to.
-  const extraSources = process.env.CSP_EXTRA_SOURCES;
-  process.env.CSP_EXTRA_SOURCES = [extraSources, gateway.url].filter(Boolean).join(' ');
-  try {
-    await build({
-      logLevel: 'warn',
-      configFile: resolve('vite.config.ts'),
-      root: resolve('bench/stack-floor'),
-      build: { outDir: resolve(FLOOR_DIR), emptyOutDir: true, modulePreload: false },
-    });
-  } finally {
-    if (extraSources === undefined) delete process.env.CSP_EXTRA_SOURCES;
-    else process.env.CSP_EXTRA_SOURCES = extraSources;
-  }
-  const floorTemplate = readFileSync(join(FLOOR_DIR, 'index.html'), 'utf8');
+  const floor = await buildStackFloor(gateway.url);
   const app = await serveApp({ dir: 'dist', env: gateway.env });
-  const stackFloor = await serveApp({ dir: FLOOR_DIR });
+  const stackFloor = await serveApp({ dir: floor.dir });
   let bareHtml = '';
   const bareFloor = await serveText(() => bareHtml);
   const browser = await launchBrowser();
 
   // The searches of the app's latest load, handed to both floors.
-  let documents: string[] = [];
   const useDocuments = (bodies: string[]) => {
-    if (bodies.length < 3) throw new Error(`expected three geo searches, saw ${bodies.length}`);
-    documents = bodies.slice(0, 3);
-    bareHtml = barePage(gateway.url, documents);
-    // First in the head, before the policy's meta tag, which governs only what follows it.
-    const setting = `<script>window.__stackFloor = ${scriptJson({ gatewayUrl: gateway.url, searches: documents.map((d) => JSON.parse(d) as unknown) })};</script>`;
-    writeFileSync(join(FLOOR_DIR, 'index.html'), floorTemplate.replace('<head>', `<head>${setting}`));
+    floor.useSearches(bodies);
+    bareHtml = barePage(gateway.url, bodies.slice(0, 3));
   };
   const loadApp = async (run: Run, rate: number) => {
     const searches: string[] = [];
     // The scripts asked for before the first tile; their bytes are read from the build, so that
     // the measure does not pull bodies out of the browser while the page loads.
-    const { at, scripts } = await timeFirstTile(browser, app.url, rate, (page: Page) =>
-      page.on('request', (r) => {
-        if (r.method() === 'POST' && r.url().endsWith('/graphql') && (r.postData() ?? '').includes('"GetGeoProduct"'))
-          searches.push(r.postData()!);
-      }),
-    );
+    const { at, scripts } = await timeFirstTile(browser, app.url, rate, (page: Page) => geoSearchesOf(page, searches));
     useDocuments(searches);
     run.js = Math.max(
       run.js,

@@ -19,7 +19,13 @@ const watch = `
     const ids = ['splash-screen', 'onboarding-screen', 'home-screen', 'nearby-strip'];
     const look = () => {
       for (const id of ids) if (!seen.has(id) && document.querySelector('[data-testid="' + id + '"]')) { seen.add(id); t.push([performance.now(), 'screen ' + id]); }
-      if (!seen.has('tile') && document.querySelector('[data-testid="nearby-strip"] [data-testid="product-card"]')) { seen.add('tile'); t.push([performance.now(), 'screen first tile']); return; }
+      if (!seen.has('tile') && document.querySelector('[data-testid="nearby-strip"] [data-testid="product-card"]')) {
+        seen.add('tile');
+        t.push([performance.now(), 'screen first tile']);
+        // The benchmarks' measure: the frame after the one that showed it.
+        requestAnimationFrame(() => setTimeout(() => t.push([performance.now(), 'screen first tile painted (the measure)']), 0));
+        return;
+      }
       requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
@@ -107,7 +113,10 @@ async function main() {
       }
       await page.goto(app.url);
       await page.waitForFunction(
-        () => (window as unknown as { __timeline: [number, string][] }).__timeline.some((e) => e[1] === 'screen first tile'),
+        () =>
+          (window as unknown as { __timeline: [number, string][] }).__timeline.some(
+            (e) => e[1] === 'screen first tile painted (the measure)',
+          ),
         undefined,
         { timeout: 30_000 },
       );

@@ -145,6 +145,8 @@ describe('landing page', () => {
       .map((o) => o.variables.searchModelInput?.geolocation)
       .map((g) => (g ? `${g.lat.toFixed(2)},${g.lng.toFixed(2)}` : null));
     expect(new Set(centres)).toEqual(new Set(['36.75,3.06']));
+    // The searches the start sent are the ones the strips take: none is sent twice.
+    expect(centres).toHaveLength(3);
   });
 
   it('hides the sponsored strip when its answer is empty', async () => {

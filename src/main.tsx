@@ -7,6 +7,7 @@ import { networkLookup } from './platform/network';
 import { photoLibrary } from './platform/photo-library';
 import { openPreferences } from './platform/preferences';
 import { secureStorage } from './platform/secure-storage';
+import { ACCESS_TOKEN_KEY } from './core/client/credential-keys';
 import { DefaultFirebaseOptions } from './core/firebase-options';
 import { envValue } from './core/environments';
 import { loadEnvAsset, main } from './core/start-up';
@@ -22,10 +23,10 @@ import { UserPositionState } from './location/state/user-position-state';
 expectFirstScreen();
 scheduleCloudSdk(afterFirstScreen);
 
-// The preferences the settings chain starts with are read, and the store of the credentials it
-// reads next is opened, while the code loads.
+// The preferences the settings chain starts with are read, and the stored credentials (which the
+// first requests and the settings chain read next) are read, while the code loads.
 openPreferences().catch(() => undefined); // the chain meets the failure itself
-secureStorage().prepare?.();
+secureStorage().prepare?.([ACCESS_TOKEN_KEY]);
 
 // The root view's code loads from the first moment, beside the configuration and the start-up.
 const shell = import('./core/shell/shop-app');
@@ -87,12 +88,14 @@ async function start() {
     showRootView: () => {
       // A root view whose code cannot load leaves the page as it is; the start has nothing to show.
       void shell.then(
-        ({ ShopApp }) =>
+        ({ ShopApp, startFirstScreen }) => {
+          startFirstScreen();
           root!.render(
             <StrictMode>
               <ShopApp />
             </StrictMode>,
-          ),
+          );
+        },
         () => undefined,
       );
     },

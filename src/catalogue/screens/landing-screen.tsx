@@ -23,6 +23,7 @@ import {
   FetchRecommendedProductsAction,
   FetchSponsoredProductsAction,
 } from '../state/landing-screen-actions';
+import { fetchEmptyLandingStrips } from '../state/landing-page-effects';
 
 /** How long a pull-to-refresh waits before it asks for the three lists again, in ms. */
 export const REFRESH_DELAY_MS = 500;
@@ -113,13 +114,8 @@ export function LandingScreen() {
   const place = useAppSelector((s) => s.appState.userPositionState.place);
   const [controller] = useState(() => new RefreshController());
 
-  // First build: fetch only the lists that are still empty.
-  useLayoutEffect(() => {
-    const s = store.getState().appState.landingScreenState;
-    if (s.geoProducts.length === 0) dispatch(FetchProductsByPaginationAction());
-    if (s.recommendedProducts.length === 0) dispatch(FetchRecommendedProductsAction());
-    if (s.sponsoredProducts.length === 0) dispatch(FetchSponsoredProductsAction());
-  }, [store, dispatch]);
+  // First build: fetch only the lists that are still empty (and not searched already by the start).
+  useLayoutEffect(() => fetchEmptyLandingStrips(store), [store]);
 
   // The first screen is drawn once the nearby list has come in (or failed).
   const nearbyLoading = landing.isGeoProductsLoading;

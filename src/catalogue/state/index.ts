@@ -11,7 +11,7 @@ export { categoryFiltersReducer } from './category-filters-reducer';
 export { favoriteScreenReducer } from './favorite-screen-reducer';
 export { FavoriteScreenState } from './favorite-screen-state';
 export { drawerFilterReducer } from './filter-reducer';
-export { landingPageEffects, prefetchLandingStrips } from './landing-page-effects';
+export { fetchEmptyLandingStrips, landingPageEffects, prefetchLandingStrips } from './landing-page-effects';
 export { landingScreenReducer } from './landing-screen-reducer';
 export { productDetailReducer } from './product-detail-reducer';
 export { ProductDetailState } from './product-detail-state';

@@ -17,7 +17,7 @@ import {
   type LandingStrip,
   SearchLandingStripAgainAction,
 } from './landing-screen-actions';
-import { populateGeoSearchModel } from './populate-geo-search-model';
+import { likelyGeoSearchModel, populateGeoSearchModel } from './populate-geo-search-model';
 
 /** One strip: each request waits for the one before it of the same strip. */
 function stripEffect(
@@ -108,12 +108,24 @@ export const landingPageEffects: AppEpic[] = [
 
 /** Starts the three strips' searches (nearby, sponsored, recommended) from the present state,
  * ahead of the landing page's first build; its effects take the answers when they search with
- * the same input. Never fails. */
-export async function prefetchLandingStrips(state: GlobalState): Promise<void> {
+ * the same input. The searches go out at once, around the position's likely search centre (a
+ * position outside the country served is searched around the default address instead, and its
+ * strips then ask for themselves). Never fails. */
+export function prefetchLandingStrips(state: GlobalState): void {
   try {
-    const inputs = await Promise.all([false, true, false].map((sponsored) => populateGeoSearchModel(state.appState, sponsored)));
-    for (const input of inputs) ProductSearchAPI.prefetchGeoSearch(state.graphQLClient, input);
+    for (const sponsored of [false, true, false]) {
+      ProductSearchAPI.prefetchGeoSearch(state.graphQLClient, likelyGeoSearchModel(state.appState, sponsored));
+    }
   } catch {
     // The landing page asks for itself.
   }
+}
+
+/** Dispatches the search of each landing strip whose list is empty and not already being
+ * searched: nearby, then recommended, then sponsored. */
+export function fetchEmptyLandingStrips(store: { getState(): GlobalState; dispatch(a: Action): unknown }): void {
+  const s = store.getState().appState.landingScreenState;
+  if (s.geoProducts.length === 0 && !s.isGeoProductsLoading) store.dispatch(FetchProductsByPaginationAction());
+  if (s.recommendedProducts.length === 0 && !s.isRecommendedProductsLoading) store.dispatch(FetchRecommendedProductsAction());
+  if (s.sponsoredProducts.length === 0 && !s.isSponsoredProductsLoading) store.dispatch(FetchSponsoredProductsAction());
 }

@@ -1,8 +1,7 @@
 // The stored credentials' key and the refresh failures the token source tells apart; kept apart
 // from the refresh itself, whose code loads when a token has expired.
 
-/** The secure-storage key of the stored credentials. */
-export const ACCESS_TOKEN_KEY = 'ACCESS_TOKEN';
+export { ACCESS_TOKEN_KEY } from './credential-keys';
 
 /** The refresh request got no answer (no connection, connection dropped). */
 export class RefreshConnectionError extends Error {

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { SetInitAppSettingStateAction } from '../state/app-settings-actions';
 import { useAppSelector, useAppStore } from '../store/hooks';
 import type { AppStore } from '../store/store';
@@ -28,6 +28,17 @@ export function settingsChainStarted(store: AppStore): boolean {
   return startedStores.has(store);
 }
 
+/** How long the home shell, once it could show, waits for the nearby listings the start asked for. */
+export const FIRST_ANSWER_WAIT_MS = 300;
+
+let holdForFirstAnswer = false;
+
+/** The start asked for the landing strips before the first screen: the first home shell waits a
+ * moment for the nearby answer, so that its first build draws the tiles instead of placeholders. */
+export function awaitFirstAnswerBeforeHome(): void {
+  holdForFirstAnswer = true;
+}
+
 /** The frame's first screen: loading screen, first-run pages or home shell, from the store. */
 export function ConnectedHomeView() {
   const store = useAppStore();
@@ -35,11 +46,28 @@ export function ConnectedHomeView() {
   const positionLoading = useAppSelector((s) => s.appState.userPositionState.isLoading);
   const settingsLoading = useAppSelector((s) => s.appState.appSettingsState.isLoading);
   const isOnboarded = useAppSelector((s) => s.appState.appSettingsState.isOnboarded);
+  const nearbyAwaited = useAppSelector((s) => {
+    const landing = s.appState.landingScreenState;
+    return landing.isGeoProductsLoading && landing.geoProducts.length === 0;
+  });
+  const [waitOver, setWaitOver] = useState(!holdForFirstAnswer);
 
   // Before the first paint: the reducers run within the dispatch, so the settings are loading.
   useLayoutEffect(() => startSettingsChainOnce(store), [store]);
 
-  const view = chooseHomeView({ started, positionLoading, settingsLoading, isOnboarded });
+  const homeReady = chooseHomeView({ started, positionLoading, settingsLoading, isOnboarded }) === 'home';
+  const firstAnswerAwaited = homeReady && !waitOver && nearbyAwaited;
+  const view = chooseHomeView({ started, positionLoading, settingsLoading, isOnboarded, firstAnswerAwaited });
+  useEffect(() => {
+    if (!firstAnswerAwaited) return;
+    const timer = setTimeout(() => setWaitOver(true), FIRST_ANSWER_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [firstAnswerAwaited]);
+  // Only the first home shell waits, and once shown it stays (its landing page may ask again).
+  if (view === 'home' && !waitOver) setWaitOver(true);
+  useLayoutEffect(() => {
+    if (view === 'home') holdForFirstAnswer = false;
+  }, [view]);
   // The first-run pages are a first screen of their own; the home shell reports its own.
   useEffect(() => {
     if (view === 'onboarding') firstScreenShown();

@@ -11,7 +11,8 @@ import { HandleAppErrorAction, UserOnboardedAction } from '../state/app-settings
 import { ConnectedHomeView } from './connected-home-view';
 import { chooseHomeView } from './home-view-choice';
 import { TestFrame, quietStore } from './test-frame';
-import { startFirstScreenRequests } from './shop-app';
+import { startFirstScreen, startFirstScreenRequests } from './shop-app';
+import { FetchProductsResponseAction } from '../../catalogue/state';
 import { MapPoint } from '../../location/services';
 
 beforeAll(() => {
@@ -120,6 +121,8 @@ describe('first screen', () => {
     [{ started: true, positionLoading: false, settingsLoading: true, isOnboarded: true }, 'splash'],
     [{ started: true, positionLoading: false, settingsLoading: false, isOnboarded: false }, 'onboarding'],
     [{ started: true, positionLoading: false, settingsLoading: false, isOnboarded: true }, 'home'],
+    [{ started: true, positionLoading: false, settingsLoading: false, isOnboarded: true, firstAnswerAwaited: true }, 'splash'],
+    [{ started: true, positionLoading: false, settingsLoading: false, isOnboarded: false, firstAnswerAwaited: true }, 'onboarding'],
   ])('%o: %s', (state, view) => {
     expect(chooseHomeView(state)).toBe(view);
   });
@@ -158,5 +161,47 @@ describe('first screen requests', () => {
     const { latitude, longitude } = store.getState().appState.userPositionState.userPosition;
     expect([latitude, longitude]).toEqual(expected);
     expect(seen).toEqual(settled ? [`${settled.latitude}`] : []);
+  });
+});
+
+describe("the first home shell and the start's strip searches", () => {
+  const openHome = async (answer: boolean, asked: string[] = []) => {
+    window.history.replaceState(null, '', '/');
+    const store = quietStore();
+    const dispatch = store.dispatch;
+    store.dispatch = ((a: { type: string }) => (asked.push(a.type), dispatch(a))) as typeof store.dispatch;
+    startFirstScreen(store);
+    expect(store.getState().appState.landingScreenState.isGeoProductsLoading).toBe(true);
+    render(
+      <TestFrame store={store}>
+        <ConnectedHomeView />
+      </TestFrame>,
+    );
+    act(() => {
+      store.dispatch(HandleAppErrorAction());
+      store.dispatch(UserOnboardedAction());
+    });
+    // The home shell could show; the loading screen stays while the nearby answer is awaited.
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+    if (answer) act(() => void store.dispatch(FetchProductsResponseAction({ products: [] })));
+    return store;
+  };
+
+  it('shows the home shell once the nearby answer is in, and keeps it when the landing page asks again', async () => {
+    const store = await openHome(true);
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    // The answer was empty: the landing page's first build asks again, and the home shell stays.
+    expect(store.getState().appState.landingScreenState.isGeoProductsLoading).toBe(true);
+    await new Promise((done) => setTimeout(done, 400));
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+  });
+
+  it('shows it after a moment without the answer, and the landing page asks for nothing again', async () => {
+    const asked: string[] = [];
+    await openHome(false, asked);
+    expect(await screen.findByTestId('home-screen', {}, { timeout: 2000 })).toBeTruthy();
+    // The strips' searches under way are not asked for again.
+    expect(asked.filter((a) => /Fetch\w*ProductsAction$|FetchProductsByPaginationAction$/.test(a))).toHaveLength(3);
   });
 });

@@ -1,7 +1,7 @@
 import { Suspense, useLayoutEffect, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { BrowserRouter } from 'react-router';
-import { prefetchLandingStrips } from '../../catalogue/state';
+import { fetchEmptyLandingStrips, prefetchLandingStrips } from '../../catalogue/state';
 import { GetPositionResponseAction } from '../../location/state';
 import type { MapPoint } from '../../location/services';
 import { AppOptionsBinding, useActiveLanguage, useAppOptions } from '../../l10n/app-options';
@@ -15,7 +15,7 @@ import { SplashScreenLoading } from '../screens/splash-screen-loading';
 import { useAppStore } from '../store/hooks';
 import { store as appStore, type AppStore } from '../store/store';
 import { AppSlots } from './app-slots';
-import { ConnectedHomeView, startSettingsChainOnce } from './connected-home-view';
+import { awaitFirstAnswerBeforeHome, ConnectedHomeView, startSettingsChainOnce } from './connected-home-view';
 
 function DebugBanner() {
   return (
@@ -85,7 +85,17 @@ export function startFirstScreenRequests(store: AppStore = appStore, settled: Ma
   if (settled && (settled.latitude !== latitude || settled.longitude !== longitude)) {
     store.dispatch(GetPositionResponseAction({ position: settled }));
   }
-  void prefetchLandingStrips(store.getState());
+  prefetchLandingStrips(store.getState());
+}
+
+/** Starts, as the root view is first drawn, what its first screen begins with: the settings chain,
+ * and when the app opens on the home page the landing strips' searches, so that they run while
+ * the loading screen stands (the landing page's first build finds them under way or answered). */
+export function startFirstScreen(store: AppStore = appStore): void {
+  startSettingsChainOnce(store);
+  if (window.location.pathname !== '/') return;
+  fetchEmptyLandingStrips(store);
+  awaitFirstAnswerBeforeHome();
 }
 
 /** The root view: view options, the store, pull-to-refresh settings and the app frame. */

@@ -9,8 +9,10 @@ export interface SecureKeyStorage {
   write(key: string, value: string): Promise<void>;
   /** Removes the value; removing a missing key is no failure. */
   delete(key: string): Promise<void>;
-  /** Opens what the first read needs ahead of it (the start does it while the code loads). */
-  prepare?(): void;
+  /** Opens what the first read needs ahead of it, and starts reading the values under `readAhead`
+   * (the start does it while the code loads); the first read of such a key takes that reading
+   * when nothing was written or deleted since it began. */
+  prepare?(readAhead?: readonly string[]): void;
 }
 
 let chosen: SecureKeyStorage | null = null;

@@ -21,10 +21,29 @@ function request<T>(r: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** What the page's first script began (index.html): the store opened, and the sealed values of
+ * a few keys read, while the app's code loads. */
+interface EarlyReading {
+  db: Promise<IDBDatabase>;
+  values: Record<string, Promise<Sealed | undefined> | undefined>;
+}
+const early = (globalThis as { __zabriSecureStore?: EarlyReading }).__zabriSecureStore;
+
 let opened: Promise<IDBDatabase> | null = null;
+// The page's opening is taken once; after a failure the store is opened here.
+let earlyDb = early?.db ?? null;
 
 function database(): Promise<IDBDatabase> {
-  opened ??= new Promise<IDBDatabase>((resolve, reject) => {
+  opened ??= (earlyDb ?? openDatabase()).catch((e: unknown) => {
+    opened = null;
+    throw e;
+  });
+  earlyDb = null;
+  return opened;
+}
+
+function openDatabase(): Promise<IDBDatabase> {
+  return new Promise<IDBDatabase>((resolve, reject) => {
     const r = indexedDB.open(DB_NAME, 1);
     r.onupgradeneeded = () => {
       r.result.createObjectStore(KEYS);
@@ -32,11 +51,7 @@ function database(): Promise<IDBDatabase> {
     };
     r.onsuccess = () => resolve(r.result);
     r.onerror = () => reject(r.error ?? new Error('the storage request failed'));
-  }).catch((e) => {
-    opened = null;
-    throw e;
   });
-  return opened;
 }
 
 async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
@@ -63,20 +78,32 @@ function key(): Promise<CryptoKey> {
 // it: a value written without waiting (the credentials of a sign-in) is what the next
 // read sees.
 let changes: Promise<unknown> = Promise.resolve();
+// Counts the writes and deletions started, so that a reading begun ahead is taken only when
+// none started after it.
+let changesStarted = 0;
 
 function change(run: () => Promise<void>): Promise<void> {
+  changesStarted++;
+  readsAhead.clear();
   const done = changes.then(run, run);
   changes = done.catch(() => undefined);
   return done;
 }
 
+async function readNow(name: string, sealedAhead?: Promise<Sealed | undefined>): Promise<string | null> {
+  await changes;
+  const sealed = sealedAhead ? await sealedAhead : ((await request((await store(VALUES, 'readonly')).get(name))) as Sealed | undefined);
+  if (!sealed) return null;
+  const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, await key(), sealed.data);
+  return new TextDecoder().decode(plain);
+}
+
+// Readings begun ahead of use; every read of their key takes them until a write or deletion starts.
+const readsAhead = new Map<string, Promise<string | null>>();
+
 export const webSecureStorage = {
-  async read(name: string): Promise<string | null> {
-    await changes;
-    const sealed = (await request((await store(VALUES, 'readonly')).get(name))) as Sealed | undefined;
-    if (!sealed) return null;
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, await key(), sealed.data);
-    return new TextDecoder().decode(plain);
+  read(name: string): Promise<string | null> {
+    return readsAhead.get(name) ?? readNow(name);
   },
   write(name: string, value: string): Promise<void> {
     return change(async () => {
@@ -90,7 +117,18 @@ export const webSecureStorage = {
       await request((await store(VALUES, 'readwrite')).delete(name));
     });
   },
-  prepare(): void {
+  prepare(readAhead: readonly string[] = []): void {
     database().catch(() => undefined); // a read meets the failure itself
+    for (const name of readAhead) {
+      if (readsAhead.has(name)) continue;
+      // The page's first script read it before anything could be written.
+      const sealed = changesStarted === 0 ? early?.values[name] : undefined;
+      const value = readNow(name, sealed);
+      // A failed reading is not kept: the next read tries again.
+      value.catch(() => {
+        if (readsAhead.get(name) === value) readsAhead.delete(name);
+      });
+      readsAhead.set(name, value);
+    }
   },
 } satisfies SecureKeyStorage;

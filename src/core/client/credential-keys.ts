@@ -1,0 +1,2 @@
+/** The secure-storage key of the stored credentials. */
+export const ACCESS_TOKEN_KEY = 'ACCESS_TOKEN';

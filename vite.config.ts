@@ -74,6 +74,28 @@ function muiThemeWithoutCssVariables(): Plugin {
   };
 }
 
+// Libraries whose builds make objects in top-level calls the bundler must keep, used or not:
+// react-router's components and contexts (named in top-level assignments too) and Capacitor's
+// built-in HTTP and cookie plugins, which the app never uses. Marked free of side effects, and
+// without the names (read only by developer tools), the unused ones are left out.
+function unusedLibraryPartsLeftOut(): Plugin {
+  return {
+    name: 'zabri-unused-library-parts-left-out',
+    apply: 'build',
+    transform(code, id) {
+      if (/[\\/]node_modules[\\/]react-router[\\/]dist[\\/].*\.mjs$/.test(id)) {
+        return code
+          .replace(/^([A-Za-z_$][\w$]*)\.displayName = "[^"\n]*";$/gm, '')
+          .replace(/^var ([A-Za-z_$][\w$]*) = (React\d*\.(?:forwardRef|createContext|memo)\()/gm, 'var $1 = /* @__PURE__ */ $2');
+      }
+      if (/[\\/]node_modules[\\/]@capacitor[\\/]core[\\/]dist[\\/]index\.js$/.test(id)) {
+        return code.replace(/^const (CapacitorCookies|CapacitorHttp) = registerPlugin\(/gm, 'const $1 = /* @__PURE__ */ registerPlugin(');
+      }
+      return null;
+    },
+  };
+}
+
 // The built page carries its Content Security Policy as a meta tag (the phone build has no server
 // to send headers), made from the build's settings: the shipped ".env", the VITE_* settings and
 // CSP_EXTRA_SOURCES (more addresses, space separated).
@@ -98,7 +120,7 @@ function securityPolicyMeta(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadFirstScreen(), muiThemeWithoutCssVariables(), securityPolicyMeta()],
+  plugins: [react(), preloadFirstScreen(), muiThemeWithoutCssVariables(), unusedLibraryPartsLeftOut(), securityPolicyMeta()],
   // The package information the web build reports; id, name and build number are build settings.
   define: {
     __ZABRI_PACKAGE_INFO__: JSON.stringify({

@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { cloudBackend } from './platform/cloud';
+import { cloudBackend, scheduleCloudSdk } from './platform/cloud';
 import { localNotifications } from './platform/local-notifications';
 import { configureMapTiles, mapTileSourceOf } from './platform/maps/tile-source';
 import { networkLookup } from './platform/network';
@@ -19,8 +19,10 @@ import { prefetchAddress } from './location/services/address-prefetch';
 import { positionKnownWithoutDevice } from './location/services/known-position';
 import { UserPositionState } from './location/state/user-position-state';
 
-// Work that can wait (the update check, opening the answer cache) waits for the first screen.
+// Work that can wait (the update check, opening the answer cache, the cloud SDK's app) waits for
+// the first screen.
 expectFirstScreen();
+scheduleCloudSdk(afterFirstScreen);
 
 // The preferences the settings chain starts with are read, and the stored credentials (which the
 // first requests and the settings chain read next) are read, while the code loads.

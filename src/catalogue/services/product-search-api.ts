@@ -10,6 +10,7 @@ import { AppLog } from '../../core/log';
 import { LocationService } from '../../location/services';
 import { failureText, readCachedAnswer } from './answer-cache';
 import { PRODUCT_DTO_FRAGMENTS } from './fragments';
+import { GET_GEO_PRODUCT_PARSED } from './parsed-documents';
 import { advancedSearchCacheKey, geoSearchCacheKey } from './search-cache-key';
 
 const SEARCH_PAGE = `{
@@ -87,7 +88,7 @@ export class ProductSearchAPI {
     const log = AppLog.log();
     let failure: string;
     try {
-      const result = await client.mutate(GET_GEO_PRODUCT_DOCUMENT, { searchModelInput: input });
+      const result = await client.mutate(GET_GEO_PRODUCT_PARSED, { searchModelInput: input });
       if (result.exception) {
         failure = ErrorHelper.extractError(result);
       } else if (result.data === null) {

@@ -3,7 +3,7 @@ import { secureStorage } from '../../platform/secure-storage';
 import { AppLog } from '../log/app-log';
 import { convertUnixTimeStampToDateString } from '../utils/date-utils';
 import { decodeAccessTokenAndGetExpireTime, TokenFormatError } from './jwt';
-import { ACCESS_TOKEN_KEY, isPassingRefreshFailure, refreshCredentials } from './product-api';
+import { ACCESS_TOKEN_KEY, isPassingRefreshFailure } from './refresh-failure';
 
 // Deletes the stored credentials without waiting; when `read` is known, only if
 // the entry still holds that text (credentials written meanwhile stay).
@@ -30,6 +30,8 @@ export class AuthService {
       if (typeof exp !== 'number' || !Number.isInteger(exp)) throw new TokenFormatError('the expiry is not an integer');
       if (!(convertUnixTimeStampToDateString(exp).getTime() < Date.now())) return access.accessToken;
       AppLog.log().debug('accessToken is expired, reqeust new one using refresh token');
+      // The refresh's code loads when a token has expired.
+      const { refreshCredentials } = await import('./product-api');
       const fresh = await refreshCredentials(access.refreshToken);
       AppLog.log().debug('a new access token was obtained');
       return fresh.accessToken;

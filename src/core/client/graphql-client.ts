@@ -1,4 +1,4 @@
-import { ApolloClient, ApolloLink, CombinedGraphQLErrors, gql, type OperationVariables } from '@apollo/client';
+import { ApolloClient, ApolloLink, CombinedGraphQLErrors, type OperationVariables } from '@apollo/client';
 import UploadHttpLink from 'apollo-upload-client/UploadHttpLink.mjs';
 import type { DocumentNode, GraphQLFormattedError } from 'graphql';
 import { Environments } from '../environments';
@@ -41,11 +41,14 @@ export function createGraphQLClient(options: GraphQLClientOptions = {}): ApolloC
 
 const parsed = new Map<string, DocumentNode>();
 
-function documentOf(document: string | DocumentNode): DocumentNode {
+/** A document given as text is parsed on its first use; the parser's code loads with the first
+ * such document, so a screen whose documents come parsed does not load it. */
+async function documentOf(document: string | DocumentNode): Promise<DocumentNode> {
   if (typeof document !== 'string') return document;
   let node = parsed.get(document);
   if (!node) {
-    node = gql(document);
+    const { parseDocument } = await import('./parse-document');
+    node = parsed.get(document) ?? parseDocument(document);
     parsed.set(document, node);
   }
   return node;
@@ -90,9 +93,9 @@ export class GraphQLClientHolder extends ValueNotifier<ApolloClient> {
     document: string | DocumentNode,
     variables: Record<string, unknown> = {},
   ): Promise<OperationResult<T>> {
-    return this.run<T>(() =>
+    return this.run<T>(async () =>
       this.value.query({
-        query: documentOf(document),
+        query: await documentOf(document),
         variables: encodeVariables(variables) as OperationVariables,
         fetchPolicy: 'no-cache',
         errorPolicy: 'all',
@@ -104,9 +107,9 @@ export class GraphQLClientHolder extends ValueNotifier<ApolloClient> {
     document: string | DocumentNode,
     variables: Record<string, unknown> = {},
   ): Promise<OperationResult<T>> {
-    return this.run<T>(() =>
+    return this.run<T>(async () =>
       this.value.mutate({
-        mutation: documentOf(document),
+        mutation: await documentOf(document),
         variables: encodeVariables(variables) as OperationVariables,
         fetchPolicy: 'no-cache',
         errorPolicy: 'all',

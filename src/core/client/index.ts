@@ -19,14 +19,8 @@ export {
 export { ValueNotifier } from './graphql-client-holder';
 export { accessTokenSubject, decodeAccessTokenAndGetExpireTime, isAccessTokenExpired, TokenFormatError } from './jwt';
 export { hasException, type OperationException, type OperationResult } from './operation-result';
-export {
-  ACCESS_TOKEN_KEY,
-  credentialsText,
-  isPassingRefreshFailure,
-  ProductApi,
-  refreshCredentials,
-  RefreshAnswerError,
-  RefreshConnectionError,
-  unauthorizedLoginRequired,
-} from './product-api';
+export { ACCESS_TOKEN_KEY, isPassingRefreshFailure, RefreshAnswerError, RefreshConnectionError } from './refresh-failure';
+/** The token refresh and the session check (`ProductApi`, `refreshCredentials`, `credentialsText`),
+ * loaded on first use: the first screen does not carry them. */
+export const loadProductApi = () => import('./product-api');
 export { addRootTypename, rootTypenameTransform } from './root-typename';

@@ -3,7 +3,6 @@ import { isAnyOf } from '@reduxjs/toolkit';
 import { EMPTY, catchError, concatMap, defer, filter, from, ignoreElements, mergeMap, of } from 'rxjs';
 import type { Fragment$User } from '../../api/fragment-user';
 import { Fragment$Access } from '../../api/user-data-query';
-import { UserService } from '../../accounts/services';
 import { GetUserAction, HandleErrorUserAction, LoginResponseUserAction } from '../../accounts/state';
 import { CheckLocationGrantedAction } from '../../location/state';
 import { openPreferences, type SharedPreferences } from '../../platform/preferences';
@@ -42,12 +41,14 @@ export interface AppSettingsServices {
   createUserAfterProviderSuccess(client: GraphQLClientHolder, providerToken: string): Promise<Fragment$User>;
 }
 
-/** The platform's services and the accounts' user operation. */
+/** The platform's services and the accounts' user operation, whose code loads when a sign-in
+ * through an identity provider needs it. */
 export const appSettingsServices: AppSettingsServices = {
   openPreferences: () => openPreferences(),
   secureStorage: () => secureStorage(),
   trackingStatus: notSupportedTracking,
-  createUserAfterProviderSuccess: (client, providerToken) => UserService.createUserAfterProviderSuccess(client, providerToken),
+  createUserAfterProviderSuccess: async (client, providerToken) =>
+    (await import('../../accounts/services')).UserService.createUserAfterProviderSuccess(client, providerToken),
 };
 
 /** The credentials compactly, in the record's key order. */

@@ -1,4 +1,5 @@
 import type { FirebaseOptions } from 'firebase/app';
+import type { FirebaseApp } from 'firebase/app';
 import type { CloudBackend, CloudEmulators, CloudService } from './index';
 
 export class MemoryCloudBackend implements CloudBackend {
@@ -16,6 +17,10 @@ export class MemoryCloudBackend implements CloudBackend {
     if (this.fail) throw new Error('cloud initialisation failed');
     this.options = options;
     this.emulators = emulators;
+  }
+  /** The in-memory backend has no SDK app. */
+  ready(): Promise<FirebaseApp> {
+    return Promise.reject(new Error('the in-memory cloud backend has no SDK app'));
   }
   available(service: CloudService): boolean {
     return this.reachable.has(service);

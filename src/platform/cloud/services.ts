@@ -15,10 +15,10 @@ export class CloudUnavailableError extends Error {
   }
 }
 
-function appFor(service: CloudService): FirebaseApp {
+async function appFor(service: CloudService): Promise<FirebaseApp> {
   const backend = cloudBackend();
-  if (!backend.available(service) || backend.app === null) throw new CloudUnavailableError(service);
-  return backend.app;
+  if (!backend.available(service)) throw new CloudUnavailableError(service);
+  return backend.ready();
 }
 
 const once = new Map<CloudService, Promise<unknown>>();
@@ -26,13 +26,7 @@ const once = new Map<CloudService, Promise<unknown>>();
 function memo<T>(service: CloudService, make: (app: FirebaseApp) => Promise<T>): Promise<T> {
   let p = once.get(service) as Promise<T> | undefined;
   if (!p) {
-    let app: FirebaseApp;
-    try {
-      app = appFor(service);
-    } catch (e) {
-      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
-    }
-    p = make(app);
+    p = appFor(service).then(make);
     // A failed start may be retried by the next use.
     p.catch(() => once.delete(service));
     once.set(service, p);

@@ -10,7 +10,13 @@ afterEach(() => useCloudBackend(real));
 describe('web push messaging', () => {
   it('asks no cloud host for a token of a project that exists only on emulators', async () => {
     const app = { options: { projectId: 'demo-zabri' } } as unknown as FirebaseApp;
-    useCloudBackend({ app, emulators: {}, initialize: () => Promise.resolve(), available: () => true } satisfies CloudBackend);
+    useCloudBackend({
+      app,
+      ready: () => Promise.resolve(app),
+      emulators: {},
+      initialize: () => Promise.resolve(),
+      available: () => true,
+    } satisfies CloudBackend);
     await expect(webPushMessaging.getToken()).rejects.toBeInstanceOf(PushMessagingUnavailableError);
   });
 });

@@ -7,8 +7,11 @@ import { PushMessagingUnavailableError, TOKEN_TIMEOUT_MS, withTimeout, type Push
 // its own web-push key, the setting "FIREBASE_VAPID_KEY".
 export const webPushMessaging = {
   async getToken() {
-    const app = cloudBackend().app;
-    if (app === null) throw new PushMessagingUnavailableError('the cloud backend is not initialised');
+    const app = await cloudBackend()
+      .ready()
+      .catch(() => {
+        throw new PushMessagingUnavailableError('the cloud backend is not initialised');
+      });
     // Messaging has no local emulator: a project that exists only on emulators asks no cloud host.
     if (isDemoProject(app.options.projectId)) throw new PushMessagingUnavailableError('the project exists only on local emulators');
     const { getMessaging, getToken, isSupported } = await import('firebase/messaging');

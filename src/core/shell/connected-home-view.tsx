@@ -28,13 +28,13 @@ export function settingsChainStarted(store: AppStore): boolean {
   return startedStores.has(store);
 }
 
-/** How long the home shell, once it could show, waits for the nearby listings the start asked for. */
+/** How long the home shell, once it could show, waits for the strips' listings the start asked for. */
 export const FIRST_ANSWER_WAIT_MS = 300;
 
 let holdForFirstAnswer = false;
 
 /** The start asked for the landing strips before the first screen: the first home shell waits a
- * moment for the nearby answer, so that its first build draws the tiles instead of placeholders. */
+ * moment for their answers, so that its first build draws the tiles instead of placeholders. */
 export function awaitFirstAnswerBeforeHome(): void {
   holdForFirstAnswer = true;
 }
@@ -46,9 +46,14 @@ export function ConnectedHomeView() {
   const positionLoading = useAppSelector((s) => s.appState.userPositionState.isLoading);
   const settingsLoading = useAppSelector((s) => s.appState.appSettingsState.isLoading);
   const isOnboarded = useAppSelector((s) => s.appState.appSettingsState.isOnboarded);
-  const nearbyAwaited = useAppSelector((s) => {
-    const landing = s.appState.landingScreenState;
-    return landing.isGeoProductsLoading && landing.geoProducts.length === 0;
+  // Any of the three strips still without its first answer.
+  const stripsAwaited = useAppSelector((s) => {
+    const l = s.appState.landingScreenState;
+    return (
+      (l.isGeoProductsLoading && l.geoProducts.length === 0) ||
+      (l.isRecommendedProductsLoading && l.recommendedProducts.length === 0) ||
+      (l.isSponsoredProductsLoading && l.sponsoredProducts.length === 0)
+    );
   });
   const [waitOver, setWaitOver] = useState(!holdForFirstAnswer);
 
@@ -56,7 +61,7 @@ export function ConnectedHomeView() {
   useLayoutEffect(() => startSettingsChainOnce(store), [store]);
 
   const homeReady = chooseHomeView({ started, positionLoading, settingsLoading, isOnboarded }) === 'home';
-  const firstAnswerAwaited = homeReady && !waitOver && nearbyAwaited;
+  const firstAnswerAwaited = homeReady && !waitOver && stripsAwaited;
   const view = chooseHomeView({ started, positionLoading, settingsLoading, isOnboarded, firstAnswerAwaited });
   useEffect(() => {
     if (!firstAnswerAwaited) return;

@@ -12,7 +12,11 @@ import { ConnectedHomeView } from './connected-home-view';
 import { chooseHomeView } from './home-view-choice';
 import { TestFrame, quietStore } from './test-frame';
 import { startFirstScreen, startFirstScreenRequests } from './shop-app';
-import { FetchProductsResponseAction } from '../../catalogue/state';
+import {
+  FetchProductsResponseAction,
+  FetchRecommendedProductsResponseAction,
+  FetchSponsoredProductsResponseAction,
+} from '../../catalogue/state';
 import { MapPoint } from '../../location/services';
 
 beforeAll(() => {
@@ -184,11 +188,17 @@ describe("the first home shell and the start's strip searches", () => {
     // The home shell could show; the loading screen stays while the nearby answer is awaited.
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     expect(screen.queryByTestId('home-screen')).toBeNull();
-    if (answer) act(() => void store.dispatch(FetchProductsResponseAction({ products: [] })));
+    if (answer) {
+      // The home shell waits for all three strips.
+      act(() => void store.dispatch(FetchProductsResponseAction({ products: [] })));
+      act(() => void store.dispatch(FetchSponsoredProductsResponseAction({ products: [] })));
+      expect(screen.queryByTestId('home-screen')).toBeNull();
+      act(() => void store.dispatch(FetchRecommendedProductsResponseAction({ products: [] })));
+    }
     return store;
   };
 
-  it('shows the home shell once the nearby answer is in, and keeps it when the landing page asks again', async () => {
+  it('shows the home shell once the three strips’ answers are in, and keeps it when the landing page asks again', async () => {
     const store = await openHome(true);
     expect(screen.getByTestId('home-screen')).toBeTruthy();
     // The answer was empty: the landing page's first build asks again, and the home shell stays.

@@ -40,13 +40,15 @@ function whenIdle(run: () => void): void {
 }
 
 /** Reports that the first screen is on its way to the display; the deferred work follows a
- * while after the frame that shows it, when the page is idle. Later reports change nothing. */
+ * while after the frame that comes next to it (so that it never holds up the display of that
+ * screen, which on a slow phone takes longer than the wait), when the page is idle. Later
+ * reports change nothing. */
 export function firstScreenShown(): void {
   if (reported) return;
   reported = true;
   if (!pending) return;
   const settle = () => setTimeout(() => whenIdle(release), FIRST_SCREEN_SETTLE_MS);
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(settle);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(settle));
   else settle();
 }
 

@@ -96,6 +96,21 @@ function unusedLibraryPartsLeftOut(): Plugin {
   };
 }
 
+// RxJS ships an ES5 build (classes as functions, tslib's helpers) as its default and an ES2015
+// one under the "es2015" condition; the app's targets run the latter, which is smaller.
+function rxjsModernBuild(): Plugin {
+  return {
+    name: 'zabri-rxjs-modern-build',
+    enforce: 'pre',
+    resolveId(source, importer, options) {
+      if (source !== 'rxjs' && !source.startsWith('rxjs/')) return null;
+      return this.resolve(source, importer, { ...options, skipSelf: true }).then((found) =>
+        found ? { ...found, id: found.id.replace(/([\\/]rxjs[\\/]dist[\\/])esm5([\\/])/, '$1esm$2') } : null,
+      );
+    },
+  };
+}
+
 // The built page carries its Content Security Policy as a meta tag (the phone build has no server
 // to send headers), made from the build's settings: the shipped ".env", the VITE_* settings and
 // CSP_EXTRA_SOURCES (more addresses, space separated).
@@ -120,7 +135,14 @@ function securityPolicyMeta(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadFirstScreen(), muiThemeWithoutCssVariables(), unusedLibraryPartsLeftOut(), securityPolicyMeta()],
+  plugins: [
+    react(),
+    preloadFirstScreen(),
+    muiThemeWithoutCssVariables(),
+    unusedLibraryPartsLeftOut(),
+    rxjsModernBuild(),
+    securityPolicyMeta(),
+  ],
   // The package information the web build reports; id, name and build number are build settings.
   define: {
     __ZABRI_PACKAGE_INFO__: JSON.stringify({

@@ -3,7 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startGateway, type Gateway } from '../../../gateway/server';
 import { Fragment$Address } from '../../api/fragment-user';
 import { Input$LoginRequestInput } from '../../api/schema';
-import { CacheStore, useAnswerCache } from '../../core/cache';
+import { useAnswerCache } from '../../core/cache';
+import { CacheStore } from '../../core/cache-store';
 import { createClientHolder, type GraphQLClientHolder } from '../../core/client';
 import { startLoopbackServer, type LoopbackServer } from '../../core/test-support';
 import { loadEnvText, resetEnvForTests } from '../../platform/environment';

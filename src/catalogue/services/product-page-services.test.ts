@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startGateway, type Gateway } from '../../../gateway/server';
 import { UserService } from '../../accounts/services';
-import { CacheStore, useAnswerCache } from '../../core/cache';
+import { useAnswerCache } from '../../core/cache';
+import { CacheStore } from '../../core/cache-store';
 import { createClientHolder, type GraphQLClientHolder } from '../../core/client';
 import { AppLog, type LogSink } from '../../core/log';
 import { MemoryCacheFiles } from '../../platform/filesystem/memory';

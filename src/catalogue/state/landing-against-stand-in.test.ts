@@ -2,7 +2,8 @@
 // cities, then the same requests answered from the cache while it fails.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startGateway, type Gateway } from '../../../gateway/server';
-import { CacheStore, useAnswerCache } from '../../core/cache';
+import { useAnswerCache } from '../../core/cache';
+import { CacheStore } from '../../core/cache-store';
 import { createClientHolder } from '../../core/client';
 import { loadEnvText, resetEnvForTests } from '../../platform/environment';
 import { AppLog, type LogSink } from '../../core/log';

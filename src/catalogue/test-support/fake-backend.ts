@@ -3,7 +3,8 @@
 // handlers the test sets.
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { CacheStore, useAnswerCache } from '../../core/cache';
+import { useAnswerCache } from '../../core/cache';
+import { CacheStore } from '../../core/cache-store';
 import { createClientHolder, type GraphQLClientHolder } from '../../core/client';
 import { loadEnvText, resetEnvForTests } from '../../platform/environment';
 import { AppLog } from '../../core/log';

@@ -1,7 +1,8 @@
 // The stand-in backend for the community service tests: clients signed in as a seeded user,
 // faults, and the log of what reached the server.
 import { startGateway, type Gateway } from '../../../gateway/server';
-import { CacheStore, useAnswerCache } from '../../core/cache';
+import { useAnswerCache } from '../../core/cache';
+import { CacheStore } from '../../core/cache-store';
 import { createClientHolder, type GraphQLClientHolder } from '../../core/client';
 import { loadEnvText, resetEnvForTests } from '../../platform/environment';
 import { AppLog, type LogSink } from '../../core/log';

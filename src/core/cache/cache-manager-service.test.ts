@@ -3,7 +3,7 @@ import { MemoryCacheFiles } from '../../platform/filesystem/memory';
 import { AppLog, type LogSink } from '../log/app-log';
 import { expectFirstScreen, FIRST_SCREEN_SETTLE_MS, firstScreenShown, resetFirstScreenForTests } from '../../theme/shared/first-screen';
 import { CacheManagerService, useAnswerCache, warmUpAnswerCache } from './cache-manager-service';
-import { CacheStore } from './cache-store';
+import { CacheStore } from '../cache-store';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -226,7 +226,7 @@ describe('CacheManagerService', () => {
 
 describe('CacheStore reads before anything is stored', () => {
   it('answers a read without loading the engine while no index exists, and loads it once one does', async () => {
-    const { loadSqlJs } = await import('./sql-loader');
+    const { loadSqlJs } = await import('../cache-store/sql-loader');
     const sql = vi.fn(loadSqlJs);
     const empty = new CacheStore(files, { sql });
     expect(await empty.get('placeMark-1-2')).toBeNull();
@@ -236,5 +236,25 @@ describe('CacheStore reads before anything is stored', () => {
     const later = new CacheStore(files, { sql });
     expect(new TextDecoder().decode((await later.get('placeMark-1-2'))!)).toBe('"Alger"');
     expect(sql).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the platform's answer cache", () => {
+  it('loads on first use and keeps the order of the calls made while it loads', async () => {
+    const { useCacheFiles } = await import('../../platform/filesystem');
+    useCacheFiles(files);
+    try {
+      useAnswerCache(null);
+      const saved = CacheManagerService.saveToCache('cities', ['Alger']);
+      const read = CacheManagerService.getFromCache('cities');
+      const replaced = CacheManagerService.saveToCache('cities', ['Oran']);
+      expect(await saved).toBe(true);
+      expect(await read).toEqual(['Alger']);
+      expect(await replaced).toBe(true);
+      expect(await CacheManagerService.getFromCache('cities')).toEqual(['Oran']);
+      expect([...files.files.keys()]).toContain('cache-index.sqlite');
+    } finally {
+      useCacheFiles(null);
+    }
   });
 });

@@ -1,13 +1,44 @@
-import { cacheFiles } from '../../platform/filesystem';
 import { AppLog } from '../log/app-log';
 import { afterFirstScreen, firstScreenPending } from '../../theme/shared/first-screen';
-import { CacheStore } from './cache-store';
+import type { CacheStore } from '../cache-store';
 
 /** How long background writes wait before the cache opens (and at least until the first screen
  * has been drawn). */
 const WRITE_BEHIND_MS = 500;
 
 type Value = () => unknown;
+
+/** What the service asks of its cache. */
+type AnswerStore = Pick<CacheStore, 'open' | 'put' | 'get'>;
+
+/** The platform's cache, its code (and the files' adapter) loaded with its first use: the first
+ * screen writes only behind, after it has been drawn. Calls keep their order. */
+class PlatformCacheStore implements AnswerStore {
+  private loading: Promise<AnswerStore> | null = null;
+
+  private store(): Promise<AnswerStore> {
+    this.loading ??= Promise.all([import('../cache-store'), import('../../platform/filesystem')]).then(
+      ([{ CacheStore }, { cacheFiles }]) => new CacheStore(cacheFiles()),
+      (e: unknown) => {
+        this.loading = null;
+        throw e;
+      },
+    );
+    return this.loading;
+  }
+
+  open(): ReturnType<CacheStore['open']> {
+    return this.store().then((s) => s.open());
+  }
+
+  put(key: string, bytes: Uint8Array | (() => Uint8Array)): Promise<void> {
+    return this.store().then((s) => s.put(key, bytes));
+  }
+
+  get(key: string): Promise<Uint8Array | null> {
+    return this.store().then((s) => s.get(key));
+  }
+}
 
 function encode(key: string, value: Value): Uint8Array {
   const text = JSON.stringify(value());
@@ -34,7 +65,7 @@ class WriteBehind {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private awaited = false;
 
-  constructor(readonly store: CacheStore) {}
+  constructor(readonly store: AnswerStore) {}
 
   get open(): boolean {
     return this.released;
@@ -101,11 +132,11 @@ function whenIdle(run: () => void): void {
   else run();
 }
 
-let store: CacheStore | null = null;
+let store: AnswerStore | null = null;
 let behind: WriteBehind | null = null;
 
-function answerCache(): CacheStore {
-  store ??= new CacheStore(cacheFiles());
+function answerCache(): AnswerStore {
+  store ??= new PlatformCacheStore();
   return store;
 }
 

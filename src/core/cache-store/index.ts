@@ -1,0 +1,1 @@
+export { CacheStore, type CacheEntryInfo, type CacheStoreOptions } from './cache-store';

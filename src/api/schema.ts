@@ -3,6 +3,8 @@
 
 import { defineInput, k, optional, required } from './input-runtime';
 
+export { Input$FilterValueDtoInput, Input$GeoSearchInput, Input$RequestParamsMetaDtoInput, Input$SearchModelInput } from './search-schema';
+
 export class Input$FeedbackDtoInput extends defineInput('Input$FeedbackDtoInput', {
   createdAt: optional(k.int),
   id: optional(k.string),
@@ -56,38 +58,6 @@ export class Input$SocialMediaLinksDtoInput extends defineInput('Input$SocialMed
 export class Input$ViewDtoInput extends defineInput('Input$ViewDtoInput', {
   productId: required(k.string),
   userId: required(k.string),
-}) {}
-
-export class Input$SearchModelInput extends defineInput('Input$SearchModelInput', {
-  category: optional(k.string),
-  filters: required(k.list(k.input(() => Input$FilterValueDtoInput))),
-  geolocation: optional(k.input(() => Input$GeoSearchInput)),
-  meta: optional(k.input(() => Input$RequestParamsMetaDtoInput)),
-  priceDesc: optional(k.bool),
-  priceAsc: optional(k.bool),
-  createdAtAsc: optional(k.bool),
-  createdAtDesc: optional(k.bool),
-  sponsored: optional(k.bool),
-  query: optional(k.string),
-}) {}
-
-export class Input$GeoSearchInput extends defineInput('Input$GeoSearchInput', {
-  lat: optional(k.double),
-  lng: optional(k.double),
-  radius: optional(k.double),
-}) {}
-
-export class Input$RequestParamsMetaDtoInput extends defineInput('Input$RequestParamsMetaDtoInput', {
-  limit: optional(k.int),
-  offset: optional(k.int),
-  sort: optional(k.string),
-}) {}
-
-export class Input$FilterValueDtoInput extends defineInput('Input$FilterValueDtoInput', {
-  filterId: required(k.string),
-  id: required(k.string),
-  value: required(k.string),
-  valueName: required(k.string),
 }) {}
 
 export class Input$CreateProductDtoInput extends defineInput('Input$CreateProductDtoInput', {

@@ -11,12 +11,5 @@ export {
 } from './product-search-api';
 export { advancedSearchCacheKey, geoSearchCacheKey, type SearchKeySource } from './search-cache-key';
 export * from './fragments';
-export {
-  ADD_VIEW_DOCUMENT,
-  DELETE_PRODUCT_DOCUMENT,
-  GET_PRODUCT_META_DATA_DOCUMENT,
-  productMetaCacheKey,
-  ProductServiceApi,
-  REPORT_SPAM_DOCUMENT,
-} from './product-service-api';
-export { ADD_LIKE_DOCUMENT, LikeService } from './like-service';
+// The listing page's services (product-service-api, like-service) are only its effects', which
+// load on use: kept out of this entry, they stay out of the first screen's code.

@@ -2,7 +2,7 @@ import type { Fragment$Filters } from '../../api/fragments-base-data';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
 import { Mutation$AdvancedSearchProduct, Mutation$GetGeoProduct } from '../../api/products-mutation';
 import { Query$autoComplete } from '../../api/general';
-import { Input$FilterValueDtoInput, Input$GeoSearchInput, type Input$SearchModelInput } from '../../api/schema';
+import { Input$FilterValueDtoInput, Input$GeoSearchInput, type Input$SearchModelInput } from '../../api/search-schema';
 import { CacheManagerService } from '../../core/cache';
 import type { GraphQLClientHolder } from '../../core/client';
 import { ErrorHelper } from '../../core/errors';

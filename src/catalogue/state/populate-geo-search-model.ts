@@ -1,4 +1,4 @@
-import { Input$GeoSearchInput, Input$RequestParamsMetaDtoInput, Input$SearchModelInput } from '../../api/schema';
+import { Input$GeoSearchInput, Input$RequestParamsMetaDtoInput, Input$SearchModelInput } from '../../api/search-schema';
 import type { AppState } from '../../core/store';
 import { populateGeoSearchDto } from '../services/product-search-api';
 

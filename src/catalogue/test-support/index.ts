@@ -2,5 +2,6 @@
 export { categoryList } from './category-fixtures';
 // Effects the app loads on use, which no app entry carries.
 export { fetchCategoriesFilter } from '../state/filter-drawer-effects';
+export { ProductServiceApi } from '../services/product-service-api';
 export { GEOCODING_KEY, geocodingAnswer, startFakeBackend } from './fake-backend';
 export type { FakeBackend } from './fake-backend';

@@ -11,7 +11,7 @@ import { ShopLocalizationsContext } from '../l10n/shop-localizations';
 import { shopLocalizationsEn } from '../l10n/shop-localizations-en';
 import { ShopBottomNavigationBar } from './components/shop-bottom-navigation-bar';
 import { InputFieldComponent } from './components/input-field-component';
-import { SkeletonGridProductsView } from './components/skeletons';
+import { SkeletonGridProductsView } from './components/screen-skeletons';
 import { TextEditingController } from './components/text-editing-controller';
 import { formatPrice, PriceText } from './components/text-widgets';
 import { createEmotionCache } from './emotion-cache';

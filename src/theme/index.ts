@@ -18,6 +18,7 @@ export * from './components/input-field-component';
 export * from './components/budge-icon-widget';
 export * from './components/shop-bottom-navigation-bar';
 export * from './components/skeletons';
+export * from './components/screen-skeletons';
 
 export * from './shared/capitalize';
 export * from './shared/shared-slots';

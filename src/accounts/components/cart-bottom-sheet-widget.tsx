@@ -12,7 +12,7 @@ import { appNavigation } from '../../core/navigation';
 import { useAppSelector, useAppStore } from '../../core/store';
 import { buildCachedImagePlaceHolder } from '../../core/utils';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
-import { SkeletonListTile } from '../../theme/components/skeletons';
+import { SkeletonListTile } from '../../theme/components/screen-skeletons';
 import { PriceText } from '../../theme/components/text-widgets';
 import { capitalize } from '../../theme/shared/capitalize';
 import { RefreshController } from '../../theme/shared/pull-to-refresh';

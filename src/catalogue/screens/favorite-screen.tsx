@@ -5,7 +5,7 @@ import type { Fragment$ProductDto } from '../../api/products-fragment';
 import { appNavigation } from '../../core/navigation';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
-import { SkeletonListTile } from '../../theme/components/skeletons';
+import { SkeletonListTile } from '../../theme/components/screen-skeletons';
 import { PriceText } from '../../theme/components/text-widgets';
 import { PullToRefresh, RefreshController } from '../../theme/shared/pull-to-refresh';
 import { SwipeToRemove } from '../../theme/shared/swipe-to-remove';

@@ -7,7 +7,7 @@ import { appNavigation } from '../../core/navigation';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { chatAvailable } from '../../platform/chat-backend';
-import { ChatBubbleListTileSkeleton } from '../../theme/components/skeletons';
+import { ChatBubbleListTileSkeleton } from '../../theme/components/screen-skeletons';
 import { RefreshController } from '../../theme/shared/pull-to-refresh';
 import { RefreshableList } from '../../theme/shared/refreshable-lists';
 import { BubbleChatCard } from '../components/bubble-chat-card';

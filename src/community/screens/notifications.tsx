@@ -11,7 +11,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
 import { convertUnixTimeStampToDateString } from '../../core/utils';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { PrimaryButton } from '../../theme/components/primary-button';
-import { SkeletonListTile } from '../../theme/components/skeletons';
+import { SkeletonListTile } from '../../theme/components/screen-skeletons';
 import { animateScroll, easeInOut } from '../../theme/shared/animate-scroll';
 import { buildBottomSheet, showAppDialog, useCloseModal } from '../../theme/shared/modal-host';
 import { RefreshController } from '../../theme/shared/pull-to-refresh';

@@ -8,7 +8,8 @@ import { HandleAddProductQuantityAction, HandleFavoriteAction, HandleReserveActi
 import type { Fragment$ProductDto } from '../../api/products-fragment';
 import { FollowActions, FollowersActions, GetFollowedActions, UnfollowActions } from '../../community/state';
 import { Loading, lazyView } from '../../core/components';
-import { appNavigation, pushPageLayer, useCloseOnNavigation, useClosePageLayer } from '../../core/navigation';
+import { appNavigation } from '../../core/navigation';
+import { pushPageLayer, useCloseOnNavigation, useClosePageLayer } from '../../core/page-layers';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { routeAnimationForMapPreview } from '../../location/screens';

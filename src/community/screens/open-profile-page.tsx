@@ -1,5 +1,5 @@
 import type { NavigateFunction } from 'react-router';
-import { pushPageLayer } from '../../core/navigation';
+import { pushPageLayer } from '../../core/page-layers';
 
 /**
  * Pushes a user's profile as a page over the current screen, with a history entry of its own:

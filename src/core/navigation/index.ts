@@ -1,4 +1,4 @@
-// Navigation across subsystems: the openers features call, the root navigator and page layers.
+// Navigation across subsystems: the openers features call and the root navigator (the page
+// layers pushed over a route are in ../page-layers).
 export { appNavigation, setAppNavigation, type AppNavigation } from './app-navigation';
 export { navigatorKey } from './navigator-key';
-export { pushPageLayer, useCloseOnNavigation, useClosePageLayer } from './page-layer';

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { useLocation, useNavigate, type NavigateFunction } from 'react-router';
 import { CloseContext, showAppDialog } from '../../theme/shared/modal-host';
 import { AppLog } from '../log';
-import { navigatorKey } from './navigator-key';
+import { navigatorKey } from '../navigation';
 
 // A page pushed over the current screen: it has an entry of its own in the browser history, so
 // the back button (or navigate(-1)) closes it, and the screen below keeps its state.

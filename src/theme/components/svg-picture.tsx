@@ -23,10 +23,29 @@ export interface SvgPictureProps {
 /** Styles that mirror an arrow in right-to-left languages. */
 export const mirrorInRtl = { '[dir="rtl"] &': { transform: 'scaleX(-1)' } } as const;
 
+/** The markup of an icon the build puts into the page (our own files, read at build time). */
+function inlineMarkup(asset: string): string | undefined {
+  return typeof __ZABRI_INLINE_ICONS__ === 'undefined' ? undefined : __ZABRI_INLINE_ICONS__[asset.replace(/^\/+/, '')];
+}
+
 /** A vector picture of the app's assets, optionally tinted with one colour. */
 export function SvgPicture({ asset, height, width = height, color, alt = '', matchTextDirection = false }: SvgPictureProps) {
   const url = assetUrl(asset);
   const mirror = matchTextDirection ? mirrorInRtl : undefined;
+  const markup = color === undefined ? inlineMarkup(asset) : undefined;
+  if (markup !== undefined) {
+    return (
+      <Box
+        component="span"
+        role={alt ? 'img' : undefined}
+        aria-label={alt || undefined}
+        aria-hidden={alt ? undefined : true}
+        data-asset={asset}
+        dangerouslySetInnerHTML={{ __html: markup }}
+        sx={{ display: 'block', width: 'fit-content', lineHeight: 0, '& > svg': { display: 'block', height, width: 'auto' }, ...mirror }}
+      />
+    );
+  }
   if (color === undefined) {
     return (
       <Box

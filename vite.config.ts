@@ -7,14 +7,16 @@ import { parseEnv } from './src/core/environments';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-// The pictures of the tab bar and the favourite heart, drawn on the first screen and in every
-// list: the page gets them as markup, which the browser draws without making a document of its
+// The pictures of the tab bar, the search bar and the favourite heart, drawn on the first screen
+// and in every list: the page gets them as markup, which the browser draws without making a document of its
 // own for each picture (their files stay for everything else).
 const inlineIconNames = [
   ...['home', 'search', 'notifications', 'setting', 'chat'].flatMap((n) => [`${n}-active`, `${n}-inactive`]),
   'create-product-active-icon',
   'create-product-inactive-icon',
   'likeIcon_full',
+  'map-marker',
+  'icon-user',
 ];
 const inlineIcons = Object.fromEntries(
   inlineIconNames.map((n) => [

@@ -32,8 +32,17 @@ function inlineMarkup(asset: string): string | undefined {
 export function SvgPicture({ asset, height, width = height, color, alt = '', matchTextDirection = false }: SvgPictureProps) {
   const url = assetUrl(asset);
   const mirror = matchTextDirection ? mirrorInRtl : undefined;
-  const markup = color === undefined ? inlineMarkup(asset) : undefined;
+  const markup = inlineMarkup(asset);
   if (markup !== undefined) {
+    // A tint paints every drawn stroke and fill in the one colour, as the mask below does.
+    const tint =
+      color === undefined
+        ? undefined
+        : {
+            '& > svg:not([fill])': { fill: color },
+            '& [fill]:not([fill="none"])': { fill: color },
+            '& [stroke]:not([stroke="none"])': { stroke: color },
+          };
     return (
       <Box
         component="span"
@@ -41,8 +50,17 @@ export function SvgPicture({ asset, height, width = height, color, alt = '', mat
         aria-label={alt || undefined}
         aria-hidden={alt ? undefined : true}
         data-asset={asset}
+        data-tint={color}
         dangerouslySetInnerHTML={{ __html: markup }}
-        sx={{ display: 'block', width: 'fit-content', lineHeight: 0, '& > svg': { display: 'block', height, width: 'auto' }, ...mirror }}
+        sx={{
+          display: 'block',
+          width: color === undefined ? 'fit-content' : width,
+          height,
+          lineHeight: 0,
+          '& > svg': { display: 'block', height, width: color === undefined ? 'auto' : width },
+          ...tint,
+          ...mirror,
+        }}
       />
     );
   }

@@ -8,7 +8,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default defineConfig([
-  globalIgnores(['dist/', 'coverage/', 'android/', 'ios/', 'public/', '.gateway-data/']),
+  globalIgnores(['dist/', 'dist-stack-floor/', 'coverage/', 'android/', 'ios/', 'public/', '.gateway-data/']),
   {
     linterOptions: { reportUnusedDisableDirectives: 'error' },
   },

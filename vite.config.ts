@@ -7,6 +7,24 @@ import { parseEnv } from './src/core/environments';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
+// The pictures of the tab bar, the search bar and the favourite heart, drawn on the first screen
+// and in every list: the page gets them as markup, which the browser draws without making a document of its
+// own for each picture (their files stay for everything else).
+const inlineIconNames = [
+  ...['home', 'search', 'notifications', 'setting', 'chat'].flatMap((n) => [`${n}-active`, `${n}-inactive`]),
+  'create-product-active-icon',
+  'create-product-inactive-icon',
+  'likeIcon_full',
+  'map-marker',
+  'icon-user',
+];
+const inlineIcons = Object.fromEntries(
+  inlineIconNames.map((n) => [
+    `assets/icons/${n}.svg`,
+    readFileSync(new URL(`./public/assets/icons/${n}.svg`, import.meta.url), 'utf8').trim(),
+  ]),
+);
+
 // Modules the start imports on demand before the first screen: the root view and the platform
 // facilities the start-up and the settings read. The page asks for them at once, beside the entry.
 const firstScreenModules = [
@@ -145,6 +163,7 @@ export default defineConfig({
   ],
   // The package information the web build reports; id, name and build number are build settings.
   define: {
+    __ZABRI_INLINE_ICONS__: JSON.stringify(inlineIcons),
     __ZABRI_PACKAGE_INFO__: JSON.stringify({
       appName: process.env.ZABRI_APP_NAME ?? 'Zabri',
       packageName: process.env.ZABRI_APP_ID ?? 'com.zabri.app',

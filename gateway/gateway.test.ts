@@ -681,6 +681,21 @@ describe('seeded pictures', () => {
       expect(await served(url), url).toEqual([200, expect.stringContaining('image/svg+xml'), true]);
     }
   });
+
+  it('gives every listing raster photos, as real photos are: a PNG of 300 x 300 each', async () => {
+    const hits = (await send(GET_GEO_PRODUCT_DOCUMENT, near(36, 3, 2_000_000, { meta: { offset: 0, limit: 5 } }))).data!.getGeoProducts
+      .hits;
+    const urls = hits.flatMap((h) => (h as unknown as { images: { image: string }[] }).images.map((i) => i.image));
+    expect(urls.length).toBeGreaterThan(1);
+    for (const url of urls) {
+      const res = await fetch(url);
+      expect([res.status, res.headers.get('content-type')], url).toEqual([200, 'image/png']);
+      const bytes = Buffer.from(await res.arrayBuffer());
+      expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
+      expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([300, 300]);
+    }
+    expect((await fetch(`${gw.url}/images/p/no-such-listing-1.png`)).status).toBe(404);
+  });
 });
 
 interface GeocodeReply {

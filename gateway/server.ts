@@ -8,7 +8,7 @@ import { resolve } from 'node:path';
 import { Kind, parse, type OperationDefinitionNode } from 'graphql';
 import { createSchema, createYoga, type Plugin } from 'graphql-yoga';
 import { geocode } from './geocode';
-import { generatedImage } from './images';
+import { generatedImage, generatedPhoto } from './images';
 import { baseMapOf, serveBaseMap } from './map-tiles';
 import { gatewayError, refreshClaims, resolvers, type GatewayContext, type Runtime } from './resolvers';
 import { typeDefs } from './schema';
@@ -336,6 +336,12 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
           ...(image ? {} : { 'content-disposition': 'attachment' }),
         });
         res.end(Buffer.from(file.bytes));
+        return;
+      }
+      const photo = generatedPhoto(rt.data, name);
+      if (photo) {
+        res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600', 'x-content-type-options': 'nosniff' });
+        res.end(photo);
         return;
       }
       const svg = generatedImage(rt.data, name);

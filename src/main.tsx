@@ -12,6 +12,7 @@ import { DefaultFirebaseOptions } from './core/firebase-options';
 import { envValue } from './core/environments';
 import { loadEnvAsset, main } from './core/start-up';
 import { afterFirstScreen, expectFirstScreen } from './theme/shared/first-screen';
+import './theme/fonts';
 import { loadFirstScreenFonts } from './theme/first-screen-fonts';
 import { activeLanguageOf, AppOptions } from './l10n/app-options';
 import { lookupShopLocalizations, textDirectionOf } from './l10n/shop-localizations';
@@ -32,8 +33,9 @@ secureStorage().prepare?.([ACCESS_TOKEN_KEY]);
 // The root view's code loads from the first moment, beside the configuration and the start-up.
 const shell = import('./core/shell/shop-app');
 shell.catch(() => undefined); // reported where the start awaits it
-// Its styles bring the font's faces; the first screen's are loaded at once.
-shell.then(() => loadFirstScreenFonts()).catch(() => undefined);
+// The font's faces are declared by the page's own styles (so the root view's code need not wait
+// for a style sheet); the first screen's are loaded at once.
+loadFirstScreenFonts();
 
 // So do the texts of the first frame's language, and for a right-to-left one its styles' code.
 const firstLanguage = activeLanguageOf(AppOptions.initial);

@@ -324,7 +324,7 @@ export async function buildSeed(dir: string): Promise<Data> {
       images: Array.from({ length: photos }, (_, n) => ({
         createdAt,
         id: `img-${id}-${n + 1}`,
-        image: `/images/p/${id}-${n + 1}.svg`,
+        image: `/images/p/${id}-${n + 1}.png`,
         isThumbnail: n === 0,
         productId: id,
       })),

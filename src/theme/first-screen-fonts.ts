@@ -1,8 +1,8 @@
 /** The weights of the app's font that the first screen's text uses. */
 const FIRST_SCREEN_WEIGHTS = [400, 500, 600, 700];
 
-/** Starts loading the faces the first screen's text uses, once their rules are on the page, so
- * that its first layout finds them in and looks up no stand-in fonts meanwhile. Never fails. */
+/** Starts loading the faces the first screen's text uses, so that its first layout finds them in
+ * and looks up no stand-in fonts meanwhile. Never fails. */
 export function loadFirstScreenFonts(family = 'Nunito'): void {
   const fonts = typeof document === 'undefined' ? undefined : document.fonts;
   if (!fonts || typeof fonts.load !== 'function') return;

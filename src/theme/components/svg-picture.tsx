@@ -23,10 +23,47 @@ export interface SvgPictureProps {
 /** Styles that mirror an arrow in right-to-left languages. */
 export const mirrorInRtl = { '[dir="rtl"] &': { transform: 'scaleX(-1)' } } as const;
 
+/** The markup of an icon the build puts into the page (our own files, read at build time). */
+function inlineMarkup(asset: string): string | undefined {
+  return typeof __ZABRI_INLINE_ICONS__ === 'undefined' ? undefined : __ZABRI_INLINE_ICONS__[asset.replace(/^\/+/, '')];
+}
+
 /** A vector picture of the app's assets, optionally tinted with one colour. */
 export function SvgPicture({ asset, height, width = height, color, alt = '', matchTextDirection = false }: SvgPictureProps) {
   const url = assetUrl(asset);
   const mirror = matchTextDirection ? mirrorInRtl : undefined;
+  const markup = inlineMarkup(asset);
+  if (markup !== undefined) {
+    // A tint paints every drawn stroke and fill in the one colour, as the mask below does.
+    const tint =
+      color === undefined
+        ? undefined
+        : {
+            '& > svg:not([fill])': { fill: color },
+            '& [fill]:not([fill="none"])': { fill: color },
+            '& [stroke]:not([stroke="none"])': { stroke: color },
+          };
+    return (
+      <Box
+        component="span"
+        role={alt ? 'img' : undefined}
+        aria-label={alt || undefined}
+        aria-hidden={alt ? undefined : true}
+        data-asset={asset}
+        data-tint={color}
+        dangerouslySetInnerHTML={{ __html: markup }}
+        sx={{
+          display: 'block',
+          width: color === undefined ? 'fit-content' : width,
+          height,
+          lineHeight: 0,
+          '& > svg': { display: 'block', height, width: color === undefined ? 'auto' : width },
+          ...tint,
+          ...mirror,
+        }}
+      />
+    );
+  }
   if (color === undefined) {
     return (
       <Box

@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { existsSync, readFileSync } from 'node:fs';
 import { loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { apolloWatchedQueriesLater } from './scripts/apollo-watched-queries';
 import { contentSecurityPolicy, inlineScriptHashes, withPolicyMeta } from './scripts/content-security-policy';
 import { parseEnv } from './src/core/environments';
 
@@ -159,6 +160,7 @@ export default defineConfig({
     muiThemeWithoutCssVariables(),
     unusedLibraryPartsLeftOut(),
     rxjsModernBuild(),
+    apolloWatchedQueriesLater(),
     securityPolicyMeta(),
   ],
   // The package information the web build reports; id, name and build number are build settings.

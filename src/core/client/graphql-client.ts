@@ -1,7 +1,10 @@
 import { ApolloClient, ApolloLink, CombinedGraphQLErrors, type OperationVariables } from '@apollo/client';
 import UploadHttpLink from 'apollo-upload-client/UploadHttpLink.mjs';
 import type { DocumentNode, GraphQLFormattedError } from 'graphql';
+import { loadWatchedQueries } from 'virtual:apollo-watched-queries';
+import { afterFirstScreen } from '../../theme/shared/first-screen';
 import { Environments } from '../environments';
+import { AppLog } from '../log/app-log';
 import { checkedGraphQLFetch, requestTimeoutMs, withTimeout } from './answer-check';
 import { AuthService } from './auth-service';
 import { createAuthLink, type TokenSource } from './auth-link';
@@ -20,8 +23,24 @@ export interface GraphQLClientOptions {
   timeoutMs?: () => number;
 }
 
+let watchedQueriesScheduled = false;
+
+/** The code of the client's watched queries, which the app's operations do not use, loads once
+ * the first screen is up. */
+function scheduleWatchedQueries(): void {
+  if (watchedQueriesScheduled) return;
+  watchedQueriesScheduled = true;
+  afterFirstScreen(() => {
+    loadWatchedQueries().catch((e: unknown) => {
+      watchedQueriesScheduled = false;
+      AppLog.log().error('the watched queries could not be loaded: ', e);
+    });
+  });
+}
+
 /** The one client: authorisation, then the multipart-capable HTTP link; no caching. */
 export function createGraphQLClient(options: GraphQLClientOptions = {}): ApolloClient {
+  scheduleWatchedQueries();
   const authLink = createAuthLink(options.tokenSource ?? (() => AuthService.getAccessToken()));
   const base = options.fetch ?? ((...args: Parameters<typeof fetch>) => fetch(...args));
   const httpLink = new UploadHttpLink({

@@ -5,7 +5,7 @@ import Divider from '@mui/material/Divider';
 import ChecklistRtl from '@mui/icons-material/ChecklistRtl';
 import type { Fragment$Notification } from '../../api/views-fragment';
 import { BannerAdWidget } from '../../catalogue/components';
-import { getTranslatedNotification, type TranslatedNotification } from '../../core/errors';
+import { getTranslatedNotification, type TranslatedNotification } from '../../core/server-notifications';
 import { AppLog } from '../../core/log';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
 import { convertUnixTimeStampToDateString } from '../../core/utils';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { OperationResult } from '../client/operation-result';
 import { ErrorBaseErr, ErrorHelper } from './error-helper';
-import { getTranslatedMessage, getTranslatedNotification, type MessageTexts, type NotificationTexts } from './translated-message';
+import { getTranslatedNotification, type NotificationTexts } from '../server-notifications';
+import { getTranslatedMessage, type MessageTexts } from './translated-message';
 
 const withCode = (code: unknown) => ({ response: { body: { error: { code } } } });
 

@@ -1,10 +1,4 @@
 export { ErrorBaseErr, ErrorBaseErrFormatError, ErrorHelper } from './error-helper';
 export { MessageCodes, ServerNotificationCodes, type MessageCode } from './message-codes';
-export {
-  getTranslatedMessage,
-  getTranslatedNotification,
-  messageKeyOf,
-  TranslatedNotification,
-  type MessageTexts,
-  type NotificationTexts,
-} from './translated-message';
+// The server's notification codes are in ../server-notifications (the notification list's only).
+export { getTranslatedMessage, messageKeyOf, type MessageTexts } from './translated-message';

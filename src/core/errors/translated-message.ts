@@ -23,25 +23,6 @@ export type MessageTexts = Pick<
   | 'signInNotRemembered'
 >;
 
-/** The texts of the server's notification codes. */
-export type NotificationTexts = Pick<
-  ShopLocalizations,
-  | 'welcomeNotificationServerTitle'
-  | 'welcomeNotificationServerContent'
-  | 'verifyPhoneNumberServerTitle'
-  | 'verifyPhoneNumberServerContent'
-  | 'accountSuspendedServerTitle'
-  | 'accountSuspendedServerContent'
-  | 'welcomeBackServerTitle'
-  | 'welcomeBackServerContent'
-  | 'productProcessingServerTitle'
-  | 'productProcessingServerContent'
-  | 'verifyEmailServerTitle'
-  | 'verifyEmailServerContent'
-  | 'productApprovedServerTitle'
-  | 'productApprovedServerContent'
->;
-
 const messageKeys: Readonly<Record<string, keyof MessageTexts>> = Object.freeze({
   b00021: 'verifyCredentials',
   b00020: 'userAlreadyExists',
@@ -72,37 +53,4 @@ export function messageKeyOf(code: string): keyof MessageTexts {
 export function getTranslatedMessage(texts: MessageTexts, code: string): string {
   AppLog.log().debug(`getTranslatedMessage: ${code}`);
   return texts[messageKeyOf(code)];
-}
-
-/** A server notification in the current language. */
-export class TranslatedNotification {
-  constructor(
-    readonly title: string,
-    readonly message: string,
-  ) {
-    Object.freeze(this);
-  }
-}
-
-/** The title and message of a server notification code with its parameter, or null for other codes. */
-export function getTranslatedNotification(texts: NotificationTexts, parameter: string, code: string): TranslatedNotification | null {
-  AppLog.log().debug(`getTranslatedMessage: ${code}`);
-  switch (code) {
-    case 'B2000':
-      return new TranslatedNotification(texts.welcomeNotificationServerTitle(parameter), texts.welcomeNotificationServerContent);
-    case 'B2001':
-      return new TranslatedNotification(texts.verifyPhoneNumberServerTitle, texts.verifyPhoneNumberServerContent(parameter));
-    case 'B2002':
-      return new TranslatedNotification(texts.accountSuspendedServerTitle, texts.accountSuspendedServerContent);
-    case 'B2003':
-      return new TranslatedNotification(texts.welcomeBackServerTitle, texts.welcomeBackServerContent);
-    case 'B2004':
-      return new TranslatedNotification(texts.productProcessingServerTitle, texts.productProcessingServerContent(parameter));
-    case 'B2005':
-      return new TranslatedNotification(texts.verifyEmailServerTitle, texts.verifyEmailServerContent(parameter));
-    case 'B2006':
-      return new TranslatedNotification(texts.productApprovedServerTitle, texts.productApprovedServerContent(parameter));
-    default:
-      return null;
-  }
 }

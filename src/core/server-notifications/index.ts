@@ -1,0 +1,1 @@
+export { getTranslatedNotification, TranslatedNotification, type NotificationTexts } from './translated-notification';

@@ -13,6 +13,7 @@ export * from './components/custom-divider';
 export * from './components/loading-indicator';
 export * from './components/build-dot';
 export * from './components/text-widgets';
+export * from './components/screen-text-widgets';
 export * from './components/text-editing-controller';
 export * from './components/input-field-component';
 export * from './components/budge-icon-widget';

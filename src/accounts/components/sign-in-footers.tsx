@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { Environments } from '../../platform/environment';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
-import { TextAuthFormContainerWidget } from '../../theme/components/text-widgets';
+import { TextAuthFormContainerWidget } from '../../theme/components/screen-text-widgets';
 import { termsPrivacyDialogBuilder } from '../../theme/shared/dialogs-and-sheets';
 import { proportionalScreenHeight } from '../../theme/size-config';
 import { JumpToStepAction, RemoveAllErrorsAction } from '../state/sign-in-screen-actions';

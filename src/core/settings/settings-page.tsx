@@ -10,7 +10,7 @@ import { useNavigate } from 'react-router';
 import { AccountDetailsBottomSheet } from '../../accounts/components';
 import { DeleteUserAction, SingOutAction } from '../../accounts/state';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
-import { HeaderText } from '../../theme/components/text-widgets';
+import { HeaderText } from '../../theme/components/screen-text-widgets';
 import { SvgPicture } from '../../theme/components/svg-picture';
 import { buildBottomSheet, closeAllModals } from '../../theme/shared/modal-host';
 import { useShopTheme } from '../../theme/use-shop-theme';

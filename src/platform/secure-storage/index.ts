@@ -2,6 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import { capacitorSecureStorage } from './capacitor';
 import { webSecureStorage } from './web';
 
+export { SECURE_STORE_LAYOUT } from './web';
+
 /** Secret values under keys: the Android Keystore on the phone, encrypted IndexedDB in the browser. */
 export interface SecureKeyStorage {
   /** The value under `key`, or null when nothing is stored; fails when the store cannot be read. */

@@ -5,9 +5,13 @@ import type { SecureKeyStorage } from './index';
 // Nothing readable is kept in localStorage.
 
 const DB_NAME = 'zabri-secure-storage';
+const DB_VERSION = 1;
 const KEYS = 'keys';
 const VALUES = 'values';
 const MASTER = 'master';
+
+/** The store's layout, which the page's first script (index.html) opens too. */
+export const SECURE_STORE_LAYOUT = { name: DB_NAME, version: DB_VERSION, stores: [KEYS, VALUES], values: VALUES } as const;
 
 interface Sealed {
   iv: Uint8Array;
@@ -44,7 +48,7 @@ function database(): Promise<IDBDatabase> {
 
 function openDatabase(): Promise<IDBDatabase> {
   return new Promise<IDBDatabase>((resolve, reject) => {
-    const r = indexedDB.open(DB_NAME, 1);
+    const r = indexedDB.open(DB_NAME, DB_VERSION);
     r.onupgradeneeded = () => {
       r.result.createObjectStore(KEYS);
       r.result.createObjectStore(VALUES);

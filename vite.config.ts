@@ -8,12 +8,12 @@ import { parseEnv } from './src/core/environments';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-// The pictures of the tab bar, the search bar and the favourite heart, drawn on the first screen
-// and in every list: the page gets them as markup, which the browser draws without making a document of its
+// The pictures the first screen draws (the tab bar as it opens, the search bar and the favourite
+// heart, which every list draws too): the page gets them as markup, which the browser draws without making a document of its
 // own for each picture (their files stay for everything else).
 const inlineIconNames = [
-  ...['home', 'search', 'notifications', 'setting', 'chat'].flatMap((n) => [`${n}-active`, `${n}-inactive`]),
-  'create-product-active-icon',
+  'home-active',
+  ...['search', 'notifications', 'setting', 'chat'].map((n) => `${n}-inactive`),
   'create-product-inactive-icon',
   'likeIcon_full',
   'map-marker',

@@ -39,7 +39,7 @@ loadFirstScreenFonts();
 
 // So do the texts of the first frame's language, and for a right-to-left one its styles' code.
 const firstLanguage = activeLanguageOf(AppOptions.initial);
-lookupShopLocalizations(firstLanguage).catch(() => undefined);
+const firstTexts = lookupShopLocalizations(firstLanguage).catch(() => undefined);
 if (textDirectionOf(firstLanguage) === 'rtl') {
   import('./theme/emotion-cache').then((m) => m.loadEmotionCache('rtl')).catch(() => undefined);
 }
@@ -92,8 +92,10 @@ async function start() {
     },
     showRootView: () => {
       // A root view whose code cannot load leaves the page as it is; the start has nothing to show.
-      void shell.then(
-        ({ ShopApp, startFirstScreen }) => {
+      // Drawn once the first language's texts are in too, so that its first render is not the
+      // texts' stand-in screen (both come in about together; a failed load is the frame's to show).
+      void Promise.all([shell, firstTexts]).then(
+        ([{ ShopApp, startFirstScreen }]) => {
           startFirstScreen();
           root!.render(
             <StrictMode>

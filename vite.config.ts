@@ -173,7 +173,8 @@ export default defineConfig({
       buildNumber: process.env.ZABRI_BUILD_NUMBER ?? '1',
     }),
   },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  // The web views the app runs in preload modules themselves; the build ships no stand-in for it.
+  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500, modulePreload: { polyfill: false } },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   test: {

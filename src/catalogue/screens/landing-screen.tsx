@@ -1,7 +1,8 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { Fragment$CategoryWithFilters } from '../../api/fragments-base-data';
+import { lazyView } from '../../core/components';
 import { appNavigation } from '../../core/navigation';
 import { ChangeIndexAction } from '../../core/state';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
@@ -16,7 +17,6 @@ import { isDisplayDesktop } from '../../theme/size-config';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import { BannerAdWidget } from '../components/banner-ad-widget';
 import { ProductCarouselWidget } from '../components/product-carousel-widget';
-import { TagFilterBody } from '../components/tag-filter-body';
 import { SelectedCategoryStateAction } from '../state/filter-actions';
 import {
   FetchProductsByPaginationAction,
@@ -105,6 +105,19 @@ const Banner = memo(function Banner() {
   );
 });
 
+const TagFilterBody = lazyView(() => import('../components/tag-filter-body').then((m) => m.TagFilterBody));
+
+/** The tags, whose code loads once the categories are in (they come after the first screen). */
+const LandingTags = memo(function LandingTags({ onTap }: { onTap: (category: Fragment$CategoryWithFilters) => void }) {
+  const categoriesIn = useAppSelector((s) => s.appState.filterState.categoryFilters.length > 0);
+  if (!categoriesIn) return null;
+  return (
+    <Suspense fallback={null}>
+      <TagFilterBody categoryName={TAGS_CATEGORY_NAME} showDivider={false} onTap={onTap} />
+    </Suspense>
+  );
+});
+
 /** The first tab: categories, banners, the sponsored, recommended and nearby strips and the tags. */
 export function LandingScreen() {
   const texts = useShopLocalizations();
@@ -182,7 +195,7 @@ export function LandingScreen() {
           showMapBackground={false}
         />
         <CustomDivider />
-        <TagFilterBody categoryName={TAGS_CATEGORY_NAME} showDivider={false} onTap={onTag} />
+        <LandingTags onTap={onTag} />
         <CustomDivider />
         <Banner />
         <CustomDivider />

@@ -14,9 +14,17 @@ const HEADER = `// Written by parsed-documents.test.ts from the documents' texts
 import type { DocumentNode } from 'graphql';
 `;
 
-// The parser's answer without its source positions, which nothing reads.
+// The parser's answer without its source positions and empty lists of arguments and directives,
+// which nothing reads (the printer and the client's transforms take a missing list as empty).
 const withoutLocations = (text: string): unknown =>
-  JSON.parse(JSON.stringify(gql(text), (key, value: unknown) => (key === 'loc' ? undefined : value)));
+  JSON.parse(
+    JSON.stringify(gql(text), (key, value: unknown) =>
+      key === 'loc' ||
+      ((key === 'arguments' || key === 'directives' || key === 'variableDefinitions') && Array.isArray(value) && value.length === 0)
+        ? undefined
+        : value,
+    ),
+  );
 
 describe('documents parsed ahead', () => {
   it("are the parser's answer for their texts", async () => {

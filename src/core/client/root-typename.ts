@@ -1,5 +1,5 @@
 import { DocumentTransform } from '@apollo/client';
-import { Kind, visit, type DocumentNode, type FieldNode, type SelectionSetNode } from 'graphql';
+import { Kind, type DocumentNode, type FieldNode, type SelectionSetNode } from 'graphql';
 
 const typenameField: FieldNode = { kind: Kind.FIELD, name: { kind: Kind.NAME, value: '__typename' } };
 
@@ -9,13 +9,18 @@ function withTypename(set: SelectionSetNode): SelectionSetNode {
 }
 
 /** The client selects "__typename" in every nested selection set; this selects
- * it at the root of each operation too, so the `data` object carries it. */
+ * it at the root of each operation too, so the `data` object carries it. Only the operations'
+ * own selection sets change, so the rest of the document is not walked. */
 export function addRootTypename(document: DocumentNode): DocumentNode {
-  return visit(document, {
-    OperationDefinition(node) {
-      return { ...node, selectionSet: withTypename(node.selectionSet) };
-    },
+  let changed = false;
+  const definitions = document.definitions.map((d) => {
+    if (d.kind !== Kind.OPERATION_DEFINITION) return d;
+    const selectionSet = withTypename(d.selectionSet);
+    if (selectionSet === d.selectionSet) return d;
+    changed = true;
+    return { ...d, selectionSet };
   });
+  return changed ? { ...document, definitions } : document;
 }
 
 export const rootTypenameTransform = new DocumentTransform(addRootTypename);

@@ -23,7 +23,7 @@ import {
   ADVANCED_SEARCH_PRODUCT_DOCUMENT,
   AUTO_COMPLETE_DOCUMENT,
   GET_GEO_PRODUCT_DOCUMENT,
-} from '../src/catalogue/services/product-search-api';
+} from '../src/catalogue/services/search-documents';
 import {
   ADD_VIEW_DOCUMENT,
   DELETE_PRODUCT_DOCUMENT,

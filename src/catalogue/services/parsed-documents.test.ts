@@ -4,7 +4,7 @@ import { format, resolveConfig } from 'prettier';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { GET_GEO_PRODUCT_PARSED } from './parsed-documents';
-import { GET_GEO_PRODUCT_DOCUMENT } from './product-search-api';
+import { GET_GEO_PRODUCT_DOCUMENT } from './search-documents';
 
 // The documents the first screen sends, parsed ahead so that its code carries no parser. The
 // module is written from the parser's answer: `npx vitest run src/catalogue/services/parsed-documents.test.ts --update`.

@@ -1,7 +1,6 @@
 import type { Fragment$Filters } from '../../api/fragments-base-data';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
 import { Mutation$AdvancedSearchProduct, Mutation$GetGeoProduct } from '../../api/products-mutation';
-import { Query$autoComplete } from '../../api/general';
 import { Input$FilterValueDtoInput, Input$GeoSearchInput, type Input$SearchModelInput } from '../../api/search-schema';
 import { CacheManagerService } from '../../core/cache';
 import type { GraphQLClientHolder } from '../../core/client';
@@ -9,35 +8,8 @@ import { ErrorHelper } from '../../core/errors';
 import { AppLog } from '../../core/log';
 import { LocationService } from '../../location/services';
 import { failureText, readCachedAnswer } from './answer-cache';
-import { PRODUCT_DTO_FRAGMENTS } from './fragments';
 import { GET_GEO_PRODUCT_PARSED } from './parsed-documents';
 import { advancedSearchCacheKey, geoSearchCacheKey } from './search-cache-key';
-
-const SEARCH_PAGE = `{
-    estimatedTotalHits
-    hits {
-      ...ProductDto
-    }
-    limit
-    processingTimeMs
-    query
-  }`;
-
-export const GET_GEO_PRODUCT_DOCUMENT = `mutation GetGeoProduct($searchModelInput: SearchModelInput!) {
-  getGeoProducts(searchModelInput: $searchModelInput) ${SEARCH_PAGE}
-}
-
-${PRODUCT_DTO_FRAGMENTS}`;
-
-export const ADVANCED_SEARCH_PRODUCT_DOCUMENT = `mutation AdvancedSearchProduct($searchModelInput: SearchModelInput!) {
-  advancedSearchProduct(searchModelInput: $searchModelInput) ${SEARCH_PAGE}
-}
-
-${PRODUCT_DTO_FRAGMENTS}`;
-
-export const AUTO_COMPLETE_DOCUMENT = `query autoComplete($query: String!) {
-  autoComplete(searchText: $query)
-}`;
 
 class NoAnswerError extends Error {
   constructor(what: string) {
@@ -120,6 +92,7 @@ export class ProductSearchAPI {
     log.debug('advanced key to use');
     let failure: string;
     try {
+      const { ADVANCED_SEARCH_PRODUCT_DOCUMENT } = await import('./search-documents');
       const result = await client.mutate(ADVANCED_SEARCH_PRODUCT_DOCUMENT, { searchModelInput: input });
       if (result.exception) {
         failure = ErrorHelper.extractError(result);
@@ -143,6 +116,10 @@ export class ProductSearchAPI {
   /** Suggestions for a typed text; every failure is "b00001". */
   static async autocomplete(client: GraphQLClientHolder, text: string): Promise<readonly string[]> {
     try {
+      const [{ AUTO_COMPLETE_DOCUMENT }, { Query$autoComplete }] = await Promise.all([
+        import('./search-documents'),
+        import('../../api/general'),
+      ]);
       const result = await client.query(AUTO_COMPLETE_DOCUMENT, { query: text });
       if (result.exception) throw ErrorHelper.extractError(result);
       if (result.data === null) throw new NoAnswerError('data');

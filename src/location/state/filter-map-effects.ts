@@ -1,5 +1,4 @@
 import { catchError, concatMap, filter, from, map, of } from 'rxjs';
-import { fetchCities } from '../../catalogue/services';
 import type { AppEpic } from '../../core/store';
 import { FetchCitiesAction, FetchCitiesResponseAction, HandleErrorAction } from './filters-map-actions';
 
@@ -7,7 +6,8 @@ export const fetchCitiesEpic: AppEpic = (action$, state$) =>
   action$.pipe(
     filter(FetchCitiesAction.match),
     concatMap(() =>
-      from(fetchCities(state$.value.graphQLClient)).pipe(
+      // The list's code loads with the first fetch of it.
+      from(import('../../catalogue/cities').then(({ fetchCities }) => fetchCities(state$.value.graphQLClient))).pipe(
         map((cities) => FetchCitiesResponseAction({ cities })),
         catchError(() => of(HandleErrorAction())),
       ),

@@ -2,9 +2,9 @@
 // browser, a fresh onboarded profile per load, and the watch for the nearby strip's first tile.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
-import { findChromium, newOnboardedContext } from '../e2e/harness';
+import { launchChromium, newOnboardedContext } from '../e2e/harness';
 import { startGateway } from '../gateway/server';
 
 export const VIEWPORT = { width: 390, height: 844 };
@@ -25,20 +25,7 @@ export async function standIn(): Promise<{ url: string; env: string; close(): Pr
 }
 
 /** Debian's chromium, headless, without the background work of a fresh profile. */
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
+export const launchBrowser = launchChromium;
 
 /** A new profile of an onboarded user on a phone's viewport; every request off loopback fails. */
 export const freshContext = (browser: Browser): Promise<BrowserContext> => newOnboardedContext(browser, VIEWPORT);

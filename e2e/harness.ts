@@ -5,6 +5,22 @@ import { baseMapSettings } from '../gateway/map-tiles';
 import { serveApp, type StaticServer } from '../scripts/static-server';
 
 /** The chromium on PATH, or the one the CHROMIUM_PATH setting names. */
+/** Debian's chromium, headless, without the background work of a fresh profile. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
 export function findChromium(): string {
   const set = process.env.CHROMIUM_PATH;
   if (set && existsSync(set)) return set;
@@ -89,18 +105,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppUnderTe
       options.env ?? '',
     ].join('\n');
   const app = await serveApp({ dir: 'dist', env });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   const context = await browser.newContext({
     locale: options.locale ?? 'en-US',
     viewport: options.viewport ?? { width: 390, height: 844 },

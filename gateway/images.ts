@@ -14,27 +14,6 @@ const hash = (text: string): number => {
 const escapeXml = (text: string): string =>
   text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] ?? c);
 
-function listingPicture(label: string, seed: string, photo: number): string {
-  const colour = palette[hash(seed) % palette.length];
-  const tilt = (photo - 1) * 8 - 4;
-  const lines =
-    label.length > 22
-      ? [
-          label.slice(0, label.lastIndexOf(' ', 22) > 0 ? label.lastIndexOf(' ', 22) : 22),
-          label.slice(label.lastIndexOf(' ', 22) > 0 ? label.lastIndexOf(' ', 22) + 1 : 22),
-        ]
-      : [label];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600">
-<rect width="600" height="600" fill="#F3F4F6"/>
-<g transform="rotate(${tilt} 300 270)">
-<rect x="200" y="90" width="200" height="360" rx="32" fill="#111827"/>
-<rect x="212" y="112" width="176" height="316" rx="20" fill="${colour}"/>
-<circle cx="300" cy="101" r="5" fill="#374151"/>
-</g>
-${lines.map((l, i) => `<text x="300" y="${510 + i * 34}" font-family="sans-serif" font-size="28" text-anchor="middle" fill="#111827">${escapeXml(l)}</text>`).join('\n')}
-</svg>`;
-}
-
 function avatar(name: string, seed: string): string {
   const colour = palette[hash(seed) % palette.length];
   const initials = name
@@ -146,13 +125,8 @@ export function generatedPhoto(data: Data, path: string): Buffer | null {
   return bytes;
 }
 
-/** The SVG for a path under /images/ (p/<listing>-<n>.svg, u/<user>.svg, c/<category>.svg, t/<tag>.svg), or null. */
+/** The SVG for a path under /images/ (u/<user>.svg, c/<category>.svg, t/<tag>.svg), or null. */
 export function generatedImage(data: Data, path: string): string | null {
-  const listing = /^p\/([\w-]+)-(\d+)\.svg$/.exec(path);
-  if (listing) {
-    const product = data.products.find((p) => p.id === listing[1]);
-    return listingPicture(product?.title ?? 'Zabri', listing[1], Number(listing[2]));
-  }
   const user = /^u\/([\w-]+)\.svg$/.exec(path);
   if (user) {
     const found = data.users.find((u) => u.id === user[1]);

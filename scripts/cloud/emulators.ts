@@ -85,10 +85,19 @@ export function freePort(): Promise<number> {
   });
 }
 
-async function waitFor(what: string, child: ChildProcess, ready: () => Promise<boolean>, ms: number): Promise<void> {
+/** A child that ended before it was ready, with the last lines it printed. */
+export class EmulatorEndedError extends Error {}
+
+const TAIL_LINES = 40;
+
+async function waitFor(what: string, child: ChildProcess, ready: () => Promise<boolean>, ms: number, tail: string[]): Promise<void> {
   const until = Date.now() + ms;
   while (Date.now() < until) {
-    if (child.exitCode !== null) throw new Error(`${what} ended with code ${child.exitCode}`);
+    if (child.exitCode !== null || child.signalCode !== null) {
+      const ended = child.exitCode !== null ? `code ${child.exitCode}` : `signal ${child.signalCode}`;
+      const printed = tail.length ? `; its last output:\n${tail.join('\n')}` : '; it printed nothing';
+      throw new EmulatorEndedError(`${what} ended with ${ended}${printed}`);
+    }
     if (await ready().catch(() => false)) return;
     await new Promise((r) => setTimeout(r, 250));
   }
@@ -115,12 +124,29 @@ export interface StartOptions {
   ports?: Partial<CloudEmulatorPorts>;
   /** Where the child processes' output goes (default: dropped). */
   log?: (line: string) => void;
+  /** Starts tried when an emulator ends before it is ready (default 3). */
+  attempts?: number;
 }
+
+/** Starts tried when an emulator ends early (a port taken between its choice and its use). */
+const START_ATTEMPTS = 3;
 
 export async function startCloudEmulators(options: StartOptions): Promise<CloudEmulators> {
   const missing = cloudEmulatorsMissing();
   if (missing) throw new Error(missing);
   ensureRealtimeDatabaseInstalled();
+  const attempts = options.attempts ?? START_ATTEMPTS;
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOnce(options);
+    } catch (e) {
+      if (!(e instanceof EmulatorEndedError) || attempt >= attempts) throw e;
+      console.warn(`cloud emulators, attempt ${attempt} of ${attempts}: ${e.message}`);
+    }
+  }
+}
+
+async function startOnce(options: StartOptions): Promise<CloudEmulators> {
   const { projectId } = options;
   const ports: CloudEmulatorPorts = {
     firestore: options.ports?.firestore ?? (await freePort()),
@@ -131,13 +157,23 @@ export async function startCloudEmulators(options: StartOptions): Promise<CloudE
   const log = options.log ?? (() => {});
   const scratch = mkdtempSync(join(tmpdir(), 'zabri-cloud-'));
   const children: ChildProcess[] = [];
+  const tails = new Map<ChildProcess, string[]>();
   const run = (what: string, command: string, args: string[], env: NodeJS.ProcessEnv = {}) => {
     const child = spawn(command, args, { cwd: root, env: { ...process.env, TMPDIR: scratch, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
-    child.stdout?.on('data', (b: Buffer) => log(`[${what}] ${b.toString().trimEnd()}`));
-    child.stderr?.on('data', (b: Buffer) => log(`[${what}] ${b.toString().trimEnd()}`));
+    const tail: string[] = [];
+    const printed = (b: Buffer) => {
+      const text = b.toString().trimEnd();
+      log(`[${what}] ${text}`);
+      tail.push(...text.split('\n'));
+      tail.splice(0, Math.max(0, tail.length - TAIL_LINES));
+    };
+    child.stdout?.on('data', printed);
+    child.stderr?.on('data', printed);
     children.push(child);
+    tails.set(child, tail);
     return child;
   };
+  const tailOf = (child: ChildProcess) => tails.get(child) ?? [];
   const urls = {
     firestore: `http://${HOST}:${ports.firestore}`,
     auth: `http://${HOST}:${ports.auth}`,
@@ -198,9 +234,15 @@ export async function startCloudEmulators(options: StartOptions): Promise<CloudE
       if (b.toString().includes('"ready":true')) authStorageReady = true;
     });
     await Promise.all([
-      waitFor('the database emulator', database, answers(`${urls.database}/.json`), 20_000),
-      waitFor('the document database emulator', firestore, answers(`${urls.firestore}/`), 60_000),
-      waitFor('the authentication and file store emulators', authStorage, () => Promise.resolve(authStorageReady), 90_000),
+      waitFor('the database emulator', database, answers(`${urls.database}/.json`), 20_000, tailOf(database)),
+      waitFor('the document database emulator', firestore, answers(`${urls.firestore}/`), 60_000, tailOf(firestore)),
+      waitFor(
+        'the authentication and file store emulators',
+        authStorage,
+        () => Promise.resolve(authStorageReady),
+        90_000,
+        tailOf(authStorage),
+      ),
     ]);
   } catch (e) {
     await stop();

@@ -3,7 +3,7 @@
 // (firebase-tools, in one Node process) and the realtime database (firebase-server, with its
 // own older SDK in cloud/realtime-database). Each is stopped by its process id.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -74,15 +74,43 @@ export function ensureRealtimeDatabaseInstalled(): void {
   execFileSync('npm', ['ci', '--prefix', realtimeFolder, '--no-audit', '--no-fund'], { stdio: 'inherit' });
 }
 
-export function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
+/** The ports the system hands out by itself (binds to port 0, outgoing connections). */
+export function automaticPortRange(): [number, number] {
+  try {
+    const [low, high] = readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8').trim().split(/\s+/).map(Number);
+    if (low > 0 && high >= low) return [low, high];
+  } catch {
+    // not Linux
+  }
+  return [49152, 65535];
+}
+
+const LOWEST_CHOSEN_PORT = 20_000;
+
+function listens(port: number): Promise<number | null> {
+  return new Promise((ok) => {
     const server = createServer();
-    server.once('error', fail);
-    server.listen(0, HOST, () => {
+    server.once('error', () => ok(null));
+    server.listen(port, HOST, () => {
       const address = server.address();
-      server.close(() => (typeof address === 'object' && address ? ok(address.port) : fail(new Error('no port'))));
+      server.close(() => ok(typeof address === 'object' && address ? address.port : null));
     });
   });
+}
+
+/** A free loopback port below the automatic range, so that no other process's automatic port
+ * can take it between this choice and its use; none of `taken`. */
+export async function freePort(taken: ReadonlySet<number> = new Set()): Promise<number> {
+  const below = automaticPortRange()[0];
+  for (let tries = 0; below - LOWEST_CHOSEN_PORT > 1000 && tries < 50; tries++) {
+    const port = LOWEST_CHOSEN_PORT + Math.floor(Math.random() * (below - LOWEST_CHOSEN_PORT));
+    if (!taken.has(port) && (await listens(port)) === port) return port;
+  }
+  for (;;) {
+    const port = await listens(0);
+    if (port === null) throw new Error('no free port');
+    if (!taken.has(port)) return port;
+  }
 }
 
 /** A child that ended before it was ready, with the last lines it printed. */
@@ -128,7 +156,7 @@ export interface StartOptions {
   attempts?: number;
 }
 
-/** Starts tried when an emulator ends early (a port taken between its choice and its use). */
+/** Starts tried when an emulator ends before it is ready. */
 const START_ATTEMPTS = 3;
 
 export async function startCloudEmulators(options: StartOptions): Promise<CloudEmulators> {
@@ -148,11 +176,17 @@ export async function startCloudEmulators(options: StartOptions): Promise<CloudE
 
 async function startOnce(options: StartOptions): Promise<CloudEmulators> {
   const { projectId } = options;
+  const chosen = new Set(Object.values(options.ports ?? {}).filter((p): p is number => p !== undefined));
+  const pick = async (given: number | undefined) => {
+    const port = given ?? (await freePort(chosen));
+    chosen.add(port);
+    return port;
+  };
   const ports: CloudEmulatorPorts = {
-    firestore: options.ports?.firestore ?? (await freePort()),
-    auth: options.ports?.auth ?? (await freePort()),
-    storage: options.ports?.storage ?? (await freePort()),
-    database: options.ports?.database ?? (await freePort()),
+    firestore: await pick(options.ports?.firestore),
+    auth: await pick(options.ports?.auth),
+    storage: await pick(options.ports?.storage),
+    database: await pick(options.ports?.database),
   };
   const log = options.log ?? (() => {});
   const scratch = mkdtempSync(join(tmpdir(), 'zabri-cloud-'));

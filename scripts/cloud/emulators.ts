@@ -122,6 +122,15 @@ async function waitFor(what: string, child: ChildProcess, ready: () => Promise<b
   const until = Date.now() + ms;
   while (Date.now() < until) {
     if (child.exitCode !== null || child.signalCode !== null) {
+      // Its last output may still be on its way.
+      await new Promise<void>((done) => {
+        if (child.stdout?.readableEnded !== false && child.stderr?.readableEnded !== false) return done();
+        const timer = setTimeout(done, 1000);
+        child.once('close', () => {
+          clearTimeout(timer);
+          done();
+        });
+      });
       const ended = child.exitCode !== null ? `code ${child.exitCode}` : `signal ${child.signalCode}`;
       const printed = tail.length ? `; its last output:\n${tail.join('\n')}` : '; it printed nothing';
       throw new EmulatorEndedError(`${what} ended with ${ended}${printed}`);

@@ -9,8 +9,8 @@ import { parseEnv } from './src/core/environments';
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 // The pictures the first screen draws (the tab bar as it opens, the search bar and the favourite
-// heart, which every list draws too): the page gets them as markup, which the browser draws without making a document of its
-// own for each picture (their files stay for everything else).
+// heart, which every list draws too): the page gets them as markup, which the browser draws
+// without making a document of its own for each picture (their files stay for everything else).
 const inlineIconNames = [
   'home-active',
   ...['search', 'notifications', 'setting', 'chat'].map((n) => `${n}-inactive`),

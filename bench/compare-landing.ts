@@ -8,7 +8,8 @@
 // ratio to it.
 import type { Page } from 'playwright-core';
 import { serveApp } from '../scripts/static-server';
-import { buildStackFloor, geoSearchesOf, launchBrowser, median, standIn, timeFirstTile } from './landing-loads';
+import { launchChromium } from '../e2e/harness';
+import { buildStackFloor, geoSearchesOf, median, standIn, timeFirstTile } from './landing-loads';
 
 const RUNS = Number(process.env.COMPARE_RUNS ?? 12);
 const CPU_RATE = Number(process.env.COMPARE_CPU_RATE ?? 1);
@@ -23,7 +24,7 @@ async function main() {
   const floorApp = floor ? await serveApp({ dir: floor.dir }) : null;
   const urls = [...apps.map((a) => a.url), ...(floorApp ? [floorApp.url] : [])];
   const names = [...dirs, ...(floorApp ? ['stack floor'] : [])];
-  const browser = await launchBrowser();
+  const browser = await launchChromium();
   const times: number[][] = urls.map(() => []);
   try {
     if (floor) {

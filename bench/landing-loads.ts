@@ -4,7 +4,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
-import { launchChromium, newOnboardedContext } from '../e2e/harness';
+import { newOnboardedContext } from '../e2e/harness';
 import { startGateway } from '../gateway/server';
 
 export const VIEWPORT = { width: 390, height: 844 };
@@ -23,9 +23,6 @@ export async function standIn(): Promise<{ url: string; env: string; close(): Pr
   ].join('\n');
   return { url: gateway.url, env, close: () => gateway.close() };
 }
-
-/** Debian's chromium, headless, without the background work of a fresh profile. */
-export const launchBrowser = launchChromium;
 
 /** A new profile of an onboarded user on a phone's viewport; every request off loopback fails. */
 export const freshContext = (browser: Browser): Promise<BrowserContext> => newOnboardedContext(browser, VIEWPORT);

@@ -17,11 +17,11 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { serveApp } from '../scripts/static-server';
+import { launchChromium } from '../e2e/harness';
 import {
   buildStackFloor,
   freshContext,
   geoSearchesOf,
-  launchBrowser,
   median,
   scriptJson,
   standIn,
@@ -101,7 +101,7 @@ async function main() {
   const stackFloor = await serveApp({ dir: floor.dir });
   let bareHtml = '';
   const bareFloor = await serveText(() => bareHtml);
-  const browser = await launchBrowser();
+  const browser = await launchChromium();
 
   // The searches of the app's latest load, handed to both floors.
   const useDocuments = (bodies: string[]) => {

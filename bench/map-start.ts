@@ -8,7 +8,8 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { baseMapSettings } from '../gateway/map-tiles';
 import { serveApp } from '../scripts/static-server';
-import { freshContext, launchBrowser, median, standIn } from './landing-loads';
+import { launchChromium } from '../e2e/harness';
+import { freshContext, median, standIn } from './landing-loads';
 
 const RUNS = Number(process.env.MAP_BENCH_RUNS ?? 8);
 
@@ -46,7 +47,7 @@ async function main() {
   await build({ logLevel: 'warn' });
   const gateway = await standIn();
   const app = await serveApp({ dir: 'dist', env: [gateway.env, ...baseMapSettings(gateway.url)].join('\n') });
-  const browser = await launchBrowser();
+  const browser = await launchChromium();
   const cold: number[] = [];
   const warm: number[] = [];
   try {

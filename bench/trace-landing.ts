@@ -3,7 +3,8 @@
 // Run after `npx vite build`: `npx tsx bench/trace-landing.ts [loads]`; TRACE_CPU_RATE=4 slows the
 // CPU four times.
 import { serveApp } from '../scripts/static-server';
-import { freshContext, launchBrowser, standIn, throttleCpu } from './landing-loads';
+import { launchChromium } from '../e2e/harness';
+import { freshContext, standIn, throttleCpu } from './landing-loads';
 
 const LOADS = Number(process.argv[2] ?? 1);
 // The CPU profile's rows: self time per function in buckets of this many ms.
@@ -91,7 +92,7 @@ function profileRows(p: Profile, syncAt: number): [number, string][] {
 async function main() {
   const gateway = await standIn();
   const app = await serveApp({ dir: process.env.TRACE_DIR ?? 'dist', env: gateway.env });
-  const browser = await launchBrowser();
+  const browser = await launchChromium();
   try {
     for (let i = 0; i < LOADS + 1; i++) {
       const context = await freshContext(browser);

@@ -4,7 +4,6 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { baseMapSettings } from '../gateway/map-tiles';
 import { serveApp, type StaticServer } from '../scripts/static-server';
 
-/** The chromium on PATH, or the one the CHROMIUM_PATH setting names. */
 /** Debian's chromium, headless, without the background work of a fresh profile. */
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
@@ -21,6 +20,7 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
+/** The chromium on PATH, or the one the CHROMIUM_PATH setting names. */
 export function findChromium(): string {
   const set = process.env.CHROMIUM_PATH;
   if (set && existsSync(set)) return set;

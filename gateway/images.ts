@@ -1,6 +1,6 @@
 // Small generated pictures for the seeded listings, users, categories and tags. Listing photos
 // are raster pictures, as real photos are; the others are vector drawings.
-import { deflateSync } from 'node:zlib';
+import { png, type Rgb } from './png';
 import type { Data } from './store';
 
 const palette = ['#3B82F6', '#10B981', '#F59E0B', '#EF4444', '#8B5CF6', '#0EA5E9', '#14B8A6', '#F97316', '#64748B', '#EC4899'];
@@ -45,7 +45,7 @@ function badge(name: string, seed: string): string {
 
 const PHOTO_SIZE = 300;
 
-const rgb = (hex: string): [number, number, number] => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)) as [number, number, number];
+const rgb = (hex: string): Rgb => [parseInt(hex.slice(1, 3), 16), parseInt(hex.slice(3, 5), 16), parseInt(hex.slice(5, 7), 16)];
 
 /** Inside a rectangle with rounded corners of radius r. */
 function inRoundedRect(x: number, y: number, left: number, top: number, w: number, h: number, r: number): boolean {
@@ -55,54 +55,15 @@ function inRoundedRect(x: number, y: number, left: number, top: number, w: numbe
   return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 }
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-/** An RGB picture as a PNG file. */
-function png(width: number, height: number, pixel: (x: number, y: number) => [number, number, number]): Buffer {
-  const rows = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    const at = y * (width * 3 + 1);
-    for (let x = 0; x < width; x++) rows.set(pixel(x, y), at + 1 + x * 3);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(rows)),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 /** A phone in the listing's colour; each photo of a listing a little lighter than the one before. */
 function listingPhoto(seed: string, photo: number): Buffer {
   const [r, g, b] = rgb(palette[hash(seed) % palette.length]);
   const lift = Math.min(photo - 1, 4) * 0.12;
-  const screen: [number, number, number] = [r, g, b].map((c) => Math.round(c + (255 - c) * lift)) as [number, number, number];
-  const background: [number, number, number] = [243, 244, 246];
-  const body: [number, number, number] = [17, 24, 39];
-  const dot: [number, number, number] = [55, 65, 81];
+  const lighter = (c: number) => Math.round(c + (255 - c) * lift);
+  const screen: Rgb = [lighter(r), lighter(g), lighter(b)];
+  const background: Rgb = [243, 244, 246];
+  const body: Rgb = [17, 24, 39];
+  const dot: Rgb = [55, 65, 81];
   return png(PHOTO_SIZE, PHOTO_SIZE, (x, y) => {
     if ((x - 150) ** 2 + (y - 56) ** 2 <= 9) return dot;
     if (inRoundedRect(x, y, 106, 62, 88, 184, 10)) return screen;

@@ -64,6 +64,7 @@ function plainFields(fields: Record<string, FirestoreValue>): Record<string, unk
   return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, plain(v)]));
 }
 
+/** The document database emulator's administrator. */
 const OWNER = { authorization: 'Bearer owner' };
 
 /** Every document of the collections named `collectionId`, anywhere, read as the administrator. */
@@ -98,13 +99,13 @@ export async function putDocument(cloud: TestCloud, path: string, fields: Record
 /** The names of the files in the file store's default bucket. */
 export async function storedFiles(cloud: TestCloud): Promise<string[]> {
   const { urls, projectId } = cloud.emulators;
-  const res = await fetch(`${urls.storage}/v0/b/${projectId}.appspot.com/o`, { headers: OWNER });
+  const res = await fetch(`${urls.storage}/v0/b/${projectId}.appspot.com/o`, { headers: cloud.emulators.adminHeaders });
   const body = (await res.json()) as { items?: { name: string }[] };
   return (body.items ?? []).map((i) => i.name);
 }
 
 /** The rows under "messages" of the realtime database, by key. */
 export async function realtimeRows(cloud: TestCloud): Promise<Record<string, Record<string, string>>> {
-  const res = await fetch(`${cloud.emulators.urls.database}/messages.json`);
+  const res = await fetch(`${cloud.emulators.urls.database}/messages.json`, { headers: cloud.emulators.adminHeaders });
   return ((await res.json()) as Record<string, Record<string, string>> | null) ?? {};
 }

@@ -8,6 +8,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ADMIN_TOKEN_SETTING, newAdminToken } from './admin-token';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const realtimeFolder = join(root, 'cloud/realtime-database');
@@ -30,6 +31,9 @@ export interface CloudEmulators {
   envLines(): string[];
   /** Base addresses of each emulator's REST API. */
   urls: Record<keyof CloudEmulatorPorts, string>;
+  /** The headers of the administrator of the file store and the realtime database, made afresh
+   * each start (the document database's is "Bearer owner", fixed by its emulator). */
+  adminHeaders: Readonly<Record<string, string>>;
   /** Empties every service. */
   reset(): Promise<void>;
   /** Creates an e-mail and password account; resolves with its id. */
@@ -199,10 +203,16 @@ async function startOnce(options: StartOptions): Promise<CloudEmulators> {
   };
   const log = options.log ?? (() => {});
   const scratch = mkdtempSync(join(tmpdir(), 'zabri-cloud-'));
+  const adminToken = newAdminToken();
+  const adminHeaders = { authorization: `Bearer ${adminToken}` };
   const children: ChildProcess[] = [];
   const tails = new Map<ChildProcess, string[]>();
   const run = (what: string, command: string, args: string[], env: NodeJS.ProcessEnv = {}) => {
-    const child = spawn(command, args, { cwd: root, env: { ...process.env, TMPDIR: scratch, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, {
+      cwd: root,
+      env: { ...process.env, TMPDIR: scratch, [ADMIN_TOKEN_SETTING]: adminToken, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     const tail: string[] = [];
     const printed = (b: Buffer) => {
       const text = b.toString().trimEnd();
@@ -252,18 +262,20 @@ async function startOnce(options: StartOptions): Promise<CloudEmulators> {
       '--single_project_mode=true',
       `--rules=${FIRESTORE_RULES}`,
     ]);
+    // firebase-server's own REST interface applies no rules: it runs behind one that answers
+    // the administrator only.
+    let databaseReady = false;
     const database = run('database', process.execPath, [
-      join(realtimeFolder, 'node_modules/firebase-server/bin/firebase-server.js'),
-      '-p',
+      '--import',
+      'tsx',
+      join(root, 'scripts/cloud/realtime-database.ts'),
       String(ports.database),
-      '-a',
-      HOST,
-      '-n',
       projectId,
-      '-e',
-      '-r',
       DATABASE_RULES,
     ]);
+    database.stdout?.on('data', (b: Buffer) => {
+      if (b.toString().includes('"ready":true')) databaseReady = true;
+    });
     let authStorageReady = false;
     const authStorage = run('auth+storage', process.execPath, [
       '--import',
@@ -277,7 +289,7 @@ async function startOnce(options: StartOptions): Promise<CloudEmulators> {
       if (b.toString().includes('"ready":true')) authStorageReady = true;
     });
     await Promise.all([
-      waitFor('the database emulator', database, answers(`${urls.database}/.json`), 20_000, tailOf(database)),
+      waitFor('the database emulator', database, () => Promise.resolve(databaseReady), 30_000, tailOf(database)),
       waitFor('the document database emulator', firestore, answers(`${urls.firestore}/`), 60_000, tailOf(firestore)),
       waitFor(
         'the authentication and file store emulators',
@@ -300,6 +312,7 @@ async function startOnce(options: StartOptions): Promise<CloudEmulators> {
     projectId,
     ports,
     urls,
+    adminHeaders,
     envLines: () => [
       `FIRESTORE_EMULATOR_HOST=${HOST}:${ports.firestore}`,
       `FIREBASE_AUTH_EMULATOR_HOST=${HOST}:${ports.auth}`,
@@ -312,8 +325,8 @@ async function startOnce(options: StartOptions): Promise<CloudEmulators> {
           ok(r, 'document database reset'),
         ),
         fetch(`${urls.auth}/emulator/v1/projects/${projectId}/accounts`, { method: 'DELETE' }).then((r) => ok(r, 'authentication reset')),
-        fetch(`${urls.database}/.json`, { method: 'PUT', body: 'null' }).then((r) => ok(r, 'database reset')),
-        fetch(`${urls.storage}/internal/reset`, { method: 'POST' }).then((r) => ok(r, 'file store reset')),
+        fetch(`${urls.database}/.json`, { method: 'PUT', headers: adminHeaders, body: 'null' }).then((r) => ok(r, 'database reset')),
+        fetch(`${urls.storage}/internal/reset`, { method: 'POST', headers: adminHeaders }).then((r) => ok(r, 'file store reset')),
       ]);
     },
     async createAccount(email, password) {

@@ -241,6 +241,8 @@ describe.skipIf(cloudMissing !== null)('security rules on the emulators', () => 
     ['an upload through the storage API', 'POST', '/upload/storage/v1/b/BUCKET/o?uploadType=media&name=p.html', {}, true, 403],
     ['a listing through the storage API', 'GET', '/storage/v1/b/BUCKET/o', {}, true, 403],
     ['a reset', 'POST', '/internal/reset', {}, true, 403],
+    ['a form upload beside the SDK paths', 'POST', '/v0/', {}, true, 403],
+    ['a read beside the SDK paths', 'GET', '/v0/x', {}, true, 403],
     ['a resumable upload begun with no token', 'POST', '/v0/b/BUCKET/o?name=x.jpg', RESUMABLE, false, 401],
   ])('the file store refuses %s', async (_case, method, path, headers, signedIn, status) => {
     const { urls, projectId } = cloud.emulators;

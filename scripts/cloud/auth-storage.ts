@@ -42,6 +42,9 @@ function refuse(res: ServerResponse, code: number, message: string): false {
   return false;
 }
 
+/** The SDK's paths: a bucket's files, or one file. */
+const sdkPath = /^\/v0\/b\/[^/?#]+\/o(?:[/?]|$)/;
+
 /** In front of the emulator: the administrator's token stands in for its own administrator word
  * (which no one else may send); everything but the SDK's paths is the administrator's; a write
  * needs a signed-in client and a body a picture fits in. */
@@ -54,7 +57,7 @@ async function guard(req: IncomingMessage, res: ServerResponse): Promise<boolean
   if (authorization && /^(bearer|firebase) owner$/i.test(authorization.trim())) return refuse(res, 403, 'Permission denied.');
   // Cross-origin preflights carry no credentials; the emulator answers them.
   if (req.method === 'OPTIONS') return true;
-  if (!(req.url ?? '').startsWith('/v0/')) return refuse(res, 403, 'Permission denied.');
+  if (!sdkPath.test(req.url ?? '') || /(^|\/)\.\.?(\/|\?|$)/.test(req.url ?? '')) return refuse(res, 403, 'Permission denied.');
   if (req.method === 'GET' || req.method === 'HEAD') return true;
   if (Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES) return refuse(res, 413, 'Pictures must be under 20 MB.');
   if (!(await signedIn(authorization))) return refuse(res, 401, 'Sign in to upload.');

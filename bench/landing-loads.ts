@@ -49,27 +49,55 @@ export const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-/** Slows the page's CPU by `rate` (1: full speed) through the DevTools protocol. */
-export async function throttleCpu(context: BrowserContext, page: Page, rate: number): Promise<void> {
-  if (rate === 1) return;
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+/** A network as DevTools emulates it: the round trip added to each request (ms) and the
+ * throughputs (bytes per second). */
+export interface NetworkConditions {
+  latency: number;
+  downloadThroughput: number;
+  uploadThroughput: number;
 }
 
-/** One fresh load of `url` at CPU slowdown `rate`: the time from navigation start to the nearby
- * strip's first tile painted, and the scripts asked for before it. `onPage` sees the page before
- * it navigates. */
+/** A mobile network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+export const PHONE_NETWORK: NetworkConditions = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+
+/** How fast a load runs: the CPU slowdown (1: full speed) and, when given, the network. */
+export interface Speed {
+  cpuRate: number;
+  network?: NetworkConditions;
+}
+
+/** Slows the page's CPU by `rate` (1: full speed) through the DevTools protocol. */
+export async function throttleCpu(context: BrowserContext, page: Page, rate: number): Promise<void> {
+  await throttle(context, page, { cpuRate: rate });
+}
+
+/** Slows the page's CPU and, when asked, its network (every request, loopback included) through
+ * the DevTools protocol, for as long as its context lives. A number is a CPU slowdown alone. */
+export async function throttle(context: BrowserContext, page: Page, speed: number | Speed): Promise<void> {
+  const { cpuRate, network } = typeof speed === 'number' ? { cpuRate: speed, network: undefined } : speed;
+  if (cpuRate === 1 && !network) return;
+  const cdp = await context.newCDPSession(page);
+  if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, connectionType: 'cellular4g', ...network });
+  }
+}
+
+/** One fresh load of `url` at `speed` (a number: a CPU slowdown alone): the time from navigation
+ * start to the nearby strip's first tile painted, and the scripts asked for before it. `onPage`
+ * sees the page before it navigates. */
 export async function timeFirstTile(
   browser: Browser,
   url: string,
-  rate = 1,
+  speed: number | Speed = 1,
   onPage?: (page: Page) => void,
 ): Promise<{ at: number; scripts: string[] }> {
   const context = await freshContext(browser);
   try {
     const page = await context.newPage();
     onPage?.(page);
-    await throttleCpu(context, page, rate);
+    await throttle(context, page, speed);
     await page.addInitScript(watchFirstTile);
     await page.goto(url);
     await page.waitForFunction(() => (window as unknown as { __firstTile?: number }).__firstTile !== undefined, undefined, {

@@ -159,7 +159,8 @@ const defaultAddress = (): Address => ({
 function addressFrom(data: Data, input: AddressInput | null | undefined, keepId: string | null): Address {
   if (!input) return { ...defaultAddress(), id: keepId ?? nextId(data, 'addr') };
   const at = nowSeconds();
-  const optional = (value: string | null | undefined, field: string) => (value ? checkedText(value, field, 0, 200) : null);
+  const optional = (value: string | null | undefined, field: string) =>
+    value === undefined || value === null ? null : checkedText(value, field, 0, 200);
   return {
     addressLine1: checkedText(input.addressLine1 ?? '', 'address', 0, 200),
     addressLine2: optional(input.addressLine2, 'address'),

@@ -625,7 +625,10 @@ describe('uploads', () => {
 
     const me = await send(GET_USER_DOCUMENT, { userId: user.id });
     const listing = me.data!.getUserWithProducts.products.find((p) => p.title === 'Galaxy S22 test');
-    expect(listing).toMatchObject({ createdAt: Math.floor(now / 1000), price: { price: 61000 } });
+    // The stand-in dates a new listing itself.
+    expect(listing).toMatchObject({ price: { price: 61000 } });
+    expect(listing!.createdAt).toBeGreaterThanOrEqual(Math.floor(now / 1000));
+    expect(listing!.createdAt).toBeLessThanOrEqual(Math.floor(Date.now() / 1000));
     expect(listing!.images).toHaveLength(2);
     const photo = await fetch(listing!.images[1].image);
     expect(photo.headers.get('content-type')).toBe('image/jpeg');

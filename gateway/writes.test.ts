@@ -104,7 +104,10 @@ describe('listing writes', () => {
     ['a title of 10,000 characters', { title: 'x'.repeat(10_000) }],
     ['a title with a control character', { title: 'Galaxy\u0000S22' }],
     ['a javascript: photo', { images: [{ image: 'javascript:alert(1)', isThumbnail: true, productId: '', id: null, createdAt: 0 }] }],
-    ['a photo of another host', { images: [{ image: 'https://example.com/p.jpg', isThumbnail: true, productId: '', id: null, createdAt: 0 }] }],
+    [
+      'a photo of another host',
+      { images: [{ image: 'https://example.com/p.jpg', isThumbnail: true, productId: '', id: null, createdAt: 0 }] },
+    ],
   ])('refuses %s with B00400 and stores nothing', async (_what, extra) => {
     const before = (await profile(seller.id, seller.accessToken)).products.length;
     expect(serverCode(await post(newListing(extra)))).toBe('B00400');
@@ -153,7 +156,7 @@ describe('listing writes', () => {
 });
 
 describe("a listing's place", () => {
-  it("shows others the town, its region and a position rounded to about a kilometre; the seller sees the address", async () => {
+  it('shows others the town, its region and a position rounded to about a kilometre; the seller sees the address', async () => {
     await post(newListing());
     const own = await profile(seller.id, seller.accessToken);
     const mine = own.products.find((p) => p.title === 'Galaxy S22')!;
@@ -206,13 +209,16 @@ describe('profile writes', () => {
     socialMediaLinks { id socialMediaLink socialMediaType userId } userId userMeta { id preferences searchHistory userId }
   } }`;
   const asInput = async (extra: Record<string, unknown>) => {
-    const u = (await graphql<{ getUserWithProducts: Record<string, unknown> }>(gw.url, FULL, { id: seller.id }, { token: seller.accessToken }))
-      .data!.getUserWithProducts;
+    const u = (
+      await graphql<{ getUserWithProducts: Record<string, unknown> }>(gw.url, FULL, { id: seller.id }, { token: seller.accessToken })
+    ).data!.getUserWithProducts;
     return { ...u, products: [], address: { ...(u.address as object), postalCode: (u.address as Address).postalCode ?? '' }, ...extra };
   };
   const upsert = async (extra: Record<string, unknown>) =>
     graphql<{ upsertUser: { success: boolean } }>(gw.url, UPSERT, { u: await asInput(extra) }, { token: seller.accessToken });
-  const link = (socialMediaLink: string) => [{ id: 'sml-1', socialMediaLink, socialMediaType: 'facebook', userId: '3f6c2a9e-8b1d-4e57-a0c4-1d2e3f4a5b61' }];
+  const link = (socialMediaLink: string) => [
+    { id: 'sml-1', socialMediaLink, socialMediaType: 'facebook', userId: '3f6c2a9e-8b1d-4e57-a0c4-1d2e3f4a5b61' },
+  ];
 
   it.each([
     ['an HTML e-mail', { email: '<img src=x onerror=alert(1)>@zabri.test' }],
@@ -221,7 +227,10 @@ describe('profile writes', () => {
     ['a profile picture of another host', { profileImage: 'https://tracker.example/p.png' }],
     ['a javascript: social link', { socialMediaLinks: link('javascript:alert(1)') }],
     ['an empty first name', { firstname: ' ' }],
-    ['a latitude of 500', { address: { addressLine1: 'x', addressLine2: '', city: 'Alger', country: 'Algeria', latitude: 500, longitude: 3, postalCode: '' } }],
+    [
+      'a latitude of 500',
+      { address: { addressLine1: 'x', addressLine2: '', city: 'Alger', country: 'Algeria', latitude: 500, longitude: 3, postalCode: '' } },
+    ],
   ])('refuses %s with B00400 and keeps the profile', async (_what, extra) => {
     const before = await profile(seller.id, seller.accessToken);
     expect(serverCode(await upsert(extra))).toBe('B00400');
@@ -243,17 +252,28 @@ describe('likes and views of a listing', () => {
   const META = 'query($id: String!) { getProductMetaData(productId: $id) { views likes { userId } } }';
   const VIEW = 'mutation($v: ViewDtoInput!) { addView(viewDtoInput: $v) { success error { code } } }';
 
-  it("go with it when its seller deletes it; the liker can still remove the like", async () => {
+  it('go with it when its seller deletes it; the liker can still remove the like', async () => {
     const listing = (await profile(seller.id)).products[0];
     const liker = await signIn(gw.url, karim.email, password);
-    const likes = async () => (await graphql<{ getUserMetaInfo: { likes: number } }>(gw.url, COUNTERS, { id: liker.id })).data!.getUserMetaInfo.likes;
+    const likes = async () =>
+      (await graphql<{ getUserMetaInfo: { likes: number } }>(gw.url, COUNTERS, { id: liker.id })).data!.getUserMetaInfo.likes;
     const before = await likes();
     const like = (isActive: boolean) =>
-      graphql<{ like: { success: boolean } }>(gw.url, LIKE, { l: { isActive, productId: listing.id, userId: liker.id } }, { token: liker.accessToken });
+      graphql<{ like: { success: boolean } }>(
+        gw.url,
+        LIKE,
+        { l: { isActive, productId: listing.id, userId: liker.id } },
+        { token: liker.accessToken },
+      );
     expect((await like(true)).data?.like.success).toBe(true);
     expect(await likes()).toBe(before + 1);
 
-    const deleted = await graphql(gw.url, 'mutation($id: String!) { deleteProduct(productId: $id) { success } }', { id: listing.id }, { token: seller.accessToken });
+    const deleted = await graphql(
+      gw.url,
+      'mutation($id: String!) { deleteProduct(productId: $id) { success } }',
+      { id: listing.id },
+      { token: seller.accessToken },
+    );
     expect(deleted.data).toEqual({ deleteProduct: { success: true } });
     expect(await likes()).toBe(before);
     expect(serverCode(await graphql(gw.url, META, { id: listing.id }))).toBe('B00404');
@@ -262,9 +282,15 @@ describe('likes and views of a listing', () => {
 
   it('counts only a few new devices per address for one listing', async () => {
     const listing = (await profile(seller.id)).products[0];
-    const views = async () => (await graphql<{ getProductMetaData: { views: number } }>(gw.url, META, { id: listing.id })).data!.getProductMetaData.views;
+    const views = async () =>
+      (await graphql<{ getProductMetaData: { views: number } }>(gw.url, META, { id: listing.id })).data!.getProductMetaData.views;
     const view = (device: string, from: string) =>
-      graphql<{ addView: { success: boolean; error: { code: string } | null } }>(gw.url, VIEW, { v: { productId: listing.id, userId: device } }, { from });
+      graphql<{ addView: { success: boolean; error: { code: string } | null } }>(
+        gw.url,
+        VIEW,
+        { v: { productId: listing.id, userId: device } },
+        { from },
+      );
     const before = await views();
     const limit = defaultAttemptLimits.viewersPerAddress;
     for (let i = 0; i < limit; i += 1) expect((await view(`device-${i}`, '127.0.0.6')).data?.addView.success).toBe(true);
@@ -283,7 +309,10 @@ describe('sign-out', () => {
     const out = await exchange(`${gw.url}/refreshToken`, { method: 'DELETE', headers: { 'x-refresh-token': seller.refreshToken } });
     expect(out.status).toBe(204);
     const refused = await refresh(seller.refreshToken);
-    expect([refused.status, JSON.parse(refused.body.toString('utf8'))]).toEqual([401, { error: { code: 'B00021', message: expect.any(String) as unknown } }]);
+    expect([refused.status, JSON.parse(refused.body.toString('utf8'))]).toEqual([
+      401,
+      { error: { code: 'B00021', message: expect.any(String) as unknown } },
+    ]);
     expect((await refresh(other.refreshToken)).status).toBe(200);
   });
 });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { defaultAttemptLimits } from './limits';
 import { startGateway, type Gateway } from './server';
-import { exchange, graphql, hook, multipart, serverCode, signIn, type SignedIn } from './test-client';
+import { exchange, graphql, hook, listingInput, multipart, serverCode, signIn, type SignedIn } from './test-client';
 
 // Seeded users (gateway/fixtures/users.json).
 const amine = { email: 'amine.benali@zabri.test', addressId: 'addr-3f6c2a9e' };
@@ -60,32 +60,8 @@ const UPLOAD = `mutation($files: [Upload!]!, $product: CreateProductDtoInput!) {
 const jpeg = new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9, 8, 7])], 'photo.jpg', { type: 'image/jpeg' });
 
 /** A new listing as the app sends it. */
-const newListing = (extra: Record<string, unknown> = {}) => ({
-  addressId: amine.addressId,
-  categoryId: 'c-smartphones',
-  createdAt: Date.now(),
-  currencyId: 1,
-  description: 'Galaxy S22 en très bon état, vendu avec sa boîte et son chargeur.',
-  discount: 0,
-  filterIds: ['fv-samsung'],
-  id: '',
-  images: [],
-  isActive: true,
-  isDeleted: false,
-  isDeliverable: false,
-  isReserved: false,
-  isSponsored: false,
-  postedAt: Date.now(),
-  price: 61000,
-  quantity: 1,
-  shippingCost: 0,
-  shortDescription: 'Galaxy S22 en très bon état',
-  slug: 'Galaxy-S22',
-  tagIds: [],
-  title: 'Galaxy S22',
-  userId: seller.id,
-  ...extra,
-});
+const newListing = (extra: Record<string, unknown> = {}) =>
+  listingInput(seller.id, { addressId: amine.addressId, filterIds: ['fv-samsung'], ...extra });
 
 const post = (product: Record<string, unknown>, token = seller.accessToken) =>
   multipart(gw.url, UPLOAD, { files: [null], product }, { 'variables.files.0': jpeg }, { token });

@@ -52,6 +52,7 @@ import {
 } from '../src/listings/services/listing-documents';
 import { typeDefs } from './schema';
 import { startGateway, type Gateway, type LoggedOperation } from './server';
+import { listingInput } from './test-client';
 
 interface SentDocument {
   kind: 'query' | 'mutation';
@@ -589,31 +590,14 @@ describe('uploads', () => {
   it('creates a listing from a multipart upload and serves its photos', async () => {
     const { accessToken, user } = await signIn();
     const now = Date.now();
-    const product = {
+    const product = listingInput(user.id, {
       addressId: 'addr-3f6c2a9e',
-      categoryId: 'c-smartphones',
       createdAt: now,
-      currencyId: 1,
-      description: 'Galaxy S22 en bon état',
-      discount: 0,
       filterIds: ['fv-samsung', 'fv-128'],
-      id: '',
-      images: [],
-      isActive: true,
-      isDeleted: false,
-      isDeliverable: false,
-      isReserved: false,
-      isSponsored: false,
       postedAt: now,
-      price: 61000,
-      quantity: 1,
-      shippingCost: 0,
-      shortDescription: 'Galaxy S22 en bon état',
       slug: 'Galaxy-S22-test',
-      tagIds: [],
       title: 'Galaxy S22 test',
-      userId: user.id,
-    };
+    });
     const up = await multipart(
       UPLOAD_PRODUCT_DOCUMENT,
       { files: [null, null], product },
@@ -625,7 +609,10 @@ describe('uploads', () => {
 
     const me = await send(GET_USER_DOCUMENT, { userId: user.id });
     const listing = me.data!.getUserWithProducts.products.find((p) => p.title === 'Galaxy S22 test');
-    expect(listing).toMatchObject({ createdAt: Math.floor(now / 1000), price: { price: 61000 } });
+    // The stand-in dates a new listing itself.
+    expect(listing).toMatchObject({ price: { price: 61000 } });
+    expect(listing!.createdAt).toBeGreaterThanOrEqual(Math.floor(now / 1000));
+    expect(listing!.createdAt).toBeLessThanOrEqual(Math.floor(Date.now() / 1000));
     expect(listing!.images).toHaveLength(2);
     const photo = await fetch(listing!.images[1].image);
     expect(photo.headers.get('content-type')).toBe('image/jpeg');

@@ -9,6 +9,7 @@ import { Kind, parse, type OperationDefinitionNode } from 'graphql';
 import { createSchema, createYoga, type Plugin } from 'graphql-yoga';
 import { geocode } from './geocode';
 import { generatedImage, generatedPhoto } from './images';
+import { armorPlugin, Attempts, bodyLimits, defaultAttemptLimits, longestText, type AttemptLimits } from './limits';
 import { baseMapOf, serveBaseMap } from './map-tiles';
 import { gatewayError, refreshClaims, resolvers, type GatewayContext, type Runtime } from './resolvers';
 import { typeDefs } from './schema';
@@ -26,6 +27,10 @@ export interface GatewayOptions {
   accessTokenTtlSeconds?: number;
   /** How many status polls a photo detection task answers "PENDING" before it is done. */
   detectionPendingPolls?: number;
+  /** Sign-in, account creation and view limits, in place of the defaults. */
+  attemptLimits?: Partial<AttemptLimits>;
+  /** The clock of those limits, in milliseconds. */
+  clock?: () => number;
 }
 
 export interface Gateway {
@@ -54,6 +59,20 @@ interface Fault {
 }
 
 type ServerContext = { req: IncomingMessage; res: ServerResponse };
+
+/** The caller's address, IPv4 without its IPv6 mapping. */
+const addressOf = (req: IncomingMessage): string => (req.socket.remoteAddress ?? 'unknown').replace(/^::ffff:/, '');
+
+/** How a picture is served, as a picture host would: to any origin, cached. */
+const pictureHeaders = (type: string, bytes: number, maxAge: number) => ({
+  'content-type': type,
+  'content-length': String(bytes),
+  'cache-control': `public, max-age=${maxAge}${maxAge >= 86400 ? ', immutable' : ''}`,
+  'access-control-allow-origin': '*',
+  'cross-origin-resource-policy': 'cross-origin',
+  'timing-allow-origin': '*',
+  'x-content-type-options': 'nosniff',
+});
 
 export const defaultDataDir = fileURLToPath(new URL('./fixtures/', import.meta.url));
 
@@ -117,6 +136,14 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.end(JSON.stringify(body));
 }
 
+/** A refused request in the GraphQL error shape the app reads; the body is not read. */
+function sendError(res: ServerResponse, status: number, code: string, message: string): void {
+  res.setHeader('connection', 'close');
+  sendJson(res, status, {
+    errors: [{ message, extensions: { code, response: { status, body: { statusCode: status, error: { code, message } } } } }],
+  });
+}
+
 /** The app's own version, which the store lookup publishes until a test sets another. */
 function appVersion(): string {
   try {
@@ -143,6 +170,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
     baseUrl: '',
     detectionPendingPolls: options.detectionPendingPolls ?? 2,
     maxUploadBytes: 10 * 1024 * 1024,
+    attempts: new Attempts({ ...defaultAttemptLimits, ...options.attemptLimits }, options.clock ?? Date.now),
   };
   let log: LoggedOperation[] = [];
   let faults: Fault[] = [];
@@ -179,6 +207,10 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
           headers: Object.fromEntries(request.headers.entries()),
         });
       }
+      if (longestText(params.variables) > bodyLimits.text) {
+        setResult({ errors: [gatewayError('B00400', `A text of the request is longer than ${bodyLimits.text} characters`)], data: null });
+        return;
+      }
       const fault = mode === 'test' ? takeFault(op.fields) : null;
       if (!fault) return;
       if (fault.kind === 'delay') {
@@ -199,8 +231,10 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
     graphiql: false,
     landingPage: false,
     logging: mode === 'dev' ? 'warn' : false,
-    plugins: [hooks],
-    context: ({ request }) => ({ rt, auth: authOf(request.headers.get('authorization')) }),
+    // Unexpected failures answer "Unexpected error." without their stack, whatever NODE_ENV says.
+    maskedErrors: { isDev: false },
+    plugins: [armorPlugin(), hooks],
+    context: ({ request, req }) => ({ rt, auth: authOf(request.headers.get('authorization')), address: addressOf(req) }),
   });
 
   const testHooks = async (req: IncomingMessage, res: ServerResponse, path: string) => {
@@ -208,6 +242,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
     if (path === '/__test/reset' && method === 'POST') {
       rt.data = structuredClone(seed);
       tokens.revokeAll();
+      rt.attempts.clear();
       log = [];
       faults = [];
       storeVersion = appVersion();
@@ -293,7 +328,22 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
     const url = new URL(req.url ?? '/', rt.baseUrl || 'http://127.0.0.1');
     const path = url.pathname;
     if (path === '/graphql') {
+      if (req.method === 'POST') {
+        const length = Number(req.headers['content-length']);
+        const multipart = /^multipart\/form-data/i.test(req.headers['content-type'] ?? '');
+        const limit = multipart ? bodyLimits.multipart : bodyLimits.json;
+        if (req.headers['content-length'] === undefined) return sendError(res, 411, 'B00400', 'A request body needs its length');
+        if (!Number.isFinite(length) || length > limit) return sendError(res, 413, 'B00413', `Request larger than ${limit} bytes`);
+      }
       await yoga(req, res, { req, res });
+      return;
+    }
+    if (path === '/refreshToken' && req.method === 'DELETE') {
+      // Sign-out: the refresh token given is no longer honoured.
+      const token = req.headers['x-refresh-token'];
+      const given = Array.isArray(token) ? token[0] : token;
+      if (given) tokens.revoke(given);
+      res.writeHead(204, { 'cache-control': 'no-store' }).end();
       return;
     }
     if (path === '/refreshToken' && req.method === 'GET') {
@@ -323,37 +373,37 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
       return;
     }
     if (path.startsWith('/maps/') && req.method === 'GET' && (await serveBaseMap(baseMap, path, rt.baseUrl, res))) return;
-    if (path.startsWith('/images/') && req.method === 'GET') {
+    if (path.startsWith('/images/') && (req.method === 'GET' || req.method === 'HEAD')) {
       const name = path.slice('/images/'.length);
+      const send = (headers: Record<string, string>, body: Buffer) => {
+        res.writeHead(200, headers);
+        res.end(req.method === 'HEAD' ? undefined : body);
+      };
       const upload = /^uploads\/([\w.-]+)$/.exec(name);
       if (upload) {
         const file = rt.data.files[upload[1]];
         if (!file) return sendJson(res, 404, { error: 'not found' });
         const image = /^image\/(jpe?g|png|webp|gif)$/.test(file.type);
-        res.writeHead(200, {
-          'content-type': image ? file.type.replace('image/jpg', 'image/jpeg') : 'application/octet-stream',
-          'x-content-type-options': 'nosniff',
-          ...(image ? {} : { 'content-disposition': 'attachment' }),
-        });
-        res.end(Buffer.from(file.bytes));
-        return;
+        // An upload's name is never reused, so its bytes never change.
+        const headers = pictureHeaders(
+          image ? file.type.replace('image/jpg', 'image/jpeg') : 'application/octet-stream',
+          file.bytes.length,
+          31_536_000,
+        );
+        return send(image ? headers : { ...headers, 'content-disposition': 'attachment' }, Buffer.from(file.bytes));
       }
       const photo = generatedPhoto(rt.data, name);
-      if (photo) {
-        res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600', 'x-content-type-options': 'nosniff' });
-        res.end(photo);
-        return;
-      }
+      if (photo) return send(pictureHeaders('image/png', photo.length, 3600), photo);
       const svg = generatedImage(rt.data, name);
       if (!svg) return sendJson(res, 404, { error: 'not found' });
-      res.writeHead(200, {
-        'content-type': 'image/svg+xml',
-        'cache-control': 'public, max-age=3600',
-        'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
-        'x-content-type-options': 'nosniff',
-      });
-      res.end(svg);
-      return;
+      const bytes = Buffer.from(svg, 'utf8');
+      return send(
+        {
+          ...pictureHeaders('image/svg+xml', bytes.length, 3600),
+          'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+        },
+        bytes,
+      );
     }
     if (path.startsWith('/__test/') && mode === 'test') {
       await testHooks(req, res, path);

@@ -71,6 +71,11 @@ export class TokenIssuer {
     return { sub: claims.sub };
   }
 
+  /** Forgets one refresh token (sign-out); an unknown one is ignored. */
+  revoke(refreshToken: string): void {
+    this.refreshTokens.delete(this.digest(refreshToken));
+  }
+
   revokeSubject(sub: string): void {
     for (const [key, entry] of this.refreshTokens) if (entry.sub === sub) this.refreshTokens.delete(key);
   }

@@ -1,6 +1,7 @@
 // What every resolver shares: the runtime, the caller's identity and the checks on it,
 // the error shape the app reads, stored uploads and small conversions.
 import { createGraphQLError } from 'graphql-yoga';
+import type { Attempts } from '../limits';
 import { nextId, type Data, type User } from '../store';
 import type { TokenIssuer } from '../tokens';
 
@@ -10,12 +11,15 @@ export interface Runtime {
   baseUrl: string;
   detectionPendingPolls: number;
   maxUploadBytes: number;
+  attempts: Attempts;
 }
 
 export interface GatewayContext {
   rt: Runtime;
   /** The subject of a valid bearer token, why a given token was refused, or null without one. */
   auth: { sub: string } | { refused: string } | null;
+  /** The address the request came from. */
+  address: string;
 }
 
 /** A GraphQL error carrying the server code where the app reads it. */
@@ -97,4 +101,59 @@ export interface RecordInput {
   id?: string | null;
   createdAt?: number | null;
   updatedAt?: number | null;
+}
+
+// Checks on what a write stores; each refusal is a "B00400" naming the field.
+
+const bad = (field: string, why: string) => gatewayError('B00400', `${field} ${why}`);
+
+/** Control characters other than tab and line breaks. */
+const controlCharacters = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
+
+/** A trimmed text of `min` to `max` characters without control characters. */
+export function checkedText(value: unknown, field: string, min: number, max: number): string {
+  const text = typeof value === 'string' ? value.trim() : '';
+  if (typeof value !== 'string' && min > 0) throw bad(field, 'is required');
+  if (Array.from(text).length < min) throw bad(field, min === 1 ? 'must not be empty' : `needs at least ${min} characters`);
+  if (Array.from(text).length > max) throw bad(field, `must be at most ${max} characters`);
+  if (controlCharacters.test(text)) throw bad(field, 'must not hold control characters');
+  return text;
+}
+
+/** A finite number within [min, max], a whole one when asked. */
+export function checkedNumber(value: unknown, field: string, min: number, max: number, whole = false): number {
+  const n = typeof value === 'number' ? value : NaN;
+  if (!Number.isFinite(n) || n < min || n > max || (whole && !Number.isInteger(n))) {
+    throw bad(field, `must be ${whole ? 'a whole number' : 'a number'} from ${min} to ${max}`);
+  }
+  return n;
+}
+
+const emailPattern = /^[^\s@<>()[\]\\,;:"'`&]+@[^\s@<>()[\]\\,;:"'`&]+\.[A-Za-z0-9-]{2,}$/;
+
+export function checkedEmail(value: unknown): string {
+  const email = typeof value === 'string' ? value.trim() : '';
+  if (email.length > 254 || !emailPattern.test(email)) throw bad('e-mail', 'is not a valid address');
+  return email;
+}
+
+/** A web address (http or https) of at most 2,000 characters. */
+export function checkedWebAddress(value: unknown, field: string): string {
+  const text = typeof value === 'string' ? value.trim() : '';
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {
+    url = null;
+  }
+  if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:') || text.length > 2000) throw bad(field, 'must be a web address');
+  return text;
+}
+
+/** A picture served by the stand-in itself, as a path: absolute addresses of its own are made relative. */
+export function ownPicturePath(rt: Runtime, value: unknown, field: string): string {
+  const text = typeof value === 'string' ? value.trim() : '';
+  const path = rt.baseUrl && text.startsWith(`${rt.baseUrl}/`) ? text.slice(rt.baseUrl.length) : text;
+  if (!/^\/images\/[\w./-]+$/.test(path) || path.includes('..')) throw bad(field, "must be one of this server's pictures");
+  return path;
 }

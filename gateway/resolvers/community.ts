@@ -1,7 +1,7 @@
 // Community: follows, rooms and notifications, and the likes, views, reports and feedback
 // on listings and the app.
 import { findUser, nextId, notify, nowSeconds, roomKey, type Follow, type Notification } from '../store';
-import { asUser, gatewayError, ok, signedIn, type GatewayContext, type RecordInput, type Resolvers } from './common';
+import { asUser, checkedText, gatewayError, ok, signedIn, type GatewayContext, type RecordInput, type Resolvers } from './common';
 import { findProduct } from './listings';
 import { contactDtoFor } from './users';
 
@@ -119,6 +119,11 @@ export const communityMutations: Resolvers<CommunityMutationArgs> = {
   like: (_p, { likeDtoInput }, ctx) => {
     const user = asUser(ctx, likeDtoInput.userId);
     const data = ctx.rt.data;
+    // Removing a like always succeeds, also once the listing is gone.
+    if (!likeDtoInput.isActive && !data.products.some((p) => p.id === likeDtoInput.productId && !p.isDeleted)) {
+      data.likes = data.likes.filter((l) => !(l.userId === user.id && l.productId === likeDtoInput.productId));
+      return ok();
+    }
     const product = findProduct(data, likeDtoInput.productId);
     const existing = data.likes.findIndex((l) => l.userId === user.id && l.productId === product.id);
     if (likeDtoInput.isActive && existing < 0) {
@@ -128,12 +133,16 @@ export const communityMutations: Resolvers<CommunityMutationArgs> = {
     }
     return ok();
   },
-  addView: (_p, { viewDtoInput }, { rt }) => {
+  addView: (_p, { viewDtoInput }, { rt, address }) => {
     const product = findProduct(rt.data, viewDtoInput.productId);
-    const deviceId = String(viewDtoInput.userId);
-    if (!rt.data.views.some((v) => v.productId === product.id && v.deviceId === deviceId)) {
-      rt.data.views.push({ productId: product.id, deviceId });
+    const deviceId = checkedText(viewDtoInput.userId, 'device id', 1, 100);
+    if (rt.data.views.some((v) => v.productId === product.id && v.deviceId === deviceId)) return ok();
+    // One address counts only a few devices as viewers of one listing.
+    const { limits, viewers } = rt.attempts;
+    if (!viewers.admit(`${address} ${product.id}`, deviceId, limits.viewersPerAddress, limits.viewWindowMs)) {
+      return { error: { code: 'B00429', message: 'Too many views from this address' }, success: false };
     }
+    rt.data.views.push({ productId: product.id, deviceId });
     return ok();
   },
   reportSpam: (_p, { reportSpamDtoInput: input }, ctx) => {
@@ -143,8 +152,8 @@ export const communityMutations: Resolvers<CommunityMutationArgs> = {
       id: nextId(ctx.rt.data, 'report'),
       productId: product.id,
       userId: user.id,
-      reason: String(input.reason),
-      description: String(input.description),
+      reason: checkedText(input.reason, 'reason', 1, 200),
+      description: checkedText(input.description ?? '', 'description', 0, 2000),
       createdAt: nowSeconds(),
     });
     return ok();

@@ -1,6 +1,7 @@
 // Listings: the product answer, search and suggestions, writing and deleting a listing and
 // its photos, and the photo detection that proposes a listing's fields.
 import {
+  allTowns,
   categoryAndDescendants,
   categoryOf,
   distanceMetres,
@@ -17,9 +18,10 @@ import {
 import {
   abs,
   asUser,
+  checkedNumber,
+  checkedText,
   gatewayError,
   ok,
-  seconds,
   signedIn,
   storeFile,
   type RecordInput,
@@ -27,6 +29,12 @@ import {
   type Runtime,
   type UploadedFile,
 } from './common';
+
+/** What others left on a listing that is gone: likes and views. */
+export function forgetListing(data: Data, productId: string): void {
+  data.likes = data.likes.filter((l) => l.productId !== productId);
+  data.views = data.views.filter((v) => v.productId !== productId);
+}
 
 export function findProduct(data: Data, id: string): Product {
   const product = data.products.find((p) => p.id === id && !p.isDeleted);
@@ -40,11 +48,12 @@ function productFilters(data: Data, p: Product) {
     .filter((f) => f.filterValues.length > 0);
 }
 
-export function productDto(rt: Runtime, p: Product, distance = 0) {
+/** The listing as answered; `own` when its seller reads it, who also sees the full address it was posted from. */
+export function productDto(rt: Runtime, p: Product, distance = 0, own = false) {
   const category = categoryOf(rt.data, p.categoryId);
   const point = { lat: p.lat, lng: p.lng, radius: null };
   return {
-    address: p.address,
+    address: own && p.ownerAddress ? p.ownerAddress : p.address,
     category: { ...category, icon: abs(rt, category.icon), image: abs(rt, category.image) },
     createdAt: p.createdAt,
     currency: p.currency,
@@ -197,6 +206,59 @@ function taskDto(rt: Runtime, task: Task) {
   };
 }
 
+/** Degrees of about a kilometre: a listing's public position is rounded to them. */
+const PLACE_STEP = 0.01;
+const roundToPlace = (degrees: number) => Number((Math.round(degrees / PLACE_STEP) * PLACE_STEP).toFixed(2));
+
+/** The town-level place a listing shows to everyone, as the seeded listings carry: the seeded town
+ * nearest the seller's address (its post, region and code), and the seller's position rounded. */
+export function publicPlace(data: Data, address: Address, id: string): Address {
+  const towns = allTowns(data);
+  const located = address.latitude !== 0 || address.longitude !== 0;
+  const named = towns.find((t) => fold(t.town.townName) === fold(address.city ?? ''));
+  const nearest = located
+    ? towns.reduce((best, t) =>
+        distanceMetres(address.latitude, address.longitude, t.town.lat, t.town.lng) <
+        distanceMetres(address.latitude, address.longitude, best.town.lat, best.town.lng)
+          ? t
+          : best,
+      )
+    : named;
+  const place = nearest ?? towns[0];
+  return {
+    addressLine1: place.town.posts[0]?.postAddress ?? place.town.townName,
+    addressLine2: place.state.stateName,
+    city: place.town.townName,
+    country: address.country || 'Algeria',
+    createdAt: address.createdAt,
+    id,
+    latitude: roundToPlace(located ? address.latitude : place.town.lat),
+    longitude: roundToPlace(located ? address.longitude : place.town.lng),
+    postalCode: place.town.townCode,
+    updatedAt: address.updatedAt,
+  };
+}
+
+/** Price types without an amount: negotiable, to give away, auction. */
+const priceTypes = new Set([-1, -2, -3]);
+const MAX_PRICE = 10_000_000_000;
+
+/** The listing's own fields as a write may set them; anything out of range is refused. */
+function checkedListing(input: ProductInput) {
+  const price =
+    typeof input.price === 'number' && priceTypes.has(input.price) ? input.price : checkedNumber(input.price, 'price', 0, MAX_PRICE);
+  return {
+    title: checkedText(input.title, 'title', 1, 120),
+    description: checkedText(input.description, 'description', 1, 5000),
+    shortDescription: checkedText(input.shortDescription ?? '', 'short description', 0, 200),
+    slug: checkedText(input.slug ?? '', 'slug', 0, 200),
+    price,
+    quantity: checkedNumber(input.quantity, 'quantity', 1, 10_000, true),
+    discount: checkedNumber(input.discount ?? 0, 'discount', 0, 100),
+    shippingCost: checkedNumber(input.shippingCost ?? 0, 'shipping cost', 0, 1_000_000),
+  };
+}
+
 interface GalleryItemInput extends RecordInput {
   image: string;
   isThumbnail: boolean;
@@ -278,58 +340,71 @@ export const listingMutations: Resolvers<ListingMutationArgs> = {
     const { rt } = ctx;
     const data = rt.data;
     if (!data.categories.some((c) => c.category.id === input.categoryId)) throw gatewayError('B00400', 'Unknown category');
+    const checked = checkedListing(input);
     const at = nowSeconds();
     const existing = input.id ? data.products.find((p) => p.id === input.id && !p.isDeleted) : undefined;
     if (input.id && !existing) throw gatewayError('B00404', 'Product not found', 404);
     if (existing) asUser(ctx, existing.ownerId);
+    if (files.length + input.images.length > 10) throw gatewayError('B00400', 'A listing has at most 10 photos');
     const id = existing?.id ?? nextId(data, 'p');
+    // Photos kept are the listing's own; a write cannot point a listing at another address.
+    const own = new Map((existing?.images ?? []).map((i) => [i.image, i]));
+    const kept = input.images.map((i) => {
+      const image = String(i.image).startsWith(rt.baseUrl) ? String(i.image).slice(rt.baseUrl.length) : String(i.image);
+      const known = own.get(image);
+      if (!known) throw gatewayError('B00400', "image must be one of the listing's photos");
+      return { ...known, isThumbnail: Boolean(i.isThumbnail) };
+    });
     const paths: string[] = [];
     for (const file of files) paths.push(await storeFile(rt, file));
-    const kept = input.images.map((i) => ({
-      createdAt: seconds(i.createdAt, at),
-      id: i.id ?? nextId(data, 'img'),
-      image: String(i.image).startsWith(rt.baseUrl) ? String(i.image).slice(rt.baseUrl.length) : String(i.image),
-      isThumbnail: Boolean(i.isThumbnail),
-      productId: id,
-    }));
     const added = paths.map((image) => ({ createdAt: at, id: nextId(data, 'img'), image, isThumbnail: false, productId: id }));
     const images = [...kept, ...added].map((i, n) => ({ ...i, isThumbnail: n === 0 }));
-    const address: Address = { ...(input.addressId === user.address.id || !existing ? user.address : existing.address) };
+    // Posted from the seller's address: the seller keeps it, everyone else sees its town.
+    const fromOwner = input.addressId === user.address.id || !existing;
+    const ownerAddress: Address = fromOwner ? { ...user.address } : (existing.ownerAddress ?? existing.address);
+    const address = fromOwner ? publicPlace(data, ownerAddress, `addr-${id}`) : existing.address;
     const valueIds = new Set(data.filters.flatMap((f) => f.filterValues.map((v) => v.id)));
-    const price = Number(input.price);
+    const price = checked.price;
     const fields = {
       ownerId: user.id,
       address,
+      ownerAddress,
       categoryId: String(input.categoryId),
       currency: 'DZD',
-      description: String(input.description),
-      discount: Number(input.discount),
-      filterValueIds: input.filterIds.filter((v) => valueIds.has(v)),
+      description: checked.description,
+      discount: checked.discount,
+      filterValueIds: (input.filterIds ?? []).filter((v) => valueIds.has(v)),
       lat: address.latitude,
       lng: address.longitude,
       images,
       isActive: Boolean(input.isActive),
-      isDeleted: Boolean(input.isDeleted),
       isReserved: Boolean(input.isReserved),
-      isSponsored: Boolean(input.isSponsored),
-      postedAt: seconds(input.postedAt, at),
-      quantity: Number(input.quantity),
-      shippingCost: Number(input.shippingCost),
-      shortDescription: String(input.shortDescription),
-      slug: String(input.slug),
-      tagIds: input.tagIds.filter((t) => data.tags.some((tag) => tag.id === t)),
-      title: String(input.title),
+      // A promotion is the server's to grant: a write may end one, never start it.
+      isSponsored: Boolean(existing?.isSponsored) && Boolean(input.isSponsored),
+      quantity: checked.quantity,
+      shippingCost: checked.shippingCost,
+      shortDescription: checked.shortDescription || checked.description.slice(0, 150),
+      slug: checked.slug || checked.title.replace(/ /g, '-'),
+      tagIds: (input.tagIds ?? []).filter((t) => data.tags.some((tag) => tag.id === t)),
+      title: checked.title,
       updatedAt: at,
     };
     if (existing) {
       const priceState =
         price < existing.price.price ? 'decreased' : price > existing.price.price ? 'increased' : existing.price.priceState;
       Object.assign(existing, fields, { price: { ...existing.price, price, priceState, updatedAt: at } });
+      if (input.isDeleted) {
+        Object.assign(existing, { isDeleted: true, isActive: false });
+        forgetListing(data, existing.id);
+      }
     } else {
+      // The stand-in dates a new listing itself.
       data.products.push({
         ...fields,
         id,
-        createdAt: seconds(input.createdAt, at),
+        isDeleted: false,
+        createdAt: at,
+        postedAt: at,
         price: { id: nextId(data, 'price'), price, priceState: 'stable', productId: id, updatedAt: at },
         baseViews: 0,
       });
@@ -339,11 +414,13 @@ export const listingMutations: Resolvers<ListingMutationArgs> = {
     return { jobId: nextId(data, 'job'), message: existing ? 'Product updated' : 'Product accepted', success: true };
   },
   deleteProduct: (_p, { productId }, ctx) => {
-    const product = findProduct(ctx.rt.data, productId);
+    const data = ctx.rt.data;
+    const product = findProduct(data, productId);
     asUser(ctx, product.ownerId);
     product.isDeleted = true;
     product.isActive = false;
     product.updatedAt = nowSeconds();
+    forgetListing(data, product.id);
     return ok();
   },
   detectImage: async (_p, { files, language, userId }, ctx) => {

@@ -17,7 +17,12 @@ import {
   abs,
   asUser,
   callerIs,
+  checkedEmail,
+  checkedNumber,
+  checkedText,
+  checkedWebAddress,
   gatewayError,
+  ownPicturePath,
   ok,
   seconds,
   storeFile,
@@ -27,16 +32,17 @@ import {
   type Runtime,
   type UploadedFile,
 } from './common';
-import { productDto } from './listings';
+import { forgetListing, productDto } from './listings';
 
-export function userDto(rt: Runtime, u: User) {
+/** The user with their listings; `own` when the user reads themselves (their listings' full address). */
+export function userDto(rt: Runtime, u: User, own: boolean) {
   return {
     ...u,
     profileImage: abs(rt, u.profileImage),
     products: rt.data.products
       .filter((p) => p.ownerId === u.id && !p.isDeleted)
       .sort((a, b) => b.createdAt - a.createdAt)
-      .map((p) => productDto(rt, p)),
+      .map((p) => productDto(rt, p, 0, own)),
   };
 }
 
@@ -45,8 +51,9 @@ export function userDto(rt: Runtime, u: User) {
 /** The user as the caller may see them: everything for the user themselves; for anyone else the
  * e-mail, phone, street address, coordinates and search history are withheld. */
 export function userDtoFor(ctx: GatewayContext, u: User) {
-  const dto = userDto(ctx.rt, u);
-  if (callerIs(ctx, u)) return dto;
+  const own = callerIs(ctx, u);
+  const dto = userDto(ctx.rt, u, own);
+  if (own) return dto;
   return {
     ...dto,
     email: '',
@@ -152,16 +159,18 @@ const defaultAddress = (): Address => ({
 function addressFrom(data: Data, input: AddressInput | null | undefined, keepId: string | null): Address {
   if (!input) return { ...defaultAddress(), id: keepId ?? nextId(data, 'addr') };
   const at = nowSeconds();
+  const optional = (value: string | null | undefined, field: string) =>
+    value === undefined || value === null ? null : checkedText(value, field, 0, 200);
   return {
-    addressLine1: String(input.addressLine1),
-    addressLine2: input.addressLine2 ?? null,
-    city: String(input.city),
-    country: input.country ?? null,
+    addressLine1: checkedText(input.addressLine1 ?? '', 'address', 0, 200),
+    addressLine2: optional(input.addressLine2, 'address'),
+    city: checkedText(input.city ?? '', 'city', 0, 100),
+    country: optional(input.country, 'country'),
     createdAt: seconds(input.createdAt, at),
     id: keepId ?? input.id ?? nextId(data, 'addr'),
-    latitude: Number(input.latitude),
-    longitude: Number(input.longitude),
-    postalCode: input.postalCode ?? null,
+    latitude: checkedNumber(input.latitude, 'latitude', -90, 90),
+    longitude: checkedNumber(input.longitude, 'longitude', -180, 180),
+    postalCode: optional(input.postalCode, 'postal code'),
     updatedAt: at,
   };
 }
@@ -201,11 +210,34 @@ function newUser(data: Data, fields: { email: string; firstname: string; lastnam
   return user;
 }
 
-function applyUserInput(data: Data, user: User, input: UserInput): void {
-  const email = String(input.email).trim();
-  if (fold(email) !== fold(user.email) && data.users.some((u) => u !== user && fold(u.email) === fold(email))) {
+function applyUserInput(rt: Runtime, user: User, input: UserInput): void {
+  const data = rt.data;
+  // A provider account may have no e-mail yet; one it is given must be an address.
+  const email = input.email === '' && user.email === '' ? '' : checkedEmail(input.email);
+  const changedEmail = fold(email) !== fold(user.email);
+  if (changedEmail && data.users.some((u) => u !== user && fold(u.email) === fold(email))) {
     throw gatewayError('B00020', 'User already exists', 409);
   }
+  const firstname = checkedText(input.firstname, 'first name', 1, 60);
+  const lastname = checkedText(input.lastname, 'last name', 1, 60);
+  const displayName = checkedText(input.displayName, 'display name', 0, 80);
+  const phoneNumber = input.phoneNumber ? checkedText(input.phoneNumber, 'phone number', 0, 20) : input.phoneNumber;
+  if (phoneNumber && !/^\+?[0-9 ()-]{6,20}$/.test(phoneNumber)) throw gatewayError('B00400', 'phone number is not valid');
+  // The profile picture is one of the stand-in's own (an upload, or the generated one).
+  const profileImage =
+    typeof input.profileImage === 'string' && input.profileImage !== '' && input.profileImage !== abs(rt, user.profileImage)
+      ? ownPicturePath(rt, input.profileImage, 'profile image')
+      : null;
+  const links = (input.socialMediaLinks ?? []).slice(0, 20).map((l) => ({
+    ...l,
+    socialMediaLink: checkedWebAddress(l.socialMediaLink, 'social media link'),
+    socialMediaType: checkedText(l.socialMediaType, 'social media type', 1, 30),
+  }));
+  const meta = (input.userMeta ?? []).slice(0, 10).map((m) => ({
+    ...m,
+    preferences: (m.preferences ?? []).slice(0, 50).map((t) => checkedText(t, 'preference', 0, 100)),
+    searchHistory: (m.searchHistory ?? []).slice(0, 50).map((t) => checkedText(t, 'search', 0, 200)),
+  }));
   const type = data.accountTypes.find(
     (a) => a.type === input.accountType?.type || (input.accountType?.id && a.id === input.accountType.id),
   );
@@ -213,20 +245,25 @@ function applyUserInput(data: Data, user: User, input: UserInput): void {
   const at = nowSeconds();
   user.accountType = type ? { ...type } : user.accountType;
   user.address = addressFrom(data, input.address, user.address.id);
-  user.displayName = input.displayName;
-  user.email = email;
-  user.firstname = input.firstname;
-  user.lastname = input.lastname;
+  user.displayName = displayName;
+  if (changedEmail) {
+    // A new address is not validated until its owner confirms it.
+    user.email = email;
+    user.isEmailValidated = false;
+    if (email) notify(data, user.id, 'B2005', email);
+  }
+  user.firstname = firstname;
+  user.lastname = lastname;
   user.isOnboarded = input.isOnboarded;
   user.isSubscribedNewsLatter = input.isSubscribedNewsLatter;
   if (language) user.language = { ...language };
-  if (input.phoneNumber !== undefined && input.phoneNumber !== user.phoneNumber) {
-    user.phoneNumber = input.phoneNumber ?? null;
+  if (phoneNumber !== undefined && phoneNumber !== user.phoneNumber) {
+    user.phoneNumber = phoneNumber ?? null;
     user.isPhoneNumberValidated = false;
     if (user.phoneNumber) notify(data, user.id, 'B2001', user.phoneNumber);
   }
-  if (typeof input.profileImage === 'string' && input.profileImage !== '') user.profileImage = input.profileImage;
-  user.socialMediaLinks = (input.socialMediaLinks ?? []).map((l) => ({
+  if (profileImage) user.profileImage = profileImage;
+  user.socialMediaLinks = links.map((l) => ({
     id: l.id || nextId(data, 'sml'),
     createdAt: seconds(l.createdAt, at),
     socialMediaLink: l.socialMediaLink,
@@ -234,7 +271,7 @@ function applyUserInput(data: Data, user: User, input: UserInput): void {
     updatedAt: at,
     userId: user.id,
   }));
-  user.userMeta = (input.userMeta ?? []).map((m) => ({
+  user.userMeta = meta.map((m) => ({
     createdAt: seconds(m.createdAt, at),
     id: m.id ?? nextId(data, 'meta'),
     preferences: m.preferences,
@@ -243,6 +280,15 @@ function applyUserInput(data: Data, user: User, input: UserInput): void {
     userId: user.id,
   }));
   user.updatedAt = at;
+}
+
+/** Counts one more account made from the address, or refuses it once the address has made enough. */
+function admitNewAccount(rt: Runtime, address: string): void {
+  const { accountsByAddress, limits } = rt.attempts;
+  if (accountsByAddress.count(address, limits.accountWindowMs) >= limits.accountsPerAddress) {
+    throw gatewayError('B00429', 'Too many new accounts from this address; try again later', 429);
+  }
+  accountsByAddress.add(address, limits.accountWindowMs);
 }
 
 function claimsOf(user: User): Record<string, unknown> {
@@ -283,36 +329,62 @@ export const userQueries: Resolvers<UserQueryArgs> = {
 };
 
 export const userMutations: Resolvers<UserMutationArgs> = {
-  login: (_p, { loginRequestInput }, { rt }) => {
+  login: async (_p, { loginRequestInput }, { rt, address }) => {
     const username = fold(String(loginRequestInput.username).trim());
+    const { attempts } = rt;
+    const { limits } = attempts;
+    const window = limits.signInWindowMs;
+    // A locked account or address is refused before its password is looked at.
+    const locked =
+      attempts.failedByAccount.count(username, window) >= limits.accountFailures ||
+      attempts.failedByAddress.count(address, window) >= limits.addressFailures;
+    if (locked) {
+      const wait = Math.max(
+        attempts.failedByAccount.retryAfterMs(username, window),
+        attempts.failedByAddress.retryAfterMs(address, window),
+      );
+      throw gatewayError('B00021', `Too many failed sign-ins; try again in ${Math.ceil(wait / 60_000)} min`, 429);
+    }
     const user = rt.data.users.find((u) => fold(u.email) === username);
-    if (!user || !checkPassword(String(loginRequestInput.password), rt.data.passwords[user.id])) {
+    const matches = await checkPassword(String(loginRequestInput.password), user ? rt.data.passwords[user.id] : undefined);
+    if (!user || !matches) {
+      attempts.failedByAccount.add(username, window);
+      attempts.failedByAddress.add(address, window);
       throw gatewayError('B00021', 'Invalid user name or password', 401);
     }
+    attempts.failedByAccount.forget(username);
     user.isOnline = true;
-    return { user: userDto(rt, user), access: rt.tokens.issue(user.id, undefined, claimsOf(user)) };
+    return { user: userDto(rt, user, true), access: rt.tokens.issue(user.id, undefined, claimsOf(user)) };
   },
-  registerUser: (_p, { registerRequestInput: input }, { rt }) => {
+  registerUser: async (_p, { registerRequestInput: input }, { rt, address }) => {
     const email = String(input.email).trim();
     if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw gatewayError('B00400', 'Invalid e-mail address');
+    checkedEmail(email);
     if (String(input.password).length < 6) throw gatewayError('B00400', 'Password too short');
-    if (!String(input.firstname).trim() || !String(input.lastname).trim()) throw gatewayError('B00400', 'Name required');
+    if (String(input.password).length > 200) throw gatewayError('B00400', 'Password too long');
+    const firstname = checkedText(input.firstname, 'first name', 1, 60);
+    const lastname = checkedText(input.lastname, 'last name', 1, 60);
+    if (rt.data.users.some((u) => fold(u.email) === fold(email))) throw gatewayError('B00020', 'User already exists', 409);
+    admitNewAccount(rt, address);
+    const hash = await hashPassword(String(input.password));
+    // Someone else may have registered the address while the password was hashed.
     if (rt.data.users.some((u) => fold(u.email) === fold(email))) throw gatewayError('B00020', 'User already exists', 409);
     const user = newUser(rt.data, {
       email,
-      firstname: String(input.firstname).trim(),
-      lastname: String(input.lastname).trim(),
+      firstname,
+      lastname,
       userId: `kc-${newUuid()}`,
       address: addressFrom(rt.data, input.address, null),
     });
-    rt.data.passwords[user.id] = hashPassword(String(input.password));
+    rt.data.passwords[user.id] = hash;
     return { userId: user.id };
   },
   forgotPassword: () => ok(),
   registerUserWithProvider: (_p, { createUserWithProviderDtoInput: input }, ctx) => {
     const rt = ctx.rt;
-    const providerUserId = String(input.providerUserId);
+    const providerUserId = checkedText(input.providerUserId, 'provider user id', 1, 200);
     const existing = rt.data.users.find((u) => u.userId === providerUserId);
+    if (!existing) admitNewAccount(rt, ctx.address);
     const user =
       existing ??
       newUser(rt.data, {
@@ -327,13 +399,13 @@ export const userMutations: Resolvers<UserMutationArgs> = {
   upsertUser: (_p, { userDtoInput }, ctx) => {
     if (!userDtoInput) throw gatewayError('B00400', 'User required');
     const user = asUser(ctx, userDtoInput.id);
-    applyUserInput(ctx.rt.data, user, userDtoInput);
+    applyUserInput(ctx.rt, user, userDtoInput);
     return ok();
   },
   uploadProfileImage: async (_p, { file, user: input }, ctx) => {
     const user = asUser(ctx, input.id);
     const path = await storeFile(ctx.rt, file);
-    applyUserInput(ctx.rt.data, user, input);
+    applyUserInput(ctx.rt, user, input);
     user.profileImage = path;
     return ok();
   },
@@ -342,7 +414,11 @@ export const userMutations: Resolvers<UserMutationArgs> = {
     const data = ctx.rt.data;
     data.users = data.users.filter((u) => u !== user);
     delete data.passwords[user.id];
-    for (const p of data.products) if (p.ownerId === user.id) Object.assign(p, { isDeleted: true, isActive: false });
+    for (const p of data.products)
+      if (p.ownerId === user.id) {
+        Object.assign(p, { isDeleted: true, isActive: false });
+        forgetListing(data, p.id);
+      }
     data.likes = data.likes.filter((l) => l.userId !== user.id);
     data.follows = data.follows.filter((f) => f.followerId !== user.id && f.followedId !== user.id);
     data.notifications = data.notifications.filter((n) => n.userId !== user.id);

@@ -18,7 +18,10 @@ export interface Price {
 export interface Product {
   id: string;
   ownerId: string;
+  /** The place everyone sees: a town and a position rounded to about a kilometre. */
   address: Address;
+  /** The seller's full address the listing was posted from, shown to the seller only. */
+  ownerAddress?: Address;
   categoryId: string;
   createdAt: number;
   currency: string;

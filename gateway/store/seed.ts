@@ -197,7 +197,7 @@ export async function buildSeed(dir: string): Promise<Data> {
     };
   };
 
-  const demoHash = hashPassword(people.demoPassword);
+  const demoHash = await hashPassword(people.demoPassword);
   for (const u of people.users) {
     const at = now - u.daysAgo * day;
     const business = u.accountType === 'business';

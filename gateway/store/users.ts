@@ -1,5 +1,5 @@
 // Accounts: users, their addresses and profile records, their passwords.
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { AccountType, Language } from './reference-data';
 
 export interface Address {
@@ -64,18 +64,24 @@ export interface User {
   userRole: UserRole | null;
 }
 
-export function hashPassword(password: string): string {
+/** scrypt on the thread pool, so that hashing never holds up other requests. */
+const scryptAsync = (password: string, salt: Buffer, length: number) =>
+  new Promise<Buffer>((done, fail) => scrypt(password, salt, length, (error, key) => (error ? fail(error) : done(key))));
+
+export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, 32);
+  const hash = await scryptAsync(password, salt, 32);
   return `${salt.toString('hex')}:${hash.toString('hex')}`;
 }
 
-export function checkPassword(password: string, stored: string | undefined): boolean {
-  if (!stored) return false;
-  const [saltHex, hashHex] = stored.split(':');
-  const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
-  return timingSafeEqual(expected, actual);
+/** Whether the password matches the stored hash; without one, a hash is still computed so that
+ * an unknown account takes as long to refuse as a wrong password. */
+export async function checkPassword(password: string, stored: string | undefined): Promise<boolean> {
+  const [saltHex, hashHex] = (stored ?? '').split(':');
+  const known = Boolean(stored && saltHex && hashHex);
+  const expected = known ? Buffer.from(hashHex, 'hex') : Buffer.alloc(32);
+  const actual = await scryptAsync(password, known ? Buffer.from(saltHex, 'hex') : Buffer.alloc(16), expected.length);
+  return known && timingSafeEqual(expected, actual);
 }
 
 /** A user by id, or by the id of their identity provider. */

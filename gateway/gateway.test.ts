@@ -43,7 +43,7 @@ import {
 } from '../src/community/services/notification-service';
 import { DELETE_ROOM_DOCUMENT, GET_ROOMS_DOCUMENT, UPDATE_ROOM_DOCUMENT } from '../src/community/services/room-api';
 import { createGraphQLClient } from '../src/core/client/graphql-client';
-import { CREATE_FEEDBACK_DOCUMENT } from '../src/core/feedback/feedback-api';
+import { CREATE_FEEDBACK_DOCUMENT } from '../src/settings/feedback/feedback-api';
 import {
   DELETE_IMAGE_DOCUMENT,
   DETECT_IMAGE_DOCUMENT,

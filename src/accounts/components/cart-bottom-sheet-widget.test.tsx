@@ -5,7 +5,7 @@ import { Fragment$ProductDto } from '../../api/products-fragment';
 import { productJson } from '../../api/test-fixtures';
 import { ValueMap } from '../../api/value-map';
 import { resetEnvForTests } from '../../platform/environment';
-import { AppState } from '../../core';
+import { AppState } from '../../app';
 import { renderWithStore, withSettings } from '../screens/accounts-test-frame';
 import { UserState } from '../state/user-state';
 import { CartBottomSheetWidget, getPrice } from './cart-bottom-sheet-widget';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Fragment$User } from '../../api/fragment-user';
 import { userJson } from '../../api/test-fixtures';
 import { resetEnvForTests } from '../../platform/environment';
-import { AppState } from '../../core';
+import { AppState } from '../../app';
 import { memoryPreferencesBackend } from '../../platform/preferences/memory';
 import { openPreferences, usePreferencesBackend } from '../../platform/preferences';
 import { RouteHolder } from '../components/route-holder';

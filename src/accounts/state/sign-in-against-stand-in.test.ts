@@ -8,7 +8,7 @@ import { createClientHolder } from '../../core/client';
 import { loadEnvText, resetEnvForTests } from '../../platform/environment';
 import { AppLog, type LogSink } from '../../core/log';
 import { AccessTokenResponseAction } from '../../core/state';
-import { appSettingsEffects, createAppStore, joinEffects } from '../../core';
+import { appSettingsEffects, createAppStore, joinEffects } from '../../app';
 import { useCloudStore } from '../../platform/cloud-store';
 import { MemoryCloudStore } from '../../platform/cloud-store/memory';
 import { MemoryCacheFiles } from '../../platform/filesystem/memory';

@@ -7,7 +7,7 @@ import { CacheStore } from '../../core/cache-store';
 import { createClientHolder } from '../../core/client';
 import { loadEnvText, resetEnvForTests } from '../../platform/environment';
 import { AppLog, type LogSink } from '../../core/log';
-import { createAppStore, joinEffects } from '../../core';
+import { createAppStore, joinEffects } from '../../app';
 import { filterMapEffects } from '../../location/test-support';
 import { FetchCitiesAction } from '../../location/state';
 import { MemoryCacheFiles } from '../../platform/filesystem/memory';

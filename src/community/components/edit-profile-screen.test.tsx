@@ -6,7 +6,7 @@ import { MapPoint } from '../../location/services';
 import { GetUserAction } from '../../accounts/state';
 import { loadEnvText } from '../../platform/environment';
 import { AppLog } from '../../core/log';
-import { AppState } from '../../core';
+import { AppState } from '../../app';
 import { mount, person, signedInAs } from '../screens/view-test-kit';
 import { useChatPictures } from './chat/chat-pictures';
 import { addressLine, EditProfileScreen } from './edit-profile-screen';

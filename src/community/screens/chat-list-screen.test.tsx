@@ -5,7 +5,7 @@ import { Query$GetRooms$getRooms } from '../../api/general';
 import { productJson, userJson } from '../../api/test-fixtures';
 import { loadEnvText } from '../../platform/environment';
 import { AppLog } from '../../core/log';
-import { AppState } from '../../core';
+import { AppState } from '../../app';
 import { useChatBackend } from '../../platform/chat-backend';
 import { MemoryChatBackend } from '../../platform/chat-backend/memory';
 import { lastMessageLine, roomAgeLabel } from '../components/bubble-chat-card';

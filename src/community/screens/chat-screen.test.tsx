@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadEnvText } from '../../platform/environment';
 import { AppLog } from '../../core/log';
-import { AppState } from '../../core';
+import { AppState } from '../../app';
 import { useChatBackend } from '../../platform/chat-backend';
 import { MemoryChatBackend } from '../../platform/chat-backend/memory';
 import { ChatScreen } from './chat-screen';

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadEnvText } from '../../platform/environment';
 import { AppLog } from '../../core/log';
-import { AppState } from '../../core';
+import { AppState } from '../../app';
 import { NotificationController, useRootNavigator } from '../services/notification-controller';
 import { LoadNotificationScreenSuccessAction } from '../state';
 import { notification } from '../state/community-test-fixtures';

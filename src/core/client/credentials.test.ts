@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Fragment$Access } from '../../api/user-data-query';
 import { useSecureStorage } from '../../platform/secure-storage';
 import { MemorySecureStorage } from '../../platform/secure-storage/memory';
-import { loadEnvText, resetEnvForTests } from '../environments';
+import { loadEnvText, resetEnvForTests } from '../../platform/environment';
 import { AppLog, type LogSink } from '../log/app-log';
 import { AuthService } from './auth-service';
 import { createClientHolder } from './graphql-client';

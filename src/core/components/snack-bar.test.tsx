@@ -5,7 +5,7 @@ import { shopLocalizationsEn } from '../../l10n/shop-localizations-en';
 import { AppLog } from '../log/app-log';
 import { ShowErrorNotificationAction, ShowSuccessNotificationAction, ShowWarningNotificationAction } from '../state/notification-actions';
 import { NotificationSingleState } from '../state/notification-state';
-import { TestFrame, quietStore } from '../shell/test-frame';
+import { TestFrame, quietStore } from '../../app/test-support/test-frame';
 import { SnackBarHost, cutText, loadSnackBarView, snackBarText } from './snack-bar';
 
 const translated: string[] = [];

@@ -16,9 +16,9 @@ import {
   ShowSuccessNotificationAction,
   ShowWarningNotificationAction,
 } from '../../core/state';
-import { AppState } from '../../core';
+import { AppState } from '../../app';
 import type { AppEpic } from '../../core/store';
-import { GlobalState } from '../../core';
+import { GlobalState } from '../../app';
 import { usePreferencesBackend } from '../../platform/preferences';
 import { MemoryPreferencesBackend } from '../../platform/preferences/memory';
 import { ImageService } from '../services/image-service';

@@ -8,7 +8,7 @@ import { placeFromGeocodingResult, webGeocoder } from '../../platform/geocoder/w
 import { prefetchAddress } from './address-prefetch';
 import { GeocodeResult, GeocodingClient } from './geocoding-client';
 import { getPlaceMarkFromCoordination, LocationService, placeMarkKey } from './location-service';
-import { MapPoint } from './map-point';
+import { MapPoint } from '../../platform/maps/map-point';
 
 let backend: FakeBackend;
 beforeEach(async () => {

@@ -7,9 +7,9 @@ import { CacheStore } from '../../core/cache-store';
 import { loadEnvText, resetEnvForTests } from '../../platform/environment';
 import { AppLog, type LogSink } from '../../core/log';
 import { graphQLClient } from '../../core/client';
-import { AppState } from '../../core';
+import { AppState } from '../../app';
 import type { AppEpic } from '../../core/store';
-import { GlobalState } from '../../core';
+import { GlobalState } from '../../app';
 import { MemoryCacheFiles } from '../../platform/filesystem/memory';
 import { useDeviceGeocoder } from '../../platform/geocoder';
 import { MemoryGeocoder } from '../../platform/geocoder/memory';
@@ -17,7 +17,7 @@ import { PlaceRecord } from '../../platform/geocoder/place-record';
 import { useGeolocation } from '../../platform/geolocation';
 import { MemoryGeolocation, type MemoryGeolocationOptions } from '../../platform/geolocation/memory';
 import { positionKnownWithoutDevice } from '../services/location-permissions';
-import { MapPoint } from '../services/map-point';
+import { MapPoint } from '../../platform/maps/map-point';
 import {
   checkLocationPermissionEpic,
   checkNotificationPermissionEpic,

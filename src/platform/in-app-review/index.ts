@@ -1,11 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import type { InAppReviewFacility } from './types';
 
-/** The store's rating flow inside the app. */
-export interface InAppReviewFacility {
-  isAvailable(): Promise<boolean>;
-  /** Starts the flow; the platform decides whether it shows anything. */
-  requestReview(): Promise<void>;
-}
+export type { InAppReviewFacility } from './types';
 
 let chosen: InAppReviewFacility | null = null;
 

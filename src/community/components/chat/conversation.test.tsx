@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppState } from '../../../core';
+import { AppState } from '../../../app';
 import { loadEnvText } from '../../../platform/environment';
 import { AppLog } from '../../../core/log';
 import { useChatBackend } from '../../../platform/chat-backend';

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Input$GeoSearchInput, Input$LoginRequestInput, Input$RequestParamsMetaDtoInput, Input$SearchModelInput } from '../api/schema';
 import { UserService } from '../accounts/services';
 import { AccountTypeService } from '../accounts/test-support';
-import { fetchCities } from '../catalogue/cities';
+import { fetchCities } from '../location/cities';
 import { ProductSearchAPI } from '../catalogue/services';
 import { CategoryService, ProductServiceApi } from '../catalogue/test-support';
 import { FollowerHelper, NotificationService, RoomAPI } from '../community/test-support';

@@ -4,7 +4,7 @@ import type { Fragment$BaseError } from '../../api/followers-schema';
 import type { Fragment$User } from '../../api/fragment-user';
 import { Input$LoginRequestInput } from '../../api/schema';
 import type { Mutation$LoginUser$login } from '../../api/user-data-query';
-import { GetUserMetaInfoAction, GetUserRoomsAction, LoadNotificationScreenSuccessAction } from '../../community/state';
+import { GetUserMetaInfoAction, GetUserRoomsAction, LoadNotificationScreenSuccessAction } from '../../community/state/requests';
 import { ErrorHelper } from '../../core/errors';
 import { MessageCodes } from '../../core/errors';
 import { AddLatLngAction, RemoveAccessInKeyStoreAction, StoreAccessInKeyStoreAction } from '../../core/state';

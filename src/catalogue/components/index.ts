@@ -1,4 +1,3 @@
-export { BannerAdWidget } from './banner-ad-widget';
 export { FilterOptionsListTile } from './filter-screen-bottom-sheet';
 export { LandingPageAppBar } from './landing-page-app-bar';
 export { ProductCard } from './product-card';

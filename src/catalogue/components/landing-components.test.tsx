@@ -25,7 +25,7 @@ import { entry } from '../test-support/category-fixtures';
 import { FilterState } from '../state/filter-state';
 import { ListingEditedAction } from '../state/product-detail-actions';
 import { ProductDetailState } from '../state/product-detail-state';
-import { BannerAdWidget } from './banner-ad-widget';
+import { BannerAdWidget } from '../../theme/components/banner-ad';
 import { ProductCardAdWidget } from './product-card-ad-widget';
 import { ProductCard } from './product-card';
 import { ProductCarouselWidget } from './product-carousel-widget';

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { Environments } from '../../platform/environment';
 import { adsFacility, NATIVE_UNIT_ID_SETTING, type AdHandle } from '../../platform/ads';
 import { GetShopLoadingIndicator } from '../../theme/components/loading-indicator';
-import { logAdLoadFailed, PaidAdvertisingSpace } from './banner-ad-widget';
+import { logAdLoadFailed, PaidAdvertisingSpace } from '../../theme/components/banner-ad';
 
 type AdState = 'loading' | 'ready' | 'unavailable';
 

@@ -15,7 +15,7 @@ import { SvgPicture } from '../../theme/components/svg-picture';
 import { PullToRefresh, RefreshController } from '../../theme/shared/pull-to-refresh';
 import { isDisplayDesktop } from '../../theme/size-config';
 import { useShopTheme } from '../../theme/use-shop-theme';
-import { BannerAdWidget } from '../components/banner-ad-widget';
+import { BannerAdWidget } from '../../theme/components/banner-ad';
 import { ProductCarouselWidget } from '../components/product-carousel-widget';
 import { SelectedCategoryStateAction } from '../state/filter-actions';
 import {

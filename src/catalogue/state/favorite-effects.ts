@@ -1,6 +1,6 @@
 import { catchError, concatMap, EMPTY, filter, from, map, mergeMap, of } from 'rxjs';
 import { AddLikeAction, HandleFavoriteAction } from '../../accounts/state';
-import { GetUserMetaInfoAction } from '../../community/state';
+import { GetUserMetaInfoAction } from '../../community/state/requests';
 import type { AppEpic } from '../../core/store';
 import { LikeService } from '../services/like-service';
 

@@ -4,7 +4,7 @@ import type { Fragment$ProductDto } from '../../api/products-fragment';
 import type { AppEpic } from '../../core/store';
 import type { GlobalState } from '../../core/store';
 import { GetPositionResponseAction } from '../../location/state';
-import { failureText } from '../services/answer-cache';
+import { failureText } from '../../core/cache/answer-cache';
 import { ProductSearchAPI } from '../services/product-search-api';
 import {
   FetchProductsByPaginationAction,

@@ -1,6 +1,6 @@
 import { catchError, concatMap, EMPTY, filter, from, map, mergeMap, of } from 'rxjs';
 import { UserService } from '../../accounts/services';
-import { LoadUserProfileRequestAction } from '../../community/state';
+import { LoadUserProfileRequestAction } from '../../community/state/requests';
 import { MessageCodes } from '../../core/errors';
 import { ShowSuccessNotificationAction } from '../../core/state';
 import type { AppEpic } from '../../core/store';

@@ -13,7 +13,7 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import LocationOn from '@mui/icons-material/LocationOn';
 import type { Fragment$Address, Fragment$User } from '../../api/fragment-user';
 import { UpdateUserAction } from '../../accounts/state';
-import { BannerAdWidget } from '../../catalogue/components';
+import { BannerAdWidget } from '../../theme/components/banner-ad';
 import { Environments } from '../../platform/environment';
 import { AppLog } from '../../core/log';
 import { useAppDispatch, useAppSelector } from '../../core/store';

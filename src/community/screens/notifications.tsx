@@ -4,7 +4,7 @@ import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import ChecklistRtl from '@mui/icons-material/ChecklistRtl';
 import type { Fragment$Notification } from '../../api/views-fragment';
-import { BannerAdWidget } from '../../catalogue/components';
+import { BannerAdWidget } from '../../theme/components/banner-ad';
 import { getTranslatedNotification, type TranslatedNotification } from '../../core/server-notifications';
 import { AppLog } from '../../core/log';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';

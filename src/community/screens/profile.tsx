@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import ShoppingBasketOutlined from '@mui/icons-material/ShoppingBasketOutlined';
 import type { Fragment$User } from '../../api/fragment-user';
-import { BannerAdWidget } from '../../catalogue/components';
+import { BannerAdWidget } from '../../theme/components/banner-ad';
 import { SvgPicture } from '../../theme/components/svg-picture';
 import { ProfilePageAppBar } from '../../catalogue/components';
 import { Environments } from '../../platform/environment';

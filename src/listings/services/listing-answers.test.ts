@@ -6,7 +6,7 @@ import { createClientHolder } from '../../core/client';
 import { startLoopbackServer, type Answer, type LoopbackServer } from '../../core/test-support';
 import { loadEnvText, resetEnvForTests } from '../../platform/environment';
 import { AppLog, type LogSink } from '../../core/log';
-import { ImageService } from './image-service';
+import { ImageService } from '../../accounts/photos';
 import { ProductService } from './product-service';
 
 let server: LoopbackServer;

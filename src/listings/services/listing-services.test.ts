@@ -8,7 +8,7 @@ import { loadEnvText, resetEnvForTests } from '../../platform/environment';
 import { AppLog, type LogSink } from '../../core/log';
 import { useJpegEncoder } from '../../platform/image-encoder';
 import { MemoryJpegEncoder } from '../../platform/image-encoder/memory';
-import { ImageService } from './image-service';
+import { ImageService } from '../../accounts/photos';
 import { fileAsset, type PhotoAsset } from './photo-asset';
 import { ProductService } from './product-service';
 

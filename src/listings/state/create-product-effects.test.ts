@@ -21,7 +21,7 @@ import type { AppEpic } from '../../core/store';
 import { GlobalState } from '../../app';
 import { usePreferencesBackend } from '../../platform/preferences';
 import { MemoryPreferencesBackend } from '../../platform/preferences/memory';
-import { ImageService } from '../services/image-service';
+import { ImageService } from '../../accounts/photos';
 import type { PhotoAsset } from '../services/photo-asset';
 import { ProductService } from '../services/product-service';
 import * as A from './create-product-screen-actions';

@@ -17,7 +17,7 @@ import {
 } from 'rxjs';
 import type { Fragment$ResponseTask } from '../../api/detection-helper';
 import { FetchProductMetaAction, ListingEditedAction } from '../../catalogue/state';
-import { LoadUserProfileRequestAction } from '../../community/state';
+import { LoadUserProfileRequestAction } from '../../community/state/requests';
 import { MessageCodes } from '../../core/errors';
 import { describeFailure } from '../../core/log';
 import {
@@ -28,7 +28,7 @@ import {
 } from '../../core/state';
 import type { AppEpic } from '../../core/store';
 import type { GlobalState } from '../../core/store';
-import { ImageService } from '../services/image-service';
+import { ImageService } from '../../accounts/photos';
 import type { ProductFormValues } from '../services/product-form-preferences';
 import { ProductService } from '../services/product-service';
 import {

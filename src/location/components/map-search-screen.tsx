@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import { BannerAdWidget } from '../../catalogue/components';
+import { BannerAdWidget } from '../../theme/components/banner-ad';
 import { selectAppSettings } from '../../core/state';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { TextEditingController } from '../../theme/components/text-editing-controller';

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import type { Fragment$Towns, Query$GetCities$getCities } from '../../api/base-data-query';
-import { BannerAdWidget } from '../../catalogue/components';
+import { BannerAdWidget } from '../../theme/components/banner-ad';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { capitalize } from '../../theme/shared/capitalize';
 import { regionChoiceText, searchRegions, searchTowns, townEntry } from '../state/city-search';

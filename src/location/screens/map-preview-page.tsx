@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { BannerAdWidget } from '../../catalogue/components';
+import { BannerAdWidget } from '../../theme/components/banner-ad';
 import { allGestures, mapsFacility, type CameraPosition, type MapController } from '../../platform/maps';
 import { argbToCss, cssToArgb, withOpacity } from '../../theme/colors';
 import { capitalize } from '../../theme/shared/capitalize';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import DownloadIcon from '@mui/icons-material/Download';
-import { BannerAdWidget } from '../../catalogue/components';
+import { BannerAdWidget } from '../../theme/components/banner-ad';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { PrimaryButton } from '../../theme/components/primary-button';
 import { buildBottomSheet, useCloseModal } from '../../theme/shared/modal-host';

@@ -3,7 +3,7 @@ import { CacheManagerService } from '../../core/cache';
 import type { GraphQLClientHolder } from '../../core/client';
 import { MessageCodes } from '../../core/errors';
 import { AppLog } from '../../core/log';
-import { failureText, readCachedAnswer } from './answer-cache';
+import { failureText, readCachedAnswer } from '../../core/cache/answer-cache';
 
 export const GET_CITIES_DOCUMENT = `query {
   getCities {

@@ -1,5 +1,5 @@
-import { CacheManagerService } from '../../core/cache';
-import { AppLog, describeFailure } from '../../core/log';
+import { CacheManagerService } from './';
+import { AppLog, describeFailure } from '../log';
 
 /** The text a service fails with: a message code, or the failure's own text. */
 export function failureText(e: unknown): string {

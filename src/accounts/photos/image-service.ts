@@ -3,7 +3,21 @@ import { Mutation$deleteImage } from '../../api/general';
 import type { GraphQLClientHolder } from '../../core/client';
 import { ErrorHelper } from '../../core/errors';
 import { jpegEncoder, type JpegSettings } from '../../platform/image-encoder';
-import { DELETE_IMAGE_DOCUMENT } from './listing-documents';
+
+const BASE_ERROR_FRAGMENT = `fragment BaseError on BaseErrorReturn {
+  error {
+    code
+    message
+  }
+  success
+}`;
+
+export const DELETE_IMAGE_DOCUMENT = `${BASE_ERROR_FRAGMENT}
+mutation deleteImage($id: String!) {
+  deleteGallery(id: $id) {
+    ...BaseError
+  }
+}`;
 
 /** The code of a failed photo deletion; shown as the generic error. */
 export const IMAGE_DELETE_FAILURE = 'd00019';

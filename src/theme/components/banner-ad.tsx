@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { Environments } from '../../platform/environment';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { adsFacility, BANNER_UNIT_ID_SETTING, type AdHandle } from '../../platform/ads';
-import { isDesktop, SizeConfig } from '../../theme/size-config';
+import { isDesktop, SizeConfig } from '../size-config';
 
 export const BANNER_WIDTH = 320;
 export const BANNER_HEIGHT = 50;

@@ -14,7 +14,7 @@ function opened(what: string) {
 
 setAppNavigation({
   openProductPage: (product) =>
-    void import('../../catalogue/screens/product-detail-widget').then((m) => m.openProductDetailPage(product)).catch(opened('the listing')),
+    void import('../../catalogue/screens/product-detail').then((m) => m.openProductDetailPage(product)).catch(opened('the listing')),
   openProductEdit: (product) =>
     void import('../../listings/screens/product-edit-screen').then((m) => m.openProductEditScreen(product)).catch(opened('the edit form')),
   openProfilePage: (user, navigate) =>
@@ -46,7 +46,7 @@ setAppNavigation({
   openProductUpload: () =>
     void import('../../listings/screens/product-upload-screen').then((m) => m.openProductUploadSheet()).catch(opened('the create form')),
   openProfileEditor: () =>
-    import('../../community/components/edit-profile-screen').then((m) =>
+    import('../../community/screens/edit-profile-screen').then((m) =>
       buildBottomSheet(<m.EditProfileScreen />, {
         expand: true,
         dragBar: true,

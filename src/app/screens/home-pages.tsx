@@ -24,7 +24,7 @@ export const FeedbackBottomSheetWidgetPage = page(() =>
   import('../../settings/feedback/feedback-bottom-sheet').then((m) => m.FeedbackBottomSheetWidget),
 );
 export const CartBottomSheetWidgetPage = page(() =>
-  import('../../accounts/components/cart-bottom-sheet-widget').then((m) => m.CartBottomSheetWidget),
+  import('../../accounts/components/cart-bottom-sheet').then((m) => m.CartBottomSheetWidget),
 );
 export const FilterScreenBottomSheetPage = page(() =>
   import('../../catalogue/components/filter-screen-bottom-sheet').then((m) => m.FilterScreenBottomSheet),

@@ -10,7 +10,7 @@ export interface AdvertisingFacility {
 let facility: AdvertisingFacility | null = null;
 let started: Promise<void> | null = null;
 
-export function useAdvertising(next: AdvertisingFacility): void {
+export function setAdvertisingForTests(next: AdvertisingFacility): void {
   facility = next;
   started = null;
 }

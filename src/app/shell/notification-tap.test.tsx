@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { useLocalNotifications } from '../../platform/local-notifications';
+import { installLocalNotifications } from '../../platform/local-notifications';
 import { MemoryLocalNotifications } from '../../platform/local-notifications/memory';
 import { loadEnvText } from '../../platform/environment';
 import { AppLog } from '../../core/log/app-log';
@@ -10,7 +10,7 @@ import { HomeScreen } from '../screens/home-screen';
 import { TestFrame, quietStore } from '../test-support/test-frame';
 
 beforeAll(() => {
-  AppLog.useSink(null);
+  AppLog.setSink(null);
   loadEnvText('APP_NAME=Zabri\nAPI_GATEWAY_BASE_URL=http://127.0.0.1:9\nPRODUCT_SERVICE_BASE_URL=http://127.0.0.1:9\n');
   window.scrollTo = () => undefined;
   if (!('matchMedia' in window))
@@ -21,7 +21,7 @@ afterEach(() => cleanup());
 describe('local-notification tap', () => {
   it('opens the notification page once the home shell has registered its handlers', async () => {
     const notifications = new MemoryLocalNotifications(true);
-    useLocalNotifications(notifications);
+    installLocalNotifications(notifications);
     render(
       <TestFrame store={quietStore()} path="/home">
         <AppRoutes home={<HomeScreen />} />

@@ -20,7 +20,7 @@ import {
 import { MapPoint } from '../../location/services';
 
 beforeAll(() => {
-  AppLog.useSink(null);
+  AppLog.setSink(null);
   loadEnvText('APP_NAME=Zabri\nAPI_GATEWAY_BASE_URL=http://127.0.0.1:9\nPRODUCT_SERVICE_BASE_URL=http://127.0.0.1:9\n');
   window.scrollTo = () => undefined;
   if (typeof window.matchMedia !== 'function')

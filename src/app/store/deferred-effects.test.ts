@@ -42,7 +42,7 @@ function deferredStore(load: (epics: AppEpic[]) => Promise<AppEpic[]>) {
 
 afterEach(() => {
   resetFirstScreenForTests();
-  AppLog.useSink(null);
+  AppLog.setSink(null);
 });
 
 describe('deferred effects', () => {
@@ -64,7 +64,7 @@ describe('deferred effects', () => {
 
   it('keep the actions when the code fails to load and try again with the next action', async () => {
     const lines: string[] = [];
-    AppLog.useSink((_level, line) => lines.push(line));
+    AppLog.setSink((_level, line) => lines.push(line));
     let fail = true;
     const { store, seen, answers, loads } = deferredStore(async (epics) => {
       if (fail) throw new Error('offline');

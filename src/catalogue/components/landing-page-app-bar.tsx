@@ -10,7 +10,7 @@ import { SvgPicture } from '../../theme/components/svg-picture';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import { SearchFieldFocusAction } from '../state/search-actions';
 import { AutocompleteComponent, dropFocus } from './autocomplete-component';
-import { UserAvatarIndicatorWidget } from './user-avatar-indicator-widget';
+import { UserAvatarIndicatorWidget } from './user-avatar-indicator';
 
 export interface LandingPageAppBarProps {
   /** Always show a back arrow (otherwise only while the search field is focused); outside the search it closes the page. */
@@ -23,7 +23,7 @@ export interface LandingPageAppBarProps {
 export const landingAppBarHeight = (showFilterRow: boolean) => (showFilterRow ? 112 : 56);
 
 // Loaded on first use: the sign-in sheet on a tap, the filter row on the search tab.
-const ActiveFiltersWidget = lazyView(() => import('./active-filters-widget').then((m) => m.ActiveFiltersWidget));
+const ActiveFiltersWidget = lazyView(() => import('./active-filters').then((m) => m.ActiveFiltersWidget));
 
 function FilterRowLoading() {
   return (

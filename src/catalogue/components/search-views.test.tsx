@@ -50,7 +50,7 @@ import {
   SearchFieldFocusAction,
 } from '../state/search-actions';
 import { LandingPageAppBar } from './landing-page-app-bar';
-import { ActiveFiltersWidget, radiusChipLabel } from './active-filters-widget';
+import { ActiveFiltersWidget, radiusChipLabel } from './active-filters';
 import { FilterScreenBottomSheet } from './filter-screen-bottom-sheet';
 import { sortValues } from './sort-values';
 import { ShopLocalizationsContext, type ShopLocalizations } from '../../l10n/shop-localizations';

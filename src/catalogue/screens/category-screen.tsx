@@ -14,7 +14,7 @@ import { SizeConfig, useSizeConfig } from '../../theme/size-config';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import { BannerAdWidget } from '../../theme/components/banner-ad';
 import { sortByLowerName } from '../components/category-list';
-import { SearchCategoryAppBarWidget } from '../components/search-category-app-bar-widget';
+import { SearchCategoryAppBarWidget } from '../components/search-category-app-bar';
 import { getCategoriesChildren, getCategoryTree } from '../services/category-tree';
 import { SelectedCategoryStateAction } from '../state/filter-actions';
 

@@ -16,7 +16,7 @@ import { PullToRefresh, RefreshController } from '../../theme/shared/pull-to-ref
 import { isDisplayDesktop } from '../../theme/size-config';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import { BannerAdWidget } from '../../theme/components/banner-ad';
-import { ProductCarouselWidget } from '../components/product-carousel-widget';
+import { ProductCarouselWidget } from '../components/product-carousel';
 import { SelectedCategoryStateAction } from '../state/filter-actions';
 import {
   FetchProductsByPaginationAction,

@@ -19,7 +19,7 @@ import { Profile } from './profile';
 import { mount, person, signedInAs } from './view-test-kit';
 
 beforeAll(() => {
-  AppLog.useSink(null);
+  AppLog.setSink(null);
   loadEnvText('APP_NAME=Zabri\nENABLE_CART=false\n');
 });
 afterEach(() => {

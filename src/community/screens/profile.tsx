@@ -17,7 +17,7 @@ import { RefreshController } from '../../theme/shared/pull-to-refresh';
 import { RefreshableList } from '../../theme/shared/refreshable-lists';
 import { useSharedSlots } from '../../theme/shared/shared-slots';
 import { useSizeConfig } from '../../theme/size-config';
-import { EditProfileScreen } from '../components/edit-profile-screen';
+import { EditProfileScreen } from './edit-profile-screen';
 import { useOptionalCloseModal } from '../components/modal-close';
 import {
   accountTypeOf,

@@ -12,7 +12,7 @@ const translated: string[] = [];
 beforeAll(async () => {
   // The view is in place before a message comes, as it is a moment after the first screen.
   await loadSnackBarView();
-  AppLog.useSink((_, line) => {
+  AppLog.setSink((_, line) => {
     if (line.startsWith('getTranslatedMessage: ')) translated.push(line.slice(22));
   });
 });

@@ -16,10 +16,10 @@ let lines: string[] = [];
 beforeAll(async () => {
   server = await startLoopbackServer();
   loadEnvText(`API_GATEWAY_BASE_URL=${server.url}\n`);
-  previousSink = AppLog.useSink((_level, line) => lines.push(line));
+  previousSink = AppLog.setSink((_level, line) => lines.push(line));
 });
 afterAll(async () => {
-  AppLog.useSink(previousSink);
+  AppLog.setSink(previousSink);
   resetEnvForTests();
   await server.close();
 });

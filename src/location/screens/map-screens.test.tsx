@@ -11,7 +11,7 @@ import { AppSettingsState } from '../../core/state';
 import { BottomAppNarState } from '../../core/state';
 import { AppState } from '../../app';
 import { createAppStore, type AppStore } from '../../app';
-import { noGestures, useMapsFacility } from '../../platform/maps';
+import { noGestures, installMapsFacility } from '../../platform/maps';
 import { MemoryMaps } from '../../platform/maps/memory';
 import { MapPreviewSmall } from '../components/map-preview-small';
 import type { MapLookups } from '../components/use-map-search-area';
@@ -111,13 +111,13 @@ beforeAll(() => {
 beforeEach(() => {
   loadEnvText('APP_NAME=Zabri');
   maps = new MemoryMaps();
-  useMapsFacility(maps);
+  installMapsFacility(maps);
   lookups = new FakeLookups();
   makeStore();
 });
 afterEach(() => {
   cleanup();
-  useMapsFacility(null);
+  installMapsFacility(null);
   resetEnvForTests();
 });
 

@@ -18,7 +18,7 @@ export function adsFacility(): AdsFacility {
 }
 
 /** Tests put their own build in place (null goes back to the platform's). */
-export function useAdsFacility(next: AdsFacility | null): void {
+export function installAdsFacility(next: AdsFacility | null): void {
   chosen = next;
 }
 

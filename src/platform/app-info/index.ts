@@ -13,6 +13,6 @@ export async function appInfo(): Promise<AppInfoFacility> {
 }
 
 /** Tests put their own build in place (null goes back to the platform's). */
-export function useAppInfo(facility: AppInfoFacility | null): void {
+export function installAppInfo(facility: AppInfoFacility | null): void {
   chosen = facility;
 }

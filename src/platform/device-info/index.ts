@@ -13,6 +13,6 @@ export function deviceInfo(): DeviceInfo {
 }
 
 /** Tests put their own build in place (null goes back to the platform's). */
-export function useDeviceInfo(next: DeviceInfo | null): void {
+export function installDeviceInfo(next: DeviceInfo | null): void {
   chosen = next;
 }

@@ -15,6 +15,6 @@ export function cacheFiles(): CacheFiles {
 }
 
 /** Tests put their own build in place (null goes back to the platform's). */
-export function useCacheFiles(next: CacheFiles | null): void {
+export function installCacheFiles(next: CacheFiles | null): void {
   chosen = next;
 }

@@ -14,6 +14,6 @@ export async function deviceGeocoder(): Promise<DeviceGeocoder> {
 }
 
 /** Replaces the geocoder (tests use the memory build). */
-export function useDeviceGeocoder(next: DeviceGeocoder | null): void {
+export function installDeviceGeocoder(next: DeviceGeocoder | null): void {
   chosen = next;
 }

@@ -13,6 +13,6 @@ export async function geolocation(): Promise<Geolocation> {
 }
 
 /** Replaces the platform's location service (tests use the memory build). */
-export function useGeolocation(next: Geolocation | null): void {
+export function installGeolocation(next: Geolocation | null): void {
   chosen = next;
 }

@@ -16,6 +16,6 @@ export function jpegEncoder(): JpegEncoder {
 }
 
 /** Tests put their own build in place (null goes back to the platform's). */
-export function useJpegEncoder(next: JpegEncoder | null): void {
+export function installJpegEncoder(next: JpegEncoder | null): void {
   chosen = next;
 }

@@ -12,6 +12,6 @@ export async function inAppReview(): Promise<InAppReviewFacility> {
 }
 
 /** Tests put their own build in place (null goes back to the platform's). */
-export function useInAppReview(facility: InAppReviewFacility | null): void {
+export function installInAppReview(facility: InAppReviewFacility | null): void {
   chosen = facility;
 }

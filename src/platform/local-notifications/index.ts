@@ -14,6 +14,6 @@ export async function localNotifications(): Promise<LocalNotificationsFacility> 
 }
 
 /** Tests put their own build in place. */
-export function useLocalNotifications(facility: LocalNotificationsFacility): void {
+export function installLocalNotifications(facility: LocalNotificationsFacility): void {
   chosen = facility;
 }

@@ -19,6 +19,6 @@ export function mapsFacility(): MapsFacility {
 }
 
 /** Tests put their own build in place (null goes back to the platform's). */
-export function useMapsFacility(next: MapsFacility | null): void {
+export function installMapsFacility(next: MapsFacility | null): void {
   chosen = next;
 }

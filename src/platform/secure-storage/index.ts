@@ -16,6 +16,6 @@ export function secureStorage(): SecureKeyStorage {
 }
 
 /** Tests put their own build in place (null goes back to the platform's). */
-export function useSecureStorage(storage: SecureKeyStorage | null): void {
+export function installSecureStorage(storage: SecureKeyStorage | null): void {
   chosen = storage;
 }

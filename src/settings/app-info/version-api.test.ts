@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useAppInfo } from '../../platform/app-info';
+import { installAppInfo } from '../../platform/app-info';
 import { memoryAppInfo } from '../../platform/app-info/memory';
-import { useStoreLookup, useUrlLauncher, type StoreLookup } from '../../platform/store-lookup';
+import { installStoreLookup, installUrlLauncher, type StoreLookup } from '../../platform/store-lookup';
 import { memoryStoreLookup, memoryUrlLauncher } from '../../platform/store-lookup/memory';
 import { loadEnvText, resetEnvForTests } from '../../platform/environment';
 import { isNewerVersion, VersionApi } from './version-api';
 
 beforeEach(() => loadEnvText('APP_NAME=Zabri\n'));
 afterEach(() => {
-  useAppInfo(null);
-  useStoreLookup(null);
-  useUrlLauncher(null);
+  installAppInfo(null);
+  installStoreLookup(null);
+  installUrlLauncher(null);
   resetEnvForTests();
   vi.restoreAllMocks();
 });
@@ -30,15 +30,15 @@ describe('VersionApi.shouldUpdateApp', () => {
     [null, '1.2.0', false],
     ['1.3.0', 'unknown', false],
   ])('store %j against installed %j offers an update: %s', async (store, installed, offered) => {
-    useStoreLookup(memoryStoreLookup(store));
-    useAppInfo(memoryAppInfo({ version: installed }));
+    installStoreLookup(memoryStoreLookup(store));
+    installAppInfo(memoryAppInfo({ version: installed }));
     await expect(VersionApi.shouldUpdateApp()).resolves.toBe(offered);
   });
 
   it('asks the store for the configured identifier, or the package name, in DZ and en', async () => {
     const lookup = memoryStoreLookup('1.0.0');
-    useStoreLookup(lookup);
-    useAppInfo(memoryAppInfo({ packageName: 'com.example.pkg' }));
+    installStoreLookup(lookup);
+    installAppInfo(memoryAppInfo({ packageName: 'com.example.pkg' }));
     await VersionApi.getStoreVersion();
     loadEnvText('STORE_APP_ID=com.example.store\n');
     await VersionApi.getStoreVersion();
@@ -50,8 +50,8 @@ describe('VersionApi.shouldUpdateApp', () => {
 
   it('offers nothing when the lookup itself fails', async () => {
     const failing: StoreLookup = { publishedVersion: () => Promise.reject(new Error('offline')) };
-    useStoreLookup(failing);
-    useAppInfo(memoryAppInfo());
+    installStoreLookup(failing);
+    installAppInfo(memoryAppInfo());
     await expect(VersionApi.shouldUpdateApp()).resolves.toBe(false);
   });
 });
@@ -71,16 +71,16 @@ describe('VersionApi.openStore', () => {
   it('opens the configured listing page', async () => {
     loadEnvText('STORE_LISTING_URL=https://store.example/apps/zabri\n');
     const launcher = memoryUrlLauncher(true);
-    useUrlLauncher(launcher);
+    installUrlLauncher(launcher);
     await VersionApi.openStore();
     expect(launcher.launched).toEqual(['https://store.example/apps/zabri']);
   });
 
   it('opens the stand-in listing for the package when no listing page is configured', async () => {
     loadEnvText('API_GATEWAY_BASE_URL=http://127.0.0.1:4000\n');
-    useAppInfo(memoryAppInfo({ packageName: 'com.example.zabri' }));
+    installAppInfo(memoryAppInfo({ packageName: 'com.example.zabri' }));
     const launcher = memoryUrlLauncher(true);
-    useUrlLauncher(launcher);
+    installUrlLauncher(launcher);
     await VersionApi.openStore();
     expect(launcher.launched).toEqual(['http://127.0.0.1:4000/store/listing?id=com.example.zabri']);
   });
@@ -88,7 +88,7 @@ describe('VersionApi.openStore', () => {
   it('only writes a console line when the address cannot be opened', async () => {
     loadEnvText('STORE_LISTING_URL=https://store.example/apps/zabri\n');
     const launcher = memoryUrlLauncher(false);
-    useUrlLauncher(launcher);
+    installUrlLauncher(launcher);
     const line = vi.spyOn(console, 'log').mockImplementation(() => {});
     await VersionApi.openStore();
     expect(launcher.launched).toEqual([]);

@@ -8,7 +8,7 @@ import { TestFrame, quietStore } from '../../app/test-support/test-frame';
 import { OnBoardingScreen } from './onboarding-screen';
 
 beforeAll(() => {
-  AppLog.useSink(null);
+  AppLog.setSink(null);
 });
 afterEach(cleanup);
 

@@ -15,9 +15,9 @@ import { AppOptionsBinding, useAppOptions } from '../../l10n/app-options';
 import { ShopLocalizationsContext } from '../../l10n/shop-localizations';
 import { shopLocalizationsEn } from '../../l10n/shop-localizations-en';
 import { ToggleLocationPermissionAction, UserPositionState } from '../../location/state';
-import { useAppInfo } from '../../platform/app-info';
+import { installAppInfo } from '../../platform/app-info';
 import { memoryAppInfo } from '../../platform/app-info/memory';
-import { useLocalNotifications } from '../../platform/local-notifications';
+import { installLocalNotifications } from '../../platform/local-notifications';
 import { MemoryLocalNotifications } from '../../platform/local-notifications/memory';
 import { ModalHost, buildBottomSheet, closeAllModals } from '../../theme/shared/modal-host';
 import { ShopTheme } from '../../theme/shop-theme';
@@ -81,13 +81,13 @@ beforeEach(() => {
   Object.assign(window, { innerWidth: 400, innerHeight: 800 });
   SizeConfig.init({ width: 400, height: 800 });
   notifications = new MemoryLocalNotifications(false);
-  useLocalNotifications(notifications);
-  useAppInfo(memoryAppInfo({ version: '1.2.0', buildNumber: '7' }));
+  installLocalNotifications(notifications);
+  installAppInfo(memoryAppInfo({ version: '1.2.0', buildNumber: '7' }));
 });
 afterEach(() => {
   act(() => closeAllModals());
   cleanup();
-  useAppInfo(null);
+  installAppInfo(null);
 });
 
 describe('FeedbackBottomSheetWidget', () => {

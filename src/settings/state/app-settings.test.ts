@@ -81,7 +81,7 @@ function settingsStore(s: AppSettingsServices) {
 const settle = () => new Promise((r) => setTimeout(r, 20));
 
 beforeAll(() => {
-  AppLog.useSink(null);
+  AppLog.setSink(null);
 });
 
 describe('search history', () => {

@@ -23,8 +23,8 @@ import { LocationService } from '../../location/services';
 import { GetShopLoadingIndicator } from '../../theme/components/loading-indicator';
 import { SizeConfig } from '../../theme/size-config';
 import { GREY_TEXT } from '../../theme/text-colors';
-import { chatPictures } from './chat/chat-pictures';
-import { useOptionalCloseModal } from './modal-close';
+import { chatPictures } from '../components/chat/chat-pictures';
+import { useOptionalCloseModal } from '../components/modal-close';
 
 /** The setting that holds the web address of the placeholder portrait. */
 export const PROFILE_PLACEHOLDER_SETTING = 'PROFILE_PLACEHOLDER_IMAGE_URL';

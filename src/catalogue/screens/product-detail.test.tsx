@@ -14,15 +14,15 @@ import { loadEnvText, resetEnvForTests } from '../../platform/environment';
 import { TestFrame } from '../../app/test-support/test-frame';
 import { AppState } from '../../app';
 import { createAppStore, type AppStore } from '../../app';
-import { MemoryAds, useAdsFacility } from '../../platform/ads';
+import { MemoryAds, installAdsFacility } from '../../platform/ads';
 import { MemoryCloudAuth } from '../../platform/cloud-auth/memory';
-import { useCloudAuth } from '../../platform/cloud-auth';
+import { installCloudAuth } from '../../platform/cloud-auth';
 import { MemoryMaps } from '../../platform/maps/memory';
-import { useMapsFacility } from '../../platform/maps';
+import { installMapsFacility } from '../../platform/maps';
 import { closeAllModals } from '../../theme/shared/modal-host';
 import { FetchUserResponseAction, HandleErrorAction } from '../state/product-detail-actions';
 import { ProductDetailState } from '../state/product-detail-state';
-import { ProductDetailWidget } from './product-detail-widget';
+import { ProductDetailWidget } from './product-detail';
 
 const product = Fragment$ProductDto.fromJson(productJson(1, { quantity: 1 }));
 const seller = Fragment$User.fromJson(userJson({ id: 'seller-1', email: 'seller@example.org' }));
@@ -71,16 +71,16 @@ const withSeller = (userState: UserState) =>
 
 beforeEach(() => {
   loadEnvText('APP_NAME=Zabri');
-  useAdsFacility(new MemoryAds());
-  useCloudAuth(new MemoryCloudAuth());
-  useMapsFacility(new MemoryMaps());
+  installAdsFacility(new MemoryAds());
+  installCloudAuth(new MemoryCloudAuth());
+  installMapsFacility(new MemoryMaps());
 });
 afterEach(() => {
   act(() => closeAllModals());
   cleanup();
-  useAdsFacility(null);
-  useCloudAuth(null);
-  useMapsFacility(null);
+  installAdsFacility(null);
+  installCloudAuth(null);
+  installMapsFacility(null);
   resetEnvForTests();
 });
 

@@ -7,8 +7,8 @@ import { GetUserAction } from '../../accounts/state';
 import { loadEnvText } from '../../platform/environment';
 import { AppLog } from '../../core/log';
 import { AppState } from '../../app';
-import { mount, person, signedInAs } from '../screens/view-test-kit';
-import { useChatPictures } from './chat/chat-pictures';
+import { mount, person, signedInAs } from './view-test-kit';
+import { setChatPicturesForTests } from '../components/chat/chat-pictures';
 import { addressLine, EditProfileScreen } from './edit-profile-screen';
 
 // The address-pick map answers at once with a place in Oran.
@@ -21,14 +21,14 @@ vi.mock('../../location/screens', () => ({
 }));
 
 beforeAll(() => {
-  AppLog.useSink(null);
+  AppLog.setSink(null);
   loadEnvText('APP_NAME=Zabri\n');
   URL.createObjectURL = () => 'blob:picked';
   URL.revokeObjectURL = () => undefined;
 });
 afterEach(() => {
   cleanup();
-  useChatPictures(null);
+  setChatPicturesForTests(null);
 });
 
 const me = person('me', { displayName: 'Amina B.', firstname: 'Amina', lastname: 'B.', phoneNumber: '0550', userId: 'kc-me' });
@@ -80,7 +80,7 @@ describe('profile editor', () => {
 
   it('a picked picture alone is a change and is sent with the unchanged names', async () => {
     const picked = new File(['x'], 'me.png', { type: 'image/png' });
-    useChatPictures({ pick: async () => picked, prepare: async (file) => ({ file, width: 1, height: 1 }) });
+    setChatPicturesForTests({ pick: async () => picked, prepare: async (file) => ({ file, width: 1, height: 1 }) });
     const t = open();
     await act(async () => void fireEvent.click(screen.getByTestId('edit-profile-upload-photo')));
     save();

@@ -8,7 +8,7 @@ import { useShopLocalizations } from '../../../l10n/shop-localizations';
 import { SkeletonBlock, SkeletonCircle } from '../../../theme/components/skeletons';
 import { GREY_TEXT } from '../../../theme/text-colors';
 import { useShopTheme } from '../../../theme/use-shop-theme';
-import { SellerPicture, STAR_ORANGE } from './user-insight-section-widget';
+import { SellerPicture, STAR_ORANGE } from './user-insight-section';
 
 /** The relation in which the signed-in user follows the seller, if any: in the followed list
  * the server names the signed-in user `followed` and the user followed `follower`. */

@@ -8,13 +8,13 @@ import { TextEditingController } from '../../theme/components/text-editing-contr
 import type { GeocodeResult } from '../services/geocoding-client';
 import { FetchCitiesAction } from '../state/filters-map-actions';
 import { selectCities } from '../state/filters-map-state';
-import { closeDelayMs } from './map-camera';
-import { MapProgress } from './map-progress';
-import { SearchAppBarWidget } from './search-app-bar-widget';
-import { SearchAreaMap } from './search-area-map';
-import { SearchCityWidget } from './search-city-widget';
-import { SearchPanel } from './search-panel';
-import { useMapSearchArea, type MapLookups, type MapSearchArea } from './use-map-search-area';
+import { closeDelayMs } from '../components/map-camera';
+import { MapProgress } from '../components/map-progress';
+import { SearchAppBarWidget } from '../components/search-app-bar';
+import { SearchAreaMap } from '../components/search-area-map';
+import { SearchCityWidget } from '../components/search-city';
+import { SearchPanel } from '../components/search-panel';
+import { useMapSearchArea, type MapLookups, type MapSearchArea } from '../components/use-map-search-area';
 
 export interface MapSearchScreen {
   area: MapSearchArea;

@@ -8,7 +8,7 @@ import { resetEnvForTests } from '../../platform/environment';
 import { AppState } from '../../app';
 import { renderWithStore, withSettings } from '../screens/accounts-test-frame';
 import { UserState } from '../state/user-state';
-import { CartBottomSheetWidget, getPrice } from './cart-bottom-sheet-widget';
+import { CartBottomSheetWidget, getPrice } from './cart-bottom-sheet';
 
 if (!('PointerEvent' in window)) Object.assign(window, { PointerEvent: class extends MouseEvent {} });
 afterEach(() => {

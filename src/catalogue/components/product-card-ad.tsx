@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useShopTheme } from '../../theme/use-shop-theme';
-import { NativeAdvancedBannerAdWidget } from './native-advanced-banner-ad-widget';
+import { NativeAdvancedBannerAdWidget } from './native-advanced-banner-ad';
 
 /** A grid cell holding a native advertisement in place of one product tile. */
 export function ProductCardAdWidget() {

@@ -4,7 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
 import { apolloWatchedQueriesLater } from './scripts/apollo-watched-queries';
 import { contentSecurityPolicy, inlineScriptHashes, withPolicyMeta } from './scripts/content-security-policy';
-import { parseEnv } from './src/platform/environment';
+import { parseEnv } from './src/platform/environment/index';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 

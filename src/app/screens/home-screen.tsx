@@ -1,6 +1,4 @@
 import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
@@ -13,6 +11,7 @@ import { FetchCategoriesFilterAction } from '../../catalogue/state';
 import { NotificationController } from '../../community/services';
 import { LoadNotificationsAction } from '../../community/state';
 import { FetchCitiesAction } from '../../location/state';
+import { backButton } from '../../platform/back-button';
 import { localNotifications } from '../../platform/local-notifications';
 import { SvgPicture } from '../../theme/components/svg-picture';
 import { buildBottomSheet } from '../../theme/shared/modal-host';
@@ -138,18 +137,15 @@ function useDoubleBackExit(): [boolean, () => void] {
   const askingRef = useRef(false);
   const navigate = useNavigate();
   useEffect(() => {
-    if (!Capacitor.isNativePlatform()) return;
-    const handle = App.addListener('backButton', ({ canGoBack }) => {
+    const device = backButton();
+    return device.onPress(({ canGoBack }) => {
       if (canGoBack) void navigate(-1);
-      else if (askingRef.current) void App.exitApp();
+      else if (askingRef.current) void device.exitApp();
       else {
         askingRef.current = true;
         setAsking(true);
       }
     });
-    return () => {
-      void handle.then((h) => h.remove());
-    };
   }, [navigate]);
   return [
     asking,

@@ -5,7 +5,7 @@ import { store } from '../store/store';
 import { buildBottomSheet } from '../../theme/shared/modal-host';
 import { CartBottomSheetWidgetPage, Loading, SignInBottomSheetPage } from '../screens/home-pages';
 
-// The app frame's openers of other subsystems' pages. Each page's module is loaded on first use,
+// The app's openers of the features' pages. Each page's module is loaded on first use,
 // straight from its own file, so that it stays in a chunk of its own.
 
 function opened(what: string) {

@@ -20,6 +20,7 @@ export { editUserReducer } from './edit-user-reducer';
 export { signInScreenReducer } from './sign-in-screen-reducer';
 export { userReducer } from './user-reducer';
 
+export { selectUserState } from './selectors';
 // This feature's slices of the root state.
 declare module '../../core/store/app-state' {
   interface AppStateSlices {

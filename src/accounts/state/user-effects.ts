@@ -11,7 +11,7 @@ import { AddLatLngAction, RemoveAccessInKeyStoreAction, StoreAccessInKeyStoreAct
 import { ShowErrorNotificationAction, ShowSuccessNotificationAction } from '../../core/state';
 import type { AppEpic } from '../../core/store';
 import { MapPoint } from '../../location/services';
-import { GetPLaceAction } from '../../location/state';
+import { GetPLaceAction, selectUserPositionState } from '../../location/state';
 import { Authentication } from '../services/authentication';
 import { UserService } from '../services/user-service';
 import { JumpToStepAction } from './sign-in-screen-actions';
@@ -76,7 +76,7 @@ export const registerUser: AppEpic = (action$, state$) =>
   action$.pipe(
     filter(RegisterAction.match),
     concatMap(({ payload }) =>
-      defer(() => UserService.register(state$.value.graphQLClient, payload, state$.value.appState.userPositionState.userPosition)).pipe(
+      defer(() => UserService.register(state$.value.graphQLClient, payload, selectUserPositionState(state$.value).userPosition)).pipe(
         mergeMap((email): Action[] => [
           LoginRequiredAction({ userId: email }),
           RegisterResponseAction(),

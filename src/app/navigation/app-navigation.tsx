@@ -4,6 +4,7 @@ import { navigatorKey } from '../../core/navigation/navigator-key';
 import { store } from '../store/store';
 import { buildBottomSheet } from '../../theme/shared/modal-host';
 import { CartBottomSheetWidgetPage, Loading, SignInBottomSheetPage } from '../screens/home-pages';
+import { selectFilterState } from '../../catalogue/state';
 
 // The app's openers of the features' pages. Each page's module is loaded on first use,
 // straight from its own file, so that it stays in a chunk of its own.
@@ -34,7 +35,7 @@ setAppNavigation({
   openMap: () => void navigatorKey.current?.('/map'),
   openCategories: () =>
     void import('../../catalogue/screens/category-screen')
-      .then((m) => m.openLandingCategoryScreen(store.getState().appState.filterState.categoryFilters))
+      .then((m) => m.openLandingCategoryScreen(selectFilterState(store.getState()).categoryFilters))
       .catch(opened('the categories')),
   openSignIn: () =>
     void buildBottomSheet(

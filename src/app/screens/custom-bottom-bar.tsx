@@ -4,6 +4,9 @@ import { appNavigation } from '../../core/navigation';
 import { ChangeIndexAction } from '../../core/state/bottom-nav-actions';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import type { GlobalState } from '../../core/store/global-state';
+import { selectNotificationScreenState } from '../../community/state';
+import { selectBottomNavState } from '../../core/state';
+import { selectUserState } from '../../accounts/state';
 
 // The sign-in sheet's code loads on its first opening.
 
@@ -22,14 +25,14 @@ export function bottomBarTap(tapped: number, navIndex: number, hasUser: boolean)
 }
 
 const unreadCount = (s: GlobalState) =>
-  s.appState.notificationScreenState.notifications.filter((n) => (n as { isRead?: unknown }).isRead === false).length;
+  selectNotificationScreenState(s).notifications.filter((n) => (n as { isRead?: unknown }).isRead === false).length;
 
 /** The home shell's bottom bar, fed from the store. */
 export function CustomBottomNavigationBar() {
   const texts = useShopLocalizations();
   const dispatch = useAppDispatch();
-  const navIndex = useAppSelector((s) => s.appState.bottomNavState.navIndex);
-  const hasUser = useAppSelector((s) => s.appState.userState.user != null);
+  const navIndex = useAppSelector((s) => selectBottomNavState(s).navIndex);
+  const hasUser = useAppSelector((s) => selectUserState(s).user != null);
   const unread = useAppSelector(unreadCount);
 
   const onTap = (tapped: number) => {

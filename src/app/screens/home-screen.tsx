@@ -5,9 +5,9 @@ import Fab from '@mui/material/Fab';
 import FeedbackOutlined from '@mui/icons-material/FeedbackOutlined';
 import ShoppingBasketOutlined from '@mui/icons-material/ShoppingBasketOutlined';
 import { useNavigate } from 'react-router';
-import { GetAccountTypesAction } from '../../accounts/state';
+import { GetAccountTypesAction, selectUserState } from '../../accounts/state';
 import { LandingPageAppBar } from '../../catalogue';
-import { FetchCategoriesFilterAction } from '../../catalogue/state';
+import { FetchCategoriesFilterAction, selectSearchState } from '../../catalogue/state';
 import { NotificationController } from '../../community/services';
 import { LoadNotificationsAction } from '../../community/state';
 import { FetchCitiesAction } from '../../location/state';
@@ -40,6 +40,7 @@ import {
   SettingsPagePage,
 } from './home-pages';
 import { cartAllowed, floatingButtonsFor, homePageFor, type FloatingButton, type HomePage } from './home-shell-rules';
+import { selectBottomNavState } from '../../core/state';
 
 const ExitPrompt = lazyView(() => import('./exit-prompt').then((m) => m.ExitPrompt));
 
@@ -160,13 +161,13 @@ function useDoubleBackExit(): [boolean, () => void] {
 export function HomeScreen() {
   useSizeConfig();
   const dispatch = useAppDispatch();
-  const navIndex = useAppSelector((s) => s.appState.bottomNavState.navIndex);
-  const user = useAppSelector((s) => s.appState.userState.user);
-  const loginRequired = useAppSelector((s) => s.appState.userState.loginRequired);
-  const needToUpdateProfile = useAppSelector((s) => s.appState.userState.needToUpdateProfile);
-  const reservedCount = useAppSelector((s) => s.appState.userState.reservedProducts.size);
-  const searchFocused = useAppSelector((s) => s.appState.searchState.searchFocused);
-  const isScrolled = useAppSelector((s) => s.appState.searchState.isScrolled);
+  const navIndex = useAppSelector((s) => selectBottomNavState(s).navIndex);
+  const user = useAppSelector((s) => selectUserState(s).user);
+  const loginRequired = useAppSelector((s) => selectUserState(s).loginRequired);
+  const needToUpdateProfile = useAppSelector((s) => selectUserState(s).needToUpdateProfile);
+  const reservedCount = useAppSelector((s) => selectUserState(s).reservedProducts.size);
+  const searchFocused = useAppSelector((s) => selectSearchState(s).searchFocused);
+  const isScrolled = useAppSelector((s) => selectSearchState(s).isScrolled);
   const [exitAsked, exitDone] = useDoubleBackExit();
   // The exit prompt's code loads on the first back press; it stays for its closing.
   const [exitPromptShown, setExitPromptShown] = useState(false);

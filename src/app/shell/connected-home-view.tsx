@@ -7,6 +7,9 @@ import { OnBoardingScreenPage } from '../screens/home-pages';
 import { SplashScreenLoading } from '../screens/splash-screen-loading';
 import { firstScreenShown } from '../../theme/shared/first-screen';
 import { chooseHomeView } from './home-view-choice';
+import { selectUserPositionState } from '../../location/state';
+import { selectAppSettings } from '../../core/state';
+import { selectLandingScreenState } from '../../catalogue/state';
 
 const startedStores = new WeakSet<AppStore>();
 const startListeners = new Set<() => void>();
@@ -43,12 +46,12 @@ export function awaitFirstAnswerBeforeHome(): void {
 export function ConnectedHomeView() {
   const store = useAppStore();
   const started = useSyncExternalStore(onChainStarted, () => settingsChainStarted(store));
-  const positionLoading = useAppSelector((s) => s.appState.userPositionState.isLoading);
-  const settingsLoading = useAppSelector((s) => s.appState.appSettingsState.isLoading);
-  const isOnboarded = useAppSelector((s) => s.appState.appSettingsState.isOnboarded);
+  const positionLoading = useAppSelector((s) => selectUserPositionState(s).isLoading);
+  const settingsLoading = useAppSelector((s) => selectAppSettings(s).isLoading);
+  const isOnboarded = useAppSelector((s) => selectAppSettings(s).isOnboarded);
   // Any of the three strips still without its first answer.
   const stripsAwaited = useAppSelector((s) => {
-    const l = s.appState.landingScreenState;
+    const l = selectLandingScreenState(s);
     return (
       (l.isGeoProductsLoading && l.geoProducts.length === 0) ||
       (l.isRecommendedProductsLoading && l.recommendedProducts.length === 0) ||

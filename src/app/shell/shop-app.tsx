@@ -2,7 +2,7 @@ import { Suspense, useLayoutEffect, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { BrowserRouter } from 'react-router';
 import { fetchEmptyLandingStrips, prefetchLandingStrips } from '../../catalogue/state';
-import { GetPositionResponseAction } from '../../location/state';
+import { GetPositionResponseAction, selectUserPositionState } from '../../location/state';
 import type { MapPoint } from '../../location/services';
 import { AppOptionsBinding, useActiveLanguage, useAppOptions } from '../../l10n/app-options';
 import { ShopLocalizationsProvider } from '../../l10n/shop-localizations';
@@ -82,7 +82,7 @@ function AppFrame() {
  * settles on (`settled`) is taken first, so the searches go out around it. */
 export function startFirstScreenRequests(store: AppStore = appStore, settled: MapPoint | null = null): void {
   if (window.location.pathname !== '/') return;
-  const { latitude, longitude } = store.getState().appState.userPositionState.userPosition;
+  const { latitude, longitude } = selectUserPositionState(store.getState()).userPosition;
   if (settled && (settled.latitude !== latitude || settled.longitude !== longitude)) {
     store.dispatch(GetPositionResponseAction({ position: settled }));
   }

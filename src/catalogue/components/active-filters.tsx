@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Cancel from '@mui/icons-material/Cancel';
 import Close from '@mui/icons-material/Close';
-import { AddLatLngAction } from '../../core/state';
+import { AddLatLngAction, selectAppSettings } from '../../core/state';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { roundHalfAwayFromZero } from '../../location/services';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
@@ -75,8 +75,8 @@ export function ActiveFiltersWidget() {
   const selectedCategory = useAppSelector((s) => s.appState.filterState.selectedCategory);
   const chosen = useAppSelector((s) => s.appState.filterState.selectedFilteredValuesOptions);
   const query = useAppSelector((s) => s.appState.searchState.query);
-  const radius = useAppSelector((s) => s.appState.appSettingsState.radius);
-  const latLng = useAppSelector((s) => s.appState.appSettingsState.latLng);
+  const radius = useAppSelector((s) => selectAppSettings(s).radius);
+  const latLng = useAppSelector((s) => selectAppSettings(s).latLng);
   const background = theme.colorScheme.background;
 
   const category = selectedCategory?.category ?? null;

@@ -11,6 +11,7 @@ import { useShopTheme } from '../../theme/use-shop-theme';
 import { SearchFieldFocusAction } from '../state/search-actions';
 import { AutocompleteComponent, dropFocus } from './autocomplete-component';
 import { UserAvatarIndicatorWidget } from './user-avatar-indicator';
+import { selectUserState } from '../../accounts/state';
 
 export interface LandingPageAppBarProps {
   /** Always show a back arrow (otherwise only while the search field is focused); outside the search it closes the page. */
@@ -36,7 +37,7 @@ function FilterRowLoading() {
 function ProfileShortcut() {
   const store = useAppStore();
   const navigate = useNavigate();
-  const user = useAppSelector((s) => s.appState.userState.user);
+  const user = useAppSelector((s) => selectUserState(s).user);
   const onTap = () => {
     const { userState } = store.getState().appState;
     if (userState.loginRequired) {

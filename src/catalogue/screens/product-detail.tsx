@@ -4,9 +4,9 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Refresh from '@mui/icons-material/Refresh';
 import { useNavigate } from 'react-router';
-import { HandleAddProductQuantityAction, HandleFavoriteAction, HandleReserveAction } from '../../accounts/state';
+import { HandleAddProductQuantityAction, HandleFavoriteAction, HandleReserveAction, selectUserState } from '../../accounts/state';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
-import { FollowActions, FollowersActions, GetFollowedActions, UnfollowActions } from '../../community/state/requests';
+import { FollowActions, FollowersActions, GetFollowedActions, UnfollowActions, selectFollowerState } from '../../community/state/requests';
 import { Loading, lazyView } from '../../core/components';
 import { appNavigation } from '../../core/navigation';
 import { pushPageLayer, useCloseOnNavigation, useClosePageLayer } from '../../core/page-layers';
@@ -105,9 +105,9 @@ export function ProductDetailWidget({ product: given }: { product: Fragment$Prod
 
   const detail = useAppSelector((s) => s.appState.productDetailState);
   const meta = detail.productMeta.get(productId);
-  const signedIn = useAppSelector((s) => s.appState.userState.user);
-  const loginRequired = useAppSelector((s) => s.appState.userState.loginRequired);
-  const followed = useAppSelector((s) => s.appState.followerState.followed);
+  const signedIn = useAppSelector((s) => selectUserState(s).user);
+  const loginRequired = useAppSelector((s) => selectUserState(s).loginRequired);
+  const followed = useAppSelector((s) => selectFollowerState(s).followed);
   const similar = useAppSelector((s) => s.appState.landingScreenState.geoProducts);
 
   // The seller slot is shared by every page: its record counts only once this page's look-up answered.
@@ -125,7 +125,7 @@ export function ProductDetailWidget({ product: given }: { product: Fragment$Prod
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
-    const user = store.getState().appState.userState.user;
+    const user = selectUserState(store.getState()).user;
     if (user?.id) {
       dispatch(FollowersActions({ userId: user.id }));
       dispatch(GetFollowedActions({ userId: user.id }));
@@ -145,7 +145,7 @@ export function ProductDetailWidget({ product: given }: { product: Fragment$Prod
   const askSignIn = async () => {
     await buildLoginBottomSheet?.();
   };
-  const needsSignIn = () => store.getState().appState.userState.loginRequired;
+  const needsSignIn = () => selectUserState(store.getState()).loginRequired;
 
   const onLikeProduct = () => {
     if (needsSignIn()) void askSignIn();
@@ -153,12 +153,12 @@ export function ProductDetailWidget({ product: given }: { product: Fragment$Prod
   };
   const onFollowUser = (sellerId: string) => {
     if (!sellerId) return;
-    if (!store.getState().appState.userState.user || needsSignIn()) void askSignIn();
+    if (!selectUserState(store.getState()).user || needsSignIn()) void askSignIn();
     else dispatch(FollowActions({ followers: sellerId }));
   };
   const onUnfollowUser = (relationId: string | null) => {
     if (!relationId) return;
-    if (!store.getState().appState.userState.user || needsSignIn()) void askSignIn();
+    if (!selectUserState(store.getState()).user || needsSignIn()) void askSignIn();
     else dispatch(UnfollowActions({ followers: relationId }));
   };
   const onShowLocation = () => {
@@ -172,11 +172,11 @@ export function ProductDetailWidget({ product: given }: { product: Fragment$Prod
       void askSignIn();
       return;
     }
-    const user = store.getState().appState.userState.user;
+    const user = selectUserState(store.getState()).user;
     if (user && seller && user.id !== seller.id) appNavigation().openChat(user, seller, product);
   };
   const onReserveProduct = async () => {
-    const user = store.getState().appState.userState;
+    const user = selectUserState(store.getState());
     const step = reserveStep(product, user.user, user.loginRequired, seller, user.reservedProducts);
     switch (step) {
       case 'nothing':

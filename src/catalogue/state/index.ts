@@ -23,6 +23,7 @@ export { productDetailReducer } from './product-detail-reducer';
 export { ProductDetailState } from './product-detail-state';
 export { searchReducer } from './search-reducer';
 
+export { selectFilterState, selectSearchState, selectLandingScreenState } from './selectors';
 // This feature's slices of the root state.
 declare module '../../core/store/app-state' {
   interface AppStateSlices {

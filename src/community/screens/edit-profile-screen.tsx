@@ -12,7 +12,7 @@ import Close from '@mui/icons-material/Close';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import LocationOn from '@mui/icons-material/LocationOn';
 import type { Fragment$Address, Fragment$User } from '../../api/fragment-user';
-import { UpdateUserAction } from '../../accounts/state';
+import { UpdateUserAction, selectUserState } from '../../accounts/state';
 import { BannerAdWidget } from '../../theme/components/banner-ad';
 import { Environments } from '../../platform/environment';
 import { AppLog } from '../../core/log';
@@ -105,8 +105,8 @@ export function EditProfileScreen({ onClose }: { onClose?: () => void }) {
   SizeConfig.init();
   const texts = useShopLocalizations();
   const dispatch = useAppDispatch();
-  const user = useAppSelector((s) => s.appState.userState.user);
-  const loading = useAppSelector((s) => s.appState.userState.isLoading);
+  const user = useAppSelector((s) => selectUserState(s).user);
+  const loading = useAppSelector((s) => selectUserState(s).isLoading);
   const modalClose = useOptionalCloseModal();
   const close = onClose ?? (modalClose ? () => modalClose() : () => undefined);
 

@@ -27,6 +27,7 @@ import {
   PersonalProfileHeaderWidget,
 } from '../components/profile-parts';
 import { LoadUserProfileRequestAction } from '../state';
+import { selectUserState } from '../../accounts/state';
 
 const report = (e: unknown) => AppLog.log().error('could not open the sheet: ', e);
 
@@ -43,9 +44,9 @@ export function Profile(props: { user?: unknown }) {
   const modalClose = useOptionalCloseModal();
   const [pageUser] = useState(() => (props.user ?? null) as Fragment$User | null);
   const [refresh] = useState(() => new RefreshController());
-  const signedIn = useAppSelector((s) => s.appState.userState.user);
-  const loginRequired = useAppSelector((s) => s.appState.userState.loginRequired);
-  const reservedCount = useAppSelector((s) => s.appState.userState.reservedProducts.size);
+  const signedIn = useAppSelector((s) => selectUserState(s).user);
+  const loginRequired = useAppSelector((s) => selectUserState(s).loginRequired);
+  const reservedCount = useAppSelector((s) => selectUserState(s).reservedProducts.size);
   const profile = useAppSelector((s) => s.appState.profileScreenState);
 
   if (!pageUser) {
@@ -71,7 +72,7 @@ export function Profile(props: { user?: unknown }) {
     }, 1000);
   };
   const onUpload = () => {
-    const { user, loginRequired: required } = store.getState().appState.userState;
+    const { user, loginRequired: required } = selectUserState(store.getState());
     if (!user || required) void buildLoginBottomSheet?.();
     else openUpload();
   };

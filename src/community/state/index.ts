@@ -34,6 +34,7 @@ export { followReducer } from './follower-reducer';
 export { notificationScreenReducer } from './notification-screen-reducer';
 export { profileScreenReducer } from './profile-screen-reducer';
 
+export { selectFollowerState, selectNotificationScreenState } from './selectors';
 // This feature's slices of the root state.
 declare module '../../core/store/app-state' {
   interface AppStateSlices {

@@ -16,7 +16,7 @@ export {
 export { NotificationSingleState, type NotificationType } from './notification-state';
 export { UpdatePageAction } from './splash-actions';
 export { SplashState } from './splash-state';
-export { selectAppSettings, selectNavIndex, selectNotificationState, selectSplashState } from './selectors';
+export { selectAppSettings, selectBottomNavState, selectNavIndex, selectNotificationState, selectSplashState } from './selectors';
 
 // This feature's slices of the root state.
 declare module '../store/app-state' {

@@ -12,6 +12,7 @@ import { SvgPicture } from '../../theme/components/svg-picture';
 import { buildBottomSheet } from '../../theme/shared/modal-host';
 import { proportionalScreenHeight } from '../../theme/size-config';
 import { useShopTheme } from '../../theme/use-shop-theme';
+import { selectUserState } from '../../accounts/state';
 
 /** The listing screens' app bar: centred title and, when given, the close button, replaced by a
  * progress circle while the listing is being sent. */
@@ -87,8 +88,8 @@ export function ListingScreenBody({ children }: { children: ReactNode }) {
 export function SignedInGate({ children, testId }: { children: ReactNode; testId: string }) {
   const texts = useShopLocalizations();
   const theme = useShopTheme();
-  const user = useAppSelector((s) => s.appState.userState.user);
-  const loading = useAppSelector((s) => s.appState.userState.isLoading);
+  const user = useAppSelector((s) => selectUserState(s).user);
+  const loading = useAppSelector((s) => selectUserState(s).isLoading);
   if (user) return <>{children}</>;
   if (loading) {
     return (

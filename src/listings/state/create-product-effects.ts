@@ -47,6 +47,7 @@ import {
   UploadProductAction,
   UploadProductResponseAction,
 } from './create-product-screen-actions';
+import { selectUserState } from '../../accounts/state';
 
 /** Wait between a detection's answer and the first status query. */
 export const FIRST_STATUS_DELAY_MS = 3000;
@@ -63,7 +64,7 @@ function failureText(e: unknown): string {
 const showError = (e: unknown) => ShowErrorNotificationAction({ message: failureText(e) });
 
 function signedInUserId(state$: StateObservable<GlobalState>): string | null {
-  return state$.value.appState.userState.user?.id ?? null;
+  return selectUserState(state$.value).user?.id ?? null;
 }
 
 // The listing is stored by now; without a signed-in user there is no profile to reload,

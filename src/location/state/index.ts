@@ -8,6 +8,7 @@ export { mapFilterReducer } from './filters-map-reducer';
 export { locationEffects } from './location-effects';
 export { locationReducer } from './user-position-reducer';
 
+export { selectUserPositionState } from './selectors';
 // This feature's slices of the root state.
 declare module '../../core/store/app-state' {
   interface AppStateSlices {

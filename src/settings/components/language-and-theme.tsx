@@ -1,6 +1,6 @@
 import ColorLensOutlinedIcon from '@mui/icons-material/ColorLensOutlined';
 import LanguageIcon from '@mui/icons-material/Language';
-import { ChangeLanguageCodeAction, ChangeThemeCodeAction } from '../../accounts/state';
+import { ChangeLanguageCodeAction, ChangeThemeCodeAction, selectUserState } from '../../accounts/state';
 import { useAppOptions, useUpdateAppOptions, type ThemeMode } from '../../l10n/app-options';
 import { useShopLocalizations, type ShopLocalizations } from '../../l10n/shop-localizations';
 import { showAppDialog } from '../../theme/shared/modal-host';
@@ -68,7 +68,7 @@ export function ThemeBody() {
   const options = useAppOptions();
   const updateOptions = useUpdateAppOptions();
   const dispatch = useAppDispatch();
-  const themeCode = useAppSelector((s) => s.appState.userState.themeCode);
+  const themeCode = useAppSelector((s) => selectUserState(s).themeCode);
   return (
     <ChooserCard title={texts.settingsTheme} data-testid="theme-body">
       {themeEntries.map(({ code, mode, text }) => (

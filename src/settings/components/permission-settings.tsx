@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import Switch from '@mui/material/Switch';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
-import { ToggleLocationPermissionAction } from '../../location/state';
+import { ToggleLocationPermissionAction, selectUserPositionState } from '../../location/state';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { geolocation } from '../../platform/geolocation';
 import { localNotifications } from '../../platform/local-notifications';
@@ -18,7 +18,7 @@ const green = {
 export function LocationPermissionSettings() {
   const texts = useShopLocalizations();
   const dispatch = useAppDispatch();
-  const granted = useAppSelector((s) => s.appState.userPositionState.isLocationPermissionGranted);
+  const granted = useAppSelector((s) => selectUserPositionState(s).isLocationPermissionGranted);
   const onChange = async (on: boolean) => {
     // The switch follows the slice only; the location component records the outcome there.
     if (on) {

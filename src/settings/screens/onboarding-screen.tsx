@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useShopLocalizations, type ShopLocalizations } from '../../l10n/shop-localizations';
-import { CheckLocationPermissionAction } from '../../location/state';
+import { CheckLocationPermissionAction, selectUserPositionState } from '../../location/state';
 import { buildDot } from '../../theme/components/build-dot';
 import { PrimaryButton } from '../../theme/components/primary-button';
 import { assetUrl } from '../../theme/components/svg-picture';
@@ -15,6 +15,7 @@ import { UserOnboardedAction } from '../../core/state/app-settings-actions';
 import { UpdatePageAction } from '../../core/state/splash-actions';
 import { onboardingPageCount } from '../../core/state/splash-reducer';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { selectSplashState } from '../../core/state';
 
 type TextKey = 'locationAccessPermissionText' | 'onBoardingText2' | 'onBoardingText3';
 
@@ -62,7 +63,7 @@ export function SplashContent({ header, image }: { header: string; image: string
 
 function ButtonArea({ texts, currentPage, onNext }: { texts: ShopLocalizations; currentPage: number; onNext: () => void }) {
   const dispatch = useAppDispatch();
-  const granted = useAppSelector((s) => s.appState.userPositionState.isLocationPermissionGranted);
+  const granted = useAppSelector((s) => selectUserPositionState(s).isLocationPermissionGranted);
   const last = onboardingPageCount - 1;
   if (granted || currentPage !== 0) {
     const isLast = currentPage === last;
@@ -189,7 +190,7 @@ export function OnBoardingScreen() {
   const texts = useShopLocalizations();
   const theme = useShopTheme();
   const dispatch = useAppDispatch();
-  const currentPage = useAppSelector((s) => s.appState.splashState.currentPage);
+  const currentPage = useAppSelector((s) => selectSplashState(s).currentPage);
   const controller = useRef<HTMLDivElement | null>(null);
 
   const onPageChanged = useCallback(

@@ -8,7 +8,7 @@ import FeedbackOutlinedIcon from '@mui/icons-material/FeedbackOutlined';
 import ManageAccountsOutlinedIcon from '@mui/icons-material/ManageAccountsOutlined';
 import { useNavigate } from 'react-router';
 import { AccountDetailsBottomSheet } from '../../accounts/components';
-import { DeleteUserAction, SingOutAction } from '../../accounts/state';
+import { DeleteUserAction, SingOutAction, selectUserState } from '../../accounts/state';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { HeaderText } from '../../theme/components/screen-text-widgets';
 import { SvgPicture } from '../../theme/components/svg-picture';
@@ -78,7 +78,7 @@ export function SettingsPage({ showAppBar = false }: { showAppBar?: boolean }) {
   const desktop = useDesktopLayout();
   const navigate = useNavigate();
   const dispatch = useAppDispatch();
-  const signedIn = useAppSelector((s) => s.appState.userState.user !== null);
+  const signedIn = useAppSelector((s) => selectUserState(s).user !== null);
   const withBar = showAppBar && !desktop;
 
   // Back to the app's first page, whose home shell shows the new state.

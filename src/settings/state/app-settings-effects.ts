@@ -31,6 +31,7 @@ import {
 } from '../../core/state/app-settings-actions';
 import { ShowErrorNotificationAction } from '../../core/state/notification-actions';
 import { PermissionApi, notSupportedTracking, type TrackingStatusReader } from './permission-api';
+import { selectAppSettings } from '../../core/state';
 
 /** What the settings effects call; tests give memory builds. */
 export interface AppSettingsServices {
@@ -137,7 +138,7 @@ export function makeAppSettingsEffects(services: AppSettingsServices): AppEpic[]
     action$.pipe(
       filter((a) => isAnyOf(AddSearchHistoryAction, RemoveSearchHistoryAction, UserOnboardedAction, AddLastLocationAction)(a)),
       mergeMap((a) => {
-        const s = state$.value.appState.appSettingsState;
+        const s = selectAppSettings(state$.value);
         const prefs = s.sharedPref;
         if (prefs === null) return EMPTY;
         let write: Promise<void>;
@@ -160,7 +161,7 @@ export const appSettingsEffects: AppEpic[] = makeAppSettingsEffects(appSettingsS
 export const persistCredentials: Middleware<object, GlobalState> = (api) => (next) => (action) => {
   const result = next(action);
   if (!StoreAccessInKeyStoreAction.match(action) && !RemoveAccessInKeyStoreAction.match(action)) return result;
-  const storage = api.getState().appState.appSettingsState.secureStorage;
+  const storage = selectAppSettings(api.getState()).secureStorage;
   if (storage === null) return result;
   if (RemoveAccessInKeyStoreAction.match(action)) {
     storage.delete(SettingsKeys.accessToken).catch(() => undefined);

@@ -1,27 +1,22 @@
-// Which way the app's folders may depend. `npm run deps` checks src/ against these rules.
+// Which way the app's folders may depend. `npm run deps` checks src/ against these rules; the
+// shape is told in docs/architecture.md.
 //
-// Base folders (platform, api, theme, l10n) serve every subsystem and know none of them.
-// Subsystems (core, catalogue, accounts, listings, location, community) may use the base
-// folders freely, but reach another subsystem only through its public entries: an `index.ts`
-// at the subsystem's top or at the top of one of its folders (`state/index.ts`,
-// `services/index.ts`, `client/index.ts`, ...). Views one subsystem lends another
-// (cards, sheets) go through the shared slots in `src/theme/shared/`, which the shell fills, so
-// they need no import of the owner's files.
-//
-// Navigation to another subsystem's pages (a listing, a profile, the cart, a conversation...)
-// goes through the openers of `src/core/navigation/`, which knows no page: the app frame puts
-// the openers in place. The app frame (the shell, the table of lazily loaded pages and the root
-// store wiring) loads each page or effect list straight from its own module with a dynamic
-// import, so that it stays in a chunk of its own; its static imports go through the entries.
+// Base folders (platform, api, theme, l10n) serve everything and know none of the others but
+// each other as below. The kernel (core) uses base folders only. Features use the base folders
+// and the kernel freely, and reach another feature only through its public entries (an
+// `index.ts` at its top or at the top of one of its folders), and only downwards in `features`.
+// The app (src/app, the composition root) may import anything; nothing but src/main.tsx and tests
+// imports it.
 
-const subsystems = '(core|catalogue|accounts|listings|location|community)';
+// The features, lowest first: a feature imports only features before it.
+const features = ['location', 'accounts', 'catalogue', 'listings', 'community', 'settings'];
+const feature = `(${features.join('|')})`;
 const baseFolders = '(platform|api|theme|l10n)';
 
-// The app frame: the only modules that load other subsystems' pages lazily.
-const appFrame = ['^src/core/shell/', '^src/core/screens/home-pages\\.tsx$', '^src/core/store/effect-lists\\.ts$'];
-
-// A subsystem's public entries.
-const publicEntries = [`^src/${subsystems}/index\\.tsx?$`, `^src/${subsystems}/[^/]+/index\\.tsx?$`];
+// A feature's public entries.
+const publicEntries = [`^src/${feature}/index\\.tsx?$`, `^src/${feature}/[^/]+/index\\.tsx?$`];
+// The action creators a feature receives from the features below it (no reducer, effect or view).
+const requestEntries = `^src/${feature}/state/requests\\.ts$`;
 
 // Modules only tests use: test files, their kits, frames, fixtures and set-up.
 const testOnly = ['\\.test\\.tsx?$', '/test-support/', '/[^/]*test-[^/]*\\.tsx?$', '-fixtures\\.tsx?$', '/stand-in-kit\\.ts$'];
@@ -32,40 +27,71 @@ module.exports = {
     {
       name: 'no-circular',
       severity: 'error',
-      comment: 'Modules in src/ do not import each other in a circle.',
+      comment: 'Modules in src/ do not import each other in a circle, type imports included.',
       from: { path: '^src/' },
-      // A circle closed only by type imports is left out: those are erased from the build, and a
-      // platform twin takes its interface from the facility's index, which picks the twin.
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+      to: { circular: true },
     },
     {
-      name: 'base-imports-no-subsystem',
+      name: 'base-imports-no-kernel-app-or-feature',
       severity: 'error',
-      comment: 'platform, api, theme and l10n serve every subsystem and import none.',
+      comment: 'platform, api, theme and l10n serve everything and import no kernel, app or feature module.',
       from: { path: `^src/${baseFolders}/` },
-      to: { path: `^src/${subsystems}/` },
+      to: { path: [`^src/(core|app)/`, `^src/${feature}/`, '^src/main\\.tsx$'] },
     },
     {
-      name: 'subsystem-through-public-entry',
+      name: 'base-folders-in-order',
       severity: 'error',
-      comment: "A subsystem reaches another only through that subsystem's index.ts entries.",
-      from: { path: `^src/${subsystems}/`, pathNot: appFrame },
-      to: { path: `^src/${subsystems}/`, pathNot: ['^src/$1/', ...publicEntries] },
+      comment: 'platform and api import no other folder of src; l10n only platform; theme only l10n and platform.',
+      from: { path: '^src/(platform|api)/' },
+      to: { path: '^src/', pathNot: ['^src/$1/'] },
     },
     {
-      name: 'app-frame-loads-pages-lazily',
+      name: 'l10n-imports-platform-only',
       severity: 'error',
-      comment: "The app frame reaches another subsystem's internals only with a dynamic import (a page in its own chunk).",
-      from: { path: appFrame },
-      to: { path: `^src/${subsystems}/`, pathNot: ['^src/core/', ...publicEntries], dynamic: false },
+      from: { path: '^src/l10n/' },
+      to: { path: '^src/', pathNot: ['^src/(l10n|platform)/'] },
     },
     {
-      name: 'navigation-knows-no-page',
+      name: 'theme-imports-l10n-and-platform-only',
       severity: 'error',
-      comment: 'The openers of core/navigation are put in place by the app frame; the layer itself imports no subsystem.',
-      from: { path: '^src/core/navigation/' },
-      to: { path: `^src/${subsystems}/`, pathNot: ['^src/core/(navigation|log)/'] },
+      from: { path: '^src/theme/' },
+      to: { path: '^src/', pathNot: ['^src/(theme|l10n|platform)/'] },
     },
+    {
+      name: 'kernel-imports-base-only',
+      severity: 'error',
+      comment: "core is the kernel every feature imports: it imports base folders only (its tests may use the app's test frame).",
+      from: { path: '^src/core/' },
+      to: { path: '^src/', pathNot: ['^src/core/', `^src/${baseFolders}/`, '^src/app/test-support/'] },
+    },
+    {
+      name: 'kernel-modules-import-no-app',
+      severity: 'error',
+      comment: "The kernel's own modules never import the app; its tests may draw in the app's test frame.",
+      from: { path: '^src/core/', pathNot: testOnly },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'only-main-and-tests-import-app',
+      severity: 'error',
+      comment: 'src/app is the composition root: only src/main.tsx and tests import it.',
+      from: { path: '^src/', pathNot: ['^src/app/', '^src/main\\.tsx$', ...testOnly] },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'feature-through-public-entry',
+      severity: 'error',
+      comment: "A feature reaches another only through that feature's index.ts entries.",
+      from: { path: `^src/${feature}/` },
+      to: { path: `^src/${feature}/`, pathNot: ['^src/$1/', ...publicEntries, requestEntries] },
+    },
+    ...features.slice(0, -1).map((name, i) => ({
+      name: `feature-order-${name}`,
+      severity: 'error',
+      comment: `${name} imports no feature after it in the order (${features.join(' < ')}); it may send a higher feature's requests.`,
+      from: { path: `^src/${name}/`, pathNot: testOnly },
+      to: { path: features.slice(i + 1).map((f) => `^src/${f}/`), pathNot: [requestEntries] },
+    })),
     {
       name: 'app-imports-no-tooling',
       severity: 'error',
@@ -98,7 +124,8 @@ module.exports = {
   options: {
     doNotFollow: { path: 'node_modules' },
     tsConfig: { fileName: 'tsconfig.json' },
-    // Type imports count for the folder rules: they tie the folders together as value imports do.
+    // Type imports count, for the circles as for the folder rules: they tie modules together as
+    // value imports do.
     tsPreCompilationDeps: true,
     enhancedResolveOptions: {
       exportsFields: ['exports'],

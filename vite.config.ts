@@ -4,7 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
 import { apolloWatchedQueriesLater } from './scripts/apollo-watched-queries';
 import { contentSecurityPolicy, inlineScriptHashes, withPolicyMeta } from './scripts/content-security-policy';
-import { parseEnv } from './src/core/environments';
+import { parseEnv } from './src/platform/environment/index';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -29,7 +29,7 @@ const inlineIcons = Object.fromEntries(
 // Modules the start imports on demand before the first screen: the root view and the platform
 // facilities the start-up and the settings read. The page asks for them at once, beside the entry.
 const firstScreenModules = [
-  /\/src\/core\/shell\/shop-app\.tsx$/,
+  /\/src\/app\/shell\/shop-app\.tsx$/,
   /\/src\/platform\/(local-notifications|network|geolocation|app-info)\/web\.ts$/,
   /\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
   /\/capacitor-secure-storage-plugin\/dist\/esm\/web\.js$/,

@@ -1,7 +1,7 @@
 // The shipped security rules as the emulators enforce them, and the app's push-token write,
 // from Node: none of this uses a live query.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DefaultFirebaseOptions } from '../src/core/firebase-options';
+import { DefaultFirebaseOptions } from '../src/platform/cloud/firebase-options';
 import { cloudBackend } from '../src/platform/cloud';
 import { cloudAuth } from '../src/platform/cloud-auth';
 import { cloudStore } from '../src/platform/cloud-store';

@@ -1,7 +1,7 @@
 // The cloud backend's emulators for browser tests: started on free ports by a test file's set-up,
 // emptied between tests and stopped by process id. Where they cannot run, the reason is printed
 // loudly and the cloud tests are skipped.
-import { DEFAULT_DEMO_PROJECT } from '../src/core/firebase-options';
+import { DEFAULT_DEMO_PROJECT } from '../src/platform/cloud/firebase-options';
 import { TEMP_CLOUD_EMAIL_SETTING, TEMP_CLOUD_PASSWORD_SETTING } from '../src/catalogue/components/temporary-cloud-sign-in';
 import { cloudEmulatorsMissing, startCloudEmulators, type CloudEmulators } from '../scripts/cloud/emulators';
 

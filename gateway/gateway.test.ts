@@ -17,7 +17,7 @@ import {
   UPLOAD_PROFILE_IMAGE_DOCUMENT,
 } from '../src/accounts/services/user-documents';
 import { CATEGORIES_WITH_FILTERS_DOCUMENT } from '../src/catalogue/services/category-service';
-import { GET_CITIES_DOCUMENT } from '../src/catalogue/services/landing-service';
+import { GET_CITIES_DOCUMENT } from '../src/location/cities/cities-service';
 import { ADD_LIKE_DOCUMENT } from '../src/catalogue/services/like-service';
 import {
   ADVANCED_SEARCH_PRODUCT_DOCUMENT,
@@ -43,13 +43,9 @@ import {
 } from '../src/community/services/notification-service';
 import { DELETE_ROOM_DOCUMENT, GET_ROOMS_DOCUMENT, UPDATE_ROOM_DOCUMENT } from '../src/community/services/room-api';
 import { createGraphQLClient } from '../src/core/client/graphql-client';
-import { CREATE_FEEDBACK_DOCUMENT } from '../src/core/feedback/feedback-api';
-import {
-  DELETE_IMAGE_DOCUMENT,
-  DETECT_IMAGE_DOCUMENT,
-  GET_TASK_BY_ID_DOCUMENT,
-  UPLOAD_PRODUCT_DOCUMENT,
-} from '../src/listings/services/listing-documents';
+import { CREATE_FEEDBACK_DOCUMENT } from '../src/settings/feedback/feedback-api';
+import { DELETE_IMAGE_DOCUMENT } from '../src/accounts/photos/image-service';
+import { DETECT_IMAGE_DOCUMENT, GET_TASK_BY_ID_DOCUMENT, UPLOAD_PRODUCT_DOCUMENT } from '../src/listings/services/listing-documents';
 import { typeDefs } from './schema';
 import { startGateway, type Gateway, type LoggedOperation } from './server';
 import { listingInput } from './test-client';

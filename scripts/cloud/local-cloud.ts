@@ -1,7 +1,7 @@
 // The local cloud of `npm start`: the emulators on the ports CLOUD_*_PORT name (free ones
 // otherwise) and the temporary account the listing strips sign in with.
 import { randomBytes } from 'node:crypto';
-import { DEFAULT_DEMO_PROJECT } from '../../src/core/firebase-options';
+import { DEFAULT_DEMO_PROJECT } from '../../src/platform/cloud/firebase-options';
 import { TEMP_CLOUD_EMAIL_SETTING, TEMP_CLOUD_PASSWORD_SETTING } from '../../src/catalogue/components/temporary-cloud-sign-in';
 import { cloudEmulatorsMissing, startCloudEmulators } from './emulators';
 

@@ -3,6 +3,6 @@
 // loaded later, so that the first screen's chunk carries none of them.
 export { LandingPageAppBar } from './components/landing-page-app-bar';
 export { ProductCard } from './components/product-card';
-export { ProductCardAdWidget } from './components/product-card-ad-widget';
-export { ProductCarouselWidget } from './components/product-carousel-widget';
+export { ProductCardAdWidget } from './components/product-card-ad';
+export { ProductCarouselWidget } from './components/product-carousel';
 export { LandingScreen } from './screens/landing-screen';

@@ -1,4 +1,4 @@
-import type { ShopLocalizations } from './shop-localizations';
+import type { ShopLocalizations } from './shop-localizations-texts';
 import { plainDigits } from './plain-digits';
 
 /** German texts. */

@@ -20,7 +20,7 @@ import { FavoriteButton, type FavoritesStore } from './shared/favorite-button';
 import { ModalHost, buildBottomSheet, closeAllModals, showAppDialog } from './shared/modal-host';
 import { StatusBarStyle } from './shared/status-bar-style';
 import { memoryStatusBar } from '../platform/status-bar/memory';
-import { pageStatusBar, sheetStatusBar, useStatusBar } from '../platform/status-bar';
+import { pageStatusBar, sheetStatusBar, installStatusBar } from '../platform/status-bar';
 import { RefreshController } from './shared/pull-to-refresh';
 import { RefreshableList, ShopRefreshableProductList, productGridCells } from './shared/refreshable-lists';
 import { SharedSlotsProvider, type SharedSlots } from './shared/shared-slots';
@@ -113,7 +113,7 @@ describe('buildBottomSheet', () => {
 
   it('gives the status bar the look of the barrier while a sheet is open, also under a dialog', async () => {
     const bar = memoryStatusBar();
-    useStatusBar(bar);
+    installStatusBar(bar);
     try {
       render(
         <Wrap>
@@ -131,7 +131,7 @@ describe('buildBottomSheet', () => {
       await sheet;
       await waitFor(() => expect(bar.looks).toEqual([pageStatusBar, sheetStatusBar, pageStatusBar]));
     } finally {
-      useStatusBar(null);
+      installStatusBar(null);
     }
   });
 

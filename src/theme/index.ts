@@ -16,7 +16,7 @@ export * from './components/text-widgets';
 export * from './components/screen-text-widgets';
 export * from './components/text-editing-controller';
 export * from './components/input-field-component';
-export * from './components/budge-icon-widget';
+export * from './components/budge-icon';
 export * from './components/shop-bottom-navigation-bar';
 export * from './components/skeletons';
 export * from './components/screen-skeletons';

@@ -12,7 +12,7 @@ let readRecordedWidth: () => number | undefined = () => undefined;
 const fixed = new Map<string, boolean>();
 
 /** Tells the flags where the recorded screen width is read (the sizing module's `SizeConfig.screenWidth`). */
-export function useRecordedScreenWidth(read: () => number | undefined): void {
+export function readScreenWidthFrom(read: () => number | undefined): void {
   readRecordedWidth = read;
 }
 

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { resetScreenFlagsForTests, useRecordedScreenWidth as registerRecordedScreenWidth } from './screen-size';
+import { resetScreenFlagsForTests, readScreenWidthFrom as registerRecordedScreenWidth } from './screen-size';
 
 /** A screen's logical size. */
 export interface ScreenSize {

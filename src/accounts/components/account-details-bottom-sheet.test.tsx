@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Fragment$AccountType, Fragment$User } from '../../api/fragment-user';
 import { userJson } from '../../api/test-fixtures';
 import { resetEnvForTests } from '../../platform/environment';
-import { AppState } from '../../core';
+import { AppState } from '../../app';
 import { renderWithStore, withSettings } from '../screens/accounts-test-frame';
 import { SignInScreenState } from '../state/sign-in-screen-state';
 import { UserState } from '../state/user-state';

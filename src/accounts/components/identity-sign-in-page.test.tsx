@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetEnvForTests } from '../../platform/environment';
-import { useIdentityBrowser } from '../../platform/identity-browser';
+import { installIdentityBrowser } from '../../platform/identity-browser';
 import { MemoryIdentityBrowser } from '../../platform/identity-browser/memory';
 import { buildBottomSheet, closeAllModals } from '../../theme/shared/modal-host';
 import { renderWithStore, withSettings } from '../screens/accounts-test-frame';
@@ -42,7 +42,7 @@ let idToken: (nonce: string) => Promise<string>;
 beforeEach(() => {
   withSettings(`ENABLE_AUTH_PROVIDERS=true\nIDENTITY_SERVER_HOST=id.zabri.test\nIDENTITY_CLIENT_ID=zabri-app`);
   browser = new MemoryIdentityBrowser();
-  useIdentityBrowser(browser);
+  installIdentityBrowser(browser);
   idToken = (nonce) => token(claims(nonce));
   fetched.length = 0;
   vi.stubGlobal('fetch', async (url: string) => {
@@ -57,7 +57,7 @@ afterEach(() => {
   act(() => closeAllModals());
   cleanup();
   resetEnvForTests();
-  useIdentityBrowser(null);
+  installIdentityBrowser(null);
   vi.unstubAllGlobals();
 });
 

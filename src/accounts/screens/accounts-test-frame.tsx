@@ -4,9 +4,9 @@ import type { UnknownAction } from 'redux';
 import { ignoreElements, tap } from 'rxjs';
 import type { GraphQLClientHolder } from '../../core/client';
 import { loadEnvText } from '../../platform/environment';
-import { TestFrame } from '../../core/test-support';
-import { AppState } from '../../core';
-import { createAppStore } from '../../core';
+import { TestFrame } from '../../app/test-support/test-frame';
+import { AppState } from '../../app';
+import { createAppStore } from '../../app';
 
 // Test support for the accounts views: a store that records every action, no effects.
 

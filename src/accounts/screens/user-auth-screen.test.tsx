@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Fragment$User } from '../../api/fragment-user';
 import { userJson } from '../../api/test-fixtures';
 import { resetEnvForTests } from '../../platform/environment';
-import { AppState } from '../../core';
+import { AppState } from '../../app';
 import { memoryPreferencesBackend } from '../../platform/preferences/memory';
-import { openPreferences, usePreferencesBackend } from '../../platform/preferences';
+import { openPreferences, installPreferencesBackend } from '../../platform/preferences';
 import { RouteHolder } from '../components/route-holder';
 import { AuthMessages } from '../components/auth-field-rules';
 import { GetUserResponseAction, LoginRequiredAction } from '../state/user-actions';
@@ -18,7 +18,7 @@ import { UserAuthScreen } from './user-auth-screen';
 afterEach(() => {
   cleanup();
   resetEnvForTests();
-  usePreferencesBackend(null);
+  installPreferencesBackend(null);
 });
 beforeEach(() => withSettings());
 
@@ -136,7 +136,7 @@ describe('UserAuthScreen', () => {
     ['on', true, 'amine@zabri.test'],
     ['off', false, null],
   ])('a sign-in with remember-me %s closes the holder and remembers the e-mail only when asked', async (_n, remember, stored) => {
-    usePreferencesBackend(memoryPreferencesBackend());
+    installPreferencesBackend(memoryPreferencesBackend());
     const { store, close } = open(AppState.initial().copyWith({ userState: UserState.initial.copyWith({ userId: 'amine@zabri.test' }) }));
     expect(screen.getByTestId<HTMLInputElement>('login-email').value).toBe('amine@zabri.test');
     if (remember) fireEvent.click(screen.getByTestId('login-remember'));

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLog, type LogSink } from '../../core/log';
-import { useCloudStore } from '../../platform/cloud-store';
+import { installCloudStore } from '../../platform/cloud-store';
 import { MemoryCloudStore } from '../../platform/cloud-store/memory';
-import { usePushMessaging } from '../../platform/push-messaging';
+import { installPushMessaging } from '../../platform/push-messaging';
 import { MemoryPushMessaging } from '../../platform/push-messaging/memory';
-import { useSecureStorage } from '../../platform/secure-storage';
+import { installSecureStorage } from '../../platform/secure-storage';
 import { MemorySecureStorage } from '../../platform/secure-storage/memory';
 import { Authentication } from './authentication';
 
@@ -13,15 +13,15 @@ let previousSink: LogSink | null;
 let store: MemoryCloudStore;
 beforeEach(() => {
   lines = [];
-  previousSink = AppLog.useSink((level, line) => lines.push(`${level} ${line}`));
+  previousSink = AppLog.setSink((level, line) => lines.push(`${level} ${line}`));
   store = new MemoryCloudStore();
-  useCloudStore(store);
+  installCloudStore(store);
 });
 afterEach(() => {
-  AppLog.useSink(previousSink);
-  useCloudStore(null);
-  usePushMessaging(null);
-  useSecureStorage(null);
+  AppLog.setSink(previousSink);
+  installCloudStore(null);
+  installPushMessaging(null);
+  installSecureStorage(null);
   vi.useRealTimers();
 });
 
@@ -29,7 +29,7 @@ describe('saveDeviceToken', () => {
   it('writes the whole document under the user id with the token and the local time, and yields the token', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2025, 0, 2, 10, 30));
-    usePushMessaging(new MemoryPushMessaging('token-abc'));
+    installPushMessaging(new MemoryPushMessaging('token-abc'));
     await expect(Authentication.saveDeviceToken('kc-77')).resolves.toBe('token-abc');
     await vi.waitFor(() => expect(store.documents.size).toBe(1));
     expect(store.documents.get('pushTokens/kc-77')).toEqual({ token: 'token-abc', createdAt: new Date(2025, 0, 2, 10, 30) });
@@ -42,14 +42,14 @@ describe('saveDeviceToken', () => {
     ['the user id would name another path', new MemoryPushMessaging('t'), 'kc-1/other', 'path separator'],
     ['the user id is empty', new MemoryPushMessaging('t'), '', 'path separator'],
   ])('fails with the failure itself when %s, and writes nothing', async (_name, messaging, userId, message) => {
-    usePushMessaging(messaging);
+    installPushMessaging(messaging);
     await expect(Authentication.saveDeviceToken(userId)).rejects.toThrow(message);
     expect(store.documents.size).toBe(0);
     expect(lines.some((l) => l.startsWith('error could not get the device token'))).toBe(true);
   });
 
   it('yields the token even when the write fails, and logs the failure', async () => {
-    usePushMessaging(new MemoryPushMessaging('token-x'));
+    installPushMessaging(new MemoryPushMessaging('token-x'));
     store.failure = new Error('permission denied');
     await expect(Authentication.saveDeviceToken('kc-77')).resolves.toBe('token-x');
     await vi.waitFor(() => expect(lines.some((l) => l.includes('could not register the device token'))).toBe(true));
@@ -59,7 +59,7 @@ describe('saveDeviceToken', () => {
 describe('removeAccessToken', () => {
   it('starts deleting the stored credentials only', async () => {
     const storage = new MemorySecureStorage({ ACCESS_TOKEN: '{"accessToken":"x"}', other: 'kept' });
-    useSecureStorage(storage);
+    installSecureStorage(storage);
     Authentication.removeAccessToken();
     await vi.waitFor(() => expect([...storage.values.keys()]).toEqual(['other']));
   });

@@ -1,4 +1,4 @@
-import { PRODUCT_DTO_FRAGMENTS } from '../../catalogue/services';
+import { PRODUCT_DTO_FRAGMENTS } from '../../api/fragment-documents';
 
 export const USER_ROLE_FRAGMENT = `fragment UserRole on UserRoleDto {
   createdAt

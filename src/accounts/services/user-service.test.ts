@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startGateway, type Gateway } from '../../../gateway/server';
 import { Fragment$Address } from '../../api/fragment-user';
 import { Input$LoginRequestInput } from '../../api/schema';
-import { useAnswerCache } from '../../core/cache';
+import { setAnswerCacheForTests } from '../../core/cache';
 import { CacheStore } from '../../core/cache-store';
 import { createClientHolder, type GraphQLClientHolder } from '../../core/client';
 import { startLoopbackServer, type LoopbackServer } from '../../core/test-support';
@@ -12,11 +12,11 @@ import { AppLog, type LogSink } from '../../core/log';
 import { LocationService } from '../../location/services';
 import { MapPoint } from '../../location/services';
 import { MemoryCacheFiles } from '../../platform/filesystem/memory';
-import { PlaceRecord, useDeviceGeocoder } from '../../platform/geocoder';
+import { PlaceRecord, installDeviceGeocoder } from '../../platform/geocoder';
 import { MemoryGeocoder } from '../../platform/geocoder/memory';
-import { useGeolocation } from '../../platform/geolocation';
+import { installGeolocation } from '../../platform/geolocation';
 import { MemoryGeolocation } from '../../platform/geolocation/memory';
-import { useJpegEncoder } from '../../platform/image-encoder';
+import { installJpegEncoder } from '../../platform/image-encoder';
 import { MemoryJpegEncoder } from '../../platform/image-encoder/memory';
 import { AccountTypeService } from './account-type-service';
 import { populateUpdateUser } from '../state/populate-user';
@@ -43,16 +43,16 @@ afterAll(async () => {
 beforeEach(async () => {
   await hook('POST', '/__test/reset');
   cache = new CacheStore(new MemoryCacheFiles());
-  useAnswerCache(cache);
+  setAnswerCacheForTests(cache);
   lines = [];
-  previousSink = AppLog.useSink((level, line) => lines.push(`${level} ${line}`));
+  previousSink = AppLog.setSink((level, line) => lines.push(`${level} ${line}`));
 });
 afterEach(() => {
-  useAnswerCache(null);
-  AppLog.useSink(previousSink);
-  useGeolocation(null);
-  useDeviceGeocoder(null);
-  useJpegEncoder(null);
+  setAnswerCacheForTests(null);
+  AppLog.setSink(previousSink);
+  installGeolocation(null);
+  installDeviceGeocoder(null);
+  installJpegEncoder(null);
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -241,8 +241,8 @@ describe('provider account', () => {
     ['the country name in another language', 'Algérie', { latitude: 36.752887, longitude: 3.042048 }],
     ['the country', 'Algeria', { latitude: 35.7, longitude: -0.63 }],
   ])('on a device in %s', async (_name, country, coordinates) => {
-    useGeolocation(new MemoryGeolocation({ position: { latitude: 35.7, longitude: -0.63 } }));
-    useDeviceGeocoder(new MemoryGeocoder([new PlaceRecord({ country, administrativeArea: 'Oran' })]));
+    installGeolocation(new MemoryGeolocation({ position: { latitude: 35.7, longitude: -0.63 } }));
+    installDeviceGeocoder(new MemoryGeocoder([new PlaceRecord({ country, administrativeArea: 'Oran' })]));
     const user = await UserService.createUserAfterProviderSuccess(client(), 'kc-provider-1');
     expect(user.userId).toBe('kc-provider-1');
     const [call] = await sent('registerUserWithProvider');
@@ -256,8 +256,8 @@ describe('provider account', () => {
     ['no position', new MemoryGeolocation({ failure: new Error('no fix') }), new MemoryGeocoder(), 'no fix'],
     ['no place', new MemoryGeolocation(), new MemoryGeocoder([]), 'no place found for the device position'],
   ])('fails unchanged with %s and sends nothing', async (_name, geo, coder, message) => {
-    useGeolocation(geo);
-    useDeviceGeocoder(coder);
+    installGeolocation(geo);
+    installDeviceGeocoder(coder);
     await expect(UserService.createUserAfterProviderSuccess(client(), 'kc-x')).rejects.toThrow(message);
     expect(await sent('registerUserWithProvider')).toEqual([]);
   });
@@ -277,7 +277,7 @@ describe('profile save', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2025, 4, 1, 12, 0, 7));
     const encoder = new MemoryJpegEncoder();
-    useJpegEncoder(encoder);
+    installJpegEncoder(encoder);
     const token = await tokenOf(AMINE.id);
     const input = await populateTestUserInput(client(token), AMINE.id, {});
     const picture = new File([new Uint8Array([1, 2, 3, 4])], 'me.png', { type: 'image/png' });

@@ -259,7 +259,7 @@ export class UserService {
       'error while updating with profile Image user: ',
       async () => {
         // Loaded on use: the photo encoder stays off the first screen's chunk.
-        const { ImageService } = await import('../../listings/services');
+        const { ImageService } = await import('../photos');
         const encoded = await ImageService.compressAndGetFile(file, `profile-${Date.now()}-${file.name || 'picture'}.jpg`);
         const upload = new File([encoded], profilePictureName(new Date()), { type: 'image/jpg' });
         return client.mutate(UPLOAD_PROFILE_IMAGE_DOCUMENT, { file: upload, userDtoInput });

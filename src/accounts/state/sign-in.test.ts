@@ -7,9 +7,9 @@ import { Fragment$AccountType, Fragment$Address, Fragment$SocialMediaLinks, Frag
 import { addressJson, userJson } from '../../api/test-fixtures';
 import { createClientHolder } from '../../core/client';
 import { ShowErrorNotificationAction, ShowSuccessNotificationAction } from '../../core/state';
-import { AppState } from '../../core';
+import { AppState } from '../../app';
 import type { AppEpic } from '../../core/store';
-import { GlobalState } from '../../core';
+import { GlobalState } from '../../app';
 import { AccountTypeService } from '../services/account-type-service';
 import { UserService } from '../services/user-service';
 import { populateAddressInput, populateUpdateUser, populateUser } from './populate-user';

@@ -10,9 +10,9 @@ import { GetUserMetaInfoAction, GetUserRoomsAction, LoadNotificationScreenSucces
 import { createClientHolder } from '../../core/client';
 import { AddLatLngAction, RemoveAccessInKeyStoreAction, StoreAccessInKeyStoreAction } from '../../core/state';
 import { ShowErrorNotificationAction, ShowSuccessNotificationAction } from '../../core/state';
-import { AppState } from '../../core';
+import { AppState } from '../../app';
 import type { AppEpic } from '../../core/store';
-import { GlobalState } from '../../core';
+import { GlobalState } from '../../app';
 import { MapPoint } from '../../location/services';
 import { GetPLaceAction, UserPositionState } from '../../location/state';
 import { Authentication } from '../services/authentication';

@@ -4,14 +4,14 @@ import type { Fragment$BaseError } from '../../api/followers-schema';
 import type { Fragment$User } from '../../api/fragment-user';
 import { Input$LoginRequestInput } from '../../api/schema';
 import type { Mutation$LoginUser$login } from '../../api/user-data-query';
-import { GetUserMetaInfoAction, GetUserRoomsAction, LoadNotificationScreenSuccessAction } from '../../community/state';
+import { GetUserMetaInfoAction, GetUserRoomsAction, LoadNotificationScreenSuccessAction } from '../../community/state/requests';
 import { ErrorHelper } from '../../core/errors';
 import { MessageCodes } from '../../core/errors';
 import { AddLatLngAction, RemoveAccessInKeyStoreAction, StoreAccessInKeyStoreAction } from '../../core/state';
 import { ShowErrorNotificationAction, ShowSuccessNotificationAction } from '../../core/state';
 import type { AppEpic } from '../../core/store';
 import { MapPoint } from '../../location/services';
-import { GetPLaceAction } from '../../location/state';
+import { GetPLaceAction, selectUserPositionState } from '../../location/state';
 import { Authentication } from '../services/authentication';
 import { UserService } from '../services/user-service';
 import { JumpToStepAction } from './sign-in-screen-actions';
@@ -76,7 +76,7 @@ export const registerUser: AppEpic = (action$, state$) =>
   action$.pipe(
     filter(RegisterAction.match),
     concatMap(({ payload }) =>
-      defer(() => UserService.register(state$.value.graphQLClient, payload, state$.value.appState.userPositionState.userPosition)).pipe(
+      defer(() => UserService.register(state$.value.graphQLClient, payload, selectUserPositionState(state$.value).userPosition)).pipe(
         mergeMap((email): Action[] => [
           LoginRequiredAction({ userId: email }),
           RegisterResponseAction(),

@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { appNavigation } from '../../core/navigation';
-import { ChangeIndexAction } from '../../core/state';
+import { ChangeIndexAction, selectBottomNavState, selectAppSettings } from '../../core/state';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
-import { GetLocationAction } from '../../location/state';
+import { GetLocationAction, selectUserPositionState } from '../../location/state';
 import { InputFieldComponent } from '../../theme/components/input-field-component';
 import { TextEditingController } from '../../theme/components/text-editing-controller';
 import { ClearnAutoCompleteAction, PerformAutoCompleteAction, SearchFieldFocusAction } from '../state/search-actions';
@@ -32,13 +32,13 @@ export function AutocompleteComponent() {
   const store = useAppStore();
   const query = useAppSelector((s) => s.appState.searchState.query);
   const searchFocused = useAppSelector((s) => s.appState.searchState.searchFocused);
-  const navIndex = useAppSelector((s) => s.appState.bottomNavState.navIndex);
-  const lastLocation = useAppSelector((s) => s.appState.appSettingsState.lastLocation);
-  const currentLocation = useAppSelector((s) => s.appState.userPositionState.currentLocation);
+  const navIndex = useAppSelector((s) => selectBottomNavState(s).navIndex);
+  const lastLocation = useAppSelector((s) => selectAppSettings(s).lastLocation);
+  const currentLocation = useAppSelector((s) => selectUserPositionState(s).currentLocation);
   const [controller] = useState(() => new TextEditingController(store.getState().appState.searchState.query));
 
   useLayoutEffect(() => {
-    if (store.getState().appState.userPositionState.currentLocation === null) dispatch(GetLocationAction());
+    if (selectUserPositionState(store.getState()).currentLocation === null) dispatch(GetLocationAction());
   }, [dispatch, store]);
 
   // An emptied query (the chip, the clear button) empties the field; a query chosen elsewhere
@@ -52,7 +52,7 @@ export function AutocompleteComponent() {
   const onFocusChanged = (focused: boolean) => {
     dispatch(SearchFieldFocusAction({ focused }));
     const { appState } = store.getState();
-    if (!focused && appState.bottomNavState.navIndex !== SEARCH_TAB && appState.searchState.query !== '') {
+    if (!focused && selectBottomNavState({ appState }).navIndex !== SEARCH_TAB && appState.searchState.query !== '') {
       dispatch(ChangeIndexAction({ index: SEARCH_TAB }));
     }
   };

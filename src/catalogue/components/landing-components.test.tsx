@@ -11,12 +11,12 @@ import { productJson } from '../../api/test-fixtures';
 import { Fragment$ProductMeta } from '../../api/views-fragment';
 import type { GraphQLClientHolder } from '../../core/client';
 import { loadEnvText, resetEnvForTests } from '../../platform/environment';
-import { AppState } from '../../core';
-import { createAppStore, type AppStore } from '../../core';
+import { AppState } from '../../app';
+import { createAppStore, type AppStore } from '../../app';
 import { ShopLocalizationsContext } from '../../l10n/shop-localizations';
 import { shopLocalizationsEn } from '../../l10n/shop-localizations-en';
-import { MemoryAds, useAdsFacility } from '../../platform/ads';
-import { CloudAuthError, useCloudAuth } from '../../platform/cloud-auth';
+import { MemoryAds, installAdsFacility } from '../../platform/ads';
+import { CloudAuthError, installCloudAuth } from '../../platform/cloud-auth';
 import { MemoryCloudAuth } from '../../platform/cloud-auth/memory';
 import { ModalHost, closeAllModals } from '../../theme/shared/modal-host';
 import { ShopTheme } from '../../theme/shop-theme';
@@ -25,10 +25,10 @@ import { entry } from '../test-support/category-fixtures';
 import { FilterState } from '../state/filter-state';
 import { ListingEditedAction } from '../state/product-detail-actions';
 import { ProductDetailState } from '../state/product-detail-state';
-import { BannerAdWidget } from './banner-ad-widget';
-import { ProductCardAdWidget } from './product-card-ad-widget';
+import { BannerAdWidget } from '../../theme/components/banner-ad';
+import { ProductCardAdWidget } from './product-card-ad';
 import { ProductCard } from './product-card';
-import { ProductCarouselWidget } from './product-carousel-widget';
+import { ProductCarouselWidget } from './product-carousel';
 import { FIRST_SCREENFUL } from '../../theme/shared/use-first-screenful';
 import { TagFilterBody } from './tag-filter-body';
 import { DeleteConfirmation } from './product-owner-menu';
@@ -87,16 +87,16 @@ beforeEach(() => {
   resetSizeConfigForTests();
   setScreen(400);
   ads = new MemoryAds();
-  useAdsFacility(ads);
+  installAdsFacility(ads);
   auth = new MemoryCloudAuth();
-  useCloudAuth(auth);
+  installCloudAuth(auth);
   makeStore();
 });
 afterEach(() => {
   act(() => closeAllModals());
   cleanup();
-  useAdsFacility(null);
-  useCloudAuth(null);
+  installAdsFacility(null);
+  installCloudAuth(null);
   resetEnvForTests();
   vi.restoreAllMocks();
 });
@@ -342,7 +342,7 @@ describe('ProductCardAdWidget', () => {
     ['the browser offers no native advertisements', 'native-unit', 'platform', null],
   ] as const)("shows the banners' placeholder and no spinner when %s", async (_name, unitId, facility, answer) => {
     if (unitId !== '') loadEnvText(`APP_NAME=Zabri\nADMOB_NATIVE_UNIT_ID=${unitId}`);
-    if (facility === 'platform') useAdsFacility(null);
+    if (facility === 'platform') installAdsFacility(null);
     vi.spyOn(console, 'log').mockImplementation(() => {});
     show(<ProductCardAdWidget />);
     if (answer === 'no fill') {

@@ -10,7 +10,8 @@ import { SvgPicture } from '../../theme/components/svg-picture';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import { SearchFieldFocusAction } from '../state/search-actions';
 import { AutocompleteComponent, dropFocus } from './autocomplete-component';
-import { UserAvatarIndicatorWidget } from './user-avatar-indicator-widget';
+import { UserAvatarIndicatorWidget } from './user-avatar-indicator';
+import { selectUserState } from '../../accounts/state';
 
 export interface LandingPageAppBarProps {
   /** Always show a back arrow (otherwise only while the search field is focused); outside the search it closes the page. */
@@ -23,7 +24,7 @@ export interface LandingPageAppBarProps {
 export const landingAppBarHeight = (showFilterRow: boolean) => (showFilterRow ? 112 : 56);
 
 // Loaded on first use: the sign-in sheet on a tap, the filter row on the search tab.
-const ActiveFiltersWidget = lazyView(() => import('./active-filters-widget').then((m) => m.ActiveFiltersWidget));
+const ActiveFiltersWidget = lazyView(() => import('./active-filters').then((m) => m.ActiveFiltersWidget));
 
 function FilterRowLoading() {
   return (
@@ -36,7 +37,7 @@ function FilterRowLoading() {
 function ProfileShortcut() {
   const store = useAppStore();
   const navigate = useNavigate();
-  const user = useAppSelector((s) => s.appState.userState.user);
+  const user = useAppSelector((s) => selectUserState(s).user);
   const onTap = () => {
     const { userState } = store.getState().appState;
     if (userState.loginRequired) {

@@ -15,9 +15,9 @@ import { Loading, lazyView } from '../../core/components';
 import { PRICE_TEXT_GREEN } from '../../theme/text-colors';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import { DeleteProductAction, FetchProductMetaAction } from '../state/product-detail-actions';
-import { DefaultSkeletonsWidget } from './default-skeletons-widget';
+import { DefaultSkeletonsWidget } from './default-skeletons';
 import { productAgeLabel, productDistanceKm } from './product-age';
-import { UserAvatarIndicatorWidget } from './user-avatar-indicator-widget';
+import { UserAvatarIndicatorWidget } from './user-avatar-indicator';
 import { useEditedListing } from './use-edited-listing';
 import { ViewWidget } from './view-widget';
 

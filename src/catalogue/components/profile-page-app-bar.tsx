@@ -6,12 +6,13 @@ import type { Fragment$User } from '../../api/fragment-user';
 import { useAppSelector } from '../../core/store';
 import { SvgPicture } from '../../theme/components/svg-picture';
 import { useShopTheme } from '../../theme/use-shop-theme';
+import { selectUserState } from '../../accounts/state';
 
 /** The profile page's top bar: back arrow, the user's name and, on one's own profile, the settings button. */
 export function ProfilePageAppBar({ user, onBack }: { user: Fragment$User; onBack?: () => void }) {
   const theme = useShopTheme();
   const navigate = useNavigate();
-  const signedInUserId = useAppSelector((s) => s.appState.userState.user?.userId ?? null);
+  const signedInUserId = useAppSelector((s) => selectUserState(s).user?.userId ?? null);
   const own = signedInUserId !== null && signedInUserId === user.userId;
   return (
     <Box

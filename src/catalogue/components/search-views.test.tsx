@@ -5,7 +5,7 @@ import type { Action } from 'redux';
 import { ignoreElements, tap } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { GraphQLClientHolder } from '../../core/client';
-import { TestFrame } from '../../core/test-support';
+import { TestFrame } from '../../app/test-support/test-frame';
 import {
   AddLatLngAction,
   AddSearchHistoryAction,
@@ -16,8 +16,8 @@ import {
 import { MemoryPreferencesBackend } from '../../platform/preferences/memory';
 import { SharedPreferences } from '../../platform/preferences/shared-preferences';
 import { ChangeIndexAction } from '../../core/state';
-import { AppState } from '../../core';
-import { createAppStore, type AppStore } from '../../core';
+import { AppState } from '../../app';
+import { createAppStore, type AppStore } from '../../app';
 import { MapPoint } from '../../location/services';
 import { buildBottomSheet, closeAllModals } from '../../theme/shared/modal-host';
 import { resetSizeConfigForTests, SizeConfig } from '../../theme/size-config';
@@ -50,7 +50,7 @@ import {
   SearchFieldFocusAction,
 } from '../state/search-actions';
 import { LandingPageAppBar } from './landing-page-app-bar';
-import { ActiveFiltersWidget, radiusChipLabel } from './active-filters-widget';
+import { ActiveFiltersWidget, radiusChipLabel } from './active-filters';
 import { FilterScreenBottomSheet } from './filter-screen-bottom-sheet';
 import { sortValues } from './sort-values';
 import { ShopLocalizationsContext, type ShopLocalizations } from '../../l10n/shop-localizations';

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { DefaultSkeletonsWidget } from './default-skeletons-widget';
+import { DefaultSkeletonsWidget } from './default-skeletons';
 import { GREY_TEXT } from '../../theme/text-colors';
 
 /** The view count in parentheses; the placeholder while it loads. */

@@ -12,9 +12,9 @@ import { TextEditingController } from '../../theme/components/text-editing-contr
 import { buildBottomSheet, closeAllModals, useCloseModal } from '../../theme/shared/modal-host';
 import { SizeConfig, useSizeConfig } from '../../theme/size-config';
 import { useShopTheme } from '../../theme/use-shop-theme';
-import { BannerAdWidget } from '../components/banner-ad-widget';
+import { BannerAdWidget } from '../../theme/components/banner-ad';
 import { sortByLowerName } from '../components/category-list';
-import { SearchCategoryAppBarWidget } from '../components/search-category-app-bar-widget';
+import { SearchCategoryAppBarWidget } from '../components/search-category-app-bar';
 import { getCategoriesChildren, getCategoryTree } from '../services/category-tree';
 import { SelectedCategoryStateAction } from '../state/filter-actions';
 

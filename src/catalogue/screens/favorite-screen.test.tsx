@@ -7,9 +7,9 @@ import { UserState } from '../../accounts/state';
 import { Fragment$ProductDto } from '../../api/products-fragment';
 import { productJson } from '../../api/test-fixtures';
 import type { GraphQLClientHolder } from '../../core/client';
-import { TestFrame } from '../../core/test-support';
-import { AppState } from '../../core';
-import { createAppStore } from '../../core';
+import { TestFrame } from '../../app/test-support/test-frame';
+import { AppState } from '../../app';
+import { createAppStore } from '../../app';
 import { FavoriteScreen } from './favorite-screen';
 
 if (!('PointerEvent' in window)) Object.assign(window, { PointerEvent: class extends MouseEvent {} });

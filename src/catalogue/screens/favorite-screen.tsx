@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import { HandleFavoriteAction } from '../../accounts/state';
+import { HandleFavoriteAction, selectUserState } from '../../accounts/state';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
 import { appNavigation } from '../../core/navigation';
 import { useAppDispatch, useAppSelector } from '../../core/store';
@@ -62,8 +62,8 @@ function FavoriteRow({ product, onDismissed }: { product: Fragment$ProductDto; o
 export function FavoriteScreen() {
   const texts = useShopLocalizations();
   const dispatch = useAppDispatch();
-  const favorites = useAppSelector((s) => s.appState.userState.favorite);
-  const loading = useAppSelector((s) => s.appState.userState.isLoading);
+  const favorites = useAppSelector((s) => selectUserState(s).favorite);
+  const loading = useAppSelector((s) => selectUserState(s).isLoading);
   const [controller] = useState(() => new RefreshController());
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(

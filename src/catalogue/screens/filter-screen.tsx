@@ -7,7 +7,7 @@ import { ShopRefreshableProductList } from '../../theme/shared/refreshable-lists
 import type { ProductRef } from '../../theme/shared/shared-slots';
 import { useSizeConfig } from '../../theme/size-config';
 import { useShopTheme } from '../../theme/use-shop-theme';
-import { BannerAdWidget } from '../components/banner-ad-widget';
+import { BannerAdWidget } from '../../theme/components/banner-ad';
 import { LandingPageAppBar } from '../components/landing-page-app-bar';
 import { PerformSearchAction } from '../state/search-actions';
 import { SEARCH_PAGE_SIZE, type SearchState } from '../state/search-state';

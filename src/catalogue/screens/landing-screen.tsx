@@ -15,8 +15,8 @@ import { SvgPicture } from '../../theme/components/svg-picture';
 import { PullToRefresh, RefreshController } from '../../theme/shared/pull-to-refresh';
 import { isDisplayDesktop } from '../../theme/size-config';
 import { useShopTheme } from '../../theme/use-shop-theme';
-import { BannerAdWidget } from '../components/banner-ad-widget';
-import { ProductCarouselWidget } from '../components/product-carousel-widget';
+import { BannerAdWidget } from '../../theme/components/banner-ad';
+import { ProductCarouselWidget } from '../components/product-carousel';
 import { SelectedCategoryStateAction } from '../state/filter-actions';
 import {
   FetchProductsByPaginationAction,
@@ -24,6 +24,7 @@ import {
   FetchSponsoredProductsAction,
 } from '../state/landing-screen-actions';
 import { fetchEmptyLandingStrips } from '../state/landing-page-effects';
+import { selectUserPositionState } from '../../location/state';
 
 /** How long a pull-to-refresh waits before it asks for the three lists again, in ms. */
 export const REFRESH_DELAY_MS = 500;
@@ -124,7 +125,7 @@ export function LandingScreen() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const landing = useAppSelector((s) => s.appState.landingScreenState);
-  const place = useAppSelector((s) => s.appState.userPositionState.place);
+  const place = useAppSelector((s) => selectUserPositionState(s).place);
   const [controller] = useState(() => new RefreshController());
 
   // First build: fetch only the lists that are still empty (and not searched already by the start).

@@ -5,7 +5,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import DeleteOutline from '@mui/icons-material/DeleteOutline';
 import History from '@mui/icons-material/History';
-import { AddSearchHistoryAction, LoadSearchHistoryAction, RemoveSearchHistoryAction } from '../../core/state';
+import { AddSearchHistoryAction, LoadSearchHistoryAction, RemoveSearchHistoryAction, selectAppSettings } from '../../core/state';
 import { ChangeIndexAction } from '../../core/state';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { useShopTheme } from '../../theme/use-shop-theme';
@@ -165,7 +165,7 @@ export function SearchResultBody() {
   const dispatch = useAppDispatch();
   const query = useAppSelector((s) => s.appState.searchState.query);
   const suggestions = useAppSelector((s) => s.appState.searchState.suggestions);
-  const history = useAppSelector((s) => s.appState.appSettingsState.searchHistory);
+  const history = useAppSelector((s) => selectAppSettings(s).searchHistory);
   const loading = useAppSelector((s) => s.appState.searchState.loading);
 
   useLayoutEffect(() => {

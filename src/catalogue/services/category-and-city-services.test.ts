@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { categoryJson, filterJson } from '../../api/test-fixtures';
 import { serverError, startFakeBackend, type FakeBackend } from '../test-support/fake-backend';
 import { CategoryService } from './category-service';
-import { fetchCities } from './landing-service';
+import { fetchCities } from '../../location/cities';
 
 let backend: FakeBackend;
 beforeEach(async () => {

@@ -4,8 +4,8 @@ import { CacheManagerService } from '../../core/cache';
 import type { GraphQLClientHolder } from '../../core/client';
 import { ErrorHelper } from '../../core/errors';
 import { AppLog } from '../../core/log';
-import { failureText, readCachedAnswer } from './answer-cache';
-import { CATEGORY_FRAGMENT, CATEGORY_WITH_FILTERS_FRAGMENT, FILTERS_FRAGMENT, FILTER_VALUES_FRAGMENT } from './fragments';
+import { failureText, readCachedAnswer } from '../../core/cache/answer-cache';
+import { CATEGORY_FRAGMENT, CATEGORY_WITH_FILTERS_FRAGMENT, FILTERS_FRAGMENT, FILTER_VALUES_FRAGMENT } from '../../api/fragment-documents';
 
 export const CATEGORIES_WITH_FILTERS_DOCUMENT = `query {
   getCategoriesWithFilters {

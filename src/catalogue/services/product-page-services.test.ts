@@ -2,12 +2,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startGateway, type Gateway } from '../../../gateway/server';
 import { UserService } from '../../accounts/services';
-import { useAnswerCache } from '../../core/cache';
+import { setAnswerCacheForTests } from '../../core/cache';
 import { CacheStore } from '../../core/cache-store';
 import { createClientHolder, type GraphQLClientHolder } from '../../core/client';
 import { AppLog, type LogSink } from '../../core/log';
 import { MemoryCacheFiles } from '../../platform/filesystem/memory';
-import { useDeviceInfo } from '../../platform/device-info';
+import { installDeviceInfo } from '../../platform/device-info';
 import { memoryDeviceInfo } from '../../platform/device-info/memory';
 import { Report, ReportReason } from '../state/product-detail-report';
 import { LikeService } from './like-service';
@@ -21,14 +21,14 @@ let previousSink: LogSink | null;
 
 beforeAll(async () => {
   gateway = await startGateway({ port: 0, mode: 'test' });
-  useAnswerCache(new CacheStore(new MemoryCacheFiles()));
-  useDeviceInfo(memoryDeviceInfo('device-under-test'));
-  previousSink = AppLog.useSink(null);
+  setAnswerCacheForTests(new CacheStore(new MemoryCacheFiles()));
+  installDeviceInfo(memoryDeviceInfo('device-under-test'));
+  previousSink = AppLog.setSink(null);
 });
 afterAll(async () => {
-  useAnswerCache(null);
-  useDeviceInfo(null);
-  AppLog.useSink(previousSink);
+  setAnswerCacheForTests(null);
+  installDeviceInfo(null);
+  AppLog.setSink(previousSink);
   await gateway.close();
 });
 beforeEach(async () => {

@@ -7,7 +7,7 @@ import type { GraphQLClientHolder } from '../../core/client';
 import { ErrorHelper } from '../../core/errors';
 import { AppLog } from '../../core/log';
 import { LocationService } from '../../location/services';
-import { failureText, readCachedAnswer } from './answer-cache';
+import { failureText, readCachedAnswer } from '../../core/cache/answer-cache';
 import { GET_GEO_PRODUCT_PARSED } from './parsed-documents';
 import { advancedSearchCacheKey, geoSearchCacheKey } from './search-cache-key';
 

@@ -10,8 +10,8 @@ import { ErrorHelper } from '../../core/errors';
 import { AppLog } from '../../core/log';
 import { DeviceUtils } from '../../core/utils';
 import type { Report } from '../state/product-detail-report';
-import { failureText, readCachedAnswer } from './answer-cache';
-import { PRICE_FRAGMENT } from './fragments';
+import { failureText, readCachedAnswer } from '../../core/cache/answer-cache';
+import { PRICE_FRAGMENT } from '../../api/fragment-documents';
 
 export const LIKE_FRAGMENT = `fragment Like on LikeDto {
   id

@@ -1,6 +1,6 @@
 // The search documents' texts. The first screen's geo search goes out parsed ahead
 // (parsed-documents.ts); the search tab's documents load with its first search.
-import { PRODUCT_DTO_FRAGMENTS } from './fragments';
+import { PRODUCT_DTO_FRAGMENTS } from '../../api/fragment-documents';
 
 const SEARCH_PAGE = `{
     estimatedTotalHits

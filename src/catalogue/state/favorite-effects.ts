@@ -1,6 +1,6 @@
 import { catchError, concatMap, EMPTY, filter, from, map, mergeMap, of } from 'rxjs';
-import { AddLikeAction, HandleFavoriteAction } from '../../accounts/state';
-import { GetUserMetaInfoAction } from '../../community/state';
+import { AddLikeAction, HandleFavoriteAction, selectUserState } from '../../accounts/state';
+import { GetUserMetaInfoAction } from '../../community/state/requests';
 import type { AppEpic } from '../../core/store';
 import { LikeService } from '../services/like-service';
 
@@ -10,7 +10,7 @@ export const handleFavoriteEpic: AppEpic = (action$, state$) =>
     filter(HandleFavoriteAction.match),
     // One answer per toggle, nothing to wait for.
     mergeMap(({ payload }) => {
-      const userId = state$.value.appState.userState.user?.id;
+      const userId = selectUserState(state$.value).user?.id;
       const productId = payload.product.id;
       return userId && productId ? of(AddLikeAction({ productId, userId })) : EMPTY;
     }),
@@ -21,7 +21,7 @@ export const addLikeEpic: AppEpic = (action$, state$) =>
   action$.pipe(
     filter(AddLikeAction.match),
     concatMap(({ payload }) => {
-      const userId = state$.value.appState.userState.user?.id;
+      const userId = selectUserState(state$.value).user?.id;
       if (!userId) return EMPTY;
       return from(LikeService.addLike(state$.value.graphQLClient, payload.productId, userId, true)).pipe(
         map(() => GetUserMetaInfoAction({ userId })),

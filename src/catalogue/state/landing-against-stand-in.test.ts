@@ -2,12 +2,12 @@
 // cities, then the same requests answered from the cache while it fails.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startGateway, type Gateway } from '../../../gateway/server';
-import { useAnswerCache } from '../../core/cache';
+import { setAnswerCacheForTests } from '../../core/cache';
 import { CacheStore } from '../../core/cache-store';
 import { createClientHolder } from '../../core/client';
 import { loadEnvText, resetEnvForTests } from '../../platform/environment';
 import { AppLog, type LogSink } from '../../core/log';
-import { createAppStore, joinEffects } from '../../core';
+import { createAppStore, joinEffects } from '../../app';
 import { filterMapEffects } from '../../location/test-support';
 import { FetchCitiesAction } from '../../location/state';
 import { MemoryCacheFiles } from '../../platform/filesystem/memory';
@@ -24,13 +24,13 @@ beforeAll(async () => {
   loadEnvText(
     [`API_GATEWAY_BASE_URL=${gateway.url}`, `GEOCODING_API_BASE_URL=${gateway.url}`, 'GEOCODING_API_KEY=stand-in-key'].join('\n'),
   );
-  useAnswerCache(new CacheStore(new MemoryCacheFiles()));
-  previousSink = AppLog.useSink(null);
+  setAnswerCacheForTests(new CacheStore(new MemoryCacheFiles()));
+  previousSink = AppLog.setSink(null);
 });
 
 afterAll(async () => {
-  useAnswerCache(null);
-  AppLog.useSink(previousSink);
+  setAnswerCacheForTests(null);
+  AppLog.setSink(previousSink);
   resetEnvForTests();
   await gateway.close();
 });

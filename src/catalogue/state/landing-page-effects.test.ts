@@ -2,10 +2,10 @@ import type { Action } from 'redux';
 import { StateObservable } from 'redux-observable';
 import { firstValueFrom, of, Subject, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppState } from '../../core';
+import { AppState } from '../../app';
 import type { AppEpic } from '../../core/store';
-import { GlobalState } from '../../core';
-import { createAppStore, joinEffects } from '../../core';
+import { GlobalState } from '../../app';
+import { createAppStore, joinEffects } from '../../app';
 import { geocodingAnswer, searchPage, serverError, startFakeBackend, type FakeBackend } from '../test-support/fake-backend';
 import {
   FetchProductsByPaginationAction,

@@ -3,8 +3,8 @@ import { catchError, concatMap, EMPTY, filter, from, map, mergeMap, of } from 'r
 import type { Fragment$ProductDto } from '../../api/products-fragment';
 import type { AppEpic } from '../../core/store';
 import type { GlobalState } from '../../core/store';
-import { GetPositionResponseAction } from '../../location/state';
-import { failureText } from '../services/answer-cache';
+import { GetPositionResponseAction, selectUserPositionState } from '../../location/state';
+import { failureText } from '../../core/cache/answer-cache';
 import { ProductSearchAPI } from '../services/product-search-api';
 import {
   FetchProductsByPaginationAction,
@@ -80,7 +80,7 @@ export const landingStripsFollowPosition: AppEpic = (action$, state$) => {
   return action$.pipe(
     filter((a) => FetchProductsByPaginationAction.match(a) || GetPositionResponseAction.match(a)),
     mergeMap((a): Action[] | typeof EMPTY => {
-      const position = state$.value.appState.userPositionState.userPosition;
+      const position = selectUserPositionState(state$.value).userPosition;
       if (FetchProductsByPaginationAction.match(a)) {
         searchedAround = position;
         return EMPTY;

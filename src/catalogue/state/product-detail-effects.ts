@@ -1,6 +1,6 @@
 import { catchError, concatMap, EMPTY, filter, from, map, mergeMap, of } from 'rxjs';
 import { UserService } from '../../accounts/services';
-import { LoadUserProfileRequestAction } from '../../community/state';
+import { LoadUserProfileRequestAction } from '../../community/state/requests';
 import { MessageCodes } from '../../core/errors';
 import { ShowSuccessNotificationAction } from '../../core/state';
 import type { AppEpic } from '../../core/store';
@@ -16,6 +16,7 @@ import {
   ReportProductAction,
   SendReservationMessageAction,
 } from './product-detail-actions';
+import { selectUserState } from '../../accounts/state';
 
 export const fetchProductUser: AppEpic = (action$, state$) =>
   action$.pipe(
@@ -58,7 +59,7 @@ export const deleteProduct: AppEpic = (action$, state$) =>
     concatMap(({ payload }) =>
       from(ProductServiceApi.deleteProduct(state$.value.graphQLClient, payload.productId)).pipe(
         mergeMap(() => {
-          const userId = state$.value.appState.userState.user?.id;
+          const userId = selectUserState(state$.value).user?.id;
           return userId ? of(LoadUserProfileRequestAction({ userId }), HandleErrorAction()) : of(HandleErrorAction());
         }),
         catchError(() => of(HandleErrorAction())),
@@ -78,7 +79,7 @@ export const reportProductEpic: AppEpic = (action$, state$) =>
   action$.pipe(
     filter(ReportProductAction.match),
     concatMap(({ payload }) => {
-      const userId = state$.value.appState.userState.user?.id;
+      const userId = selectUserState(state$.value).user?.id;
       if (!userId) return of(HandleErrorAction());
       return from(ProductServiceApi.reportProduct(state$.value.graphQLClient, payload.productId, payload.report, userId)).pipe(
         map(() => ShowSuccessNotificationAction({ message: MessageCodes.productReported })),

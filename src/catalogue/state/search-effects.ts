@@ -19,7 +19,7 @@ import { AddLatLngAction } from '../../core/state';
 import { ShowErrorNotificationAction } from '../../core/state';
 import type { AppState } from '../../core/store';
 import type { AppEpic } from '../../core/store';
-import { failureText } from '../services/answer-cache';
+import { failureText } from '../../core/cache/answer-cache';
 import { ProductSearchAPI } from '../services/product-search-api';
 import { populateSearchModelDto } from './populate-search-model-dto';
 import {

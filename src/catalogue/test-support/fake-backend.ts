@@ -3,7 +3,7 @@
 // handlers the test sets.
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { useAnswerCache } from '../../core/cache';
+import { setAnswerCacheForTests } from '../../core/cache';
 import { CacheStore } from '../../core/cache-store';
 import { createClientHolder, type GraphQLClientHolder } from '../../core/client';
 import { loadEnvText, resetEnvForTests } from '../../platform/environment';
@@ -84,17 +84,13 @@ export async function startFakeBackend(): Promise<FakeBackend> {
       '\n',
     ),
   );
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: sets the answer cache the services use
-  useAnswerCache(new CacheStore(new MemoryCacheFiles()));
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: sets the log's sink
-  const previousSink = AppLog.useSink(null);
+  setAnswerCacheForTests(new CacheStore(new MemoryCacheFiles()));
+  const previousSink = AppLog.setSink(null);
   backend.client = createClientHolder({ uri: `${backend.baseUrl}/graphql`, tokenSource: async () => null });
   backend.close = async () => {
     await new Promise<void>((resolve) => server.close(() => resolve()));
-    // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: sets the answer cache the services use
-    useAnswerCache(null);
-    // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: sets the log's sink
-    AppLog.useSink(previousSink);
+    setAnswerCacheForTests(null);
+    AppLog.setSink(previousSink);
     resetEnvForTests();
   };
   return backend;

@@ -12,6 +12,7 @@ import { useShopTheme } from '../../theme/use-shop-theme';
 import type { ChatMessageDoc } from '../../platform/chat-backend';
 import { ChatProvider } from './chat/chat-provider';
 import { Utils } from './chat/chat-utils';
+import { selectUserState } from '../../accounts/state';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -67,7 +68,7 @@ export interface BubbleChatCardProps {
 /** One conversation of the chats tab: the listing, the newest message, live, and the room's age. */
 export function BubbleChatCard({ room, onOpenChat, onOpenProduct }: BubbleChatCardProps) {
   const theme = useShopTheme();
-  const signedIn = useAppSelector((s) => s.appState.userState.user);
+  const signedIn = useAppSelector((s) => selectUserState(s).user);
   const [copy] = useState(room);
   const listing = roomListing(copy, signedIn);
   const ownId = signedIn?.id ?? '';

@@ -27,6 +27,7 @@ import {
   userShownAsFollower,
 } from '../state';
 import { useOptionalCloseModal } from './modal-close';
+import { selectUserState } from '../../accounts/state';
 
 const LINK_BLUE = '#4A69BD';
 const STAR = '#FFA81D';
@@ -57,7 +58,7 @@ export interface PersonalProfileActionsProps {
 export function PersonalProfileActions({ onTap, onFollow, onUnfollow, user, loading }: PersonalProfileActionsProps) {
   const texts = useShopLocalizations();
   const followed = useAppSelector((s) => s.appState.followerState.followed);
-  const signedInId = useAppSelector((s) => s.appState.userState.user?.id ?? null);
+  const signedInId = useAppSelector((s) => selectUserState(s).user?.id ?? null);
   if (loading) {
     return (
       <Box data-testid="follower-row-placeholder" sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '16px', pt: '16px' }}>
@@ -142,7 +143,7 @@ function FollowSheet({
 
   /** Runs `then` for a signed-in user, else opens the sign-in-required sheet. */
   const signedIn = (then: () => void) => {
-    const { user, loginRequired } = store.getState().appState.userState;
+    const { user, loginRequired } = selectUserState(store.getState());
     if (!user || loginRequired) void buildLoginBottomSheet?.();
     else then();
   };

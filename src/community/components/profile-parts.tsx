@@ -19,6 +19,7 @@ import { isDisplayDesktop } from '../../theme/size-config';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import { FollowActions, UnfollowActions } from '../state';
 import { FollowersBottomSheetWidget, FollowingBottomSheetWidget, ownRelationWith } from './follower-sheets';
+import { selectUserState } from '../../accounts/state';
 
 const BLUE_BADGE = 'assets/icons/verifiedUserBlue.svg';
 const YELLOW_BADGE = 'assets/icons/verifiedUserYellow.svg';
@@ -109,10 +110,10 @@ export function ProfileGuestActions({ userId }: { userId: string }) {
   const store = useAppStore();
   const { buildLoginBottomSheet } = useSharedSlots();
   const followed = useAppSelector((s) => s.appState.followerState.followed);
-  const signedInId = useAppSelector((s) => s.appState.userState.user?.id ?? null);
+  const signedInId = useAppSelector((s) => selectUserState(s).user?.id ?? null);
   const relation = ownRelationWith(followed, signedInId, userId);
   const signedIn = (then: () => void) => {
-    const { user, loginRequired } = store.getState().appState.userState;
+    const { user, loginRequired } = selectUserState(store.getState());
     if (!user || loginRequired) void buildLoginBottomSheet?.();
     else then();
   };

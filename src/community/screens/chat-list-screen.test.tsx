@@ -5,8 +5,8 @@ import { Query$GetRooms$getRooms } from '../../api/general';
 import { productJson, userJson } from '../../api/test-fixtures';
 import { loadEnvText } from '../../platform/environment';
 import { AppLog } from '../../core/log';
-import { AppState } from '../../core';
-import { useChatBackend } from '../../platform/chat-backend';
+import { AppState } from '../../app';
+import { installChatBackend } from '../../platform/chat-backend';
 import { MemoryChatBackend } from '../../platform/chat-backend/memory';
 import { lastMessageLine, roomAgeLabel } from '../components/bubble-chat-card';
 import { Utils } from '../components/chat/chat-utils';
@@ -17,16 +17,16 @@ import { mount, person, signedInAs } from './view-test-kit';
 
 let backend: MemoryChatBackend;
 beforeAll(() => {
-  AppLog.useSink(null);
+  AppLog.setSink(null);
   loadEnvText('APP_NAME=Zabri\n');
 });
 beforeEach(() => {
   backend = new MemoryChatBackend();
-  useChatBackend(backend);
+  installChatBackend(backend);
 });
 afterEach(() => {
   cleanup();
-  useChatBackend(null);
+  installChatBackend(null);
 });
 
 const now = new Date(2024, 5, 10, 12, 0, 0);

@@ -13,6 +13,7 @@ import { RefreshableList } from '../../theme/shared/refreshable-lists';
 import { BubbleChatCard } from '../components/bubble-chat-card';
 import { ChatNotAvailable } from '../components/chat/chat-not-available';
 import { FollowersActions, GetRoomsAction } from '../state';
+import { selectUserState } from '../../accounts/state';
 
 const report = (e: unknown) => AppLog.log().error('could not open the page: ', e);
 
@@ -33,7 +34,7 @@ export function ChatListScreen() {
   const [refresh] = useState(() => new RefreshController());
 
   useLayoutEffect(() => {
-    const me = store.getState().appState.userState.user?.id;
+    const me = selectUserState(store.getState()).user?.id;
     if (me) dispatch(FollowersActions({ userId: me }));
     dispatch(GetRoomsAction());
   }, [dispatch, store]);

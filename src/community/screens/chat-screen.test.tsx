@@ -3,24 +3,24 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadEnvText } from '../../platform/environment';
 import { AppLog } from '../../core/log';
-import { AppState } from '../../core';
-import { useChatBackend } from '../../platform/chat-backend';
+import { AppState } from '../../app';
+import { installChatBackend } from '../../platform/chat-backend';
 import { MemoryChatBackend } from '../../platform/chat-backend/memory';
 import { ChatScreen } from './chat-screen';
 import { mount, person, signedInAs } from './view-test-kit';
 
 let backend: MemoryChatBackend;
 beforeAll(() => {
-  AppLog.useSink(null);
+  AppLog.setSink(null);
   loadEnvText('APP_NAME=Zabri\n');
 });
 beforeEach(() => {
   backend = new MemoryChatBackend(() => 1_700_000_000_000);
-  useChatBackend(backend);
+  installChatBackend(backend);
 });
 afterEach(() => {
   cleanup();
-  useChatBackend(null);
+  installChatBackend(null);
 });
 
 const me = person('me', { displayName: 'Amina', email: 'me@zabri.test', profileImage: 'https://img.example/me.jpg' });

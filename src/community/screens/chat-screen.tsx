@@ -17,6 +17,7 @@ import { GetShopLoadingIndicator } from '../../theme/components/loading-indicato
 import { useShopTheme } from '../../theme/use-shop-theme';
 import { ChatNotAvailable } from '../components/chat/chat-not-available';
 import { chatPictures } from '../components/chat/chat-pictures';
+import { selectUserState } from '../../accounts/state';
 
 /** A message was sent to the list at `reference`. */
 export const SendMessageAction = createAction<{ reference: string }>('community/realtimeChat/SendMessageAction');
@@ -109,8 +110,8 @@ export function ChatScreen() {
   const [feed, setFeed] = useState<Feed>({ kind: 'waiting' });
   const [available] = useState(() => chatAvailable('realtime'));
   const [notSent, setNotSent] = useState(false);
-  const ownId = useAppSelector((s) => s.appState.userState.user?.id);
-  const ownEmail = useAppSelector((s) => s.appState.userState.user?.email);
+  const ownId = useAppSelector((s) => selectUserState(s).user?.id);
+  const ownEmail = useAppSelector((s) => selectUserState(s).user?.email);
 
   useEffect(() => {
     if (!available) return;
@@ -140,7 +141,7 @@ export function ChatScreen() {
 
   /** Writes the row for the signed-in user; a signed-out visitor writes nothing. */
   const write = async (content: { text: string } | { imageUrl: string }) => {
-    const { user, loginRequired } = store.getState().appState.userState;
+    const { user, loginRequired } = selectUserState(store.getState());
     if (!user || loginRequired) {
       AppLog.log().debug('a message needs a signed-in user');
       return;

@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadEnvText } from '../../platform/environment';
 import { AppLog } from '../../core/log';
-import { AppState } from '../../core';
-import { NotificationController, useRootNavigator } from '../services/notification-controller';
+import { AppState } from '../../app';
+import { NotificationController, setRootNavigatorForTests } from '../services/notification-controller';
 import { LoadNotificationScreenSuccessAction } from '../state';
 import { notification } from '../state/community-test-fixtures';
 import { NotificationScreenState } from '../state/notification-screen-state';
@@ -13,14 +13,14 @@ import { Notifications, NotificationScreen } from './notifications';
 import { mount, person, signedInAs } from './view-test-kit';
 
 beforeAll(() => {
-  AppLog.useSink(null);
+  AppLog.setSink(null);
   loadEnvText('APP_NAME=Zabri\n');
 });
 afterEach(() => {
   closeAllModals();
   cleanup();
   vi.useRealTimers();
-  useRootNavigator(null);
+  setRootNavigatorForTests(null);
 });
 
 const listed = (...items: ReturnType<typeof notification>[]) =>
@@ -117,8 +117,7 @@ describe('notifications tab', () => {
 describe('notification tap handler', () => {
   function navigator(path: string, first: boolean) {
     const calls: unknown[][] = [];
-    // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: sets the navigator that notifications open
-    useRootNavigator(async () => ({
+    setRootNavigatorForTests(async () => ({
       navigate: (...args: unknown[]) => void calls.push(args),
       currentPath: () => path,
       atFirstEntry: () => first,
@@ -138,7 +137,7 @@ describe('notification tap handler', () => {
   });
 
   it('does nothing before the app has a navigator', async () => {
-    useRootNavigator(async () => null);
+    setRootNavigatorForTests(async () => null);
     await expect(NotificationController.onActionReceivedMethod(tapped)).resolves.toBeUndefined();
   });
 });

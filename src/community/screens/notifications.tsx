@@ -4,7 +4,7 @@ import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import ChecklistRtl from '@mui/icons-material/ChecklistRtl';
 import type { Fragment$Notification } from '../../api/views-fragment';
-import { BannerAdWidget } from '../../catalogue/components';
+import { BannerAdWidget } from '../../theme/components/banner-ad';
 import { getTranslatedNotification, type TranslatedNotification } from '../../core/server-notifications';
 import { AppLog } from '../../core/log';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
@@ -18,6 +18,7 @@ import { RefreshController } from '../../theme/shared/pull-to-refresh';
 import { RefreshableList } from '../../theme/shared/refreshable-lists';
 import { FavoriteScreen } from '../../catalogue/screens';
 import { LoadNotificationScreenAction, MarkAsAllReadAction, UpdateNotificationScreenAction } from '../state';
+import { selectUserState } from '../../accounts/state';
 
 /** The tab's two pages, in order. */
 export enum ActiveScreen {
@@ -55,7 +56,7 @@ export function NotificationDetails({
   const dispatch = useAppDispatch();
   const store = useAppStore();
   useLayoutEffect(() => {
-    const { user, loginRequired } = store.getState().appState.userState;
+    const { user, loginRequired } = selectUserState(store.getState());
     if (user && !loginRequired) dispatch(UpdateNotificationScreenAction({ notification }));
   }, [dispatch, store, notification]);
   return (

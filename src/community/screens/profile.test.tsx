@@ -7,7 +7,7 @@ import { productJson } from '../../api/test-fixtures';
 import { UserState } from '../../accounts/state';
 import { loadEnvText } from '../../platform/environment';
 import { AppLog } from '../../core/log';
-import { AppState } from '../../core';
+import { AppState } from '../../app';
 import { TextEditingController } from '../../theme/components/text-editing-controller';
 import { closeAllModals } from '../../theme/shared/modal-host';
 import { SharedSlotsProvider } from '../../theme/shared/shared-slots';
@@ -19,7 +19,7 @@ import { Profile } from './profile';
 import { mount, person, signedInAs } from './view-test-kit';
 
 beforeAll(() => {
-  AppLog.useSink(null);
+  AppLog.setSink(null);
   loadEnvText('APP_NAME=Zabri\nENABLE_CART=false\n');
 });
 afterEach(() => {

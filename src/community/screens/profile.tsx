@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import ShoppingBasketOutlined from '@mui/icons-material/ShoppingBasketOutlined';
 import type { Fragment$User } from '../../api/fragment-user';
-import { BannerAdWidget } from '../../catalogue/components';
+import { BannerAdWidget } from '../../theme/components/banner-ad';
 import { SvgPicture } from '../../theme/components/svg-picture';
 import { ProfilePageAppBar } from '../../catalogue/components';
 import { Environments } from '../../platform/environment';
@@ -17,7 +17,7 @@ import { RefreshController } from '../../theme/shared/pull-to-refresh';
 import { RefreshableList } from '../../theme/shared/refreshable-lists';
 import { useSharedSlots } from '../../theme/shared/shared-slots';
 import { useSizeConfig } from '../../theme/size-config';
-import { EditProfileScreen } from '../components/edit-profile-screen';
+import { EditProfileScreen } from './edit-profile-screen';
 import { useOptionalCloseModal } from '../components/modal-close';
 import {
   accountTypeOf,
@@ -27,6 +27,7 @@ import {
   PersonalProfileHeaderWidget,
 } from '../components/profile-parts';
 import { LoadUserProfileRequestAction } from '../state';
+import { selectUserState } from '../../accounts/state';
 
 const report = (e: unknown) => AppLog.log().error('could not open the sheet: ', e);
 
@@ -43,9 +44,9 @@ export function Profile(props: { user?: unknown }) {
   const modalClose = useOptionalCloseModal();
   const [pageUser] = useState(() => (props.user ?? null) as Fragment$User | null);
   const [refresh] = useState(() => new RefreshController());
-  const signedIn = useAppSelector((s) => s.appState.userState.user);
-  const loginRequired = useAppSelector((s) => s.appState.userState.loginRequired);
-  const reservedCount = useAppSelector((s) => s.appState.userState.reservedProducts.size);
+  const signedIn = useAppSelector((s) => selectUserState(s).user);
+  const loginRequired = useAppSelector((s) => selectUserState(s).loginRequired);
+  const reservedCount = useAppSelector((s) => selectUserState(s).reservedProducts.size);
   const profile = useAppSelector((s) => s.appState.profileScreenState);
 
   if (!pageUser) {
@@ -71,7 +72,7 @@ export function Profile(props: { user?: unknown }) {
     }, 1000);
   };
   const onUpload = () => {
-    const { user, loginRequired: required } = store.getState().appState.userState;
+    const { user, loginRequired: required } = selectUserState(store.getState());
     if (!user || required) void buildLoginBottomSheet?.();
     else openUpload();
   };

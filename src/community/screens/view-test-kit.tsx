@@ -9,9 +9,9 @@ import { productJson, userJson } from '../../api/test-fixtures';
 import { UserState } from '../../accounts/state';
 import { ValueNotifier } from '../../core/client';
 import type { GraphQLClientHolder } from '../../core/client';
-import { TestFrame } from '../../core/test-support';
-import { AppState } from '../../core';
-import { createAppStore, type AppStore } from '../../core';
+import { TestFrame } from '../../app/test-support/test-frame';
+import { AppState } from '../../app';
+import { createAppStore, type AppStore } from '../../app';
 
 type Obj = Record<string, unknown>;
 

@@ -27,7 +27,7 @@ function appNavigator(): Promise<RootNavigator | null> {
 let navigatorSource: () => Promise<RootNavigator | null> = appNavigator;
 
 /** Tests put their own navigator in place (null goes back to the app's). */
-export function useRootNavigator(next: (() => Promise<RootNavigator | null>) | null): void {
+export function setRootNavigatorForTests(next: (() => Promise<RootNavigator | null>) | null): void {
   navigatorSource = next ?? appNavigator;
 }
 

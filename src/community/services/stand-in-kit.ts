@@ -1,7 +1,7 @@
 // The stand-in backend for the community service tests: clients signed in as a seeded user,
 // faults, and the log of what reached the server.
 import { startGateway, type Gateway } from '../../../gateway/server';
-import { useAnswerCache } from '../../core/cache';
+import { setAnswerCacheForTests } from '../../core/cache';
 import { CacheStore } from '../../core/cache-store';
 import { createClientHolder, type GraphQLClientHolder } from '../../core/client';
 import { loadEnvText, resetEnvForTests } from '../../platform/environment';
@@ -36,8 +36,7 @@ export interface StandIn {
 export async function startStandIn(): Promise<StandIn> {
   const gateway = await startGateway({ port: 0, mode: 'test' });
   loadEnvText(`API_GATEWAY_BASE_URL=${gateway.url}\n`);
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: sets the log's sink
-  const previousSink: LogSink | null = AppLog.useSink(null);
+  const previousSink: LogSink | null = AppLog.setSink(null);
   const hook = async (path: string, body?: unknown, method = 'POST'): Promise<unknown> => {
     const res = await fetch(`${gateway.url}/__test/${path}`, {
       method,
@@ -63,14 +62,11 @@ export async function startStandIn(): Promise<StandIn> {
     },
     async reset() {
       await hook('reset');
-      // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: sets the answer cache the services use
-      useAnswerCache(new CacheStore(new MemoryCacheFiles()));
+      setAnswerCacheForTests(new CacheStore(new MemoryCacheFiles()));
     },
     async stop() {
-      // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: sets the answer cache the services use
-      useAnswerCache(null);
-      // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: sets the log's sink
-      AppLog.useSink(previousSink);
+      setAnswerCacheForTests(null);
+      AppLog.setSink(previousSink);
       resetEnvForTests();
       await gateway.close();
     },

@@ -2,8 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { UserState } from '../../accounts/state';
 import type { Fragment$Followers } from '../../api/followers-schema';
-import { AppState } from '../../core';
-import { createAppStore, joinEffects } from '../../core';
+import { AppState } from '../../app';
+import { createAppStore, joinEffects } from '../../app';
 import { seeded, startStandIn, type StandIn } from '../services/stand-in-kit';
 import { CreateRoomAction, GetRoomsAction } from './chat-actions';
 import { user } from './community-test-fixtures';

@@ -4,9 +4,9 @@ import { StateObservable } from 'redux-observable';
 import { firstValueFrom, of, Subject, toArray } from 'rxjs';
 import { UserState } from '../../accounts/state';
 import { createClientHolder } from '../../core/client';
-import { AppState } from '../../core';
+import { AppState } from '../../app';
 import type { AppEpic } from '../../core/store';
-import { GlobalState } from '../../core';
+import { GlobalState } from '../../app';
 import { user } from './community-test-fixtures';
 
 export const client = createClientHolder({ uri: 'http://127.0.0.1:9/graphql', tokenSource: async () => null });

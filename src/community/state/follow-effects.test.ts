@@ -18,7 +18,7 @@ import {
 import { followEpic, getFollowedEpic, getFollowersEpic, unfollowEpic } from './follow-effects';
 import { FollowerState } from './follower-state';
 import { GetUserMetaInfoAction } from './profile-screen-actions';
-import { GlobalState } from '../../core';
+import { GlobalState } from '../../app';
 
 afterEach(() => vi.restoreAllMocks());
 

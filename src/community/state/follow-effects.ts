@@ -1,6 +1,6 @@
 import type { Action } from 'redux';
 import { catchError, concatMap, defer, filter, from, mergeMap } from 'rxjs';
-import { GetUserAction } from '../../accounts/state';
+import { GetUserAction, selectUserState } from '../../accounts/state';
 import { MessageCodes } from '../../core/errors';
 import { ShowErrorNotificationAction, ShowSuccessNotificationAction } from '../../core/state';
 import type { AppEpic } from '../../core/store';
@@ -22,7 +22,7 @@ const failed = (e: unknown): Action[] => [HandleErrorAction(), ShowErrorNotifica
 
 /** The signed-in user's id; a follow change without one fails with the generic message. */
 function signedInId(state: GlobalState): Promise<string> {
-  const id = state.appState.userState.user?.id;
+  const id = selectUserState(state).user?.id;
   return id ? Promise.resolve(id) : Promise.reject(MessageCodes.genericFailure);
 }
 

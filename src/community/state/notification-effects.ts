@@ -11,8 +11,9 @@ import {
   MarkAsAllReadAction,
   UpdateNotificationScreenAction,
 } from './notification-screen-actions';
+import { selectUserState } from '../../accounts/state';
 
-const signedInId = (state: GlobalState): string | null => state.appState.userState.user?.id ?? null;
+const signedInId = (state: GlobalState): string | null => selectUserState(state).user?.id ?? null;
 
 const loads = (a: Action) => LoadNotificationScreenAction.match(a) || LoadNotificationsAction.match(a);
 

@@ -14,10 +14,11 @@ import {
   GetUserRoomsAction,
   HandleGetRoomsErrorAction,
 } from './chat-actions';
+import { selectUserState } from '../../accounts/state';
 
 /** The signed-in user's id; a room request without one fails with the generic message. */
 function signedInId(state: GlobalState): Promise<string> {
-  const id = state.appState.userState.user?.id;
+  const id = selectUserState(state).user?.id;
   return id ? Promise.resolve(id) : Promise.reject(MessageCodes.genericFailure);
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryCacheFiles } from '../../platform/filesystem/memory';
 import { AppLog, type LogSink } from '../log/app-log';
 import { expectFirstScreen, FIRST_SCREEN_SETTLE_MS, firstScreenShown, resetFirstScreenForTests } from '../../theme/shared/first-screen';
-import { CacheManagerService, useAnswerCache, warmUpAnswerCache } from './cache-manager-service';
+import { CacheManagerService, setAnswerCacheForTests, warmUpAnswerCache } from './cache-manager-service';
 import { CacheStore } from '../cache-store';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -15,8 +15,7 @@ let previousSink: LogSink | null;
 /** A fresh cache module over the same files, as after a restart. */
 function reopen(): CacheStore {
   const store = new CacheStore(files, { now: () => clock });
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: sets the answer cache the services use
-  useAnswerCache(store);
+  setAnswerCacheForTests(store);
   return store;
 }
 
@@ -24,14 +23,14 @@ beforeEach(() => {
   files = new MemoryCacheFiles();
   clock = Date.UTC(2025, 0, 1);
   lines = [];
-  previousSink = AppLog.useSink((level, line) => lines.push(`${level} ${line}`));
+  previousSink = AppLog.setSink((level, line) => lines.push(`${level} ${line}`));
   reopen();
 });
 
 afterEach(() => {
   resetFirstScreenForTests();
-  useAnswerCache(null);
-  AppLog.useSink(previousSink);
+  setAnswerCacheForTests(null);
+  AppLog.setSink(previousSink);
 });
 
 describe('CacheManagerService', () => {
@@ -79,7 +78,7 @@ describe('CacheManagerService', () => {
 
   it('gives an entry past its validity until the cache drops it when it opens again', async () => {
     const store = new CacheStore(files, { now: () => clock });
-    useAnswerCache(store);
+    setAnswerCacheForTests(store);
     await CacheManagerService.saveToCache('old', { v: 1 });
     await CacheManagerService.saveToCache('fresh', { v: 2 });
     expect((await store.info('old'))?.validUntil).toBe(clock + 30 * DAY);
@@ -107,8 +106,7 @@ describe('CacheManagerService', () => {
   it('drops the least recently used entries above its limit when it opens', async () => {
     const small = () => {
       const s = new CacheStore(files, { now: () => clock, maxEntries: 2 });
-      // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: sets the answer cache the services use
-      useAnswerCache(s);
+      setAnswerCacheForTests(s);
     };
     small();
     for (const key of ['a', 'b', 'c']) {
@@ -216,7 +214,7 @@ describe('CacheManagerService', () => {
 
   it('fails to read a file that is not UTF-8 JSON', async () => {
     const store = new CacheStore(files, { now: () => clock });
-    useAnswerCache(store);
+    setAnswerCacheForTests(store);
     await CacheManagerService.saveToCache('bad', 'x');
     const info = await store.info('bad');
     files.files.set(info!.fileName, new Uint8Array([0x7b, 0xff, 0xfe]));
@@ -241,10 +239,10 @@ describe('CacheStore reads before anything is stored', () => {
 
 describe("the platform's answer cache", () => {
   it('loads on first use and keeps the order of the calls made while it loads', async () => {
-    const { useCacheFiles } = await import('../../platform/filesystem');
-    useCacheFiles(files);
+    const { installCacheFiles } = await import('../../platform/filesystem');
+    installCacheFiles(files);
     try {
-      useAnswerCache(null);
+      setAnswerCacheForTests(null);
       const saved = CacheManagerService.saveToCache('cities', ['Alger']);
       const read = CacheManagerService.getFromCache('cities');
       const replaced = CacheManagerService.saveToCache('cities', ['Oran']);
@@ -254,7 +252,7 @@ describe("the platform's answer cache", () => {
       expect(await CacheManagerService.getFromCache('cities')).toEqual(['Oran']);
       expect([...files.files.keys()]).toContain('cache-index.sqlite');
     } finally {
-      useCacheFiles(null);
+      installCacheFiles(null);
     }
   });
 });

@@ -157,7 +157,7 @@ if (typeof document !== 'undefined') {
 }
 
 /** Tests put their own cache in place (null goes back to the platform's). */
-export function useAnswerCache(next: CacheStore | null): void {
+export function setAnswerCacheForTests(next: CacheStore | null): void {
   behind?.release();
   behind = null;
   store = next;

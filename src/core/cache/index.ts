@@ -1,1 +1,1 @@
-export { CacheManagerService, useAnswerCache, warmUpAnswerCache } from './cache-manager-service';
+export { CacheManagerService, setAnswerCacheForTests, warmUpAnswerCache } from './cache-manager-service';

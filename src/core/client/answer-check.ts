@@ -1,4 +1,4 @@
-import { Environments } from '../environments';
+import { Environments } from '../../platform/environment';
 
 /** Seconds an operation or a token refresh may take when ".env" does not say. */
 export const DEFAULT_REQUEST_TIMEOUT_SECONDS = 15;

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Fragment$Access } from '../../api/user-data-query';
-import { useSecureStorage } from '../../platform/secure-storage';
+import { installSecureStorage } from '../../platform/secure-storage';
 import { MemorySecureStorage } from '../../platform/secure-storage/memory';
-import { loadEnvText, resetEnvForTests } from '../environments';
+import { loadEnvText, resetEnvForTests } from '../../platform/environment';
 import { AppLog, type LogSink } from '../log/app-log';
 import { AuthService } from './auth-service';
 import { createClientHolder } from './graphql-client';
@@ -43,15 +43,15 @@ afterAll(async () => {
 beforeEach(() => {
   configure(server.url);
   storage = new MemorySecureStorage();
-  useSecureStorage(storage);
+  installSecureStorage(storage);
   lines = [];
-  previousSink = AppLog.useSink((level, line) => lines.push(`${level} ${line}`));
+  previousSink = AppLog.setSink((level, line) => lines.push(`${level} ${line}`));
   forgetRefreshForTests();
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  useSecureStorage(null);
-  AppLog.useSink(previousSink);
+  installSecureStorage(null);
+  AppLog.setSink(previousSink);
   server.seen.length = 0;
   // No token, refresh token or credentials text ever reaches the log.
   for (const line of lines) {

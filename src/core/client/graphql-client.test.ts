@@ -1,6 +1,6 @@
 import { Kind, parse, type OperationDefinitionNode, type SelectionSetNode, type FieldNode } from 'graphql';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { loadEnvText, resetEnvForTests } from '../environments';
+import { loadEnvText, resetEnvForTests } from '../../platform/environment';
 import { ErrorHelper } from '../errors/error-helper';
 import { createClientHolder, graphQLClient } from './graphql-client';
 import { closedPortUrl, startLoopbackServer, type LoopbackServer } from './loopback-test-server';

@@ -3,7 +3,7 @@ import UploadHttpLink from 'apollo-upload-client/UploadHttpLink.mjs';
 import type { DocumentNode, GraphQLFormattedError } from 'graphql';
 import { loadWatchedQueries } from 'virtual:apollo-watched-queries';
 import { afterFirstScreen } from '../../theme/shared/first-screen';
-import { Environments } from '../environments';
+import { Environments } from '../../platform/environment';
 import { AppLog } from '../log/app-log';
 import { checkedGraphQLFetch, requestTimeoutMs, withTimeout } from './answer-check';
 import { AuthService } from './auth-service';

@@ -1,5 +1,5 @@
 import { Fragment$Access } from '../../api/user-data-query';
-import { Environments } from '../environments';
+import { Environments } from '../../platform/environment';
 import { ErrorBaseErr, ErrorHelper } from '../errors/error-helper';
 import { AppLog } from '../log/app-log';
 import { secureStorage } from '../../platform/secure-storage';

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { shopLocalizationsEn } from '../../l10n/shop-localizations-en';
 import { ShowErrorNotificationAction } from '../state/notification-actions';
-import { TestFrame, quietStore } from '../shell/test-frame';
+import { TestFrame, quietStore } from '../../app/test-support/test-frame';
 import { SnackBarHost } from './snack-bar';
 
 afterEach(cleanup);

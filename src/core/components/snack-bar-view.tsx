@@ -2,8 +2,7 @@ import { useEffect } from 'react';
 import Alert from '@mui/material/Alert';
 import AlertTitle from '@mui/material/AlertTitle';
 import Snackbar from '@mui/material/Snackbar';
-import { snackBarDuration, snackBarZIndex } from './snack-bar-layout';
-import type { Shown } from './snack-bar';
+import { snackBarDuration, snackBarZIndex, type Shown } from './snack-bar-layout';
 
 /** One message at the top: the status as its title, closed by its button or after a while. */
 export function SnackBarView({ shown, open, setOpen }: { shown: Shown; open: boolean; setOpen: (open: boolean) => void }) {

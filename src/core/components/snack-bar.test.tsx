@@ -5,14 +5,14 @@ import { shopLocalizationsEn } from '../../l10n/shop-localizations-en';
 import { AppLog } from '../log/app-log';
 import { ShowErrorNotificationAction, ShowSuccessNotificationAction, ShowWarningNotificationAction } from '../state/notification-actions';
 import { NotificationSingleState } from '../state/notification-state';
-import { TestFrame, quietStore } from '../shell/test-frame';
+import { TestFrame, quietStore } from '../../app/test-support/test-frame';
 import { SnackBarHost, cutText, loadSnackBarView, snackBarText } from './snack-bar';
 
 const translated: string[] = [];
 beforeAll(async () => {
   // The view is in place before a message comes, as it is a moment after the first screen.
   await loadSnackBarView();
-  AppLog.useSink((_, line) => {
+  AppLog.setSink((_, line) => {
     if (line.startsWith('getTranslatedMessage: ')) translated.push(line.slice(22));
   });
 });

@@ -2,13 +2,13 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { getTranslatedMessage, type MessageTexts } from '../errors/translated-message';
 import { HideNotificationAction } from '../state/notification-actions';
-import type { NotificationType } from '../state/notification-state';
 import { useAppStore } from '../store/hooks';
 import { afterFirstScreen } from '../../theme/shared/first-screen';
 
 /** Longest text a snack bar shows, in user-perceived characters. */
 export const snackBarTextLimit = 80;
-export { snackBarDuration, snackBarZIndex } from './snack-bar-layout';
+export { snackBarDuration, snackBarZIndex, type Shown } from './snack-bar-layout';
+import type { Shown } from './snack-bar-layout';
 
 // Made on first use: making a segmenter costs the start several milliseconds.
 let graphemes: Intl.Segmenter | null = null;
@@ -32,12 +32,6 @@ let loadedView: SnackBarViewType | null = null;
  * screen is up). */
 export function loadSnackBarView(): Promise<SnackBarViewType> {
   return import('./snack-bar-view').then((m) => (loadedView = m.SnackBarView));
-}
-
-export interface Shown {
-  readonly key: number;
-  readonly status: NotificationType;
-  readonly text: string;
 }
 
 /** Shows every waiting message of the store as a snack bar at the top, one at a time,

@@ -5,12 +5,12 @@ import { AppLog, redactSecrets, type LogSink } from './app-log';
 describe('AppLog', () => {
   let previous: LogSink | null = null;
   afterEach(() => {
-    AppLog.useSink(previous);
+    AppLog.setSink(previous);
   });
 
   it('writes debug and error lines with the failure described', () => {
     const lines: string[] = [];
-    previous = AppLog.useSink((level, line) => lines.push(`${level}|${line}`));
+    previous = AppLog.setSink((level, line) => lines.push(`${level}|${line}`));
     AppLog.log().debug('fetching cities from cache');
     AppLog.log().e('Error getting access token ', new TypeError('fetch failed'));
     AppLog.log().error('code ', 'b00021');
@@ -23,13 +23,13 @@ describe('AppLog', () => {
 
   it('never writes a password held by an input passed as the failure', () => {
     const lines: string[] = [];
-    previous = AppLog.useSink((_level, line) => lines.push(line));
+    previous = AppLog.setSink((_level, line) => lines.push(line));
     AppLog.log().error('sign-in failed ', new Input$LoginRequestInput({ username: 'amina', password: 'hunter2-secret' }));
     expect(lines.join('\n')).not.toContain('hunter2-secret');
   });
 
   it('writes nothing when silenced', () => {
-    previous = AppLog.useSink(null);
+    previous = AppLog.setSink(null);
     expect(() => AppLog.log().error('x', new Error('y'))).not.toThrow();
   });
 

@@ -79,7 +79,7 @@ export class AppLog {
   }
 
   /** Routes lines to `next` (null silences the log); gives back the previous sink. */
-  static useSink(next: LogSink | null): LogSink | null {
+  static setSink(next: LogSink | null): LogSink | null {
     const previous = sink;
     sink = next;
     silenced = next === null;

@@ -5,7 +5,7 @@ import { AppLog } from '../log';
 
 /**
  * The pages one subsystem opens in another. Features call these openers and never import
- * another subsystem's screens; the app frame (core/shell) puts the implementations in place,
+ * another subsystem's screens; the app (src/app/navigation) puts the implementations in place,
  * each loading its page's code on first use, so every page keeps its own chunk and no feature
  * depends on the route table or on the screens that lead back to it.
  */
@@ -54,7 +54,7 @@ export function appNavigation(): AppNavigation {
   return current;
 }
 
-/** The app frame puts its openers in place; tests may put some of their own (null takes them all away). */
+/** The app (src/app/navigation) puts its openers in place; tests may put some of their own (null takes them all away). */
 export function setAppNavigation(next: Partial<AppNavigation> | null): void {
   current = next === null ? none : { ...current, ...next };
 }

@@ -1,6 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 import type { Fragment$Access } from '../../api/user-data-query';
-import type { MapPoint } from '../../location/services';
+import type { MapPoint } from '../../platform/maps/map-point';
 import type { SharedPreferences } from '../../platform/preferences';
 import type { SecureKeyStorage } from '../../platform/secure-storage';
 

@@ -1,4 +1,4 @@
-import { MapPoint } from '../../location/services';
+import { MapPoint } from '../../platform/maps/map-point';
 import type { SharedPreferences } from '../../platform/preferences';
 import type { SecureKeyStorage } from '../../platform/secure-storage';
 import { SliceRecord } from '../store/slice-record';

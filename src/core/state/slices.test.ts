@@ -17,7 +17,7 @@ import { SplashState } from './splash-state';
 
 const lines: [LogLevel, string][] = [];
 beforeAll(() => {
-  AppLog.useSink((level, line) => lines.push([level, line]));
+  AppLog.setSink((level, line) => lines.push([level, line]));
 });
 
 describe('snack-bar slice', () => {

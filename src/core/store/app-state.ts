@@ -1,76 +1,18 @@
-// The root state: the 21 slices in their order.
-import { SliceRecord } from './slice-record';
-import { SplashState } from '../state/splash-state';
-import { SignInScreenState } from '../../accounts/state';
-import { UserState } from '../../accounts/state';
-import { EditUserState } from '../../accounts/state';
-import { SearchState } from '../../catalogue/state';
-import { BottomAppNarState } from '../state/bottom-nav-state';
-import { NotificationSingleState } from '../state/notification-state';
-import { UserPositionState } from '../../location/state';
-import { FollowerState } from '../../community/state';
-import { ShopChatState } from '../../community/state';
-import { LandingScreenState } from '../../catalogue/state';
-import { ProfileScreenState } from '../../community/state';
-import { FavoriteScreenState } from '../../catalogue/state';
-import { FilterState } from '../../catalogue/state';
-import { AppSettingsState } from '../state/app-settings-state';
-import { FiltersMapState } from '../../location/state';
-import { CreateProductScreenState } from '../../listings/state';
-import { CategoryFiltersState } from '../../catalogue/state';
-import { ProductDetailState } from '../../catalogue/state';
-import { NotificationScreenState } from '../../community/state';
-import { FeedbackScreenState } from '../state/feedback-screen-state';
+// The root state's type, as the slices, their effects and views see it. The kernel names no
+// slice: each feature adds its own to `AppStateSlices` from its `state/index.ts`, with
+//
+//   declare module '../../core/store/app-state' {
+//     interface AppStateSlices { userState: UserState }
+//   }
+//
+// so that the type knows every slice while no kernel module imports a feature. The app's root
+// record (`src/app/store/app-state.ts`) builds the value, with the slices in their order.
 
-export interface AppStateFields {
-  splashState: SplashState;
-  signInScreenState: SignInScreenState;
-  userState: UserState;
-  editUserState: EditUserState;
-  searchState: SearchState;
-  bottomNavState: BottomAppNarState;
-  notificationState: NotificationSingleState;
-  userPositionState: UserPositionState;
-  followerState: FollowerState;
-  chatState: ShopChatState;
-  landingScreenState: LandingScreenState;
-  profileScreenState: ProfileScreenState;
-  favoriteScreenState: FavoriteScreenState;
-  filterState: FilterState;
-  appSettingsState: AppSettingsState;
-  filtersMapState: FiltersMapState;
-  createProductScreenState: CreateProductScreenState;
-  categoryFiltersState: CategoryFiltersState;
-  productDetailState: ProductDetailState;
-  notificationScreenState: NotificationScreenState;
-  feedbackScreenState: FeedbackScreenState;
-}
+/** The slices of the root state, one field each; filled in by the features. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by module augmentation
+export interface AppStateSlices {}
 
-export interface AppState extends Readonly<AppStateFields> {}
-export class AppState extends SliceRecord<AppStateFields> {
-  static initial(): AppState {
-    return new AppState({
-      splashState: SplashState.initial,
-      signInScreenState: SignInScreenState.initial,
-      userState: UserState.initial,
-      editUserState: EditUserState.initial,
-      searchState: SearchState.initial,
-      bottomNavState: BottomAppNarState.initial,
-      notificationState: NotificationSingleState.initial,
-      userPositionState: UserPositionState.initial,
-      followerState: FollowerState.initial,
-      chatState: ShopChatState.initial,
-      landingScreenState: LandingScreenState.initial,
-      profileScreenState: ProfileScreenState.initial,
-      favoriteScreenState: FavoriteScreenState.initial,
-      filterState: FilterState.initial,
-      appSettingsState: AppSettingsState.initial,
-      filtersMapState: FiltersMapState.initial,
-      createProductScreenState: CreateProductScreenState.initial,
-      categoryFiltersState: CategoryFiltersState.initial,
-      productDetailState: ProductDetailState.initial,
-      notificationScreenState: NotificationScreenState.initial,
-      feedbackScreenState: FeedbackScreenState.initial,
-    });
-  }
+/** The root state: every slice, read-only, and a copy with some slices changed. */
+export interface AppState extends Readonly<AppStateSlices> {
+  copyWith(changes: Partial<AppStateSlices>): this;
 }

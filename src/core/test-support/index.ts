@@ -1,4 +1,3 @@
 // The core's kits for other subsystems' tests.
 export { startLoopbackServer } from '../client/loopback-test-server';
 export type { Answer, LoopbackServer } from '../client/loopback-test-server';
-export { TestFrame } from '../shell/test-frame';

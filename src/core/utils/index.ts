@@ -7,7 +7,7 @@ export {
   resetScreenFlagsForTests,
   screenFlags,
   ScreenWidthNotRecordedError,
-  useRecordedScreenWidth,
+  readScreenWidthFrom,
   type ScreenSize,
 } from '../../theme/screen-size';
 export { emailValidatorRegExp, isValidEmail } from './validators';

@@ -7,7 +7,7 @@ import {
   resetScreenFlagsForTests,
   screenFlags,
   ScreenWidthNotRecordedError,
-  useRecordedScreenWidth,
+  readScreenWidthFrom,
 } from '../../theme/screen-size';
 import { emailValidatorRegExp } from './validators';
 
@@ -62,7 +62,7 @@ describe('convertUnixTimeStampToDateString', () => {
 describe('screen-size flags', () => {
   afterEach(() => {
     resetScreenFlagsForTests();
-    useRecordedScreenWidth(() => undefined);
+    readScreenWidthFrom(() => undefined);
   });
 
   it.each([
@@ -72,13 +72,13 @@ describe('screen-size flags', () => {
     [800, { isSmallMobile: false, isMiddleMobile: false, isMobile: false, isTablette: true, isDesktop: false }],
     [801, { isSmallMobile: false, isMiddleMobile: false, isMobile: false, isTablette: false, isDesktop: true }],
   ])('width %d', (width, expected) => {
-    useRecordedScreenWidth(() => width);
+    readScreenWidthFrom(() => width);
     expect(Object.fromEntries(Object.keys(expected).map((k) => [k, screenFlags[k as keyof typeof screenFlags]]))).toEqual(expected);
   });
 
   it('fixes each flag at its first read', () => {
     let width = 400;
-    useRecordedScreenWidth(() => width);
+    readScreenWidthFrom(() => width);
     expect(screenFlags.isMobile).toBe(true);
     width = 1200;
     expect(screenFlags.isMobile).toBe(true);
@@ -94,12 +94,12 @@ describe('screen-size flags', () => {
     [1024, { width: 1024, height: 768 }, 0.75],
     [600, { width: 700, height: 1000 }, 700 / (1000 / 1.4)],
   ])('grid cell ratio at recorded width %d', (recorded, current, ratio) => {
-    useRecordedScreenWidth(() => recorded);
+    readScreenWidthFrom(() => recorded);
     expect(getChildAspectRatioByScreenWidth(current)).toBeCloseTo(ratio, 12);
   });
 
   it('gives a middle-sized phone the coefficient 1.4', () => {
-    useRecordedScreenWidth(() => 400);
+    readScreenWidthFrom(() => 400);
     expect(calculateCoefficient()).toBe(1.4);
   });
 });

@@ -38,6 +38,8 @@ import { AddDetails, CategoryListToDisplay } from './category-and-filter-pickers
 import { ProductUploadDescription } from './description-and-price-sheets';
 import { PromoteProduct } from './promote-product';
 import { mirrorInRtl } from '../../theme/components/svg-picture';
+import { selectNotificationState } from '../../core/state';
+import { selectFilterState } from '../../catalogue/state';
 
 /** The forms' validation messages: fixed English texts in every language. */
 export const LISTING_MESSAGES = {
@@ -292,7 +294,7 @@ export function useFormChoicesKept(store: AppStore, state: CreateProductScreenSt
  * message was published during the send. Works on after the form is gone.
  */
 export function whenSendSucceeds(store: AppStore, onSuccess: () => void): void {
-  const notificationAtStart = store.getState().appState.notificationState;
+  const notificationAtStart = selectNotificationState(store.getState());
   let started = store.getState().appState.createProductScreenState.isUploading;
   let failed = false;
   const unsubscribe = store.subscribe(() => {
@@ -452,7 +454,7 @@ export function listingMessages(store: AppStore) {
 
 /** Dispatches the first loads of a form's choices: the categories the catalogue holds and the price types. */
 export function loadFormChoices(store: AppStore, texts: ShopLocalizations) {
-  store.dispatch(LoadCategoriesStateAction({ categories: store.getState().appState.filterState.categoryFilters }));
+  store.dispatch(LoadCategoriesStateAction({ categories: selectFilterState(store.getState()).categoryFilters }));
   store.dispatch(LoadPriceTypesAction({ priceTypes: buildPriceTypes(texts) }));
 }
 

@@ -5,13 +5,14 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { SignInBottomSheet } from '../../accounts/components';
 import { CustomErrorCard } from '../../accounts/components';
-import { BannerAdWidget } from '../../catalogue/components';
+import { BannerAdWidget } from '../../theme/components/banner-ad';
 import { useAppSelector } from '../../core/store';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { SvgPicture } from '../../theme/components/svg-picture';
 import { buildBottomSheet } from '../../theme/shared/modal-host';
 import { proportionalScreenHeight } from '../../theme/size-config';
 import { useShopTheme } from '../../theme/use-shop-theme';
+import { selectUserState } from '../../accounts/state';
 
 /** The listing screens' app bar: centred title and, when given, the close button, replaced by a
  * progress circle while the listing is being sent. */
@@ -87,8 +88,8 @@ export function ListingScreenBody({ children }: { children: ReactNode }) {
 export function SignedInGate({ children, testId }: { children: ReactNode; testId: string }) {
   const texts = useShopLocalizations();
   const theme = useShopTheme();
-  const user = useAppSelector((s) => s.appState.userState.user);
-  const loading = useAppSelector((s) => s.appState.userState.isLoading);
+  const user = useAppSelector((s) => selectUserState(s).user);
+  const loading = useAppSelector((s) => selectUserState(s).isLoading);
   if (user) return <>{children}</>;
   if (loading) {
     return (

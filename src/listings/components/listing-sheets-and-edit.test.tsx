@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Fragment$ProductDto } from '../../api/products-fragment';
 import { productJson } from '../../api/test-fixtures';
 import { AppLog } from '../../core/log';
-import { usePhotoPicker } from '../../platform/photo-picker';
+import { installPhotoPicker } from '../../platform/photo-picker';
 import { memoryPhoto, MemoryPhotoPicker } from '../../platform/photo-picker/memory';
 import { closeAllModals } from '../../theme/shared/modal-host';
 import {
@@ -22,14 +22,14 @@ import { ProductUploadForm } from './product-upload-form';
 
 let picker: MemoryPhotoPicker;
 beforeEach(() => {
-  AppLog.useSink(null);
+  AppLog.setSink(null);
   picker = new MemoryPhotoPicker();
-  usePhotoPicker(picker);
+  installPhotoPicker(picker);
 });
 afterEach(() => {
   act(() => closeAllModals());
   cleanup();
-  usePhotoPicker(null);
+  installPhotoPicker(null);
   vi.useRealTimers();
 });
 

@@ -9,9 +9,9 @@ import { FilterState } from '../../catalogue/state';
 import { categoryList } from '../../catalogue/test-support';
 import type { GraphQLClientHolder } from '../../core/client';
 import { loadEnvText } from '../../platform/environment';
-import { TestFrame } from '../../core/test-support';
-import { AppState } from '../../core';
-import { createAppStore } from '../../core';
+import { TestFrame } from '../../app/test-support/test-frame';
+import { AppState } from '../../app';
+import { createAppStore } from '../../app';
 import { SizeConfig } from '../../theme/size-config';
 
 /** Answers the test gives to a dispatched action (the stand-ins of the listing effects). */

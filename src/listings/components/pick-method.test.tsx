@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLog } from '../../core/log';
-import { usePhotoLibrary } from '../../platform/photo-library';
+import { installPhotoLibrary } from '../../platform/photo-library';
 import { ALL_PHOTOS_ID, MemoryPhotoLibrary, memoryLibraryFiles, type MemoryLibraryFile } from '../../platform/photo-library/memory';
-import { usePhotoPicker } from '../../platform/photo-picker';
+import { installPhotoPicker } from '../../platform/photo-picker';
 import { memoryPhoto, MemoryPhotoPicker } from '../../platform/photo-picker/memory';
 import type { PhotoAsset } from '../services/photo-asset';
 import { PhotoLibraryPicker } from './pick-method';
@@ -12,20 +12,19 @@ import { PhotoLibraryPicker } from './pick-method';
 let library: MemoryPhotoLibrary;
 let picker: MemoryPhotoPicker;
 beforeEach(() => {
-  AppLog.useSink(null);
+  AppLog.setSink(null);
   picker = new MemoryPhotoPicker();
-  usePhotoPicker(picker);
+  installPhotoPicker(picker);
 });
 afterEach(() => {
   cleanup();
-  usePhotoPicker(null);
-  usePhotoLibrary(null);
+  installPhotoPicker(null);
+  installPhotoLibrary(null);
 });
 
 function open(files: MemoryLibraryFile[], selected: readonly PhotoAsset[] = []) {
   library = new MemoryPhotoLibrary([], files);
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: sets the photo library build
-  usePhotoLibrary(library);
+  installPhotoLibrary(library);
   const close = vi.fn();
   render(<PhotoLibraryPicker selected={selected} languageCode="en" close={close} />);
   return close;
@@ -137,7 +136,7 @@ describe('the photo library grid', () => {
   it('offers the system chooser where the library cannot be listed', async () => {
     library = new MemoryPhotoLibrary([], memoryLibraryFiles(3));
     library.browsable = false;
-    usePhotoLibrary(library);
+    installPhotoLibrary(library);
     picker.library = [[memoryPhoto('a.png'), memoryPhoto('b.png')]];
     render(<PhotoLibraryPicker selected={[]} languageCode="ar" close={vi.fn()} />);
     fireEvent.click(await screen.findByTestId('photo-library-add'));

@@ -49,6 +49,7 @@ import {
 import { useRevealErrors } from './listing-screen-frame';
 import { PickMethod } from './pick-method';
 import { MixedAssetsAndImagesListView } from './photo-lists';
+import { selectUserState } from '../../accounts/state';
 
 /** A listing's example address, shown as the edit form's address hint. */
 export const EXAMPLE_ADDRESS = '12 Rue Didouche Mourad, Alger';
@@ -232,7 +233,7 @@ export function ProductEditForm({ product, onClose }: { product: Fragment$Produc
     s.selectedPlan.isSponsored !== product.isSponsored;
 
   const onUploadProduct = (s: CreateProductScreenState) => {
-    const user = store.getState().appState.userState.user;
+    const user = selectUserState(store.getState()).user;
     if (!product.id || !user?.id) return;
     const addressId = user.address?.id;
     if (!addressId) return addMessage('address');

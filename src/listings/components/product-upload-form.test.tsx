@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLog } from '../../core/log';
 import { ShowErrorNotificationAction, ShowSuccessNotificationAction } from '../../core/state';
-import { usePhotoPicker } from '../../platform/photo-picker';
+import { installPhotoPicker } from '../../platform/photo-picker';
 import { memoryPhoto, MemoryPhotoPicker } from '../../platform/photo-picker/memory';
 import { closeAllModals } from '../../theme/shared/modal-host';
 import {
@@ -24,14 +24,14 @@ const scrolledIntoView = vi.fn<(this: Element) => void>();
 beforeEach(() => {
   scrolledIntoView.mockReset();
   Element.prototype.scrollIntoView = scrolledIntoView;
-  AppLog.useSink(null);
+  AppLog.setSink(null);
   picker = new MemoryPhotoPicker();
-  usePhotoPicker(picker);
+  installPhotoPicker(picker);
 });
 afterEach(() => {
   act(() => closeAllModals());
   cleanup();
-  usePhotoPicker(null);
+  installPhotoPicker(null);
   vi.useRealTimers();
 });
 

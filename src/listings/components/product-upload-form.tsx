@@ -59,6 +59,7 @@ import {
 import { useRevealErrors } from './listing-screen-frame';
 import { PickMethod } from './pick-method';
 import { SelectedAssetsListView } from './photo-lists';
+import { selectUserState } from '../../accounts/state';
 
 /** The form in which a signed-in user creates a listing. */
 export function ProductUploadForm() {
@@ -69,7 +70,7 @@ export function ProductUploadForm() {
   const dispatch = useAppDispatch();
   const appState = useAppSelector((s) => s.appState);
   const state = appState.createProductScreenState;
-  const user = appState.userState.user;
+  const user = selectUserState({ appState }).user;
 
   const c = useListingControllers();
   const pickers = useMemo(() => ({ library: PickMethod.cameraAndStay(), camera: PickMethod.cameraAndExit() }), []);
@@ -104,7 +105,7 @@ export function ProductUploadForm() {
 
   // After the first frame: the user's address when the field is still empty.
   useEffect(() => {
-    const a = store.getState().appState.userState.user?.address;
+    const a = selectUserState(store.getState()).user?.address;
     if (c.address.text === '' && a) c.address.replace(joinAddress([a.addressLine1, a.city, a.country]));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -216,7 +217,7 @@ export function ProductUploadForm() {
 
   /** Builds the listing and sends it; false when something it needs is missing. */
   const onUploadProduct = (s: CreateProductScreenState): boolean => {
-    const signedIn = store.getState().appState.userState.user;
+    const signedIn = selectUserState(store.getState()).user;
     if (!signedIn?.id) return false;
     const addressId = signedIn.address?.id;
     if (!addressId) {

@@ -1,5 +1,5 @@
-export { IMAGE_DELETE_FAILURE, ImageService, PHOTO_JPEG_SETTINGS } from './image-service';
-export { DELETE_IMAGE_DOCUMENT, DETECT_IMAGE_DOCUMENT, GET_TASK_BY_ID_DOCUMENT, UPLOAD_PRODUCT_DOCUMENT } from './listing-documents';
+export { IMAGE_DELETE_FAILURE, ImageService, PHOTO_JPEG_SETTINGS } from '../../accounts/photos';
+export { DETECT_IMAGE_DOCUMENT, GET_TASK_BY_ID_DOCUMENT, UPLOAD_PRODUCT_DOCUMENT } from './listing-documents';
 export {
   editedListingInput,
   filterIdsOf,

@@ -6,7 +6,7 @@ import { createClientHolder } from '../../core/client';
 import { startLoopbackServer, type Answer, type LoopbackServer } from '../../core/test-support';
 import { loadEnvText, resetEnvForTests } from '../../platform/environment';
 import { AppLog, type LogSink } from '../../core/log';
-import { ImageService } from './image-service';
+import { ImageService } from '../../accounts/photos';
 import { ProductService } from './product-service';
 
 let server: LoopbackServer;
@@ -16,10 +16,10 @@ let lines: string[] = [];
 beforeAll(async () => {
   server = await startLoopbackServer();
   loadEnvText(`API_GATEWAY_BASE_URL=${server.url}\n`);
-  previousSink = AppLog.useSink((_level, line) => lines.push(line));
+  previousSink = AppLog.setSink((_level, line) => lines.push(line));
 });
 afterAll(async () => {
-  AppLog.useSink(previousSink);
+  AppLog.setSink(previousSink);
   resetEnvForTests();
   await server.close();
 });

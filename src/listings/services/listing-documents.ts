@@ -30,14 +30,6 @@ const PRODUCT_UPLOAD_RESPONSE_FRAGMENT = `fragment ProductUploadResponse on Base
   success
 }`;
 
-const BASE_ERROR_FRAGMENT = `fragment BaseError on BaseErrorReturn {
-  error {
-    code
-    message
-  }
-  success
-}`;
-
 export const UPLOAD_PRODUCT_DOCUMENT = `${PRODUCT_UPLOAD_RESPONSE_FRAGMENT}
 mutation uploadProduct($files: [Upload!]!, $product: CreateProductDtoInput!) {
   uploadProduct(files: $files, product: $product) {
@@ -58,12 +50,5 @@ ${RESPONSE_TASK_FRAGMENT}
 query getTaskById($taskId: String!) {
   getTaskById(taskId: $taskId) {
     ...ResponseTask
-  }
-}`;
-
-export const DELETE_IMAGE_DOCUMENT = `${BASE_ERROR_FRAGMENT}
-mutation deleteImage($id: String!) {
-  deleteGallery(id: $id) {
-    ...BaseError
   }
 }`;

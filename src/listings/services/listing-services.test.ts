@@ -6,9 +6,9 @@ import { Input$CreateProductDtoInput, Input$GalleryItemDtoInput } from '../../ap
 import { createClientHolder, type GraphQLClientHolder } from '../../core/client';
 import { loadEnvText, resetEnvForTests } from '../../platform/environment';
 import { AppLog, type LogSink } from '../../core/log';
-import { useJpegEncoder } from '../../platform/image-encoder';
+import { installJpegEncoder } from '../../platform/image-encoder';
 import { MemoryJpegEncoder } from '../../platform/image-encoder/memory';
-import { ImageService } from './image-service';
+import { ImageService } from '../../accounts/photos';
 import { fileAsset, type PhotoAsset } from './photo-asset';
 import { ProductService } from './product-service';
 
@@ -41,12 +41,12 @@ const sentOperations = async () => ((await hook('/__test/log', 'GET')) as { oper
 beforeAll(async () => {
   gateway = await startGateway({ port: 0, mode: 'test' });
   loadEnvText(`API_GATEWAY_BASE_URL=${gateway.url}\n`);
-  previousSink = AppLog.useSink((_level, line) => lines.push(line));
+  previousSink = AppLog.setSink((_level, line) => lines.push(line));
 });
 
 afterAll(async () => {
-  AppLog.useSink(previousSink);
-  useJpegEncoder(null);
+  AppLog.setSink(previousSink);
+  installJpegEncoder(null);
   resetEnvForTests();
   await gateway.close();
 });
@@ -58,7 +58,7 @@ beforeEach(async () => {
   userId = (JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as { sub: string }).sub;
   client = createClientHolder({ uri: `${gateway.url}/graphql`, tokenSource: async () => token });
   encoder = new MemoryJpegEncoder();
-  useJpegEncoder(encoder);
+  installJpegEncoder(encoder);
   lines = [];
 });
 

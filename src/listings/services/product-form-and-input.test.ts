@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Fragment$Filters, Fragment$FilterValues } from '../../api/fragments-base-data';
-import { usePreferencesBackend } from '../../platform/preferences';
+import { installPreferencesBackend } from '../../platform/preferences';
 import { MemoryPreferencesBackend } from '../../platform/preferences/memory';
 import { editedListingInput, filterIdsOf, newListingInput, shortDescriptionOf, slugOf, type ListingFormValues } from './listing-input';
 import { doubleText, FormatException } from './product-form-preferences';
@@ -12,9 +12,9 @@ describe('the unsent form in the preferences', () => {
   let backend: MemoryPreferencesBackend;
   beforeEach(() => {
     backend = new MemoryPreferencesBackend({ unrelated: 'kept' });
-    usePreferencesBackend(backend);
+    installPreferencesBackend(backend);
   });
-  afterEach(() => usePreferencesBackend(null));
+  afterEach(() => installPreferencesBackend(null));
 
   it('stores every value as text and reads it back as its number', async () => {
     await ProductService.saveProductInPref({ title: 'Galaxy', description: 'Like new', price: 1500, quantity: 3 });
@@ -46,7 +46,7 @@ describe('the unsent form in the preferences', () => {
     ['quantity', '2.5'],
     ['quantity', ''],
   ])('fails to read a stored %s of "%s"', async (key, text) => {
-    usePreferencesBackend(new MemoryPreferencesBackend({ [key]: text }));
+    installPreferencesBackend(new MemoryPreferencesBackend({ [key]: text }));
     await expect(ProductService.getFormStateFromPref()).rejects.toBeInstanceOf(FormatException);
   });
 

@@ -5,7 +5,7 @@ import type { GraphQLClientHolder } from '../../core/client';
 import type { OperationResult } from '../../core/client';
 import { ErrorHelper, MessageCodes } from '../../core/errors';
 import { AppLog } from '../../core/log';
-import { ImageService } from './image-service';
+import { ImageService } from '../../accounts/photos';
 import { DETECT_IMAGE_DOCUMENT, GET_TASK_BY_ID_DOCUMENT, UPLOAD_PRODUCT_DOCUMENT } from './listing-documents';
 import type { PhotoAsset } from './photo-asset';
 import { clearFormValues, readFormValues, saveFormValues, type ProductFormValues } from './product-form-preferences';

@@ -16,12 +16,12 @@ import {
   ShowSuccessNotificationAction,
   ShowWarningNotificationAction,
 } from '../../core/state';
-import { AppState } from '../../core';
+import { AppState } from '../../app';
 import type { AppEpic } from '../../core/store';
-import { GlobalState } from '../../core';
-import { usePreferencesBackend } from '../../platform/preferences';
+import { GlobalState } from '../../app';
+import { installPreferencesBackend } from '../../platform/preferences';
 import { MemoryPreferencesBackend } from '../../platform/preferences/memory';
-import { ImageService } from '../services/image-service';
+import { ImageService } from '../../accounts/photos';
 import type { PhotoAsset } from '../services/photo-asset';
 import { ProductService } from '../services/product-service';
 import * as A from './create-product-screen-actions';
@@ -273,9 +273,9 @@ describe('unsent form effects', () => {
   let backend: MemoryPreferencesBackend;
   beforeEach(() => {
     backend = new MemoryPreferencesBackend();
-    usePreferencesBackend(backend);
+    installPreferencesBackend(backend);
   });
-  afterEach(() => usePreferencesBackend(null));
+  afterEach(() => installPreferencesBackend(null));
 
   it('keeps every form update, reads the values back and clears them before resetting', async () => {
     expect(
@@ -292,7 +292,7 @@ describe('unsent form effects', () => {
   });
 
   it('shows the error text of a stored value that does not read as a number, and goes on', async () => {
-    usePreferencesBackend(new MemoryPreferencesBackend({ price: 'cheap' }));
+    installPreferencesBackend(new MemoryPreferencesBackend({ price: 'cheap' }));
     const out = await run(getUpdateFromStateEpic, A.GetFromStateAction(), A.GetFromStateAction());
     expect(out).toHaveLength(2);
     expect(out[0]).toEqual(ShowErrorNotificationAction({ message: 'FormatException: Invalid double: "cheap"' }));

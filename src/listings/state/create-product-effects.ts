@@ -17,7 +17,7 @@ import {
 } from 'rxjs';
 import type { Fragment$ResponseTask } from '../../api/detection-helper';
 import { FetchProductMetaAction, ListingEditedAction } from '../../catalogue/state';
-import { LoadUserProfileRequestAction } from '../../community/state';
+import { LoadUserProfileRequestAction } from '../../community/state/requests';
 import { MessageCodes } from '../../core/errors';
 import { describeFailure } from '../../core/log';
 import {
@@ -28,7 +28,7 @@ import {
 } from '../../core/state';
 import type { AppEpic } from '../../core/store';
 import type { GlobalState } from '../../core/store';
-import { ImageService } from '../services/image-service';
+import { ImageService } from '../../accounts/photos';
 import type { ProductFormValues } from '../services/product-form-preferences';
 import { ProductService } from '../services/product-service';
 import {
@@ -47,6 +47,7 @@ import {
   UploadProductAction,
   UploadProductResponseAction,
 } from './create-product-screen-actions';
+import { selectUserState } from '../../accounts/state';
 
 /** Wait between a detection's answer and the first status query. */
 export const FIRST_STATUS_DELAY_MS = 3000;
@@ -63,7 +64,7 @@ function failureText(e: unknown): string {
 const showError = (e: unknown) => ShowErrorNotificationAction({ message: failureText(e) });
 
 function signedInUserId(state$: StateObservable<GlobalState>): string | null {
-  return state$.value.appState.userState.user?.id ?? null;
+  return selectUserState(state$.value).user?.id ?? null;
 }
 
 // The listing is stored by now; without a signed-in user there is no profile to reload,

@@ -10,11 +10,11 @@ import { userJson } from '../../api/test-fixtures';
 import { createClientHolder } from '../../core/client';
 import { loadEnvText, resetEnvForTests } from '../../platform/environment';
 import { AppLog, type LogSink } from '../../core/log';
-import { AppState } from '../../core';
-import { createAppStore, joinEffects } from '../../core';
-import { useJpegEncoder } from '../../platform/image-encoder';
+import { AppState } from '../../app';
+import { createAppStore, joinEffects } from '../../app';
+import { installJpegEncoder } from '../../platform/image-encoder';
 import { MemoryJpegEncoder } from '../../platform/image-encoder/memory';
-import { usePreferencesBackend } from '../../platform/preferences';
+import { installPreferencesBackend } from '../../platform/preferences';
 import { MemoryPreferencesBackend } from '../../platform/preferences/memory';
 import { newListingInput } from '../services/listing-input';
 import { fileAsset } from '../services/photo-asset';
@@ -38,15 +38,15 @@ async function post(path: string, body: unknown): Promise<unknown> {
 beforeAll(async () => {
   gateway = await startGateway({ port: 0, mode: 'test' });
   loadEnvText(`API_GATEWAY_BASE_URL=${gateway.url}\n`);
-  previousSink = AppLog.useSink(null);
-  useJpegEncoder(new MemoryJpegEncoder());
-  usePreferencesBackend(prefs);
+  previousSink = AppLog.setSink(null);
+  installJpegEncoder(new MemoryJpegEncoder());
+  installPreferencesBackend(prefs);
 });
 
 afterAll(async () => {
-  usePreferencesBackend(null);
-  useJpegEncoder(null);
-  AppLog.useSink(previousSink);
+  installPreferencesBackend(null);
+  installJpegEncoder(null);
+  AppLog.setSink(previousSink);
   resetEnvForTests();
   await gateway.close();
 });

@@ -1,6 +1,6 @@
 import type { GeocodeResult } from '../services/geocoding-client';
 import { roundHalfAwayFromZero } from '../services/double-text';
-import { MapPoint } from '../services/map-point';
+import { MapPoint } from '../../platform/maps/map-point';
 import { CameraUpdates, type MapController } from '../../platform/maps';
 
 /** Radius units per degree of camera margin. */

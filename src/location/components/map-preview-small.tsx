@@ -1,5 +1,5 @@
 import { mapsFacility, noGestures } from '../../platform/maps';
-import type { MapPoint } from '../services/map-point';
+import type { MapPoint } from '../../platform/maps/map-point';
 import { fitCameraToMargin, previewMargin } from './map-camera';
 
 /** A small still map framed tightly around a position; the user cannot move it. */

@@ -3,7 +3,7 @@ import { useAppSelector } from '../../core/store';
 import { allGestures, mapsFacility, type CameraPosition } from '../../platform/maps';
 import { argbToCss, cssToArgb, withOpacity } from '../../theme/colors';
 import { useShopTheme } from '../../theme/use-shop-theme';
-import { MapPoint } from '../services/map-point';
+import { MapPoint } from '../../platform/maps/map-point';
 import { circulRadiusOffset, initialZoom } from './map-camera';
 import type { MapSearchArea } from './use-map-search-area';
 

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { debounceTime, ReplaySubject } from 'rxjs';
 import { GeocodingClient, type GeocodeResult } from '../services/geocoding-client';
-import { MapPoint } from '../services/map-point';
+import { MapPoint } from '../../platform/maps/map-point';
 import type { MapController } from '../../platform/maps';
 import { cameraZoomOffset, fitCameraToMargin, initialCentre, listChoiceRadius } from './map-camera';
 

@@ -7,7 +7,7 @@ import { ChangeIndexAction } from '../../core/state';
 import { selectNavIndex } from '../../core/state';
 import { useAppDispatch, useAppStore } from '../../core/store';
 import { areaLabel, distanceText, maximumDistanceKm, minimumDistanceKm } from '../components/map-camera';
-import { MapSearchLayout, useMapSearchScreen } from '../components/map-search-screen';
+import { MapSearchLayout, useMapSearchScreen } from './map-search-screen';
 import type { MapLookups } from '../components/use-map-search-area';
 
 /** The route name of the map page. */

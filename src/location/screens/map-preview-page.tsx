@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { BannerAdWidget } from '../../catalogue/components';
+import { BannerAdWidget } from '../../theme/components/banner-ad';
 import { allGestures, mapsFacility, type CameraPosition, type MapController } from '../../platform/maps';
 import { argbToCss, cssToArgb, withOpacity } from '../../theme/colors';
 import { capitalize } from '../../theme/shared/capitalize';
@@ -10,7 +10,7 @@ import { useShopTheme } from '../../theme/use-shop-theme';
 import { openFullScreenPage } from '../components/full-screen-page';
 import { fitCameraToMargin, initialZoom, previewCircleOffset, previewMargin, previewRadius } from '../components/map-camera';
 import { webLookups, type MapLookups } from '../components/use-map-search-area';
-import { MapPoint } from '../services/map-point';
+import { MapPoint } from '../../platform/maps/map-point';
 
 /** Opens the listing's location page over the current screen; completes when it closes. */
 export function routeAnimationForMapPreview(position: MapPoint, title: string): Promise<void> {

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import { useNavigate } from 'react-router';
 import { openFullScreenPage } from '../components/full-screen-page';
-import { MapSearchLayout, useMapSearchScreen } from '../components/map-search-screen';
+import { MapSearchLayout, useMapSearchScreen } from './map-search-screen';
 import type { MapLookups } from '../components/use-map-search-area';
 import type { GeocodeResult } from '../services/geocoding-client';
-import type { MapPoint } from '../services/map-point';
+import type { MapPoint } from '../../platform/maps/map-point';
 
 /** The place picked for an address: its geocoding result and its position. */
 export class AddressValueChangedAction {

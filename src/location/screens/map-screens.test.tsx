@@ -6,17 +6,17 @@ import { ignoreElements, tap } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { GraphQLClientHolder } from '../../core/client';
 import { loadEnvText, resetEnvForTests } from '../../platform/environment';
-import { TestFrame } from '../../core/test-support';
+import { TestFrame } from '../../app/test-support/test-frame';
 import { AppSettingsState } from '../../core/state';
 import { BottomAppNarState } from '../../core/state';
-import { AppState } from '../../core';
-import { createAppStore, type AppStore } from '../../core';
-import { noGestures, useMapsFacility } from '../../platform/maps';
+import { AppState } from '../../app';
+import { createAppStore, type AppStore } from '../../app';
+import { noGestures, installMapsFacility } from '../../platform/maps';
 import { MemoryMaps } from '../../platform/maps/memory';
 import { MapPreviewSmall } from '../components/map-preview-small';
 import type { MapLookups } from '../components/use-map-search-area';
 import { GeocodeResult } from '../services/geocoding-client';
-import { MapPoint } from '../services/map-point';
+import { MapPoint } from '../../platform/maps/map-point';
 import { sampleRegions } from '../state/city-fixtures';
 import { FiltersMapState } from '../state/filters-map-state';
 import { MapPage } from './map-page';
@@ -111,13 +111,13 @@ beforeAll(() => {
 beforeEach(() => {
   loadEnvText('APP_NAME=Zabri');
   maps = new MemoryMaps();
-  useMapsFacility(maps);
+  installMapsFacility(maps);
   lookups = new FakeLookups();
   makeStore();
 });
 afterEach(() => {
   cleanup();
-  useMapsFacility(null);
+  installMapsFacility(null);
   resetEnvForTests();
 });
 

@@ -11,5 +11,5 @@ export {
   toggleLocationService,
 } from './location-permissions';
 export { DEFAULT_ADDRESS, getPlaceMarkFromCoordination, LocationService, placeMarkKey } from './location-service';
-export { MapPoint } from './map-point';
+export { MapPoint } from '../../platform/maps/map-point';
 export { PlaceRecord } from '../../platform/geocoder';

@@ -1,5 +1,5 @@
 import { geolocation } from '../../platform/geolocation';
-import { MapPoint } from './map-point';
+import { MapPoint } from '../../platform/maps/map-point';
 
 /** Where the app looks when it may not read the device position. */
 export const FALLBACK_POSITION = new MapPoint(36.753768, 3.058756);

@@ -3,7 +3,7 @@ import { Environments } from '../../platform/environment';
 import { AppLog, describeFailure } from '../../core/log';
 import { geolocation } from '../../platform/geolocation';
 import { FALLBACK_POSITION, isLocationPermissionGranted } from './known-position';
-import { MapPoint } from './map-point';
+import { MapPoint } from '../../platform/maps/map-point';
 
 export { FALLBACK_POSITION, isLocationPermissionGranted, positionKnownWithoutDevice } from './known-position';
 

@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GEOCODING_KEY, geocodingAnswer, startFakeBackend, type FakeBackend } from '../../catalogue/test-support';
 import { CacheManagerService } from '../../core/cache';
-import { useDeviceGeocoder } from '../../platform/geocoder';
+import { installDeviceGeocoder } from '../../platform/geocoder';
 import { MemoryGeocoder } from '../../platform/geocoder/memory';
 import { PlaceRecord } from '../../platform/geocoder/place-record';
 import { placeFromGeocodingResult, webGeocoder } from '../../platform/geocoder/web';
 import { prefetchAddress } from './address-prefetch';
 import { GeocodeResult, GeocodingClient } from './geocoding-client';
 import { getPlaceMarkFromCoordination, LocationService, placeMarkKey } from './location-service';
-import { MapPoint } from './map-point';
+import { MapPoint } from '../../platform/maps/map-point';
 
 let backend: FakeBackend;
 beforeEach(async () => {
   backend = await startFakeBackend();
 });
 afterEach(async () => {
-  useDeviceGeocoder(null);
+  installDeviceGeocoder(null);
   await backend.close();
 });
 
@@ -146,7 +146,7 @@ describe('getPlaceMarkFromCoordination', () => {
 
   it('answers a position seen before from the cache without the geocoder', async () => {
     const geocoder = new MemoryGeocoder([new PlaceRecord({ subAdministrativeArea: 'Alger', country: 'Algeria' })]);
-    useDeviceGeocoder(geocoder);
+    installDeviceGeocoder(geocoder);
     const first = await getPlaceMarkFromCoordination(new MapPoint(36.7, 3.05));
     geocoder.places = [new PlaceRecord({ subAdministrativeArea: 'Oran' })];
     const again = await getPlaceMarkFromCoordination(new MapPoint(36.7, 3.05));
@@ -156,9 +156,9 @@ describe('getPlaceMarkFromCoordination', () => {
   });
 
   it('fails with the geocoder failure when nothing is cached', async () => {
-    useDeviceGeocoder(new MemoryGeocoder([], new Error('geocoder unavailable')));
+    installDeviceGeocoder(new MemoryGeocoder([], new Error('geocoder unavailable')));
     await expect(getPlaceMarkFromCoordination(new MapPoint(1, 2))).rejects.toThrow('geocoder unavailable');
-    useDeviceGeocoder(new MemoryGeocoder([]));
+    installDeviceGeocoder(new MemoryGeocoder([]));
     await expect(getPlaceMarkFromCoordination(new MapPoint(1, 2))).rejects.toThrow();
   });
 

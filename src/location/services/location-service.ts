@@ -4,7 +4,7 @@ import { AppLog, describeFailure } from '../../core/log';
 import { deviceGeocoder, PlaceRecord } from '../../platform/geocoder';
 import { doubleText } from './double-text';
 import { GeocodeResult, GeocodingClient } from './geocoding-client';
-import type { MapPoint } from './map-point';
+import type { MapPoint } from '../../platform/maps/map-point';
 
 /** Where the search centres for any position outside the country. */
 export const DEFAULT_ADDRESS = Object.freeze({

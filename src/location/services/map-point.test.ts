@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { doubleText, roundHalfAwayFromZero } from './double-text';
-import { MapPoint } from './map-point';
+import { MapPoint } from '../../platform/maps/map-point';
 
 describe('MapPoint', () => {
   it.each([

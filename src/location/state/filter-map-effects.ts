@@ -7,7 +7,7 @@ export const fetchCitiesEpic: AppEpic = (action$, state$) =>
     filter(FetchCitiesAction.match),
     concatMap(() =>
       // The list's code loads with the first fetch of it.
-      from(import('../../catalogue/cities').then(({ fetchCities }) => fetchCities(state$.value.graphQLClient))).pipe(
+      from(import('../cities').then(({ fetchCities }) => fetchCities(state$.value.graphQLClient))).pipe(
         map((cities) => FetchCitiesResponseAction({ cities })),
         catchError(() => of(HandleErrorAction())),
       ),

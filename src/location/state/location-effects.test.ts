@@ -2,22 +2,22 @@ import type { Action } from 'redux';
 import { StateObservable } from 'redux-observable';
 import { firstValueFrom, of, Subject, toArray } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useAnswerCache } from '../../core/cache';
+import { setAnswerCacheForTests } from '../../core/cache';
 import { CacheStore } from '../../core/cache-store';
 import { loadEnvText, resetEnvForTests } from '../../platform/environment';
 import { AppLog, type LogSink } from '../../core/log';
 import { graphQLClient } from '../../core/client';
-import { AppState } from '../../core';
+import { AppState } from '../../app';
 import type { AppEpic } from '../../core/store';
-import { GlobalState } from '../../core';
+import { GlobalState } from '../../app';
 import { MemoryCacheFiles } from '../../platform/filesystem/memory';
-import { useDeviceGeocoder } from '../../platform/geocoder';
+import { installDeviceGeocoder } from '../../platform/geocoder';
 import { MemoryGeocoder } from '../../platform/geocoder/memory';
 import { PlaceRecord } from '../../platform/geocoder/place-record';
-import { useGeolocation } from '../../platform/geolocation';
+import { installGeolocation } from '../../platform/geolocation';
 import { MemoryGeolocation, type MemoryGeolocationOptions } from '../../platform/geolocation/memory';
 import { positionKnownWithoutDevice } from '../services/location-permissions';
-import { MapPoint } from '../services/map-point';
+import { MapPoint } from '../../platform/maps/map-point';
 import {
   checkLocationPermissionEpic,
   checkNotificationPermissionEpic,
@@ -43,18 +43,16 @@ let previousSink: LogSink | null = null;
 
 function withDevice(options: MemoryGeolocationOptions): MemoryGeolocation {
   device = new MemoryGeolocation(options);
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: sets the location device
-  useGeolocation(device);
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: sets the log's sink
-  previousSink = AppLog.useSink(null);
+  installGeolocation(device);
+  previousSink = AppLog.setSink(null);
   return device;
 }
 
 afterEach(() => {
-  useGeolocation(null);
-  useDeviceGeocoder(null);
-  useAnswerCache(null);
-  AppLog.useSink(previousSink);
+  installGeolocation(null);
+  installDeviceGeocoder(null);
+  setAnswerCacheForTests(null);
+  AppLog.setSink(previousSink);
 });
 
 function run(epic: AppEpic, ...actions: Action[]): Promise<Action[]> {
@@ -191,11 +189,11 @@ describe('toggleLocationPermissionActionEpic', () => {
 describe('getPlaceEpic', () => {
   it('resolves the place, and a failure without a cached place is a position error', async () => {
     withDevice({});
-    useAnswerCache(new CacheStore(new MemoryCacheFiles()));
+    setAnswerCacheForTests(new CacheStore(new MemoryCacheFiles()));
     const place = new PlaceRecord({ subAdministrativeArea: 'Alger', country: 'Algeria' });
-    useDeviceGeocoder(new MemoryGeocoder([place]));
+    installDeviceGeocoder(new MemoryGeocoder([place]));
     expect(await run(getPlaceEpic, GetPLaceAction({ position: new MapPoint(36.7, 3.05) }))).toEqual([GetLocationResponseAction({ place })]);
-    useDeviceGeocoder(new MemoryGeocoder([], new Error('offline')));
+    installDeviceGeocoder(new MemoryGeocoder([], new Error('offline')));
     expect(
       await run(getPlaceEpic, GetPLaceAction({ position: new MapPoint(36.7, 3.05) }), GetPLaceAction({ position: new MapPoint(1, 1) })),
     ).toEqual([GetLocationResponseAction({ place }), HandlePositionErrorAction()]);

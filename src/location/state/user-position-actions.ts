@@ -1,6 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 import type { PlaceRecord } from '../../platform/geocoder';
-import type { MapPoint } from '../services/map-point';
+import type { MapPoint } from '../../platform/maps/map-point';
 
 const p = 'location/userPosition/';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PlaceRecord } from '../../platform/geocoder/place-record';
-import { MapPoint } from '../services/map-point';
+import { MapPoint } from '../../platform/maps/map-point';
 import {
   CheckLocationGrantedAction,
   CheckLocationPermissionAction,

@@ -1,6 +1,6 @@
 import { SliceRecord } from '../../core/store';
 import type { PlaceRecord } from '../../platform/geocoder';
-import { MapPoint } from '../services/map-point';
+import { MapPoint } from '../../platform/maps/map-point';
 
 export interface UserPositionStateFields {
   /** The place of the last resolved position. */

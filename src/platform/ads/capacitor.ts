@@ -1,6 +1,6 @@
 import { AdMob, BannerAdPluginEvents, BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { AdHandle, AdListener, AdsFacility, BannerRequest } from './index';
+import type { AdHandle, AdListener, AdsFacility, BannerRequest } from './types';
 
 // The plugin draws one banner over the web view, near the bottom edge (above the bottom bar).
 // Every banner view shares it: the first request shows it, each view hears its outcome, and it

@@ -1,34 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { webAds } from './web';
+import type { AdHandle, AdsFacility } from './types';
 
-/** What a load reports: once "loaded", or once "failed" with the service's code and message. */
-export interface AdListener {
-  onLoaded(): void;
-  onFailed(code: string | number, message: string): void;
-}
-
-/** One requested advertisement; release it when its view goes. */
-export interface AdHandle {
-  release(): void;
-}
-
-export interface BannerRequest {
-  unitId: string;
-  width: number;
-  height: number;
-}
-
-export interface NativeRequest {
-  unitId: string;
-}
-
-/** The mobile advertising service. */
-export interface AdsFacility {
-  /** Starts the service, marking the given devices as test devices; the home shell calls it before any advertisement view loads. */
-  initialize(testDeviceIds?: readonly string[]): Promise<void>;
-  loadBanner(request: BannerRequest, listener: AdListener): AdHandle;
-  loadNative(request: NativeRequest, listener: AdListener): AdHandle;
-}
+export type { AdListener, AdHandle, BannerRequest, NativeRequest, AdsFacility } from './types';
 
 let chosen: AdsFacility | null = null;
 
@@ -44,7 +18,7 @@ export function adsFacility(): AdsFacility {
 }
 
 /** Tests put their own build in place (null goes back to the platform's). */
-export function useAdsFacility(next: AdsFacility | null): void {
+export function installAdsFacility(next: AdsFacility | null): void {
   chosen = next;
 }
 

@@ -1,4 +1,4 @@
-import type { AdHandle, AdListener, AdsFacility, BannerRequest, NativeRequest } from './index';
+import type { AdHandle, AdListener, AdsFacility, BannerRequest, NativeRequest } from './types';
 
 export interface PendingAd {
   kind: 'banner' | 'native';

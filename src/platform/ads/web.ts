@@ -1,4 +1,4 @@
-import type { AdHandle, AdsFacility } from './index';
+import type { AdHandle, AdsFacility } from './types';
 
 const nothing: AdHandle = { release() {} };
 

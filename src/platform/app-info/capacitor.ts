@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { AppInfoFacility } from './index';
+import type { AppInfoFacility } from './types';
 
 export const capacitorAppInfo = {
   async packageInfo() {

@@ -1,19 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import type { AppInfoFacility } from './types';
 
-/** What the platform tells about the installed app. */
-export interface PackageInfo {
-  readonly appName: string;
-  readonly packageName: string;
-  readonly version: string;
-  readonly buildNumber: string;
-  readonly buildSignature: string;
-  /** The store the app was installed from, when the platform knows it. */
-  readonly installerStore: string | null;
-}
-
-export interface AppInfoFacility {
-  packageInfo(): Promise<PackageInfo>;
-}
+export type { PackageInfo, AppInfoFacility } from './types';
 
 let chosen: AppInfoFacility | null = null;
 
@@ -25,6 +13,6 @@ export async function appInfo(): Promise<AppInfoFacility> {
 }
 
 /** Tests put their own build in place (null goes back to the platform's). */
-export function useAppInfo(facility: AppInfoFacility | null): void {
+export function installAppInfo(facility: AppInfoFacility | null): void {
   chosen = facility;
 }

@@ -1,4 +1,4 @@
-import type { AppInfoFacility, PackageInfo } from './index';
+import type { AppInfoFacility, PackageInfo } from './types';
 
 export function memoryAppInfo(over: Partial<PackageInfo> = {}): AppInfoFacility & { asked: number } {
   const facility = {

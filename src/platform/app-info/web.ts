@@ -1,4 +1,4 @@
-import type { AppInfoFacility, PackageInfo } from './index';
+import type { AppInfoFacility, PackageInfo } from './types';
 
 /** The values written in by the build; empty texts where the build wrote none. */
 export function buildPackageInfo(): PackageInfo {

@@ -16,6 +16,6 @@ export async function chatBackend(): Promise<ChatBackend> {
 }
 
 /** Tests put their own build in place (null goes back to Firebase). */
-export function useChatBackend(next: ChatBackend | null): void {
+export function installChatBackend(next: ChatBackend | null): void {
   chosen = next;
 }

@@ -37,6 +37,6 @@ export function cloudAuth(): CloudAuth {
 }
 
 /** Tests put their own build in place (null goes back to the SDK's). */
-export function useCloudAuth(next: CloudAuth | null): void {
+export function installCloudAuth(next: CloudAuth | null): void {
   chosen = next ?? firebaseAuth;
 }

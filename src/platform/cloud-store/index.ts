@@ -11,6 +11,6 @@ export async function cloudStore(): Promise<CloudStore> {
 }
 
 /** Tests put their own build in place (null goes back to Firestore). */
-export function useCloudStore(next: CloudStore | null): void {
+export function installCloudStore(next: CloudStore | null): void {
   chosen = next;
 }

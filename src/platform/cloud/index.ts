@@ -102,6 +102,6 @@ export function cloudBackend(): CloudBackend {
   return chosen;
 }
 
-export function useCloudBackend(backend: CloudBackend): void {
+export function installCloudBackend(backend: CloudBackend): void {
   chosen = backend;
 }

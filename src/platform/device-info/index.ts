@@ -1,12 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { capacitorDeviceInfo } from './capacitor';
 import { webDeviceInfo } from './web';
+import type { DeviceInfo } from './types';
 
-/** Identity of the device the app runs on. */
-export interface DeviceInfo {
-  /** A stable identifier of this device (of this browser profile on the web). */
-  deviceId(): Promise<string>;
-}
+export type { DeviceInfo } from './types';
 
 let chosen: DeviceInfo | null = null;
 
@@ -16,6 +13,6 @@ export function deviceInfo(): DeviceInfo {
 }
 
 /** Tests put their own build in place (null goes back to the platform's). */
-export function useDeviceInfo(next: DeviceInfo | null): void {
+export function installDeviceInfo(next: DeviceInfo | null): void {
   chosen = next;
 }

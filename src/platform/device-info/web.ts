@@ -1,5 +1,5 @@
 import { openPreferences, type SharedPreferences } from '../preferences';
-import type { DeviceInfo } from './index';
+import type { DeviceInfo } from './types';
 
 export const DEVICE_ID_KEY = 'deviceId';
 

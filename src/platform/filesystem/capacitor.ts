@@ -1,5 +1,5 @@
 import { Filesystem } from '@capacitor/filesystem';
-import type { CacheFiles } from './index';
+import type { CacheFiles } from './types';
 import { pluginCacheFiles } from './plugin-files';
 
 export const CACHE_FOLDER = 'answer-cache';

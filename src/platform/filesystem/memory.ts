@@ -1,5 +1,5 @@
 import { checkFileName } from './file-name';
-import type { CacheFiles } from './index';
+import type { CacheFiles } from './types';
 
 /** Cache files in memory; the same instance survives a reload of the cache module. */
 export class MemoryCacheFiles implements CacheFiles {

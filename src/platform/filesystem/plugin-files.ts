@@ -1,6 +1,6 @@
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
 import { checkFileName } from './file-name';
-import type { CacheFiles } from './index';
+import type { CacheFiles } from './types';
 
 function toBase64(bytes: Uint8Array): string {
   let text = '';

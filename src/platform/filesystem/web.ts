@@ -1,6 +1,6 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { CACHE_FOLDER } from './capacitor';
-import type { CacheFiles } from './index';
+import type { CacheFiles } from './types';
 import { pluginCacheFiles } from './plugin-files';
 
 // In the browser the Filesystem plugin answers with its web build, which keeps

@@ -1,12 +1,9 @@
 import { Capacitor } from '@capacitor/core';
-import type { PlaceRecord } from './place-record';
+import type { DeviceGeocoder } from './types';
+
+export type { DeviceGeocoder } from './types';
 
 export { PlaceRecord, type PlaceRecordFields } from './place-record';
-
-/** Coordinates to places, first the most precise. */
-export interface DeviceGeocoder {
-  placemarkFromCoordinates(latitude: number, longitude: number): Promise<PlaceRecord[]>;
-}
 
 let chosen: DeviceGeocoder | null = null;
 
@@ -17,6 +14,6 @@ export async function deviceGeocoder(): Promise<DeviceGeocoder> {
 }
 
 /** Replaces the geocoder (tests use the memory build). */
-export function useDeviceGeocoder(next: DeviceGeocoder | null): void {
+export function installDeviceGeocoder(next: DeviceGeocoder | null): void {
   chosen = next;
 }

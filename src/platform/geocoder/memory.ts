@@ -1,4 +1,4 @@
-import type { DeviceGeocoder } from './index';
+import type { DeviceGeocoder } from './types';
 import { PlaceRecord } from './place-record';
 
 /** A geocoder for tests: answers the places it was given and counts its calls. */

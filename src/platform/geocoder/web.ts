@@ -1,5 +1,5 @@
 import { componentName, reverseGeocoding, type GeocodingResultJson } from './geocoding-web-service';
-import type { DeviceGeocoder } from './index';
+import type { DeviceGeocoder } from './types';
 import { PlaceRecord } from './place-record';
 
 /** A place from one result of the web service's reverse answer. Components by

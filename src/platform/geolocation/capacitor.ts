@@ -1,7 +1,7 @@
 import type { PermissionState } from '@capacitor/core';
 import { Geolocation as CapGeolocation, type PermissionStatus } from '@capacitor/geolocation';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
-import type { Geolocation, LocationPermission } from './index';
+import type { Geolocation, LocationPermission } from './types';
 
 // Android reports "prompt" before the first request and "prompt-with-rationale"
 // after a refusal (both may still be asked), and "denied" once asking is no

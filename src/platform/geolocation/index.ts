@@ -1,25 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import type { Geolocation } from './types';
 
-/** The location permission as the app understands it. */
-export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
-
-export interface DevicePosition {
-  readonly latitude: number;
-  readonly longitude: number;
-}
-
-/** The device's location service. */
-export interface Geolocation {
-  /** Whether the device's location service is switched on. */
-  isLocationServiceEnabled(): Promise<boolean>;
-  /** Opens the system location settings; answers whether they opened. */
-  openLocationSettings(): Promise<boolean>;
-  checkPermission(): Promise<LocationPermission>;
-  /** Asks the user; answers the permission that results. */
-  requestPermission(): Promise<LocationPermission>;
-  /** The current position at high accuracy. */
-  getCurrentPosition(): Promise<DevicePosition>;
-}
+export type { LocationPermission, DevicePosition, Geolocation } from './types';
 
 let chosen: Geolocation | null = null;
 
@@ -31,6 +13,6 @@ export async function geolocation(): Promise<Geolocation> {
 }
 
 /** Replaces the platform's location service (tests use the memory build). */
-export function useGeolocation(next: Geolocation | null): void {
+export function installGeolocation(next: Geolocation | null): void {
   chosen = next;
 }

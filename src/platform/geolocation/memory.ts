@@ -1,4 +1,4 @@
-import type { DevicePosition, Geolocation, LocationPermission } from './index';
+import type { DevicePosition, Geolocation, LocationPermission } from './types';
 
 export interface MemoryGeolocationOptions {
   serviceEnabled?: boolean;

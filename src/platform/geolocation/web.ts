@@ -1,4 +1,4 @@
-import type { DevicePosition, Geolocation, LocationPermission } from './index';
+import type { DevicePosition, Geolocation, LocationPermission } from './types';
 
 /** The browser's answer of the Permissions API for "geolocation". A site that
  * has not been asked yet counts as denied, so nothing prompts the user before

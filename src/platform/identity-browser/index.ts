@@ -17,6 +17,6 @@ export function identityBrowser(): IdentityBrowser {
 }
 
 /** Tests put their own build in place (null goes back to the platform's). */
-export function useIdentityBrowser(browser: IdentityBrowser | null): void {
+export function installIdentityBrowser(browser: IdentityBrowser | null): void {
   chosen = browser;
 }

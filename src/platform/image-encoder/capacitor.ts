@@ -1,4 +1,4 @@
-import type { JpegEncoder } from './index';
+import type { JpegEncoder } from './types';
 import { webJpegEncoder } from './web';
 
 // The Android app runs in a web view with the same canvas and image decoders.

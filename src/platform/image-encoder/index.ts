@@ -3,14 +3,9 @@ import { capacitorJpegEncoder } from './capacitor';
 import { webJpegEncoder } from './web';
 
 export { jpegPlan, type JpegPlan, type JpegSettings } from './plan';
-import type { JpegSettings } from './plan';
+import type { JpegEncoder } from './types';
 
-/** Re-encodes pictures as JPEG. */
-export interface JpegEncoder {
-  /** The picture as a JPEG file named `targetName`, or null when it could not be re-encoded.
-   * May also reject; callers treat both alike. */
-  compress(source: Blob, targetName: string, settings: JpegSettings): Promise<File | null>;
-}
+export type { JpegEncoder } from './types';
 
 let chosen: JpegEncoder | null = null;
 
@@ -21,6 +16,6 @@ export function jpegEncoder(): JpegEncoder {
 }
 
 /** Tests put their own build in place (null goes back to the platform's). */
-export function useJpegEncoder(next: JpegEncoder | null): void {
+export function installJpegEncoder(next: JpegEncoder | null): void {
   chosen = next;
 }

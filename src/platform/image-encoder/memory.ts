@@ -1,4 +1,4 @@
-import type { JpegEncoder } from './index';
+import type { JpegEncoder } from './types';
 import type { JpegSettings } from './plan';
 
 export type MemoryEncoderOutcome = 'encode' | 'none' | 'fail';

@@ -1,4 +1,4 @@
-import type { JpegEncoder } from './index';
+import type { JpegEncoder } from './types';
 import { jpegPlan, type JpegPlan, type JpegSettings } from './plan';
 
 type Surface = {

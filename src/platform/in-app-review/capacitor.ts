@@ -1,5 +1,5 @@
 import { InAppReview } from '@capacitor-community/in-app-review';
-import type { InAppReviewFacility } from './index';
+import type { InAppReviewFacility } from './types';
 
 export const capacitorInAppReview = {
   async isAvailable() {

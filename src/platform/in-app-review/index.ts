@@ -1,11 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import type { InAppReviewFacility } from './types';
 
-/** The store's rating flow inside the app. */
-export interface InAppReviewFacility {
-  isAvailable(): Promise<boolean>;
-  /** Starts the flow; the platform decides whether it shows anything. */
-  requestReview(): Promise<void>;
-}
+export type { InAppReviewFacility } from './types';
 
 let chosen: InAppReviewFacility | null = null;
 
@@ -16,6 +12,6 @@ export async function inAppReview(): Promise<InAppReviewFacility> {
 }
 
 /** Tests put their own build in place (null goes back to the platform's). */
-export function useInAppReview(facility: InAppReviewFacility | null): void {
+export function installInAppReview(facility: InAppReviewFacility | null): void {
   chosen = facility;
 }

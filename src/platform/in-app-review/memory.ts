@@ -1,4 +1,4 @@
-import type { InAppReviewFacility } from './index';
+import type { InAppReviewFacility } from './types';
 
 export function memoryInAppReview(available: boolean): InAppReviewFacility & { requested: number } {
   const facility = {

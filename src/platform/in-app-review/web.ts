@@ -1,4 +1,4 @@
-import type { InAppReviewFacility } from './index';
+import type { InAppReviewFacility } from './types';
 
 /** Browsers have no store rating flow. */
 export const webInAppReview = {

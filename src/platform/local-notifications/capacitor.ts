@@ -1,5 +1,5 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
-import type { LocalNotificationsFacility, NotificationListeners, ReceivedNotification } from './index';
+import type { LocalNotificationsFacility, NotificationListeners, ReceivedNotification } from './types';
 
 const importance = { max: 5, high: 4, default: 3, low: 2, min: 1 } as const;
 

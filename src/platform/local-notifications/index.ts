@@ -1,38 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import type { LocalNotificationsFacility } from './types';
 
-export interface NotificationChannel {
-  channelKey: string;
-  channelName: string;
-  channelDescription: string;
-  importance: 'max' | 'high' | 'default' | 'low' | 'min';
-  playSound: boolean;
-  enableVibration: boolean;
-  ledColor: number;
-  defaultColor: number;
-}
-
-export interface ReceivedNotification {
-  id: number;
-  title?: string;
-  body?: string;
-  payload?: Record<string, string>;
-}
-
-export interface NotificationListeners {
-  onActionReceived?: (n: ReceivedNotification) => void | Promise<void>;
-  onDismissActionReceived?: (n: ReceivedNotification) => void | Promise<void>;
-  onNotificationCreated?: (n: ReceivedNotification) => void | Promise<void>;
-  onNotificationDisplayed?: (n: ReceivedNotification) => void | Promise<void>;
-}
-
-/** The device's local notifications. */
-export interface LocalNotificationsFacility {
-  initialize(defaultIcon: string, channels: NotificationChannel[], debug: boolean): Promise<void>;
-  isNotificationAllowed(): Promise<boolean>;
-  requestPermissionToSendNotifications(): Promise<boolean>;
-  cancelAll(): Promise<void>;
-  setListeners(listeners: NotificationListeners): void;
-}
+export type { NotificationChannel, ReceivedNotification, NotificationListeners, LocalNotificationsFacility } from './types';
 
 let chosen: LocalNotificationsFacility | null = null;
 
@@ -45,6 +14,6 @@ export async function localNotifications(): Promise<LocalNotificationsFacility> 
 }
 
 /** Tests put their own build in place. */
-export function useLocalNotifications(facility: LocalNotificationsFacility): void {
+export function installLocalNotifications(facility: LocalNotificationsFacility): void {
   chosen = facility;
 }

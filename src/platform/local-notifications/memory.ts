@@ -1,4 +1,4 @@
-import type { LocalNotificationsFacility, NotificationChannel, NotificationListeners, ReceivedNotification } from './index';
+import type { LocalNotificationsFacility, NotificationChannel, NotificationListeners, ReceivedNotification } from './types';
 
 /** In-memory notifications for tests: records what was asked. */
 export class MemoryLocalNotifications implements LocalNotificationsFacility {

@@ -1,4 +1,4 @@
-import type { LocalNotificationsFacility, NotificationListeners } from './index';
+import type { LocalNotificationsFacility, NotificationListeners } from './types';
 
 // The browser's Notification API stands in for the device's notifications.
 let listeners: NotificationListeners = {};

@@ -14,7 +14,7 @@ import 'maplibre-gl/dist/maplibre-gl.css';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { applyCameraUpdate, clampZoom, latLng, type CameraPosition, type CameraUpdate, type LatLng } from './camera';
 import { circlePolygon } from './circle-polygon';
-import type { MapCircle, MapController, MapMarker, MapViewProps } from './index';
+import type { MapCircle, MapController, MapMarker, MapViewProps } from './types';
 import type { MapTileSource } from './tile-source';
 
 // The base map drawn by MapLibre GL from the configured tile source, with the markers, the circles

@@ -1,4 +1,4 @@
-import type { MapsFacility } from './index';
+import type { MapsFacility } from './types';
 import { webMaps } from './web';
 
 // The phone draws the same maps inside its web view (WebGL): no native map layer is bundled.

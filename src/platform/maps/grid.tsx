@@ -11,7 +11,7 @@ import {
   type CameraUpdate,
   type ViewSize,
 } from './camera';
-import type { MapController, MapsFacility, MapViewProps } from './index';
+import type { MapController, MapsFacility, MapViewProps } from './types';
 
 // A map drawn by the app itself: a graticule with its coordinates, the circles, the markers and
 // the user's position, over a plain ground. It asks nothing of the network: the maps draw it when no

@@ -1,76 +1,15 @@
-import type { ComponentType } from 'react';
 import { Capacitor } from '@capacitor/core';
-import type { CameraPosition, CameraUpdate, LatLng } from './camera';
 import { capacitorMaps } from './capacitor';
 import { webMaps } from './web';
+import type { MapGestures, MapsFacility } from './types';
+
+export type { MapMarker, MapCircle, MapGestures, MapController, MapViewProps, MapsFacility } from './types';
 
 export * from './camera';
 export { configureMapTiles, mapTileSettings, mapTileSource, mapTileSourceOf, type MapTileSource } from './tile-source';
 
-/** A pin at a position; the anchor is the point of the pin that stands on it (0..1 of its box). */
-export interface MapMarker {
-  readonly id: string;
-  readonly position: LatLng;
-  readonly anchor?: { readonly x: number; readonly y: number };
-}
-
-/** A circle on the ground, its radius in metres. */
-export interface MapCircle {
-  readonly id: string;
-  readonly center: LatLng;
-  readonly radiusMetres: number;
-  readonly fillColor: string;
-  readonly strokeColor: string;
-  readonly strokeWidth: number;
-}
-
-export interface MapGestures {
-  readonly scroll: boolean;
-  readonly zoom: boolean;
-  readonly rotate: boolean;
-  readonly tilt: boolean;
-}
-
 export const allGestures: MapGestures = Object.freeze({ scroll: true, zoom: true, rotate: true, tilt: true });
 export const noGestures: MapGestures = Object.freeze({ scroll: false, zoom: false, rotate: false, tilt: false });
-
-/** What a map view is handed once it is ready. */
-export interface MapController {
-  /** Moves the camera at once. */
-  moveCamera(update: CameraUpdate): void;
-  /** Moves the camera; completes when it stands. */
-  animateCamera(update: CameraUpdate): Promise<void>;
-  getCameraPosition(): CameraPosition;
-}
-
-export interface MapViewProps {
-  readonly initialCameraPosition: CameraPosition;
-  readonly markers?: readonly MapMarker[];
-  readonly circles?: readonly MapCircle[];
-  readonly mapType?: 'normal';
-  /** Every gesture on unless given. */
-  readonly gestures?: MapGestures;
-  readonly zoomControlsEnabled?: boolean;
-  readonly compassEnabled?: boolean;
-  readonly mapToolbarEnabled?: boolean;
-  /** Show the user's own position (`myLocation`) on the map. */
-  readonly myLocationEnabled?: boolean;
-  readonly myLocation?: LatLng | null;
-  /** A button that brings the camera to `myLocation`. */
-  readonly myLocationButtonEnabled?: boolean;
-  readonly onMapCreated?: (controller: MapController) => void;
-  readonly onTap?: (position: LatLng) => void;
-  /** Every camera change while it moves, the user's and the program's. */
-  readonly onCameraMove?: (camera: CameraPosition) => void;
-  /** The camera has come to rest after a move. */
-  readonly onCameraIdle?: () => void;
-  readonly 'data-testid'?: string;
-}
-
-/** The map view facility. */
-export interface MapsFacility {
-  readonly MapView: ComponentType<MapViewProps>;
-}
 
 let chosen: MapsFacility | null = null;
 
@@ -80,6 +19,6 @@ export function mapsFacility(): MapsFacility {
 }
 
 /** Tests put their own build in place (null goes back to the platform's). */
-export function useMapsFacility(next: MapsFacility | null): void {
+export function installMapsFacility(next: MapsFacility | null): void {
   chosen = next;
 }

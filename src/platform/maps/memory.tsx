@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { applyCameraUpdate, clampZoom, type CameraPosition, type CameraUpdate, type LatLng, type ViewSize } from './camera';
-import type { MapController, MapsFacility, MapViewProps } from './index';
+import type { MapController, MapsFacility, MapViewProps } from './types';
 
 /** One live view of the memory build: what it was last given and what was asked of it. */
 export class MemoryMapView {

@@ -1,6 +1,6 @@
 import { Component, lazy, Suspense, type ReactNode } from 'react';
 import { GridMapView } from './grid';
-import type { MapsFacility, MapViewProps } from './index';
+import type { MapsFacility, MapViewProps } from './types';
 import { mapTileSource } from './tile-source';
 
 // The base map library loads with the first map shown, never with the first screen.

@@ -11,6 +11,6 @@ export async function networkLookup(): Promise<NetworkLookup> {
   return chosen;
 }
 
-export function useNetworkLookup(n: NetworkLookup): void {
+export function installNetworkLookup(n: NetworkLookup): void {
   chosen = n;
 }

@@ -34,6 +34,6 @@ export function photoLibrary(): PhotoLibrary {
 }
 
 /** Tests put their own build in place (null goes back to the platform's). */
-export function usePhotoLibrary(p: PhotoLibrary | null): void {
+export function installPhotoLibrary(p: PhotoLibrary | null): void {
   chosen = p;
 }

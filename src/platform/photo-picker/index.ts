@@ -14,6 +14,6 @@ export function photoPicker(): PhotoPicker {
 }
 
 /** Tests put their own build in place (null goes back to the platform's). */
-export function usePhotoPicker(next: PhotoPicker | null): void {
+export function installPhotoPicker(next: PhotoPicker | null): void {
   chosen = next;
 }

@@ -21,7 +21,7 @@ export function openPreferences(): Promise<SharedPreferences> {
 }
 
 /** Tests put their own backend in place (null goes back to the platform's). */
-export function usePreferencesBackend(next: PreferencesBackend | null): void {
+export function installPreferencesBackend(next: PreferencesBackend | null): void {
   backend = next;
   opened = null;
 }

@@ -13,6 +13,6 @@ export async function pushMessaging(): Promise<PushMessaging> {
 }
 
 /** Tests put their own build in place (null goes back to the platform's). */
-export function usePushMessaging(next: PushMessaging | null): void {
+export function installPushMessaging(next: PushMessaging | null): void {
   chosen = next;
 }

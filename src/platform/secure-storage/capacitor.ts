@@ -1,5 +1,5 @@
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
-import type { SecureKeyStorage } from './index';
+import type { SecureKeyStorage } from './types';
 
 async function has(key: string): Promise<boolean> {
   const { value } = await SecureStoragePlugin.keys();

@@ -1,21 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import { capacitorSecureStorage } from './capacitor';
 import { webSecureStorage } from './web';
+import type { SecureKeyStorage } from './types';
+
+export type { SecureKeyStorage } from './types';
 
 export { SECURE_STORE_LAYOUT } from './web';
-
-/** Secret values under keys: the Android Keystore on the phone, encrypted IndexedDB in the browser. */
-export interface SecureKeyStorage {
-  /** The value under `key`, or null when nothing is stored; fails when the store cannot be read. */
-  read(key: string): Promise<string | null>;
-  write(key: string, value: string): Promise<void>;
-  /** Removes the value; removing a missing key is no failure. */
-  delete(key: string): Promise<void>;
-  /** Opens what the first read needs ahead of it, and starts reading the values under `readAhead`
-   * (the start does it while the code loads); the first read of such a key takes that reading
-   * when nothing was written or deleted since it began. */
-  prepare?(readAhead?: readonly string[]): void;
-}
 
 let chosen: SecureKeyStorage | null = null;
 
@@ -26,6 +16,6 @@ export function secureStorage(): SecureKeyStorage {
 }
 
 /** Tests put their own build in place (null goes back to the platform's). */
-export function useSecureStorage(storage: SecureKeyStorage | null): void {
+export function installSecureStorage(storage: SecureKeyStorage | null): void {
   chosen = storage;
 }

@@ -1,4 +1,4 @@
-import type { SecureKeyStorage } from './index';
+import type { SecureKeyStorage } from './types';
 
 /** Secure storage in memory, for tests; `failNext` makes the next call of a kind fail. */
 export class MemorySecureStorage implements SecureKeyStorage {

@@ -1,4 +1,4 @@
-import type { SecureKeyStorage } from './index';
+import type { SecureKeyStorage } from './types';
 
 // Values are encrypted with AES-GCM under a key that the browser made
 // non-extractable; the key object and the cipher texts live in IndexedDB.

@@ -20,6 +20,6 @@ export function statusBar(): StatusBarFacility {
 }
 
 /** Tests put their own build in place (null goes back to the platform's). */
-export function useStatusBar(next: StatusBarFacility | null): void {
+export function installStatusBar(next: StatusBarFacility | null): void {
   chosen = next;
 }

@@ -19,9 +19,9 @@ export async function urlLauncher(): Promise<UrlLauncher> {
 }
 
 /** Tests put their own builds in place (null goes back to the platform's). */
-export function useStoreLookup(next: StoreLookup | null): void {
+export function installStoreLookup(next: StoreLookup | null): void {
   lookup = next;
 }
-export function useUrlLauncher(next: UrlLauncher | null): void {
+export function installUrlLauncher(next: UrlLauncher | null): void {
   launcher = next;
 }

@@ -4,7 +4,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Paper from '@mui/material/Paper';
 import { ShopLocalizationsContext } from '../../l10n/shop-localizations';
 import { useShopTheme } from '../use-shop-theme';
-import { BudgeIconWidget } from './budge-icon-widget';
+import { BudgeIconWidget } from './budge-icon';
 import { SvgPicture } from './svg-picture';
 
 export interface ShopBottomNavigationBarProps {

@@ -5,7 +5,7 @@ import Drawer from '@mui/material/Drawer';
 import { argbToCss } from '../colors';
 import { useShopTheme } from '../use-shop-theme';
 import { CloseContext } from './modal-close-context';
-import type { Entry } from './modal-host';
+import type { Entry } from './modal-types';
 
 // How sheets and dialogs are drawn; the host loads this on demand.
 

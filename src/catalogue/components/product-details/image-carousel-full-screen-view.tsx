@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import type { Fragment$GalleryItem } from '../../../api/gallery-fragment';
 import { useShopLocalizations } from '../../../l10n/shop-localizations';
 import { SvgPicture } from '../../../theme/components/svg-picture';
-import { BannerAdWidget } from '../banner-ad-widget';
+import { BannerAdWidget } from '../../../theme/components/banner-ad';
 import { GalleryPhotoViewWrapper, loadingPercent, type LoadingProgress } from './gallery-photo-view-wrapper';
 
 /** Shown while a photo downloads: "Loading..." until progress is known, then the percentage. */

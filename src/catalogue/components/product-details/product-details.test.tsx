@@ -17,12 +17,12 @@ import { ShopTheme } from '../../../theme/shop-theme';
 import { reserveStep, showScrollToTopAt } from '../../screens/product-detail-operations';
 import { swipeOffset } from '../../screens/favorite-screen';
 import { Report, ReportReason } from '../../state/product-detail-report';
-import { carouselStep, CarouselWidget } from './carousel-widget';
+import { carouselStep, CarouselWidget } from './carousel';
 import { galleryScaleBounds, GalleryPhotoViewWrapper, loadingPercent } from './gallery-photo-view-wrapper';
 import { GalleryLoading } from './image-carousel-full-screen-view';
-import { followControlFor } from './product-details-user-tools-widget';
+import { followControlFor } from './product-details-user-tools';
 import { ReportSpamDialog } from './report-spam-dialog';
-import { specificationRows } from './specification-widget';
+import { specificationRows } from './specification';
 
 afterEach(cleanup);
 

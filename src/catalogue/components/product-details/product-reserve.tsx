@@ -6,7 +6,7 @@ import { PriceText } from '../../../theme/components/text-widgets';
 import { SvgPicture } from '../../../theme/components/svg-picture';
 import { GREY_TEXT } from '../../../theme/text-colors';
 import { useShopTheme } from '../../../theme/use-shop-theme';
-import { DefaultSkeletonsWidget } from '../default-skeletons-widget';
+import { DefaultSkeletonsWidget } from '../default-skeletons';
 
 export interface ProductReserveProps {
   price: Fragment$Price | null;

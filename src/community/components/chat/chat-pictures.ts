@@ -67,6 +67,6 @@ export function chatPictures(): ChatPictureSource {
 }
 
 /** Tests put their own source in place (null goes back to the browser's). */
-export function useChatPictures(next: ChatPictureSource | null): void {
+export function setChatPicturesForTests(next: ChatPictureSource | null): void {
   chosen = next ?? browserPictures;
 }

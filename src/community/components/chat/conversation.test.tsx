@@ -2,15 +2,15 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppState } from '../../../core';
+import { AppState } from '../../../app';
 import { loadEnvText } from '../../../platform/environment';
 import { AppLog } from '../../../core/log';
-import { useChatBackend } from '../../../platform/chat-backend';
+import { installChatBackend } from '../../../platform/chat-backend';
 import { MemoryChatBackend } from '../../../platform/chat-backend/memory';
 import { ShopChatState } from '../../state/chat-state';
 import { roomEntry } from '../../state/community-test-fixtures';
 import { mount, person, product, signedInAs } from '../../screens/view-test-kit';
-import { useChatPictures } from './chat-pictures';
+import { setChatPicturesForTests } from './chat-pictures';
 import { ChatProvider, NotAParticipantError } from './chat-provider';
 import { ChatScreenFire } from './chat-screen-fire';
 import { Utils } from './chat-utils';
@@ -19,18 +19,18 @@ let backend: MemoryChatBackend;
 let clock = 1_700_000_000_000;
 
 beforeAll(() => {
-  AppLog.useSink(null);
+  AppLog.setSink(null);
   loadEnvText('APP_NAME=Zabri\n');
 });
 beforeEach(() => {
   clock = 1_700_000_000_000;
   backend = new MemoryChatBackend(() => clock++, 'u2');
-  useChatBackend(backend);
+  installChatBackend(backend);
 });
 afterEach(() => {
   cleanup();
-  useChatBackend(null);
-  useChatPictures(null);
+  installChatBackend(null);
+  setChatPicturesForTests(null);
 });
 
 const me = person('u2', { firstname: 'Sara', lastname: 'K', profileImage: null });
@@ -181,7 +181,7 @@ describe('ChatScreenFire', () => {
   it('sends a picture as an image message; a cancelled pick writes nothing', async () => {
     const picked = new File([new Uint8Array(1234)], 'scaled_123.jpg', { type: 'image/jpeg' });
     let next: File | null = null;
-    useChatPictures({ pick: async () => next, prepare: async (file) => ({ file, width: 800, height: 600 }) });
+    setChatPicturesForTests({ pick: async () => next, prepare: async (file) => ({ file, width: 800, height: 600 }) });
     open();
     await screen.findByTestId('chat-empty');
     const attach = async () => {

@@ -1,1 +1,0 @@
-export { FeedbackBottomSheetWidget } from '../feedback/feedback-bottom-sheet-widget';

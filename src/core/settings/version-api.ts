@@ -1,2 +1,0 @@
-export { VersionApi } from '../app-info/version-api';
-export { updateAppDialogBuilder } from '../app-info/update-app';

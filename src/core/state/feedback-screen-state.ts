@@ -1,8 +1,0 @@
-import { SliceRecord } from '../store/slice-record';
-
-/** Takes part in the feedback flow; holds nothing. */
-export type FeedbackScreenStateFields = Record<string, never>;
-
-export class FeedbackScreenState extends SliceRecord<FeedbackScreenStateFields> {
-  static readonly initial = new FeedbackScreenState({});
-}

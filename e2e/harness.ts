@@ -1,7 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { baseMapSettings } from '../gateway/map-tiles';
+import { chromiumPath, NO_CHROMIUM } from '../scripts/browser-test-setup';
 import { serveApp, type StaticServer } from '../scripts/static-server';
 
 /** Debian's chromium, headless, without the background work of a fresh profile. */
@@ -22,17 +21,9 @@ export function launchChromium(): Promise<Browser> {
 
 /** The chromium on PATH, or the one the CHROMIUM_PATH setting names. */
 export function findChromium(): string {
-  const set = process.env.CHROMIUM_PATH;
-  if (set && existsSync(set)) return set;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium found on PATH; install Debian\'s "chromium" or set CHROMIUM_PATH');
+  const found = chromiumPath();
+  if (!found) throw new Error(NO_CHROMIUM);
+  return found;
 }
 
 export interface AppUnderTest {
@@ -55,12 +46,32 @@ export interface LaunchOptions {
   viewport?: { width: number; height: number };
 }
 
-/** Only loopback is reachable from the app under test. */
+const offLoopback: string[] = [];
+
+/** The requests to hosts other than loopback since the last call (each was aborted). */
+export function takeOffLoopbackRequests(): string[] {
+  return offLoopback.splice(0);
+}
+
+/** Only loopback is reachable from the app under test; any other request is aborted and noted
+ * (the browser tests' set-up fails the test that made it). */
 export async function loopbackOnly(context: BrowserContext): Promise<void> {
   await context.route('**/*', (route) => {
-    const host = new URL(route.request().url()).hostname;
-    return host === '127.0.0.1' ? route.continue() : route.abort();
+    const url = route.request().url();
+    if (new URL(url).hostname === '127.0.0.1') return route.continue();
+    offLoopback.push(`${route.request().method()} ${url}`);
+    return route.abort();
   });
+}
+
+/** Every context the browser makes later is held to loopback too. */
+function loopbackContexts(browser: Browser): void {
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (...args) => {
+    const context = await newContext(...args);
+    await loopbackOnly(context);
+    return context;
+  };
 }
 
 /** Calls one of the stand-in's test hooks ("reset", "log", "faults", ...) and gives its JSON answer. */
@@ -77,7 +88,6 @@ export async function testHook(t: AppUnderTest, path: string, method = 'POST', b
 /** A fresh browser profile (empty storage) that is past onboarding; only loopback is reachable. */
 export async function newOnboardedContext(browser: Browser, viewport = { width: 390, height: 844 }): Promise<BrowserContext> {
   const context = await browser.newContext({ locale: 'en-US', viewport, serviceWorkers: 'block' });
-  await loopbackOnly(context);
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.ONBOARDED_TT', 'true'));
   return context;
 }
@@ -106,12 +116,12 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppUnderTe
     ].join('\n');
   const app = await serveApp({ dir: 'dist', env });
   const browser = await launchChromium();
+  loopbackContexts(browser);
   const context = await browser.newContext({
     locale: options.locale ?? 'en-US',
     viewport: options.viewport ?? { width: 390, height: 844 },
     serviceWorkers: 'block',
   });
-  await loopbackOnly(context);
   const page = await context.newPage();
   return {
     app,

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, loopbackOnly, testHook, type AppUnderTest } from './harness';
+import { launchApp, testHook, type AppUnderTest } from './harness';
 
 // The landing strips with the browser's location granted at Algiers.
 
@@ -18,7 +18,6 @@ describe('landing strips around a granted position', () => {
       geolocation: ALGIERS,
       permissions: ['geolocation'],
     });
-    await loopbackOnly(t.context);
     await t.context.addInitScript(() => localStorage.setItem('CapacitorStorage.ONBOARDED_TT', 'true'));
     t.page = await t.context.newPage();
   });

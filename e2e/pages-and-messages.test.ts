@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, loopbackOnly, newOnboardedContext, testHook, type AppUnderTest } from './harness';
+import { launchApp, newOnboardedContext, testHook, type AppUnderTest } from './harness';
 import { AMINE, seedCredentials } from './signed-in';
 
 // The home shell under routed pages, the messages above every layer, and where taps on the
@@ -293,7 +293,6 @@ describe('accessibility of the main screens', () => {
   it('the two buttons on the first page of a first start', async () => {
     const context = await t.browser.newContext({ locale: 'en-US', viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
     contexts.push(context);
-    await loopbackOnly(context);
     const page = await context.newPage();
     await page.goto(t.app.url);
     await page.getByTestId('onboarding-no-thanks').waitFor({ timeout: 20_000 });

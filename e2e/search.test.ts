@@ -27,7 +27,6 @@ interface SentSearch {
 async function freshPage(): Promise<{ page: Page; searches: SentSearch[] }> {
   const context = await t.browser.newContext({ locale: 'en-US', viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
   contexts.push(context);
-  await context.route('**/*', (route) => (new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort()));
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.ONBOARDED_TT', 'true'));
   const page = await context.newPage();
   const searches: SentSearch[] = [];

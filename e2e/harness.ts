@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { baseMapSettings } from '../gateway/map-tiles';
 import { chromiumPath, NO_CHROMIUM } from '../scripts/browser-test-setup';
 import { serveApp, type StaticServer } from '../scripts/static-server';
@@ -64,14 +64,54 @@ export async function loopbackOnly(context: BrowserContext): Promise<void> {
   });
 }
 
-/** Every context the browser makes later is held to loopback too. */
+/** What each page has asked for: the requests still open and how many it has sent. */
+const traffic = new WeakMap<Page, { open: Set<Request>; sent: number }>();
+
+function watchTraffic(page: Page): void {
+  const seen = { open: new Set<Request>(), sent: 0 };
+  traffic.set(page, seen);
+  page.on('request', (r) => {
+    seen.open.add(r);
+    seen.sent++;
+  });
+  page.on('requestfinished', (r) => seen.open.delete(r));
+  page.on('requestfailed', (r) => seen.open.delete(r));
+}
+
+/** Every context the browser makes later is held to loopback too, and its pages' requests are watched. */
 function loopbackContexts(browser: Browser): void {
   const newContext = browser.newContext.bind(browser);
   browser.newContext = async (...args) => {
     const context = await newContext(...args);
     await loopbackOnly(context);
+    context.on('page', watchTraffic);
     return context;
   };
+}
+
+/** Two frames drawn by the page. */
+export function frames(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+}
+
+/** Waits until the page has settled: every request it sent is answered and it has drawn two
+ * frames since without sending another (what an answer starts has started). For pages without
+ * long-lived requests. */
+export async function settled(page: Page, limitMs = 30_000): Promise<void> {
+  const seen = traffic.get(page);
+  if (!seen) throw new Error('settled: the page was not made by a launched app’s browser');
+  const limit = Date.now() + limitMs;
+  for (;;) {
+    const before = seen.sent;
+    if (seen.open.size === 0) {
+      await frames(page);
+      if (seen.open.size === 0 && seen.sent === before) return;
+    } else {
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    if (Date.now() > limit)
+      throw new Error(`the page did not settle within ${limitMs / 1000} s: ${[...seen.open].map((r) => r.url()).join(', ')}`);
+  }
 }
 
 /** Calls one of the stand-in's test hooks ("reset", "log", "faults", ...) and gives its JSON answer. */

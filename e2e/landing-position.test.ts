@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, testHook, type AppUnderTest } from './harness';
+import { launchApp, settled, testHook, type AppUnderTest } from './harness';
 
 // The landing strips with the browser's location granted at Algiers.
 
@@ -49,7 +49,7 @@ describe('landing strips around a granted position', () => {
     await t.page.getByTestId('nearby-strip').getByTestId('product-card').first().waitFor({ timeout: 20_000 });
     await expect.poll(() => lastCentres(), { timeout: 15_000 }).toMatchObject({ nearby: '36.75,3.06', sponsored: '36.75,3.06' });
     // Nothing later moves the strips back to another centre.
-    await t.page.waitForTimeout(1500);
+    await settled(t.page);
     expect(await lastCentres()).toMatchObject({ nearby: '36.75,3.06', sponsored: '36.75,3.06' });
     await t.page.screenshot({ path: `/tmp/issue16-landing-${when === 'a reload' ? 'reload' : 'first'}.png` });
   });

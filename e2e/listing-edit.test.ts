@@ -42,8 +42,9 @@ describe('editing a listing in the browser', () => {
     await tap.scrollIntoViewIfNeeded();
     const box = (await tap.boundingBox())!;
     await t.page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+    // Held until the owner's menu shows.
     await t.page.mouse.down();
-    await t.page.waitForTimeout(800);
+    await byId('owner-menu-edit').waitFor();
     await t.page.mouse.up();
     await byId('owner-menu-edit').click();
     await byId('product-edit-form').waitFor();

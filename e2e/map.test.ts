@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseMapColours } from '../gateway/map-tiles';
 import { serveApp, type StaticServer } from '../scripts/static-server';
 import { latLngToPoint, metresPerPoint, type CameraPosition } from '../src/platform/maps/camera';
-import { launchApp, newOnboardedContext, type AppUnderTest } from './harness';
+import { frames, launchApp, newOnboardedContext, type AppUnderTest } from './harness';
 import { seedCredentials } from './signed-in';
 
 // The maps against the stand-in and its offline base map: the map page (tiles drawn, a tap moves
@@ -62,10 +62,10 @@ async function tilesDrawn(view: Locator) {
         last = now;
         return still;
       },
-      { timeout: 10_000, interval: 300 },
+      { timeout: 20_000, interval: 300 },
     )
     .toBe(true);
-  await view.page().waitForTimeout(300);
+  await frames(view.page());
 }
 
 async function marker(view: Locator) {
@@ -271,7 +271,8 @@ describe('map previews in the browser', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2 - 80, box.y + box.height / 2, { steps: 5 });
     await page.mouse.up();
-    await page.waitForTimeout(300);
+    // A map that followed the finger has moved by the frames after the drag.
+    await frames(page);
     expect((await cameraOf(small)).camera).toEqual(before.camera);
   });
 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, type AppUnderTest } from './harness';
+import { launchApp, settled, type AppUnderTest } from './harness';
 import { enterPastOnboarding, requestCredentials, restartSignedIn, seedCredentials } from './signed-in';
 
 const hasStoredCredentials = `async () => {
@@ -47,7 +47,23 @@ describe('settings in the browser', () => {
     await byId('language-body').waitFor({ state: 'detached' });
   });
 
-  it('choosing Dark shows the dark theme', async () => {
+  // How light the settings page's top bar, or the page where it shows its middle, is drawn (0 black, 1 white).
+  const lightness = (testId: string | null) =>
+    t.page.evaluate((id) => {
+      let el: Element | null = id
+        ? document.querySelector(`[data-testid="${id}"]`)
+        : document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      for (; el; el = el.parentElement) {
+        const [r, g, b, a = 1] = (getComputedStyle(el).backgroundColor.match(/[\d.]+/g) ?? []).map(Number);
+        if (a > 0) return (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
+      }
+      return 1;
+    }, testId);
+  let lightBar = 1;
+
+  it('choosing Dark ticks its entry and marks the page dark', async () => {
+    expect(await lightness(null)).toBeGreaterThan(0.8);
+    lightBar = await lightness('settings-app-bar');
     expect(await t.page.evaluate(() => document.documentElement.dataset.themeMode)).toBe('light');
     await byId('settings-theme').click();
     expect(await byId('theme-entry-system').getAttribute('data-checked')).toBe('true');
@@ -56,6 +72,13 @@ describe('settings in the browser', () => {
     await expect.poll(() => byId('theme-entry-sombre').getAttribute('data-checked')).toBe('true');
     await t.page.keyboard.press('Escape');
     await byId('theme-body').waitFor({ state: 'detached' });
+  });
+
+  // Known fault: the choice is stored and marked on the page, but the pages keep their light
+  // colours. Once they draw the dark theme this test passes and `fails` goes.
+  it.fails('choosing Dark shows the dark theme', async () => {
+    await expect.poll(() => lightness(null)).toBeLessThan(0.2);
+    expect(await lightness('settings-app-bar')).toBeLessThan(Math.min(lightBar, 0.3));
   });
 
   it('sends feedback with the version and build number and thanks the user', async () => {
@@ -104,7 +127,8 @@ describe('settings in the browser', () => {
     await fetch(`${t.gatewayUrl}/__test/store-version`, { method: 'POST', body: JSON.stringify({ version: 'Varies with device' }) });
     await t.page.reload();
     await byId('home-screen').waitFor({ timeout: 20_000 });
-    await t.page.waitForTimeout(500);
+    // The store's answer has come and been drawn.
+    await settled(t.page);
     expect(await byId('update-app-sheet').count()).toBe(0);
     await byId('bottom-nav-settings').click();
     await byId('settings-page').waitFor();

@@ -27,7 +27,7 @@ describe('chat without a reachable cloud backend', () => {
   async function openConversationWithSarah(app: AppUnderTest): Promise<void> {
     await app.page.getByTestId('bottom-nav-chat').click();
     const card = app.page.locator(`[data-testid="chat-card"][data-room*="${SARAH_ID}"]`);
-    await card.waitFor({ timeout: 20_000 });
+    await card.waitFor();
     await card.getByTestId('chat-card-open').click();
     await app.page.getByTestId('chat-screen-fire').waitFor();
   }
@@ -38,11 +38,11 @@ describe('chat without a reachable cloud backend', () => {
     await enterPastOnboarding(t);
     await restartSignedIn(t);
     await t.page.getByTestId('bottom-nav-chat').click();
-    await t.page.getByTestId('chat-not-available').waitFor({ timeout: 20_000 });
+    await t.page.getByTestId('chat-not-available').waitFor();
     expect(await t.page.getByTestId('chat-list-screen').getAttribute('data-state')).toBe('unavailable');
     expect(await t.page.getByTestId('chat-not-available').textContent()).toBe('Chat is not available right now');
     await t.page.goto(new URL('/chat', t.app.url).href);
-    await t.page.locator('[data-testid="chat-screen"] [data-testid="chat-not-available"]').waitFor({ timeout: 20_000 });
+    await t.page.locator('[data-testid="chat-screen"] [data-testid="chat-not-available"]').waitFor();
     await t.page.screenshot({ path: 'e2e/__screens__/chat-not-available.png' }).catch(() => undefined);
     expect(outside).toEqual([]);
   });

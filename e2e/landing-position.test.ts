@@ -45,9 +45,9 @@ describe('landing strips around a granted position', () => {
     await testHook(t, 'log', 'DELETE');
     if (when === 'a reload') await t.page.reload();
     else await t.page.goto(t.app.url);
-    await t.page.getByTestId('landing-screen').waitFor({ timeout: 20_000 });
-    await t.page.getByTestId('nearby-strip').getByTestId('product-card').first().waitFor({ timeout: 20_000 });
-    await expect.poll(() => lastCentres(), { timeout: 15_000 }).toMatchObject({ nearby: '36.75,3.06', sponsored: '36.75,3.06' });
+    await t.page.getByTestId('landing-screen').waitFor();
+    await t.page.getByTestId('nearby-strip').getByTestId('product-card').first().waitFor();
+    await expect.poll(() => lastCentres()).toMatchObject({ nearby: '36.75,3.06', sponsored: '36.75,3.06' });
     // Nothing later moves the strips back to another centre.
     await settled(t.page);
     expect(await lastCentres()).toMatchObject({ nearby: '36.75,3.06', sponsored: '36.75,3.06' });

@@ -28,12 +28,12 @@ const strips = ['sponsored-strip', 'recommended-strip', 'nearby-strip'] as const
 
 async function openLanding(page: Page) {
   await page.goto(t.app.url);
-  await page.getByTestId('landing-screen').waitFor({ timeout: 20_000 });
+  await page.getByTestId('landing-screen').waitFor();
 }
 
 async function tilesOf(page: Page, strip: string) {
   const tiles = page.getByTestId(strip).getByTestId('product-card');
-  await tiles.first().waitFor({ timeout: 15_000 });
+  await tiles.first().waitFor();
   return tiles;
 }
 
@@ -192,7 +192,7 @@ describe('landing page', () => {
     await openLanding(page);
     await tilesOf(page, 'sponsored-strip');
     await expect
-      .poll(() => page.getByTestId('recommended-strip').getByTestId('strip-empty').textContent(), { timeout: 15_000 })
+      .poll(() => page.getByTestId('recommended-strip').getByTestId('strip-empty').textContent())
       .toBe('There are no Products yet');
   });
 
@@ -220,7 +220,7 @@ describe('landing page', () => {
     await hook('faults', 'POST', { target: '*', times: 1000, kind: 'network' });
     try {
       await page.reload();
-      await page.getByTestId('landing-screen').waitFor({ timeout: 20_000 });
+      await page.getByTestId('landing-screen').waitFor();
       for (const strip of strips) await tilesOf(page, strip);
       expect(await page.getByTestId('nearby-strip').getByTestId('product-card').first().getAttribute('data-product-id')).toBe(first);
       const { operations } = (await hook('log', 'GET')) as { operations: unknown[] };

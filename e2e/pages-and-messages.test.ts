@@ -29,10 +29,10 @@ async function freshPage({ signedIn = false } = {}): Promise<Page> {
   if (signedIn) {
     await seedCredentials(page, t.gatewayUrl!, AMINE);
     await page.goto(t.app.url);
-    await page.getByTestId('bottom-nav-chat').waitFor({ timeout: 20_000 });
+    await page.getByTestId('bottom-nav-chat').waitFor();
   }
-  await page.getByTestId('landing-screen').waitFor({ timeout: 20_000 });
-  await page.getByTestId('nearby-strip').getByTestId('product-card').first().waitFor({ timeout: 15_000 });
+  await page.getByTestId('landing-screen').waitFor();
+  await page.getByTestId('nearby-strip').getByTestId('product-card').first().waitFor();
   return page;
 }
 
@@ -49,7 +49,7 @@ const loginSheet = (page: Page) => page.getByTestId('login-required-sheet');
 
 async function openLoginRequired(page: Page) {
   await page.getByTestId('nearby-strip').getByTestId('product-card').first().getByTestId('favorite-button').click();
-  await loginSheet(page).getByTestId('login-form').waitFor({ timeout: 10_000 });
+  await loginSheet(page).getByTestId('login-form').waitFor();
 }
 
 async function signUp(page: Page, email: string) {
@@ -65,9 +65,9 @@ async function signUp(page: Page, email: string) {
 /** Opens the first nearby tile's product page and waits for its seller. */
 async function openProduct(page: Page, index = 0): Promise<void> {
   const tile = page.getByTestId('nearby-strip').getByTestId('product-card').nth(index);
-  await tile.getByTestId('price-text').waitFor({ timeout: 15_000 });
+  await tile.getByTestId('price-text').waitFor();
   await tile.getByTestId('product-card-tap').click();
-  await page.getByTestId('product-page').getByTestId('user-tools').waitFor({ timeout: 15_000 });
+  await page.getByTestId('product-page').getByTestId('user-tools').waitFor();
 }
 
 // What the home shell asks for when it is built.
@@ -79,11 +79,11 @@ describe('one home shell', () => {
     await openLoginRequired(page);
     const email = `nadia.roundtrip.${Date.now()}@zabri.test`;
     await signUp(page, email);
-    await page.getByTestId('snack-bar').filter({ hasText: 'You have successfully registered' }).waitFor({ timeout: 15_000 });
+    await page.getByTestId('snack-bar').filter({ hasText: 'You have successfully registered' }).waitFor();
     await loginSheet(page).getByTestId('footer-sign-in').click();
     await loginSheet(page).getByTestId('login-password').fill('nadia-pass-1');
     await loginSheet(page).getByTestId('login-submit').click();
-    await page.getByTestId('account-details-bottom-sheet').waitFor({ timeout: 15_000 });
+    await page.getByTestId('account-details-bottom-sheet').waitFor();
     await page.keyboard.press('Escape');
     await page.getByTestId('account-details-bottom-sheet').waitFor({ state: 'detached' });
     await settled(page);
@@ -163,7 +163,7 @@ describe('messages above every layer', () => {
       async (page: Page) => {
         await page.getByTestId('profile-shortcut').click();
         const tap = page.getByTestId('profile-grid').getByTestId('product-card').first().getByTestId('product-card-tap');
-        await tap.waitFor({ timeout: 20_000 });
+        await tap.waitFor();
         await tap.scrollIntoViewIfNeeded();
         const box = (await tap.boundingBox())!;
         await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
@@ -184,7 +184,7 @@ describe('messages above every layer', () => {
     page.on('console', (m) => lines.push(m.text()));
     await raise(page);
     const snack = page.getByTestId('snack-bar').filter({ hasText: text });
-    await snack.waitFor({ timeout: 15_000 });
+    await snack.waitFor();
     expect(await page.getByTestId(layer).count()).toBeGreaterThan(0);
     await expect.poll(() => onTop(page, 'snack-bar')).toBe(true);
     // An error also goes to the standard output, in this production build too.
@@ -196,11 +196,11 @@ describe('messages above every layer', () => {
   it('shows on a routed page too', async () => {
     const page = await freshPage();
     await page.goto(`${t.app.url}/settings`);
-    await page.getByTestId('settings-page').waitFor({ timeout: 20_000 });
+    await page.getByTestId('settings-page').waitFor();
     await page.getByTestId('settings-feedback').click();
     await page.getByTestId('feedback-text').fill('The map view could show the distance to each listing, which would help a lot.');
     await page.getByTestId('feedback-send').click();
-    await page.getByTestId('snack-bar').filter({ hasText: 'Thanks for your feedback' }).waitFor({ timeout: 10_000 });
+    await page.getByTestId('snack-bar').filter({ hasText: 'Thanks for your feedback' }).waitFor();
     await expect.poll(() => onTop(page, 'snack-bar')).toBe(true);
   });
 });
@@ -340,7 +340,7 @@ describe('accessibility of the main screens', () => {
     contexts.push(context);
     const page = await context.newPage();
     await page.goto(t.app.url);
-    await page.getByTestId('onboarding-no-thanks').waitFor({ timeout: 20_000 });
+    await page.getByTestId('onboarding-no-thanks').waitFor();
     expect(await scan(page, ['[data-testid="onboarding-no-thanks"]', '[data-testid="onboarding-turn-on"]'])).toEqual([]);
   });
 
@@ -355,7 +355,7 @@ describe('accessibility of the main screens', () => {
     expect(await scan(page)).toEqual([]);
     await page.goBack();
     await page.getByTestId('bottom-nav-search').click();
-    await page.getByTestId('filter_product_list_screen').locator('[data-testid="product-card"]').first().waitFor({ timeout: 15_000 });
+    await page.getByTestId('filter_product_list_screen').locator('[data-testid="product-card"]').first().waitFor();
     expect(await scan(page)).toEqual([]);
   });
 
@@ -370,7 +370,7 @@ describe('accessibility of the main screens', () => {
     await page.getByTestId('profile-page').getByTestId('profile-back').click();
     await page.getByTestId('profile-page').waitFor({ state: 'detached' });
     await page.getByTestId('bottom-nav-create').click();
-    await page.getByTestId('product-upload-form').waitFor({ timeout: 20_000 });
+    await page.getByTestId('product-upload-form').waitFor();
     expect(await scan(page)).toEqual([]);
   });
 });

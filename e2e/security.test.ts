@@ -52,17 +52,17 @@ describe('security headers and policy', () => {
     expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
 
     // Landing with its strips and pictures, a listing page, the search tab, the map, settings.
-    await byId('landing-screen').waitFor({ timeout: 20_000 });
+    await byId('landing-screen').waitFor();
     const tile = byId('nearby-strip').getByTestId('product-card').first();
-    await tile.getByTestId('price-text').waitFor({ timeout: 15_000 });
+    await tile.getByTestId('price-text').waitFor();
     await tile.getByTestId('product-card-tap').click();
-    await byId('product-page').waitFor({ timeout: 15_000 });
-    await byId('user-tools').waitFor({ timeout: 15_000 });
+    await byId('product-page').waitFor();
+    await byId('user-tools').waitFor();
     await t.page.goBack();
     await byId('bottom-nav-search').click();
     await expect.poll(() => byId('home-screen').getAttribute('data-page')).toBe('filter');
     await openInApp(t, '/map');
-    await byId('map-view').waitFor({ timeout: 20_000 });
+    await byId('map-view').waitFor();
     await settled(t.page);
     await t.page.goBack();
     await byId('bottom-nav-settings').click();

@@ -120,13 +120,13 @@ describe('settings in the browser', () => {
   it('offers the update when the store publishes a newer version, and not otherwise', async () => {
     await fetch(`${t.gatewayUrl}/__test/store-version`, { method: 'POST', body: JSON.stringify({ version: '99.0.0' }) });
     await t.page.goto(url('/'));
-    await byId('update-app-sheet').waitFor({ timeout: 20_000 });
+    await byId('update-app-sheet').waitFor();
     await byId('update-app-cancel').click();
     await byId('update-app-sheet').waitFor({ state: 'detached' });
 
     await fetch(`${t.gatewayUrl}/__test/store-version`, { method: 'POST', body: JSON.stringify({ version: 'Varies with device' }) });
     await t.page.reload();
-    await byId('home-screen').waitFor({ timeout: 20_000 });
+    await byId('home-screen').waitFor();
     // The store's answer has come and been drawn.
     await settled(t.page);
     expect(await byId('update-app-sheet').count()).toBe(0);
@@ -137,7 +137,7 @@ describe('settings in the browser', () => {
   it('sign-out removes "ACCESS_TOKEN" and shows the signed-out tabs', async () => {
     await restartSignedIn(t);
     await t.page.goto(url('/settings'));
-    await byId('settings-logout').waitFor({ timeout: 20_000 });
+    await byId('settings-logout').waitFor();
     expect(await t.page.evaluate(`(${hasStoredCredentials})()`)).toBe(true);
 
     await byId('settings-logout').click();
@@ -149,14 +149,14 @@ describe('settings in the browser', () => {
 
     // A new start stays signed out.
     await t.page.reload();
-    await byId('bottom-nav-settings').waitFor({ timeout: 20_000 });
+    await byId('bottom-nav-settings').waitFor();
   });
 
   it('account deletion keeps the user signed in when it fails and signs out once the server has deleted it', async () => {
     const email = 'sarah.khelifi@zabri.test';
     await seedCredentials(t.page, t.gatewayUrl!, email);
     await t.page.goto(url('/settings'));
-    await byId('settings-delete-user').waitFor({ timeout: 20_000 });
+    await byId('settings-delete-user').waitFor();
 
     await fetch(`${t.gatewayUrl}/__test/faults`, { method: 'POST', body: JSON.stringify({ target: 'deleteUser', code: 'B00001' }) });
     await byId('settings-delete-user').click();
@@ -169,7 +169,7 @@ describe('settings in the browser', () => {
     await t.page.goto(url('/settings'));
     await byId('settings-delete-user').click();
     await byId('delete-user-confirmation-confirm').click();
-    await byId('bottom-nav-settings').waitFor({ timeout: 20_000 });
+    await byId('bottom-nav-settings').waitFor();
     await expect.poll(() => t.page.evaluate(`(${hasStoredCredentials})()`)).toBe(false);
     const again = await requestCredentials(t.gatewayUrl!, email);
     expect(again.status).toBe(404);

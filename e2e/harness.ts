@@ -53,12 +53,21 @@ export function takeOffLoopbackRequests(): string[] {
   return offLoopback.splice(0);
 }
 
+function isLoopback(url: string): boolean {
+  try {
+    const host = new URL(url).hostname;
+    return host === '127.0.0.1' || host === ''; // '': no host (a data: or blob: source)
+  } catch {
+    return true; // not an address (a data: or blob: source)
+  }
+}
+
 /** Only loopback is reachable from the app under test; any other request is aborted and noted
  * (the browser tests' set-up fails the test that made it). */
 export async function loopbackOnly(context: BrowserContext): Promise<void> {
   await context.route('**/*', (route) => {
     const url = route.request().url();
-    if (new URL(url).hostname === '127.0.0.1') return route.continue();
+    if (isLoopback(url)) return route.continue();
     offLoopback.push(`${route.request().method()} ${url}`);
     return route.abort();
   });
@@ -85,6 +94,11 @@ function loopbackContexts(browser: Browser): void {
     const context = await newContext(...args);
     await loopbackOnly(context);
     context.on('page', watchTraffic);
+    // A request the page's policy refuses never reaches the route above; the browser says so.
+    context.on('console', (m) => {
+      const refused = m.text().includes('Content Security Policy') ? /'((?:https?|wss?):\/\/[^']+)'/.exec(m.text()) : null;
+      if (refused && !isLoopback(refused[1])) offLoopback.push(`refused by the page's policy: ${refused[1]}`);
+    });
     return context;
   };
 }

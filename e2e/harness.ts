@@ -46,11 +46,24 @@ export interface LaunchOptions {
   viewport?: { width: number; height: number };
 }
 
-const offLoopback: string[] = [];
+const offLoopback: { url: string; what: string }[] = [];
+const tolerated: RegExp[] = [];
 
-/** The requests to hosts other than loopback since the last call (each was aborted). */
+/** The requests to hosts other than loopback since the last call (each was aborted or refused),
+ * but for those this test file has said it expects. */
 export function takeOffLoopbackRequests(): string[] {
-  return offLoopback.splice(0);
+  const found = offLoopback
+    .splice(0)
+    .filter(({ url }) => !tolerated.some((re) => re.test(url)))
+    .map(({ url, what }) => `${what} ${url}`);
+  tolerated.length = 0;
+  return found;
+}
+
+/** Lets the running test's pages ask for the addresses `pattern` matches (a known request that
+ * is not the app's own). */
+export function tolerateOffLoopback(pattern: RegExp): void {
+  tolerated.push(pattern);
 }
 
 function isLoopback(url: string): boolean {
@@ -68,7 +81,7 @@ export async function loopbackOnly(context: BrowserContext): Promise<void> {
   await context.route('**/*', (route) => {
     const url = route.request().url();
     if (isLoopback(url)) return route.continue();
-    offLoopback.push(`${route.request().method()} ${url}`);
+    offLoopback.push({ what: `${route.request().method()} (aborted)`, url });
     return route.abort();
   });
 }
@@ -97,7 +110,7 @@ function loopbackContexts(browser: Browser): void {
     // A request the page's policy refuses never reaches the route above; the browser says so.
     context.on('console', (m) => {
       const refused = m.text().includes('Content Security Policy') ? /'((?:https?|wss?):\/\/[^']+)'/.exec(m.text()) : null;
-      if (refused && !isLoopback(refused[1])) offLoopback.push(`refused by the page's policy: ${refused[1]}`);
+      if (refused && !isLoopback(refused[1])) offLoopback.push({ what: "refused by the page's policy:", url: refused[1] });
     });
     return context;
   };

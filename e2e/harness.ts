@@ -86,18 +86,24 @@ export async function loopbackOnly(context: BrowserContext): Promise<void> {
   });
 }
 
-/** What each page has asked for: the requests still open and how many it has sent. */
-const traffic = new WeakMap<Page, { open: Set<Request>; sent: number }>();
+/** What each page has asked for: the requests still open, how many it has sent, and when it last
+ * sent or got one. */
+const traffic = new WeakMap<Page, { open: Set<Request>; sent: number; last: number }>();
 
 function watchTraffic(page: Page): void {
-  const seen = { open: new Set<Request>(), sent: 0 };
+  const seen = { open: new Set<Request>(), sent: 0, last: Date.now() };
   traffic.set(page, seen);
   page.on('request', (r) => {
     seen.open.add(r);
     seen.sent++;
+    seen.last = Date.now();
   });
-  page.on('requestfinished', (r) => seen.open.delete(r));
-  page.on('requestfailed', (r) => seen.open.delete(r));
+  const done = (r: Request) => {
+    seen.open.delete(r);
+    seen.last = Date.now();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
 }
 
 /** Every context the browser makes later is held to loopback too, and its pages' requests are watched. */
@@ -121,23 +127,27 @@ export function frames(page: Page): Promise<void> {
   return page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
 }
 
-/** Waits until the page has settled: every request it sent is answered and it has drawn two
- * frames since without sending another (what an answer starts has started). For pages without
- * long-lived requests. */
+/** How long a settled page has sent and received nothing (the network idle of a page load). */
+const QUIET_MS = 500;
+
+/** Waits until the page has settled: every request it sent is answered, none has come or gone
+ * for a moment, and it has drawn two frames since without sending another (what an answer
+ * starts has started). For pages without long-lived requests. */
 export async function settled(page: Page, limitMs = 30_000): Promise<void> {
   const seen = traffic.get(page);
   if (!seen) throw new Error('settled: the page was not made by a launched app’s browser');
   const limit = Date.now() + limitMs;
   for (;;) {
     const before = seen.sent;
-    if (seen.open.size === 0) {
+    if (seen.open.size === 0 && Date.now() - seen.last >= QUIET_MS) {
       await frames(page);
       if (seen.open.size === 0 && seen.sent === before) return;
     } else {
       await new Promise((r) => setTimeout(r, 50));
     }
-    if (Date.now() > limit)
+    if (Date.now() > limit) {
       throw new Error(`the page did not settle within ${limitMs / 1000} s: ${[...seen.open].map((r) => r.url()).join(', ')}`);
+    }
   }
 }
 

@@ -333,6 +333,8 @@ async function startOnce(options: StartOptions): Promise<CloudEmulators> {
     await stop();
     throw e;
   }
+  // Listening now, the emulators hold their ports themselves.
+  releasePorts(Object.values(ports));
 
   const ok = async (res: Response, what: string) => {
     if (!res.ok) throw new Error(`${what}: ${res.status} ${await res.text()}`);

@@ -24,10 +24,10 @@ describe('the cart in the browser', () => {
   /** The first landing tile whose price is (or is not) an amount. */
   async function tileWhere(hasAmount: boolean): Promise<{ tile: Locator; price: string; id: string }> {
     const tiles = byId('landing-screen').getByTestId('product-card');
-    await tiles.first().getByTestId('price-text').waitFor({ timeout: 20_000 });
+    await tiles.first().getByTestId('price-text').waitFor();
     for (let i = 0; i < (await tiles.count()); i++) {
       const tile = tiles.nth(i);
-      const price = (await tile.getByTestId('price-text').textContent({ timeout: 10_000 })) ?? '';
+      const price = (await tile.getByTestId('price-text').textContent()) ?? '';
       if (/\d/.test(price) === hasAmount) return { tile, price, id: (await tile.getAttribute('data-product-id')) ?? '' };
     }
     throw new Error(`no landing tile ${hasAmount ? 'with' : 'without'} an amount`);
@@ -36,7 +36,7 @@ describe('the cart in the browser', () => {
   async function reserve(tile: Locator) {
     await tile.getByTestId('product-card-tap').click();
     // The button waits for the seller's record.
-    await byId('seller-email').filter({ hasText: '@' }).waitFor({ timeout: 15_000 });
+    await byId('seller-email').filter({ hasText: '@' }).waitFor();
     await byId('reserve-button').click();
     await byId('snack-bar').filter({ hasText: 'The listing has been added to your cart' }).waitFor();
     await byId('app-bar-back').click();

@@ -51,7 +51,7 @@ describe.skipIf(cloudMissing !== null)('chat on the cloud emulators', () => {
       timeout: 30_000,
     });
     await page.goto(t.app.url);
-    await page.getByTestId('bottom-nav-chat').waitFor({ timeout: 20_000 });
+    await page.getByTestId('bottom-nav-chat').waitFor();
     await cloudSignIn;
     const person = { context, page, errors };
     people.push(person);
@@ -62,11 +62,11 @@ describe.skipIf(cloudMissing !== null)('chat on the cloud emulators', () => {
   async function openConversation(p: Person): Promise<string> {
     await p.page.getByTestId('bottom-nav-chat').click();
     const card = p.page.locator(`[data-testid="chat-card"][data-room^="${SMALLER}/${LARGER}/"]`);
-    await card.waitFor({ timeout: 20_000 });
+    await card.waitFor();
     const room = (await card.getAttribute('data-room'))!;
     await card.getByTestId('chat-card-open').click();
     await p.page.getByTestId('chat-screen-fire').waitFor();
-    await p.page.locator('[data-testid="chat-empty"], [data-testid="chat-message"]').first().waitFor({ timeout: 20_000 });
+    await p.page.locator('[data-testid="chat-empty"], [data-testid="chat-message"]').first().waitFor();
     return room;
   }
 
@@ -212,7 +212,7 @@ describe.skipIf(cloudMissing !== null)('chat on the cloud emulators', () => {
     const sarah = await signedIn(SARAH);
     for (const p of [amine, sarah]) {
       await p.page.goto(new URL('/chat', t.app.url).href);
-      await p.page.locator('[data-testid="realtime-messages"][data-state="rows"]').waitFor({ timeout: 20_000 });
+      await p.page.locator('[data-testid="realtime-messages"][data-state="rows"]').waitFor();
     }
     await amine.page.getByTestId('realtime-input').fill('Salam tout le monde');
     await amine.page.getByTestId('realtime-send').click();

@@ -1,9 +1,8 @@
 // Chat without a reachable cloud backend: not configured at all, or configured but unreachable.
 // Neither needs the emulators.
-import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { freePort } from '../scripts/cloud/emulators';
-import { launchApp, type AppUnderTest } from './harness';
+import { launchApp, tolerateOffLoopback, type AppUnderTest } from './harness';
 import { enterPastOnboarding, restartSignedIn } from './signed-in';
 
 const SARAH_ID = '8d2b7c14-5e9f-4a31-b6d8-2c3e4f5a6b72';
@@ -15,39 +14,31 @@ describe('chat without a reachable cloud backend', () => {
     t = undefined;
   });
 
-  /** Every request the page makes to a host other than loopback. */
-  function outsideRequests(page: Page): string[] {
-    const seen: string[] = [];
-    page.on('request', (r) => {
-      if (new URL(r.url()).hostname !== '127.0.0.1') seen.push(r.url());
-    });
-    return seen;
-  }
-
   async function openConversationWithSarah(app: AppUnderTest): Promise<void> {
     await app.page.getByTestId('bottom-nav-chat').click();
     const card = app.page.locator(`[data-testid="chat-card"][data-room*="${SARAH_ID}"]`);
-    await card.waitFor({ timeout: 20_000 });
+    await card.waitFor();
     await card.getByTestId('chat-card-open').click();
     await app.page.getByTestId('chat-screen-fire').waitFor();
   }
 
   it('without emulators or a project, the chats say chat is not available and nothing goes to a cloud host', async () => {
     t = await launchApp({ gateway: true });
-    const outside = outsideRequests(t.page);
     await enterPastOnboarding(t);
     await restartSignedIn(t);
     await t.page.getByTestId('bottom-nav-chat').click();
-    await t.page.getByTestId('chat-not-available').waitFor({ timeout: 20_000 });
+    await t.page.getByTestId('chat-not-available').waitFor();
     expect(await t.page.getByTestId('chat-list-screen').getAttribute('data-state')).toBe('unavailable');
     expect(await t.page.getByTestId('chat-not-available').textContent()).toBe('Chat is not available right now');
     await t.page.goto(new URL('/chat', t.app.url).href);
-    await t.page.locator('[data-testid="chat-screen"] [data-testid="chat-not-available"]').waitFor({ timeout: 20_000 });
+    await t.page.locator('[data-testid="chat-screen"] [data-testid="chat-not-available"]').waitFor();
     await t.page.screenshot({ path: 'e2e/__screens__/chat-not-available.png' }).catch(() => undefined);
-    expect(outside).toEqual([]);
   });
 
   it('with the cloud unreachable, a sent message stays on screen as not sent, its text kept', async () => {
+    // Known fault of the document database SDK: after a failed connection it loads this picture
+    // of Google's to test the network (the page's policy refuses it). Nothing else leaves loopback.
+    tolerateOffLoopback(/^https:\/\/www\.google\.com\/images\/cleardot\.gif\?/);
     const closed = await freePort();
     const at = `127.0.0.1:${closed}`;
     t = await launchApp({
@@ -61,7 +52,6 @@ describe('chat without a reachable cloud backend', () => {
         'TEMP_CLOUD_ACCOUNT_PASSWORD=unused-password',
       ].join('\n'),
     });
-    const outside = outsideRequests(t.page);
     await enterPastOnboarding(t);
     await restartSignedIn(t);
     await openConversationWithSarah(t);
@@ -75,8 +65,5 @@ describe('chat without a reachable cloud backend', () => {
     expect(await message.getAttribute('data-status')).toBe('failed');
     await t.page.screenshot({ path: 'e2e/__screens__/chat-not-sent.png' }).catch(() => undefined);
     expect(await message.textContent()).toBe('Toujours disponible ?');
-    // The only outside request is the document database SDK's connectivity probe after a failed
-    // connection (aborted here, like every request off loopback).
-    expect(outside.filter((u) => !u.startsWith('https://www.google.com/images/cleardot.gif'))).toEqual([]);
   });
 });

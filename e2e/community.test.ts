@@ -20,7 +20,7 @@ describe('community in the browser', () => {
 
   it('the notifications tab lists the newest first; opening an unread one marks it read', async () => {
     await byId('bottom-nav-notifications').click();
-    await byId('notification-list').waitFor({ timeout: 20_000 });
+    await byId('notification-list').waitFor();
     const first = byId('notification-row').first();
     expect(await first.getAttribute('data-read')).toBe('false');
     const title = await first.getByTestId('notification-title').textContent();
@@ -29,16 +29,16 @@ describe('community in the browser', () => {
     expect(await byId('notification-details-title').textContent()).toBe(title);
     await t.page.keyboard.press('Escape');
     await byId('notification-details').waitFor({ state: 'detached' });
-    await expect.poll(() => byId('notification-row').first().getAttribute('data-read'), { timeout: 10_000 }).toBe('true');
+    await expect.poll(() => byId('notification-row').first().getAttribute('data-read')).toBe('true');
   });
 
   it('the own profile shows the loaded counters and the owner button', async () => {
     await byId('bottom-nav-home').click();
     await byId('profile-shortcut').click();
-    await byId('profile').waitFor({ timeout: 20_000 });
+    await byId('profile').waitFor();
     expect(await byId('profile').getAttribute('data-owner')).toBe('true');
     await byId('profile-edit').waitFor();
-    await expect.poll(() => byId('profile-counter-followers-value').textContent(), { timeout: 10_000 }).toBe('1');
+    await expect.poll(() => byId('profile-counter-followers-value').textContent()).toBe('1');
     expect(await byId('profile-counter-following-value').textContent()).toBe('2');
     expect(errors).toEqual([]);
   });
@@ -52,11 +52,11 @@ describe('community in the browser', () => {
     for (const back of leave) {
       const opened = await idx();
       await back();
-      await byId('profile-page').waitFor({ state: 'detached', timeout: 10_000 });
+      await byId('profile-page').waitFor({ state: 'detached' });
       expect(await idx()).toBe(opened - 1);
       await byId('landing-page-app-bar').waitFor();
       await byId('profile-shortcut').click();
-      await byId('profile-page').waitFor({ timeout: 20_000 });
+      await byId('profile-page').waitFor();
       expect(await idx()).toBe(opened);
     }
     expect(errors).toEqual([]);

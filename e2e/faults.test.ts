@@ -18,9 +18,9 @@ describe('a backend that does not answer', () => {
     await testHook(t, 'faults', 'POST', { target: 'getGeoProducts', times: 50, kind: 'delay', delayMs: 60_000 });
     const started = Date.now();
     await t.page.goto(t.app.url);
-    await t.page.getByTestId('landing-screen').waitFor({ timeout: 20_000 });
+    await t.page.getByTestId('landing-screen').waitFor();
     const strip = t.page.getByTestId('nearby-strip');
-    await strip.getByTestId('strip-failure').waitFor({ timeout: 15_000 });
+    await strip.getByTestId('strip-failure').waitFor();
     expect(Date.now() - started).toBeLessThan(20_000);
     expect(await strip.getByTestId('strip-failure').textContent()).toBe('Something went wrong, please try again later');
     expect(await t.page.getByTestId('recommended-strip').getByTestId('strip-failure').count()).toBe(1);

@@ -26,19 +26,17 @@ describe('full-screen gallery', () => {
     page.on('requestfailed', (r) => errors.push(r.url()));
     await page.goto(t.app.url);
     const tile = page.getByTestId('nearby-strip').getByTestId('product-card').first();
-    await tile.getByTestId('price-text').waitFor({ timeout: 20_000 });
+    await tile.getByTestId('price-text').waitFor();
     await tile.getByTestId('product-card-tap').click();
-    await page.getByTestId('carousel-page').first().waitFor({ timeout: 15_000 });
+    await page.getByTestId('carousel-page').first().waitFor();
     // Only what the gallery does counts here.
     errors.length = 0;
     await page.getByTestId('carousel-page').first().click();
 
     const gallery = page.getByTestId('gallery-photo-view');
-    await gallery.waitFor({ timeout: 10_000 });
+    await gallery.waitFor();
     const photo = gallery.getByTestId('gallery-page').first().getByTestId('gallery-photo');
-    await expect
-      .poll(() => photo.evaluate((img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0), { timeout: 10_000 })
-      .toBe(true);
+    await expect.poll(() => photo.evaluate((img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0)).toBe(true);
     expect(await gallery.getByTestId('gallery-page').first().getByTestId('gallery-loading').count()).toBe(0);
     // Downloaded by the page (which follows the progress), not left to the image element.
     expect(await photo.getAttribute('src')).toMatch(/^blob:/);

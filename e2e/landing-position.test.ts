@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, loopbackOnly, testHook, type AppUnderTest } from './harness';
+import { launchApp, settled, testHook, type AppUnderTest } from './harness';
 
 // The landing strips with the browser's location granted at Algiers.
 
@@ -18,7 +18,6 @@ describe('landing strips around a granted position', () => {
       geolocation: ALGIERS,
       permissions: ['geolocation'],
     });
-    await loopbackOnly(t.context);
     await t.context.addInitScript(() => localStorage.setItem('CapacitorStorage.ONBOARDED_TT', 'true'));
     t.page = await t.context.newPage();
   });
@@ -46,11 +45,11 @@ describe('landing strips around a granted position', () => {
     await testHook(t, 'log', 'DELETE');
     if (when === 'a reload') await t.page.reload();
     else await t.page.goto(t.app.url);
-    await t.page.getByTestId('landing-screen').waitFor({ timeout: 20_000 });
-    await t.page.getByTestId('nearby-strip').getByTestId('product-card').first().waitFor({ timeout: 20_000 });
-    await expect.poll(() => lastCentres(), { timeout: 15_000 }).toMatchObject({ nearby: '36.75,3.06', sponsored: '36.75,3.06' });
+    await t.page.getByTestId('landing-screen').waitFor();
+    await t.page.getByTestId('nearby-strip').getByTestId('product-card').first().waitFor();
+    await expect.poll(() => lastCentres()).toMatchObject({ nearby: '36.75,3.06', sponsored: '36.75,3.06' });
     // Nothing later moves the strips back to another centre.
-    await t.page.waitForTimeout(1500);
+    await settled(t.page);
     expect(await lastCentres()).toMatchObject({ nearby: '36.75,3.06', sponsored: '36.75,3.06' });
     await t.page.screenshot({ path: `/tmp/issue16-landing-${when === 'a reload' ? 'reload' : 'first'}.png` });
   });

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, newOnboardedContext, testHook, type AppUnderTest } from './harness';
+import { launchApp, newOnboardedContext, settled, testHook, type AppUnderTest } from './harness';
 
 // The landing page against the stand-in backend: strips, listing meta, cache fall-back, refresh, banners.
 
@@ -28,12 +28,12 @@ const strips = ['sponsored-strip', 'recommended-strip', 'nearby-strip'] as const
 
 async function openLanding(page: Page) {
   await page.goto(t.app.url);
-  await page.getByTestId('landing-screen').waitFor({ timeout: 20_000 });
+  await page.getByTestId('landing-screen').waitFor();
 }
 
 async function tilesOf(page: Page, strip: string) {
   const tiles = page.getByTestId(strip).getByTestId('product-card');
-  await tiles.first().waitFor({ timeout: 15_000 });
+  await tiles.first().waitFor();
   return tiles;
 }
 
@@ -81,6 +81,28 @@ async function emptySearches(page: Page, empty: (sponsored: boolean) => boolean)
     });
   });
 }
+
+/** How many files the app's answer cache holds in the browser's storage. */
+const cachedFiles = (page: Page) =>
+  page.evaluate(async () => {
+    if (!(await indexedDB.databases()).some((d) => d.name === 'Disc')) return 0;
+    const db = await new Promise<IDBDatabase>((ok, fail) => {
+      const r = indexedDB.open('Disc');
+      r.onsuccess = () => ok(r.result);
+      r.onerror = () => fail(new Error('IndexedDB request failed'));
+    });
+    try {
+      if (!db.objectStoreNames.contains('FileStorage')) return 0;
+      const keys = await new Promise<IDBValidKey[]>((ok, fail) => {
+        const r = db.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
+        r.onsuccess = () => ok(r.result);
+        r.onerror = () => fail(new Error('IndexedDB request failed'));
+      });
+      return keys.filter((k) => typeof k === 'string' && k.startsWith('/CACHE/answer-cache/')).length;
+    } finally {
+      db.close();
+    }
+  });
 
 async function geoSearchesLogged(): Promise<boolean[]> {
   const { operations } = (await hook('log', 'GET')) as {
@@ -133,8 +155,11 @@ describe('landing page', () => {
     await openLanding(page);
     for (const strip of strips) await tilesOf(page, strip);
     // The position (the fallback one here) has come and the hint names its place.
-    await expect.poll(() => page.getByTestId('autocomplete-component').locator('input').getAttribute('placeholder')).not.toMatch(/\.\.\.$/);
-    await page.waitForTimeout(1000);
+    await expect
+      .poll(() => page.getByTestId('autocomplete-component').locator('input').getAttribute('placeholder'), { timeout: 30_000 })
+      .not.toMatch(/\.\.\.$/);
+    // Whatever the position's coming starts has been sent and answered, and drawn.
+    await settled(page);
     expect(await page.evaluate(() => (window as unknown as { __flashed: string[] }).__flashed)).toEqual([]);
     // Known from the start, the fallback position is the only centre the strips search around.
     const { operations } = (await hook('log', 'GET')) as {
@@ -167,7 +192,7 @@ describe('landing page', () => {
     await openLanding(page);
     await tilesOf(page, 'sponsored-strip');
     await expect
-      .poll(() => page.getByTestId('recommended-strip').getByTestId('strip-empty').textContent(), { timeout: 15_000 })
+      .poll(() => page.getByTestId('recommended-strip').getByTestId('strip-empty').textContent())
       .toBe('There are no Products yet');
   });
 
@@ -177,12 +202,25 @@ describe('landing page', () => {
     await openLanding(page);
     for (const strip of strips) await tilesOf(page, strip);
     const first = await page.getByTestId('nearby-strip').getByTestId('product-card').first().getAttribute('data-product-id');
-    // Let the last answers reach the cache before the gateway goes away.
-    await page.waitForTimeout(1500);
+    // The last answers have reached the cache before the gateway goes away: the page has settled
+    // and its cache's files have stopped coming.
+    await settled(page);
+    let last = -1;
+    await expect
+      .poll(
+        async () => {
+          const now = await cachedFiles(page);
+          const still = now === last && now > 0;
+          last = now;
+          return still;
+        },
+        { interval: 500 },
+      )
+      .toBe(true);
     await hook('faults', 'POST', { target: '*', times: 1000, kind: 'network' });
     try {
       await page.reload();
-      await page.getByTestId('landing-screen').waitFor({ timeout: 20_000 });
+      await page.getByTestId('landing-screen').waitFor();
       for (const strip of strips) await tilesOf(page, strip);
       expect(await page.getByTestId('nearby-strip').getByTestId('product-card').first().getAttribute('data-product-id')).toBe(first);
       const { operations } = (await hook('log', 'GET')) as { operations: unknown[] };
@@ -197,7 +235,7 @@ describe('landing page', () => {
     const page = await freshPage();
     await openLanding(page);
     for (const strip of strips) await tilesOf(page, strip);
-    await page.waitForTimeout(500);
+    await settled(page);
     await hook('log', 'DELETE');
 
     const area = page.getByTestId('categories-section');
@@ -207,8 +245,8 @@ describe('landing page', () => {
     for (let y = 10; y <= 250; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
     await page.mouse.up();
     await expect.poll(() => page.getByTestId('landing-refresh').getAttribute('data-refresh-status')).toBe('refreshing');
-    await expect.poll(async () => (await geoSearchesLogged()).sort(), { timeout: 10_000 }).toEqual([false, false, true]);
-    await expect.poll(() => page.getByTestId('landing-refresh').getAttribute('data-refresh-status'), { timeout: 5_000 }).toBe('idle');
+    await expect.poll(async () => (await geoSearchesLogged()).sort()).toEqual([false, false, true]);
+    await expect.poll(() => page.getByTestId('landing-refresh').getAttribute('data-refresh-status')).toBe('idle');
   });
 
   it('shows "Paid advertising space" in every banner above 800 px wide', async () => {

@@ -42,8 +42,9 @@ describe('editing a listing in the browser', () => {
     await tap.scrollIntoViewIfNeeded();
     const box = (await tap.boundingBox())!;
     await t.page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+    // Held until the owner's menu shows.
     await t.page.mouse.down();
-    await t.page.waitForTimeout(800);
+    await byId('owner-menu-edit').waitFor();
     await t.page.mouse.up();
     await byId('owner-menu-edit').click();
     await byId('product-edit-form').waitFor();
@@ -75,8 +76,8 @@ describe('editing a listing in the browser', () => {
     await restartSignedIn(t);
     await byId('bottom-nav-home').click();
     await byId('profile-shortcut').click();
-    await byId('profile').waitFor({ timeout: 20_000 });
-    await gridTile().waitFor({ timeout: 20_000 });
+    await byId('profile').waitFor();
+    await gridTile().waitFor();
   });
   afterAll(async () => {
     await t?.close();
@@ -88,7 +89,7 @@ describe('editing a listing in the browser', () => {
     await byId('listing-title').fill(`${listing.title} (edited)`);
     await testHook(t, 'log', 'DELETE');
     await byId('listing-update').click();
-    await expect.poll(async () => (await updates()).length, { timeout: 15_000 }).toBe(1);
+    await expect.poll(async () => (await updates()).length).toBe(1);
     const [sent] = await updates();
     expect(sent).toMatchObject({ id: listing.id, title: `${listing.title} (edited)`, categoryId: listing.category.id, isSponsored: true });
     const values = listing.filters.flatMap((f) => f.filterValues.map((v) => v.id));
@@ -105,13 +106,13 @@ describe('editing a listing in the browser', () => {
     await byId('listing-update').click();
     await byId('product-edit-form').waitFor();
     const digits = async (l: Locator) => ((await l.textContent()) ?? '').replace(/[^\d]/g, '');
-    await expect.poll(() => digits(gridTile()), { timeout: 15_000 }).toContain('1234500');
+    await expect.poll(() => digits(gridTile())).toContain('1234500');
     await closeEdit();
     await t.page.screenshot({ path: '/tmp/issue16-grid.png' });
     await gridTile().getByTestId('product-card-tap').click();
-    await expect.poll(() => digits(byId('reserve-price')), { timeout: 15_000 }).toContain('1234500');
+    await expect.poll(() => digits(byId('reserve-price'))).toContain('1234500');
     await expect
-      .poll(async () => (await byId('product-page').textContent())?.toLowerCase(), { timeout: 10_000 })
+      .poll(async () => (await byId('product-page').textContent())?.toLowerCase())
       .toContain(`${listing.title} (edited)`.toLowerCase());
     await t.page.screenshot({ path: '/tmp/issue16-page.png' });
     expect(errors).toEqual([]);

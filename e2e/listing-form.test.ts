@@ -18,7 +18,7 @@ describe('promotion plans of the new-listing form', () => {
     await enterPastOnboarding(t);
     await restartSignedIn(t);
     await byId('bottom-nav-create').click();
-    await byId('product-upload-form').waitFor({ timeout: 20_000 });
+    await byId('product-upload-form').waitFor();
     await byId('listing-promote-button').click();
     await byId('promote-product').waitFor();
   });
@@ -48,7 +48,7 @@ describe('a new listing that fails its checks', () => {
     await enterPastOnboarding(t);
     await restartSignedIn(t);
     await byId('bottom-nav-create').click();
-    await byId('product-upload-form').waitFor({ timeout: 20_000 });
+    await byId('product-upload-form').waitFor();
   });
   afterAll(async () => {
     await t?.close();
@@ -68,7 +68,7 @@ describe('a new listing that fails its checks', () => {
     await upload.scrollIntoViewIfNeeded();
     await upload.click();
     await byId('error-card').waitFor();
-    await expect.poll(cardShown, { timeout: 5_000 }).toBe(true);
+    await expect.poll(cardShown).toBe(true);
     await t.page.screenshot({ path: 'e2e/__screens__/listing-error-card.png' }).catch(() => undefined);
   });
 });

@@ -23,7 +23,7 @@ describe('posting a listing in the browser', () => {
 
   it('adds a photo, accepts the autofill, fills the rest and posts', async () => {
     await byId('bottom-nav-create').click();
-    await byId('product-upload-form').waitFor({ timeout: 20_000 });
+    await byId('product-upload-form').waitFor();
     await expect.poll(() => byId('listing-address').inputValue()).not.toBe('');
 
     // The library picker: the browser's file chooser behind the "add" tile.
@@ -39,7 +39,7 @@ describe('posting a listing in the browser', () => {
     await byId('listing-autofill').click();
     await byId('autofill-confirm').click();
     await byId('autofill-progress').waitFor();
-    await byId('autofill-progress').waitFor({ state: 'detached', timeout: 15_000 });
+    await byId('autofill-progress').waitFor({ state: 'detached' });
     await expect.poll(() => byId('listing-title').inputValue(), { timeout: 20_000 }).not.toBe('');
     await expect.poll(() => byId('listing-price').inputValue()).toMatch(/^\d+\.0$/);
     expect(await byId('listing-description-button').textContent()).toMatch(/bon état/);

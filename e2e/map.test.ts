@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseMapColours } from '../gateway/map-tiles';
 import { serveApp, type StaticServer } from '../scripts/static-server';
 import { latLngToPoint, metresPerPoint, type CameraPosition } from '../src/platform/maps/camera';
-import { launchApp, newOnboardedContext, type AppUnderTest } from './harness';
+import { frames, launchApp, newOnboardedContext, type AppUnderTest } from './harness';
 import { seedCredentials } from './signed-in';
 
 // The maps against the stand-in and its offline base map: the map page (tiles drawn, a tap moves
@@ -52,7 +52,7 @@ async function openInApp(page: Page, path: string) {
 
 /** Waits until the map has drawn its first base-map tiles and its camera has come to rest. */
 async function tilesDrawn(view: Locator) {
-  await view.and(view.page().locator('[data-tiles="drawn"]')).waitFor({ timeout: 20_000 });
+  await view.and(view.page().locator('[data-tiles="drawn"]')).waitFor();
   let last = '';
   await expect
     .poll(
@@ -62,10 +62,10 @@ async function tilesDrawn(view: Locator) {
         last = now;
         return still;
       },
-      { timeout: 10_000, interval: 300 },
+      { timeout: 20_000, interval: 300 },
     )
     .toBe(true);
-  await view.page().waitForTimeout(300);
+  await frames(view.page());
 }
 
 async function marker(view: Locator) {
@@ -124,7 +124,7 @@ describe('map page in the browser', () => {
     const record = (r: { url(): string }) => loaded.push(r.url());
     page.on('request', record);
     await page.goto(t.app.url);
-    await page.getByTestId('landing-screen').waitFor({ timeout: 20_000 });
+    await page.getByTestId('landing-screen').waitFor();
     await page.getByTestId('category-item-map').waitFor();
     // The first screen loads none of the map's code.
     expect(loaded.filter((u) => /base-map-view|maplibre/.test(u))).toEqual([]);
@@ -141,13 +141,13 @@ describe('map page in the browser', () => {
     expect(await view.locator('.maplibregl-ctrl-compass').count()).toBe(1);
     expect(await view.locator('.maplibregl-ctrl-zoom-in').count()).toBe(1);
     await page.getByTestId('map-close').click();
-    await page.getByTestId('landing-screen').waitFor({ timeout: 5_000 });
+    await page.getByTestId('landing-screen').waitFor();
   });
 
   it('a tap moves the centre, and confirming makes it the search centre of the app settings', async () => {
     const page = t.page;
     await page.goto(t.app.url);
-    await page.getByTestId('landing-screen').waitFor({ timeout: 20_000 });
+    await page.getByTestId('landing-screen').waitFor();
 
     asked.length = 0;
     await openInApp(page, '/map');
@@ -163,7 +163,7 @@ describe('map page in the browser', () => {
     const { camera, box } = await cameraOf(view);
     const at = latLngToPoint(camera, box, { latitude: 36.47, longitude: 2.84 });
     await page.mouse.click(box.x + at.x, box.y + at.y);
-    await expect.poll(async () => (await marker(view)).latitude, { timeout: 5_000 }).not.toBe(36.753768);
+    await expect.poll(async () => (await marker(view)).latitude).not.toBe(36.753768);
     const chosen = await marker(view);
     expect(chosen.latitude).toBeCloseTo(36.47, 1);
     expect(chosen.longitude).toBeCloseTo(2.84, 1);
@@ -172,13 +172,13 @@ describe('map page in the browser', () => {
 
     await page.getByTestId('map-confirm').click();
     // The home shell stays under the page, so the page's own leaving is what to wait for.
-    await page.getByTestId('map-page').waitFor({ state: 'detached', timeout: 5_000 });
+    await page.getByTestId('map-page').waitFor({ state: 'detached' });
     expect(await page.getByTestId('home-layer').getAttribute('inert')).toBeNull();
 
     // Opened again, the page starts from the stored centre.
     asked.length = 0;
     await openInApp(page, '/map');
-    await page.getByTestId('map-view').waitFor({ timeout: 15_000 });
+    await page.getByTestId('map-view').waitFor();
     // Its address was looked up moments ago: that answer may serve again instead of a request.
     for (const point of asked) expect(point).toEqual(chosen);
     expect(await marker(page.getByTestId('map-view'))).toEqual(chosen);
@@ -225,22 +225,22 @@ describe('address-pick map in the browser', () => {
     await page.goto(t.app.url);
     await seedCredentials(page, t.gatewayUrl!);
     await page.goto(t.app.url);
-    await page.getByTestId('bottom-nav-chat').waitFor({ timeout: 20_000 });
-    await page.getByTestId('profile-shortcut').click({ timeout: 10_000 });
-    await page.getByTestId('profile-edit').click({ timeout: 10_000 });
-    await page.getByTestId('edit-profile-pick-address').click({ timeout: 10_000 });
+    await page.getByTestId('bottom-nav-chat').waitFor();
+    await page.getByTestId('profile-shortcut').click();
+    await page.getByTestId('profile-edit').click();
+    await page.getByTestId('edit-profile-pick-address').click();
 
     const view = page.getByTestId('map-address-pick').getByTestId('map-view');
     await tilesDrawn(view);
     const { camera, box } = await cameraOf(view);
     const at = latLngToPoint(camera, box, { latitude: 36.47, longitude: 2.84 });
     await page.mouse.click(box.x + at.x, box.y + at.y);
-    await expect.poll(() => page.getByTestId('map-area-label').textContent(), { timeout: 5_000 }).toBe('Blida');
+    await expect.poll(() => page.getByTestId('map-area-label').textContent()).toBe('Blida');
     const picked = await marker(view);
     expect(picked.latitude).toBeCloseTo(36.47, 1);
 
-    await page.getByTestId('map-confirm').click({ timeout: 5_000 });
-    await page.getByTestId('map-address-pick').waitFor({ state: 'detached', timeout: 5_000 });
+    await page.getByTestId('map-confirm').click();
+    await page.getByTestId('map-address-pick').waitFor({ state: 'detached' });
     await expect.poll(() => page.getByTestId('edit-profile-address').inputValue({ timeout: 2_000 })).toBe('Blida, Algeria');
   });
 });
@@ -250,7 +250,7 @@ describe('map previews in the browser', () => {
     const page = await freshPage();
     await page.goto(t.app.url);
     const tile = page.getByTestId('nearby-strip').getByTestId('product-card').first();
-    await tile.getByTestId('price-text').waitFor({ timeout: 20_000 });
+    await tile.getByTestId('price-text').waitFor();
     await tile.getByTestId('product-card-tap').click();
     const small = page.getByTestId('map-preview-small');
     await small.scrollIntoViewIfNeeded();
@@ -271,7 +271,8 @@ describe('map previews in the browser', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2 - 80, box.y + box.height / 2, { steps: 5 });
     await page.mouse.up();
-    await page.waitForTimeout(300);
+    // A map that followed the finger has moved by the frames after the drag.
+    await frames(page);
     expect((await cameraOf(small)).camera).toEqual(before.camera);
   });
 });
@@ -293,7 +294,7 @@ describe('maps without a tile source', () => {
     page.on('request', (r) => scripts.push(r.url()));
     await page.goto(`${bare.url}/map`);
     const view = page.getByTestId('map-view');
-    await view.getByTestId('map-grid').waitFor({ timeout: 20_000 });
+    await view.getByTestId('map-grid').waitFor();
     expect(await view.getByTestId('map-marker').count()).toBe(1);
     expect(scripts.filter((s) => /base-map-view|maplibre/.test(s))).toEqual([]);
   });

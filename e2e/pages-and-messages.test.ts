@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, loopbackOnly, newOnboardedContext, testHook, type AppUnderTest } from './harness';
+import { launchApp, newOnboardedContext, settled, testHook, type AppUnderTest } from './harness';
 import { AMINE, seedCredentials } from './signed-in';
 
 // The home shell under routed pages, the messages above every layer, and where taps on the
@@ -29,10 +29,10 @@ async function freshPage({ signedIn = false } = {}): Promise<Page> {
   if (signedIn) {
     await seedCredentials(page, t.gatewayUrl!, AMINE);
     await page.goto(t.app.url);
-    await page.getByTestId('bottom-nav-chat').waitFor({ timeout: 20_000 });
+    await page.getByTestId('bottom-nav-chat').waitFor();
   }
-  await page.getByTestId('landing-screen').waitFor({ timeout: 20_000 });
-  await page.getByTestId('nearby-strip').getByTestId('product-card').first().waitFor({ timeout: 15_000 });
+  await page.getByTestId('landing-screen').waitFor();
+  await page.getByTestId('nearby-strip').getByTestId('product-card').first().waitFor();
   return page;
 }
 
@@ -49,7 +49,7 @@ const loginSheet = (page: Page) => page.getByTestId('login-required-sheet');
 
 async function openLoginRequired(page: Page) {
   await page.getByTestId('nearby-strip').getByTestId('product-card').first().getByTestId('favorite-button').click();
-  await loginSheet(page).getByTestId('login-form').waitFor({ timeout: 10_000 });
+  await loginSheet(page).getByTestId('login-form').waitFor();
 }
 
 async function signUp(page: Page, email: string) {
@@ -65,9 +65,9 @@ async function signUp(page: Page, email: string) {
 /** Opens the first nearby tile's product page and waits for its seller. */
 async function openProduct(page: Page, index = 0): Promise<void> {
   const tile = page.getByTestId('nearby-strip').getByTestId('product-card').nth(index);
-  await tile.getByTestId('price-text').waitFor({ timeout: 15_000 });
+  await tile.getByTestId('price-text').waitFor();
   await tile.getByTestId('product-card-tap').click();
-  await page.getByTestId('product-page').getByTestId('user-tools').waitFor({ timeout: 15_000 });
+  await page.getByTestId('product-page').getByTestId('user-tools').waitFor();
 }
 
 // What the home shell asks for when it is built.
@@ -79,14 +79,14 @@ describe('one home shell', () => {
     await openLoginRequired(page);
     const email = `nadia.roundtrip.${Date.now()}@zabri.test`;
     await signUp(page, email);
-    await page.getByTestId('snack-bar').filter({ hasText: 'You have successfully registered' }).waitFor({ timeout: 15_000 });
+    await page.getByTestId('snack-bar').filter({ hasText: 'You have successfully registered' }).waitFor();
     await loginSheet(page).getByTestId('footer-sign-in').click();
     await loginSheet(page).getByTestId('login-password').fill('nadia-pass-1');
     await loginSheet(page).getByTestId('login-submit').click();
-    await page.getByTestId('account-details-bottom-sheet').waitFor({ timeout: 15_000 });
+    await page.getByTestId('account-details-bottom-sheet').waitFor();
     await page.keyboard.press('Escape');
     await page.getByTestId('account-details-bottom-sheet').waitFor({ state: 'detached' });
-    await page.waitForTimeout(500);
+    await settled(page);
     await hook('log', 'DELETE');
 
     // The map page and back.
@@ -107,7 +107,7 @@ describe('one home shell', () => {
     await page.goBack();
     await page.getByTestId('profile-page').waitFor({ state: 'detached' });
 
-    await page.waitForTimeout(1000);
+    await settled(page);
     const { operations } = (await hook('log', 'GET')) as { operations: { fields: string[] }[] };
     const fields = operations.flatMap((o) => o.fields);
     for (const field of shellStartFields) expect(fields).not.toContain(field);
@@ -163,12 +163,13 @@ describe('messages above every layer', () => {
       async (page: Page) => {
         await page.getByTestId('profile-shortcut').click();
         const tap = page.getByTestId('profile-grid').getByTestId('product-card').first().getByTestId('product-card-tap');
-        await tap.waitFor({ timeout: 20_000 });
+        await tap.waitFor();
         await tap.scrollIntoViewIfNeeded();
         const box = (await tap.boundingBox())!;
         await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+        // Held until the owner's menu shows.
         await page.mouse.down();
-        await page.waitForTimeout(800);
+        await page.getByTestId('owner-menu-edit').waitFor();
         await page.mouse.up();
         await page.getByTestId('owner-menu-edit').click();
         await page.getByTestId('listing-title').fill('A title changed by its owner');
@@ -183,7 +184,7 @@ describe('messages above every layer', () => {
     page.on('console', (m) => lines.push(m.text()));
     await raise(page);
     const snack = page.getByTestId('snack-bar').filter({ hasText: text });
-    await snack.waitFor({ timeout: 15_000 });
+    await snack.waitFor();
     expect(await page.getByTestId(layer).count()).toBeGreaterThan(0);
     await expect.poll(() => onTop(page, 'snack-bar')).toBe(true);
     // An error also goes to the standard output, in this production build too.
@@ -195,11 +196,11 @@ describe('messages above every layer', () => {
   it('shows on a routed page too', async () => {
     const page = await freshPage();
     await page.goto(`${t.app.url}/settings`);
-    await page.getByTestId('settings-page').waitFor({ timeout: 20_000 });
+    await page.getByTestId('settings-page').waitFor();
     await page.getByTestId('settings-feedback').click();
     await page.getByTestId('feedback-text').fill('The map view could show the distance to each listing, which would help a lot.');
     await page.getByTestId('feedback-send').click();
-    await page.getByTestId('snack-bar').filter({ hasText: 'Thanks for your feedback' }).waitFor({ timeout: 10_000 });
+    await page.getByTestId('snack-bar').filter({ hasText: 'Thanks for your feedback' }).waitFor();
     await expect.poll(() => onTop(page, 'snack-bar')).toBe(true);
   });
 });
@@ -242,30 +243,74 @@ describe('where taps lead', () => {
     expect(await screen.locator('input').getAttribute('placeholder')).toBe(`Search Category in ${all[0].name.toUpperCase()}`);
   });
 
-  // Under a full browser run the results can come late; one more try keeps load from failing the run.
-  it('Enter in the search field shows the results; a chosen suggestion shows in the field', { retry: 2 }, async () => {
+  /** The search page's view of a fresh page: Enter in the search field and what it sent. */
+  async function searchPage() {
     const page = await freshPage();
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (!r.url().endsWith('/graphql') || r.method() !== 'POST') return;
+      const body = r.postDataJSON() as {
+        operationName?: string;
+        variables?: { searchModelInput?: { query: string; sponsored?: boolean } };
+      };
+      const input = body.variables?.searchModelInput;
+      if (body.operationName === 'AdvancedSearchProduct' && input && !input.sponsored) sent.push(input.query);
+    });
     const field = page.getByTestId('search-field').locator('input');
     const focused = () => field.evaluate((el) => el === document.activeElement);
-    const attribute = (testId: string, name: string) => page.getByTestId(testId).getAttribute(name, { timeout: 1_000 });
-    await field.click();
-    // Under load the focus can come after the click returns; typing and Enter belong to a focused field.
-    await expect.poll(focused).toBe(true);
-    await field.fill('iphone');
-    await page.keyboard.press('Enter');
-    await expect.poll(focused).toBe(false);
-    await expect.poll(() => attribute('home-screen', 'data-page')).toBe('filter');
-    await expect.poll(() => attribute('filter_product_list_screen', 'data-results'), { timeout: 15_000 }).not.toBe('0');
+    const results = page.getByTestId('filter_product_list_screen');
+    const suggestions = page.locator('[data-testid="search-result-body"][data-lines="suggestions"]');
+    return {
+      page,
+      sent,
+      field,
+      focused,
+      results,
+      suggestions,
+      shownIds: () => results.getByTestId('product-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-product-id')).join()),
+      shownQuery: () => page.getByTestId('chip-query').textContent({ timeout: 1_000 }),
+      /** Types the text and, once its suggestions show (as a user sees them), presses Enter. */
+      async enter(text: string) {
+        await field.click();
+        await expect.poll(focused).toBe(true);
+        await field.fill(text);
+        await suggestions.waitFor();
+        await page.keyboard.press('Enter');
+        await expect.poll(focused).toBe(false);
+      },
+    };
+  }
 
-    await field.click();
-    await expect.poll(focused).toBe(true);
-    await field.fill('iphone');
-    await expect.poll(() => attribute('search-result-body', 'data-lines'), { timeout: 10_000 }).toBe('suggestions');
-    const body = page.getByTestId('search-result-body');
-    const line = body.getByTestId('search-line').first();
+  it('Enter in the search field searches for the typed text and shows its results; a chosen suggestion shows in the field', async () => {
+    const s = await searchPage();
+    await s.enter('iphone');
+    await s.page.locator('[data-testid="home-screen"][data-page="filter"]').waitFor();
+    await expect.poll(() => s.sent.at(-1)).toBe('iphone');
+    await expect.poll(s.shownQuery).toBe('IPHONE');
+    await s.results.getByTestId('product-card').first().waitFor();
+
+    await s.field.click();
+    await expect.poll(s.focused).toBe(true);
+    await s.field.fill('iphone');
+    const line = s.suggestions.getByTestId('search-line').first();
+    await line.waitFor();
     const chosen = (await line.textContent())!.trim();
     await line.getByTestId('search-line-button').click();
-    await expect.poll(async () => (await field.inputValue()).toLowerCase()).toBe(chosen.toLowerCase());
+    await expect.poll(async () => (await s.field.inputValue()).toLowerCase()).toBe(chosen.toLowerCase());
+  });
+
+  // Known fault: the results page searches by itself only when it holds no results, so Enter
+  // over the results of another search sends nothing. Once it searches, `fails` goes.
+  it.fails('Enter in the search field over the results of another search shows the typed text’s results', async () => {
+    const s = await searchPage();
+    await s.enter('samsung');
+    await expect.poll(s.shownQuery).toBe('SAMSUNG');
+    await s.results.getByTestId('product-card').first().waitFor();
+    const before = await s.shownIds();
+    await s.enter('iphone');
+    await expect.poll(() => s.sent.at(-1)).toBe('iphone');
+    await expect.poll(s.shownQuery).toBe('IPHONE');
+    await expect.poll(s.shownIds).not.toBe(before);
   });
 });
 
@@ -293,10 +338,9 @@ describe('accessibility of the main screens', () => {
   it('the two buttons on the first page of a first start', async () => {
     const context = await t.browser.newContext({ locale: 'en-US', viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
     contexts.push(context);
-    await loopbackOnly(context);
     const page = await context.newPage();
     await page.goto(t.app.url);
-    await page.getByTestId('onboarding-no-thanks').waitFor({ timeout: 20_000 });
+    await page.getByTestId('onboarding-no-thanks').waitFor();
     expect(await scan(page, ['[data-testid="onboarding-no-thanks"]', '[data-testid="onboarding-turn-on"]'])).toEqual([]);
   });
 
@@ -311,7 +355,7 @@ describe('accessibility of the main screens', () => {
     expect(await scan(page)).toEqual([]);
     await page.goBack();
     await page.getByTestId('bottom-nav-search').click();
-    await page.getByTestId('filter_product_list_screen').locator('[data-testid="product-card"]').first().waitFor({ timeout: 15_000 });
+    await page.getByTestId('filter_product_list_screen').locator('[data-testid="product-card"]').first().waitFor();
     expect(await scan(page)).toEqual([]);
   });
 
@@ -326,7 +370,7 @@ describe('accessibility of the main screens', () => {
     await page.getByTestId('profile-page').getByTestId('profile-back').click();
     await page.getByTestId('profile-page').waitFor({ state: 'detached' });
     await page.getByTestId('bottom-nav-create').click();
-    await page.getByTestId('product-upload-form').waitFor({ timeout: 20_000 });
+    await page.getByTestId('product-upload-form').waitFor();
     expect(await scan(page)).toEqual([]);
   });
 });

@@ -48,8 +48,8 @@ async function freshPage(): Promise<Page> {
 
 async function openLanding(page: Page) {
   await page.goto(t.app.url);
-  await page.getByTestId('landing-screen').waitFor({ timeout: 20_000 });
-  await page.getByTestId('nearby-strip').getByTestId('product-card').first().waitFor({ timeout: 15_000 });
+  await page.getByTestId('landing-screen').waitFor();
+  await page.getByTestId('nearby-strip').getByTestId('product-card').first().waitFor();
 }
 
 const digits = (s: string) => s.replace(/[^\d,-]/g, '');
@@ -58,11 +58,11 @@ const priceDigits = (n: number) => digits(new Intl.NumberFormat('fr-FR', { minim
 /** Taps a nearby tile (after its price came) and waits for the page's seller. */
 async function openTile(page: Page, index: number): Promise<string> {
   const tile = page.getByTestId('nearby-strip').getByTestId('product-card').nth(index);
-  await tile.getByTestId('price-text').waitFor({ timeout: 15_000 });
+  await tile.getByTestId('price-text').waitFor();
   const id = (await tile.getAttribute('data-product-id'))!;
   await tile.getByTestId('product-card-tap').click();
-  await page.getByTestId('product-page').waitFor({ timeout: 15_000 });
-  await page.getByTestId('user-tools').waitFor({ timeout: 15_000 });
+  await page.getByTestId('product-page').waitFor();
+  await page.getByTestId('user-tools').waitFor();
   return id;
 }
 
@@ -100,7 +100,7 @@ describe('product page', () => {
     await page.goto(t.app.url);
     await seedCredentials(page, t.gatewayUrl!);
     await openLanding(page);
-    await page.getByTestId('bottom-nav-chat').waitFor({ timeout: 20_000 });
+    await page.getByTestId('bottom-nav-chat').waitFor();
 
     let id = '';
     for (let i = 0; ; i++) {
@@ -121,7 +121,7 @@ describe('product page', () => {
 
     await expect.poll(() => page.getByTestId('report-spam-dialog').count()).toBe(0);
     const snack = page.getByTestId('snack-bar');
-    await snack.waitFor({ timeout: 10_000 });
+    await snack.waitFor();
     expect(await snack.textContent()).toContain('Thank you for your report. We will review it as soon as possible.');
     expect(await page.getByTestId('product-page').isVisible()).toBe(true);
 
@@ -171,12 +171,12 @@ describe('product page', () => {
     const onTop = (testId: string) =>
       page.evaluate((id) => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest(`[data-testid="${id}"]`) != null, testId);
     await page.getByTestId('product-page').getByTestId('seller-picture').first().click();
-    await page.getByTestId('profile-page').getByTestId('profile').waitFor({ timeout: 15_000 });
+    await page.getByTestId('profile-page').getByTestId('profile').waitFor();
     // A page of its own, not a sheet.
     await page.getByTestId('profile-page-layer').waitFor();
     await expect.poll(() => onTop('profile-page')).toBe(true);
     await page.getByTestId('profile-page').getByTestId('profile-back').click();
-    await page.getByTestId('profile-page').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('profile-page').waitFor({ state: 'detached' });
     await expect.poll(() => onTop('product-page')).toBe(true);
   });
 });

@@ -44,7 +44,7 @@ describe('Latin server text in the Arabic layout', () => {
 
   it('the initials on a product tile keep their order ("P-" of a listing id)', async () => {
     const initials = byId('nearby-strip').getByTestId('product-card').first().getByTestId('user-avatar-initials');
-    await initials.waitFor({ timeout: 20_000 });
+    await initials.waitFor();
     expect(await initials.textContent()).toMatch(/^.-$/);
     expect(await follows(initials)).toBe(true);
   });
@@ -52,7 +52,7 @@ describe('Latin server text in the Arabic layout', () => {
   it('a notification written in French keeps its full stop after its last word', async () => {
     await byId('bottom-nav-notifications').click();
     const subtitle = byId('notification-subtitle').filter({ hasText: 'Votre annonce a été vue 50 fois cette semaine.' });
-    await subtitle.waitFor({ timeout: 20_000 });
+    await subtitle.waitFor();
     expect(await follows(subtitle)).toBe(true);
   });
 

@@ -27,7 +27,6 @@ interface SentSearch {
 async function freshPage(): Promise<{ page: Page; searches: SentSearch[] }> {
   const context = await t.browser.newContext({ locale: 'en-US', viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
   contexts.push(context);
-  await context.route('**/*', (route) => (new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort()));
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.ONBOARDED_TT', 'true'));
   const page = await context.newPage();
   const searches: SentSearch[] = [];
@@ -73,14 +72,14 @@ describe('search', () => {
   it('suggests while typing, shows the chosen search’s results and searches again with a new sort order', async () => {
     const { page, searches } = await freshPage();
     await page.goto(t.app.url);
-    await page.getByTestId('landing-screen').waitFor({ timeout: 20_000 });
+    await page.getByTestId('landing-screen').waitFor();
 
     const field = page.getByTestId('search-field').locator('input');
     await field.click();
     await page.getByTestId('search-result-body').waitFor();
     await field.pressSequentially('iphone', { delay: 30 });
     const body = page.locator('[data-testid="search-result-body"][data-lines="suggestions"]');
-    await body.waitFor({ timeout: 10_000 });
+    await body.waitFor();
     const suggestion = await suggestionWithHits('iphone');
     const first = body.getByTestId('search-line').filter({ hasText: suggestion }).first();
     // The typed text is marked in the suggestion.
@@ -89,7 +88,7 @@ describe('search', () => {
     await first.getByTestId('search-line-button').click();
     await page.locator('[data-testid="home-screen"][data-page="filter"]').waitFor();
     const cells = page.getByTestId('product-cell');
-    await cells.first().waitFor({ timeout: 15_000 });
+    await cells.first().waitFor();
     expect(await page.getByTestId('chip-query').textContent()).toBe(suggestion.toUpperCase());
     await expect.poll(() => searches.filter((s) => !s.sponsored).map((s) => s.query)).toContain(suggestion);
     const results = page.getByTestId('filter_product_list_screen');
@@ -107,6 +106,6 @@ describe('search', () => {
     await page.getByTestId('filter-sheet-close').click();
     await page.getByTestId('filter-screen-bottom-sheet').waitFor({ state: 'detached' });
     expect(await page.getByTestId('chip-sort').textContent()).toBe('PRICE LOW TO HIGH');
-    await cells.first().waitFor({ timeout: 15_000 });
+    await cells.first().waitFor();
   });
 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, newOnboardedContext, testHook, type AppUnderTest } from './harness';
+import { launchApp, newOnboardedContext, settled, testHook, type AppUnderTest } from './harness';
 import { restartSignedIn } from './signed-in';
 
 // Records, from the first script of the page on, every report of a blocked load or script.
@@ -52,18 +52,18 @@ describe('security headers and policy', () => {
     expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
 
     // Landing with its strips and pictures, a listing page, the search tab, the map, settings.
-    await byId('landing-screen').waitFor({ timeout: 20_000 });
+    await byId('landing-screen').waitFor();
     const tile = byId('nearby-strip').getByTestId('product-card').first();
-    await tile.getByTestId('price-text').waitFor({ timeout: 15_000 });
+    await tile.getByTestId('price-text').waitFor();
     await tile.getByTestId('product-card-tap').click();
-    await byId('product-page').waitFor({ timeout: 15_000 });
-    await byId('user-tools').waitFor({ timeout: 15_000 });
+    await byId('product-page').waitFor();
+    await byId('user-tools').waitFor();
     await t.page.goBack();
     await byId('bottom-nav-search').click();
     await expect.poll(() => byId('home-screen').getAttribute('data-page')).toBe('filter');
     await openInApp(t, '/map');
-    await byId('map-view').waitFor({ timeout: 15_000 });
-    await t.page.waitForTimeout(1000);
+    await byId('map-view').waitFor();
+    await settled(t.page);
     await t.page.goBack();
     await byId('bottom-nav-settings').click();
     await byId('settings-page').waitFor();
@@ -77,7 +77,7 @@ describe('security headers and policy', () => {
     ]) {
       await byId(tab).click();
       await expect.poll(() => byId('home-screen').getAttribute('data-page')).toBe(page);
-      await t.page.waitForTimeout(800);
+      await settled(t.page);
     }
     expect(await violations(t)).toEqual([]);
   });

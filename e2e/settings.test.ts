@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, type AppUnderTest } from './harness';
+import { launchApp, settled, type AppUnderTest } from './harness';
 import { enterPastOnboarding, requestCredentials, restartSignedIn, seedCredentials } from './signed-in';
 
 const hasStoredCredentials = `async () => {
@@ -47,7 +47,23 @@ describe('settings in the browser', () => {
     await byId('language-body').waitFor({ state: 'detached' });
   });
 
-  it('choosing Dark shows the dark theme', async () => {
+  // How light the settings page's top bar, or the page where it shows its middle, is drawn (0 black, 1 white).
+  const lightness = (testId: string | null) =>
+    t.page.evaluate((id) => {
+      let el: Element | null = id
+        ? document.querySelector(`[data-testid="${id}"]`)
+        : document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      for (; el; el = el.parentElement) {
+        const [r, g, b, a = 1] = (getComputedStyle(el).backgroundColor.match(/[\d.]+/g) ?? []).map(Number);
+        if (a > 0) return (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
+      }
+      return 1;
+    }, testId);
+  let lightBar = 1;
+
+  it('choosing Dark ticks its entry and marks the page dark', async () => {
+    expect(await lightness(null)).toBeGreaterThan(0.8);
+    lightBar = await lightness('settings-app-bar');
     expect(await t.page.evaluate(() => document.documentElement.dataset.themeMode)).toBe('light');
     await byId('settings-theme').click();
     expect(await byId('theme-entry-system').getAttribute('data-checked')).toBe('true');
@@ -56,6 +72,13 @@ describe('settings in the browser', () => {
     await expect.poll(() => byId('theme-entry-sombre').getAttribute('data-checked')).toBe('true');
     await t.page.keyboard.press('Escape');
     await byId('theme-body').waitFor({ state: 'detached' });
+  });
+
+  // Known fault: the choice is stored and marked on the page, but the pages keep their light
+  // colours. Once they draw the dark theme this test passes and `fails` goes.
+  it.fails('choosing Dark shows the dark theme', async () => {
+    await expect.poll(() => lightness(null)).toBeLessThan(0.2);
+    expect(await lightness('settings-app-bar')).toBeLessThan(Math.min(lightBar, 0.3));
   });
 
   it('sends feedback with the version and build number and thanks the user', async () => {
@@ -97,14 +120,15 @@ describe('settings in the browser', () => {
   it('offers the update when the store publishes a newer version, and not otherwise', async () => {
     await fetch(`${t.gatewayUrl}/__test/store-version`, { method: 'POST', body: JSON.stringify({ version: '99.0.0' }) });
     await t.page.goto(url('/'));
-    await byId('update-app-sheet').waitFor({ timeout: 20_000 });
+    await byId('update-app-sheet').waitFor();
     await byId('update-app-cancel').click();
     await byId('update-app-sheet').waitFor({ state: 'detached' });
 
     await fetch(`${t.gatewayUrl}/__test/store-version`, { method: 'POST', body: JSON.stringify({ version: 'Varies with device' }) });
     await t.page.reload();
-    await byId('home-screen').waitFor({ timeout: 20_000 });
-    await t.page.waitForTimeout(500);
+    await byId('home-screen').waitFor();
+    // The store's answer has come and been drawn.
+    await settled(t.page);
     expect(await byId('update-app-sheet').count()).toBe(0);
     await byId('bottom-nav-settings').click();
     await byId('settings-page').waitFor();
@@ -113,7 +137,7 @@ describe('settings in the browser', () => {
   it('sign-out removes "ACCESS_TOKEN" and shows the signed-out tabs', async () => {
     await restartSignedIn(t);
     await t.page.goto(url('/settings'));
-    await byId('settings-logout').waitFor({ timeout: 20_000 });
+    await byId('settings-logout').waitFor();
     expect(await t.page.evaluate(`(${hasStoredCredentials})()`)).toBe(true);
 
     await byId('settings-logout').click();
@@ -125,14 +149,14 @@ describe('settings in the browser', () => {
 
     // A new start stays signed out.
     await t.page.reload();
-    await byId('bottom-nav-settings').waitFor({ timeout: 20_000 });
+    await byId('bottom-nav-settings').waitFor();
   });
 
   it('account deletion keeps the user signed in when it fails and signs out once the server has deleted it', async () => {
     const email = 'sarah.khelifi@zabri.test';
     await seedCredentials(t.page, t.gatewayUrl!, email);
     await t.page.goto(url('/settings'));
-    await byId('settings-delete-user').waitFor({ timeout: 20_000 });
+    await byId('settings-delete-user').waitFor();
 
     await fetch(`${t.gatewayUrl}/__test/faults`, { method: 'POST', body: JSON.stringify({ target: 'deleteUser', code: 'B00001' }) });
     await byId('settings-delete-user').click();
@@ -145,7 +169,7 @@ describe('settings in the browser', () => {
     await t.page.goto(url('/settings'));
     await byId('settings-delete-user').click();
     await byId('delete-user-confirmation-confirm').click();
-    await byId('bottom-nav-settings').waitFor({ timeout: 20_000 });
+    await byId('bottom-nav-settings').waitFor();
     await expect.poll(() => t.page.evaluate(`(${hasStoredCredentials})()`)).toBe(false);
     const again = await requestCredentials(t.gatewayUrl!, email);
     expect(again.status).toBe(404);

@@ -32,7 +32,7 @@ describe('app shell in the browser', () => {
 
   it('shows the splash, then onboarding; "Enter Zabri" leads to the home shell and survives a reload', async () => {
     await t.page.goto(url('/'));
-    await byId('onboarding-screen').waitFor({ timeout: 20_000 });
+    await byId('onboarding-screen').waitFor();
     const seen = await t.page.evaluate(() => (window as unknown as { __startScreens: string[] }).__startScreens);
     expect(seen[0]).toBe('splash-screen');
     expect(seen).toContain('onboarding-screen');
@@ -47,7 +47,7 @@ describe('app shell in the browser', () => {
     expect(await byId('home-screen').getAttribute('data-page')).toBe('landing');
 
     await t.page.reload();
-    await byId('home-screen').waitFor({ timeout: 20_000 });
+    await byId('home-screen').waitFor();
     expect(await byId('onboarding-screen').count()).toBe(0);
   });
 
@@ -86,19 +86,19 @@ describe('app shell in the browser', () => {
     ['"/auth" shows the same screen', '/auth', 'user-auth-screen'],
   ])('%s', async (_, path, id) => {
     await t.page.goto(url(path));
-    await byId(id).waitFor({ timeout: 20_000 });
+    await byId(id).waitFor();
   });
 
   it('opens the settings page on a reload of "/settings", and back goes back', async () => {
     await t.page.goto(url('/'));
-    await byId('home-screen').waitFor({ timeout: 20_000 });
+    await byId('home-screen').waitFor();
     await t.page.goto(url('/settings'));
-    await byId('settings-page').waitFor({ timeout: 20_000 });
+    await byId('settings-page').waitFor();
     await t.page.reload();
-    await byId('settings-page').waitFor({ timeout: 20_000 });
+    await byId('settings-page').waitFor();
     expect(await byId('home-screen').count()).toBe(0);
     await t.page.goBack();
-    await byId('home-screen').waitFor({ timeout: 20_000 });
+    await byId('home-screen').waitFor();
     expect(new URL(t.page.url()).pathname).toBe('/');
     expect(errors).toEqual([]);
   });

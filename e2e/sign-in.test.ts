@@ -24,8 +24,8 @@ async function freshPage(): Promise<Page> {
   contexts.push(context);
   const page = await context.newPage();
   await page.goto(t.app.url);
-  await page.getByTestId('landing-screen').waitFor({ timeout: 20_000 });
-  await page.getByTestId('nearby-strip').getByTestId('product-card').first().waitFor({ timeout: 15_000 });
+  await page.getByTestId('landing-screen').waitFor();
+  await page.getByTestId('nearby-strip').getByTestId('product-card').first().waitFor();
   return page;
 }
 
@@ -34,7 +34,7 @@ const sheet = (page: Page) => page.getByTestId('login-required-sheet');
 
 async function openLoginRequired(page: Page) {
   await firstTile(page).getByTestId('favorite-button').click();
-  await sheet(page).getByTestId('login-form').waitFor({ timeout: 10_000 });
+  await sheet(page).getByTestId('login-form').waitFor();
 }
 
 async function signIn(page: Page, email: string, password: string) {
@@ -52,14 +52,14 @@ describe('sign-in', () => {
     expect(await sheet(page).getByTestId('auth-title').textContent()).toBe('Login');
 
     await signIn(page, AMINE, PASSWORD);
-    await sheet(page).waitFor({ state: 'detached', timeout: 15_000 });
-    await page.getByTestId('snack-bar').filter({ hasText: 'You have successfully logged in' }).waitFor({ timeout: 10_000 });
+    await sheet(page).waitFor({ state: 'detached' });
+    await page.getByTestId('snack-bar').filter({ hasText: 'You have successfully logged in' }).waitFor();
 
     await firstTile(page).getByTestId('favorite-button').click();
     await page.waitForFunction(
       () => document.querySelector('[data-testid="nearby-strip"] [data-testid="favorite-icon"]')?.getAttribute('data-favorite') === 'true',
       undefined,
-      { timeout: 10_000 },
+      { timeout: 30_000 },
     );
     expect(await page.getByTestId('login-required-sheet').count()).toBe(0);
   });
@@ -80,11 +80,11 @@ describe('sign-in', () => {
     });
     const page = await context.newPage();
     await page.goto(t.app.url);
-    await firstTile(page).waitFor({ timeout: 20_000 });
+    await firstTile(page).waitFor();
     await openLoginRequired(page);
     await fetch(`${t.gatewayUrl}/__test/log`, { method: 'DELETE' });
     await signIn(page, AMINE, PASSWORD);
-    await sheet(page).waitFor({ state: 'detached', timeout: 15_000 });
+    await sheet(page).waitFor({ state: 'detached' });
 
     const roomsLoad = async () => {
       const { operations } = (await (await fetch(`${t.gatewayUrl}/__test/log`)).json()) as {
@@ -93,11 +93,11 @@ describe('sign-in', () => {
       const signedIn = operations.findIndex((o) => o.operationName === 'LoginUser');
       return signedIn < 0 ? undefined : operations.slice(signedIn + 1).find((o) => o.operationName === 'GetRooms');
     };
-    await expect.poll(roomsLoad, { timeout: 15_000 }).toBeDefined();
+    await expect.poll(roomsLoad).toBeDefined();
     expect((await roomsLoad())?.headers.authorization).toMatch(/^Bearer \S+/);
-    await page.getByTestId('snack-bar').filter({ hasText: 'You have successfully logged in' }).waitFor({ timeout: 10_000 });
+    await page.getByTestId('snack-bar').filter({ hasText: 'You have successfully logged in' }).waitFor();
     await page.getByTestId('bottom-nav-chat').click();
-    await page.getByTestId('chat-list-screen').waitFor({ timeout: 10_000 });
+    await page.getByTestId('chat-list-screen').waitFor();
     const shown = await page.evaluate<string[]>('window.shownSnackBars');
     expect(shown.filter((text) => text.includes('Something went wrong'))).toEqual([]);
   });
@@ -106,7 +106,7 @@ describe('sign-in', () => {
     const page = await freshPage();
     await openLoginRequired(page);
     await signIn(page, AMINE, 'not-the-password');
-    await page.getByTestId('snack-bar').filter({ hasText: 'Please verify your credentials and try again' }).waitFor({ timeout: 10_000 });
+    await page.getByTestId('snack-bar').filter({ hasText: 'Please verify your credentials and try again' }).waitFor();
     expect(await sheet(page).getByTestId('login-form').count()).toBe(1);
     expect(await sheet(page).getByTestId('login-email').inputValue()).toBe(AMINE);
   });
@@ -133,15 +133,15 @@ describe('sign-in', () => {
     await sheet(page).getByTestId('sign-up-password').fill('nadia-pass-1');
     await sheet(page).getByTestId('sign-up-confirm').fill('nadia-pass-1');
     await sheet(page).getByTestId('sign-up-submit').click();
-    await page.getByTestId('snack-bar').filter({ hasText: 'You have successfully registered' }).waitFor({ timeout: 15_000 });
+    await page.getByTestId('snack-bar').filter({ hasText: 'You have successfully registered' }).waitFor();
     // The flow stays on the registration step; back at the login form the e-mail is filled in.
     expect(await sheet(page).getByTestId('sign-up-form').count()).toBe(1);
     await sheet(page).getByTestId('footer-sign-in').click();
     expect(await sheet(page).getByTestId('login-email').inputValue()).toBe(email);
     await sheet(page).getByTestId('login-password').fill('nadia-pass-1');
     await sheet(page).getByTestId('login-submit').click();
-    await sheet(page).waitFor({ state: 'detached', timeout: 15_000 });
+    await sheet(page).waitFor({ state: 'detached' });
     // A first sign-in after registering asks for the account details.
-    await page.getByTestId('account-details-bottom-sheet').waitFor({ timeout: 10_000 });
+    await page.getByTestId('account-details-bottom-sheet').waitFor();
   });
 });

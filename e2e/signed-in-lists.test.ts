@@ -21,14 +21,14 @@ describe('lists after signing in', () => {
     await t.context.addInitScript(() => localStorage.setItem('CapacitorStorage.ONBOARDED_TT', 'true'));
     t.page.on('pageerror', (e) => errors.push(e.message));
     await t.page.goto(t.app.url);
-    await nearbyTile(0).waitFor({ timeout: 20_000 });
+    await nearbyTile(0).waitFor();
     await testHook(t, 'log', 'DELETE');
     await nearbyTile(0).getByTestId('favorite-button').click();
     const sheet = byId('login-required-sheet');
     await sheet.getByTestId('login-email').fill(AMINE);
     await sheet.getByTestId('login-password').fill('zabri-demo');
     await sheet.getByTestId('login-submit').click();
-    await sheet.waitFor({ state: 'detached', timeout: 15_000 });
+    await sheet.waitFor({ state: 'detached' });
   });
   afterAll(async () => {
     await t?.close();
@@ -41,11 +41,11 @@ describe('lists after signing in', () => {
       if (signedIn < 0) return undefined;
       return operations.slice(signedIn + 1).find((o) => o.operationName === 'getNotificationByUser');
     };
-    await expect.poll(firstLoad, { timeout: 15_000 }).toBeDefined();
+    await expect.poll(firstLoad).toBeDefined();
     expect((await firstLoad())?.headers.authorization).toMatch(/^Bearer \S+/);
 
     await byId('bottom-nav-notifications').click();
-    await byId('notification-list').waitFor({ timeout: 10_000 });
+    await byId('notification-list').waitFor();
     expect(await byId('notifications-empty').count()).toBe(0);
   });
 
@@ -63,7 +63,7 @@ describe('lists after signing in', () => {
   it('a heart on a landing tile lists the listing under Likes with its title and price', async () => {
     await byId('bottom-nav-home').click();
     const tile = nearbyTile(1);
-    await tile.waitFor({ timeout: 20_000 });
+    await tile.waitFor();
     const productId = await tile.getAttribute('data-product-id');
     const title = (await tile.getByTestId('product-card-tap').innerText()).toLowerCase();
     await tile.getByTestId('favorite-button').click();
@@ -72,7 +72,7 @@ describe('lists after signing in', () => {
     await byId('bottom-nav-notifications').click();
     await byId('notifications-tab-likes').click();
     const row = t.page.locator(`[data-testid="favorite-row"][data-product-id="${productId}"]`);
-    await row.waitFor({ timeout: 10_000 });
+    await row.waitFor();
     const rowTitle = (await row.getByTestId('favorite-title').textContent()) ?? '';
     expect(rowTitle).not.toBe('');
     expect(title).toContain(rowTitle.toLowerCase());

@@ -42,7 +42,7 @@ export async function seedCredentials(page: Page, gatewayUrl: string, email = AM
 export async function enterPastOnboarding(t: AppUnderTest): Promise<void> {
   const byId = (id: string) => t.page.getByTestId(id);
   await t.page.goto(t.app.url);
-  await byId('onboarding-screen').waitFor({ timeout: 20_000 });
+  await byId('onboarding-screen').waitFor();
   await byId('onboarding-no-thanks').click();
   await byId('onboarding-next').click();
   await byId('onboarding-enter').click();
@@ -53,5 +53,5 @@ export async function enterPastOnboarding(t: AppUnderTest): Promise<void> {
 export async function restartSignedIn(t: AppUnderTest, email = AMINE): Promise<void> {
   await seedCredentials(t.page, t.gatewayUrl!, email);
   await t.page.goto(t.app.url);
-  await t.page.getByTestId('bottom-nav-chat').waitFor({ timeout: 20_000 });
+  await t.page.getByTestId('bottom-nav-chat').waitFor();
 }

@@ -14,7 +14,7 @@ describe('start-up in the browser', () => {
     const errors: string[] = [];
     t.page.on('pageerror', (e) => errors.push(e.message));
     await t.page.goto(t.app.url);
-    await t.page.getByTestId('shop-app').waitFor({ timeout: 20_000 });
+    await t.page.getByTestId('shop-app').waitFor();
     expect(errors).toEqual([]);
   });
 });
@@ -26,7 +26,7 @@ describe('start-up without configuration', () => {
       const logged: string[] = [];
       t.page.on('console', (m) => logged.push(m.text()));
       await t.page.goto(t.app.url);
-      await expect.poll(() => logged.join('\n'), { timeout: 10_000 }).toContain('EmptyEnvFileError');
+      await expect.poll(() => logged.join('\n')).toContain('EmptyEnvFileError');
       expect(await t.page.getByTestId('shop-app').count()).toBe(0);
     } finally {
       await t.close();

@@ -1,4 +1,5 @@
 // Ports of `npm start` and the one line it ends with when it cannot listen on them.
+import { createServer } from 'node:net';
 
 /** The port a setting names, or the default when the setting is empty. */
 export function portSetting(setting: string, fallback: number): number {
@@ -31,4 +32,25 @@ export async function listening<T>(start: Promise<T>, port: number, setting: str
 function exitWith(line: string): never {
   console.error(line);
   process.exit(1);
+}
+
+export interface HeldPort {
+  /** The port held (the one the system chose when asked for 0). */
+  port: number;
+  close(): Promise<void>;
+}
+
+/** Listens on a loopback port without answering, so that nothing else takes it meanwhile. */
+export function holdPort(port: number): Promise<HeldPort> {
+  return new Promise((ok, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => {
+      const address = server.address();
+      ok({
+        port: typeof address === 'object' && address ? address.port : port,
+        close: () => new Promise<void>((done) => (server.listening ? server.close(() => done()) : done())),
+      });
+    });
+  });
 }

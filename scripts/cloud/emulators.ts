@@ -3,7 +3,7 @@
 // (firebase-tools, in one Node process) and the realtime database (firebase-server, with its
 // own older SDK in cloud/realtime-database). Each is stopped by its process id.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -102,18 +102,59 @@ function listens(port: number): Promise<number | null> {
   });
 }
 
+// A chosen port is free when chosen but taken only when its emulator starts: until this process
+// releases it, a note in a folder every start on this machine shares (other test files, other
+// clones) keeps the others from choosing it too.
+const NOTES = join(tmpdir(), 'zabri-cloud-ports');
+const noted = new Set<number>();
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return (e as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/** Notes the port as this process's; false when another live process has noted it. */
+function note(port: number): boolean {
+  const file = join(NOTES, String(port));
+  try {
+    mkdirSync(NOTES, { recursive: true });
+    writeFileSync(file, String(process.pid), { flag: 'wx' });
+    noted.add(port);
+    return true;
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'EEXIST') return true;
+    // The note of a process that is gone is dropped; the port is tried again another time.
+    const owner = Number(readFileSync(file, 'utf8'));
+    if (!(owner > 0 && alive(owner))) rmSync(file, { force: true });
+    return false;
+  }
+}
+
+/** Gives the ports back to the other starts. */
+export function releasePorts(ports: Iterable<number>): void {
+  for (const port of ports) {
+    if (!noted.delete(port)) continue;
+    rmSync(join(NOTES, String(port)), { force: true });
+  }
+}
+process.once('exit', () => releasePorts([...noted]));
+
 /** A free loopback port below the automatic range, so that no other process's automatic port
- * can take it between this choice and its use; none of `taken`. */
+ * can take it between this choice and its use; none of `taken`, nor one another start holds. */
 export async function freePort(taken: ReadonlySet<number> = new Set()): Promise<number> {
   const below = automaticPortRange()[0];
   for (let tries = 0; below - LOWEST_CHOSEN_PORT > 1000 && tries < 50; tries++) {
     const port = LOWEST_CHOSEN_PORT + Math.floor(Math.random() * (below - LOWEST_CHOSEN_PORT));
-    if (!taken.has(port) && (await listens(port)) === port) return port;
+    if (!taken.has(port) && !noted.has(port) && (await listens(port)) === port && note(port)) return port;
   }
   for (;;) {
     const port = await listens(0);
     if (port === null) throw new Error('no free port');
-    if (!taken.has(port)) return port;
+    if (!taken.has(port) && !noted.has(port) && note(port)) return port;
   }
 }
 
@@ -247,6 +288,7 @@ async function startOnce(options: StartOptions): Promise<CloudEmulators> {
   const stop = async () => {
     process.off('exit', orphans);
     await Promise.all(children.map(stopChild));
+    releasePorts(Object.values(ports));
     rmSync(scratch, { recursive: true, force: true });
   };
   try {
@@ -303,6 +345,8 @@ async function startOnce(options: StartOptions): Promise<CloudEmulators> {
     await stop();
     throw e;
   }
+  // Listening now, the emulators hold their ports themselves.
+  releasePorts(Object.values(ports));
 
   const ok = async (res: Response, what: string) => {
     if (!res.ok) throw new Error(`${what}: ${res.status} ${await res.text()}`);

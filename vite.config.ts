@@ -180,7 +180,9 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'gateway/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
-    setupFiles: ['src/theme/shared/modal-test-setup.ts'],
+    setupFiles: ['scripts/unit-test-limits.ts', 'src/theme/shared/modal-test-setup.ts'],
+    testTimeout: 30_000,
+    expect: { poll: { timeout: 10_000 } },
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 });

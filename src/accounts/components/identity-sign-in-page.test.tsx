@@ -104,7 +104,7 @@ describe('identity-server sign-in', () => {
     session.navigate(`${consoleUrl}?state=${state}&code=secret-code`);
     session.navigate(`${consoleUrl}?state=${state}&code=secret-code`);
     // The exchange loads the realm's keys and verifies a signature: wait for it, however slow.
-    await waitFor(() => expect(payloads('StoreProviderTokenAction')).toEqual([{ providerToken: 'kc-google-7' }]), { timeout: 5000 });
+    await waitFor(() => expect(payloads('StoreProviderTokenAction')).toEqual([{ providerToken: 'kc-google-7' }]));
     await settle();
     expect(payloads('StoreProviderTokenAction')).toEqual([{ providerToken: 'kc-google-7' }]);
     expect(fetched).toEqual([`${issuer}/protocol/openid-connect/token`, `${issuer}/protocol/openid-connect/certs`]);

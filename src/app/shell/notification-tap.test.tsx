@@ -27,12 +27,12 @@ describe('local-notification tap', () => {
         <AppRoutes home={<HomeScreen />} />
       </TestFrame>,
     );
-    await screen.findByTestId('home-screen', {}, { timeout: 5000 });
+    await screen.findByTestId('home-screen', {});
     await waitFor(() => expect(notifications.listeners.onActionReceived).toBeDefined());
     expect(screen.queryByTestId('notification-screen')).toBeNull();
 
     await act(() => notifications.deliverTap({ id: 7, title: 'Hello', body: 'A message' }));
-    expect(await screen.findByTestId('notification-screen', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId('notification-screen', {})).toBeTruthy();
     // The shell stays under the page, out of reach.
     expect(screen.getByTestId('home-layer').hasAttribute('inert')).toBe(true);
   });

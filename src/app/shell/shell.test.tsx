@@ -69,7 +69,7 @@ describe('routes', () => {
       </TestFrame>,
     );
     // The pages load on demand; the first load of a page's code can be slow under a full test run.
-    expect(await screen.findByTestId(id, {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId(id, {})).toBeTruthy();
   });
 
   it('keeps one first screen while pages are pushed over it and popped, and makes none under a page opened directly', async () => {
@@ -89,7 +89,7 @@ describe('routes', () => {
         <AppRoutes home={<Counted />} />
       </TestFrame>,
     );
-    await screen.findByTestId('settings-page', {}, { timeout: 5000 });
+    await screen.findByTestId('settings-page', {});
     expect(screen.queryByTestId('first-screen')).toBeNull();
     for (const path of ['/', '/auth', '/', '/settings', '/home', '/elsewhere']) {
       await act(async () => {
@@ -101,7 +101,7 @@ describe('routes', () => {
     await act(async () => {
       await go('/settings');
     });
-    await screen.findByTestId('settings-page', {}, { timeout: 5000 });
+    await screen.findByTestId('settings-page', {});
     // Covered by the page, the shell is out of reach.
     expect(screen.getByTestId('home-layer').hasAttribute('inert')).toBe(true);
   });
@@ -113,8 +113,8 @@ describe('routes', () => {
         <AppRoutes home={<div data-testid="first-screen" />} />
       </TestFrame>,
     );
-    await screen.findByTestId('settings-page', {}, { timeout: 5000 });
-    await waitFor(() => expect(firstScreenPending()).toBe(false), { timeout: 1000 });
+    await screen.findByTestId('settings-page', {});
+    await waitFor(() => expect(firstScreenPending()).toBe(false));
   });
 });
 
@@ -210,7 +210,7 @@ describe("the first home shell and the start's strip searches", () => {
   it('shows it after a moment without the answer, and the landing page asks for nothing again', async () => {
     const asked: string[] = [];
     await openHome(false, asked);
-    expect(await screen.findByTestId('home-screen', {}, { timeout: 2000 })).toBeTruthy();
+    expect(await screen.findByTestId('home-screen', {})).toBeTruthy();
     // The strips' searches under way are not asked for again.
     expect(asked.filter((a) => /Fetch\w*ProductsAction$|FetchProductsByPaginationAction$/.test(a))).toHaveLength(3);
   });

@@ -123,7 +123,7 @@ afterEach(() => {
 
 async function openMapPage(onClose: () => void = () => {}) {
   show(<MapPage lookups={lookups} onClose={onClose} />);
-  await screen.findByTestId('map-view', {}, { timeout: 2000 });
+  await screen.findByTestId('map-view', {});
   // The drawn view registers itself once mounted, which can trail the element under load.
   await waitFor(() => expect(maps.lastView).toBeDefined());
 }
@@ -132,7 +132,7 @@ describe('MapPage', () => {
   it('opens on the store’s centre with a circle of 10 metres per radius unit, then asks for the city list', async () => {
     show(<MapPage lookups={lookups} />);
     expect(screen.getByTestId('map-loading')).toBeTruthy();
-    await screen.findByTestId('map-view', {}, { timeout: 2000 });
+    await screen.findByTestId('map-view', {});
     await waitFor(() => expect(maps.lastView).toBeDefined());
     expect(lookups.points).toEqual([START]);
     expect(mapped()).toEqual({ latitude: 36.5, longitude: 3.2, radius: 50000 });
@@ -215,7 +215,7 @@ describe('MapScreenAddressPick', () => {
   it('confirming right after opening hands back the look-up of the store’s centre and changes no settings', async () => {
     const picked: AddressValueChangedAction[] = [];
     show(<MapScreenAddressPick callback={(v) => picked.push(v)} onClose={() => {}} lookups={lookups} />);
-    await screen.findByTestId('map-view', {}, { timeout: 2000 });
+    await screen.findByTestId('map-view', {});
     expect(screen.getByTestId('map-area-label').textContent).toBe('Alger');
     expect(screen.queryByTestId('map-radius-slider')).toBeNull();
     fireEvent.click(screen.getByTestId('map-confirm'));

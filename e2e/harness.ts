@@ -188,6 +188,8 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppUnderTe
       `GEOCODING_API_BASE_URL=${base}`,
       'GEOCODING_API_KEY=stand-in-test-key',
       'NETWORK_PROBE_HOST=127.0.0.1',
+      // The start's reachability probe asks the app's own server.
+      'NETWORK_PROBE_URL=/',
       ...(gatewayUrl ? baseMapSettings(gatewayUrl) : []),
       options.env ?? '',
     ].join('\n');

@@ -59,9 +59,20 @@ describe('settings in the browser', () => {
       }
       return 1;
     }, testId);
+  // How light the first text inside the element the selector finds is drawn.
+  const ink = (selector: string) =>
+    t.page.evaluate((sel) => {
+      const el = document.querySelector(sel);
+      const text = el && [...el.querySelectorAll('*'), el].find((e) => e.childElementCount === 0 && e.textContent?.trim());
+      const [r, g, b] = (getComputedStyle(text ?? document.body).color.match(/[\d.]+/g) ?? []).map(Number);
+      return (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
+    }, selector);
   let lightBar = 1;
 
   it('choosing Dark ticks its entry and marks the page dark', async () => {
+    // The settings page with its own top bar.
+    await t.page.goto(url('/settings'));
+    await byId('settings-app-bar').waitFor();
     expect(await lightness(null)).toBeGreaterThan(0.8);
     lightBar = await lightness('settings-app-bar');
     expect(await t.page.evaluate(() => document.documentElement.dataset.themeMode)).toBe('light');
@@ -74,11 +85,42 @@ describe('settings in the browser', () => {
     await byId('theme-body').waitFor({ state: 'detached' });
   });
 
-  // Known fault: the choice is stored and marked on the page, but the pages keep their light
-  // colours. Once they draw the dark theme this test passes and `fails` goes.
-  it.fails('choosing Dark shows the dark theme', async () => {
+  it('choosing Dark shows the dark theme on the page, its top bar, a sheet and the landing page', async () => {
     await expect.poll(() => lightness(null)).toBeLessThan(0.2);
     expect(await lightness('settings-app-bar')).toBeLessThan(Math.min(lightBar, 0.3));
+    // Text stays readable: the rows are drawn light on the dark page.
+    expect(await ink('[data-testid="settings-theme"]')).toBeGreaterThan(0.8);
+
+    await byId('settings-feedback').click();
+    await byId('feedback-bottom-sheet').waitFor();
+    expect(await lightness('feedback-bottom-sheet')).toBeLessThan(0.3);
+    await t.page.keyboard.press('Escape');
+    await byId('feedback-bottom-sheet').waitFor({ state: 'detached' });
+
+    await byId('settings-back').click();
+    await byId('recommended-strip').waitFor();
+    expect(await lightness(null)).toBeLessThan(0.2);
+    await byId('product-card').first().waitFor();
+    expect(await lightness('product-card')).toBeLessThan(0.3);
+    expect(await ink('[data-testid="recommended-strip"] [data-testid="strip-title"]')).toBeGreaterThan(0.8);
+  });
+
+  it('after a reload the theme follows the system again, and follows it as it changes', async () => {
+    await t.page.emulateMedia({ colorScheme: 'dark' });
+    await t.page.reload();
+    await byId('home-screen').waitFor();
+    await expect.poll(() => lightness(null)).toBeLessThan(0.2);
+    expect(await t.page.evaluate(() => document.documentElement.dataset.themeMode)).toBe('dark');
+
+    await t.page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(() => lightness(null)).toBeGreaterThan(0.8);
+    await byId('bottom-nav-settings').click();
+    await byId('settings-page').waitFor();
+    expect(await lightness('settings-app-bar')).toBeCloseTo(lightBar, 2);
+    await byId('settings-theme').click();
+    expect(await byId('theme-entry-system').getAttribute('data-checked')).toBe('true');
+    await t.page.keyboard.press('Escape');
+    await byId('theme-body').waitFor({ state: 'detached' });
   });
 
   it('sends feedback with the version and build number and thanks the user', async () => {

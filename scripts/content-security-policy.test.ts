@@ -48,6 +48,25 @@ describe('the page policy from the build settings', () => {
       ['https://example.com'],
     ],
     ['no probe host set', [demo], ['https://example.com'], []],
+    [
+      'a probe address: its origin, and not the probe host',
+      [['NETWORK_PROBE_HOST', 'probe.zabri.dz'], ['NETWORK_PROBE_URL', 'https://up.zabri.dz/ping'], demo],
+      ['https://up.zabri.dz'],
+      ['https://probe.zabri.dz', 'https://example.com'],
+    ],
+    [
+      'a probe address on loopback: any port of that host',
+      [['NETWORK_PROBE_URL', 'http://127.0.0.1:5173/'], demo],
+      ['http://127.0.0.1:*'],
+      ['https://example.com'],
+    ],
+    ["a probe path: the page's own origin, nothing more", [['NETWORK_PROBE_URL', '/'], demo], [], ['https://example.com']],
+    [
+      'a probe setting that is no address: the default host',
+      [['NETWORK_PROBE_URL', 'ftp://x.dz/'], demo],
+      ['https://example.com'],
+      ['ftp://x.dz'],
+    ],
     ['no cloud project set: the default demo project reaches no cloud host', [], [], ['https://firestore.googleapis.com']],
     [
       'settings that are not addresses',

@@ -65,9 +65,13 @@ export function allowedSources(settings: ReadonlyMap<string, string>): { connect
       if (/DATABASE_URL$/.test(key)) connect.add(`${url.protocol === 'http:' ? 'ws' : 'wss'}://${url.host}`);
     }
   }
-  // The reachability probe asks this host over https (a host name, not an address; the app's default).
+  // The reachability probe asks NETWORK_PROBE_URL when it is set (an address is allowed above, a
+  // path is the page's own origin), else this host over https (a host name; the app's default).
   const probe = (settings.get('NETWORK_PROBE_HOST') || 'example.com').trim().toLowerCase();
-  if (/^[a-z0-9.-]+$/.test(probe)) connect.add(loopbackHosts.has(probe) ? `https://${probe}:*` : `https://${probe}`);
+  const probeUrl = (settings.get('NETWORK_PROBE_URL') ?? '').trim();
+  if (!/^(https?:\/\/|\/(?!\/))/i.test(probeUrl) && /^[a-z0-9.-]+$/.test(probe)) {
+    connect.add(loopbackHosts.has(probe) ? `https://${probe}:*` : `https://${probe}`);
+  }
   // The cloud backend's own services, unless the build points it at the emulators (their
   // project ids start with "demo-", as the app's default project does; their addresses are settings).
   const project = settings.get('VITE_FIREBASE_PROJECT_ID') || 'demo-zabri';

@@ -132,9 +132,12 @@ describe('npm start, when ended', () => {
         expect(run.stderr()).toBe('');
         const ports = printedPorts(run.stdout());
         if (shown === 'Zabri is running') {
-          // The app's settings keep its start's reachability probe on loopback.
+          // The app's settings point its start's reachability probe at this server, which answers it.
           const app = /open (http:\/\/127\.0\.0\.1:\d+)/.exec(run.stdout())![1];
-          expect(await (await fetch(`${app}/.env`)).text()).toContain('NETWORK_PROBE_HOST=127.0.0.1\n');
+          const env = await (await fetch(`${app}/.env`)).text();
+          expect(env).toContain('NETWORK_PROBE_HOST=127.0.0.1\n');
+          expect(env).toContain(`NETWORK_PROBE_URL=${app}/\n`);
+          expect((await fetch(`${app}/`)).ok).toBe(true);
           expect(ports.length).toBeGreaterThanOrEqual(cloud ? 6 : 2);
         }
         run.child.kill('SIGTERM');

@@ -41,8 +41,9 @@ try {
     `GEOCODING_API_BASE_URL=${gateway.url}`,
     // The stand-in takes any non-empty key.
     'GEOCODING_API_KEY=stand-in-dev-key',
-    // The start's reachability probe stays on loopback.
+    // The start's reachability probe asks this server itself (the host is kept for what reads it).
     'NETWORK_PROBE_HOST=127.0.0.1',
+    `NETWORK_PROBE_URL=http://127.0.0.1:${held.port}/`,
     // The stand-in's offline base map.
     ...baseMapSettings(gateway.url),
     ...cloud.envLines,

@@ -57,6 +57,15 @@ describe('main', () => {
     expect(log).toContain('root');
   });
 
+  it.each([
+    ['reachable', true],
+    ['unreachable', false],
+  ])('probes the address the configuration names and answers %s', async (_name, online) => {
+    const { f } = facilities({ online, env: 'APP_NAME=Zabri\nNETWORK_PROBE_HOST=127.0.0.1\nNETWORK_PROBE_URL=http://127.0.0.1:5173/\n' });
+    expect(await main(f)).toBe(online);
+    expect(f.network.asked).toEqual([{ host: '127.0.0.1', url: 'http://127.0.0.1:5173/' }]);
+  });
+
   it('gives the cloud the emulators the configuration names, read after it is loaded', async () => {
     const { f } = facilities({
       env: 'APP_NAME=Zabri\nFIRESTORE_EMULATOR_HOST=127.0.0.1:8080\nFIREBASE_AUTH_EMULATOR_HOST=localhost:9099\nFIREBASE_STORAGE_EMULATOR_HOST=nonsense\n',

@@ -85,8 +85,9 @@ export const ApplicationHttpOverrides = {
   },
 };
 
-/** The start: configuration, notifications, cloud, HTTP, photos, permission, probe, root view. */
-export async function main(f: StartUpFacilities): Promise<void> {
+/** The start: configuration, notifications, cloud, HTTP, photos, permission, probe, root view.
+ * Answers whether the probe found the network. */
+export async function main(f: StartUpFacilities): Promise<boolean> {
   await f.loadEnv();
   f.bindPlatform();
   await initializeAwsomeNotification(f.notifications);
@@ -97,8 +98,9 @@ export async function main(f: StartUpFacilities): Promise<void> {
     .isNotificationAllowed()
     .then((allowed) => (allowed ? undefined : f.notifications.requestPermissionToSendNotifications()))
     .catch(() => undefined);
-  await hasNetwork(f.network, Environments.networkProbeHost).catch(() => false);
+  const reachable = await hasNetwork(f.network, Environments.networkProbe).catch(() => false);
   f.showRootView();
+  return reachable;
 }
 
 let root: Root | null = null;

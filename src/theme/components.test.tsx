@@ -135,6 +135,31 @@ describe('buildBottomSheet', () => {
     }
   });
 
+  it('gives the status bar the dark bars and light icons in the dark look', async () => {
+    const bar = memoryStatusBar();
+    installStatusBar(bar);
+    try {
+      render(
+        <ThemeProvider theme={ShopTheme.darkThemeData}>
+          <StatusBarStyle />
+          <ModalHost />
+        </ThemeProvider>,
+      );
+      act(() => void buildBottomSheet(<p>one</p>));
+      await screen.findByText('one');
+      act(() => closeAllModals());
+      await waitFor(() =>
+        expect(bar.looks).toEqual([
+          { background: '#121212', icons: 'light' },
+          { background: '#080808', icons: 'light' },
+          { background: '#121212', icons: 'light' },
+        ]),
+      );
+    } finally {
+      installStatusBar(null);
+    }
+  });
+
   it('fails clearly when no host is mounted', async () => {
     await expect(buildBottomSheet(<p />)).rejects.toThrow(/ModalHost/);
   });

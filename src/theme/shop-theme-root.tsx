@@ -1,4 +1,4 @@
-import { use, useLayoutEffect, type ReactNode } from 'react';
+import { use, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
@@ -10,7 +10,7 @@ import { StatusBarStyle } from './shared/status-bar-style';
 export interface ShopThemeRootProps {
   /** The active locale; Arabic turns the layout right to left. */
   locale: string;
-  /** The chosen mode; both draw the same look. */
+  /** The chosen mode; "system" follows the device's light or dark setting as it changes. */
   themeMode?: 'light' | 'dark' | 'system';
   children?: ReactNode;
 }
@@ -19,7 +19,9 @@ export interface ShopThemeRootProps {
  * (suspends) while the right-to-left styles' code loads. */
 export function ShopThemeRoot({ locale, themeMode = 'system', children }: ShopThemeRootProps) {
   const direction = directionForLocale(locale);
-  const dark = themeMode === 'dark' || (themeMode === 'system' && prefersDark());
+  const systemDark = useSyncExternalStore(watchSystemDark, prefersDark, () => false);
+  const dark = themeMode === 'dark' || (themeMode === 'system' && systemDark);
+  const base = dark ? ShopTheme.darkThemeData : ShopTheme.lightThemeData;
   // Sheets and dialogs are drawn outside the tree, so the document carries the direction too.
   useLayoutEffect(() => {
     document.documentElement.dir = direction;
@@ -27,8 +29,10 @@ export function ShopThemeRoot({ locale, themeMode = 'system', children }: ShopTh
   // The theme in force, for tests and styles that look at the document.
   useLayoutEffect(() => {
     document.documentElement.dataset.themeMode = dark ? 'dark' : 'light';
-  }, [dark]);
-  const base = dark ? ShopTheme.darkThemeData : ShopTheme.lightThemeData;
+    // The browser's own parts (scroll bars, form controls, its bar on a phone) follow too.
+    document.documentElement.style.colorScheme = dark ? 'dark' : 'light';
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', base.shopLooks.appBarBackground);
+  }, [dark, base]);
   const found = emotionCacheFor(direction);
   const cache = found instanceof Promise ? use(found) : found;
   return (
@@ -45,8 +49,16 @@ export function ShopThemeRoot({ locale, themeMode = 'system', children }: ShopTh
   );
 }
 
+const DARK_QUERY = '(prefers-color-scheme: dark)';
+
 function prefersDark(): boolean {
-  return typeof window !== 'undefined' && !!window.matchMedia?.('(prefers-color-scheme: dark)').matches;
+  return typeof window !== 'undefined' && !!window.matchMedia?.(DARK_QUERY).matches;
+}
+
+function watchSystemDark(changed: () => void): () => void {
+  const query = typeof window !== 'undefined' ? window.matchMedia?.(DARK_QUERY) : undefined;
+  query?.addEventListener?.('change', changed);
+  return () => query?.removeEventListener?.('change', changed);
 }
 
 const directed = new WeakMap<object, { ltr?: ReturnType<typeof make>; rtl?: ReturnType<typeof make> }>();

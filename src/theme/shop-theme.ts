@@ -67,6 +67,8 @@ export interface ShopLooks {
   readonly bottomNavigationUnselected: string;
   /** The icon colour of the scheme; MUI icons take the colour of their text unless given one. */
   readonly iconColor: string;
+  /** Plain text over the screen's background (black, or white in the dark look). */
+  readonly textColor: string;
   readonly canvasColor: string;
   readonly scaffoldBackground: string;
   readonly highlightColor: string;
@@ -97,7 +99,7 @@ declare module '@mui/material/Typography' {
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
 
-function buildColorScheme(): ShopColorScheme {
+function buildLightColorScheme(): ShopColorScheme {
   return Object.freeze({
     brightness: 'light',
     primary: 0xff4a69bd,
@@ -115,6 +117,28 @@ function buildColorScheme(): ShopColorScheme {
     surface: 0xfff3f4f6,
     onSurface: 0xfff0f0f0,
     onSurfaceVariant: 0xfff5f5f5,
+  } as const);
+}
+
+/** The dark look: the brand colours kept, the white fills turned to dark greys, text and icons light. */
+function buildDarkColorScheme(): ShopColorScheme {
+  return Object.freeze({
+    brightness: 'dark',
+    primary: 0xff4a69bd,
+    onPrimary: 0xff5c5c5c,
+    primaryContainer: 0xff2e5d69,
+    secondary: 0xff7cc061,
+    onSecondary: 0xffd9d3e6,
+    secondaryContainer: 0xffeb4a4a,
+    tertiary: 0xff9a6bff,
+    tertiaryContainer: 0xff26331e,
+    error: 0xffe5587a,
+    onError: 0xffe5587a,
+    background: 0xff121212,
+    onBackground: 0xff121212,
+    surface: 0xff1e1e1e,
+    onSurface: 0xff2c2c2c,
+    onSurfaceVariant: 0xff262626,
   } as const);
 }
 
@@ -148,31 +172,35 @@ function cssScheme(scheme: ShopColorScheme): ShopCssColorScheme {
   return Object.freeze({ ...out, brightness: scheme.brightness }) as ShopCssColorScheme;
 }
 
-function themeData(focusColor: number): Theme {
-  const scheme = ShopTheme.lightColorScheme;
+function themeData(focusColor: number, scheme: ShopColorScheme = ShopTheme.lightColorScheme): Theme {
   const text = ShopTheme.textTheme;
   const c = cssScheme(scheme);
+  const dark = scheme.brightness === 'dark';
   const white = argbToCss(WHITE);
   const black = argbToCss(BLACK);
+  // The light look's white bars and backgrounds are the scheme's background in the dark one.
+  const canvas = dark ? c.background : white;
+  const ink = dark ? white : black;
   const looks: ShopLooks = Object.freeze({
     fabBackground: argbToCss(0xff4a69bd),
     fabForeground: white,
-    appBarBackground: white,
-    appBarForeground: black,
+    appBarBackground: canvas,
+    appBarForeground: ink,
     appBarElevation: 0,
-    appBarTitle: { ...text.titleLarge, color: black },
-    bottomAppBarColor: white,
+    appBarTitle: { ...text.titleLarge, color: ink },
+    bottomAppBarColor: canvas,
     bottomAppBarElevation: 0,
-    bottomNavigationBackground: white,
-    bottomNavigationSelected: argbToCss(0xff4a69bd),
-    bottomNavigationUnselected: argbToCss(0xffc4c4c4),
+    bottomNavigationBackground: canvas,
+    bottomNavigationSelected: argbToCss(dark ? 0xff7f9be6 : 0xff4a69bd),
+    bottomNavigationUnselected: argbToCss(dark ? 0xff8a8a8a : 0xffc4c4c4),
     iconColor: white,
-    canvasColor: white,
-    scaffoldBackground: white,
+    textColor: ink,
+    canvasColor: canvas,
+    scaffoldBackground: canvas,
     highlightColor: argbToCss(0x00000000),
     focusColor: argbToCss(focusColor),
-    // Error at 80 % over white: 0xFFC54366.
-    snackBarBackground: argbToCss(blendOver(withOpacity(scheme.error, 0.8), WHITE)),
+    // Error at 80 % over white: 0xFFC54366 (over the dark background in the dark look).
+    snackBarBackground: argbToCss(blendOver(withOpacity(scheme.error, 0.8), dark ? scheme.background : WHITE)),
     snackBarContent: { ...text.titleMedium, color: white },
   });
   const role = (r: TextRole): TextStyle => ({ ...text[r] });
@@ -182,14 +210,14 @@ function themeData(focusColor: number): Theme {
     textTheme: text,
     shopLooks: looks,
     palette: {
-      // Both theme modes draw the light look.
-      mode: 'light',
+      mode: scheme.brightness,
       // The scheme's on-primary and on-error are a grey and the error itself, unreadable over
       // their partners; text and icons over these fills are set here explicitly.
       primary: { main: c.primary, contrastText: white },
-      secondary: { main: c.secondary, contrastText: c.onSecondary },
-      error: { main: c.error, contrastText: white },
-      background: { default: white, paper: white },
+      // In the dark look secondary and error are lightened to read on the dark page, so text over them is dark.
+      secondary: { main: c.secondary, contrastText: dark ? c.background : c.onSecondary },
+      error: { main: c.error, contrastText: dark ? c.background : white },
+      background: { default: canvas, paper: dark ? c.surface : white },
       action: { focus: argbToCss(focusColor), focusOpacity: ((focusColor >>> 24) & 0xff) / 255 },
     },
     typography: {
@@ -215,7 +243,7 @@ function themeData(focusColor: number): Theme {
           // The press highlight is see-through everywhere, also on the plain tappable boxes that
           // MUI's own buttons do not cover (tiles, rows, chips of our own).
           html: { WebkitTapHighlightColor: looks.highlightColor },
-          body: { backgroundColor: white },
+          body: { backgroundColor: canvas },
         },
       },
       MuiTypography: {
@@ -271,16 +299,21 @@ function themeData(focusColor: number): Theme {
 }
 
 let colorScheme: ShopColorScheme | undefined;
+let darkScheme: ShopColorScheme | undefined;
 let textTheme: ShopTextTheme | undefined;
 let lightTheme: Theme | undefined;
 let darkTheme: Theme | undefined;
 
-/** The app's one visual theme; every value is built on first read and kept. */
+/** The app's visual theme, in a light and a dark look; every value is built on first read and kept. */
 export class ShopTheme {
   private constructor() {}
 
   static get lightColorScheme(): ShopColorScheme {
-    return (colorScheme ??= buildColorScheme());
+    return (colorScheme ??= buildLightColorScheme());
+  }
+
+  static get darkColorScheme(): ShopColorScheme {
+    return (darkScheme ??= buildDarkColorScheme());
   }
 
   static get textTheme(): ShopTextTheme {
@@ -298,8 +331,10 @@ export class ShopTheme {
     return (lightTheme ??= themeData(ShopTheme.lightFocusColor));
   }
 
-  /** Built separately with the same values: the dark mode draws the light look. */
+  /** White at 12 %. */
+  static readonly darkFocusColor = 0x1fffffff;
+
   static get darkThemeData(): Theme {
-    return (darkTheme ??= themeData(ShopTheme.lightFocusColor));
+    return (darkTheme ??= themeData(ShopTheme.darkFocusColor, ShopTheme.darkColorScheme));
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { argbToCss, blendOver, contrastRatio, cssToArgb, opacityToAlpha, withOpacity } from './colors';
+import { argbToCss, blendOver, contrastRatio, cssToArgb, luminance, opacityToAlpha, withOpacity } from './colors';
 import { mergeButtonStyles, type ShopButtonStyle } from './button-style';
 import { ShopTheme } from './shop-theme';
 import { directionForLocale } from './emotion-cache';
@@ -55,20 +55,37 @@ describe('mergeButtonStyles', () => {
 describe('ShopTheme', () => {
   const light = ShopTheme.lightThemeData;
   const dark = ShopTheme.darkThemeData;
-  const drawn = (t: typeof light) => ({
-    palette: t.palette,
-    typography: t.typography,
-    colorScheme: t.colorScheme,
-    textTheme: t.textTheme,
-    shopLooks: t.shopLooks,
-    components: t.components,
+
+  it('builds each look once; the light one keeps its white page and bars', () => {
+    expect(dark).not.toBe(light);
+    expect(ShopTheme.lightThemeData).toBe(light);
+    expect(ShopTheme.darkThemeData).toBe(dark);
+    expect(light.palette.mode).toBe('light');
+    expect(light.palette.background.default).toBe('#ffffff');
+    expect(light.shopLooks).toMatchObject({ appBarBackground: '#ffffff', appBarForeground: '#000000', textColor: '#000000' });
   });
 
-  it('builds dark and light alike as two objects, built once each', () => {
-    expect(dark).not.toBe(light);
-    expect(JSON.stringify(drawn(dark))).toBe(JSON.stringify(drawn(light)));
-    expect(dark.palette.mode).toBe('light');
-    expect(ShopTheme.lightThemeData).toBe(light);
+  it('draws the dark look dark: page, bars and sheets dark, text light, the brand colours kept', () => {
+    expect(dark.palette.mode).toBe('dark');
+    const darkFills = [dark.palette.background.default, dark.palette.background.paper, dark.shopLooks.appBarBackground];
+    for (const fill of [...darkFills, dark.shopLooks.bottomNavigationBackground, dark.colorScheme.onSurface]) {
+      expect(luminance(cssToArgb(fill)), fill).toBeLessThan(0.05);
+    }
+    for (const fill of darkFills) {
+      expect(contrastRatio(cssToArgb(fill), cssToArgb(dark.shopLooks.textColor))).toBeGreaterThanOrEqual(7);
+      expect(contrastRatio(cssToArgb(fill), cssToArgb(dark.colorScheme.error))).toBeGreaterThanOrEqual(4.5);
+    }
+    expect(dark.palette.primary.main).toBe(light.palette.primary.main);
+    expect(dark.typography.bodyMedium).toEqual(light.typography.bodyMedium);
+  });
+
+  it.each([
+    ['light', light],
+    ['dark', dark],
+  ])('keeps the snack bar readable in the %s look', (_name, theme) => {
+    expect(
+      contrastRatio(cssToArgb(theme.shopLooks.snackBarBackground), cssToArgb(theme.shopLooks.snackBarContent.color)),
+    ).toBeGreaterThanOrEqual(4.5);
   });
 
   it('keeps the scheme colours and the blended snack bar', () => {
@@ -80,8 +97,11 @@ describe('ShopTheme', () => {
     expect(light.shopLooks.focusColor).toBe(argbToCss(0x1f000000));
   });
 
-  it.each(['primary', 'secondary', 'error'] as const)('text over %s is readable', (role) => {
-    const p = light.palette[role];
+  it.each([
+    ...(['primary', 'secondary', 'error'] as const).map((role) => ['light', light, role] as const),
+    ...(['primary', 'secondary', 'error'] as const).map((role) => ['dark', dark, role] as const),
+  ])('text over %s %s is readable', (_look, theme, role) => {
+    const p = theme.palette[role];
     expect(contrastRatio(cssToArgb(p.main), cssToArgb(p.contrastText))).toBeGreaterThanOrEqual(4.5);
   });
 

@@ -63,10 +63,10 @@ function Header({ title, tappable, onTap }: { title: string; tappable: boolean; 
       onClick={() => onTap?.()}
       sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: '5px', textAlign: 'start' }}
     >
-      <Box component="h2" sx={{ ...theme.textTheme.titleLarge, m: 0, color: '#000000' }}>
+      <Box component="h2" sx={{ ...theme.textTheme.titleLarge, m: 0, color: theme.shopLooks.textColor }}>
         {title}
       </Box>
-      <ArrowForward data-testid="strip-title-arrow" sx={{ fontSize: 20, color: '#000000', ...mirrorInRtl }} />
+      <ArrowForward data-testid="strip-title-arrow" sx={{ fontSize: 20, color: theme.shopLooks.textColor, ...mirrorInRtl }} />
     </ButtonBase>
   );
 }

@@ -53,7 +53,7 @@ export function CategoryItem({ icon, label, onTap, 'data-testid': testId }: Cate
       data-testid={testId}
       onClick={onTap}
       sx={{
-        backgroundColor: '#ffffff',
+        backgroundColor: theme.shopLooks.canvasColor,
         border: `1px solid ${theme.colorScheme.onPrimary}`,
         borderRadius: '50px',
         height: 48,
@@ -62,8 +62,11 @@ export function CategoryItem({ icon, label, onTap, 'data-testid': testId }: Cate
         flexShrink: 0,
       }}
     >
-      <SvgPicture asset={icon} height={20} color="#000000" />
-      <Box component="span" sx={{ ...style, fontSize: isDisplayDesktop() ? style.fontSize + 10 : style.fontSize, color: '#000000' }}>
+      <SvgPicture asset={icon} height={20} color={theme.shopLooks.textColor} />
+      <Box
+        component="span"
+        sx={{ ...style, fontSize: isDisplayDesktop() ? style.fontSize + 10 : style.fontSize, color: theme.shopLooks.textColor }}
+      >
         {label}
       </Box>
     </ButtonBase>

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   EmptyEnvFileError,
   Environments,
@@ -10,7 +10,10 @@ import {
   resetEnvForTests,
 } from '.';
 
-afterEach(() => resetEnvForTests());
+afterEach(() => {
+  resetEnvForTests();
+  vi.unstubAllGlobals();
+});
 
 describe('Environments', () => {
   it.each([
@@ -31,6 +34,25 @@ describe('Environments', () => {
     expect(Environments.showDebugBanner).toBe('false');
     expect(Environments.apiGatewayBaseUrl).toMatch(/^http:\/\/127\.0\.0\.1:/);
     expect(Environments.backendServiceBaseUrl).toMatch(/^http:\/\/127\.0\.0\.1:/);
+  });
+
+  it.each([
+    ['nothing set: the default host over https', '', 'example.com', 'https://example.com/'],
+    ['a host', 'NETWORK_PROBE_HOST=probe.zabri.dz', 'probe.zabri.dz', 'https://probe.zabri.dz/'],
+    [
+      'a whole address, with scheme, port and path',
+      'NETWORK_PROBE_HOST=127.0.0.1\nNETWORK_PROBE_URL=http://127.0.0.1:5173/ping',
+      '127.0.0.1',
+      'http://127.0.0.1:5173/ping',
+    ],
+    ["a path: on the page's own origin", 'NETWORK_PROBE_URL=/', '127.0.0.1', 'http://127.0.0.1:5173/'],
+    ['not http(s): the host instead', 'NETWORK_PROBE_URL=javascript:alert(1)', 'example.com', 'https://example.com/'],
+    ['another host through a bare "//"', 'NETWORK_PROBE_URL=//elsewhere.example/', 'example.com', 'https://example.com/'],
+    ['no scheme', 'NETWORK_PROBE_URL=127.0.0.1:5173', 'example.com', 'https://example.com/'],
+  ])('the reachability probe for %s', (_name, lines, host, url) => {
+    vi.stubGlobal('location', { href: 'http://127.0.0.1:5173/settings' });
+    loadEnvText(`APP_NAME=Zabri\n${lines}\n`);
+    expect(Environments.networkProbe).toEqual({ host, url });
   });
 
   it('keeps a value from its first read', () => {

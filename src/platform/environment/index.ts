@@ -98,6 +98,20 @@ function once<T>(key: string, compute: () => T): T {
 
 const DEV_GATEWAY = 'http://127.0.0.1:4000';
 
+/** An http(s) address, or a path ("/...") taken on the page's origin; anything else is no address. */
+function probeUrl(value: string | undefined): URL | null {
+  const text = value?.trim() ?? '';
+  if (text === '') return null;
+  const page = typeof location !== 'undefined' ? location.href : undefined;
+  if (!/^[a-z][a-z0-9+.-]*:/i.test(text) && !(text.startsWith('/') && !text.startsWith('//') && page)) return null;
+  try {
+    const url = new URL(text, page);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
+  } catch {
+    return null;
+  }
+}
+
 const text = (key: string, fallback: string) => once(key, () => envValue(key) ?? fallback);
 const flag = (key: string) => once(key, () => envValue(key) === 'true');
 
@@ -123,6 +137,16 @@ export class Environments {
   /** Host name looked up by the start-up reachability probe. */
   static get networkProbeHost(): string {
     return text('NETWORK_PROBE_HOST', 'example.com');
+  }
+  /** What the start-up reachability probe asks for: NETWORK_PROBE_URL (an http(s) address, or a
+   * path on the app's own origin) when it is one, else the probe host over https. */
+  static get networkProbe(): { host: string; url: string } {
+    return once('NETWORK_PROBE_URL', () => {
+      const url = probeUrl(envValue('NETWORK_PROBE_URL'));
+      if (url) return { host: url.hostname, url: url.href };
+      const host = Environments.networkProbeHost;
+      return { host, url: `https://${encodeURIComponent(host)}/` };
+    });
   }
   /** Any other setting as text, with a default for an absent key. */
   static setting(key: string, fallback = ''): string {

@@ -1,8 +1,8 @@
 import { Network } from '@capacitor/network';
-import { SocketError, type InternetAddress, type NetworkLookup } from './facility';
+import { SocketError, type InternetAddress, type NetworkLookup, type ProbeTarget } from './facility';
 
 export const capacitorNetworkLookup = {
-  async lookup(host: string): Promise<InternetAddress[]> {
+  async lookup({ host }: ProbeTarget): Promise<InternetAddress[]> {
     const status = await Network.getStatus();
     if (!status.connected) throw new SocketError('no connection');
     return [{ rawAddress: host }];

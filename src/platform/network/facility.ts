@@ -10,15 +10,22 @@ export interface InternetAddress {
   rawAddress: string;
 }
 
-/** Name lookup for the reachability probe. */
-export interface NetworkLookup {
-  lookup(host: string): Promise<InternetAddress[]>;
+/** What the reachability probe asks for: the host a platform with name lookup resolves, and the
+ * address a browser (which has none) sends its request to. */
+export interface ProbeTarget {
+  readonly host: string;
+  readonly url: string;
 }
 
-/** True when the probe host resolves; false on a socket failure. */
-export async function hasNetwork(lookup: NetworkLookup, host: string): Promise<boolean> {
+/** Name lookup for the reachability probe. */
+export interface NetworkLookup {
+  lookup(target: ProbeTarget): Promise<InternetAddress[]>;
+}
+
+/** True when the probe target answers; false on a socket failure. */
+export async function hasNetwork(lookup: NetworkLookup, target: ProbeTarget): Promise<boolean> {
   try {
-    const found = await lookup.lookup(host);
+    const found = await lookup.lookup(target);
     return found.length > 0 && found[0].rawAddress.length > 0;
   } catch (e) {
     if (e instanceof SocketError) return false;

@@ -1,13 +1,16 @@
-import { SocketError, type InternetAddress, type NetworkLookup } from './facility';
+import { SocketError, type InternetAddress, type NetworkLookup, type ProbeTarget } from './facility';
 
 export class MemoryNetworkLookup implements NetworkLookup {
+  /** The targets asked for, in order. */
+  readonly asked: ProbeTarget[] = [];
   constructor(
     public online = true,
     public log: string[] = [],
   ) {}
-  async lookup(host: string): Promise<InternetAddress[]> {
+  async lookup(target: ProbeTarget): Promise<InternetAddress[]> {
     this.log.push('network.lookup');
+    this.asked.push(target);
     if (!this.online) throw new SocketError('offline');
-    return [{ rawAddress: `addr:${host}` }];
+    return [{ rawAddress: `addr:${target.host}` }];
   }
 }

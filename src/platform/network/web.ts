@@ -1,17 +1,17 @@
-import { SocketError, type InternetAddress, type NetworkLookup } from './facility';
+import { SocketError, type InternetAddress, type NetworkLookup, type ProbeTarget } from './facility';
 
-// A browser has no name lookup: an opaque request to the host answers whether
-// it can be reached at all.
+// A browser has no name lookup: a request to the probe's address answers whether it can be
+// reached at all (any answer will do; a request to another origin gets an opaque one).
 export const webNetworkLookup = {
-  async lookup(host: string): Promise<InternetAddress[]> {
+  async lookup({ host, url }: ProbeTarget): Promise<InternetAddress[]> {
     if (typeof navigator !== 'undefined' && navigator.onLine === false) throw new SocketError('offline');
     const ctl = new AbortController();
     const timer = setTimeout(() => ctl.abort(), 3000);
     try {
-      await fetch(`https://${encodeURIComponent(host)}/`, { mode: 'no-cors', cache: 'no-store', signal: ctl.signal });
+      await fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal: ctl.signal });
       return [{ rawAddress: host }];
     } catch {
-      throw new SocketError(`lookup of ${host} failed`);
+      throw new SocketError(`${url} could not be reached`);
     } finally {
       clearTimeout(timer);
     }

@@ -23,14 +23,14 @@ export function UpdateAppSheet() {
       >
         {texts.updateApp}
       </Box>
-      <Box sx={{ textAlign: 'center', p: '20px', color: '#000000' }}>{texts.updateToLatestVersion}</Box>
+      <Box sx={{ textAlign: 'center', p: '20px', color: theme.shopLooks.textColor }}>{texts.updateToLatestVersion}</Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', px: '16px', pb: '16px', '& > *': { width: '100%' } }}>
         <PrimaryButton
           data-testid="update-app-cancel"
           label={texts.cancel}
           onPress={() => close()}
           style={{ backgroundColor: theme.colorScheme.onSurface }}
-          labelColor="#000000"
+          labelColor={theme.shopLooks.textColor}
         />
         <PrimaryButton
           data-testid="update-app-confirm"

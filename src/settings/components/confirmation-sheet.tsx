@@ -36,14 +36,14 @@ export function ConfirmationSheet({
       >
         {title}
       </Box>
-      <Box sx={{ textAlign: 'center', p: '20px', color: '#000000' }}>{question}</Box>
+      <Box sx={{ textAlign: 'center', p: '20px', color: theme.shopLooks.textColor }}>{question}</Box>
       <Box sx={{ display: 'flex', gap: '12px', px: '16px', pb: '20px', '& > *': { flex: 1, minWidth: 0 } }}>
         <PrimaryButton
           data-testid={`${testId}-cancel`}
           label={texts.cancel}
           onPress={() => close()}
           style={{ backgroundColor: theme.colorScheme.onSurface, padding: '12px 8px' }}
-          labelColor="#000000"
+          labelColor={theme.shopLooks.textColor}
         />
         <PrimaryButton
           data-testid={`${testId}-confirm`}

@@ -229,7 +229,13 @@ export function OnBoardingScreen() {
       <OnBoarding currentPage={currentPage} onPageChanged={onPageChanged} controller={controller} />
       <Box
         component="footer"
-        sx={{ ...theme.textTheme.bodyMedium, color: 'rgba(0, 0, 0, 0.5)', fontWeight: 400, textAlign: 'center', p: '16px' }}
+        sx={{
+          ...theme.textTheme.bodyMedium,
+          color: theme.colorScheme.brightness === 'dark' ? 'rgba(255, 255, 255, 0.6)' : 'rgba(0, 0, 0, 0.5)',
+          fontWeight: 400,
+          textAlign: 'center',
+          p: '16px',
+        }}
       >
         {texts.copyright}
       </Box>

@@ -4,6 +4,7 @@ import { Environments } from '../../platform/environment';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { adsFacility, BANNER_UNIT_ID_SETTING, type AdHandle } from '../../platform/ads';
 import { isDesktop, SizeConfig } from '../size-config';
+import { useShopTheme } from '../use-shop-theme';
 
 export const BANNER_WIDTH = 320;
 export const BANNER_HEIGHT = 50;
@@ -15,13 +16,14 @@ export function logAdLoadFailed(code: string | number, message: string): void {
 /** The grey box that stands where an advertisement has not loaded. */
 export function PaidAdvertisingSpace() {
   const texts = useShopLocalizations();
+  const dark = useShopTheme().colorScheme.brightness === 'dark';
   return (
     <Box
       data-testid="ad-placeholder"
       sx={{
         height: 50,
         width: '100%',
-        backgroundColor: '#D9D9D9',
+        backgroundColor: dark ? '#3a3a3a' : '#D9D9D9',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

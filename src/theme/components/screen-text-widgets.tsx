@@ -32,12 +32,16 @@ export function TextAuthFormContainerWidget({
   );
 }
 
-/** A header line: label large in black, 1.2 times its size. */
-export function HeaderText({ text, color = '#000000' }: ColouredText) {
+/** A header line: label large in the theme's text colour unless given one, 1.2 times its size. */
+export function HeaderText({ text, color }: ColouredText) {
   const theme = useShopTheme();
   const base = theme.textTheme.labelLarge;
   return (
-    <Typography variant="labelLarge" component="div" sx={{ textAlign: 'start', color, fontSize: base.fontSize * 1.2 }}>
+    <Typography
+      variant="labelLarge"
+      component="div"
+      sx={{ textAlign: 'start', color: color ?? theme.shopLooks.textColor, fontSize: base.fontSize * 1.2 }}
+    >
       {text}
     </Typography>
   );

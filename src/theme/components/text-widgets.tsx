@@ -3,21 +3,23 @@ import Typography from '@mui/material/Typography';
 import { useContext } from 'react';
 import { ShopLocalizationsContext, type ShopLocalizations } from '../../l10n/shop-localizations';
 import { GREY_TEXT } from '../text-colors';
+import { useShopTheme } from '../use-shop-theme';
 
 export interface ColouredText {
   text: string;
   color?: string;
 }
 
-/** A product title: title small, at most two lines. */
-export function TitleText({ text, color = '#000000' }: ColouredText) {
+/** A product title: title small, at most two lines, in the theme's text colour unless given one. */
+export function TitleText({ text, color }: ColouredText) {
+  const ink = useShopTheme().shopLooks.textColor;
   return (
     <Typography
       variant="titleSmall"
       component="div"
       sx={{
         textAlign: 'start',
-        color,
+        color: color ?? ink,
         display: '-webkit-box',
         WebkitLineClamp: 2,
         WebkitBoxOrient: 'vertical',

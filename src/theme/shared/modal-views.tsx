@@ -52,8 +52,8 @@ function render(entry: Entry): ReactNode {
 
 export function SheetView({ entry, covered = false }: { entry: Extract<Entry, { kind: 'sheet' }>; covered?: boolean }) {
   const o = entry.options;
-  const scheme = useShopTheme().colorScheme;
-  const background = o.background ?? (o.dragBar ? '#ffffff' : scheme.onSurface);
+  const theme = useShopTheme();
+  const background = o.background ?? (o.dragBar ? theme.shopLooks.canvasColor : theme.colorScheme.onSurface);
   const named = useDialogName(o.label);
   return (
     <Drawer

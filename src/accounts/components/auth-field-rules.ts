@@ -26,7 +26,7 @@ export interface FieldRule {
   removals(text: string): string[];
 }
 
-/** The pattern must match from the start of the text; anything may follow it. */
+/** The whole text must be an e-mail address. */
 export function matchesEmail(text: string): boolean {
   return emailValidatorRegExp.test(text);
 }

@@ -137,6 +137,16 @@ describe('getUserEpic', () => {
     ]);
   });
 
+  it('leaves the search area alone when asked to keep it (the reload after a follow)', async () => {
+    const loaded = user({ id: 'user-7', address: addressJson({ latitude: 36.5, longitude: 3.1 }) });
+    vi.spyOn(UserService, 'getUser').mockResolvedValue(loaded);
+    expect(await run(getUserEpic, UserState.initial, GetUserAction({ userId: 'user-7', keepSearchArea: true }))).toEqual([
+      GetUserResponseAction({ user: loaded }),
+      GetUserMetaInfoAction({ userId: 'user-7' }),
+      GetUserRoomsAction({ userId: 'user-7' }),
+    ]);
+  });
+
   it('fails silently', async () => {
     vi.spyOn(UserService, 'getUser').mockRejectedValue('b00001');
     expect(await run(getUserEpic, UserState.initial, GetUserAction({ userId: 'x' }))).toEqual([HandleErrorUserAction()]);

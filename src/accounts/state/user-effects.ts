@@ -113,7 +113,7 @@ export const getUserEpic: AppEpic = (action$, state$) =>
             GetUserResponseAction({ user }),
             GetUserMetaInfoAction({ userId: id }),
             GetUserRoomsAction({ userId: id }),
-            ...locationOf(user),
+            ...(payload.keepSearchArea ? [] : locationOf(user)),
           ];
         }),
         catchError(() => of(HandleErrorUserAction())),

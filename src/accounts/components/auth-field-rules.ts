@@ -24,6 +24,8 @@ export interface FieldRule {
   validate(text: string): string | null;
   /** The messages whose condition no longer holds for this text. */
   removals(text: string): string[];
+  /** Every message the rule can give. */
+  readonly messages: readonly string[];
 }
 
 /** The whole text must be an e-mail address. */
@@ -34,11 +36,13 @@ export function matchesEmail(text: string): boolean {
 export const emailRule: FieldRule = {
   validate: (text) => (text === '' ? AuthMessages.emailEmpty : matchesEmail(text) ? null : AuthMessages.emailInvalid),
   removals: (text) => [...(text !== '' ? [AuthMessages.emailEmpty] : []), ...(matchesEmail(text) ? [AuthMessages.emailInvalid] : [])],
+  messages: [AuthMessages.emailEmpty, AuthMessages.emailInvalid],
 };
 
 export const passwordRule: FieldRule = {
   validate: (text) => (text === '' ? AuthMessages.passwordEmpty : text.length < MIN_PASSWORD_LENGTH ? AuthMessages.passwordShort : null),
   removals: (text) => (text !== '' ? [AuthMessages.passwordEmpty] : []),
+  messages: [AuthMessages.passwordEmpty, AuthMessages.passwordShort],
 };
 
 /** The confirm field compares with the password field's text at the moment of the check. */
@@ -46,6 +50,7 @@ export function confirmPasswordRule(password: () => string): FieldRule {
   return {
     validate: (text) => (text === '' ? AuthMessages.passwordEmpty : text !== password() ? AuthMessages.passwordsMismatch : null),
     removals: (text) => (text !== '' ? [AuthMessages.passwordEmpty] : []),
+    messages: [AuthMessages.passwordEmpty, AuthMessages.passwordsMismatch],
   };
 }
 
@@ -54,6 +59,7 @@ export function requiredRule(message: string): FieldRule {
   return {
     validate: (text) => (text === '' ? message : null),
     removals: (text) => (text !== '' ? [message] : []),
+    messages: [message],
   };
 }
 

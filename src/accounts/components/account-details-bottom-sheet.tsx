@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Radio from '@mui/material/Radio';
@@ -15,7 +15,14 @@ import { ShopTheme } from '../../theme/shop-theme';
 import { DefaultButton } from '../../theme/shared/default-buttons';
 import { capitalize } from '../../theme/shared/capitalize';
 import { proportionalScreenHeight } from '../../theme/size-config';
-import { RemoveAllErrorsAction, UpdateUserDetailsAction } from '../state/sign-in-screen-actions';
+import {
+  AddErrorAction,
+  GetAccountTypesAction,
+  RemoveAllErrorsAction,
+  RemoveErrorAction,
+  UpdateUserDetailsAction,
+} from '../state/sign-in-screen-actions';
+import { selectUserState } from '../state/selectors';
 import { AuthMessages, requiredRule } from './auth-field-rules';
 import { AuthTextField, inputDecoration, inputDecorationWitIcon, ShopButtonSingIn, useFormChecks } from './form-building-blocks';
 import { useCloseHolder } from './route-holder';
@@ -139,6 +146,31 @@ export function AccountDetailsFrom() {
   const [vat, setVat] = useState(form.vatNumber);
   const [phone, setPhone] = useState(form.phoneNumber ?? '');
   const checks = useFormChecks<'businessName' | 'vat' | 'phone' | 'address'>();
+  const user = useAppSelector((s) => selectUserState(s).user);
+
+  // Opened before the account types arrived (from the settings page directly): they are asked for.
+  const typesMissing = accountTypes.length === 0;
+  useEffect(() => {
+    if (typesMissing) dispatch(GetAccountTypesAction());
+  }, [dispatch, typesMissing]);
+
+  // Opened before the user record loaded: the form fills in from it when it comes, keeping
+  // whatever was typed meanwhile.
+  useEffect(() => {
+    if (form.userAtStart !== null || user === null) return;
+    const loaded = detailsFromUser(user);
+    setForm((f) => ({ ...loaded, accountType: f.accountType ?? loaded.accountType, pickedAddress: f.pickedAddress }));
+    setBusinessName((t) => (t === '' ? (loaded.businessName ?? '') : t));
+    setPhone((t) => (t === '' ? (loaded.phoneNumber ?? '') : t));
+    if (addressController.text === '') {
+      const a = user.address;
+      addressController.text = [a.addressLine1, a.city, a.country].filter((p) => p != null && p !== '').join(' ');
+    }
+    dispatch(RemoveErrorAction({ error: AuthMessages.accountNotLoaded }));
+  }, [form.userAtStart, user, addressController, dispatch]);
+  useEffect(() => {
+    if (!typesMissing) dispatch(RemoveErrorAction({ error: AuthMessages.accountTypesNotLoaded }));
+  }, [dispatch, typesMissing]);
 
   const selected = form.accountType ?? accountTypes[0] ?? null;
   const isBusiness = selected?.type === 'business';
@@ -176,6 +208,12 @@ export function AccountDetailsFrom() {
     };
     setForm(saved);
     const address = saved.pickedAddress ?? saved.userAtStart?.address ?? null;
+    // Nothing to save yet: the card says why.
+    if (address === null) dispatch(AddErrorAction({ error: AuthMessages.accountNotLoaded }));
+    if (selected === null) {
+      dispatch(AddErrorAction({ error: AuthMessages.accountTypesNotLoaded }));
+      dispatch(GetAccountTypesAction());
+    }
     if (address === null || selected === null) return;
     dispatch(UpdateUserDetailsAction({ address, accountType: selected, phoneNumber: saved.phoneNumber }));
     if (errors.length === 0 && hasNoChanges(saved, selected)) closeHolder();

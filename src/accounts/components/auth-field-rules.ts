@@ -13,6 +13,8 @@ export const AuthMessages = Object.freeze({
   businessVatEmpty: 'Please Enter your business VAT',
   phoneNumberEmpty: 'Please Enter your phone number',
   addressEmpty: 'Please Enter your address',
+  accountNotLoaded: 'Your account has not loaded yet, please try again in a moment',
+  accountTypesNotLoaded: 'The account types have not loaded yet, please try again in a moment',
 });
 
 /** Fewest characters of a password. */

@@ -63,6 +63,9 @@ export function detailsFromUser(user: Fragment$User | null): DetailsAccountState
   };
 }
 
+/** An address as the address field shows it: line, town and country. */
+const addressInWords = (a: Fragment$Address) => [a.addressLine1, a.city, a.country].filter((p) => p != null && p !== '').join(' ');
+
 const sameType = (a: Fragment$AccountType | null, b: Fragment$AccountType | null) => (a === null || b === null ? a === b : a.equals(b));
 
 /** True when the saved form holds exactly what the user had at the start. */
@@ -134,13 +137,8 @@ export function AccountDetailsFrom() {
   const errors = useAppSelector((s) => s.appState.signInScreenState.errors);
   const closeHolder = useCloseHolder();
   const [form, setForm] = useState(() => detailsFromUser(store.getState().appState.userState.user));
-  const [addressController] = useState(() => {
-    const address = form.userAtStart?.address;
-    // The field starts with the stored address in words.
-    return new TextEditingController(
-      address ? [address.addressLine1, address.city, address.country].filter((p) => p != null && p !== '').join(' ') : '',
-    );
-  });
+  // The field starts with the stored address in words.
+  const [addressController] = useState(() => new TextEditingController(form.userAtStart ? addressInWords(form.userAtStart.address) : ''));
   const addressText = useControllerText(addressController);
   const [businessName, setBusinessName] = useState(form.businessName ?? '');
   const [vat, setVat] = useState(form.vatNumber);
@@ -156,18 +154,20 @@ export function AccountDetailsFrom() {
 
   // Opened before the user record loaded: the form fills in from it when it comes, keeping
   // whatever was typed meanwhile.
-  useEffect(() => {
-    if (form.userAtStart !== null || user === null) return;
+  const [filledFrom, setFilledFrom] = useState(form.userAtStart);
+  if (filledFrom === null && user !== null) {
+    setFilledFrom(user);
     const loaded = detailsFromUser(user);
     setForm((f) => ({ ...loaded, accountType: f.accountType ?? loaded.accountType, pickedAddress: f.pickedAddress }));
     setBusinessName((t) => (t === '' ? (loaded.businessName ?? '') : t));
     setPhone((t) => (t === '' ? (loaded.phoneNumber ?? '') : t));
-    if (addressController.text === '') {
-      const a = user.address;
-      addressController.text = [a.addressLine1, a.city, a.country].filter((p) => p != null && p !== '').join(' ');
-    }
+  }
+  useEffect(() => {
+    if (filledFrom === null) return;
+    const a = filledFrom.address;
+    if (addressController.text === '') addressController.replace(addressInWords(a));
     dispatch(RemoveErrorAction({ error: AuthMessages.accountNotLoaded }));
-  }, [form.userAtStart, user, addressController, dispatch]);
+  }, [filledFrom, addressController, dispatch]);
   useEffect(() => {
     if (!typesMissing) dispatch(RemoveErrorAction({ error: AuthMessages.accountTypesNotLoaded }));
   }, [dispatch, typesMissing]);

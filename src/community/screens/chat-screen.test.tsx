@@ -79,6 +79,17 @@ describe('realtime message list', () => {
     expect(screen.queryByTestId('realtime-not-sent')).toBeNull();
   });
 
+  it('a signed-out send keeps the text, says to sign in and writes nothing', async () => {
+    mount(<ChatScreen />);
+    await waitFor(() => expect(screen.getByTestId('realtime-messages').dataset.state).toBe('rows'));
+    fireEvent.change(screen.getByTestId('realtime-input'), { target: { value: 'Salam' } });
+    fireEvent.click(screen.getByTestId('realtime-send'));
+    expect(screen.getByTestId('realtime-sign-in-needed').textContent).toBe('Sign in to send messages.');
+    expect(screen.getByTestId<HTMLInputElement>('realtime-input').value).toBe('Salam');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(backend.rows.size).toBe(0);
+  });
+
   it('says chat is not available, and listens to nothing, without a cloud backend', () => {
     backend.unavailable.add('realtime');
     open();

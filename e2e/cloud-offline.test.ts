@@ -35,7 +35,7 @@ describe('chat without a reachable cloud backend', () => {
     await t.page.screenshot({ path: 'e2e/__screens__/chat-not-available.png' }).catch(() => undefined);
   });
 
-  it('with the cloud unreachable, a sent message stays on screen as not sent, its text kept', async () => {
+  it('with the cloud unreachable, a conversation says its messages could not be loaded, never that there are none, and retries', async () => {
     // Known fault of the document database SDK: after a failed connection it loads this picture
     // of Google's to test the network (the page's policy refuses it). Nothing else leaves loopback.
     tolerateOffLoopback(/^https:\/\/www\.google\.com\/images\/cleardot\.gif\?/);
@@ -52,18 +52,29 @@ describe('chat without a reachable cloud backend', () => {
         'TEMP_CLOUD_ACCOUNT_PASSWORD=unused-password',
       ].join('\n'),
     });
+    const shownEmpty: string[] = [];
     await enterPastOnboarding(t);
     await restartSignedIn(t);
     await openConversationWithSarah(t);
-    await t.page.getByTestId('chat-input').fill('Toujours disponible ?');
-    await t.page.getByTestId('chat-send').click();
-    const message = t.page.getByTestId('chat-message');
-    await message.waitFor();
-    expect(await message.textContent()).toBe('Toujours disponible ?');
-    expect(await message.getAttribute('data-status')).toBe('sending');
-    await t.page.getByTestId('chat-message-not-sent').waitFor({ timeout: 40_000 });
-    expect(await message.getAttribute('data-status')).toBe('failed');
-    await t.page.screenshot({ path: 'e2e/__screens__/chat-not-sent.png' }).catch(() => undefined);
-    expect(await message.textContent()).toBe('Toujours disponible ?');
+    const watch = setInterval(() => {
+      void t?.page
+        .getByTestId('chat-empty')
+        .count()
+        .then((n) => (n > 0 ? shownEmpty.push('chat-empty') : undefined))
+        .catch(() => undefined);
+    }, 200);
+    try {
+      const failed = t.page.getByTestId('chat-load-failed');
+      await failed.waitFor({ timeout: 30_000 });
+      expect(await failed.textContent()).toContain('These messages could not be loaded.');
+      await t.page.screenshot({ path: 'e2e/__screens__/chat-could-not-load.png' }).catch(() => undefined);
+      await t.page.getByTestId('chat-load-retry').click();
+      await t.page.getByTestId('chat-loading').waitFor();
+      await failed.waitFor({ timeout: 30_000 });
+    } finally {
+      clearInterval(watch);
+    }
+    expect(shownEmpty).toEqual([]);
+    expect(await t.page.getByTestId('chat-input').count()).toBe(0);
   });
 });

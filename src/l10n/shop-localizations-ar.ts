@@ -265,4 +265,7 @@ export const shopLocalizationsAr = {
   chatNotAvailable: 'الدردشة غير متاحة حاليًا',
   messageNotSent: 'لم تُرسل. المس لإعادة المحاولة.',
   messageSending: 'جارٍ الإرسال…',
+  chatCouldNotLoad: 'تعذّر تحميل هذه الرسائل.',
+  tryAgain: 'إعادة المحاولة',
+  chatSignInToSend: 'سجّل الدخول لإرسال الرسائل.',
 } satisfies ShopLocalizations;

@@ -268,4 +268,7 @@ export const shopLocalizationsDe = {
   chatNotAvailable: 'Der Chat ist gerade nicht verfügbar',
   messageNotSent: 'Nicht gesendet. Zum erneuten Versuch tippen.',
   messageSending: 'Wird gesendet…',
+  chatCouldNotLoad: 'Diese Nachrichten konnten nicht geladen werden.',
+  tryAgain: 'Erneut versuchen',
+  chatSignInToSend: 'Melde dich an, um Nachrichten zu senden.',
 } satisfies ShopLocalizations;

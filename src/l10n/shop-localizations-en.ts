@@ -265,4 +265,7 @@ export const shopLocalizationsEn = {
   chatNotAvailable: 'Chat is not available right now',
   messageNotSent: 'Not sent. Tap to try again.',
   messageSending: 'Sending…',
+  chatCouldNotLoad: 'These messages could not be loaded.',
+  tryAgain: 'Try again',
+  chatSignInToSend: 'Sign in to send messages.',
 } satisfies ShopLocalizations;

@@ -269,4 +269,7 @@ export const shopLocalizationsFr = {
   chatNotAvailable: "La discussion n'est pas disponible pour le moment",
   messageNotSent: 'Non envoyé. Touchez pour réessayer.',
   messageSending: 'Envoi…',
+  chatCouldNotLoad: "Ces messages n'ont pas pu être chargés.",
+  tryAgain: 'Réessayer',
+  chatSignInToSend: 'Connectez-vous pour envoyer des messages.',
 } satisfies ShopLocalizations;

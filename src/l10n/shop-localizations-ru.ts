@@ -267,4 +267,7 @@ export const shopLocalizationsRu = {
   chatNotAvailable: 'Чат сейчас недоступен',
   messageNotSent: 'Не отправлено. Нажмите, чтобы повторить.',
   messageSending: 'Отправка…',
+  chatCouldNotLoad: 'Не удалось загрузить эти сообщения.',
+  tryAgain: 'Повторить',
+  chatSignInToSend: 'Войдите, чтобы отправлять сообщения.',
 } satisfies ShopLocalizations;

@@ -250,4 +250,10 @@ export interface ShopLocalizations {
   /** Under a message whose write failed; a tap sends it again. */
   readonly messageNotSent: string;
   readonly messageSending: string;
+  /** In place of a conversation whose messages could not be loaded. */
+  readonly chatCouldNotLoad: string;
+  /** The button that asks again for what could not be loaded. */
+  readonly tryAgain: string;
+  /** When a signed-out visitor tries to send a message. */
+  readonly chatSignInToSend: string;
 }

@@ -53,8 +53,14 @@ describe('lookupShopLocalizations', () => {
 describe('every bundle', () => {
   const keys = Object.keys(shopLocalizationsEn).sort();
 
-  it('has the 206 keys of the interface and localeName', () => {
-    expect(keys).toHaveLength(207);
+  it('every language has every key of the English bundle, and no other', async () => {
+    const gaps = await Promise.all(
+      supportedLocales.map(async (code) => {
+        const own = Object.keys(await bundleOf(code));
+        return { code, missing: keys.filter((k) => !own.includes(k)), extra: own.filter((k) => !keys.includes(k)) };
+      }),
+    );
+    expect(gaps).toEqual(supportedLocales.map((code) => ({ code, missing: [], extra: [] })));
   });
 
   it.each(supportedLocales.map((code) => [code]))('%s answers every key with a text of its own', async (code) => {

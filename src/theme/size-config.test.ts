@@ -42,11 +42,15 @@ describe('SizeConfig', () => {
     expect(proportionalScreenHeight(h)).toBe((h / 812) * screenHeight);
   });
 
-  it('scales widths on 375 and replaces the size at every init', () => {
-    SizeConfig.init({ width: 375, height: 812 });
-    expect(proportionalScreenWidth(18)).toBeCloseTo(18, 12);
-    SizeConfig.init({ width: 750, height: 812 });
-    expect(proportionalScreenWidth(18)).toBeCloseTo(36, 12);
+  it.each([
+    [375, 18],
+    [450, 21.6],
+    [500, 24],
+    [750, 24],
+    [1280, 24],
+  ])('scales widths on 375 up to a large phone: at %d wide, 18 is %d', (width, expected) => {
+    SizeConfig.init({ width, height: 812 });
+    expect(proportionalScreenWidth(18)).toBeCloseTo(expected, 12);
   });
 
   it.each([

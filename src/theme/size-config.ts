@@ -83,9 +83,12 @@ export function proportionalScreenHeight(h: number): number {
   return (h / referenceScreen.height) * SizeConfig.screenHeight;
 }
 
-/** w / 375 of the recorded width. */
+/** The widest screen that sizes still grow with: a wide screen keeps a large phone's sizes. */
+export const PHONE_MAX_WIDTH = 500;
+
+/** w / 375 of the recorded width, the width taken at most `PHONE_MAX_WIDTH`. */
 export function proportionalScreenWidth(w: number): number {
-  return (w / referenceScreen.width) * SizeConfig.screenWidth;
+  return (w / referenceScreen.width) * Math.min(SizeConfig.screenWidth, PHONE_MAX_WIDTH);
 }
 
 const flagResets: (() => void)[] = [];

@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Fragment$AccountType, Fragment$User } from '../../api/fragment-user';
 import { userJson } from '../../api/test-fixtures';
 import { resetEnvForTests } from '../../platform/environment';
 import { AppState } from '../../app';
 import { renderWithStore, withSettings } from '../screens/accounts-test-frame';
+import { GetAccountTypesResponseAction } from '../state/sign-in-screen-actions';
 import { SignInScreenState } from '../state/sign-in-screen-state';
+import { GetUserResponseAction } from '../state/user-actions';
 import { UserState } from '../state/user-state';
 import { AuthMessages } from './auth-field-rules';
 import { AccountDetailsBottomSheet } from './account-details-bottom-sheet';
@@ -26,14 +28,14 @@ const privateUser = Fragment$User.fromJson(
   userJson({ accountType: { id: '1', type: 'private', __typename: 'AccountTypeDto' }, phoneNumber: '+213550000001' }),
 );
 
-function open(user = privateUser, accountTypes = types) {
+function open(user: Fragment$User | null = privateUser, accountTypes = types) {
   const close = vi.fn();
   const r = renderWithStore(
     <RouteHolder close={close}>
       <AccountDetailsBottomSheet showFooter />
     </RouteHolder>,
     AppState.initial().copyWith({
-      userState: UserState.initial.copyWith({ user, loginRequired: false }),
+      userState: user ? UserState.initial.copyWith({ user, loginRequired: false }) : UserState.initial,
       signInScreenState: SignInScreenState.initial.copyWith({ accountTypes }),
     }),
   );
@@ -99,5 +101,38 @@ describe('AccountDetailsBottomSheet', () => {
     cleanup();
     open(privateUser, []);
     expect(screen.queryByTestId('account-type-choice')).toBeNull();
+  });
+
+  it('opened before the user record loaded: says why it cannot save, then fills in from the record and saves', async () => {
+    const { store, payloads } = open(null);
+    expect(value('details-phone')).toBe('');
+    type('details-address', 'somewhere');
+    type('details-phone', '+213550000009');
+    fireEvent.click(screen.getByTestId('details-save'));
+    expect(errorLines()).toEqual([AuthMessages.accountNotLoaded]);
+    expect(payloads('UpdateUserDetailsAction')).toHaveLength(0);
+    await act(async () => {
+      store.dispatch(GetUserResponseAction({ user: privateUser }));
+    });
+    expect(errorLines()).toEqual([]);
+    // What was typed meanwhile stays.
+    expect([value('details-phone'), value('details-address')]).toEqual(['+213550000009', 'somewhere']);
+    fireEvent.click(screen.getByTestId('details-save'));
+    expect(payloads<{ address: unknown }>('UpdateUserDetailsAction').map((p) => p.address)).toEqual([privateUser.address]);
+  });
+
+  it('opened with neither the user nor the account types: asks for the types, says why it cannot save, shows the tiles when they come', async () => {
+    const { store, named } = open(null, []);
+    expect(named('GetAccountTypesAction')).toHaveLength(1);
+    expect(screen.queryByTestId('account-type-choice')).toBeNull();
+    type('details-address', 'somewhere');
+    type('details-phone', '+213550000009');
+    fireEvent.click(screen.getByTestId('details-save'));
+    expect(errorLines()).toEqual([AuthMessages.accountNotLoaded, AuthMessages.accountTypesNotLoaded]);
+    await act(async () => {
+      store.dispatch(GetAccountTypesResponseAction({ accountTypes: types }));
+    });
+    expect(errorLines()).toEqual([AuthMessages.accountNotLoaded]);
+    expect(screen.getByTestId('account-type-personal').getAttribute('aria-pressed')).toBe('true');
   });
 });

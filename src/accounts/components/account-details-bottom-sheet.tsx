@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Radio from '@mui/material/Radio';
@@ -15,7 +15,14 @@ import { ShopTheme } from '../../theme/shop-theme';
 import { DefaultButton } from '../../theme/shared/default-buttons';
 import { capitalize } from '../../theme/shared/capitalize';
 import { proportionalScreenHeight } from '../../theme/size-config';
-import { RemoveAllErrorsAction, UpdateUserDetailsAction } from '../state/sign-in-screen-actions';
+import {
+  AddErrorAction,
+  GetAccountTypesAction,
+  RemoveAllErrorsAction,
+  RemoveErrorAction,
+  UpdateUserDetailsAction,
+} from '../state/sign-in-screen-actions';
+import { selectUserState } from '../state/selectors';
 import { AuthMessages, requiredRule } from './auth-field-rules';
 import { AuthTextField, inputDecoration, inputDecorationWitIcon, ShopButtonSingIn, useFormChecks } from './form-building-blocks';
 import { useCloseHolder } from './route-holder';
@@ -55,6 +62,9 @@ export function detailsFromUser(user: Fragment$User | null): DetailsAccountState
     accountType: user?.accountType ?? null,
   };
 }
+
+/** An address as the address field shows it: line, town and country. */
+const addressInWords = (a: Fragment$Address) => [a.addressLine1, a.city, a.country].filter((p) => p != null && p !== '').join(' ');
 
 const sameType = (a: Fragment$AccountType | null, b: Fragment$AccountType | null) => (a === null || b === null ? a === b : a.equals(b));
 
@@ -127,18 +137,40 @@ export function AccountDetailsFrom() {
   const errors = useAppSelector((s) => s.appState.signInScreenState.errors);
   const closeHolder = useCloseHolder();
   const [form, setForm] = useState(() => detailsFromUser(store.getState().appState.userState.user));
-  const [addressController] = useState(() => {
-    const address = form.userAtStart?.address;
-    // The field starts with the stored address in words.
-    return new TextEditingController(
-      address ? [address.addressLine1, address.city, address.country].filter((p) => p != null && p !== '').join(' ') : '',
-    );
-  });
+  // The field starts with the stored address in words.
+  const [addressController] = useState(() => new TextEditingController(form.userAtStart ? addressInWords(form.userAtStart.address) : ''));
   const addressText = useControllerText(addressController);
   const [businessName, setBusinessName] = useState(form.businessName ?? '');
   const [vat, setVat] = useState(form.vatNumber);
   const [phone, setPhone] = useState(form.phoneNumber ?? '');
   const checks = useFormChecks<'businessName' | 'vat' | 'phone' | 'address'>();
+  const user = useAppSelector((s) => selectUserState(s).user);
+
+  // Opened before the account types arrived (from the settings page directly): they are asked for.
+  const typesMissing = accountTypes.length === 0;
+  useEffect(() => {
+    if (typesMissing) dispatch(GetAccountTypesAction());
+  }, [dispatch, typesMissing]);
+
+  // Opened before the user record loaded: the form fills in from it when it comes, keeping
+  // whatever was typed meanwhile.
+  const [filledFrom, setFilledFrom] = useState(form.userAtStart);
+  if (filledFrom === null && user !== null) {
+    setFilledFrom(user);
+    const loaded = detailsFromUser(user);
+    setForm((f) => ({ ...loaded, accountType: f.accountType ?? loaded.accountType, pickedAddress: f.pickedAddress }));
+    setBusinessName((t) => (t === '' ? (loaded.businessName ?? '') : t));
+    setPhone((t) => (t === '' ? (loaded.phoneNumber ?? '') : t));
+  }
+  useEffect(() => {
+    if (filledFrom === null) return;
+    const a = filledFrom.address;
+    if (addressController.text === '') addressController.replace(addressInWords(a));
+    dispatch(RemoveErrorAction({ error: AuthMessages.accountNotLoaded }));
+  }, [filledFrom, addressController, dispatch]);
+  useEffect(() => {
+    if (!typesMissing) dispatch(RemoveErrorAction({ error: AuthMessages.accountTypesNotLoaded }));
+  }, [dispatch, typesMissing]);
 
   const selected = form.accountType ?? accountTypes[0] ?? null;
   const isBusiness = selected?.type === 'business';
@@ -176,6 +208,12 @@ export function AccountDetailsFrom() {
     };
     setForm(saved);
     const address = saved.pickedAddress ?? saved.userAtStart?.address ?? null;
+    // Nothing to save yet: the card says why.
+    if (address === null) dispatch(AddErrorAction({ error: AuthMessages.accountNotLoaded }));
+    if (selected === null) {
+      dispatch(AddErrorAction({ error: AuthMessages.accountTypesNotLoaded }));
+      dispatch(GetAccountTypesAction());
+    }
     if (address === null || selected === null) return;
     dispatch(UpdateUserDetailsAction({ address, accountType: selected, phoneNumber: saved.phoneNumber }));
     if (errors.length === 0 && hasNoChanges(saved, selected)) closeHolder();

@@ -6,10 +6,10 @@ describe('sign-in field rules', () => {
     ['', M.emailEmpty],
     ['a', M.emailInvalid],
     ['@zabri.test', M.emailInvalid],
-    ['amine@zabritest', M.emailInvalid],
+    ['amine@zabri..test', M.emailInvalid],
     ['amine.benali@zabri.test', null],
-    // The pattern only has to match from the start.
-    ['amine@zabri.test and more words', null],
+    ['first_last@mail.com', null],
+    ['amine@zabri.test and more words', M.emailInvalid],
   ])('e-mail %j gives %j', (text, message) => {
     expect(emailRule.validate(text)).toBe(message);
   });

@@ -13,6 +13,8 @@ export const AuthMessages = Object.freeze({
   businessVatEmpty: 'Please Enter your business VAT',
   phoneNumberEmpty: 'Please Enter your phone number',
   addressEmpty: 'Please Enter your address',
+  accountNotLoaded: 'Your account has not loaded yet, please try again in a moment',
+  accountTypesNotLoaded: 'The account types have not loaded yet, please try again in a moment',
 });
 
 /** Fewest characters of a password. */
@@ -24,9 +26,11 @@ export interface FieldRule {
   validate(text: string): string | null;
   /** The messages whose condition no longer holds for this text. */
   removals(text: string): string[];
+  /** Every message the rule can give. */
+  readonly messages: readonly string[];
 }
 
-/** The pattern must match from the start of the text; anything may follow it. */
+/** The whole text must be an e-mail address. */
 export function matchesEmail(text: string): boolean {
   return emailValidatorRegExp.test(text);
 }
@@ -34,11 +38,13 @@ export function matchesEmail(text: string): boolean {
 export const emailRule: FieldRule = {
   validate: (text) => (text === '' ? AuthMessages.emailEmpty : matchesEmail(text) ? null : AuthMessages.emailInvalid),
   removals: (text) => [...(text !== '' ? [AuthMessages.emailEmpty] : []), ...(matchesEmail(text) ? [AuthMessages.emailInvalid] : [])],
+  messages: [AuthMessages.emailEmpty, AuthMessages.emailInvalid],
 };
 
 export const passwordRule: FieldRule = {
   validate: (text) => (text === '' ? AuthMessages.passwordEmpty : text.length < MIN_PASSWORD_LENGTH ? AuthMessages.passwordShort : null),
   removals: (text) => (text !== '' ? [AuthMessages.passwordEmpty] : []),
+  messages: [AuthMessages.passwordEmpty, AuthMessages.passwordShort],
 };
 
 /** The confirm field compares with the password field's text at the moment of the check. */
@@ -46,6 +52,7 @@ export function confirmPasswordRule(password: () => string): FieldRule {
   return {
     validate: (text) => (text === '' ? AuthMessages.passwordEmpty : text !== password() ? AuthMessages.passwordsMismatch : null),
     removals: (text) => (text !== '' ? [AuthMessages.passwordEmpty] : []),
+    messages: [AuthMessages.passwordEmpty, AuthMessages.passwordsMismatch],
   };
 }
 
@@ -54,6 +61,7 @@ export function requiredRule(message: string): FieldRule {
   return {
     validate: (text) => (text === '' ? message : null),
     removals: (text) => (text !== '' ? [message] : []),
+    messages: [message],
   };
 }
 

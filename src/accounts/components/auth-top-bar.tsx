@@ -7,7 +7,8 @@ import { SvgPicture } from '../../theme/components/svg-picture';
 /** The top bar of the sign-in screens and sheets: centred title, close button at the end. */
 export function AuthTopBar({ title, onClose, closeLabel }: { title: string; onClose: () => void; closeLabel: string }) {
   return (
-    <AppBar position="static" elevation={1} color="inherit" sx={{ backgroundColor: 'inherit' }}>
+    // It stays at the top of a sheet whose content scrolls, with its close button.
+    <AppBar position="sticky" elevation={1} color="inherit" sx={{ top: 0, backgroundColor: 'inherit' }}>
       <Toolbar sx={{ justifyContent: 'center', position: 'relative' }}>
         <Typography variant="titleLarge" component="h2" data-testid="auth-title">
           {title}

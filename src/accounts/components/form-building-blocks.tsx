@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
@@ -132,16 +132,21 @@ export function useFormChecks<Name extends string>() {
   const [failed, setFailed] = useState<ReadonlySet<Name>>(new Set());
   return {
     failed: (name: Name) => failed.has(name),
-    /** True when every field passes. */
+    /** True when every field passes. The form's messages are those of its fields as they are now:
+     * one that no longer holds (such as an earlier mismatch) leaves the card. */
     validate(fields: readonly (readonly [Name, FieldRule, string])[]): boolean {
       const next = new Set<Name>();
+      const current: string[] = [];
       for (const [name, rule, text] of fields) {
         const message = rule.validate(text);
         if (message !== null) {
-          dispatch(AddErrorAction({ error: message }));
+          current.push(message);
           next.add(name);
         }
       }
+      const stale = new Set(fields.flatMap(([, rule]) => rule.messages).filter((m) => !current.includes(m)));
+      for (const message of stale) dispatch(RemoveErrorAction({ error: message }));
+      for (const message of current) dispatch(AddErrorAction({ error: message }));
       setFailed(next);
       return next.size === 0;
     },
@@ -169,8 +174,18 @@ export function useCheckedFields<Name extends string>(
   const checks = useFormChecks<Name>();
   const names = Object.keys(rules) as Name[];
   const [values, setValues] = useState(() => Object.fromEntries(names.map((n) => [n, initial[n] ?? ''])) as Record<Name, string>);
+  /** Puts a text in a field, as typing it would (its messages that no longer hold go). */
+  const setValue = useCallback(
+    (name: Name, text: string) => {
+      setValues((v) => ({ ...v, [name]: text }));
+      checks.changed(rules[name], text);
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the rules and checks of the first render
+    [],
+  );
   return {
     values,
+    setValue,
     field(name: Name): CheckedFieldProps {
       return {
         value: values[name],

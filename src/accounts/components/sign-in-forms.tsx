@@ -41,6 +41,18 @@ export function LoginForm({ onForgotPassword }: { onForgotPassword: () => void }
   const closeHolder = useCloseHolder();
   const form = useCheckedFields({ email: emailRule, password: passwordRule }, { email: user.userId });
   const [remember, setRemember] = useState(false);
+  const { setValue } = form;
+
+  // A registration that completes while the form is open fills in its e-mail.
+  const registered = useRef(user.userId);
+  useEffect(() => {
+    if (user.userId === registered.current) return;
+    registered.current = user.userId;
+    if (user.userId !== '') setValue('email', user.userId);
+  }, [user.userId, setValue]);
+
+  // The e-mail of the last sign-in asked for: the one remembered when asked to.
+  const signedInWith = useRef('');
 
   // After each store change: a signed-in user closes the form's holder, once.
   const closed = useRef(false);
@@ -48,7 +60,7 @@ export function LoginForm({ onForgotPassword }: { onForgotPassword: () => void }
     if (user.loginRequired || closed.current) return;
     closed.current = true;
     if (remember) {
-      const userId = user.userId;
+      const userId = signedInWith.current || form.values.email;
       void openPreferences()
         .then((p) => p.setString(REMEMBERED_USER_KEY, userId))
         .catch((e: unknown) => AppLog.log().error('could not remember the user: ', e));
@@ -57,7 +69,9 @@ export function LoginForm({ onForgotPassword }: { onForgotPassword: () => void }
   });
 
   const submit = () => {
-    if (form.validate()) dispatch(LoginAction({ email: form.values.email, password: form.values.password }));
+    if (!form.validate()) return;
+    signedInWith.current = form.values.email;
+    dispatch(LoginAction({ email: form.values.email, password: form.values.password }));
   };
 
   return (

@@ -8,7 +8,7 @@ import { buildBottomSheet, closeAllModals } from '../../theme/shared/modal-host'
 import { renderWithStore, withSettings } from '../screens/accounts-test-frame';
 import { buildLoginBottomSheet } from '../screens/login-required-sheet';
 import { AuthMessages } from './auth-field-rules';
-import { GetUserResponseAction } from '../state/user-actions';
+import { GetUserResponseAction, LoginRequiredAction } from '../state/user-actions';
 import { SignInBottomSheet } from './sign-in-bottom-sheet';
 
 afterEach(() => {
@@ -70,6 +70,27 @@ describe('sign-in sheets', () => {
     expect(named('RegisterAction')).toHaveLength(1);
     expect(screen.queryByTestId('sign-up-bottom-sheet')).toBeNull();
     expect(within(screen.getByTestId('sign-in-bottom-sheet')).getByTestId('error-free-card')).toBeTruthy();
+  });
+
+  it('after a first try with mismatched passwords, a successful sign-up leaves a clean card and the e-mail filled in', async () => {
+    const { store } = await openSignInSheet();
+    await act(async () => fireEvent.click(screen.getByTestId('footer-sign-up')));
+    type('sign-up-firstname', 'Nadia');
+    type('sign-up-lastname', 'Haddad');
+    type('sign-up-email', 'nadia@zabri.test');
+    type('sign-up-password', 'long-enough');
+    type('sign-up-confirm', 'long-enougH');
+    await act(async () => fireEvent.click(screen.getByTestId('sign-up-submit')));
+    const signUp = within(screen.getByTestId('sign-up-bottom-sheet'));
+    expect(signUp.getAllByTestId('error-line').map((e) => e.textContent)).toEqual([AuthMessages.passwordsMismatch]);
+    type('sign-up-confirm', 'long-enough');
+    await act(async () => fireEvent.click(screen.getByTestId('sign-up-submit')));
+    const signIn = within(screen.getByTestId('sign-in-bottom-sheet'));
+    expect(signIn.getByTestId('error-free-card')).toBeTruthy();
+    await act(async () => {
+      store.dispatch(LoginRequiredAction({ userId: 'nadia@zabri.test' }));
+    });
+    expect(signIn.getByTestId<HTMLInputElement>('login-email').value).toBe('nadia@zabri.test');
   });
 
   it('the reset sheet stacks from the forgot-password link and its login button uncovers the sign-in sheet', async () => {

@@ -9,7 +9,7 @@ import { memoryPreferencesBackend } from '../../platform/preferences/memory';
 import { openPreferences, installPreferencesBackend } from '../../platform/preferences';
 import { RouteHolder } from '../components/route-holder';
 import { AuthMessages } from '../components/auth-field-rules';
-import { GetUserResponseAction, LoginRequiredAction } from '../state/user-actions';
+import { GetUserResponseAction } from '../state/user-actions';
 import { SignInScreenState } from '../state/sign-in-screen-state';
 import { UserState } from '../state/user-state';
 import { renderWithStore, withSettings } from './accounts-test-frame';
@@ -135,22 +135,27 @@ describe('UserAuthScreen', () => {
   it.each([
     ['on', true, 'amine@zabri.test'],
     ['off', false, null],
-  ])('a sign-in with remember-me %s closes the holder and remembers the e-mail only when asked', async (_n, remember, stored) => {
+  ])('a sign-in with remember-me %s closes the holder and remembers the typed e-mail only when asked', async (_n, remember, stored) => {
     installPreferencesBackend(memoryPreferencesBackend());
-    const { store, close } = open(AppState.initial().copyWith({ userState: UserState.initial.copyWith({ userId: 'amine@zabri.test' }) }));
-    expect(screen.getByTestId<HTMLInputElement>('login-email').value).toBe('amine@zabri.test');
+    const { store, close } = open(AppState.initial().copyWith({ userState: UserState.initial }));
+    expect(screen.getByTestId<HTMLInputElement>('login-email').value).toBe('');
+    type('login-email', 'amine@zabri.test');
+    type('login-password', 'zabri-demo');
     if (remember) fireEvent.click(screen.getByTestId('login-remember'));
+    fireEvent.click(screen.getByTestId('login-submit'));
     expect(close).not.toHaveBeenCalled();
     await act(async () => {
       store.dispatch(GetUserResponseAction({ user: Fragment$User.fromJson(userJson()) }));
     });
     expect(close).toHaveBeenCalledTimes(1);
-    await act(async () => {
-      store.dispatch(LoginRequiredAction({ userId: 'x' }));
-    });
     const prefs = await openPreferences();
     await new Promise((r) => setTimeout(r, 0));
     expect(prefs.getString('userId')).toBe(stored);
+  });
+
+  it('starts with the e-mail of a registration', () => {
+    open(AppState.initial().copyWith({ userState: UserState.initial.copyWith({ userId: 'nadia@zabri.test' }) }));
+    expect(screen.getByTestId<HTMLInputElement>('login-email').value).toBe('nadia@zabri.test');
   });
 
   it('a finished flow shows a new flow, which starts again at the login form', async () => {

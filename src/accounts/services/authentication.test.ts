@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLog, type LogSink } from '../../core/log';
+import { loadEnvText, resetEnvForTests } from '../../platform/environment';
 import { installCloudStore } from '../../platform/cloud-store';
 import { MemoryCloudStore } from '../../platform/cloud-store/memory';
 import { installPushMessaging } from '../../platform/push-messaging';
@@ -56,11 +57,49 @@ describe('saveDeviceToken', () => {
   });
 });
 
-describe('removeAccessToken', () => {
-  it('starts deleting the stored credentials only', async () => {
-    const storage = new MemorySecureStorage({ ACCESS_TOKEN: '{"accessToken":"x"}', other: 'kept' });
+describe('signOut', () => {
+  beforeEach(() => loadEnvText('PRODUCT_SERVICE_BASE_URL=http://127.0.0.1:9\n'));
+  afterEach(() => resetEnvForTests());
+  const credentials = '{"accessToken":"a.b.c","refreshToken":"refresh-1","expiresIn":300,"__typename":"AccessDto"}';
+
+  it.each([
+    ['answers 204', () => Promise.resolve(new Response(null, { status: 204 }))],
+    ['is unreachable', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['answers 500', () => Promise.resolve(new Response('down', { status: 500 }))],
+  ])('revokes the refresh token while the credentials are still stored, then deletes them, when the server %s', async (_name, answer) => {
+    const storage = new MemorySecureStorage({ ACCESS_TOKEN: credentials, other: 'kept' });
     installSecureStorage(storage);
-    Authentication.removeAccessToken();
-    await vi.waitFor(() => expect([...storage.values.keys()]).toEqual(['other']));
+    const seen: { method?: string; token: string | null; stored: boolean }[] = [];
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+      seen.push({
+        method: init.method,
+        token: new Headers(init.headers).get('X-Refresh-Token'),
+        stored: storage.values.has('ACCESS_TOKEN'),
+      });
+      return answer();
+    });
+    try {
+      await Authentication.signOut();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(seen).toEqual([{ method: 'DELETE', token: 'refresh-1', stored: true }]);
+    expect([...storage.values.keys()]).toEqual(['other']);
+    expect(lines.join('\n')).not.toContain('refresh-1');
+  });
+
+  it('keeps credentials that a new sign-in stored while the revoke was under way', async () => {
+    const storage = new MemorySecureStorage({ ACCESS_TOKEN: credentials });
+    installSecureStorage(storage);
+    vi.stubGlobal('fetch', async () => {
+      await storage.write('ACCESS_TOKEN', 'newer');
+      return new Response(null, { status: 204 });
+    });
+    try {
+      await Authentication.signOut();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(storage.values.get('ACCESS_TOKEN')).toBe('newer');
   });
 });

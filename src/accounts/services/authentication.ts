@@ -1,4 +1,5 @@
-import { ACCESS_TOKEN_KEY } from '../../core/client';
+import { Fragment$Access } from '../../api/user-data-query';
+import { ACCESS_TOKEN_KEY, loadProductApi } from '../../core/client';
 import { AppLog } from '../../core/log';
 import { checkDocumentId, cloudStore } from '../../platform/cloud-store';
 import { pushMessaging } from '../../platform/push-messaging';
@@ -23,10 +24,25 @@ export class Authentication {
     return token;
   }
 
-  /** Starts deleting the stored credentials and returns at once. */
-  static removeAccessToken(): void {
-    secureStorage()
-      .delete(ACCESS_TOKEN_KEY)
-      .catch((e: unknown) => AppLog.log().error('could not delete the stored credentials: ', e));
+  /** Sign-out: the stored refresh token is revoked on the server, then the stored credentials
+   * are deleted (unless a new sign-in has replaced them meanwhile). A failure of either is only
+   * logged: signing out never fails. */
+  static async signOut(): Promise<void> {
+    const storage = secureStorage();
+    let stored: string | null = null;
+    try {
+      stored = await storage.read(ACCESS_TOKEN_KEY);
+      if (stored !== null) {
+        const { refreshToken } = Fragment$Access.fromJsonText(stored);
+        await (await loadProductApi()).revokeRefreshToken(refreshToken);
+      }
+    } catch (e) {
+      AppLog.log().error('could not revoke the stored credentials: ', e);
+    }
+    try {
+      if (stored === null || (await storage.read(ACCESS_TOKEN_KEY)) === stored) await storage.delete(ACCESS_TOKEN_KEY);
+    } catch (e) {
+      AppLog.log().error('could not delete the stored credentials: ', e);
+    }
   }
 }

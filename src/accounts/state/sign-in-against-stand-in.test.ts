@@ -2,7 +2,7 @@
 // reach secure storage, the push token its document, and both go at sign-out as they should.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startGateway, type Gateway } from '../../../gateway/server';
-import { setAnswerCacheForTests } from '../../core/cache';
+import { CacheManagerService, setAnswerCacheForTests } from '../../core/cache';
 import { CacheStore } from '../../core/cache-store';
 import { createClientHolder } from '../../core/client';
 import { loadEnvText, resetEnvForTests } from '../../platform/environment';
@@ -16,7 +16,7 @@ import { installPushMessaging } from '../../platform/push-messaging';
 import { MemoryPushMessaging } from '../../platform/push-messaging/memory';
 import { installSecureStorage } from '../../platform/secure-storage';
 import { MemorySecureStorage } from '../../platform/secure-storage/memory';
-import { LoginAction, SingOutAction } from './user-actions';
+import { GetUserAction, LoginAction, SingOutAction } from './user-actions';
 import { userEffects } from './user-effects';
 import { UserState } from './user-state';
 
@@ -27,7 +27,7 @@ const storage = new MemorySecureStorage();
 
 beforeAll(async () => {
   gateway = await startGateway({ port: 0, mode: 'test' });
-  loadEnvText(`API_GATEWAY_BASE_URL=${gateway.url}\n`);
+  loadEnvText(`API_GATEWAY_BASE_URL=${gateway.url}\nPRODUCT_SERVICE_BASE_URL=${gateway.url}\n`);
   setAnswerCacheForTests(new CacheStore(new MemoryCacheFiles()));
   installCloudStore(cloud);
   installPushMessaging(new MemoryPushMessaging('device-token-1'));
@@ -60,9 +60,17 @@ describe('e-mail sign-in through the store', () => {
     expect(cloud.documents.get(`pushTokens/${user.user!.userId}`)?.token).toBe('device-token-1');
     expect(state().appSettingsState.radius).toBe(10000);
 
+    // The user's own record is in the answer cache while signed in.
+    store.dispatch(GetUserAction({ userId: user.user!.id!, keepSearchArea: true }));
+    await expect.poll(() => CacheManagerService.getFromCache(user.user!.id!)).not.toBeNull();
+
     store.dispatch(SingOutAction());
     expect(state().userState).toBe(UserState.initial);
     await expect.poll(() => storage.values.has('ACCESS_TOKEN')).toBe(false);
+    // The refresh token no longer refreshes, and the user's record left the cache.
+    const refresh = await fetch(`${gateway.url}/refreshToken`, { headers: { 'X-Refresh-Token': user.access!.refreshToken } });
+    expect(JSON.stringify(await refresh.json())).toContain('"error"');
+    expect(await CacheManagerService.getFromCache(user.user!.id!)).toBeNull();
   });
 
   it('with storage that refuses the credentials, the session goes on for this run and the user is told it will not be remembered', async () => {

@@ -17,8 +17,8 @@ export const RegisterResponseAction = createAction(`${p}RegisterResponseAction`)
 export const LoginRequiredAction = createAction<{ userId: string }>(`${p}LoginRequiredAction`);
 export const ForgotPasswordAction = createAction<{ email: string }>(`${p}ForgotPasswordAction`);
 export const ForgotPasswordResponseAction = createAction(`${p}ForgotPasswordResponseAction`);
-/** Loads the user with this id. */
-export const GetUserAction = createAction<{ userId: string }>(`${p}GetUserAction`);
+/** Loads the user with this id; the search area moves to the user's address unless `keepSearchArea`. */
+export const GetUserAction = createAction<{ userId: string; keepSearchArea?: boolean }>(`${p}GetUserAction`);
 /** The loaded user record. */
 export const GetUserResponseAction = createAction<{ user: Fragment$User }>(`${p}GetUserResponseAction`);
 /** Loads the account types of the registration forms. */

@@ -7,6 +7,7 @@ import { Fragment$User } from '../../api/fragment-user';
 import { addressJson, userJson } from '../../api/test-fixtures';
 import { Fragment$Access, Mutation$LoginUser$login } from '../../api/user-data-query';
 import { GetUserMetaInfoAction, GetUserRoomsAction, LoadNotificationScreenSuccessAction } from '../../community/state';
+import { CacheManagerService } from '../../core/cache';
 import { createClientHolder } from '../../core/client';
 import { AddLatLngAction, RemoveAccessInKeyStoreAction, StoreAccessInKeyStoreAction } from '../../core/state';
 import { ShowErrorNotificationAction, ShowSuccessNotificationAction } from '../../core/state';
@@ -137,6 +138,16 @@ describe('getUserEpic', () => {
     ]);
   });
 
+  it('leaves the search area alone when asked to keep it (the reload after a follow)', async () => {
+    const loaded = user({ id: 'user-7', address: addressJson({ latitude: 36.5, longitude: 3.1 }) });
+    vi.spyOn(UserService, 'getUser').mockResolvedValue(loaded);
+    expect(await run(getUserEpic, UserState.initial, GetUserAction({ userId: 'user-7', keepSearchArea: true }))).toEqual([
+      GetUserResponseAction({ user: loaded }),
+      GetUserMetaInfoAction({ userId: 'user-7' }),
+      GetUserRoomsAction({ userId: 'user-7' }),
+    ]);
+  });
+
   it('fails silently', async () => {
     vi.spyOn(UserService, 'getUser').mockRejectedValue('b00001');
     expect(await run(getUserEpic, UserState.initial, GetUserAction({ userId: 'x' }))).toEqual([HandleErrorUserAction()]);
@@ -144,13 +155,23 @@ describe('getUserEpic', () => {
 });
 
 describe('singOutEpic', () => {
-  it('after starting the credentials deletion: settings cleared, notifications emptied, flow at step 0', async () => {
+  it('empties the notifications and returns the flow to step 0 at once; clears the settings after the revoke and the cache entries', async () => {
     const order: string[] = [];
-    vi.spyOn(Authentication, 'removeAccessToken').mockImplementation(() => void order.push('removed'));
-    const out = await run(singOutEpic, signedIn, SingOutAction());
-    expect(order).toEqual(['removed']);
+    vi.spyOn(Authentication, 'signOut').mockImplementation(async () => void order.push('signed out'));
+    vi.spyOn(CacheManagerService, 'removeUserEntries').mockImplementation(async () => void order.push('entries removed'));
+    const out = await run(singOutEpic, UserState.initial, SingOutAction());
+    expect(order).toEqual(['signed out', 'entries removed']);
     expect(out).toEqual([
+      LoadNotificationScreenSuccessAction({ notifications: [] }),
+      JumpToStepAction({ step: 0 }),
       RemoveAccessInKeyStoreAction(),
+    ]);
+  });
+
+  it('leaves the settings alone when someone signed in again meanwhile', async () => {
+    vi.spyOn(Authentication, 'signOut').mockResolvedValue();
+    vi.spyOn(CacheManagerService, 'removeUserEntries').mockResolvedValue();
+    expect(await run(singOutEpic, signedIn, SingOutAction())).toEqual([
       LoadNotificationScreenSuccessAction({ notifications: [] }),
       JumpToStepAction({ step: 0 }),
     ]);

@@ -1,10 +1,11 @@
 import type { Action } from 'redux';
-import { EMPTY, catchError, concatMap, defer, filter, from, map, mergeMap, of } from 'rxjs';
+import { EMPTY, catchError, concat, concatMap, defer, filter, from, ignoreElements, map, mergeMap, of, tap } from 'rxjs';
 import type { Fragment$BaseError } from '../../api/followers-schema';
 import type { Fragment$User } from '../../api/fragment-user';
 import { Input$LoginRequestInput } from '../../api/schema';
 import type { Mutation$LoginUser$login } from '../../api/user-data-query';
 import { GetUserMetaInfoAction, GetUserRoomsAction, LoadNotificationScreenSuccessAction } from '../../community/state/requests';
+import { CacheManagerService } from '../../core/cache';
 import { ErrorHelper } from '../../core/errors';
 import { MessageCodes } from '../../core/errors';
 import { AddLatLngAction, RemoveAccessInKeyStoreAction, StoreAccessInKeyStoreAction } from '../../core/state';
@@ -15,6 +16,7 @@ import { GetPLaceAction, selectUserPositionState } from '../../location/state';
 import { Authentication } from '../services/authentication';
 import { UserService } from '../services/user-service';
 import { JumpToStepAction } from './sign-in-screen-actions';
+import { selectUserState } from './selectors';
 import {
   DeleteUserAction,
   ForgotPasswordAction,
@@ -26,6 +28,7 @@ import {
   LoginAction,
   LoginRequiredAction,
   LoginResponseAction,
+  LoginResponseUserAction,
   RegisterAction,
   RegisterResponseAction,
   SaveUserDeviceTokenAction,
@@ -113,7 +116,7 @@ export const getUserEpic: AppEpic = (action$, state$) =>
             GetUserResponseAction({ user }),
             GetUserMetaInfoAction({ userId: id }),
             GetUserRoomsAction({ userId: id }),
-            ...locationOf(user),
+            ...(payload.keepSearchArea ? [] : locationOf(user)),
           ];
         }),
         catchError(() => of(HandleErrorUserAction())),
@@ -121,15 +124,30 @@ export const getUserEpic: AppEpic = (action$, state$) =>
     ),
   );
 
-/** The slice is already signed out by its reducer; here the stored credentials go,
- * the notification page empties and the sign-in flow returns to its first step. */
-export const singOutEpic: AppEpic = (action$) =>
+/** From a sign-in (or the load of the stored credentials' user) on, the answer cache's new
+ * entries are the user's. */
+export const userEntriesEpic: AppEpic = (action$) =>
+  action$.pipe(
+    filter((a) => LoginResponseAction.match(a) || LoginResponseUserAction.match(a) || GetUserAction.match(a)),
+    tap(() => CacheManagerService.beginUserEntries()),
+    ignoreElements(),
+  );
+
+/** The slice is already signed out by its reducer; here the notification page empties and the
+ * sign-in flow returns to its first step at once; the refresh token is revoked, the user's
+ * answer-cache entries go, and then the stored credentials (unless someone signed in meanwhile). */
+export const singOutEpic: AppEpic = (action$, state$) =>
   action$.pipe(
     filter(SingOutAction.match),
-    mergeMap(() => {
-      Authentication.removeAccessToken();
-      return [RemoveAccessInKeyStoreAction(), LoadNotificationScreenSuccessAction({ notifications: [] }), JumpToStepAction({ step: 0 })];
-    }),
+    mergeMap(() =>
+      concat(
+        of(LoadNotificationScreenSuccessAction({ notifications: [] }), JumpToStepAction({ step: 0 })),
+        defer(() => Promise.all([Authentication.signOut(), CacheManagerService.removeUserEntries()])).pipe(
+          mergeMap((): Action[] => (selectUserState(state$.value).user ? [] : [RemoveAccessInKeyStoreAction()])),
+          catchError(() => of(RemoveAccessInKeyStoreAction())),
+        ),
+      ),
+    ),
   );
 
 /** Deletes the signed-in account; only a reported success signs the user out, anything else is shown as an error. */
@@ -179,6 +197,7 @@ export const forgotPassword: AppEpic = (action$, state$) =>
   );
 
 export const userEffects: AppEpic[] = [
+  userEntriesEpic,
   registerUser,
   loginUser,
   getUserEpic,

@@ -103,7 +103,7 @@ export function ProfileOwnerActions({ onEdit }: { onEdit: () => void }) {
   );
 }
 
-/** A visitor's actions: follow, message and unfollow (when the visitor follows the user) or review. */
+/** A visitor's actions: one button saying the relation (follow, or unfollow when the visitor follows the user), message and review. */
 export function ProfileGuestActions({ userId }: { userId: string }) {
   const texts = useShopLocalizations();
   const dispatch = useAppDispatch();
@@ -121,17 +121,6 @@ export function ProfileGuestActions({ userId }: { userId: string }) {
   return (
     <Box sx={{ mt: '16px', display: 'flex', gap: '4px' }}>
       <Box sx={{ flex: 1, display: 'flex' }}>
-        <PrimaryButton
-          label={texts.follow.toUpperCase()}
-          style={style}
-          data-testid="profile-follow"
-          onPress={() => signedIn(() => dispatch(FollowActions({ followers: userId })))}
-        />
-      </Box>
-      <Box sx={{ flex: 1, display: 'flex' }}>
-        <PrimaryButton label={texts.message.toUpperCase()} style={style} data-testid="profile-message" onPress={() => undefined} />
-      </Box>
-      <Box sx={{ flex: 1, display: 'flex' }}>
         {relation ? (
           <PrimaryButton
             label={texts.unfollow.toUpperCase()}
@@ -140,8 +129,19 @@ export function ProfileGuestActions({ userId }: { userId: string }) {
             onPress={() => signedIn(() => dispatch(UnfollowActions({ followers: relation.id ?? '' })))}
           />
         ) : (
-          <PrimaryButton label={texts.review.toUpperCase()} style={style} data-testid="profile-review" onPress={() => undefined} />
+          <PrimaryButton
+            label={texts.follow.toUpperCase()}
+            style={style}
+            data-testid="profile-follow"
+            onPress={() => signedIn(() => dispatch(FollowActions({ followers: userId })))}
+          />
         )}
+      </Box>
+      <Box sx={{ flex: 1, display: 'flex' }}>
+        <PrimaryButton label={texts.message.toUpperCase()} style={style} data-testid="profile-message" onPress={() => undefined} />
+      </Box>
+      <Box sx={{ flex: 1, display: 'flex' }}>
+        <PrimaryButton label={texts.review.toUpperCase()} style={style} data-testid="profile-review" onPress={() => undefined} />
       </Box>
     </Box>
   );

@@ -6,6 +6,7 @@ import { AppLog } from '../../core/log';
 import { AppState } from '../../app';
 import { installChatBackend } from '../../platform/chat-backend';
 import { MemoryChatBackend } from '../../platform/chat-backend/memory';
+import { setChatPicturesForTests } from '../components/chat/chat-pictures';
 import { ChatScreen } from './chat-screen';
 import { mount, person, signedInAs } from './view-test-kit';
 
@@ -77,6 +78,30 @@ describe('realtime message list', () => {
     fireEvent.click(screen.getByTestId('realtime-not-sent'));
     await waitFor(() => expect(rows()).toHaveLength(1));
     expect(screen.queryByTestId('realtime-not-sent')).toBeNull();
+  });
+
+  it('a signed-out send keeps the text, says to sign in and writes nothing', async () => {
+    mount(<ChatScreen />);
+    await waitFor(() => expect(screen.getByTestId('realtime-messages').dataset.state).toBe('rows'));
+    fireEvent.change(screen.getByTestId('realtime-input'), { target: { value: 'Salam' } });
+    fireEvent.click(screen.getByTestId('realtime-send'));
+    expect(screen.getByTestId('realtime-sign-in-needed').textContent).toBe('Sign in to send messages.');
+    expect(screen.getByTestId<HTMLInputElement>('realtime-input').value).toBe('Salam');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(backend.rows.size).toBe(0);
+    // The camera asks for no picture either.
+    let picked = 0;
+    setChatPicturesForTests({
+      pick: async () => {
+        picked += 1;
+        return null;
+      },
+      prepare: () => Promise.reject(new Error('unused')),
+    });
+    fireEvent.click(screen.getByTestId('realtime-camera'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect([picked, backend.files.size]).toEqual([0, 0]);
+    setChatPicturesForTests(null);
   });
 
   it('says chat is not available, and listens to nothing, without a cloud backend', () => {

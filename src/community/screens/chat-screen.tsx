@@ -110,6 +110,7 @@ export function ChatScreen() {
   const [feed, setFeed] = useState<Feed>({ kind: 'waiting' });
   const [available] = useState(() => chatAvailable('realtime'));
   const [notSent, setNotSent] = useState(false);
+  const [signInNeeded, setSignInNeeded] = useState(false);
   const ownId = useAppSelector((s) => selectUserState(s).user?.id);
   const ownEmail = useAppSelector((s) => selectUserState(s).user?.email);
 
@@ -151,6 +152,13 @@ export function ChatScreen() {
 
   const send = () => {
     const typed = text;
+    // A signed-out visitor is told to sign in and keeps the text.
+    const { user, loginRequired } = selectUserState(store.getState());
+    if (!user || loginRequired) {
+      if (typed.trim() !== '') setSignInNeeded(true);
+      return;
+    }
+    setSignInNeeded(false);
     setText('');
     setNotSent(false);
     dispatch(SendMessageAction({ reference: REALTIME_MESSAGES_PATH }));
@@ -164,6 +172,11 @@ export function ChatScreen() {
   };
 
   const sendPicture = async () => {
+    const { user, loginRequired } = selectUserState(store.getState());
+    if (!user || loginRequired) {
+      setSignInNeeded(true);
+      return;
+    }
     try {
       const picked = await chatPictures().pick('image/*');
       if (!picked) return;
@@ -230,6 +243,11 @@ export function ChatScreen() {
           }}
         >
           {texts.messageNotSent}
+        </Box>
+      )}
+      {signInNeeded && (
+        <Box data-testid="realtime-sign-in-needed" role="alert" sx={{ px: '16px', py: '4px', fontSize: 13, color: '#c62828' }}>
+          {texts.chatSignInToSend}
         </Box>
       )}
       <Divider sx={{ height: '1px' }} />

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Fragment$UserMetaInfo } from '../../api/user-data-query';
 import { productJson } from '../../api/test-fixtures';
-import { UserState } from '../../accounts/state';
+import { SingOutAction, UserState } from '../../accounts/state';
 import { loadEnvText } from '../../platform/environment';
 import { AppLog } from '../../core/log';
 import { AppState } from '../../app';
@@ -12,7 +12,13 @@ import { TextEditingController } from '../../theme/components/text-editing-contr
 import { closeAllModals } from '../../theme/shared/modal-host';
 import { SharedSlotsProvider } from '../../theme/shared/shared-slots';
 import { FollowersBottomSheetWidget, FollowingBottomSheetWidget } from '../components/follower-sheets';
-import { FollowersActions, FollowersResponseActions, GetFollowedResponseActions, GetUserMetaInfoResponseAction } from '../state';
+import {
+  FollowersActions,
+  FollowersResponseActions,
+  GetFollowedResponseActions,
+  GetUserMetaInfoResponseAction,
+  LoadUserProfileResponseAction,
+} from '../state';
 import { relation } from '../state/community-test-fixtures';
 import { FollowerState } from '../state/follower-state';
 import { Profile } from './profile';
@@ -80,24 +86,37 @@ describe('profile page', () => {
       '+ REVIEW',
     ]);
     fireEvent.click(screen.getByTestId('profile-follow'));
-    expect([login.mock.calls.length, signedOut.actions.length]).toEqual([1, 0]);
+    expect([login.mock.calls.length, signedOut.types()]).toEqual([1, ['GetUserMetaInfoAction']]);
     cleanup();
     const t = mount(withLogin(<Profile user={seller} />, login), AppState.initial().copyWith({ userState: signedInAs(person('me')) }));
     fireEvent.click(screen.getByTestId('profile-follow'));
-    expect(t.types()).toEqual(['FollowActions']);
-    expect(payloadOf(t.actions[0])).toEqual({ followers: 'seller' });
+    expect(t.types()).toEqual(['GetUserMetaInfoAction', 'FollowActions']);
+    expect(payloadOf(t.actions[1])).toEqual({ followers: 'seller' });
   });
 
-  it('offers "UNFOLLOW" only for a relation of the signed-in user', () => {
+  it('one button says the relation: "UNFOLLOW" for a relation of the signed-in user, "+ FOLLOW" otherwise', () => {
     const seller = person('seller');
     const state = (followed: ReturnType<typeof relation>[]) =>
       AppState.initial().copyWith({ userState: signedInAs(person('me')), followerState: FollowerState.initial.copyWith({ followed }) });
+    const labels = () => ['profile-follow', 'profile-unfollow'].filter(has).map((id) => screen.getByTestId(id).textContent);
     mount(<Profile user={seller} />, state([relation('r-other', 'someone', 'seller')]));
-    expect([has('profile-unfollow'), has('profile-review')]).toEqual([false, true]);
+    expect(labels()).toEqual(['+ FOLLOW']);
     cleanup();
     const t = mount(<Profile user={seller} />, state([relation('r-1', 'me', 'seller')]));
+    expect(labels()).toEqual(['UNFOLLOW']);
+    expect(screen.getByTestId('profile-review').textContent).toBe('+ REVIEW');
     fireEvent.click(screen.getByTestId('profile-unfollow'));
-    expect(payloadOf(t.actions[0])).toEqual({ followers: 'r-1' });
+    expect(t.types().at(-1)).toBe('UnfollowActions');
+    expect(payloadOf(t.actions.at(-1))).toEqual({ followers: 'r-1' });
+  });
+
+  it.each([
+    ['me', 'me'],
+    ['sarah', 'sarah'],
+  ])("opening %s's page loads that user's counters", (id) => {
+    const t = mount(<Profile user={person(id)} />, AppState.initial().copyWith({ userState: signedInAs(person('me')) }));
+    expect(t.types()).toEqual(['GetUserMetaInfoAction']);
+    expect(payloadOf(t.actions[0])).toEqual({ userId: id });
   });
 
   it('shows "-" on both name lines without a display name', () => {
@@ -132,13 +151,24 @@ describe('profile page', () => {
     ]);
   });
 
-  it('the owner page follows the loaded profile record; a visitor page keeps its own user', () => {
-    const me = person('me', { displayName: 'Old name' });
-    const loaded = person('me', { displayName: 'New name' });
-    const state = AppState.initial().copyWith({ userState: signedInAs(me) });
-    const t = mount(<Profile user={me} />, state);
-    act(() => void t.store.dispatch({ type: 'community/profileScreen/LoadUserProfileResponseAction', payload: { user: loaded } }));
+  it("the owner page follows the loaded record of its own user only, never another account's", () => {
+    const me = person('me', { displayName: 'My name', products: [productJson(1)] });
+    const t = mount(<Profile user={me} />, AppState.initial().copyWith({ userState: signedInAs(me) }));
+    const load = (user: ReturnType<typeof person>) =>
+      act(() => void t.store.dispatch({ type: 'community/profileScreen/LoadUserProfileResponseAction', payload: { user } }));
+    load(person('first', { displayName: 'First account', products: [productJson(7), productJson(8)] }));
+    expect(screen.getByTestId('profile-display-name').textContent).toBe('My name');
+    expect(screen.getAllByTestId('profile-grid-cell').map((c) => c.dataset.product)).toEqual(['prod-1']);
+    load(person('me', { displayName: 'New name' }));
     expect(screen.getByTestId('profile-display-name').textContent).toBe('New name');
+  });
+
+  it('sign-out clears the loaded profile, so the next account opens its own page', () => {
+    const first = person('first', { displayName: 'First account' });
+    const t = mount(<Profile user={first} />, AppState.initial().copyWith({ userState: signedInAs(first) }));
+    act(() => void t.store.dispatch(LoadUserProfileResponseAction({ user: first })));
+    act(() => void t.store.dispatch(SingOutAction()));
+    expect(t.store.getState().appState.profileScreenState.user).toBeNull();
   });
 });
 

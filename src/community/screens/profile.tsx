@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
@@ -26,7 +26,7 @@ import {
   OwnerBestSellers,
   PersonalProfileHeaderWidget,
 } from '../components/profile-parts';
-import { LoadUserProfileRequestAction } from '../state';
+import { GetUserMetaInfoAction, LoadUserProfileRequestAction } from '../state';
 import { selectUserState } from '../../accounts/state';
 
 const report = (e: unknown) => AppLog.log().error('could not open the sheet: ', e);
@@ -48,13 +48,21 @@ export function Profile(props: { user?: unknown }) {
   const loginRequired = useAppSelector((s) => selectUserState(s).loginRequired);
   const reservedCount = useAppSelector((s) => selectUserState(s).reservedProducts.size);
   const profile = useAppSelector((s) => s.appState.profileScreenState);
+  const pageUserId = pageUser?.id ?? null;
+
+  // Opening a page loads its user's counters.
+  useEffect(() => {
+    if (pageUserId) dispatch(GetUserMetaInfoAction({ userId: pageUserId }));
+  }, [dispatch, pageUserId]);
 
   if (!pageUser) {
     return <Box data-testid="profile" data-state="empty" sx={{ p: '16px' }} />;
   }
 
   const isOwner = signedIn != null && signedIn.id != null && signedIn.id === pageUser.id;
-  const shown = isOwner ? (profile.user ?? signedIn) : pageUser;
+  // Only a loaded record of this page's own user replaces the one the page was opened with.
+  const loaded = profile.user != null && profile.user.id === pageUser.id ? profile.user : null;
+  const shown = loaded ?? (isOwner ? signedIn : pageUser);
   const onBack = () => (modalClose ? modalClose() : dispatch(ChangeIndexAction({ index: 0 })));
 
   const onEdit = () => {

@@ -24,7 +24,11 @@ afterEach(() => vi.restoreAllMocks());
 
 const me = stateOf(signedIn('me'));
 const refused = Fragment$BaseError.fromJson({ error: null, success: false, __typename: 'BaseErrorReturn' });
-const reloadMine = [FollowersActions({ userId: 'me' }), GetFollowedActions({ userId: 'me' }), GetUserAction({ userId: 'me' })];
+const reloadMine = [
+  FollowersActions({ userId: 'me' }),
+  GetFollowedActions({ userId: 'me' }),
+  GetUserAction({ userId: 'me', keepSearchArea: true }),
+];
 
 describe('follow and unfollow effects', () => {
   it('follows the other user as the signed-in one, whatever the flag says, then reloads my lists and record', async () => {

@@ -27,11 +27,12 @@ function signedInId(state: GlobalState): Promise<string> {
 }
 
 /** After a change the lists and the user record shown are the signed-in user's; the other user's
- * counters are loaded again too, so that their profile counts the change. */
+ * counters are loaded again too, so that their profile counts the change. The search area the
+ * user chose stays as it is. */
 const reloadMine = (me: string, other: string | null, message: string): Action[] => [
   FollowersActions({ userId: me }),
   GetFollowedActions({ userId: me }),
-  GetUserAction({ userId: me }),
+  GetUserAction({ userId: me, keepSearchArea: true }),
   ...(other && other !== me ? [GetUserMetaInfoAction({ userId: other })] : []),
   ShowSuccessNotificationAction({ message }),
 ];

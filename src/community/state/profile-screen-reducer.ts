@@ -1,6 +1,7 @@
+import { SingOutAction } from '../../accounts/state';
 import { combineTypedReducers, on } from '../../core/store';
 import { GetUserMetaInfoResponseAction, LoadUserProfileResponseAction } from './profile-screen-actions';
-import type { ProfileScreenState } from './profile-screen-state';
+import { ProfileScreenState } from './profile-screen-state';
 
 export const profileScreenReducer = combineTypedReducers<ProfileScreenState>(
   on(LoadUserProfileResponseAction, (s, { payload }) => s.copyWith({ user: payload.user })),
@@ -10,4 +11,6 @@ export const profileScreenReducer = combineTypedReducers<ProfileScreenState>(
       metaByUser: payload.userId ? new Map(s.metaByUser).set(payload.userId, payload.userMetaInfo) : s.metaByUser,
     }),
   ),
+  // Nothing loaded for one account is left for the next one on this device.
+  on(SingOutAction, () => ProfileScreenState.initial),
 );

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryCacheFiles } from '../../platform/filesystem/memory';
 import { AppLog, type LogSink } from '../log/app-log';
 import { expectFirstScreen, FIRST_SCREEN_SETTLE_MS, firstScreenShown, resetFirstScreenForTests } from '../../theme/shared/first-screen';
-import { CacheManagerService, setAnswerCacheForTests, warmUpAnswerCache } from './cache-manager-service';
+import { CacheManagerService, setAnswerCacheForTests, USER_ENTRIES_KEY, warmUpAnswerCache } from './cache-manager-service';
 import { CacheStore } from '../cache-store';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -219,6 +219,35 @@ describe('CacheManagerService', () => {
     const info = await store.info('bad');
     files.files.set(info!.fileName, new Uint8Array([0x7b, 0xff, 0xfe]));
     await expect(CacheManagerService.getFromCache('bad')).rejects.toThrow();
+  });
+});
+
+describe("a signed-in user's entries", () => {
+  it('go at sign-out, whether saved awaited or in the background; earlier entries stay', async () => {
+    await CacheManagerService.saveToCache('categoriesWithFilters', ['public']);
+    CacheManagerService.beginUserEntries();
+    await CacheManagerService.saveToCache('user-7', { phoneNumber: '0555 12 34 56', email: 'amine@zabri.test' });
+    CacheManagerService.saveInBackground('advancedSearch-iphone', { hits: [] });
+    await CacheManagerService.removeUserEntries();
+    expect(await CacheManagerService.getFromCache('user-7')).toBeNull();
+    expect(await CacheManagerService.getFromCache('advancedSearch-iphone')).toBeNull();
+    expect(await CacheManagerService.getFromCache('categoriesWithFilters')).toEqual(['public']);
+    // After sign-out new entries are nobody's.
+    await CacheManagerService.saveToCache('rooms', []);
+    await CacheManagerService.removeUserEntries();
+    expect(await CacheManagerService.getFromCache('rooms')).toEqual([]);
+  });
+
+  it('go at a sign-out after a restart too', async () => {
+    CacheManagerService.beginUserEntries();
+    await CacheManagerService.saveToCache('user-7', { street: '12 rue Didouche' });
+    warmUpAnswerCache();
+    await vi.waitFor(async () => expect(await CacheManagerService.getFromCache(USER_ENTRIES_KEY)).toEqual(['user-7']));
+    reopen();
+    CacheManagerService.beginUserEntries();
+    await CacheManagerService.removeUserEntries();
+    expect(await CacheManagerService.getFromCache('user-7')).toBeNull();
+    expect(await CacheManagerService.getFromCache(USER_ENTRIES_KEY)).toBeNull();
   });
 });
 

@@ -9,7 +9,7 @@ const WRITE_BEHIND_MS = 500;
 type Value = () => unknown;
 
 /** What the service asks of its cache. */
-type AnswerStore = Pick<CacheStore, 'open' | 'put' | 'get'>;
+type AnswerStore = Pick<CacheStore, 'open' | 'put' | 'get' | 'remove'>;
 
 /** The platform's cache, its code (and the files' adapter) loaded with its first use: the first
  * screen writes only behind, after it has been drawn. Calls keep their order. */
@@ -37,6 +37,10 @@ class PlatformCacheStore implements AnswerStore {
 
   get(key: string): Promise<Uint8Array | null> {
     return this.store().then((s) => s.get(key));
+  }
+
+  remove(key: string): Promise<void> {
+    return this.store().then((s) => s.remove(key));
   }
 }
 
@@ -158,6 +162,7 @@ if (typeof document !== 'undefined') {
 
 /** Tests put their own cache in place (null goes back to the platform's). */
 export function setAnswerCacheForTests(next: CacheStore | null): void {
+  userEntries = null;
   behind?.release();
   behind = null;
   store = next;
@@ -172,10 +177,62 @@ export function warmUpAnswerCache(): void {
     .catch((e: unknown) => AppLog.log().error('answer cache could not be opened: ', e));
 }
 
+/** The entry that lists the keys written while a user was signed in (kept across restarts). */
+export const USER_ENTRIES_KEY = 'signedInUserEntries';
+
+/** The keys written since a user signed in; null while nobody is. */
+let userEntries: Set<string> | null = null;
+
+function noteUserEntry(key: string): void {
+  if (userEntries === null || key === USER_ENTRIES_KEY || userEntries.has(key)) return;
+  userEntries.add(key);
+  const listed = userEntries;
+  writeBehind().add(USER_ENTRIES_KEY, () => [...listed]);
+}
+
 export class CacheManagerService {
+  /** From now on the entries written belong to the signed-in user: they go at sign-out. */
+  static beginUserEntries(): void {
+    if (userEntries !== null) return;
+    const listed = new Set<string>();
+    userEntries = listed;
+    // The keys of an earlier run that were not removed yet stay listed.
+    void CacheManagerService.getFromCache(USER_ENTRIES_KEY)
+      .then((keys) => {
+        if (Array.isArray(keys)) for (const k of keys) if (typeof k === 'string') listed.add(k);
+      })
+      .catch(() => undefined);
+  }
+
+  /** Sign-out: removes every entry written while the user was signed in, in this run or an
+   * earlier one, and ends the user's entries. Never fails: a failure is logged. */
+  static async removeUserEntries(): Promise<void> {
+    const keys = new Set(userEntries ?? []);
+    userEntries = null;
+    try {
+      const listed = await CacheManagerService.getFromCache(USER_ENTRIES_KEY);
+      if (Array.isArray(listed)) for (const k of listed) if (typeof k === 'string') keys.add(k);
+    } catch (e) {
+      AppLog.log().error('the list of the user entries could not be read: ', e);
+    }
+    keys.add(USER_ENTRIES_KEY);
+    const behind = writeBehind();
+    await Promise.all(
+      [...keys].map(async (key) => {
+        behind.drop(key);
+        try {
+          await answerCache().remove(key);
+        } catch (e) {
+          AppLog.log().error(`could not remove ${key}: `, e);
+        }
+      }),
+    );
+  }
+
   /** Keeps a JSON value under `key` for 30 days. A value that cannot be encoded
    * or stored is logged and gives false: a good answer never fails for its copy. */
   static async saveToCache(key: string, value: unknown): Promise<boolean> {
+    noteUserEntry(key);
     try {
       const text = JSON.stringify(value);
       if (text === undefined) throw new TypeError('the value is not JSON-encodable');
@@ -196,6 +253,7 @@ export class CacheManagerService {
    * background (a failure is logged), and a later `getFromCache` sees it. `value` may be a
    * function giving the value, called only when it is encoded. */
   static saveInBackground(key: string, value: unknown): void {
+    noteUserEntry(key);
     writeBehind().add(key, typeof value === 'function' ? (value as Value) : () => value);
   }
 

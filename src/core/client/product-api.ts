@@ -149,6 +149,27 @@ export function refreshCredentials(refreshToken: string): Promise<Fragment$Acces
   return refresh.result;
 }
 
+/** How long a sign-out waits for the server to revoke the refresh token. */
+const REVOKE_TIMEOUT_MS = 5000;
+
+/** Sign-out: asks the server to honour `refreshToken` no more. Never fails (a failure is only
+ * logged), so that nothing keeps the user from signing out. */
+export async function revokeRefreshToken(refreshToken: string): Promise<void> {
+  if (latest?.refreshToken === refreshToken) latest = null;
+  try {
+    await withTimeout(Math.min(requestTimeoutMs(), REVOKE_TIMEOUT_MS), async (signal) => {
+      const response = await fetch(`${Environments.backendServiceBaseUrl}/refreshToken`, {
+        method: 'DELETE',
+        headers: { 'X-Refresh-Token': refreshToken },
+        signal,
+      });
+      if (!response.ok) throw new Error(`the server answered ${response.status}`);
+    });
+  } catch (e) {
+    AppLog.log().error('the refresh token could not be revoked: ', e);
+  }
+}
+
 /** Forgets the last refresh (tests, sign-out). */
 export function forgetRefreshForTests(): void {
   latest = null;

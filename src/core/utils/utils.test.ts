@@ -31,14 +31,26 @@ describe('getCurrencyFromCode', () => {
 describe('emailValidatorRegExp', () => {
   it.each([
     ['amina.b2@mail.com', true],
-    ['a.b@x1.fr and more', true],
-    ['ab@mailcom', false],
-    ['@mail.com', false],
-    ['a_b@mail.com', false],
-    ['ab@mail.c0m', true],
+    ['first_last@mail.com', true],
+    ['name+tag@gmail.com', true],
+    ['amine@my-shop.dz', true],
+    ["o'neil!#$%&*/=?^`{|}~-@mail.com", true],
     ['AB@MAIL.COM', true],
+    ['ab@mail.c0m', true],
+    ['ab@localhost', true],
+    ['a@b.c trailing junk', false],
     [' ab@mail.com', false],
-  ])('%j matches: %s', (text, ok) => {
+    ['@mail.com', false],
+    ['ab@', false],
+    ['ab@-shop.dz', false],
+    ['ab@shop-.dz', false],
+    ['ab@shop..dz', false],
+    ['ab@shop.dz.', false],
+    ['a b@mail.com', false],
+    ['ab@mail.com\nmore', false],
+    [`ab@${'a'.repeat(64)}.dz`, false],
+    [`ab@${'a'.repeat(63)}.dz`, true],
+  ])('%j is an e-mail address: %s', (text, ok) => {
     expect(emailValidatorRegExp.test(text)).toBe(ok);
     expect(emailValidatorRegExp.test(text)).toBe(ok); // no state between calls
   });

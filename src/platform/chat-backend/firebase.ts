@@ -63,7 +63,17 @@ export const firebaseChatBackend = {
       const { collection, limit, onSnapshot, orderBy, query } = await import('firebase/firestore');
       const [first, ...rest] = path;
       const q = query(collection(db, first, ...rest), orderBy('createdAt', 'desc'), limit(CONVERSATION_LIMIT));
-      return onSnapshot(q, (snap) => next(snap.docs.map((d) => ({ id: d.id, data: d.data() }))), fail);
+      // An empty answer of the local cache says nothing about the conversation (the cloud may be
+      // out of reach): only the cloud's own answer, or cached messages, are given.
+      return onSnapshot(
+        q,
+        { includeMetadataChanges: true },
+        (snap) => {
+          if (snap.metadata.fromCache && snap.empty) return;
+          next(snap.docs.map((d) => ({ id: d.id, data: d.data() })));
+        },
+        fail,
+      );
     });
   },
 

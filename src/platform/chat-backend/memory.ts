@@ -26,6 +26,8 @@ export class MemoryChatBackend implements ChatBackend {
   openQueries = 0;
   /** The next live query fails with this. */
   queryFailure: Error | null = null;
+  /** Live queries opened while set answer nothing, as with the cloud out of reach. */
+  unreachable = false;
   uploadFailure: Error | null = null;
   /** Every later write fails with this. */
   sendFailure: Error | null = null;
@@ -54,6 +56,11 @@ export class MemoryChatBackend implements ChatBackend {
       const failure = this.queryFailure;
       this.queryFailure = null;
       this.openQueries += 1;
+      if (this.unreachable) {
+        return () => {
+          this.openQueries -= 1;
+        };
+      }
       let active = true;
       // Like the cloud, the first snapshot arrives after the subscription.
       queueMicrotask(() => {

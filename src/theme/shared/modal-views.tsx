@@ -5,6 +5,7 @@ import Drawer from '@mui/material/Drawer';
 import { argbToCss } from '../colors';
 import { useShopTheme } from '../use-shop-theme';
 import { CloseContext } from './modal-close-context';
+import { PHONE_MAX_WIDTH } from '../size-config';
 import type { Entry } from './modal-types';
 
 // How sheets and dialogs are drawn; the host loads this on demand.
@@ -72,6 +73,9 @@ export function SheetView({ entry, covered = false }: { entry: Extract<Entry, { 
             maxHeight: '100%',
             height: o.expand ? '100%' : 'auto',
             overflow: 'hidden',
+            // A phone's width, centred, on a wide screen.
+            maxWidth: PHONE_MAX_WIDTH,
+            mx: 'auto',
           },
         },
       }}

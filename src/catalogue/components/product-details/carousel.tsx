@@ -3,6 +3,9 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { Fragment$GalleryItem } from '../../../api/gallery-fragment';
 import { buildCachedImagePlaceHolder } from '../../../core/utils';
+
+/** The widest the photos are drawn, in CSS pixels. */
+export const PHOTO_COLUMN_MAX_WIDTH = 640;
 import { buildDot } from '../../../theme/components/build-dot';
 
 /** The page a step of `delta` leads to: around the ends with three photos or more, else stopping at them. */
@@ -63,7 +66,17 @@ export function CarouselWidget({ images, onOpen }: CarouselWidgetProps) {
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}
         onPointerCancel={() => (start.current = null)}
-        sx={{ width: '100%', aspectRatio: '16 / 9', overflow: 'hidden', touchAction: 'pan-y', cursor: 'pointer', userSelect: 'none' }}
+        sx={{
+          width: '100%',
+          // On a wide screen the photos stand in a centred column instead of being blown up.
+          maxWidth: PHOTO_COLUMN_MAX_WIDTH,
+          mx: 'auto',
+          aspectRatio: '16 / 9',
+          overflow: 'hidden',
+          touchAction: 'pan-y',
+          cursor: 'pointer',
+          userSelect: 'none',
+        }}
       >
         <Box
           sx={{

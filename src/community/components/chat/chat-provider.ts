@@ -1,4 +1,4 @@
-import { defer, from, mergeMap, type Observable } from 'rxjs';
+import { defer, from, mergeMap, throwError, timeout, type Observable } from 'rxjs';
 import { AppLog } from '../../../core/log';
 import { chatBackend, type ChatBackend, type ChatDocument, type ChatMessageDoc } from '../../../platform/chat-backend';
 
@@ -19,6 +19,14 @@ function checkParticipant(ownId: string, groupId: string, roomId: string): void 
   if (groupId !== `${a}${b}` && groupId !== `${b}${a}`) throw new NotAParticipantError('the group does not match the room');
 }
 
+/** No first snapshot came from the cloud in time: the conversation cannot be loaded now. */
+export class ConversationUnreachableError extends Error {
+  constructor(ms: number) {
+    super(`no messages came within ${ms} ms`);
+    this.name = 'ConversationUnreachableError';
+  }
+}
+
 /**
  * The conversation's reads and writes on behalf of the signed-in user (`ownId`): a live query of
  * the newest messages, the transactional write of one message and the upload of a picture. It
@@ -26,17 +34,25 @@ function checkParticipant(ownId: string, groupId: string, roomId: string): void 
  * only messages whose author is that user.
  */
 export class ChatProvider {
+  /** How long the live query may take for its first snapshot before it counts as failed. */
+  static firstSnapshotTimeoutMs = 10_000;
+
   constructor(
     readonly ownId: string,
     private readonly backend: () => Promise<ChatBackend> = chatBackend,
   ) {}
 
-  /** The newest messages, newest first, kept current. */
+  /** The newest messages, newest first, kept current; fails when the first snapshot does not
+   * come in time (an unreachable cloud answers nothing rather than an error). */
   getChatStream(groupId: string, roomId: string): Observable<readonly ChatMessageDoc[]> {
+    const ms = ChatProvider.firstSnapshotTimeoutMs;
     return defer(() => {
       checkParticipant(this.ownId, groupId, roomId);
       return from(this.backend());
-    }).pipe(mergeMap((b) => b.conversation(groupId, roomId)));
+    }).pipe(
+      mergeMap((b) => b.conversation(groupId, roomId)),
+      timeout({ first: ms, with: () => throwError(() => new ConversationUnreachableError(ms)) }),
+    );
   }
 
   /**

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import AttachFile from '@mui/icons-material/AttachFile';
@@ -175,6 +176,23 @@ function Bubble({
   );
 }
 
+/** In place of a conversation whose messages could not be loaded: never an empty conversation. */
+function ChatLoadFailed({ onRetry }: { onRetry: () => void }) {
+  const texts = useShopLocalizations();
+  return (
+    <Box
+      data-testid="chat-load-failed"
+      role="alert"
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '12px', px: '24px' }}
+    >
+      <Box sx={{ textAlign: 'center', color: '#424242' }}>{texts.chatCouldNotLoad}</Box>
+      <Button variant="outlined" data-testid="chat-load-retry" onClick={onRetry}>
+        {texts.tryAgain}
+      </Button>
+    </Box>
+  );
+}
+
 /** The messages (newest first in `messages`, drawn with the newest at the bottom) and the input row. */
 function ConversationView({
   messages,
@@ -270,11 +288,13 @@ export function ChatScreenFire({ user, userToChatWith, product }: ChatScreenFire
     roomId: Utils.getChatRoomId(otherId, ownId, productId),
   }));
   const [feed, setFeed] = useState<Feed>({ kind: 'waiting' });
+  // Each try to load the conversation again opens a new live query.
+  const [attempt, setAttempt] = useState(0);
   const [available] = useState(() => chatAvailable('conversations'));
   // This screen's own messages by id, until the conversation shows them.
   const [outgoing, setOutgoing] = useState<ReadonlyMap<string, Outgoing>>(() => new Map());
 
-  const deliver = (json: ChatDocument) => {
+  const deliver = (json: ChatDocument, onSent?: () => void) => {
     const id = String(json.id);
     const mark = (status: Outgoing['status']) =>
       setOutgoing((now) => {
@@ -286,7 +306,10 @@ export function ChatScreenFire({ user, userToChatWith, product }: ChatScreenFire
       });
     mark('sending');
     fixed.provider.sendMessage(json, fixed.roomId, fixed.chatGroupId).then(
-      () => mark('sent'),
+      () => {
+        mark('sent');
+        onSent?.();
+      },
       () => mark('failed'),
     );
   };
@@ -307,19 +330,29 @@ export function ChatScreenFire({ user, userToChatWith, product }: ChatScreenFire
       },
     });
     return () => sub.unsubscribe();
-  }, [fixed, available]);
+  }, [fixed, available, attempt]);
 
-  const sendText = (text: string) => {
+  const loadAgain = () => {
+    setFeed({ kind: 'waiting' });
+    setAttempt((n) => n + 1);
+  };
+
+  // The room (with its time, which the other side's list shows) is asked for only once a text
+  // has been written: a failed send changes nothing the other side sees.
+  const roomAfterSend = () => {
     const rooms = store.getState().appState.chatState.rooms;
     if (!rooms.some((r) => r.room.room === fixed.roomId)) {
       dispatch(CreateRoomAction({ room: fixed.roomId, userToChatWith: otherId, productId }));
     }
-    deliver(textMessageJson(fixed.ownUser, fixed.roomId, text, Date.now(), crypto.randomUUID()));
+  };
+
+  const sendText = (text: string) => {
+    deliver(textMessageJson(fixed.ownUser, fixed.roomId, text, Date.now(), crypto.randomUUID()), roomAfterSend);
   };
 
   const retry = (id: string) => {
     const entry = outgoing.get(id);
-    if (entry?.status === 'failed') deliver(entry.json);
+    if (entry?.status === 'failed') deliver(entry.json, entry.json.type === 'text' ? roomAfterSend : undefined);
   };
 
   const sendPicture = async () => {
@@ -406,7 +439,7 @@ export function ChatScreenFire({ user, userToChatWith, product }: ChatScreenFire
           <GetShopLoadingIndicator />
         </Box>
       ) : feed.kind === 'failed' ? (
-        <ConversationView messages={[]} ownId={ownId} onSend={null} onAttachment={null} />
+        <ChatLoadFailed onRetry={loadAgain} />
       ) : (
         <ConversationView
           messages={[...pendingMessages, ...feed.messages]}

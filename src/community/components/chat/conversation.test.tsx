@@ -142,31 +142,41 @@ describe('ChatScreenFire', () => {
     expect(screen.getAllByTestId('chat-message').map((m) => m.dataset.kind)).toEqual(['video', 'unsupported']);
   });
 
-  it('shows an empty conversation that sends nothing when the live query fails, keeping what was typed', async () => {
-    backend.queryFailure = new Error('unavailable');
-    open();
-    await screen.findByTestId('chat-empty');
-    expect(screen.queryByTestId('chat-attach')).toBeNull();
-    fireEvent.change(screen.getByTestId('chat-input'), { target: { value: 'kept' } });
-    expect(screen.queryByTestId('chat-send')).toBeNull();
-    fireEvent.keyDown(screen.getByTestId('chat-input'), { key: 'Enter' });
-    await new Promise((r) => setTimeout(r, 0));
-    expect(backend.collections.size).toBe(0);
-    expect(screen.getByTestId<HTMLTextAreaElement>('chat-input').value).toBe('kept');
+  it.each([
+    ['the live query fails', () => void (backend.queryFailure = new Error('unavailable'))],
+    ['the cloud answers nothing', () => void (backend.unreachable = true)],
+  ])('says the messages could not be loaded when %s, never an empty conversation, and loads them on retry', async (_name, breakIt) => {
+    ChatProvider.firstSnapshotTimeoutMs = 50;
+    try {
+      backend.seed(groupId, roomId, '1', text(1));
+      breakIt();
+      open();
+      await screen.findByTestId('chat-load-failed');
+      expect(screen.getByTestId('chat-load-failed').textContent).toContain('These messages could not be loaded.');
+      expect([screen.queryByTestId('chat-empty'), screen.queryByTestId('chat-input')]).toEqual([null, null]);
+      backend.unreachable = false;
+      fireEvent.click(screen.getByTestId('chat-load-retry'));
+      await waitFor(() => expect(screen.getAllByTestId('chat-message').map((m) => m.textContent)).toEqual(['message 1']));
+    } finally {
+      ChatProvider.firstSnapshotTimeoutMs = 10_000;
+    }
   });
 
   it('keeps a message whose write fails on screen as not sent, and sends it again on a tap', async () => {
     backend.sendFailure = new Error('unavailable');
-    open();
+    const t = open();
     await screen.findByTestId('chat-empty');
     fireEvent.change(screen.getByTestId('chat-input'), { target: { value: 'still here' } });
     fireEvent.click(screen.getByTestId('chat-send'));
     const retry = await screen.findByTestId('chat-message-not-sent');
     expect(screen.getByTestId('chat-message').textContent).toBe('still here');
     expect(screen.getByTestId('chat-message').getAttribute('data-status')).toBe('failed');
+    // The room, whose time the other side's list shows, is not touched by a failed send.
+    expect(t.types()).not.toContain('CreateRoomAction');
     backend.sendFailure = null;
     fireEvent.click(retry);
     await waitFor(() => expect(screen.getByTestId('chat-message').getAttribute('data-status')).toBe('delivered'));
+    expect(t.types().filter((n) => n === 'CreateRoomAction')).toHaveLength(1);
     expect([...[...backend.collections.values()][0].values()].map((d) => d.text)).toEqual(['still here']);
   });
 

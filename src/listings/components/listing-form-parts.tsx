@@ -9,7 +9,7 @@ import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
 import Close from '@mui/icons-material/Close';
 import type { Fragment$Address } from '../../api/fragment-user';
 import { AppLog } from '../../core/log';
-import type { AppStore } from '../../core/store';
+import { useAppSelector, type AppStore } from '../../core/store';
 import type { ShopLocalizations } from '../../l10n/shop-localizations';
 import { argbToCss, withOpacity } from '../../theme/colors';
 import { TextEditingController, useControllerText } from '../../theme/components/text-editing-controller';
@@ -20,9 +20,12 @@ import { ShopTheme } from '../../theme/shop-theme';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import {
   AddErrorAction,
+  CheckListingFormAction,
   createProductPickerShowsTopLevel,
+  fieldFails,
   HandleBackAction,
   LoadCategoriesStateAction,
+  LISTING_MESSAGES,
   LoadPriceTypesAction,
   PriceDropdown,
   PromoteProductList,
@@ -32,49 +35,15 @@ import {
   SelectedPlanAction,
   SelectedPriceTypeAction,
   type CreateProductScreenState,
+  type ListingFormFields,
+  type ListingMessage,
 } from '../state';
 import type { PhotoAsset } from '../services/photo-asset';
 import { AddDetails, CategoryListToDisplay } from './category-and-filter-pickers';
 import { ProductUploadDescription } from './description-and-price-sheets';
 import { PromoteProduct } from './promote-product';
 import { mirrorInRtl } from '../../theme/components/svg-picture';
-import { selectNotificationState } from '../../core/state';
 import { selectFilterState } from '../../catalogue/state';
-
-/** The forms' validation messages: fixed English texts in every language. */
-export const LISTING_MESSAGES = {
-  title: 'Please Enter your title',
-  description: 'Please Enter description min 40 characters',
-  quantity: 'Please Enter your quantity',
-  price: 'Please Enter your price',
-  address: 'Please Enter your address',
-  category: 'Please choose a category',
-} as const;
-
-export const MIN_TITLE_LENGTH = 5;
-export const MIN_DESCRIPTION_LENGTH = 40;
-
-const length = (text: string) => Array.from(text).length;
-const LATIN_LETTER = /[a-zA-Z]/;
-
-export const titlePasses = (text: string) => length(text) >= MIN_TITLE_LENGTH;
-export const descriptionPasses = (text: string) => length(text) >= MIN_DESCRIPTION_LENGTH;
-/** Quantity and price: not empty and without a Latin letter. */
-export const numberTextPasses = (text: string) => text !== '' && !LATIN_LETTER.test(text);
-export const addressPasses = (text: string) => text !== '';
-
-export type ListingField = 'title' | 'quantity' | 'price' | 'address';
-
-/** The fields that fail their rules, in field order. The price text is sent only for the fixed
- * price (type value 0), so for any other type its rule does not apply. */
-export function failingFields(values: { title: string; quantity: string; price: string; address: string; priceTypeValue: number }) {
-  const failed: ListingField[] = [];
-  if (!titlePasses(values.title)) failed.push('title');
-  if (!numberTextPasses(values.quantity)) failed.push('quantity');
-  if (values.priceTypeValue === 0 && !numberTextPasses(values.price)) failed.push('price');
-  if (!addressPasses(values.address)) failed.push('address');
-  return failed;
-}
 
 /** The four price types in the current language, in the forms' order. */
 export function buildPriceTypes(texts: ShopLocalizations): PriceDropdown[] {
@@ -271,63 +240,9 @@ export function openCategorySheet(store: AppStore): void {
   ).catch(report('category sheet'));
 }
 
-/**
- * Puts back what a form needs to send when the state has lost it (after a reset): the price types
- * and, once the catalogue has them, the categories.
- */
-export function useFormChoicesKept(store: AppStore, state: CreateProductScreenState, texts: ShopLocalizations) {
-  // A tree the state could not take is not offered again (no loop of loads).
-  const refused = useRef<unknown>(null);
-  useEffect(() => {
-    const app = store.getState().appState;
-    if (app.createProductScreenState.priceTypes.length === 0) store.dispatch(LoadPriceTypesAction({ priceTypes: buildPriceTypes(texts) }));
-    const tree = app.filterState.categoryFilters;
-    if (app.createProductScreenState.categoryFilters.length === 0 && tree.length > 0 && refused.current !== tree) {
-      store.dispatch(LoadCategoriesStateAction({ categories: tree }));
-      if (store.getState().appState.createProductScreenState.categoryFilters.length === 0) refused.current = tree;
-    }
-  }, [store, state, texts]);
-}
-
-/**
- * Calls `onSuccess` once the send under way ends well: the busy flag clears while no error
- * message was published during the send. Works on after the form is gone.
- */
-export function whenSendSucceeds(store: AppStore, onSuccess: () => void): void {
-  const notificationAtStart = selectNotificationState(store.getState());
-  let started = store.getState().appState.createProductScreenState.isUploading;
-  let failed = false;
-  const unsubscribe = store.subscribe(() => {
-    const app = store.getState().appState;
-    if (app.notificationState !== notificationAtStart && app.notificationState.status === 'error') failed = true;
-    if (app.createProductScreenState.isUploading) {
-      started = true;
-      return;
-    }
-    if (!started) return;
-    unsubscribe();
-    if (!failed) onSuccess();
-  });
-}
-
 /** The space between two rows of a listing form. */
 export function FormGap({ height = 20 }: { height?: number }) {
   return <Box sx={{ height: proportionalScreenHeight(height) }} />;
-}
-
-/** A listing form's frame: the photo tiles first, then the rows. */
-export function ListingFormFrame({ children, 'data-testid': testId }: { children: ReactNode; 'data-testid': string }) {
-  return (
-    <Box
-      data-testid={testId}
-      component="form"
-      noValidate
-      onSubmit={(e) => e.preventDefault()}
-      sx={{ px: `${proportionalScreenWidth(20)}px` }}
-    >
-      {children}
-    </Box>
-  );
 }
 
 /** A drop-down row of the listing forms, with the forward arrow. */
@@ -335,98 +250,135 @@ export function ListingDropDown({ value, onPress, 'data-testid': testId }: { val
   return <DefaultDropDownButton value={value} onPress={onPress} trailingIcon={<ArrowForwardIos sx={mirrorInRtl} />} data-testid={testId} />;
 }
 
-export interface QuantityPriceRowProps {
-  texts: ShopLocalizations;
-  quantity: TextEditingController;
-  price: TextEditingController;
-  /** The chosen price type's name, on its drop-down. */
-  priceTypeLabel: string;
-  onPriceTypes: () => void;
-  quantityReadOnly?: boolean;
-  priceReadOnly: boolean;
-  priceLocked: boolean;
-  failed: ReadonlySet<ListingField>;
-  onQuantityChange: (text: string) => void;
-  /** A price text was typed (not emptied). */
-  onPriceEntered: () => void;
+/** The controllers of a listing form's typed fields. */
+export type ListingControllers = ReturnType<typeof useListingControllers>;
+
+/** The address field of a form: read-only with the profile's address, or typed into. */
+export interface ListingAddressField {
+  hint: string;
+  readOnly: boolean;
+  icon: ReactNode;
+  onIcon: () => void;
+  onChange?: (text: string) => void;
 }
 
-/** Quantity, price and price type side by side. */
-export function QuantityPriceRow({
-  texts,
-  quantity,
-  price,
-  priceTypeLabel,
-  onPriceTypes,
-  quantityReadOnly = false,
-  priceReadOnly,
-  priceLocked,
-  failed,
-  onQuantityChange,
-  onPriceEntered,
-}: QuantityPriceRowProps) {
+export interface ListingFieldsProps {
+  'data-testid': string;
+  texts: ShopLocalizations;
+  store: AppStore;
+  state: CreateProductScreenState;
+  c: ListingControllers;
+  onCamera: () => void;
+  onUpload: () => void;
+  /** The picked (and stored) photos with what goes below them; null while there are none. */
+  photos: ReactNode;
+  /** A gap between the photos and the title. */
+  gapBeforeTitle: boolean;
+  onTitleChange: (text: string) => void;
+  descriptionLabel: string;
+  onDescription: () => void;
+  quantityReadOnly: boolean;
+  onQuantityChange: (text: string) => void;
+  onPriceChange: (text: string) => void;
+  priceLocked: boolean;
+  onPriceTypes: () => void;
+  address: ListingAddressField;
+  categoryLabel: string;
+  /** The form's buttons, below the promotion. */
+  children: ReactNode;
+}
+
+/**
+ * The field layout that the create and the edit form share, from the photo tiles down to the
+ * buttons. A field whose rule failed at the last check (its message is in the error list) is
+ * marked; the messages show in the screen's error card.
+ */
+export function ListingFields(p: ListingFieldsProps) {
+  const { texts, state, c } = p;
+  const fails = (field: ListingMessage) => fieldFails(state.errors, field);
   // The price type gets the most room, so that its name ("Fixed price") shows whole.
   const cell = (grow: number) => ({ flex: grow, minWidth: 0 }) as const;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
-      <Box sx={cell(2)}>
-        <ListingTextField
-          controller={quantity}
-          hint={texts.quantity}
-          inputMode="numeric"
-          readOnly={quantityReadOnly}
-          error={failed.has('quantity')}
-          onChange={onQuantityChange}
-          data-testid="listing-quantity"
-        />
+    <Box
+      data-testid={p['data-testid']}
+      component="form"
+      noValidate
+      onSubmit={(e) => e.preventDefault()}
+      sx={{ px: `${proportionalScreenWidth(20)}px` }}
+    >
+      <PhotoButtons texts={texts} onCamera={p.onCamera} onUpload={p.onUpload} />
+      {p.photos}
+      {p.gapBeforeTitle && <FormGap />}
+      <ListingTextField
+        controller={c.title}
+        hint={texts.productTitle}
+        autoComplete="off"
+        readOnly={state.isUploading}
+        error={fails('title')}
+        onChange={p.onTitleChange}
+        data-testid="listing-title"
+      />
+      <FormGap />
+      <ListingDropDown value={p.descriptionLabel} onPress={p.onDescription} data-testid="listing-description-button" />
+      <FormGap />
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
+        <Box sx={cell(2)}>
+          <ListingTextField
+            controller={c.quantity}
+            hint={texts.quantity}
+            inputMode="numeric"
+            readOnly={p.quantityReadOnly}
+            error={fails('quantity')}
+            onChange={p.onQuantityChange}
+            data-testid="listing-quantity"
+          />
+        </Box>
+        <Box sx={cell(3)}>
+          <ListingTextField
+            controller={c.price}
+            hint={texts.price}
+            inputMode="decimal"
+            readOnly={state.isUploading}
+            disabled={p.priceLocked}
+            error={fails('price')}
+            onChange={p.onPriceChange}
+            data-testid="listing-price"
+          />
+        </Box>
+        <Box sx={cell(4)}>
+          <ListingDropDown
+            value={state.selectedPriceType?.label ?? texts.fixedPrice}
+            onPress={p.onPriceTypes}
+            data-testid="listing-price-type-button"
+          />
+        </Box>
       </Box>
-      <Box sx={cell(3)}>
-        <ListingTextField
-          controller={price}
-          hint={texts.price}
-          inputMode="decimal"
-          readOnly={priceReadOnly}
-          disabled={priceLocked}
-          error={failed.has('price')}
-          onChange={(text) => {
-            if (text !== '') onPriceEntered();
-          }}
-          data-testid="listing-price"
-        />
-      </Box>
-      <Box sx={cell(4)}>
-        <ListingDropDown value={priceTypeLabel} onPress={onPriceTypes} data-testid="listing-price-type-button" />
-      </Box>
-    </Box>
-  );
-}
-
-/** The category, the details, the promotion and the chosen plan, closing the form's fields. */
-export function CategoryAndPromotionRows({
-  store,
-  texts,
-  categoryLabel,
-  state,
-}: {
-  store: AppStore;
-  texts: ShopLocalizations;
-  categoryLabel: string;
-  state: CreateProductScreenState;
-}) {
-  return (
-    <>
-      <ListingDropDown value={categoryLabel} onPress={() => openCategorySheet(store)} data-testid="listing-category-button" />
+      <FormGap />
+      <ListingTextField
+        controller={c.address}
+        hint={p.address.hint}
+        autoComplete="street-address"
+        readOnly={p.address.readOnly}
+        error={fails('address')}
+        onChange={p.address.onChange}
+        endIcon={p.address.icon}
+        onEndIcon={p.address.onIcon}
+        data-testid="listing-address"
+      />
+      <FormGap />
+      <ListingDropDown value={p.categoryLabel} onPress={() => openCategorySheet(p.store)} data-testid="listing-category-button" />
       <FormGap />
       <AddDetails color="#E2E2E2" />
       <FormGap />
       <ListingDropDown
         value={texts.promoteProduct}
-        onPress={() => openPromotionSheet(store, state.isUploading)}
+        onPress={() => openPromotionSheet(p.store, state.isUploading)}
         data-testid="listing-promote-button"
       />
-      <SelectedPlanChip plan={state.selectedPlan} onRemove={() => store.dispatch(RemovePlanAction())} />
+      <SelectedPlanChip plan={state.selectedPlan} onRemove={() => p.store.dispatch(RemovePlanAction())} />
       <FormGap height={40} />
-    </>
+      {p.children}
+    </Box>
   );
 }
 
@@ -442,8 +394,6 @@ export function useMountedRef() {
   return mounted;
 }
 
-export type ListingMessage = keyof typeof LISTING_MESSAGES;
-
 /** Adds and removes a field's validation message. */
 export function listingMessages(store: AppStore) {
   return {
@@ -458,22 +408,43 @@ export function loadFormChoices(store: AppStore, texts: ShopLocalizations) {
   store.dispatch(LoadPriceTypesAction({ priceTypes: buildPriceTypes(texts) }));
 }
 
-/** Records the chosen price type; a type in `lockedValues` fills the price with its name and locks it. */
-export function choosePriceType(
-  store: AppStore,
-  type: PriceDropdown,
-  lockedValues: readonly number[],
-  price: TextEditingController,
-  setPriceLocked: (locked: boolean) => void,
-) {
+/** Records the chosen price type; a type in `lockedValues` fills the price with its name (the field
+ * is then locked, as it follows the chosen type), any other empties it. */
+export function choosePriceType(store: AppStore, type: PriceDropdown, lockedValues: readonly number[], price: TextEditingController) {
   store.dispatch(SelectedPriceTypeAction({ priceType: type }));
-  if (lockedValues.includes(type.value)) {
-    setPriceLocked(true);
-    price.text = type.label;
-  } else {
-    setPriceLocked(false);
-    price.text = '';
-  }
+  price.replace(lockedValues.includes(type.value) ? type.label : '');
+}
+
+/** The price field takes no input while the chosen type is one of `lockedValues`. */
+export const priceLockedBy = (state: CreateProductScreenState, lockedValues: readonly number[]) =>
+  state.selectedPriceType !== null && lockedValues.includes(state.selectedPriceType.value);
+
+/**
+ * Puts back what a form needs to send when the state has lost it (after a reset): the price types
+ * and, once the catalogue has them, the categories. A tree the state could not take is not
+ * offered again (no loop of loads).
+ */
+export function useFormChoicesKept(
+  store: AppStore,
+  state: CreateProductScreenState,
+  texts: ShopLocalizations,
+  onPriceTypesLoaded?: (types: readonly PriceDropdown[]) => void,
+) {
+  const tree = useAppSelector((s) => selectFilterState(s).categoryFilters);
+  const refused = useRef<unknown>(null);
+  const noPriceTypes = state.priceTypes.length === 0;
+  const noCategories = state.categoryFilters.length === 0;
+  useEffect(() => {
+    if (!noPriceTypes) return;
+    const types = buildPriceTypes(texts);
+    store.dispatch(LoadPriceTypesAction({ priceTypes: types }));
+    onPriceTypesLoaded?.(types);
+  }, [store, texts, noPriceTypes, onPriceTypesLoaded]);
+  useEffect(() => {
+    if (!noCategories || tree.length === 0 || refused.current === tree) return;
+    store.dispatch(LoadCategoriesStateAction({ categories: tree }));
+    if (store.getState().appState.createProductScreenState.categoryFilters.length === 0) refused.current = tree;
+  }, [store, tree, noCategories]);
 }
 
 /** The list's new order or content, kept unless the list is unchanged or the form is gone. */
@@ -487,25 +458,14 @@ export function keepPhotoList(
 }
 
 /**
- * Checks the typed fields (marking and announcing those that fail) and records the address; the
- * form's state when it may be sent, or null.
+ * Checks the form as it is now (the error list is worked out again from these fields) and records
+ * the address; the form's state when it may be sent, or null.
  */
-export function checkListingFields(
-  store: AppStore,
-  fields: { title: string; quantity: string; price: string; address: string },
-  setFailed: (failed: ReadonlySet<ListingField>) => void,
-): CreateProductScreenState | null {
-  const failing = failingFields({
-    ...fields,
-    priceTypeValue: store.getState().appState.createProductScreenState.selectedPriceType?.value ?? 0,
-  });
-  setFailed(new Set(failing));
-  const { addMessage } = listingMessages(store);
-  for (const f of failing) addMessage(f);
-  if (failing.length > 0) return null;
+export function checkListingForm(store: AppStore, fields: ListingFormFields): CreateProductScreenState | null {
+  store.dispatch(CheckListingFormAction(fields));
+  if (store.getState().appState.createProductScreenState.errors.length > 0) return null;
   store.dispatch(SaveInitialAddressAction({ address: fields.address }));
-  const s = store.getState().appState.createProductScreenState;
-  return s.errors.length > 0 ? null : s;
+  return store.getState().appState.createProductScreenState;
 }
 
 /** The controllers of a listing form's typed fields, made once per form. */

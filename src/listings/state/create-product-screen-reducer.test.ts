@@ -325,6 +325,7 @@ describe('createProductScreenReducer: checking the form', () => {
       ],
     ],
     ['an empty description', { description: '' }, ['Please Enter description min 40 characters']],
+    ['a quantity of none', { quantity: '0' }, ['Please Enter your quantity']],
     ['a description not checked (an edit keeping its text)', { description: null }, []],
   ])('%s', (_case, changes, errors) => {
     expect(check(ready, changes)).toEqual(errors);

@@ -20,6 +20,8 @@ export const titlePasses = (text: string) => length(text) >= MIN_TITLE_LENGTH;
 export const descriptionPasses = (text: string) => length(text) >= MIN_DESCRIPTION_LENGTH;
 /** Quantity and price: not empty and without a Latin letter. */
 export const numberTextPasses = (text: string) => text !== '' && !LATIN_LETTER.test(text);
+/** A quantity also names at least one piece: "0" or "-2" is refused as the server refuses it. */
+export const quantityPasses = (text: string) => numberTextPasses(text) && !(/^\s*[+-]?\d+\s*$/.test(text) && Number(text) < 1);
 export const addressPasses = (text: string) => text !== '';
 
 /** The typed fields of a form at the moment it is checked. */
@@ -44,7 +46,7 @@ export function failingMessages(fields: ListingFormFields, choices: ListingChoic
   const failed: ListingMessage[] = [];
   if (!titlePasses(fields.title)) failed.push('title');
   if (fields.description !== null && !descriptionPasses(fields.description)) failed.push('description');
-  if (!numberTextPasses(fields.quantity)) failed.push('quantity');
+  if (!quantityPasses(fields.quantity)) failed.push('quantity');
   if (choices.priceTypeValue === 0 && !numberTextPasses(fields.price)) failed.push('price');
   if (!addressPasses(fields.address)) failed.push('address');
   if (!choices.categoryChosen) failed.push('category');

@@ -28,17 +28,16 @@ import {
   checkListingForm,
   choosePriceType,
   joinAddress,
-  ListingFields,
   listingMessages,
   loadFormChoices,
   keepPhotoList,
-  openDescriptionSheet,
   priceLockedBy,
   priceText,
   useFormChoicesKept,
   useListingControllers,
   useMountedRef,
 } from './listing-form-parts';
+import { ListingFields, openDescriptionSheet } from './listing-fields';
 import { useRevealErrors } from './listing-screen-frame';
 import { PickMethod } from './pick-method';
 import { MixedAssetsAndImagesListView } from './photo-lists';
@@ -54,20 +53,6 @@ const deletedPhotos = new Map<string, Set<string>>();
 function presentPhotos(product: Fragment$ProductDto): Fragment$GalleryItem[] {
   const gone = product.id ? deletedPhotos.get(product.id) : undefined;
   return product.images.filter((i) => !(gone && i.id && gone.has(i.id)));
-}
-
-/** The price type's label for a stored price: -1, -2 and -3 name their types, any other amount the fixed price. */
-export function getProductPriceType(texts: ShopLocalizations, price: number | null | undefined): string {
-  switch (price) {
-    case -1:
-      return texts.negotiable;
-    case -2:
-      return texts.toGiveAway;
-    case -3:
-      return texts.auction;
-    default:
-      return texts.fixedPrice;
-  }
 }
 
 /** The price types whose price field holds the type's name and takes no input. */

@@ -34,20 +34,18 @@ import { PriceTypeUploadProductWidget } from './description-and-price-sheets';
 import {
   checkListingForm,
   choosePriceType,
-  FormGap,
   fullAddress,
   joinAddress,
   keepPhotoList,
-  ListingFields,
   listingMessages,
   loadFormChoices,
-  openDescriptionSheet,
   priceLockedBy,
   priceText,
   useFormChoicesKept,
   useListingControllers,
   useMountedRef,
 } from './listing-form-parts';
+import { FormGap, ListingFields, openDescriptionSheet } from './listing-fields';
 import { useRevealErrors } from './listing-screen-frame';
 import { PickMethod } from './pick-method';
 import { SelectedAssetsListView } from './photo-lists';

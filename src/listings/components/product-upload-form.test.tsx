@@ -227,4 +227,22 @@ describe('the create form', () => {
     type('listing-price', '12,5');
     expect(ofType(UpdateFormStateAction).map((a) => a.payload)).toEqual([{ price: 1500.5 }]);
   });
+
+  it('Reset empties the typed fields and the photos, keeps the address and forgets the unsent form', async () => {
+    const { ofType, store } = openForm();
+    await fillValid();
+    picker.camera.push(memoryPhoto('shot.png'));
+    fireEvent.click(screen.getByTestId('listing-camera'));
+    await waitFor(() => expect(screen.getAllByTestId('picked-photo')).toHaveLength(1));
+    const address = field('listing-address').value;
+    fireEvent.click(screen.getByTestId('listing-reset'));
+    await waitFor(() => expect(ofType(ResetCreateProductStateAction)).toHaveLength(1));
+    expect(ofType(ClearAutoFillAction)).toHaveLength(1);
+    expect([field('listing-title').value, field('listing-price').value, field('listing-quantity').value]).toEqual(['', '', '1']);
+    expect(screen.getByTestId('listing-description-button').textContent).toBe('Description: ');
+    expect(screen.queryAllByTestId('picked-photo')).toHaveLength(0);
+    expect(field('listing-address').value).toBe(address);
+    // The form can be filled and sent again.
+    await waitFor(() => expect(store.getState().appState.createProductScreenState.selectedPriceType?.value).toBe(0));
+  });
 });

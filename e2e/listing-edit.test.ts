@@ -117,4 +117,30 @@ describe('editing a listing in the browser', () => {
     await t.page.screenshot({ path: '/tmp/issue16-page.png' });
     expect(errors).toEqual([]);
   });
+
+  it('a listing made negotiable shows its price type in words, on the field and the button, when edited again', async () => {
+    // Back from the listing's page to the profile grid.
+    await t.page.goBack();
+    await byId('product-page').waitFor({ state: 'detached' });
+    await gridTile().waitFor();
+    await openEdit();
+    await byId('listing-price-type-button').click();
+    await t.page.locator('[data-testid="price-option"][data-value="-1"]').click();
+    await t.page.keyboard.press('Escape');
+    await byId('price-type-page').waitFor({ state: 'detached' });
+    expect(await byId('listing-price-type-button').textContent()).toBe('Negotiable');
+    await testHook(t, 'log', 'DELETE');
+    await byId('listing-update').click();
+    await expect.poll(async () => (await updates()).length, { timeout: 15_000 }).toBe(1);
+    expect((await updates())[0]).toMatchObject({ id: listing.id, price: -1 });
+
+    await closeEdit();
+    await expect.poll(async () => (await gridTile().textContent())?.toLowerCase(), { timeout: 15_000 }).toContain('negotiable');
+    await openEdit();
+    expect(await byId('listing-price').inputValue()).toBe('Negotiable');
+    expect(await byId('listing-price').getAttribute('readonly')).not.toBeNull();
+    expect(await byId('listing-price-type-button').textContent()).toBe('Negotiable');
+    await t.page.screenshot({ path: 'e2e/__screens__/listing-edit-negotiable.png' }).catch(() => undefined);
+    expect(errors).toEqual([]);
+  });
 });

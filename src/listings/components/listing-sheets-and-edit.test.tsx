@@ -135,12 +135,27 @@ describe('the edit form', () => {
     return { ...view, onClose };
   }
 
-  it('starts from the listing: "-1.0" and "Negotiable" for a negotiable listing, the address line', () => {
+  it('starts from the listing: a negotiable listing shows "Negotiable" in words, locked, and on its type button', () => {
     openEdit();
-    expect(screen.getByTestId<HTMLInputElement>('listing-price').value).toBe('-1.0');
+    expect(screen.getByTestId<HTMLInputElement>('listing-price').value).toBe('Negotiable');
+    expect(screen.getByTestId<HTMLInputElement>('listing-price').readOnly).toBe(true);
     expect(screen.getByTestId('listing-price-type-button').textContent).toBe('Negotiable');
     expect(screen.getByTestId<HTMLInputElement>('listing-address').value).toBe('12 Rue Didouche Mourad');
     expect(screen.getAllByTestId('stored-photo')).toHaveLength(2);
+  });
+
+  it('the price-type button shows the type that will be sent', async () => {
+    const { ofType } = openEdit();
+    fireEvent.click(screen.getByTestId('listing-price-type-button'));
+    const fixed = (await screen.findAllByTestId('price-option')).find((o) => o.dataset.value === '0')!;
+    fireEvent.click(fixed);
+    act(() => closeAllModals());
+    expect(screen.getByTestId('listing-price-type-button').textContent).toBe('Fixed price');
+    expect(screen.getByTestId<HTMLInputElement>('listing-price').readOnly).toBe(false);
+    fireEvent.change(screen.getByTestId('listing-price'), { target: { value: '9000' } });
+    fireEvent.click(screen.getByTestId('listing-update'));
+    await waitFor(() => expect(ofType(UpdateProductAction)).toHaveLength(1));
+    expect(ofType(UpdateProductAction)[0].payload.product.price).toBe(9000);
   });
 
   it('without changes "Update Product" closes the page and sends nothing; a new title sends the listing\'s own keys', async () => {

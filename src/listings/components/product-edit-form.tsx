@@ -1,9 +1,9 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import PinDropOutlined from '@mui/icons-material/PinDropOutlined';
 import type { Fragment$GalleryItem } from '../../api/gallery-fragment';
 import { Fragment$ProductDto } from '../../api/products-fragment';
 import { FetchCategoriesFilterAction } from '../../catalogue/state';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
+import { useAppSelector, useAppStore } from '../../core/store';
 import type { ShopLocalizations } from '../../l10n/shop-localizations';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { TextEditingController, useControllerText } from '../../theme/components/text-editing-controller';
@@ -14,38 +14,30 @@ import type { PhotoAsset } from '../services/photo-asset';
 import { parseWhole } from '../services/product-form-preferences';
 import {
   DeleteProductImageAction,
+  descriptionPasses,
   LoadListingChoicesAction,
   PromoteProductList,
   SaveInitialAddressAction,
+  SelectedPriceTypeAction,
   UpdateProductAction,
   type CreateProductScreenState,
   type PriceDropdown,
 } from '../state';
 import { PriceTypeEditProductWidget } from './description-and-price-sheets';
 import {
-  buildPriceTypes,
-  CategoryAndPromotionRows,
-  checkListingFields,
+  checkListingForm,
   choosePriceType,
-  descriptionPasses,
-  FormGap,
   joinAddress,
-  LISTING_MESSAGES,
-  ListingDropDown,
-  ListingFormFrame,
   listingMessages,
-  ListingTextField,
   loadFormChoices,
   keepPhotoList,
-  openDescriptionSheet,
-  PhotoButtons,
+  priceLockedBy,
   priceText,
-  QuantityPriceRow,
   useFormChoicesKept,
   useListingControllers,
   useMountedRef,
-  type ListingField,
 } from './listing-form-parts';
+import { ListingFields, openDescriptionSheet } from './listing-fields';
 import { useRevealErrors } from './listing-screen-frame';
 import { PickMethod } from './pick-method';
 import { MixedAssetsAndImagesListView } from './photo-lists';
@@ -63,22 +55,22 @@ function presentPhotos(product: Fragment$ProductDto): Fragment$GalleryItem[] {
   return product.images.filter((i) => !(gone && i.id && gone.has(i.id)));
 }
 
-/** The price type's label for a stored price: -1, -2 and -3 name their types, any other amount the fixed price. */
-export function getProductPriceType(texts: ShopLocalizations, price: number | null | undefined): string {
-  switch (price) {
-    case -1:
-      return texts.negotiable;
-    case -2:
-      return texts.toGiveAway;
-    case -3:
-      return texts.auction;
-    default:
-      return texts.fixedPrice;
-  }
-}
-
 /** The price types whose price field holds the type's name and takes no input. */
 const LOCKED_PRICE_TYPES: readonly number[] = [-1, -2];
+
+/** The price type a stored price stands for: -1, -2 and -3 their own, any other amount the fixed price. */
+export function storedPriceType(types: readonly PriceDropdown[], price: number | null | undefined): PriceDropdown | null {
+  return types.find((t) => t.value === price) ?? types.find((t) => t.value === 0) ?? null;
+}
+
+/** The price field's text for a stored price: a type's name for a locked type, nothing for an
+ * auction, else the amount. */
+export function storedPriceText(types: readonly PriceDropdown[], price: number | null | undefined): string {
+  if (price === null || price === undefined) return '';
+  const type = storedPriceType(types, price);
+  if (type === null || type.value === 0) return priceText(price);
+  return LOCKED_PRICE_TYPES.includes(type.value) ? type.label : '';
+}
 
 /** The plan that stands for a listing's running promotion; keeping it keeps the listing sponsored. */
 export const currentPromotion = (texts: ShopLocalizations) =>
@@ -100,8 +92,8 @@ const sameIds = (a: readonly string[], b: readonly string[]) =>
 export function ProductEditForm({ product, onClose }: { product: Fragment$ProductDto; onClose: () => void }) {
   const texts = useShopLocalizations();
   const store = useAppStore();
+  const dispatch = store.dispatch;
   const revealErrors = useRevealErrors();
-  const dispatch = useAppDispatch();
   const state = useAppSelector((s) => s.appState.createProductScreenState);
 
   const c = useListingControllers();
@@ -109,43 +101,44 @@ export function ProductEditForm({ product, onClose }: { product: Fragment$Produc
   const picker = useMemo(() => PickMethod.cameraAndStay(), []);
   const [images, setImages] = useState<readonly Fragment$GalleryItem[]>(() => presentPhotos(product));
   const [photos, setPhotos] = useState<readonly PhotoAsset[]>([]);
-  const [priceLocked, setPriceLocked] = useState(false);
-  const [failed, setFailed] = useState<ReadonlySet<ListingField>>(new Set());
   const mounted = useMountedRef();
-  const started = useRef(false);
 
+  // The listing's own price type is the one chosen, and its price field shows it in words.
+  const showStoredPrice = useCallback(
+    (types: readonly PriceDropdown[]) => {
+      const own = storedPriceType(types, product.price?.price);
+      if (own !== null) store.dispatch(SelectedPriceTypeAction({ priceType: own }));
+      c.price.replace(storedPriceText(types, product.price?.price));
+    },
+    [store, c, product],
+  );
+
+  const started = useRef(false);
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
-    dispatch(FetchCategoriesFilterAction());
+    store.dispatch(FetchCategoriesFilterAction());
     c.title.replace(product.title);
     c.description.replace(product.description);
-    c.price.replace(product.price ? priceText(product.price.price) : '');
     c.quantity.replace(String(product.quantity));
     c.address.replace(product.address?.addressLine1 ?? '');
     plan.replace('');
     loadFormChoices(store, texts);
-    dispatch(listingChoices(product, texts));
-    dispatch(SaveInitialAddressAction({ address: product.address?.addressLine1 ?? '' }));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    showStoredPrice(store.getState().appState.createProductScreenState.priceTypes);
+    store.dispatch(listingChoices(product, texts));
+    store.dispatch(SaveInitialAddressAction({ address: product.address?.addressLine1 ?? '' }));
+  }, [store, texts, c, plan, product, showStoredPrice]);
 
   // A reset of the shared state (the price-type sheet's close icon) takes the choices away: the
   // listing's own category, filter values and promotion come back (before the categories are
-  // loaded again, which would otherwise choose "all").
+  // loaded again, which would otherwise choose "all"), and with the price types its own type.
+  const choicesGone = state.selectedCategory === null && Boolean(product.category.id);
   useEffect(() => {
-    if (state.selectedCategory === null && product.category.id) dispatch(listingChoices(product, texts));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state]);
-  // Put back the price types and the categories an update needs.
-  useFormChoicesKept(store, state, texts);
+    if (choicesGone) store.dispatch(listingChoices(product, texts));
+  }, [store, choicesGone, product, texts]);
+  useFormChoicesKept(store, state, texts, showStoredPrice);
 
   const { addMessage, removeMessage } = listingMessages(store);
-
-  useEffect(() => {
-    if (state.selectedCategory !== null && state.errors.includes(LISTING_MESSAGES.category)) removeMessage('category');
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state]);
 
   const selectAssets = () => {
     void picker.pick(texts.localeName, photos).then((list) => {
@@ -181,20 +174,10 @@ export function ProductEditForm({ product, onClose }: { product: Fragment$Produc
     );
   };
 
-  const onPriceType = (type: PriceDropdown) => choosePriceType(store, type, LOCKED_PRICE_TYPES, c.price, setPriceLocked);
+  const onPriceType = (type: PriceDropdown) => choosePriceType(store, type, LOCKED_PRICE_TYPES, c.price);
   const openPriceTypes = () => {
     void buildBottomSheet(<PriceTypeEditProductWidget title={texts.priceType} onSelect={onPriceType} />, {
       'data-testid': 'price-type-sheet',
-    }).then(() => {
-      // Closed with its close icon, the sheet took the chosen type away: a price it locked is
-      // open again with the listing's own price.
-      const type = store.getState().appState.createProductScreenState.selectedPriceType;
-      if (!mounted.current || (type !== null && LOCKED_PRICE_TYPES.includes(type.value))) return;
-      setPriceLocked(false);
-      const lockedLabels = buildPriceTypes(texts)
-        .filter((t) => LOCKED_PRICE_TYPES.includes(t.value))
-        .map((t) => t.label);
-      if (lockedLabels.includes(c.price.text)) c.price.replace(product.price ? priceText(product.price.price) : '');
     });
   };
 
@@ -238,8 +221,7 @@ export function ProductEditForm({ product, onClose }: { product: Fragment$Produc
     const addressId = user.address?.id;
     if (!addressId) return addMessage('address');
     const categoryId = s.selectedCategory?.category?.id;
-    if (!categoryId) return addMessage('category');
-    if (s.selectedPriceType === null) return;
+    if (!categoryId || s.selectedPriceType === null) return;
     const input = editedListingInput(new Fragment$ProductDto({ ...product, images: [...images] }), {
       title: c.title.text,
       description: c.description.text,
@@ -257,11 +239,14 @@ export function ProductEditForm({ product, onClose }: { product: Fragment$Produc
   };
 
   const update = () => {
-    const s = checkListingFields(
-      store,
-      { title: c.title.text, quantity: c.quantity.text, price: c.price.text, address: c.address.text },
-      setFailed,
-    );
+    const s = checkListingForm(store, {
+      title: c.title.text,
+      // The listing's own description is not checked again.
+      description: c.description.text === product.description ? null : c.description.text,
+      quantity: c.quantity.text,
+      price: c.price.text,
+      address: c.address.text,
+    });
     const numbers = s === null ? null : readNumbers(s);
     if (s === null || numbers === null) {
       revealErrors();
@@ -272,66 +257,47 @@ export function ProductEditForm({ product, onClose }: { product: Fragment$Produc
   };
 
   const descriptionText = useControllerText(c.description);
+  const photoList =
+    images.length > 0 || photos.length > 0 ? (
+      <MixedAssetsAndImagesListView
+        images={images}
+        assets={photos}
+        isDisplayingDetail
+        onResult={onResult}
+        onRemoveAsset={removeAsset}
+        onDeleteImage={deleteStoredPhoto}
+      />
+    ) : null;
 
   return (
-    <ListingFormFrame data-testid="product-edit-form">
-      <PhotoButtons texts={texts} onCamera={selectAssets} onUpload={selectAssets} />
-      {(images.length > 0 || photos.length > 0) && (
-        <MixedAssetsAndImagesListView
-          images={images}
-          assets={photos}
-          isDisplayingDetail
-          onResult={onResult}
-          onRemoveAsset={removeAsset}
-          onDeleteImage={deleteStoredPhoto}
-        />
-      )}
-      <ListingTextField
-        controller={c.title}
-        hint={texts.productTitle}
-        readOnly={state.isUploading}
-        error={failed.has('title')}
-        onChange={(text) => text !== '' && removeMessage('title')}
-        data-testid="listing-title"
-      />
-      <FormGap />
-      <ListingDropDown
-        value={`${texts.description} ${descriptionText}`}
-        onPress={openDescription}
-        data-testid="listing-description-button"
-      />
-      <FormGap />
-      <QuantityPriceRow
-        texts={texts}
-        quantity={c.quantity}
-        price={c.price}
-        priceTypeLabel={getProductPriceType(texts, product.price?.price)}
-        onPriceTypes={openPriceTypes}
-        priceReadOnly={state.isUploading}
-        priceLocked={priceLocked}
-        failed={failed}
-        onQuantityChange={(text) => text !== '' && removeMessage('quantity')}
-        onPriceEntered={() => removeMessage('price')}
-      />
-      <FormGap />
-      <ListingTextField
-        controller={c.address}
-        hint={EXAMPLE_ADDRESS}
-        autoComplete="street-address"
-        error={failed.has('address')}
-        onChange={(text) => text !== '' && removeMessage('address')}
-        endIcon={<PinDropOutlined />}
-        onEndIcon={onGetAddress}
-        data-testid="listing-address"
-      />
-      <FormGap />
-      <CategoryAndPromotionRows
-        store={store}
-        texts={texts}
-        categoryLabel={`${texts.category}: ${state.selectedCategory?.category?.name ?? product.category?.name ?? ''}`}
-        state={state}
-      />
+    <ListingFields
+      data-testid="product-edit-form"
+      texts={texts}
+      store={store}
+      state={state}
+      c={c}
+      onCamera={selectAssets}
+      onUpload={selectAssets}
+      photos={photoList}
+      gapBeforeTitle={false}
+      onTitleChange={(text) => text !== '' && removeMessage('title')}
+      descriptionLabel={`${texts.description} ${descriptionText}`}
+      onDescription={openDescription}
+      quantityReadOnly={false}
+      onQuantityChange={(text) => text !== '' && removeMessage('quantity')}
+      onPriceChange={(text) => text !== '' && removeMessage('price')}
+      priceLocked={priceLockedBy(state, LOCKED_PRICE_TYPES)}
+      onPriceTypes={openPriceTypes}
+      address={{
+        hint: EXAMPLE_ADDRESS,
+        readOnly: false,
+        icon: <PinDropOutlined />,
+        onIcon: onGetAddress,
+        onChange: (text) => text !== '' && removeMessage('address'),
+      }}
+      categoryLabel={`${texts.category}: ${state.selectedCategory?.category?.name ?? product.category?.name ?? ''}`}
+    >
       <DefaultButton label={texts.updateProduct} onPress={update} loading={state.isUploading} data-testid="listing-update" />
-    </ListingFormFrame>
+    </ListingFields>
   );
 }

@@ -12,6 +12,7 @@ import {
   HandleErrorProductAction,
   RemoveImage,
   ResetCreateProductStateAction,
+  UpdateFormStateAction,
   UploadProductAction,
   UploadProductResponseAction,
 } from '../state';
@@ -39,17 +40,29 @@ const field = (id: string) => screen.getByTestId<HTMLInputElement>(id);
 const type = (id: string, text: string) => fireEvent.change(field(id), { target: { value: text } });
 const errorLines = () => screen.queryAllByTestId('error-line').map((e) => e.textContent);
 
-// The clearing of the unsent form answers with the reset, as the listing effects do.
-const clearing: Answers = (a) => (ClearAutoFillAction.match(a) ? [ResetCreateProductStateAction()] : null);
+// As the listing effects do: a stored listing clears the unsent form, and the clearing answers
+// with the reset.
+const clearing: Answers = (a) =>
+  UploadProductResponseAction.match(a) ? [ClearAutoFillAction()] : ClearAutoFillAction.match(a) ? [ResetCreateProductStateAction()] : null;
 
 function openForm(answers: Answers = clearing) {
   return renderListingView(<ProductUploadScreen closable={false} />, { answers });
 }
 
-function fillValid() {
+const DESCRIPTION = 'A phone in its box, barely used, with its charger.';
+
+async function saveDescription(text: string) {
+  fireEvent.click(screen.getByTestId('listing-description-button'));
+  fireEvent.change(await screen.findByTestId('product-description-field'), { target: { value: text } });
+  fireEvent.click(screen.getByTestId('product-description-save'));
+  await waitFor(() => expect(screen.queryByTestId('product-description')).toBeNull());
+}
+
+async function fillValid() {
   type('listing-title', 'Phone in box');
   type('listing-quantity', '3');
   type('listing-price', '1500');
+  await saveDescription(DESCRIPTION);
 }
 
 async function choosePriceType(label: string) {
@@ -74,7 +87,10 @@ describe('the create form', () => {
     type('listing-title', 'abcd');
     type('listing-price', '12a');
     fireEvent.click(screen.getByTestId('listing-upload'));
-    await waitFor(() => expect(errorLines()).toEqual(['Please Enter your title', 'Please Enter your price']));
+    await waitFor(() =>
+      expect(errorLines()).toEqual(['Please Enter your title', 'Please Enter description min 40 characters', 'Please Enter your price']),
+    );
+    expect(field('listing-title').getAttribute('aria-invalid')).toBe('true');
     expect(ofType(UploadProductAction)).toHaveLength(0);
     // The card at the top of the form is brought into view.
     await waitFor(() => expect(scrolledIntoView.mock.contexts.some((el) => el.contains(screen.getByTestId('error-card')))).toBe(true));
@@ -86,13 +102,8 @@ describe('the create form', () => {
 
   it('a description saved too short blocks the upload until a valid one is saved', async () => {
     const { ofType } = openForm();
-    fillValid();
-    const save = async (text: string) => {
-      fireEvent.click(screen.getByTestId('listing-description-button'));
-      fireEvent.change(await screen.findByTestId('product-description-field'), { target: { value: text } });
-      fireEvent.click(screen.getByTestId('product-description-save'));
-      await waitFor(() => expect(screen.queryByTestId('product-description')).toBeNull());
-    };
+    await fillValid();
+    const save = saveDescription;
     await save('x'.repeat(39));
     expect(errorLines()).toEqual(['Please Enter description min 40 characters']);
     fireEvent.click(screen.getByTestId('listing-upload'));
@@ -112,7 +123,7 @@ describe('the create form', () => {
     ['Auction', -3, false],
   ])('price type "%s" sends %d (price locked: %s); the sheet stays open with the choice checked', async (label, price, locked) => {
     const { ofType } = openForm();
-    fillValid();
+    await fillValid();
     const sheet = await choosePriceType(label);
     if (label === 'Fixed Price') type('listing-price', '1500');
     await waitFor(() =>
@@ -162,13 +173,18 @@ describe('the create form', () => {
     let fail = true;
     const { ofType, store } = openForm((a) => {
       if (UploadProductAction.match(a)) {
+        // The successful send meets an unrelated error message on its way: its own outcome decides.
         return fail
-          ? [ShowErrorNotificationAction({ message: 'b00001' }), HandleErrorProductAction()]
-          : [UploadProductResponseAction(), ShowSuccessNotificationAction({ message: 'd00009' })];
+          ? [ShowErrorNotificationAction({ message: 'b00001' }), HandleErrorProductAction({ of: 'send' })]
+          : [
+              ShowErrorNotificationAction({ message: 'b00021' }),
+              UploadProductResponseAction(),
+              ShowSuccessNotificationAction({ message: 'd00009' }),
+            ];
       }
       return clearing(a);
     });
-    fillValid();
+    await fillValid();
     fireEvent.click(screen.getByTestId('listing-upload'));
     await waitFor(() => expect(store.getState().appState.createProductScreenState.isUploading).toBe(false));
     expect(ofType(ClearAutoFillAction)).toHaveLength(0);
@@ -179,9 +195,54 @@ describe('the create form', () => {
     await waitFor(() => expect(ofType(ClearAutoFillAction)).toHaveLength(1));
     await waitFor(() => expect(field('listing-title').value).toBe(''));
     expect(field('listing-quantity').value).toBe('1');
+    expect(field('listing-price').value).toBe('');
     // The form can send again: the price types and categories come back after the reset.
     await waitFor(() => expect(ofType(ResetCreateProductStateAction)).toHaveLength(1));
     await waitFor(() => expect(store.getState().appState.createProductScreenState.selectedPriceType?.value).toBe(0));
     expect(store.getState().appState.createProductScreenState.selectedCategory?.category?.id).toBe('c-all');
+  });
+
+  it.each([
+    ['Negotiable', -1, ''],
+    ['To Give Away', -2, 'To Give Away'],
+  ])('after a try with an empty price fails, a "%s" listing is sent (%d)', async (label, price, shown) => {
+    const { ofType } = openForm();
+    await fillValid();
+    type('listing-price', '');
+    fireEvent.click(screen.getByTestId('listing-upload'));
+    await waitFor(() => expect(errorLines()).toEqual(['Please Enter your price']));
+
+    await choosePriceType(label);
+    act(() => closeAllModals());
+    expect(field('listing-price').value).toBe(shown);
+    fireEvent.click(screen.getByTestId('listing-upload'));
+    await waitFor(() => expect(ofType(UploadProductAction)).toHaveLength(1));
+    expect(ofType(UploadProductAction)[0].payload.product.price).toBe(price);
+    expect(errorLines()).toEqual([]);
+  });
+
+  it('keeps a typed price in the unsent form, as the title and quantity', async () => {
+    const { ofType } = openForm();
+    type('listing-price', '1500.5');
+    type('listing-price', '12,5');
+    expect(ofType(UpdateFormStateAction).map((a) => a.payload)).toEqual([{ price: 1500.5 }]);
+  });
+
+  it('Reset empties the typed fields and the photos, keeps the address and forgets the unsent form', async () => {
+    const { ofType, store } = openForm();
+    await fillValid();
+    picker.camera.push(memoryPhoto('shot.png'));
+    fireEvent.click(screen.getByTestId('listing-camera'));
+    await waitFor(() => expect(screen.getAllByTestId('picked-photo')).toHaveLength(1));
+    const address = field('listing-address').value;
+    fireEvent.click(screen.getByTestId('listing-reset'));
+    await waitFor(() => expect(ofType(ResetCreateProductStateAction)).toHaveLength(1));
+    expect(ofType(ClearAutoFillAction)).toHaveLength(1);
+    expect([field('listing-title').value, field('listing-price').value, field('listing-quantity').value]).toEqual(['', '', '1']);
+    expect(screen.getByTestId('listing-description-button').textContent).toBe('Description: ');
+    expect(screen.queryAllByTestId('picked-photo')).toHaveLength(0);
+    expect(field('listing-address').value).toBe(address);
+    // The form can be filled and sent again.
+    await waitFor(() => expect(store.getState().appState.createProductScreenState.selectedPriceType?.value).toBe(0));
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -6,23 +6,23 @@ import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import { FetchCategoriesFilterAction } from '../../catalogue/state';
 import { appNavigation } from '../../core/navigation';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
+import { useAppSelector, useAppStore } from '../../core/store';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { useControllerText } from '../../theme/components/text-editing-controller';
 import { buildBottomSheet } from '../../theme/shared/modal-host';
 import { DefaultButton } from '../../theme/shared/default-buttons';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import { FormatException, newListingInput } from '../services';
-import { parseWhole } from '../services/product-form-preferences';
+import { parseDouble, parseWhole } from '../services/product-form-preferences';
 import type { PhotoAsset } from '../services/photo-asset';
 import {
   AddImage,
   AutoFillAction,
   ClearAutoFillAction,
+  descriptionPasses,
   GetFromStateAction,
   GetStatusAction,
   IsProcessedAction,
-  RemoveErrorAction,
   RemoveImage,
   UpdateFormStateAction,
   UploadProductAction,
@@ -32,116 +32,107 @@ import {
 import { productAutoFilDialog, productAutofillDialogBuilder } from './autofill-dialogs';
 import { PriceTypeUploadProductWidget } from './description-and-price-sheets';
 import {
-  CategoryAndPromotionRows,
-  checkListingFields,
+  checkListingForm,
   choosePriceType,
-  descriptionPasses,
-  FormGap,
   fullAddress,
   joinAddress,
   keepPhotoList,
-  LISTING_MESSAGES,
-  ListingDropDown,
-  ListingFormFrame,
   listingMessages,
-  ListingTextField,
   loadFormChoices,
-  openDescriptionSheet,
-  PhotoButtons,
+  priceLockedBy,
   priceText,
-  QuantityPriceRow,
   useFormChoicesKept,
   useListingControllers,
   useMountedRef,
-  whenSendSucceeds,
-  type ListingField,
 } from './listing-form-parts';
+import { FormGap, ListingFields, openDescriptionSheet } from './listing-fields';
 import { useRevealErrors } from './listing-screen-frame';
 import { PickMethod } from './pick-method';
 import { SelectedAssetsListView } from './photo-lists';
 import { selectUserState } from '../../accounts/state';
 
-/** The form in which a signed-in user creates a listing. */
+/** The create form's price types whose price field holds the type's name and takes no input. */
+const LOCKED_PRICE_TYPES: readonly number[] = [-2];
+
+/** The form in which a signed-in user creates a listing. Its values, photos and choices live in the
+ * listing form state (and the unsent form); the form's fields follow that state. */
 export function ProductUploadForm() {
   const texts = useShopLocalizations();
   const theme = useShopTheme();
   const store = useAppStore();
+  const dispatch = store.dispatch;
   const revealErrors = useRevealErrors();
-  const dispatch = useAppDispatch();
-  const appState = useAppSelector((s) => s.appState);
-  const state = appState.createProductScreenState;
-  const user = selectUserState({ appState }).user;
+  const state = useAppSelector((s) => s.appState.createProductScreenState);
+  const userAddress = useAppSelector((s) => selectUserState(s).user?.address ?? null);
 
   const c = useListingControllers();
   const pickers = useMemo(() => ({ library: PickMethod.cameraAndStay(), camera: PickMethod.cameraAndExit() }), []);
-  const [photos, setPhotos] = useState<readonly PhotoAsset[]>([]);
-  const [priceLocked, setPriceLocked] = useState(false);
-  const [failed, setFailed] = useState<ReadonlySet<ListingField>>(new Set());
+  const photos = state.images;
   const mounted = useMountedRef();
-  const started = useRef(false);
+  // The state's price last shown in (or typed into) the price field.
   const lastPrice = useRef<number | null>(null);
   const descriptionOpen = useRef(false);
 
-  const onValuesInitialize = (s: CreateProductScreenState) => {
+  // Start: once, before the first paint.
+  const started = useRef(false);
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    store.dispatch(FetchCategoriesFilterAction());
+    store.dispatch(GetFromStateAction());
+    loadFormChoices(store, texts);
+    const s = store.getState().appState.createProductScreenState;
     c.title.replace(s.title ?? '');
     c.description.replace(s.description ?? '');
     c.price.replace(s.price === null ? '' : priceText(s.price));
     lastPrice.current = s.price;
     c.quantity.replace(s.quantity === null ? '1' : String(s.quantity));
     c.address.replace(s.initialAddress ?? '');
-    setPhotos(s.images);
-  };
-
-  // Start: once, before the first paint.
-  useLayoutEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    dispatch(FetchCategoriesFilterAction());
-    dispatch(GetFromStateAction());
-    loadFormChoices(store, texts);
-    onValuesInitialize(store.getState().appState.createProductScreenState);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // After the first frame: the user's address when the field is still empty.
-  useEffect(() => {
+    // The user's address while the field is still empty.
     const a = selectUserState(store.getState()).user?.address;
     if (c.address.text === '' && a) c.address.replace(joinAddress([a.addressLine1, a.city, a.country]));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [store, texts, c]);
 
-  const onInitializeFields = (s: CreateProductScreenState) => {
-    if (s.title !== null) c.title.replace(s.title);
-    if (s.description !== null) c.description.replace(s.description);
-    if (s.price !== null) {
-      c.price.replace(priceText(s.price));
-      lastPrice.current = s.price;
-    }
-  };
-
-  const onValuesChanged = (s: CreateProductScreenState) => {
-    if (c.title.text !== (s.title ?? '')) c.title.replace(s.title ?? '');
-    // Not while the description is being written in its sheet.
-    if (!descriptionOpen.current && c.description.text !== (s.description ?? '')) c.description.replace(s.description ?? '');
-    const quantity = s.quantity === null ? '1' : String(s.quantity);
-    if (c.quantity.text !== quantity) c.quantity.replace(quantity);
-    // The state's price comes from the unsent form or a detection: shown when it changes.
-    if (s.price !== lastPrice.current) {
-      lastPrice.current = s.price;
-      if (s.price !== null) c.price.replace(priceText(s.price));
-    }
-  };
-
-  // After every change of the application state.
+  // The address field shows the signed-in user's current address.
   useEffect(() => {
-    if (user) c.address.replace(fullAddress(user.address));
-    if (state.isProcessed) onInitializeFields(state);
-    onValuesChanged(state);
-    if (state.selectedCategory !== null && state.errors.includes(LISTING_MESSAGES.category)) {
-      dispatch(RemoveErrorAction({ message: LISTING_MESSAGES.category }));
+    if (userAddress) c.address.replace(fullAddress(userAddress));
+  }, [c, userAddress]);
+
+  const clearFields = useCallback(() => {
+    c.title.replace('');
+    c.description.replace('');
+    c.price.replace('');
+    c.quantity.replace('1');
+    lastPrice.current = null;
+  }, [c]);
+
+  // The send's own outcome decides: once it is stored, the form starts afresh (the effects clear
+  // the unsent form); a failed send keeps everything.
+  const sendStatus = state.sendStatus;
+  const lastStatus = useRef(sendStatus);
+  useEffect(() => {
+    if (sendStatus === 'sent' && lastStatus.current !== 'sent') clearFields();
+    lastStatus.current = sendStatus;
+  }, [sendStatus, clearFields]);
+
+  // The fields follow the state's values: those read back from the unsent form, a detection's
+  // proposals, and the empty values of a reset.
+  const { title, description, quantity, price, isProcessed } = state;
+  useEffect(() => {
+    if (isProcessed) {
+      if (title !== null) c.title.replace(title);
+      if (description !== null) c.description.replace(description);
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [appState]);
+    if (c.title.text !== (title ?? '')) c.title.replace(title ?? '');
+    // Not while the description is being written in its sheet.
+    if (!descriptionOpen.current && c.description.text !== (description ?? '')) c.description.replace(description ?? '');
+    const quantityText = quantity === null ? '1' : String(quantity);
+    if (c.quantity.text !== quantityText) c.quantity.replace(quantityText);
+    if (price !== lastPrice.current || (isProcessed && price !== null)) {
+      lastPrice.current = price;
+      c.price.replace(price === null ? '' : priceText(price));
+    }
+  }, [c, title, description, quantity, price, isProcessed]);
 
   useFormChoicesKept(store, state, texts);
 
@@ -149,18 +140,14 @@ export function ProductUploadForm() {
 
   const selectAssets = (picker: PickMethod) => {
     void picker.pick(texts.localeName, photos).then((list) => {
-      if (list === null || !mounted.current) return;
-      setPhotos([...list]);
-      dispatch(AddImage({ entities: [...list] }));
+      if (list !== null && mounted.current) dispatch(AddImage({ entities: [...list] }));
     });
   };
   const removeAsset = (index: number) => {
     const asset = photos[index];
-    if (!asset) return;
-    setPhotos(photos.filter((_, i) => i !== index));
-    dispatch(RemoveImage({ asset }));
+    if (asset) dispatch(RemoveImage({ asset }));
   };
-  const onResult = (list: PhotoAsset[] | null) => keepPhotoList(list, photos, mounted, setPhotos);
+  const onResult = (list: PhotoAsset[] | null) => keepPhotoList(list, photos, mounted, (kept) => dispatch(AddImage({ entities: kept })));
 
   const autofill = () => {
     dispatch(IsProcessedAction());
@@ -195,21 +182,26 @@ export function ProductUploadForm() {
     });
   };
 
-  const onPriceType = (type: PriceDropdown) => choosePriceType(store, type, [-2], c.price, setPriceLocked);
+  const onPriceType = (type: PriceDropdown) => choosePriceType(store, type, LOCKED_PRICE_TYPES, c.price);
   const openPriceTypes = () => {
     void buildBottomSheet(<PriceTypeUploadProductWidget title={texts.priceType} onSelect={onPriceType} />, {
       'data-testid': 'price-type-sheet',
     });
   };
 
-  const clearFields = () => {
-    c.title.replace('');
-    c.description.replace('');
-    c.price.replace('');
-    c.quantity.replace('');
-    setPhotos([]);
-    setPriceLocked(false);
+  // A typed price is kept like the other values; a text that is no number is not.
+  const onPriceChange = (text: string) => {
+    if (text === '') return;
+    removeMessage('price');
+    try {
+      const value = parseDouble(text);
+      lastPrice.current = value;
+      dispatch(UpdateFormStateAction({ price: value }));
+    } catch {
+      // not a number (yet): nothing is kept
+    }
   };
+
   const reset = () => {
     dispatch(ClearAutoFillAction());
     clearFields();
@@ -225,11 +217,7 @@ export function ProductUploadForm() {
       return false;
     }
     const categoryId = s.selectedCategory?.category?.id;
-    if (!categoryId) {
-      addMessage('category');
-      return false;
-    }
-    if (s.selectedPriceType === null) return false;
+    if (!categoryId || s.selectedPriceType === null) return false;
     let product;
     try {
       product = newListingInput({
@@ -255,121 +243,93 @@ export function ProductUploadForm() {
       addMessage(quantityReads ? 'price' : 'quantity');
       return false;
     }
-    dispatch(UploadProductAction({ product, entities: [...photos] }));
+    dispatch(UploadProductAction({ product, entities: [...s.images] }));
     return true;
   };
 
   const upload = () => {
-    const s = checkListingFields(
-      store,
-      { title: c.title.text, quantity: c.quantity.text, price: c.price.text, address: c.address.text },
-      setFailed,
-    );
-    if (s === null || !onUploadProduct(s)) {
-      revealErrors();
-      return;
-    }
-    // The unsent form is forgotten once the listing is stored, not before: a failed send keeps it.
-    whenSendSucceeds(store, () => {
-      store.dispatch(ClearAutoFillAction());
-      if (mounted.current) clearFields();
+    const s = checkListingForm(store, {
+      title: c.title.text,
+      description: c.description.text,
+      quantity: c.quantity.text,
+      price: c.price.text,
+      address: c.address.text,
     });
+    if (s === null || !onUploadProduct(s)) revealErrors();
   };
 
   const descriptionText = useControllerText(c.description);
   const busy = state.isBusy;
   const category = state.selectedCategory?.category?.name ?? null;
 
-  return (
-    <ListingFormFrame data-testid="product-upload-form">
-      <PhotoButtons texts={texts} onCamera={() => selectAssets(pickers.camera)} onUpload={() => selectAssets(pickers.library)} />
-      {photos.length > 0 && (
-        <Box>
-          <SelectedAssetsListView assets={photos} isDisplayingDetail onResult={onResult} onRemoveAsset={removeAsset} />
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
-            <Button
-              data-testid="listing-autofill"
-              onClick={autofill}
-              sx={{ fontSize: 16, fontWeight: 600, color: theme.colorScheme.primary, textTransform: 'none' }}
+  const photoList =
+    photos.length > 0 ? (
+      <Box>
+        <SelectedAssetsListView assets={photos} isDisplayingDetail onResult={onResult} onRemoveAsset={removeAsset} />
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
+          <Button
+            data-testid="listing-autofill"
+            onClick={autofill}
+            sx={{ fontSize: 16, fontWeight: 600, color: theme.colorScheme.primary, textTransform: 'none' }}
+          >
+            {texts.productAutofill}
+          </Button>
+          {state.taskId !== null && (
+            <IconButton
+              data-testid="listing-autofill-refresh"
+              aria-label="refresh"
+              onClick={refreshStatus}
+              sx={{ color: theme.colorScheme.primary }}
             >
-              {texts.productAutofill}
-            </Button>
-            {state.taskId !== null && (
-              <IconButton
-                data-testid="listing-autofill-refresh"
-                aria-label="refresh"
-                onClick={refreshStatus}
-                sx={{ color: theme.colorScheme.primary }}
-              >
-                <Refresh />
-              </IconButton>
-            )}
-          </Box>
+              <Refresh />
+            </IconButton>
+          )}
         </Box>
-      )}
-      <FormGap />
-      <ListingTextField
-        controller={c.title}
-        hint={texts.productTitle}
-        autoComplete="off"
-        readOnly={state.isUploading}
-        error={failed.has('title')}
-        onChange={(text) => {
-          if (text === '') return;
-          removeMessage('title');
-          dispatch(UpdateFormStateAction({ title: text }));
-        }}
-        data-testid="listing-title"
-      />
-      <FormGap />
-      <ListingDropDown
-        value={`${texts.description}: ${descriptionText}`}
-        onPress={openDescription}
-        data-testid="listing-description-button"
-      />
-      <FormGap />
-      <QuantityPriceRow
-        texts={texts}
-        quantity={c.quantity}
-        price={c.price}
-        priceTypeLabel={state.selectedPriceType?.label ?? texts.fixedPrice}
-        onPriceTypes={openPriceTypes}
-        quantityReadOnly={state.isUploading}
-        priceReadOnly={state.isUploading}
-        priceLocked={priceLocked}
-        failed={failed}
-        onQuantityChange={(text) => {
-          if (text === '') return;
-          removeMessage('quantity');
-          try {
-            dispatch(UpdateFormStateAction({ quantity: parseWhole(text) }));
-          } catch {
-            // not a whole number: nothing is kept
-          }
-        }}
-        onPriceEntered={() => removeMessage('price')}
-      />
-      <FormGap />
-      <ListingTextField
-        controller={c.address}
-        hint={texts.defaultAddress}
-        autoComplete="street-address"
-        readOnly
-        error={failed.has('address')}
-        endIcon={<LocationOnOutlined />}
-        onEndIcon={() => void appNavigation().openProfileEditor()}
-        data-testid="listing-address"
-      />
-      <FormGap />
-      <CategoryAndPromotionRows
-        store={store}
-        texts={texts}
-        categoryLabel={category === null ? texts.categories : `${texts.category}: ${category}`}
-        state={state}
-      />
+      </Box>
+    ) : null;
+
+  return (
+    <ListingFields
+      data-testid="product-upload-form"
+      texts={texts}
+      store={store}
+      state={state}
+      c={c}
+      onCamera={() => selectAssets(pickers.camera)}
+      onUpload={() => selectAssets(pickers.library)}
+      photos={photoList}
+      gapBeforeTitle
+      onTitleChange={(text) => {
+        if (text === '') return;
+        removeMessage('title');
+        dispatch(UpdateFormStateAction({ title: text }));
+      }}
+      descriptionLabel={`${texts.description}: ${descriptionText}`}
+      onDescription={openDescription}
+      quantityReadOnly={state.isUploading}
+      onQuantityChange={(text) => {
+        if (text === '') return;
+        removeMessage('quantity');
+        try {
+          dispatch(UpdateFormStateAction({ quantity: parseWhole(text) }));
+        } catch {
+          // not a whole number: nothing is kept
+        }
+      }}
+      onPriceChange={onPriceChange}
+      priceLocked={priceLockedBy(state, LOCKED_PRICE_TYPES)}
+      onPriceTypes={openPriceTypes}
+      address={{
+        hint: texts.defaultAddress,
+        readOnly: true,
+        icon: <LocationOnOutlined />,
+        onIcon: () => void appNavigation().openProfileEditor(),
+      }}
+      categoryLabel={category === null ? texts.categories : `${texts.category}: ${category}`}
+    >
       <DefaultButton label={texts.reset} onPress={reset} loading={busy} data-testid="listing-reset" />
       <FormGap />
       <DefaultButton label={texts.uploadProduct} onPress={upload} loading={busy} data-testid="listing-upload" />
-    </ListingFormFrame>
+    </ListingFields>
   );
 }

@@ -26,6 +26,7 @@ import type { PhotoAsset } from '../services/photo-asset';
 import { ProductService } from '../services/product-service';
 import * as A from './create-product-screen-actions';
 import {
+  clearSentFormEpic,
   createAutoFillProductEpic,
   createGetTaskStatusEpic,
   deleteFormStateEpic,
@@ -61,7 +62,10 @@ const uploaded = [
   ShowSuccessNotificationAction({ message: 'd00009' }),
   LoadUserProfileRequestAction({ userId: 'u1' }),
 ];
-const failedWith = (message: string) => [ShowErrorNotificationAction({ message }), A.HandleErrorProductAction()];
+const failedWith = (message: string, of: 'send' | 'detection' = 'send') => [
+  ShowErrorNotificationAction({ message }),
+  A.HandleErrorProductAction({ of }),
+];
 
 const task = (status: string, processed = true) =>
   Fragment$ResponseTask.fromJson({
@@ -221,9 +225,9 @@ describe('photo detection effects', () => {
     [
       'a failed task warns that nothing was detected',
       task('FAILED'),
-      [ShowWarningNotificationAction({ message: 'd00023' }), A.HandleErrorProductAction()],
+      [ShowWarningNotificationAction({ message: 'd00023' }), A.HandleErrorProductAction({ of: 'detection' })],
     ],
-    ['a failed query shows its code', 'b00021', failedWith('b00021')],
+    ['a failed query shows its code', 'b00021', failedWith('b00021', 'detection')],
   ])('%s', async (_case, answer, expected) => {
     vi.spyOn(ProductService, 'getTaskStatus').mockImplementation(async () => {
       if (typeof answer === 'string') throw answer;
@@ -243,7 +247,7 @@ describe('photo detection effects', () => {
     const [error, end] = d.out as [ReturnType<typeof ShowErrorNotificationAction>, Action];
     expect(error.type).toBe(ShowErrorNotificationAction.type);
     expect(error.payload.message).not.toMatch(/^[bd]\d{5}$/);
-    expect(end).toEqual(A.HandleErrorProductAction());
+    expect(end).toEqual(A.HandleErrorProductAction({ of: 'detection' }));
   });
 
   it('gives up on a task that stays pending, ending the busy state', async () => {
@@ -289,6 +293,19 @@ describe('unsent form effects', () => {
     const epic: AppEpic = (a$, s$, d) => deleteFormStateEpic(a$, s$, d).pipe(tap(() => left.push(backend.values.size)));
     expect(await run(epic, A.ClearAutoFillAction())).toEqual([A.ResetCreateProductStateAction()]);
     expect(left).toEqual([0]);
+  });
+
+  it('clears the unsent form once a new listing is stored, and for nothing else', async () => {
+    // A failed send, an unrelated error and an edit's answer leave the unsent form alone.
+    expect(
+      await run(
+        clearSentFormEpic,
+        A.HandleErrorProductAction({ of: 'send' }),
+        ShowErrorNotificationAction({ message: 'b00001' }),
+        A.UpdateProductResponseAction(),
+        A.UploadProductResponseAction(),
+      ),
+    ).toEqual([A.ClearAutoFillAction()]);
   });
 
   it('shows the error text of a stored value that does not read as a number, and goes on', async () => {

@@ -95,9 +95,17 @@ export const uploadProductEpic: AppEpic = (action$, state$) =>
           ShowSuccessNotificationAction({ message: MessageCodes.productCreated }),
           ...profileReload(state$),
         ]),
-        catchError((e: unknown) => of(showError(e), HandleErrorProductAction())),
+        catchError((e: unknown) => of(showError(e), HandleErrorProductAction({ of: 'send' }))),
       ),
     ),
+  );
+
+/** Once a new listing is stored, and only then, its unsent form is cleared: a failed send, or an app
+ * closed while sending, keeps it for the next try. */
+export const clearSentFormEpic: AppEpic = (action$) =>
+  action$.pipe(
+    filter(UploadProductResponseAction.match),
+    map(() => ClearAutoFillAction()),
   );
 
 export const deleteImageEpic: AppEpic = (action$, state$) =>
@@ -133,7 +141,7 @@ export const updateProductEpic: AppEpic = (action$, state$) =>
               ]
             : []),
         ]),
-        catchError((e: unknown) => of(showError(e), HandleErrorProductAction())),
+        catchError((e: unknown) => of(showError(e), HandleErrorProductAction({ of: 'send' }))),
       ),
     ),
   );
@@ -154,7 +162,7 @@ export function createAutoFillProductEpic(scheduler: SchedulerLike = asyncSchedu
       mergeMap((outcome) =>
         outcome.ok
           ? timer(FIRST_STATUS_DELAY_MS, scheduler).pipe(map(() => GetStatusAction({ taskId: outcome.value })))
-          : of(showError(outcome.error), HandleErrorProductAction()),
+          : of(showError(outcome.error), HandleErrorProductAction({ of: 'detection' })),
       ),
     );
 }
@@ -170,16 +178,19 @@ function statusActions(task: Fragment$ResponseTask, pendingAnswers: number, sche
     case 'pending': {
       const answers = pendingAnswers + 1;
       if (answers >= MAX_PENDING_ANSWERS) {
-        return of(showError(new Error(`the photo detection ${task.taskId} is still pending`)), HandleErrorProductAction());
+        return of(
+          showError(new Error(`the photo detection ${task.taskId} is still pending`)),
+          HandleErrorProductAction({ of: 'detection' }),
+        );
       }
       return timer(STATUS_POLL_PAUSE_MS, scheduler).pipe(map(() => GetStatusAction({ taskId: task.taskId, pendingAnswers: answers })));
     }
     case 'success':
       return from([GetStatusResponseAction({ task }), UpdateFormStateAction(detectionValues(task))]);
     case 'failed':
-      return of(ShowWarningNotificationAction({ message: MessageCodes.noObjectsDetected }), HandleErrorProductAction());
+      return of(ShowWarningNotificationAction({ message: MessageCodes.noObjectsDetected }), HandleErrorProductAction({ of: 'detection' }));
     default:
-      return of(showError(new Error(`unknown photo detection status "${task.status}"`)), HandleErrorProductAction());
+      return of(showError(new Error(`unknown photo detection status "${task.status}"`)), HandleErrorProductAction({ of: 'detection' }));
   }
 }
 
@@ -194,7 +205,9 @@ export function createGetTaskStatusEpic(scheduler: SchedulerLike = asyncSchedule
       ),
       // Pauses run beside the effect: two chains of queries are served in turn.
       mergeMap(({ outcome, pendingAnswers }) =>
-        outcome.ok ? statusActions(outcome.value, pendingAnswers, scheduler) : of(showError(outcome.error), HandleErrorProductAction()),
+        outcome.ok
+          ? statusActions(outcome.value, pendingAnswers, scheduler)
+          : of(showError(outcome.error), HandleErrorProductAction({ of: 'detection' })),
       ),
     );
 }
@@ -246,6 +259,7 @@ export function makeCreateProductEffects(scheduler: SchedulerLike = asyncSchedul
     saveUpdateFormStateEpic,
     getUpdateFromStateEpic,
     deleteFormStateEpic,
+    clearSentFormEpic,
   ];
 }
 

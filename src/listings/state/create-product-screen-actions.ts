@@ -5,6 +5,7 @@ import type { Fragment$Category } from '../../api/products-fragment';
 import type { Input$CreateProductDtoInput } from '../../api/schema';
 import type { PhotoAsset } from '../services/photo-asset';
 import type { ProductFormValues } from '../services/product-form-preferences';
+import type { ListingFormFields } from './listing-form-checks';
 import type { PriceDropdown, PromoteProductList } from './listing-form-records';
 
 const p = 'listings/createProduct/';
@@ -23,8 +24,9 @@ export const UpdateProductAction = createAction<{ product: Input$CreateProductDt
 );
 export const UploadProductResponseAction = createAction(`${p}UploadProductResponseAction`);
 export const UpdateProductResponseAction = createAction(`${p}UpdateProductResponseAction`);
-/** A listing request or a photo detection failed: every busy flag ends. */
-export const HandleErrorProductAction = createAction(`${p}HandleErrorProductAction`);
+/** A listing request (`of` "send") or a photo detection (`of` "detection") failed and its busy flags
+ * end; without `of`, every busy flag ends. */
+export const HandleErrorProductAction = createAction<{ of?: 'send' | 'detection' } | undefined>(`${p}HandleErrorProductAction`);
 export const DeleteProductImageAction = createAction<{ imageId: string }>(`${p}DeleteProductImageAction`);
 
 /** Starts a photo detection with these photos. */
@@ -61,6 +63,8 @@ export const SelectedOptionFilterAction = createAction<{ value: Fragment$FilterV
  * `createProductPickerShowsTopLevel` holds (reducers never navigate). */
 export const HandleBackAction = createAction(`${p}HandleBackAction`);
 
+/** Checks the form as it is now: the rules' messages are worked out again from these fields. */
+export const CheckListingFormAction = createAction<ListingFormFields>(`${p}CheckListingFormAction`);
 export const AddErrorAction = createAction<{ message: string | null }>(`${p}AddErrorAction`);
 export const RemoveErrorAction = createAction<{ message: string | null }>(`${p}RemoveErrorAction`);
 export const RemoveAllErrorsAction = createAction(`${p}RemoveAllErrorsAction`);

@@ -7,6 +7,7 @@ import type { PhotoAsset } from '../services/photo-asset';
 import * as A from './create-product-screen-actions';
 import { createProductPickerShowsTopLevel, createProductScreenReducer as reduce } from './create-product-screen-reducer';
 import { CreateProductScreenState as S } from './create-product-screen-state';
+import type { ListingFormFields } from './listing-form-checks';
 import { PriceDropdown, PromoteProductList } from './listing-form-records';
 
 const entry = (id: string, name: string, parentId: string | null = null, filters: unknown[] = []) =>
@@ -259,5 +260,81 @@ describe('createProductScreenReducer: categories and filter values', () => {
   it('ignores a value whose filter no loaded category declares', () => {
     const stray = Fragment$FilterValues.fromJson(filterValueJson('fv-9', { filterId: 'flt-unknown' }));
     expect(reduce(base, A.SelectedOptionFilterAction({ value: stray }))).toBe(base);
+  });
+});
+
+describe('createProductScreenReducer: the send status', () => {
+  const upload = A.UploadProductAction({ product: null as never, entities: [] });
+  const run = (...actions: Action[]) => actions.reduce(reduce, S.initial);
+
+  it.each<[string, Action[], S['sendStatus'], boolean]>([
+    ['a send under way', [upload], 'sending', true],
+    ['a stored listing', [upload, A.UploadProductResponseAction()], 'sent', false],
+    ['a stored edit', [A.UpdateProductAction({ product: null as never, entities: [] }), A.UpdateProductResponseAction()], 'sent', false],
+    ['a failed send', [upload, A.HandleErrorProductAction({ of: 'send' })], 'failed', false],
+    // A detection that fails while a listing is sent does not end the send.
+    ['a detection failing during a send', [upload, A.HandleErrorProductAction({ of: 'detection' })], 'sending', true],
+    ['a failure with no send under way', [A.HandleErrorProductAction()], 'idle', false],
+    // The reset that follows the clearing of the unsent form still tells how the send ended.
+    ['a stored listing, then the reset', [upload, A.UploadProductResponseAction(), A.ResetCreateProductStateAction()], 'sent', false],
+    ['a new send after a stored one', [upload, A.UploadProductResponseAction(), upload], 'sending', true],
+  ])('%s: %s', (_case, actions, sendStatus, isUploading) => {
+    expect(run(...actions)).toMatchObject({ sendStatus, isUploading });
+  });
+});
+
+describe('createProductScreenReducer: checking the form', () => {
+  const fixed = new PriceDropdown('Fixed Price', 0);
+  const negotiable = new PriceDropdown('Negotiable', -1);
+  const giveAway = new PriceDropdown('To Give Away', -2);
+  const ready = S.initial.copyWith({ categoryFilters: tree, selectedCategory: all, selectedPriceType: fixed });
+  const fields: ListingFormFields = {
+    title: 'Phone in box',
+    description: 'A phone in its box, barely used, with charger.',
+    quantity: '1',
+    price: '1500',
+    address: '12 Rue Didouche Mourad',
+  };
+  const check = (s: S, changes: Partial<ListingFormFields> = {}) => reduce(s, A.CheckListingFormAction({ ...fields, ...changes })).errors;
+
+  it('works the messages out from the form as it is now: an empty price fails only for the fixed price', () => {
+    const failedOnce = reduce(ready, A.CheckListingFormAction({ ...fields, price: '' }));
+    expect(failedOnce.errors).toEqual(['Please Enter your price']);
+    // The stale message of the first try goes once a type that needs no price is chosen (the
+    // locked field of "To Give Away" holds the type's name).
+    for (const [type, price] of [
+      [negotiable, ''],
+      [giveAway, 'To Give Away'],
+    ] as const) {
+      expect(check(reduce(failedOnce, A.SelectedPriceTypeAction({ priceType: type })), { price })).toEqual([]);
+    }
+    expect(check(failedOnce)).toEqual([]);
+  });
+
+  it.each<[string, Partial<ListingFormFields>, string[]]>([
+    ['every field passing', {}, []],
+    [
+      'every field failing, in field order',
+      { title: 'abcd', description: 'short', quantity: '3a', price: '12a', address: '' },
+      [
+        'Please Enter your title',
+        'Please Enter description min 40 characters',
+        'Please Enter your quantity',
+        'Please Enter your price',
+        'Please Enter your address',
+      ],
+    ],
+    ['an empty description', { description: '' }, ['Please Enter description min 40 characters']],
+    ['a quantity of none', { quantity: '0' }, ['Please Enter your quantity']],
+    ['a description not checked (an edit keeping its text)', { description: null }, []],
+  ])('%s', (_case, changes, errors) => {
+    expect(check(ready, changes)).toEqual(errors);
+  });
+
+  it('keeps messages of others and a description message it does not check; asks for a category until one is chosen', () => {
+    const s = new S({ ...ready, errors: ['Please Enter description min 40 characters', 'Photo required'], selectedCategory: null });
+    const checked = reduce(s, A.CheckListingFormAction({ ...fields, description: null }));
+    expect(checked.errors).toEqual(['Please Enter description min 40 characters', 'Photo required', 'Please choose a category']);
+    expect(reduce(checked, A.SelectedCategoryStateAction({ category: phones })).errors).not.toContain('Please choose a category');
   });
 });

@@ -6,6 +6,7 @@ import {
   AddErrorAction,
   AddImage,
   AutoFillAction,
+  CheckListingFormAction,
   CleanProductStateAction,
   CurrentCategorySelectedStateAction,
   GetFromStateActionResponse,
@@ -35,6 +36,7 @@ import {
   UploadProductResponseAction,
 } from './create-product-screen-actions';
 import { CreateProductScreenState as S } from './create-product-screen-state';
+import { checkedErrors, LISTING_MESSAGES } from './listing-form-checks';
 import { PromoteProductList } from './listing-form-records';
 
 type Payload<C extends (...args: never[]) => { payload: unknown }> = ReturnType<C>;
@@ -55,9 +57,19 @@ export function createProductPickerShowsTopLevel(s: S): boolean {
 }
 
 const reset = () => S.initial;
-const sending = (s: S) => s.copyWith({ isUploading: true });
-const sent = (s: S) => s.copyWith({ isUploading: false });
-const failed = (s: S) => s.copyWith({ isUploading: false, isProcessing: false, isAutoFilling: false });
+// After the unsent form is cleared: a fresh state that still tells how the last send ended.
+const resetAfterClearing = (s: S) => (s.sendStatus === 'idle' ? S.initial : S.initial.copyWith({ sendStatus: s.sendStatus }));
+const sending = (s: S) => s.copyWith({ isUploading: true, sendStatus: 'sending' });
+const sent = (s: S) => s.copyWith({ isUploading: false, sendStatus: 'sent' });
+const sendFailed = (s: S) => s.copyWith({ isUploading: false, sendStatus: s.sendStatus === 'sending' ? 'failed' : s.sendStatus });
+const detectionFailed = (s: S) => s.copyWith({ isProcessing: false, isAutoFilling: false });
+// A detection's failure does not end a send that is under way, nor a send's failure a detection.
+const failed = (s: S, a: Payload<typeof HandleErrorProductAction>) => {
+  const of = a.payload?.of;
+  if (of === 'send') return sendFailed(s);
+  if (of === 'detection') return detectionFailed(s);
+  return detectionFailed(sendFailed(s));
+};
 
 const autoFill = (s: S) => s.copyWith({ isAutoFilling: true, isProcessing: true, isProcessed: false });
 const statusAsked = (s: S, a: Payload<typeof GetStatusAction>) => s.copyWith({ taskId: a.payload.taskId });
@@ -107,8 +119,18 @@ const loadListingChoices = (s: S, a: Payload<typeof LoadListingChoicesAction>) =
     selectedPlan: plan,
   });
 };
+// A chosen category answers the message that asked for one.
 const selectCategory = (s: S, a: Payload<typeof SelectedCategoryStateAction>) =>
-  guarded(s, () => s.copyWith({ selectedCategory: a.payload.category, filteredList: getCategoryTree(s.categoryFilters) }));
+  guarded(
+    s,
+    () =>
+      new S({
+        ...s,
+        selectedCategory: a.payload.category,
+        filteredList: getCategoryTree(s.categoryFilters),
+        errors: s.errors.filter((e) => e !== LISTING_MESSAGES.category),
+      }),
+  );
 const levelDown = (s: S, a: Payload<typeof CurrentCategorySelectedStateAction>) =>
   guarded(s, () =>
     s.copyWith({
@@ -141,6 +163,15 @@ const addError = (s: S, a: Payload<typeof AddErrorAction>) =>
 const removeError = (s: S, a: Payload<typeof RemoveErrorAction>) =>
   s.copyWith({ errors: s.errors.filter((e) => e !== a.payload.message), isProcessed: false });
 const removeAllErrors = (s: S) => s.copyWith({ errors: [], isProcessed: false });
+const checkForm = (s: S, a: Payload<typeof CheckListingFormAction>) =>
+  new S({
+    ...s,
+    errors: checkedErrors(s.errors, a.payload, {
+      priceTypeValue: s.selectedPriceType?.value ?? 0,
+      categoryChosen: s.selectedCategory?.category?.id != null,
+    }),
+    isProcessed: false,
+  });
 
 const saveInitialAddress = (s: S, a: Payload<typeof SaveInitialAddressAction>) => s.copyWith({ initialAddress: a.payload.address });
 const selectPlan = (s: S, a: Payload<typeof SelectedPlanAction>) => s.copyWith({ selectedPlan: a.payload.plan });
@@ -168,6 +199,7 @@ export const createProductScreenReducer = combineTypedReducers<S>(
   on(AddErrorAction, addError),
   on(RemoveErrorAction, removeError),
   on(RemoveAllErrorsAction, removeAllErrors),
+  on(CheckListingFormAction, checkForm),
   on(SaveInitialAddressAction, saveInitialAddress),
   on(SelectedPlanAction, selectPlan),
   on(RemovePlanAction, removePlan),
@@ -177,7 +209,7 @@ export const createProductScreenReducer = combineTypedReducers<S>(
   on(UpdateProductResponseAction, sent),
   on(GetStatusAction, statusAsked),
   on(GetStatusResponseAction, statusAnswered),
-  on(ResetCreateProductStateAction, reset),
+  on(ResetCreateProductStateAction, resetAfterClearing),
   on(RemoveImage, removeImage),
   on(UpdateFormStateAction, (s, a) => formValues(s, a.payload)),
   on(GetFromStateActionResponse, (s, a) => formValues(s, a.payload.values)),

@@ -3,6 +3,9 @@ import { SliceRecord } from '../../core/store';
 import type { PhotoAsset } from '../services/photo-asset';
 import { PriceDropdown, PromoteProductList } from './listing-form-records';
 
+/** Where the last send of a listing stands; a new form state keeps it, so a form sees how its send ended. */
+export type ListingSendStatus = 'idle' | 'sending' | 'sent' | 'failed';
+
 export interface CreateProductScreenStateFields {
   images: readonly PhotoAsset[];
   categoryFilters: readonly Fragment$CategoryWithFilters[];
@@ -14,6 +17,7 @@ export interface CreateProductScreenStateFields {
   /** Per filter name, the filter with the values chosen for the listing. */
   selectedFilterValueOptions: ReadonlyMap<string, Fragment$Filters>;
   isUploading: boolean;
+  sendStatus: ListingSendStatus;
   isProcessing: boolean;
   isAutoFilling: boolean;
   /** A detection result waits to be copied into the form's fields. */
@@ -40,6 +44,7 @@ export class CreateProductScreenState extends SliceRecord<CreateProductScreenSta
     selectedPlan: PromoteProductList.blank,
     selectedFilterValueOptions: new Map(),
     isUploading: false,
+    sendStatus: 'idle',
     isProcessing: false,
     isAutoFilling: false,
     isProcessed: false,

@@ -114,5 +114,9 @@ describe('listing flow through the store', () => {
     const { appState } = store.getState();
     expect(appState.bottomNavState.navIndex).toBe(0);
     expect(appState.notificationState).toMatchObject({ message: 'd00009', showNotification: true });
+    // The stored listing's unsent form goes, and the form state starts afresh.
+    await until(() => !['title', 'description', 'price', 'quantity'].some((k) => prefs.values.has(k)));
+    await until(() => store.getState().appState.createProductScreenState.priceTypes.length === 0);
+    expect(store.getState().appState.createProductScreenState.sendStatus).toBe('sent');
   });
 });

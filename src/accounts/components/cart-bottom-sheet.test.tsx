@@ -64,20 +64,26 @@ describe('CartBottomSheetWidget', () => {
   it.each([
     ['minus on quantity 1 removes the row', 1, 'cart-row-minus', []],
     ['minus on quantity 3 lowers it to 2', 3, 'cart-row-minus', [['prod-1', 2]]],
-    ['plus with 2 reserved of 2 offered raises it to 3', 2, 'cart-row-plus', [['prod-1', 3]]],
-    ['plus with 3 reserved of 2 offered changes nothing', 3, 'cart-row-plus', [['prod-1', 3]]],
+    ['plus with 1 reserved of 2 offered raises it to 2', 1, 'cart-row-plus', [['prod-1', 2]]],
+    ['plus with 2 reserved of 2 offered changes nothing', 2, 'cart-row-plus', [['prod-1', 2]]],
   ])('%s', (_name, reservedQty, button, expected) => {
     const { reserved } = open([[listing(1, 1500, 2), reservedQty]]);
     fireEvent.click(inRow(0, button));
     expect(reserved()).toEqual(expected);
   });
 
-  it('shows the red notice when the offer is exceeded; the number stays the units offered', () => {
-    open([[listing(1, 1500, 2), 3]]);
-    expect(inRow(0, 'cart-row-quantity').textContent).toBe('2');
+  it('the number between the buttons is the reserved count; plus stops at the units offered with the red notice', () => {
+    open([[listing(1, 1500, 2), 1]]);
+    expect(inRow(0, 'cart-row-quantity').textContent).toBe('1');
+    expect(screen.queryByTestId('product-number-exceeded')).toBeNull();
     fireEvent.click(inRow(0, 'cart-row-plus'));
-    expect(screen.getByTestId('cart-exceeded').textContent).toBe('You have exceeded the maximum number of products');
     expect(inRow(0, 'cart-row-quantity').textContent).toBe('2');
+    expect(total()).toMatch(/3\s?000,00 DA/);
+    fireEvent.click(inRow(0, 'cart-row-plus'));
+    expect(screen.getByTestId('product-number-exceeded').textContent).toBe('You have exceeded the maximum number of products');
+    expect(inRow(0, 'cart-row-quantity').textContent).toBe('2');
+    fireEvent.click(inRow(0, 'cart-row-minus'));
+    expect(inRow(0, 'cart-row-quantity').textContent).toBe('1');
   });
 
   it('a row swiped towards the start leaves the cart and the total drops', () => {

@@ -113,10 +113,16 @@ describe('ProductDetailWidget', () => {
     await act(async () => {});
     // Opening dispatched a new look-up, so the slot's seller is not yet this listing's.
     expect(screen.getByTestId('user-tools-skeleton')).toBeTruthy();
+    const card = screen.getByTestId('user-card');
+    expect(card.textContent).not.toMatch(/products|Member since/);
+    expect(card.querySelectorAll('[data-testid="value-skeleton"]')).toHaveLength(2);
     seen = [];
     fireEvent.click(screen.getByTestId('reserve-button'));
     await act(async () => {});
     expect(types()).toEqual([]);
+    act(() => void store.dispatch(FetchUserResponseAction({ user: seller })));
+    expect(screen.getByTestId('user-card-products').textContent).toBe(`${seller.products.length} products`);
+    expect(screen.getByTestId('user-card-member-since').textContent).toMatch(/^Member since /);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Refresh from '@mui/icons-material/Refresh';
 import { useNavigate } from 'react-router';
 import { HandleAddProductQuantityAction, HandleFavoriteAction, HandleReserveAction, selectUserState } from '../../accounts/state';
+import { ProductNumberExceededSnackBar } from '../../accounts/components';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
 import { FollowActions, FollowersActions, GetFollowedActions, UnfollowActions, selectFollowerState } from '../../community/state/requests';
 import { Loading, lazyView } from '../../core/components';
@@ -59,31 +60,12 @@ const TagResults = lazyView(() => import('./filter-screen').then((m) => m.Filter
 const REFRESH_WAIT_MS = 1000;
 const SCROLL_TO_TOP_MS = 500;
 const TAGS_CATEGORY_NAME = 'Immobilier';
-const EXCEEDED_RED = '#FF3B30';
 
 /** A report dialog that also closes when the page under it does. */
 function ReportDialogFrame({ close, onSend }: { close: () => void; onSend: (report: Report) => void }) {
   useCloseOnNavigation(close);
   const [report] = useState(() => new Report(ReportReason.prohibitedOrRestrictedItem));
   return <ReportSpamDialog report={report} onReport={onSend} onCancel={close} />;
-}
-
-function ExceededMessage({ close }: { close: () => void }) {
-  const texts = useShopLocalizations();
-  useEffect(() => {
-    const timer = setTimeout(close, 4000);
-    return () => clearTimeout(timer);
-  }, [close]);
-  return (
-    <Box
-      role="alert"
-      data-testid="product-number-exceeded"
-      onClick={close}
-      sx={{ backgroundColor: EXCEEDED_RED, color: '#ffffff', px: 2, py: 1.5, borderRadius: '4px', maxWidth: 360 }}
-    >
-      {texts.productNumberExceeded}
-    </Box>
-  );
 }
 
 /** Opens a listing's page over the current screen; back closes it. */
@@ -116,6 +98,7 @@ export function ProductDetailWidget({ product: given }: { product: Fragment$Prod
 
   const [controller] = useState(() => new RefreshController());
   const [showScrollToTop, setShowScrollToTop] = useState(false);
+  const [exceeded, setExceeded] = useState(0);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
@@ -185,7 +168,7 @@ export function ProductDetailWidget({ product: given }: { product: Fragment$Prod
         await askSignIn();
         return;
       case 'exceeded':
-        void showAppDialog((close) => <ExceededMessage close={() => close()} />, { 'data-testid': 'product-number-exceeded-dialog' });
+        setExceeded((n) => n + 1);
         return;
       case 'addQuantity':
         dispatch(HandleAddProductQuantityAction({ product }));
@@ -292,7 +275,7 @@ export function ProductDetailWidget({ product: given }: { product: Fragment$Prod
           onFollow={onFollowUser}
           onUnfollow={onUnfollowUser}
         />
-        <UserCardWidget />
+        <UserCardWidget seller={seller} />
         <Box sx={{ height: 16 }} />
         <ProductCarouselWidget
           data-testid="similar-products-strip"
@@ -354,6 +337,7 @@ export function ProductDetailWidget({ product: given }: { product: Fragment$Prod
         )}
       </Box>
       <ProductReserve price={meta?.price ?? null} note={texts.possibleDelivery} onReserve={() => void onReserveProduct()} />
+      <ProductNumberExceededSnackBar shown={exceeded} onClose={() => setExceeded(0)} />
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchApp, loopbackOnly, newOnboardedContext, testHook, type AppUnderTest } from './harness';
 
@@ -16,29 +16,36 @@ afterAll(async () => {
   await t?.close();
 });
 
+/** Opens the first nearby listing's first photo full screen (tapping where the screen has
+ * touch); gives what was logged as an error from then on and the first photo once downloaded. */
+async function openGallery(page: Page, touch: boolean): Promise<{ errors: string[]; gallery: Locator; photo: Locator }> {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  page.on('requestfailed', (r) => errors.push(r.url()));
+  const press = (l: Locator) => (touch ? l.tap() : l.click());
+  await page.goto(t.app.url);
+  const tile = page.getByTestId('nearby-strip').getByTestId('product-card').first();
+  await tile.getByTestId('price-text').waitFor({ timeout: 20_000 });
+  await press(tile.getByTestId('product-card-tap'));
+  await page.getByTestId('carousel-page').first().waitFor({ timeout: 15_000 });
+  // Only what the gallery does counts here.
+  errors.length = 0;
+  await press(page.getByTestId('carousel-page').first());
+
+  const gallery = page.getByTestId('gallery-photo-view');
+  await gallery.waitFor({ timeout: 10_000 });
+  const photo = gallery.getByTestId('gallery-page').first().getByTestId('gallery-photo');
+  await expect
+    .poll(() => photo.evaluate((img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0), { timeout: 10_000 })
+    .toBe(true);
+  return { errors, gallery, photo };
+}
+
 describe('full-screen gallery', () => {
   it('opens at the photo tapped and shows it once downloaded, without errors', async () => {
     await testHook(t, 'reset');
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-    page.on('requestfailed', (r) => errors.push(r.url()));
-    await page.goto(t.app.url);
-    const tile = page.getByTestId('nearby-strip').getByTestId('product-card').first();
-    await tile.getByTestId('price-text').waitFor({ timeout: 20_000 });
-    await tile.getByTestId('product-card-tap').click();
-    await page.getByTestId('carousel-page').first().waitFor({ timeout: 15_000 });
-    // Only what the gallery does counts here.
-    errors.length = 0;
-    await page.getByTestId('carousel-page').first().click();
-
-    const gallery = page.getByTestId('gallery-photo-view');
-    await gallery.waitFor({ timeout: 10_000 });
-    const photo = gallery.getByTestId('gallery-page').first().getByTestId('gallery-photo');
-    await expect
-      .poll(() => photo.evaluate((img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0), { timeout: 10_000 })
-      .toBe(true);
+    const { errors, gallery, photo } = await openGallery(await context.newPage(), false);
     expect(await gallery.getByTestId('gallery-page').first().getByTestId('gallery-loading').count()).toBe(0);
     // Downloaded by the page (which follows the progress), not left to the image element.
     expect(await photo.getAttribute('src')).toMatch(/^blob:/);
@@ -60,24 +67,7 @@ describe('the gallery on a touch screen', () => {
       await loopbackOnly(touch);
       await touch.addInitScript(() => localStorage.setItem('CapacitorStorage.ONBOARDED_TT', 'true'));
       const page = await touch.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-      page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-      page.on('requestfailed', (r) => errors.push(r.url()));
-      await page.goto(t.app.url);
-      const tile = page.getByTestId('nearby-strip').getByTestId('product-card').first();
-      await tile.getByTestId('price-text').waitFor({ timeout: 20_000 });
-      await tile.getByTestId('product-card-tap').tap();
-      await page.getByTestId('carousel-page').first().waitFor({ timeout: 15_000 });
-      // Only what the gallery does counts here.
-      errors.length = 0;
-      await page.getByTestId('carousel-page').first().tap();
-
-      const gallery = page.getByTestId('gallery-photo-view');
-      const photo = gallery.getByTestId('gallery-page').first().getByTestId('gallery-photo');
-      await expect
-        .poll(() => photo.evaluate((img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0), { timeout: 10_000 })
-        .toBe(true);
+      const { errors, gallery, photo } = await openGallery(page, true);
       await page.screenshot({ path: 'e2e/__screens__/gallery-fitted.png' }).catch(() => undefined);
       // The shown width of the photo (fitted inside its page, not left at its own size).
       const shownWidth = await photo.evaluate((el) => {

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Fragment$ProductDto } from '../../api/products-fragment';
 import { productJson } from '../../api/test-fixtures';
 import { ValueMap } from '../../api/value-map';
+import { MessageCodes } from '../../core/errors';
 import { resetEnvForTests } from '../../platform/environment';
 import { AppState } from '../../app';
 import { renderWithStore, withSettings } from '../screens/accounts-test-frame';
@@ -72,15 +73,17 @@ describe('CartBottomSheetWidget', () => {
     expect(reserved()).toEqual(expected);
   });
 
-  it('the number between the buttons is the reserved count; plus stops at the units offered with the red notice', () => {
-    open([[listing(1, 1500, 2), 1]]);
+  it('the number between the buttons is the reserved count; plus stops at the units offered with the app’s red message', () => {
+    const { store } = open([[listing(1, 1500, 2), 1]]);
+    const message = () => store.getState().appState.notificationState;
     expect(inRow(0, 'cart-row-quantity').textContent).toBe('1');
-    expect(screen.queryByTestId('product-number-exceeded')).toBeNull();
     fireEvent.click(inRow(0, 'cart-row-plus'));
     expect(inRow(0, 'cart-row-quantity').textContent).toBe('2');
     expect(total()).toMatch(/3\s?000,00 DA/);
+    expect(message().showNotification).toBe(false);
     fireEvent.click(inRow(0, 'cart-row-plus'));
-    expect(screen.getByTestId('product-number-exceeded').textContent).toBe('You have exceeded the maximum number of products');
+    // The message the listing's page gives (its code's text is checked with the other codes).
+    expect(message()).toMatchObject({ showNotification: true, status: 'error', message: MessageCodes.productNumberExceeded });
     expect(inRow(0, 'cart-row-quantity').textContent).toBe('2');
     fireEvent.click(inRow(0, 'cart-row-minus'));
     expect(inRow(0, 'cart-row-quantity').textContent).toBe('1');

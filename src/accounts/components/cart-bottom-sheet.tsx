@@ -7,7 +7,9 @@ import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import Remove from '@mui/icons-material/Remove';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
+import { MessageCodes } from '../../core/errors';
 import { appNavigation } from '../../core/navigation';
+import { ShowErrorNotificationAction } from '../../core/state';
 import { useAppSelector, useAppStore } from '../../core/store';
 import { buildCachedImagePlaceHolder } from '../../core/utils';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
@@ -21,7 +23,6 @@ import { useShopTheme } from '../../theme/use-shop-theme';
 import { HandleAddProductQuantityAction, HandleRemoveProductAction, HandleRemoveProductQuantityAction } from '../state/user-actions';
 import type { UserState } from '../state/user-state';
 import { AuthTopBar } from './auth-top-bar';
-import { ProductNumberExceededSnackBar } from './product-number-exceeded';
 import { useCloseHolder } from './route-holder';
 
 const CART_CURRENCY = 'DA';
@@ -165,7 +166,6 @@ export function CartBottomSheetWidget(_props: { showFooter?: boolean }) {
   const userState = useAppSelector((s) => s.appState.userState);
   const close = useCloseHolder();
   const [controller] = useState(() => new RefreshController());
-  const [exceeded, setExceeded] = useState(0);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
 
@@ -182,7 +182,8 @@ export function CartBottomSheetWidget(_props: { showFooter?: boolean }) {
     if (reserved < availableQuantity(state, product) && state.reservedProducts.has(product)) {
       store.dispatch(HandleAddProductQuantityAction({ product }));
     } else {
-      setExceeded((n) => n + 1);
+      // The app's red message, as on the listing's page.
+      store.dispatch(ShowErrorNotificationAction({ message: MessageCodes.productNumberExceeded }));
     }
   };
   const minus = (product: Fragment$ProductDto, reserved: number) => {
@@ -225,7 +226,6 @@ export function CartBottomSheetWidget(_props: { showFooter?: boolean }) {
         />
       </Box>
       <ProductCheckout />
-      <ProductNumberExceededSnackBar shown={exceeded} onClose={() => setExceeded(0)} />
     </Box>
   );
 }

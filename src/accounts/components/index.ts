@@ -1,5 +1,4 @@
 export { AccountDetailsBottomSheet } from './account-details-bottom-sheet';
 export { CartBottomSheetWidget } from './cart-bottom-sheet';
 export { CustomErrorCard } from './form-building-blocks';
-export { ProductNumberExceededSnackBar } from './product-number-exceeded';
 export { SignInBottomSheet } from './sign-in-bottom-sheet';

@@ -10,6 +10,7 @@ import { productJson, userJson } from '../../api/test-fixtures';
 import { ValueMap } from '../../api/value-map';
 import { Fragment$ProductMeta } from '../../api/views-fragment';
 import type { GraphQLClientHolder } from '../../core/client';
+import { MessageCodes } from '../../core/errors';
 import { loadEnvText, resetEnvForTests } from '../../platform/environment';
 import { TestFrame } from '../../app/test-support/test-frame';
 import { AppState } from '../../app';
@@ -127,7 +128,7 @@ describe('ProductDetailWidget', () => {
 
   it.each([
     [0, ['HandleReserveAction', 'SendReservationMessageAction']],
-    [1, []],
+    [1, ['ShowErrorNotificationAction']],
   ])('with %i of 1 reserved, the reserve button dispatches %j', async (reserved, expected) => {
     open(withSeller(signedIn(reserved)));
     await act(async () => {});
@@ -136,7 +137,10 @@ describe('ProductDetailWidget', () => {
     fireEvent.click(screen.getByTestId('reserve-button'));
     await act(async () => {});
     expect(types()).toEqual(expected);
-    expect(screen.queryByTestId('product-number-exceeded') !== null).toBe(reserved === 1);
+    if (reserved === 1)
+      expect(seen.find((a) => a.type.endsWith('ShowErrorNotificationAction'))).toMatchObject({
+        payload: { message: MessageCodes.productNumberExceeded },
+      });
   });
 
   it('sends a report with the chosen reason and closes the dialog', async () => {

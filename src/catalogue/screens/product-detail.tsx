@@ -5,11 +5,12 @@ import IconButton from '@mui/material/IconButton';
 import Refresh from '@mui/icons-material/Refresh';
 import { useNavigate } from 'react-router';
 import { HandleAddProductQuantityAction, HandleFavoriteAction, HandleReserveAction, selectUserState } from '../../accounts/state';
-import { ProductNumberExceededSnackBar } from '../../accounts/components';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
 import { FollowActions, FollowersActions, GetFollowedActions, UnfollowActions, selectFollowerState } from '../../community/state/requests';
 import { Loading, lazyView } from '../../core/components';
+import { MessageCodes } from '../../core/errors';
 import { appNavigation } from '../../core/navigation';
+import { ShowErrorNotificationAction } from '../../core/state';
 import { pushPageLayer, useCloseOnNavigation, useClosePageLayer } from '../../core/page-layers';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
@@ -98,7 +99,6 @@ export function ProductDetailWidget({ product: given }: { product: Fragment$Prod
 
   const [controller] = useState(() => new RefreshController());
   const [showScrollToTop, setShowScrollToTop] = useState(false);
-  const [exceeded, setExceeded] = useState(0);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
@@ -168,7 +168,7 @@ export function ProductDetailWidget({ product: given }: { product: Fragment$Prod
         await askSignIn();
         return;
       case 'exceeded':
-        setExceeded((n) => n + 1);
+        dispatch(ShowErrorNotificationAction({ message: MessageCodes.productNumberExceeded }));
         return;
       case 'addQuantity':
         dispatch(HandleAddProductQuantityAction({ product }));
@@ -337,7 +337,6 @@ export function ProductDetailWidget({ product: given }: { product: Fragment$Prod
         )}
       </Box>
       <ProductReserve price={meta?.price ?? null} note={texts.possibleDelivery} onReserve={() => void onReserveProduct()} />
-      <ProductNumberExceededSnackBar shown={exceeded} onClose={() => setExceeded(0)} />
     </Box>
   );
 }

@@ -7,7 +7,14 @@ import type { GraphQLClientHolder } from '../../core/client';
 import { MemoryPreferencesBackend } from '../../platform/preferences/memory';
 import { SharedPreferences } from '../../platform/preferences';
 import { makeShopperListsEffects, readShopperLists, shopperListsKey, shopperListsText } from './shopper-lists-effects';
-import { GetUserResponseAction, HandleFavoriteAction, HandleReserveAction, SingOutAction } from './user-actions';
+import {
+  DeleteUserAction,
+  GetUserResponseAction,
+  HandleErrorUserAction,
+  HandleFavoriteAction,
+  HandleReserveAction,
+  SingOutAction,
+} from './user-actions';
 import { UserState } from './user-state';
 
 const listing = (i: number) => Fragment$ProductDto.fromJson(productJson(i));
@@ -62,6 +69,21 @@ describe('the favourites and reserved listings kept per user', () => {
     await vi.waitFor(() => expect(d.store.getState().appState.userState.listsRestoredFor).toBe('u1'));
     expect(d.lists()).toEqual({ favorite: ['prod-1', 'prod-4'], reserved: [['prod-2', 2]] });
     await vi.waitFor(() => expect(d.kept('u1').favorite.map((p) => p.id)).toEqual(['prod-1', 'prod-4']));
+  });
+
+  it.each([
+    ['a failed deletion keeps them', HandleErrorUserAction(), true],
+    ['a deleted account’s lists leave the device', SingOutAction(), false],
+  ])('%s', async (_name, outcome, kept) => {
+    const d = await device();
+    await d.signIn('u1');
+    d.store.dispatch(HandleFavoriteAction({ product: listing(1) }));
+    await vi.waitFor(() => expect(d.backend.values.has(shopperListsKey('u1'))).toBe(true));
+    d.store.dispatch(DeleteUserAction());
+    // The server's answer comes later.
+    await new Promise((r) => setTimeout(r, 0));
+    d.store.dispatch(outcome);
+    await vi.waitFor(() => expect(d.backend.values.has(shopperListsKey('u1'))).toBe(kept));
   });
 
   it.each([

@@ -1,9 +1,9 @@
-import { EMPTY, catchError, concatMap, defer, distinctUntilChanged, filter, ignoreElements, map, of } from 'rxjs';
+import { EMPTY, catchError, concatMap, defer, distinctUntilChanged, filter, ignoreElements, map, of, switchMap, take } from 'rxjs';
 import { Fragment$ProductDto } from '../../api/products-fragment';
 import type { AppEpic } from '../../core/store';
 import { openPreferences, type SharedPreferences } from '../../platform/preferences';
 import { selectUserState } from './selectors';
-import { RestoreShopperListsAction } from './user-actions';
+import { DeleteUserAction, HandleErrorUserAction, RestoreShopperListsAction, SingOutAction } from './user-actions';
 import type { UserState } from './user-state';
 
 /** The preference that keeps one user's favourites and reserved listings on the device. */
@@ -52,11 +52,15 @@ export function shopperListsText(state: Pick<UserState, 'favorite' | 'reservedPr
 /**
  * Keeps the signed-in user's favourites and reserved listings on the device, under the user's
  * id: they are read back when that user signs in (at start or later), and written at each change
- * once read back. Sign-out clears them from memory only; another user never reads them.
+ * once read back. Sign-out clears them from memory only; another user never reads them. A deleted
+ * account's lists leave the device.
  */
 export function makeShopperListsEffects(
-  open: () => Promise<Pick<SharedPreferences, 'getString' | 'setString'>> = openPreferences,
+  open: () => Promise<Pick<SharedPreferences, 'getString' | 'setString' | 'remove'>> = openPreferences,
 ): AppEpic[] {
+  // Deleted accounts: a write still queued for one of them is dropped.
+  const forgotten = new Set<string>();
+
   const restore: AppEpic = (_action$, state$) =>
     state$.pipe(
       map((s) => {
@@ -66,12 +70,13 @@ export function makeShopperListsEffects(
       }),
       distinctUntilChanged(),
       filter((id): id is string => id !== null),
-      concatMap((userId) =>
-        defer(() => open()).pipe(
+      concatMap((userId) => {
+        forgotten.delete(userId);
+        return defer(() => open()).pipe(
           map((prefs) => RestoreShopperListsAction({ userId, ...readShopperLists(prefs, userId) })),
           catchError(() => of(RestoreShopperListsAction({ userId, favorite: [], reserved: [] }))),
-        ),
-      ),
+        );
+      }),
     );
 
   const keep: AppEpic = (_action$, state$) =>
@@ -81,8 +86,9 @@ export function makeShopperListsEffects(
       distinctUntilChanged((a, b) => a.user?.id === b.user?.id && a.favorite === b.favorite && a.reservedProducts === b.reservedProducts),
       concatMap((u) =>
         defer(async () => {
+          const userId = u.user?.id ?? '';
           const prefs = await open();
-          await prefs.setString(shopperListsKey(u.user?.id ?? ''), shopperListsText(u));
+          if (!forgotten.has(userId)) await prefs.setString(shopperListsKey(userId), shopperListsText(u));
         }).pipe(
           ignoreElements(),
           catchError(() => EMPTY),
@@ -90,7 +96,31 @@ export function makeShopperListsEffects(
       ),
     );
 
-  return [restore, keep];
+  // The deletion signs out once the server has deleted the account; a failed one leaves all as it was.
+  const forget: AppEpic = (action$, state$) =>
+    action$.pipe(
+      filter(DeleteUserAction.match),
+      map(() => selectUserState(state$.value).user?.id ?? ''),
+      filter((userId) => userId !== ''),
+      switchMap((userId) =>
+        action$.pipe(
+          filter((a) => SingOutAction.match(a) || HandleErrorUserAction.match(a)),
+          take(1),
+          filter(SingOutAction.match),
+          concatMap(() =>
+            defer(async () => {
+              forgotten.add(userId);
+              await (await open()).remove(shopperListsKey(userId));
+            }).pipe(
+              ignoreElements(),
+              catchError(() => EMPTY),
+            ),
+          ),
+        ),
+      ),
+    );
+
+  return [restore, keep, forget];
 }
 
 export const shopperListsEffects: AppEpic[] = makeShopperListsEffects();

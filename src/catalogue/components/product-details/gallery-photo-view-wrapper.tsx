@@ -85,6 +85,8 @@ const FITTED: PhotoView = { scale: 1, x: 0, y: 0 };
 /** The zoom a double tap gives, in units of the fitted scale. */
 export const DOUBLE_TAP_SCALE = 2.5;
 const TAP_SLOP_PX = 10;
+// A press held longer than this is not a tap.
+const TAP_LONGEST_MS = 500;
 const DOUBLE_TAP_MS = 300;
 
 /** Keeps a zoomed photo over the page: it moves no further than its edges go past the page's. */
@@ -251,6 +253,7 @@ function GalleryPage({
     }
     const at = { x: e.clientX, y: e.clientY };
     const now = Date.now();
+    if (now - g.startTime > TAP_LONGEST_MS) return;
     const previous = lastTap.current;
     if (previous && now - previous.time <= DOUBLE_TAP_MS && Math.hypot(at.x - previous.at.x, at.y - previous.at.y) <= 3 * TAP_SLOP_PX) {
       // A double tap: zoom in about the tapped point, or back to fitted.

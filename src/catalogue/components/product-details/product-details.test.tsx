@@ -153,6 +153,40 @@ describe('photo carousel and gallery', () => {
     expect(galleryScaleBounds(0, { width: 1600, height: 900 }, { width: 400, height: 800 }).max).toBeCloseTo((800 / 900 / 0.25) * 4.1);
   });
 
+  it.each([
+    ['a tap closes, once no second tap follows', [[0, 0]], true, '1'],
+    [
+      'a double tap zooms in instead',
+      [
+        [0, 0],
+        [50, 0],
+      ],
+      false,
+      '2.5',
+    ],
+    ['a press held for a while is no tap', [[0, 600]], false, '1'],
+    ['a drag is no tap', [[0, 0, 80]], false, '1'],
+  ])('%s', (_name, presses, closes, scale) => {
+    vi.useFakeTimers();
+    try {
+      const onTapUp = vi.fn();
+      show(<GalleryPhotoViewWrapper galleryItems={photos(1)} initialIndex={0} loadingBuilder={() => null} onTapUp={onTapUp} />);
+      const page = screen.getByTestId('gallery-page');
+      for (const [pause, hold, dx = 0] of presses) {
+        act(() => void vi.advanceTimersByTime(pause));
+        fireEvent.pointerDown(page, { clientX: 100, clientY: 100, button: 0 });
+        act(() => void vi.advanceTimersByTime(hold));
+        fireEvent.pointerMove(page, { clientX: 100 + dx, clientY: 100 });
+        fireEvent.pointerUp(page, { clientX: 100 + dx, clientY: 100, button: 0 });
+      }
+      act(() => void vi.advanceTimersByTime(1000));
+      expect(onTapUp).toHaveBeenCalledTimes(closes ? 1 : 0);
+      expect(screen.getByTestId('gallery-photo').dataset.scale).toBe(scale);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a zoom keeps the photo’s point under the fingers, and a pan stops at the photo’s edges', () => {
     const start = { scale: 2, x: 30, y: -10 };
     const from = { x: 50, y: 20 };

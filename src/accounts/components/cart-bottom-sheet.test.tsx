@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Fragment$ProductDto } from '../../api/products-fragment';
 import { productJson } from '../../api/test-fixtures';
 import { ValueMap } from '../../api/value-map';
+import { MessageCodes } from '../../core/errors';
 import { resetEnvForTests } from '../../platform/environment';
 import { AppState } from '../../app';
 import { renderWithStore, withSettings } from '../screens/accounts-test-frame';
@@ -64,20 +65,28 @@ describe('CartBottomSheetWidget', () => {
   it.each([
     ['minus on quantity 1 removes the row', 1, 'cart-row-minus', []],
     ['minus on quantity 3 lowers it to 2', 3, 'cart-row-minus', [['prod-1', 2]]],
-    ['plus with 2 reserved of 2 offered raises it to 3', 2, 'cart-row-plus', [['prod-1', 3]]],
-    ['plus with 3 reserved of 2 offered changes nothing', 3, 'cart-row-plus', [['prod-1', 3]]],
+    ['plus with 1 reserved of 2 offered raises it to 2', 1, 'cart-row-plus', [['prod-1', 2]]],
+    ['plus with 2 reserved of 2 offered changes nothing', 2, 'cart-row-plus', [['prod-1', 2]]],
   ])('%s', (_name, reservedQty, button, expected) => {
     const { reserved } = open([[listing(1, 1500, 2), reservedQty]]);
     fireEvent.click(inRow(0, button));
     expect(reserved()).toEqual(expected);
   });
 
-  it('shows the red notice when the offer is exceeded; the number stays the units offered', () => {
-    open([[listing(1, 1500, 2), 3]]);
-    expect(inRow(0, 'cart-row-quantity').textContent).toBe('2');
+  it('the number between the buttons is the reserved count; plus stops at the units offered with the app’s red message', () => {
+    const { store } = open([[listing(1, 1500, 2), 1]]);
+    const message = () => store.getState().appState.notificationState;
+    expect(inRow(0, 'cart-row-quantity').textContent).toBe('1');
     fireEvent.click(inRow(0, 'cart-row-plus'));
-    expect(screen.getByTestId('cart-exceeded').textContent).toBe('You have exceeded the maximum number of products');
     expect(inRow(0, 'cart-row-quantity').textContent).toBe('2');
+    expect(total()).toMatch(/3\s?000,00 DA/);
+    expect(message().showNotification).toBe(false);
+    fireEvent.click(inRow(0, 'cart-row-plus'));
+    // The message the listing's page gives (its code's text is checked with the other codes).
+    expect(message()).toMatchObject({ showNotification: true, status: 'error', message: MessageCodes.productNumberExceeded });
+    expect(inRow(0, 'cart-row-quantity').textContent).toBe('2');
+    fireEvent.click(inRow(0, 'cart-row-minus'));
+    expect(inRow(0, 'cart-row-quantity').textContent).toBe('1');
   });
 
   it('a row swiped towards the start leaves the cart and the total drops', () => {

@@ -3,12 +3,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import Remove from '@mui/icons-material/Remove';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
+import { MessageCodes } from '../../core/errors';
 import { appNavigation } from '../../core/navigation';
+import { ShowErrorNotificationAction } from '../../core/state';
 import { useAppSelector, useAppStore } from '../../core/store';
 import { buildCachedImagePlaceHolder } from '../../core/utils';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
@@ -24,7 +25,6 @@ import type { UserState } from '../state/user-state';
 import { AuthTopBar } from './auth-top-bar';
 import { useCloseHolder } from './route-holder';
 
-const DELETE_RED = '#FF3B30';
 const CART_CURRENCY = 'DA';
 const REFRESH_WAIT_MS = 1000;
 
@@ -36,7 +36,8 @@ export function getPrice(userState: Pick<UserState, 'reservedProducts'>): number
   return total;
 }
 
-/** The units a listing offers: the `quantity` of the first reserved listing with that id. */
+/** The units a listing offers: the `quantity` of the first reserved listing with that id (the
+ * count offered when it was first reserved). */
 export function availableQuantity(userState: Pick<UserState, 'reservedProducts'>, product: Fragment$ProductDto): number {
   for (const reserved of userState.reservedProducts.keys()) if (reserved.id === product.id) return reserved.quantity;
   return product.quantity;
@@ -45,7 +46,6 @@ export function availableQuantity(userState: Pick<UserState, 'reservedProducts'>
 function CartRow({
   product,
   reserved,
-  available,
   onOpen,
   onPlus,
   onMinus,
@@ -53,7 +53,6 @@ function CartRow({
 }: {
   product: Fragment$ProductDto;
   reserved: number;
-  available: number;
   onOpen: () => void;
   onPlus: () => void;
   onMinus: () => void;
@@ -104,7 +103,7 @@ function CartRow({
             </IconButton>
             <Box sx={{ height: 10 }} />
             <Box data-testid="cart-row-quantity" sx={{ fontSize: 18, textAlign: 'center', color: theme.palette.text.primary }}>
-              {available}
+              {reserved}
             </Box>
             <Box sx={{ height: 10 }} />
             <IconButton data-testid="cart-row-plus" aria-label="+" onClick={onPlus} sx={{ color: '#000000' }}>
@@ -167,7 +166,6 @@ export function CartBottomSheetWidget(_props: { showFooter?: boolean }) {
   const userState = useAppSelector((s) => s.appState.userState);
   const close = useCloseHolder();
   const [controller] = useState(() => new RefreshController());
-  const [exceeded, setExceeded] = useState(0);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
 
@@ -180,10 +178,12 @@ export function CartBottomSheetWidget(_props: { showFooter?: boolean }) {
 
   const plus = (product: Fragment$ProductDto, reserved: number) => {
     const state = store.getState().appState.userState;
-    if (availableQuantity(state, product) >= reserved && state.reservedProducts.has(product)) {
+    // As on the listing's page: one more only while fewer than the units offered are reserved.
+    if (reserved < availableQuantity(state, product) && state.reservedProducts.has(product)) {
       store.dispatch(HandleAddProductQuantityAction({ product }));
     } else {
-      setExceeded((n) => n + 1);
+      // The app's red message, as on the listing's page.
+      store.dispatch(ShowErrorNotificationAction({ message: MessageCodes.productNumberExceeded }));
     }
   };
   const minus = (product: Fragment$ProductDto, reserved: number) => {
@@ -215,7 +215,6 @@ export function CartBottomSheetWidget(_props: { showFooter?: boolean }) {
                   key={`${product.id ?? ''}-${i}`}
                   product={product}
                   reserved={reserved}
-                  available={availableQuantity(userState, product)}
                   onOpen={() => open(product)}
                   onPlus={() => plus(product, reserved)}
                   onMinus={() => minus(product, reserved)}
@@ -227,14 +226,6 @@ export function CartBottomSheetWidget(_props: { showFooter?: boolean }) {
         />
       </Box>
       <ProductCheckout />
-      <Snackbar
-        key={exceeded}
-        open={exceeded > 0}
-        autoHideDuration={4000}
-        onClose={() => setExceeded(0)}
-        message={texts.productNumberExceeded}
-        slotProps={{ content: { 'data-testid': 'cart-exceeded', sx: { backgroundColor: DELETE_RED, color: '#ffffff' } } as object }}
-      />
     </Box>
   );
 }

@@ -38,6 +38,13 @@ export const HandleReserveAction = createAction<{ product: Fragment$ProductDto }
 export const HandleAddProductQuantityAction = createAction<{ product: Fragment$ProductDto }>(`${p}HandleAddProductQuantityAction`);
 export const HandleRemoveProductQuantityAction = createAction<{ product: Fragment$ProductDto }>(`${p}HandleRemoveProductQuantityAction`);
 export const HandleRemoveProductAction = createAction<{ product: Fragment$ProductDto }>(`${p}HandleRemoveProductAction`);
+/** The favourites and reserved listings kept on the device for `userId`, read back after that
+ * user signed in. */
+export const RestoreShopperListsAction = createAction<{
+  userId: string;
+  favorite: readonly Fragment$ProductDto[];
+  reserved: readonly (readonly [Fragment$ProductDto, number])[];
+}>(`${p}RestoreShopperListsAction`);
 /** Sends a like; handled by the favourite effects of the catalogue. */
 export const AddLikeAction = createAction<{ productId: string; userId: string }>(`${p}AddLikeAction`);
 /** The language code chosen in the settings ("fr", "ar", "de", "en", "ru"). */

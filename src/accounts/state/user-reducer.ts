@@ -19,9 +19,11 @@ import {
   LoginResponseUserAction,
   RegisterAction,
   RegisterResponseAction,
+  RestoreShopperListsAction,
   SaveUserDeviceTokenResponseAction,
   SingOutAction,
 } from './user-actions';
+import { ValueMap } from '../../api/value-map';
 import { UserState } from './user-state';
 
 const loading = (s: UserState) => s.copyWith({ isLoading: true });
@@ -63,4 +65,13 @@ export const userReducer = combineTypedReducers<UserState>(
   on(HandleRemoveProductAction, (s, { payload: { product } }) => s.copyWith({ reservedProducts: s.reservedProducts.delete(product) })),
   on(ChangeLanguageCodeAction, (s, a) => s.copyWith({ languageCode: a.payload.languageCode })),
   on(ChangeThemeCodeAction, (s, a) => s.copyWith({ themeCode: a.payload.themeCode })),
+  // Only for the user still signed in; what was marked since the sign-in comes after the kept lists.
+  on(RestoreShopperListsAction, (s, { payload: { userId, favorite, reserved } }) => {
+    if (s.user?.id !== userId || s.listsRestoredFor === userId) return s;
+    const kept = favorite.filter((f, i) => favorite.findIndex((g) => g.id === f.id) === i);
+    const favourites = [...kept, ...s.favorite.filter((f) => !kept.some((k) => k.id === f.id))];
+    let reservedProducts = ValueMap.of(reserved);
+    for (const [product, quantity] of s.reservedProducts) reservedProducts = reservedProducts.set(product, quantity);
+    return s.copyWith({ favorite: favourites, reservedProducts, listsRestoredFor: userId });
+  }),
 );

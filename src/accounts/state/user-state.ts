@@ -13,6 +13,9 @@ export interface UserStateFields {
   favorite: readonly Fragment$ProductDto[];
   /** Reserved listings and their quantities, keyed by the whole record. */
   reservedProducts: ValueMap<Fragment$ProductDto, number>;
+  /** The user whose kept favourites and reserved listings were read back into this state; until
+   * then nothing is written over what the device keeps for the user. */
+  listsRestoredFor: string | null;
   loginRequired: boolean;
   onboarded: boolean;
   /** Whether the last favourite toggle removed (true) or added (false). */
@@ -33,6 +36,7 @@ export class UserState extends SliceRecord<UserStateFields> {
     access: null,
     favorite: [],
     reservedProducts: ValueMap.empty(),
+    listsRestoredFor: null,
     loginRequired: true,
     onboarded: false,
     removedFavorite: true,

@@ -1,4 +1,4 @@
-// The 16 effect lists in the order the combined effect joins them. Only the start's settings chain,
+// The 17 effect lists in the order the combined effect joins them. Only the start's settings chain,
 // the position and the landing strips act before the first screen; the others (the home shell's
 // reference data, the signed-in user, the tiles' figures and every other screen's) load once it
 // is up, the actions that come before held for them.
@@ -26,5 +26,6 @@ export function effectLists(): AppEpic[][] {
     [deferredEffects(() => import('../../catalogue/state/product-detail-effects').then((m) => m.productDetailEffects))],
     [deferredEffects(() => import('../../accounts/state/sign-in-effects').then((m) => m.signInEffects))],
     [deferredEffects(() => import('../../settings/state/feedback-effects').then((m) => m.feedbackEffects))],
+    [deferredEffects(() => import('../../accounts/state/shopper-lists-effects').then((m) => m.shopperListsEffects))],
   ];
 }

@@ -23,7 +23,7 @@ import { ShopTheme } from '../../theme/shop-theme';
 import { SizeConfig, resetSizeConfigForTests } from '../../theme/size-config';
 import { entry } from '../test-support/category-fixtures';
 import { FilterState } from '../state/filter-state';
-import { ListingEditedAction } from '../state/product-detail-actions';
+import { FetchProductMetaResponseAction, HandleErrorAction, ListingEditedAction } from '../state/product-detail-actions';
 import { ProductDetailState } from '../state/product-detail-state';
 import { BannerAdWidget } from '../../theme/components/banner-ad';
 import { ProductCardAdWidget } from './product-card-ad';
@@ -145,6 +145,58 @@ describe('ProductCard', () => {
     makeStore(AppState.initial().copyWith({ productDetailState: detail }));
     show(<ProductCard product={product(2)} isOwner={false} showDistance={false} />);
     expect(metaRequests()).toEqual([]);
+  });
+
+  it('asks again on a growing back-off after failed requests, and stops once the price came', () => {
+    vi.useFakeTimers();
+    try {
+      show(<ProductCard product={product(7)} isOwner={false} showDistance={false} />);
+      const fail = () => act(() => void store.dispatch(HandleErrorAction({ metaProductId: 'prod-7' })));
+      expect(metaRequests()).toHaveLength(1);
+      fail();
+      act(() => void vi.advanceTimersByTime(1999));
+      expect(metaRequests()).toHaveLength(1);
+      act(() => void vi.advanceTimersByTime(1));
+      expect(metaRequests()).toHaveLength(2);
+      // A request still under way is not repeated, however long it takes.
+      act(() => void vi.advanceTimersByTime(120_000));
+      expect(metaRequests()).toHaveLength(2);
+      fail();
+      act(() => void vi.advanceTimersByTime(3999));
+      expect(metaRequests()).toHaveLength(2);
+      act(() => void vi.advanceTimersByTime(1));
+      expect(metaRequests()).toHaveLength(3);
+      act(() => void store.dispatch(FetchProductMetaResponseAction({ productMeta: meta('prod-7', 900, 3), productId: 'prod-7' })));
+      expect(screen.getByTestId('price-text').textContent).toBe('900,00 DA');
+      act(() => void vi.advanceTimersByTime(120_000));
+      expect(metaRequests()).toHaveLength(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('moves its age label on as time passes, and never shows a negative age', () => {
+    const start = new Date('2025-03-01T12:00:00Z');
+    vi.useFakeTimers({ now: start });
+    try {
+      const at = (seconds: number) => Math.trunc(start.getTime() / 1000) + seconds;
+      show(
+        <>
+          <ProductCard product={product(8, { createdAt: at(-58) })} isOwner={false} showDistance={false} />
+          <ProductCard product={product(9, { createdAt: at(3) })} isOwner={false} showDistance={false} />
+        </>,
+      );
+      const ages = () => screen.getAllByTestId('product-age').map((e) => e.textContent);
+      expect(ages()).toEqual(['58s', '0s']);
+      act(() => void vi.advanceTimersByTime(1000));
+      expect(ages()).toEqual(['59s', '0s']);
+      act(() => void vi.advanceTimersByTime(3000));
+      expect(ages()).toEqual(['1min', '1s']);
+      for (let minute = 0; minute < 59; minute++) act(() => void vi.advanceTimersByTime(60_000));
+      expect(ages()).toEqual(['1h', '58min']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { productAgeLabel, productDistanceKm } from './product-age';
+import { productAgeLabel, productAgeNextChangeMs, productDistanceKm } from './product-age';
 
 const now = new Date('2025-03-01T12:00:00Z');
 const ago = (seconds: number) => Math.trunc(now.getTime() / 1000) - seconds;
@@ -20,10 +20,32 @@ describe('productAgeLabel', () => {
     ['59 days', ago(59 * d), '2m'],
     ['364 days (no unit above months)', ago(364 * d), '13m'],
     ['now', ago(0), '0s'],
-    ['five minutes ahead (clock skew)', ago(-5 * m), '-300s'],
-    ['three days ahead', ago(-3 * d), '-259200s'],
+    // A date ahead of the clock (skew, or a date a client chose) is never a negative age.
+    ['five minutes ahead (clock skew)', ago(-5 * m), '0s'],
+    ['in the year 2100', Date.UTC(2100, 0, 1) / 1000, '0s'],
   ])('%s gives %s', (_name, createdAt, label) => {
     expect(productAgeLabel(now, createdAt)).toBe(label);
+  });
+});
+
+describe('productAgeNextChangeMs', () => {
+  it.each([
+    ['at 30 seconds, the next second', ago(30), 1000],
+    ['at 59 minutes 30 seconds, the hour', ago(59 * m + 30), 30_000],
+    ['at 2 hours 10 minutes, the next hour', ago(2 * h + 10 * m), 50 * 60_000],
+    ['at 6 days 23 hours, the week', ago(6 * d + 23 * h), 3_600_000],
+    ['five seconds ahead, the first second of age', ago(-5), 6000],
+    ['far ahead, at most a day', ago(-30 * d), d * 1000],
+    ['at 10 weeks, at most a day', ago(70 * d), d * 1000],
+  ])('%s', (_name, createdAt, wait) => {
+    expect(productAgeNextChangeMs(now, createdAt)).toBe(wait);
+  });
+
+  it('lands on the moment the label changes', () => {
+    const createdAt = ago(59 * m + 58);
+    const wait = productAgeNextChangeMs(now, createdAt);
+    expect(productAgeLabel(new Date(now.getTime() + wait - 1), createdAt)).toBe('59min');
+    expect(productAgeLabel(new Date(now.getTime() + wait), createdAt)).toBe('1h');
   });
 });
 

@@ -1,9 +1,9 @@
-import { memo, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
 import { appNavigation } from '../../core/navigation';
-import { useAppDispatch, useAppSelector } from '../../core/store';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
 import { getCurrencyFromCode } from '../../core/utils';
 import { buildCachedImagePlaceHolder, buildImagePlaceHolder } from '../../core/utils';
 import { LocationText, PriceText, TitleText } from '../../theme/components/text-widgets';
@@ -16,7 +16,7 @@ import { PRICE_TEXT_GREEN } from '../../theme/text-colors';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import { DeleteProductAction, FetchProductMetaAction } from '../state/product-detail-actions';
 import { DefaultSkeletonsWidget } from './default-skeletons';
-import { productAgeLabel, productDistanceKm } from './product-age';
+import { productDistanceKm, useProductAgeLabel } from './product-age';
 import { UserAvatarIndicatorWidget } from './user-avatar-indicator';
 import { useEditedListing } from './use-edited-listing';
 import { ViewWidget } from './view-widget';
@@ -30,6 +30,65 @@ export interface ProductCardProps {
 }
 
 const LONG_PRESS_MS = 500;
+const META_RETRY_FIRST_MS = 2000;
+const META_RETRY_LONGEST_MS = 60_000;
+
+/** How long a tile waits before asking again for a meta whose last `failures` requests failed. */
+export function metaRetryDelayMs(failures: number): number {
+  return Math.min(META_RETRY_LONGEST_MS, META_RETRY_FIRST_MS * 2 ** Math.max(0, failures - 1));
+}
+
+/** Whether the element is on the screen; true where that cannot be observed. */
+function useOnScreen(ref: RefObject<HTMLElement | null>): boolean {
+  const [shown, setShown] = useState(true);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver !== 'function') return;
+    const observer = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) setShown(last.isIntersecting);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return shown;
+}
+
+/**
+ * Asks for the listing's meta once when the tile is inserted and the slice has none; after a
+ * failed request, asks again on a growing back-off while the tile is on the screen, and at once
+ * when it comes back onto the screen. A request already under way for the listing is not repeated.
+ */
+function useProductMeta(productId: string, hasMeta: boolean, ref: RefObject<HTMLElement | null>) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const failures = useAppSelector((s) => s.appState.productDetailState.metaFailures.get(productId) ?? 0);
+  const onScreen = useOnScreen(ref);
+
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current || hasMeta) return;
+    asked.current = true;
+    dispatch(FetchProductMetaAction({ productId }));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const wasOnScreen = useRef(onScreen);
+  useEffect(() => {
+    const cameBack = onScreen && !wasOnScreen.current;
+    wasOnScreen.current = onScreen;
+    if (hasMeta || failures === 0 || !onScreen) return;
+    const timer = setTimeout(
+      () => {
+        const detail = store.getState().appState.productDetailState;
+        if (detail.productMeta.has(productId) || detail.metaPending.has(productId)) return;
+        dispatch(FetchProductMetaAction({ productId }));
+      },
+      cameBack ? 0 : metaRetryDelayMs(failures),
+    );
+    return () => clearTimeout(timer);
+  }, [dispatch, store, productId, hasMeta, failures, onScreen]);
+}
 
 /** The city shown: the listing's, or the last non-empty one this tile saw ("Algeria" at first). */
 function useDefaultCity(city: string): string {
@@ -95,16 +154,10 @@ export const ProductCard = memo(function ProductCard({ product: given, isOwner, 
   const meta = useAppSelector((s) => s.appState.productDetailState.productMeta.get(productId));
   const hasMeta = meta !== undefined;
   const city = useDefaultCity(product.address.city);
-  const [now] = useState(() => new Date());
+  const age = useProductAgeLabel(product.createdAt);
 
-  // Once per inserted tile, when the slice has no meta for the listing yet.
-  const asked = useRef(false);
-  useEffect(() => {
-    if (asked.current || hasMeta) return;
-    asked.current = true;
-    dispatch(FetchProductMetaAction({ productId }));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const cardRef = useRef<HTMLDivElement | null>(null);
+  useProductMeta(productId, hasMeta, cardRef);
 
   const openMenu = () => {
     void showAppDialog(
@@ -121,6 +174,7 @@ export const ProductCard = memo(function ProductCard({ product: given, isOwner, 
 
   return (
     <Box
+      ref={cardRef}
       data-testid="product-card"
       data-product-id={productId}
       sx={{
@@ -160,7 +214,7 @@ export const ProductCard = memo(function ProductCard({ product: given, isOwner, 
               fontSize: 12,
             }}
           >
-            {productAgeLabel(now, product.createdAt)}
+            {age}
           </Box>
         </Box>
         <Box sx={{ p: '8px', display: 'flex', flexDirection: 'column', gap: '4px', minHeight: 0, flex: 1 }}>

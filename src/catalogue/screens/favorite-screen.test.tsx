@@ -46,11 +46,17 @@ function swipe(row: HTMLElement, dx: number) {
 
 describe('FavoriteScreen', () => {
   it.each([
-    ['loading, even with favourites', UserState.initial.copyWith({ isLoading: true, favorite: favourites }), 'placeholder'],
-    ['no favourites', UserState.initial, 'empty'],
-  ])('%s', (_name, userState, expected) => {
+    [
+      'loading, even with favourites, shows the five placeholder rows',
+      UserState.initial.copyWith({ isLoading: true, favorite: favourites }),
+      5,
+    ],
+    ['no favourites shows the empty text', UserState.initial, 0],
+  ])('%s', (_name, userState, placeholderRows) => {
     open(userState);
-    expect(screen.queryByTestId('favorite-empty') !== null).toBe(expected === 'empty');
+    const placeholder = screen.queryByTestId('skeleton-list');
+    expect(placeholder?.children.length ?? 0).toBe(placeholderRows);
+    expect(screen.queryByText('You have no favorite products yet') !== null).toBe(placeholderRows === 0);
     expect(screen.queryAllByTestId('favorite-row')).toHaveLength(0);
   });
 

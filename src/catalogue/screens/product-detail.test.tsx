@@ -10,6 +10,7 @@ import { productJson, userJson } from '../../api/test-fixtures';
 import { ValueMap } from '../../api/value-map';
 import { Fragment$ProductMeta } from '../../api/views-fragment';
 import type { GraphQLClientHolder } from '../../core/client';
+import { MessageCodes } from '../../core/errors';
 import { loadEnvText, resetEnvForTests } from '../../platform/environment';
 import { TestFrame } from '../../app/test-support/test-frame';
 import { AppState } from '../../app';
@@ -113,15 +114,21 @@ describe('ProductDetailWidget', () => {
     await act(async () => {});
     // Opening dispatched a new look-up, so the slot's seller is not yet this listing's.
     expect(screen.getByTestId('user-tools-skeleton')).toBeTruthy();
+    const card = screen.getByTestId('user-card');
+    expect(card.textContent).not.toMatch(/products|Member since/);
+    expect(card.querySelectorAll('[data-testid="value-skeleton"]')).toHaveLength(2);
     seen = [];
     fireEvent.click(screen.getByTestId('reserve-button'));
     await act(async () => {});
     expect(types()).toEqual([]);
+    act(() => void store.dispatch(FetchUserResponseAction({ user: seller })));
+    expect(screen.getByTestId('user-card-products').textContent).toBe(`${seller.products.length} products`);
+    expect(screen.getByTestId('user-card-member-since').textContent).toMatch(/^Member since /);
   });
 
   it.each([
     [0, ['HandleReserveAction', 'SendReservationMessageAction']],
-    [1, []],
+    [1, ['ShowErrorNotificationAction']],
   ])('with %i of 1 reserved, the reserve button dispatches %j', async (reserved, expected) => {
     open(withSeller(signedIn(reserved)));
     await act(async () => {});
@@ -130,7 +137,10 @@ describe('ProductDetailWidget', () => {
     fireEvent.click(screen.getByTestId('reserve-button'));
     await act(async () => {});
     expect(types()).toEqual(expected);
-    expect(screen.queryByTestId('product-number-exceeded') !== null).toBe(reserved === 1);
+    if (reserved === 1)
+      expect(seen.find((a) => a.type.endsWith('ShowErrorNotificationAction'))).toMatchObject({
+        payload: { message: MessageCodes.productNumberExceeded },
+      });
   });
 
   it('sends a report with the chosen reason and closes the dialog', async () => {

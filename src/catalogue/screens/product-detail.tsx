@@ -8,7 +8,9 @@ import { HandleAddProductQuantityAction, HandleFavoriteAction, HandleReserveActi
 import type { Fragment$ProductDto } from '../../api/products-fragment';
 import { FollowActions, FollowersActions, GetFollowedActions, UnfollowActions, selectFollowerState } from '../../community/state/requests';
 import { Loading, lazyView } from '../../core/components';
+import { MessageCodes } from '../../core/errors';
 import { appNavigation } from '../../core/navigation';
+import { ShowErrorNotificationAction } from '../../core/state';
 import { pushPageLayer, useCloseOnNavigation, useClosePageLayer } from '../../core/page-layers';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
@@ -59,31 +61,12 @@ const TagResults = lazyView(() => import('./filter-screen').then((m) => m.Filter
 const REFRESH_WAIT_MS = 1000;
 const SCROLL_TO_TOP_MS = 500;
 const TAGS_CATEGORY_NAME = 'Immobilier';
-const EXCEEDED_RED = '#FF3B30';
 
 /** A report dialog that also closes when the page under it does. */
 function ReportDialogFrame({ close, onSend }: { close: () => void; onSend: (report: Report) => void }) {
   useCloseOnNavigation(close);
   const [report] = useState(() => new Report(ReportReason.prohibitedOrRestrictedItem));
   return <ReportSpamDialog report={report} onReport={onSend} onCancel={close} />;
-}
-
-function ExceededMessage({ close }: { close: () => void }) {
-  const texts = useShopLocalizations();
-  useEffect(() => {
-    const timer = setTimeout(close, 4000);
-    return () => clearTimeout(timer);
-  }, [close]);
-  return (
-    <Box
-      role="alert"
-      data-testid="product-number-exceeded"
-      onClick={close}
-      sx={{ backgroundColor: EXCEEDED_RED, color: '#ffffff', px: 2, py: 1.5, borderRadius: '4px', maxWidth: 360 }}
-    >
-      {texts.productNumberExceeded}
-    </Box>
-  );
 }
 
 /** Opens a listing's page over the current screen; back closes it. */
@@ -185,7 +168,7 @@ export function ProductDetailWidget({ product: given }: { product: Fragment$Prod
         await askSignIn();
         return;
       case 'exceeded':
-        void showAppDialog((close) => <ExceededMessage close={() => close()} />, { 'data-testid': 'product-number-exceeded-dialog' });
+        dispatch(ShowErrorNotificationAction({ message: MessageCodes.productNumberExceeded }));
         return;
       case 'addQuantity':
         dispatch(HandleAddProductQuantityAction({ product }));
@@ -292,7 +275,7 @@ export function ProductDetailWidget({ product: given }: { product: Fragment$Prod
           onFollow={onFollowUser}
           onUnfollow={onUnfollowUser}
         />
-        <UserCardWidget />
+        <UserCardWidget seller={seller} />
         <Box sx={{ height: 16 }} />
         <ProductCarouselWidget
           data-testid="similar-products-strip"

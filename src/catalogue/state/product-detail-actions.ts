@@ -10,7 +10,10 @@ export const FetchUserProductDetailsAction = createAction<{ productId: string }>
 export const FetchUserResponseAction = createAction<{ user: Fragment$User }>(`${p}FetchUserResponseAction`);
 /** A tile or page needs the listing's price, views, likes and reviews. */
 export const FetchProductMetaAction = createAction<{ productId: string }>(`${p}FetchProductMetaAction`);
-export const FetchProductMetaResponseAction = createAction<{ productMeta: Fragment$ProductMeta }>(`${p}FetchProductMetaResponseAction`);
+/** A meta answer; `productId` is the id that was asked for (the answer is stored under its price record's). */
+export const FetchProductMetaResponseAction = createAction<{ productMeta: Fragment$ProductMeta; productId?: string }>(
+  `${p}FetchProductMetaResponseAction`,
+);
 /** The product page opened: count a view of the listing. */
 /** A listing of the signed-in user was changed: its pages and tiles show these texts from now on. */
 export const ListingEditedAction = createAction<{ productId: string; title: string; description: string }>(`${p}ListingEditedAction`);
@@ -23,8 +26,12 @@ export const SendReservationMessageAction = createAction<{ productId: string }>(
 export const ReportProductAction = createAction(`${p}ReportProductAction`, (args: { productId: string; report: Report }) => ({
   payload: { productId: args.productId, report: new Report(args.report.code) },
 }));
-/** A product-page request failed, or a view was counted. Only a failed seller look-up
- * (`userLookup`) changes what a view reads: the page can then offer to try again. */
-export const HandleErrorAction = createAction(`${p}HandleErrorAction`, (failure?: { userLookup: boolean }) => ({
-  payload: { userLookup: failure?.userLookup === true },
+/** A product-page request failed, or a view was counted. A failed seller look-up
+ * (`userLookup`) lets the page offer to try again; a failed meta request (`metaProductId`)
+ * lets the listing's tiles ask again. */
+export const HandleErrorAction = createAction(`${p}HandleErrorAction`, (failure?: { userLookup?: boolean; metaProductId?: string }) => ({
+  payload: {
+    userLookup: failure?.userLookup === true,
+    ...(failure?.metaProductId !== undefined ? { metaProductId: failure.metaProductId } : {}),
+  },
 }));

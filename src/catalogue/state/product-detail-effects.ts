@@ -34,8 +34,8 @@ export const fetchProductMeta: AppEpic = (action$, state$) =>
     filter(FetchProductMetaAction.match),
     concatMap(({ payload }) =>
       from(ProductServiceApi.getProductMeta(state$.value.graphQLClient, payload.productId)).pipe(
-        map((productMeta) => FetchProductMetaResponseAction({ productMeta })),
-        catchError(() => of(HandleErrorAction())),
+        map((productMeta) => FetchProductMetaResponseAction({ productMeta, productId: payload.productId })),
+        catchError(() => of(HandleErrorAction({ metaProductId: payload.productId }))),
       ),
     ),
   );

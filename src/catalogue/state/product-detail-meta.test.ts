@@ -7,7 +7,7 @@ import { AppState } from '../../app';
 import { GlobalState } from '../../app';
 import { ProductServiceApi } from '../services/product-service-api';
 import { serverError, startFakeBackend, type FakeBackend, type Reply } from '../test-support/fake-backend';
-import { FetchProductMetaAction, FetchProductMetaResponseAction } from './product-detail-actions';
+import { FetchProductMetaAction, FetchProductMetaResponseAction, HandleErrorAction } from './product-detail-actions';
 import { fetchProductMeta } from './product-detail-effects';
 import { productDetailReducer } from './product-detail-reducer';
 import { ProductDetailState } from './product-detail-state';
@@ -76,6 +76,11 @@ describe('the meta of the product-page slice', () => {
     backend.onGraphQL = () => (++n === 1 ? 'drop' : metaReply('p2', 5, 5));
     const answers = await run(FetchProductMetaAction({ productId: 'p1' }), FetchProductMetaAction({ productId: 'p2' }));
     expect(answers.map((a) => a.type)).toEqual(['catalogue/productDetail/HandleErrorAction', FetchProductMetaResponseAction.type]);
+    // The failure names its listing, so that the listing's tiles can ask again.
+    expect(answers[0]).toEqual(HandleErrorAction({ metaProductId: 'p1' }));
+    const state = [FetchProductMetaAction({ productId: 'p1' }), ...answers].reduce(productDetailReducer, ProductDetailState.initial);
+    expect([...state.metaFailures]).toEqual([['p1', 1]]);
+    expect([...state.metaPending]).toEqual([]);
   });
 
   it('keeps the old map untouched when an answer is stored', () => {

@@ -13,6 +13,10 @@ export interface ProductDetailStateFields {
   user: Fragment$User | null;
   /** Every listing meta loaded in this run, by product id; never evicted. */
   productMeta: ReadonlyMap<string, Fragment$ProductMeta>;
+  /** Product ids whose meta request is queued or under way. */
+  metaPending: ReadonlySet<string>;
+  /** Meta requests that failed in a row, by product id; an answer clears the count. */
+  metaFailures: ReadonlyMap<string, number>;
   /** The texts of listings changed in this run, by product id: the records the lists hold are older. */
   editedListings: ReadonlyMap<string, EditedListing>;
 }
@@ -31,6 +35,8 @@ export class ProductDetailState extends SliceRecord<ProductDetailStateFields> {
     userLookupFailed: false,
     user: null,
     productMeta: new Map(),
+    metaPending: new Set(),
+    metaFailures: new Map(),
     editedListings: new Map(),
   });
 }

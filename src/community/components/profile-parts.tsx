@@ -264,7 +264,8 @@ export function OwnerAllProducts({ user, isOwner }: { user: Fragment$User; isOwn
             key={`${p.id ?? ''}-${i}`}
             data-testid="profile-grid-cell"
             data-product={p.id ?? ''}
-            sx={{ aspectRatio: '0.66', minWidth: 0 }}
+            // The tile takes its cell's width and keeps its own height.
+            sx={{ minWidth: 0, '& > [data-testid="product-card"]': { width: '100%' } }}
           >
             <ProductCard product={p} isOwner={isOwner} showDistance={false} />
           </Box>

@@ -71,6 +71,7 @@ const english: MessageTexts & NotificationTexts = {
   productReported: 'Thank you for your report. We will review it as soon as possible.',
   noObjectsDetected: 'no object was detected in the image, Please try another image',
   signInNotRemembered: 'You are signed in, but this device could not keep your sign-in: you will have to sign in again next time',
+  productNumberExceeded: 'You have exceeded the maximum number of products',
   welcomeNotificationServerTitle: (t) => `Welcome ${t}!`,
   welcomeNotificationServerContent: 'welcome content',
   verifyPhoneNumberServerTitle: 'Verify phone',
@@ -98,6 +99,7 @@ describe('getTranslatedMessage', () => {
     ['d00022', english.productReported],
     ['d00023', english.noObjectsDetected],
     ['d00024', english.signInNotRemembered],
+    ['d00025', english.productNumberExceeded],
     // A reservation sends nothing to the seller; its confirmation says what did happen.
     ['d00016', 'The listing has been added to your cart'],
     ['D00006', english.genericError],

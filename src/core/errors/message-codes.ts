@@ -20,6 +20,8 @@ export const MessageCodes = {
   noObjectsDetected: 'd00023',
   /** Signed in for this run only: the credentials could not be stored. */
   signInNotRemembered: 'd00024',
+  /** A listing has no more units to reserve. */
+  productNumberExceeded: 'd00025',
 } as const;
 
 export type MessageCode = (typeof MessageCodes)[keyof typeof MessageCodes];

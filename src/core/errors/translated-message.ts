@@ -21,6 +21,7 @@ export type MessageTexts = Pick<
   | 'productReported'
   | 'noObjectsDetected'
   | 'signInNotRemembered'
+  | 'productNumberExceeded'
 >;
 
 const messageKeys: Readonly<Record<string, keyof MessageTexts>> = Object.freeze({
@@ -42,6 +43,7 @@ const messageKeys: Readonly<Record<string, keyof MessageTexts>> = Object.freeze(
   d00022: 'productReported',
   d00023: 'noObjectsDetected',
   d00024: 'signInNotRemembered',
+  d00025: 'productNumberExceeded',
 });
 
 /** The localisation key of a message code; any other text is the generic error. */

@@ -74,43 +74,220 @@ function usePhotoDownload(url: string): { src: string | null; progress: LoadingP
   return direct ? { src: url, progress: null } : state;
 }
 
+/** Where a zoomed photo sits: scaled about the page's centre, then moved by (x, y). */
+export interface PhotoView {
+  readonly scale: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+const FITTED: PhotoView = { scale: 1, x: 0, y: 0 };
+/** The zoom a double tap gives, in units of the fitted scale. */
+export const DOUBLE_TAP_SCALE = 2.5;
+const TAP_SLOP_PX = 10;
+// A press held longer than this is not a tap.
+const TAP_LONGEST_MS = 500;
+const DOUBLE_TAP_MS = 300;
+
+/** Keeps a zoomed photo over the page: it moves no further than its edges go past the page's. */
+export function clampView(view: PhotoView, content: { width: number; height: number }, box: { width: number; height: number }): PhotoView {
+  const maxX = Math.max(0, (content.width * view.scale - box.width) / 2);
+  const maxY = Math.max(0, (content.height * view.scale - box.height) / 2);
+  const clamp = (v: number, m: number) => Math.min(m, Math.max(-m, v));
+  return { scale: view.scale, x: clamp(view.x, maxX), y: clamp(view.y, maxY) };
+}
+
+/** The view at `scale` that keeps the photo's point under `from` (relative to the page's centre,
+ * in `start`) under `to`: a pinch's midpoint, or a double tap's point with `from` = `to`. */
+export function zoomAbout(start: PhotoView, scale: number, from: { x: number; y: number }, to: { x: number; y: number }): PhotoView {
+  const ux = (from.x - start.x) / start.scale;
+  const uy = (from.y - start.y) / start.scale;
+  return { scale, x: to.x - ux * scale, y: to.y - uy * scale };
+}
+
+type Point = { x: number; y: number };
+
+interface Gesture {
+  /** More than one finger took part, or a finger moved: not a tap. */
+  moved: boolean;
+  startTime: number;
+  startView: PhotoView;
+  /** One pointer: where it went down. */
+  start: Point;
+  /** Two pointers: their first distance and midpoint. */
+  pinch: { distance: number; mid: Point } | null;
+}
+
 function GalleryPage({
   item,
   index,
+  active,
   loadingBuilder,
-  onTapUp,
+  onTap,
+  onSwipe,
 }: {
   item: Fragment$GalleryItem;
   index: number;
+  active: boolean;
   loadingBuilder: (progress: LoadingProgress | null) => ReactNode;
-  onTapUp: () => void;
+  onTap: () => void;
+  /** A horizontal swipe on a photo that is not zoomed: towards the next (1) or previous (-1) photo. */
+  onSwipe: (dx: number) => void;
 }) {
   const { src, progress } = usePhotoDownload(item.image ?? '');
   const [loaded, setLoaded] = useState(false);
-  const [scale, setScale] = useState(1);
+  const [view, setView] = useState<PhotoView>(FITTED);
+  const [gesturing, setGesturing] = useState(false);
   const [bounds, setBounds] = useState({ initial: 1, min: Math.min(1, 0.5 + index / 10), max: 4.1 });
+  const natural = useRef({ width: 0, height: 0 });
   const boxRef = useRef<HTMLDivElement | null>(null);
+  const pointers = useRef(new Map<number, Point>());
+  const gesture = useRef<Gesture | null>(null);
+  const lastTap = useRef<{ time: number; at: Point } | null>(null);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (closeTimer.current) clearTimeout(closeTimer.current);
+    },
+    [],
+  );
+  // A photo swiped away opens fitted again when it comes back.
+  const [wasActive, setWasActive] = useState(active);
+  if (wasActive !== active) {
+    setWasActive(active);
+    if (!active) setView(FITTED);
+  }
+
+  const boxSize = () => {
+    const r = boxRef.current?.getBoundingClientRect();
+    return { width: r?.width ?? 0, height: r?.height ?? 0, left: r?.left ?? 0, top: r?.top ?? 0 };
+  };
+  /** The photo's size at the fitted scale. */
+  const contentSize = () => {
+    const box = boxSize();
+    const { width, height } = natural.current;
+    if (width <= 0 || height <= 0) return { width: box.width, height: box.height };
+    const fit = Math.min(box.width / width, box.height / height);
+    return { width: width * fit, height: height * fit };
+  };
+  const relative = (p: Point): Point => {
+    const box = boxSize();
+    return { x: p.x - box.left - box.width / 2, y: p.y - box.top - box.height / 2 };
+  };
+  const show = (next: PhotoView) => {
+    const scale = Math.min(bounds.max, Math.max(bounds.min, next.scale));
+    const scaled = scale === next.scale ? next : { ...next, scale };
+    setView(scale <= 1 ? { scale, x: 0, y: 0 } : clampView(scaled, contentSize(), boxSize()));
+  };
+
   const onLoad = (img: HTMLImageElement) => {
-    const box = boxRef.current?.getBoundingClientRect();
-    setBounds(
-      galleryScaleBounds(
-        index,
-        { width: img.naturalWidth, height: img.naturalHeight },
-        { width: box?.width ?? 0, height: box?.height ?? 0 },
-      ),
-    );
+    natural.current = { width: img.naturalWidth, height: img.naturalHeight };
+    const box = boxSize();
+    setBounds(galleryScaleBounds(index, natural.current, box));
     setLoaded(true);
   };
   const onWheel = (e: WheelEvent) => {
-    const next = scale * (e.deltaY < 0 ? 1.1 : 1 / 1.1);
-    setScale(Math.min(bounds.max, Math.max(bounds.min, next)));
+    const current = view;
+    const scale = current.scale * (e.deltaY < 0 ? 1.1 : 1 / 1.1);
+    const at = relative({ x: e.clientX, y: e.clientY });
+    show(zoomAbout(current, scale, at, at));
   };
+
+  const beginPinch = () => {
+    const [a, b] = [...pointers.current.values()];
+    gesture.current = {
+      moved: true,
+      startTime: gesture.current?.startTime ?? Date.now(),
+      startView: view,
+      start: a,
+      pinch: { distance: Math.hypot(a.x - b.x, a.y - b.y) || 1, mid: relative({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 }) },
+    };
+  };
+  const onPointerDown = (e: PointerEvent) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    setGesturing(true);
+    if (pointers.current.size === 1) {
+      gesture.current = { moved: false, startTime: Date.now(), startView: view, start: { x: e.clientX, y: e.clientY }, pinch: null };
+    } else if (pointers.current.size === 2) {
+      beginPinch();
+    }
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    if (!pointers.current.has(e.pointerId)) return;
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    const g = gesture.current;
+    if (!g) return;
+    if (g.pinch && pointers.current.size >= 2) {
+      const [a, b] = [...pointers.current.values()];
+      const distance = Math.hypot(a.x - b.x, a.y - b.y);
+      const mid = relative({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
+      show(zoomAbout(g.startView, g.startView.scale * (distance / g.pinch.distance), g.pinch.mid, mid));
+      return;
+    }
+    const dx = e.clientX - g.start.x;
+    const dy = e.clientY - g.start.y;
+    if (!g.moved && Math.hypot(dx, dy) > TAP_SLOP_PX) g.moved = true;
+    // A zoomed photo follows the finger; a fitted one waits for the swipe's end.
+    if (g.moved && g.startView.scale > 1) show({ scale: g.startView.scale, x: g.startView.x + dx, y: g.startView.y + dy });
+  };
+  const onPointerEnd = (e: PointerEvent, cancelled: boolean) => {
+    if (!pointers.current.delete(e.pointerId)) return;
+    const g = gesture.current;
+    if (pointers.current.size === 1 && g?.pinch) {
+      // One finger of a pinch lifted: the other goes on as a pan from here.
+      const [rest] = [...pointers.current.values()];
+      gesture.current = { moved: true, startTime: g.startTime, startView: view, start: rest, pinch: null };
+      return;
+    }
+    if (pointers.current.size > 0) return;
+    gesture.current = null;
+    setGesturing(false);
+    if (!g || cancelled) return;
+    const dx = e.clientX - g.start.x;
+    if (g.moved) {
+      if (!g.pinch && g.startView.scale <= 1 && Math.abs(dx) >= SWIPE_PX) onSwipe(dx);
+      return;
+    }
+    const at = { x: e.clientX, y: e.clientY };
+    const now = Date.now();
+    if (now - g.startTime > TAP_LONGEST_MS) return;
+    const previous = lastTap.current;
+    if (previous && now - previous.time <= DOUBLE_TAP_MS && Math.hypot(at.x - previous.at.x, at.y - previous.at.y) <= 3 * TAP_SLOP_PX) {
+      // A double tap: zoom in about the tapped point, or back to fitted.
+      lastTap.current = null;
+      if (closeTimer.current) clearTimeout(closeTimer.current);
+      closeTimer.current = null;
+      const current = view;
+      if (current.scale > 1.01) show(FITTED);
+      else {
+        const point = relative(at);
+        show(zoomAbout(current, DOUBLE_TAP_SCALE, point, point));
+      }
+      return;
+    }
+    // A single tap closes, once it is clear that no second tap follows.
+    lastTap.current = { time: now, at };
+    if (closeTimer.current) clearTimeout(closeTimer.current);
+    closeTimer.current = setTimeout(() => {
+      closeTimer.current = null;
+      lastTap.current = null;
+      onTap();
+    }, DOUBLE_TAP_MS);
+  };
+
   return (
     <Box
       ref={boxRef}
       data-testid="gallery-page"
       data-index={index}
       onWheel={onWheel}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={(e: PointerEvent) => onPointerEnd(e, false)}
+      onPointerCancel={(e: PointerEvent) => onPointerEnd(e, true)}
       sx={{
         flex: '0 0 100%',
         height: '100%',
@@ -135,19 +312,19 @@ function GalleryPage({
         alt=""
         draggable={false}
         data-testid="gallery-photo"
-        data-scale={scale}
+        data-scale={view.scale}
+        data-offset={`${Math.round(view.x)},${Math.round(view.y)}`}
         onLoad={(e: SyntheticEvent) => onLoad(e.currentTarget as HTMLImageElement)}
         onError={() => setLoaded(true)}
-        onPointerUp={(e: PointerEvent) => {
-          if (e.button === 0) onTapUp();
-        }}
         sx={{
-          maxWidth: '100%',
-          maxHeight: '100%',
+          // Fitted to the page: the whole photo shows, as wide as the screen unless it is tall.
+          width: '100%',
+          height: '100%',
           objectFit: 'contain',
-          transform: `scale(${scale})`,
-          transition: 'transform 120ms',
+          transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`,
+          transition: gesturing ? 'none' : 'transform 120ms',
           visibility: loaded ? 'visible' : 'hidden',
+          pointerEvents: 'none',
         }}
       />
     </Box>
@@ -159,7 +336,7 @@ export interface GalleryPhotoViewWrapperProps {
   initialIndex: number;
   /** What shows while a photo downloads, with its progress once known. */
   loadingBuilder: (progress: LoadingProgress | null) => ReactNode;
-  /** A tap lifted on a photo. */
+  /** A tap on a photo (not the end of a pinch, pan, swipe or double tap). */
   onTapUp: () => void;
 }
 
@@ -168,7 +345,10 @@ export function GalleryPhotoViewWrapper({ galleryItems, initialIndex, loadingBui
   const count = galleryItems.length;
   const [currentIndex, setCurrentIndex] = useState(() => Math.min(Math.max(0, initialIndex), Math.max(0, count - 1)));
   const rtl = useTheme().direction === 'rtl';
-  const start = useRef<number | null>(null);
+  const onSwipe = (dx: number) => {
+    const towardsStart = rtl ? dx > 0 : dx < 0;
+    setCurrentIndex((i) => clampStep(i, towardsStart ? 1 : -1, count));
+  };
 
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
@@ -183,18 +363,6 @@ export function GalleryPhotoViewWrapper({ galleryItems, initialIndex, loadingBui
     <Box
       data-testid="gallery-photo-view"
       data-current-index={currentIndex}
-      onPointerDown={(e: PointerEvent) => {
-        start.current = e.clientX;
-      }}
-      onPointerUpCapture={(e: PointerEvent) => {
-        if (start.current === null) return;
-        const dx = e.clientX - start.current;
-        start.current = null;
-        if (Math.abs(dx) < SWIPE_PX) return;
-        e.stopPropagation();
-        const towardsStart = rtl ? dx > 0 : dx < 0;
-        setCurrentIndex((i) => clampStep(i, towardsStart ? 1 : -1, count));
-      }}
       sx={{
         height: '100vh',
         backgroundColor: '#000000',
@@ -213,7 +381,15 @@ export function GalleryPhotoViewWrapper({ galleryItems, initialIndex, loadingBui
         }}
       >
         {galleryItems.map((item, i) => (
-          <GalleryPage key={`${item.id ?? ''}-${i}`} item={item} index={i} loadingBuilder={loadingBuilder} onTapUp={onTapUp} />
+          <GalleryPage
+            key={`${item.id ?? ''}-${i}`}
+            item={item}
+            index={i}
+            active={i === currentIndex}
+            loadingBuilder={loadingBuilder}
+            onTap={onTapUp}
+            onSwipe={onSwipe}
+          />
         ))}
       </Box>
       <Box

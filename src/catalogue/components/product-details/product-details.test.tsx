@@ -18,7 +18,7 @@ import { reserveStep, showScrollToTopAt } from '../../screens/product-detail-ope
 import { swipeOffset } from '../../screens/favorite-screen';
 import { Report, ReportReason } from '../../state/product-detail-report';
 import { carouselStep, CarouselWidget } from './carousel';
-import { galleryScaleBounds, GalleryPhotoViewWrapper, loadingPercent } from './gallery-photo-view-wrapper';
+import { clampView, galleryScaleBounds, GalleryPhotoViewWrapper, loadingPercent, zoomAbout } from './gallery-photo-view-wrapper';
 import { GalleryLoading } from './image-carousel-full-screen-view';
 import { followControlFor } from './product-details-user-tools';
 import { ReportSpamDialog } from './report-spam-dialog';
@@ -151,6 +151,62 @@ describe('photo carousel and gallery', () => {
   it('grows to 4.1 times the covering scale', () => {
     // Contained 0.25, covered 800/900: the ratio is 3.556.
     expect(galleryScaleBounds(0, { width: 1600, height: 900 }, { width: 400, height: 800 }).max).toBeCloseTo((800 / 900 / 0.25) * 4.1);
+  });
+
+  it.each([
+    ['a tap closes, once no second tap follows', [[0, 0]], true, '1'],
+    [
+      'a double tap zooms in instead',
+      [
+        [0, 0],
+        [50, 0],
+      ],
+      false,
+      '2.5',
+    ],
+    ['a press held for a while is no tap', [[0, 600]], false, '1'],
+    ['a drag is no tap', [[0, 0, 80]], false, '1'],
+  ])('%s', (_name, presses, closes, scale) => {
+    vi.useFakeTimers();
+    try {
+      const onTapUp = vi.fn();
+      show(<GalleryPhotoViewWrapper galleryItems={photos(1)} initialIndex={0} loadingBuilder={() => null} onTapUp={onTapUp} />);
+      const page = screen.getByTestId('gallery-page');
+      for (const [pause, hold, dx = 0] of presses) {
+        act(() => void vi.advanceTimersByTime(pause));
+        fireEvent.pointerDown(page, { clientX: 100, clientY: 100, button: 0 });
+        act(() => void vi.advanceTimersByTime(hold));
+        fireEvent.pointerMove(page, { clientX: 100 + dx, clientY: 100 });
+        fireEvent.pointerUp(page, { clientX: 100 + dx, clientY: 100, button: 0 });
+      }
+      act(() => void vi.advanceTimersByTime(1000));
+      expect(onTapUp).toHaveBeenCalledTimes(closes ? 1 : 0);
+      expect(screen.getByTestId('gallery-photo').dataset.scale).toBe(scale);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a zoom keeps the photo’s point under the fingers, and a pan stops at the photo’s edges', () => {
+    const start = { scale: 2, x: 30, y: -10 };
+    const from = { x: 50, y: 20 };
+    const to = { x: 70, y: 0 };
+    const next = zoomAbout(start, 3, from, to);
+    // The photo point that was under `from` (in photo units) is now under `to`.
+    const point = { x: (from.x - start.x) / start.scale, y: (from.y - start.y) / start.scale };
+    expect([point.x * next.scale + next.x, point.y * next.scale + next.y]).toEqual([to.x, to.y]);
+
+    // A 400 x 225 photo in a 400 x 800 page at twice the size: 200 to either side, none up or down.
+    expect(clampView({ scale: 2, x: 500, y: 90 }, { width: 400, height: 225 }, { width: 400, height: 800 })).toEqual({
+      scale: 2,
+      x: 200,
+      y: 0,
+    });
+    expect(clampView({ scale: 4, x: -90, y: -500 }, { width: 400, height: 225 }, { width: 400, height: 800 })).toEqual({
+      scale: 4,
+      x: -90,
+      y: -50,
+    });
   });
 });
 

@@ -97,10 +97,10 @@ describe('the unsent form of a new listing', () => {
     await sending;
     await byId('listing-autofill').tap();
     await byId('autofill-confirm').tap();
-    await expect.poll(() => byId('snack-bar').textContent(), { timeout: 10_000 }).toContain('Something went wrong');
+    await expect.poll(() => byId('snack-bar').textContent()).toContain('Something went wrong');
     await expect.poll(() => byId('snack-bar').textContent(), { timeout: 20_000 }).toContain('You have successfully created a product');
     await byId('product-upload-form').waitFor({ state: 'detached' });
-    await byId('autofill-progress').waitFor({ state: 'detached', timeout: 15_000 });
+    await byId('autofill-progress').waitFor({ state: 'detached' });
 
     // Back on the tab: a fresh form, so the listing cannot be posted twice by mistake.
     await openForm();

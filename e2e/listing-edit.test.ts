@@ -131,11 +131,11 @@ describe('editing a listing in the browser', () => {
     expect(await byId('listing-price-type-button').textContent()).toBe('Negotiable');
     await testHook(t, 'log', 'DELETE');
     await byId('listing-update').click();
-    await expect.poll(async () => (await updates()).length, { timeout: 15_000 }).toBe(1);
+    await expect.poll(async () => (await updates()).length).toBe(1);
     expect((await updates())[0]).toMatchObject({ id: listing.id, price: -1 });
 
     await closeEdit();
-    await expect.poll(async () => (await gridTile().textContent())?.toLowerCase(), { timeout: 15_000 }).toContain('negotiable');
+    await expect.poll(async () => (await gridTile().textContent())?.toLowerCase()).toContain('negotiable');
     await openEdit();
     expect(await byId('listing-price').inputValue()).toBe('Negotiable');
     expect(await byId('listing-price').getAttribute('readonly')).not.toBeNull();

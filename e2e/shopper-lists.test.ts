@@ -63,7 +63,7 @@ describe('favourites and the cart on the device', () => {
       await tile.waitFor({ timeout: 20_000 });
       const id = (await tile.getAttribute('data-product-id')) ?? '';
       await tile.getByTestId('product-card-tap').click();
-      await byId('seller-email').filter({ hasText: '@' }).waitFor({ timeout: 15_000 });
+      await byId('seller-email').filter({ hasText: '@' }).waitFor();
       const own = (await byId('seller-email').textContent()) === AMINE;
       if (!own) {
         await byId('reserve-button').click();

@@ -30,7 +30,7 @@ describe('wide screens', () => {
     const page = await widePage();
     await page.getByTestId('profile-shortcut').click();
     const sheet = page.getByTestId('sign-in-bottom-sheet');
-    await sheet.getByTestId('login-form').waitFor({ timeout: 10_000 });
+    await sheet.getByTestId('login-form').waitFor();
     const measures = await sheet.evaluate((root) => {
       const box = (testId: string) => root.querySelector(`[data-testid="${testId}"]`)!.getBoundingClientRect();
       const panel = root.closest('[data-testid="sign-in-sheet"]')!.getBoundingClientRect();
@@ -56,14 +56,14 @@ describe('wide screens', () => {
     const close = await sheet.getByTestId('auth-close').boundingBox();
     expect(close && close.y >= 0 && close.y + close.height <= 800).toBe(true);
     await sheet.getByTestId('auth-close').click();
-    await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+    await sheet.waitFor({ state: 'detached' });
   });
 
   it('the product photos stand in a centred column, not blown up to the screen width', async () => {
     const page = await widePage();
     await page.getByTestId('nearby-strip').getByTestId('product-card').first().click();
     const photo = page.getByTestId('carousel-page').first();
-    await photo.locator('img').waitFor({ timeout: 15_000 });
+    await photo.locator('img').waitFor();
     const box = await photo.boundingBox();
     expect(box!.width).toBeLessThanOrEqual(640);
     expect(Math.abs(box!.x + box!.width / 2 - 640)).toBeLessThan(2);

@@ -169,7 +169,11 @@ describe('search page', () => {
 
 describe('search field in the top bar', () => {
   it.each([
-    ['switches to the search tab when it loses the focus holding a query', 'bike', [ChangeIndexAction({ index: 1 })]],
+    [
+      'searches the text it holds and switches to the search tab when it loses the focus',
+      'bike',
+      [AddSearchQueryAction({ query: 'bike' }), ChangeIndexAction({ index: 1 })],
+    ],
     ['stays on the landing tab with an empty query', '', []],
   ])('%s', async (_, typed, after) => {
     makeStore();
@@ -189,6 +193,25 @@ describe('search field in the top bar', () => {
       SearchFieldFocusAction({ focused: false }),
       ...after,
     ]);
+  });
+
+  it('searches the typed text on the done key, before any suggestion came', async () => {
+    makeStore();
+    show(<LandingPageAppBar />);
+    const input = within(screen.getByTestId('search-field')).getByRole('searchbox');
+    act(() => input.focus());
+    fireEvent.change(input, { target: { value: 'iphone ' } });
+    fireEvent.keyDown(input, { key: 'Enter' });
+    await settle();
+    expect(seen.filter((a) => !a.type.startsWith('location/'))).toEqual([
+      SearchFieldFocusAction({ focused: true }),
+      PerformAutoCompleteAction({ query: 'iphone ' }),
+      AddSearchHistoryAction({ query: 'iphone' }),
+      AddSearchQueryAction({ query: 'iphone' }),
+      ChangeIndexAction({ index: 1 }),
+      SearchFieldFocusAction({ focused: false }),
+    ]);
+    expect(document.activeElement).not.toBe(input);
   });
 
   it('closes the search page with the back arrow without a search', async () => {

@@ -242,24 +242,48 @@ describe('where taps lead', () => {
     expect(await screen.locator('input').getAttribute('placeholder')).toBe(`Search Category in ${all[0].name.toUpperCase()}`);
   });
 
-  // Under a full browser run the results can come late; one more try keeps load from failing the run.
-  it('Enter in the search field shows the results; a chosen suggestion shows in the field', { retry: 2 }, async () => {
+  it('Enter in the search field shows the results; a chosen suggestion shows in the field', async () => {
     const page = await freshPage();
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (!r.url().endsWith('/graphql') || r.method() !== 'POST') return;
+      const body = r.postDataJSON() as { operationName?: string; variables?: { searchModelInput?: { query: string; sponsored: boolean } } };
+      const input = body.variables?.searchModelInput;
+      if (body.operationName === 'AdvancedSearchProduct' && input && !input.sponsored) sent.push(input.query);
+    });
     const field = page.getByTestId('search-field').locator('input');
     const focused = () => field.evaluate((el) => el === document.activeElement);
     const attribute = (testId: string, name: string) => page.getByTestId(testId).getAttribute(name, { timeout: 1_000 });
-    await field.click();
-    // Under load the focus can come after the click returns; typing and Enter belong to a focused field.
-    await expect.poll(focused).toBe(true);
-    await field.fill('iphone');
-    await page.keyboard.press('Enter');
-    await expect.poll(focused).toBe(false);
-    await expect.poll(() => attribute('home-screen', 'data-page')).toBe('filter');
-    await expect.poll(() => attribute('filter_product_list_screen', 'data-results'), { timeout: 15_000 }).not.toBe('0');
+    const shownIds = () =>
+      page
+        .getByTestId('product-grid')
+        .getByTestId('product-card')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-product-id')));
+    // The results of every listing first: Enter must replace them.
+    await page.getByTestId('bottom-nav-search').click();
+    await expect.poll(() => attribute('filter_product_list_screen', 'data-results'), { timeout: 15_000 }).toBe('10');
+    const everything = await shownIds();
 
     await field.click();
     await expect.poll(focused).toBe(true);
-    await field.fill('iphone');
+    // Enter at once after the text, before the suggestions' quiet time is over.
+    await field.pressSequentially('iphone', { delay: 20 });
+    await page.keyboard.press('Enter');
+    await expect.poll(focused).toBe(false);
+    await expect.poll(() => sent.at(-1), { timeout: 10_000 }).toBe('iphone');
+    await expect.poll(() => attribute('filter_product_list_screen', 'data-loading'), { timeout: 15_000 }).toBe('false');
+    expect(await attribute('home-screen', 'data-page')).toBe('filter');
+    expect(await page.getByTestId('chip-query').textContent()).toBe('IPHONE');
+    const found = await shownIds();
+    expect(found.length).toBeGreaterThan(0);
+    expect(found).not.toEqual(everything);
+    for (const title of await page.getByTestId('product-grid').getByTestId('product-card').allTextContents()) {
+      expect(title.toLowerCase()).toContain('iphone');
+    }
+
+    await field.click();
+    await expect.poll(focused).toBe(true);
+    await field.fill('iphon');
     await expect.poll(() => attribute('search-result-body', 'data-lines'), { timeout: 10_000 }).toBe('suggestions');
     const body = page.getByTestId('search-result-body');
     const line = body.getByTestId('search-line').first();

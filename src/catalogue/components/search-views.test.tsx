@@ -394,6 +394,11 @@ describe('result list paging', () => {
     ['a short page asks for nothing', after(PerformSearchAction({ query: '', key: 0 }), page(7)), null],
     ['no results ask for nothing', after(PerformSearchAction({ query: '', key: 0 }), page(0)), null],
     [
+      'an empty later page ends the paging',
+      after(PerformSearchAction({ query: '', key: 0 }), page(10), PerformSearchAction({ query: '', key: 1 }), page(0)),
+      null,
+    ],
+    [
       'a page on its way asks for nothing more',
       after(PerformSearchAction({ query: '', key: 0 }), page(10), PerformSearchAction({ query: '', key: 1 })),
       null,

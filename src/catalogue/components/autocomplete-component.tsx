@@ -101,7 +101,11 @@ export function AutocompleteComponent({ onFocusChanged: told }: AutocompleteComp
           controller.clear();
           dispatch(ClearnAutoCompleteAction());
         }}
-        onLocationPress={() => appNavigation().openMap()}
+        onLocationPress={() => {
+          // Choosing the area on the map leaves the search page.
+          dropFocus();
+          appNavigation().openMap();
+        }}
         locationLabel={texts.map}
       />
     </Box>

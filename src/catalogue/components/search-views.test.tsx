@@ -3,9 +3,10 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import type { ReactNode } from 'react';
 import type { Action } from 'redux';
 import { ignoreElements, tap } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GraphQLClientHolder } from '../../core/client';
 import { TestFrame } from '../../app/test-support/test-frame';
+import { appNavigation, setAppNavigation } from '../../core/navigation';
 import {
   AddLatLngAction,
   AddSearchHistoryAction,
@@ -212,6 +213,21 @@ describe('search field in the top bar', () => {
       SearchFieldFocusAction({ focused: false }),
     ]);
     expect(document.activeElement).not.toBe(input);
+  });
+
+  it('leaves the search page for the map when the map pin is pressed there', async () => {
+    makeStore();
+    const openMap = vi.fn();
+    const before = appNavigation();
+    setAppNavigation({ openMap });
+    show(<LandingPageAppBar />);
+    const input = within(screen.getByTestId('search-field')).getByRole('searchbox');
+    act(() => input.focus());
+    fireEvent.click(screen.getByTestId('search-location'));
+    await settle();
+    expect(openMap).toHaveBeenCalledTimes(1);
+    expect(seen.filter((a) => SearchFieldFocusAction.match(a)).map((a) => a.payload.focused)).toEqual([true, false]);
+    setAppNavigation(before);
   });
 
   it('closes the search page with the back arrow without a search', async () => {

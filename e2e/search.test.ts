@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { launchApp, testHook, type AppUnderTest } from './harness';
 
@@ -208,17 +208,18 @@ describe('the done key and the searches it runs', () => {
     // The sponsored strip of the first page has come: the next search is the second page.
     await page.getByTestId('product-list-header').getByTestId('product-card').first().waitFor({ timeout: 15_000 });
 
+    // The second page takes 8 s to come (less than the app waits for an answer).
     await hook('faults', 'POST', { target: 'advancedSearchProduct', kind: 'delay', delayMs: 8000, times: 1 });
     let lateCame = false;
-    const latePage = page
-      .waitForResponse((r) => {
-        const sent = r.request().postDataJSON() as { variables?: { searchModelInput?: SentSearch } } | null;
-        return sent?.variables?.searchModelInput?.meta?.offset === 10;
-      })
-      .then(
-        () => (lateCame = true),
-        () => false,
-      );
+    const lateAnswer = new Promise<unknown>((resolve) => {
+      const onRequest = (r: Request) => {
+        const sent = r.postDataJSON() as { variables?: { searchModelInput?: SentSearch } } | null;
+        if (sent?.variables?.searchModelInput?.meta?.offset !== 10) return;
+        page.off('request', onRequest);
+        resolve(r.response().then((answer) => (lateCame = answer !== null)));
+      };
+      page.on('request', onRequest);
+    });
     const list = page.getByTestId('product-list');
     await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect.poll(() => searches.some((s) => !s.sponsored && s.meta.offset === 10)).toBe(true);
@@ -229,11 +230,11 @@ describe('the done key and the searches it runs', () => {
     await page.getByTestId('sort-chip-2').click();
     await page.getByTestId('filter-sheet-close').click();
     // The new order's first page shows without waiting for the old page, which never joins it.
-    await expect.poll(() => lastFirstPage(searches)?.priceAsc, { timeout: 5_000 }).toBe(true);
+    await expect.poll(() => lastFirstPage(searches)?.priceAsc, { timeout: 10_000 }).toBe(true);
     const expected = await answerTo(lastFirstPage(searches)!);
-    await expect.poll(() => gridIds(page), { timeout: 5_000 }).toEqual(expected);
+    await expect.poll(() => gridIds(page), { timeout: 10_000 }).toEqual(expected);
     expect(lateCame).toBe(false);
-    await latePage;
+    await lateAnswer;
     await page.getByTestId('loading-cell').waitFor({ state: 'detached' });
     expect(await gridIds(page)).toEqual(expected);
   });

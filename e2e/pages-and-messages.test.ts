@@ -299,9 +299,27 @@ describe('where taps lead', () => {
     await expect.poll(async () => (await s.field.inputValue()).toLowerCase()).toBe(chosen.toLowerCase());
   });
 
-  // Known fault: the results page searches by itself only when it holds no results, so Enter
-  // over the results of another search sends nothing. Once it searches, `fails` goes.
-  it.fails('Enter in the search field over the results of another search shows the typed text’s results', async () => {
+  it('Enter at once after typing, before any suggestion shows, searches the typed text over every listing', async () => {
+    const s = await searchPage();
+    const attribute = (testId: string, name: string) => s.page.getByTestId(testId).getAttribute(name, { timeout: 1_000 });
+    // The results of every listing first: Enter must replace them.
+    await s.page.getByTestId('bottom-nav-search').click();
+    await expect.poll(() => attribute('filter_product_list_screen', 'data-results')).toBe('10');
+    const everything = await s.shownIds();
+    await s.field.click();
+    await expect.poll(s.focused).toBe(true);
+    await s.field.pressSequentially('iphone', { delay: 20 });
+    await s.page.keyboard.press('Enter');
+    await expect.poll(s.focused).toBe(false);
+    await expect.poll(() => s.sent.at(-1)).toBe('iphone');
+    await expect.poll(() => attribute('filter_product_list_screen', 'data-loading')).toBe('false');
+    expect(await attribute('home-screen', 'data-page')).toBe('filter');
+    await expect.poll(s.shownQuery).toBe('IPHONE');
+    expect(await s.shownIds()).not.toBe(everything);
+    for (const title of await s.results.getByTestId('product-card').allTextContents()) expect(title.toLowerCase()).toContain('iphone');
+  });
+
+  it('Enter in the search field over the results of another search shows the typed text’s results', async () => {
     const s = await searchPage();
     await s.enter('samsung');
     await expect.poll(s.shownQuery).toBe('SAMSUNG');

@@ -434,7 +434,7 @@ describe('bottom navigation bar', () => {
 });
 
 describe('search field', () => {
-  it('shows Clear with text and the map pin without; Clear calls only the clear action', () => {
+  it('shows Clear with text and the map pin without; Clear empties through the clear action and keeps the field ready to type', () => {
     const actions = { onLocationPress: vi.fn(), onClear: vi.fn(), onChanged: vi.fn(), onFocusChanged: vi.fn() };
     const controller = new TextEditingController('phone');
     render(
@@ -442,13 +442,43 @@ describe('search field', () => {
         <InputFieldComponent {...actions} searchFocused={false} hintText="Search" textEditingController={controller} />
       </Wrap>,
     );
+    expect(screen.queryByTestId('search-location')).toBeNull();
     fireEvent.click(screen.getByTitle('Clear'));
     expect(actions.onClear).toHaveBeenCalledTimes(1);
-    expect([actions.onLocationPress, actions.onChanged, actions.onFocusChanged].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+    expect(document.activeElement).toBe(screen.getByRole('searchbox'));
+    expect(actions.onFocusChanged.mock.calls).toEqual([[true]]);
+    expect([actions.onLocationPress, actions.onChanged].map((f) => f.mock.calls.length)).toEqual([0, 0]);
     act(() => controller.clear());
     expect(screen.queryByTitle('Clear')).toBeNull();
-    fireEvent.click(screen.getByTestId('search-location'));
-    expect(actions.onLocationPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('search-location')).toBeTruthy();
+  });
+
+  it('searches the text on the done key when asked to, and otherwise only lets the focus go', () => {
+    const onSubmitted = vi.fn();
+    const onFocusChanged = vi.fn();
+    const field = (submit?: (text: string) => void) => (
+      <Wrap>
+        <InputFieldComponent
+          onLocationPress={() => {}}
+          onClear={() => {}}
+          onChanged={() => {}}
+          onFocusChanged={onFocusChanged}
+          onSubmitted={submit}
+          searchFocused={false}
+          hintText="Search"
+          textEditingController={new TextEditingController('iphone')}
+        />
+      </Wrap>
+    );
+    const { unmount } = render(field(onSubmitted));
+    fireEvent.keyDown(screen.getByRole('searchbox'), { key: 'Enter' });
+    expect(onSubmitted).toHaveBeenCalledWith('iphone');
+    unmount();
+    render(field());
+    const input = screen.getByRole('searchbox');
+    act(() => input.focus());
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect(onFocusChanged.mock.calls).toEqual([[true], [false]]);
   });
 
   it('takes a new hint but keeps its first actions', () => {

@@ -74,7 +74,7 @@ export function ActiveFiltersWidget() {
   const theme = useShopTheme();
   const selectedCategory = useAppSelector((s) => s.appState.filterState.selectedCategory);
   const chosen = useAppSelector((s) => s.appState.filterState.selectedFilteredValuesOptions);
-  const query = useAppSelector((s) => s.appState.searchState.query);
+  const query = useAppSelector((s) => s.appState.searchState.searchedQuery);
   const radius = useAppSelector((s) => selectAppSettings(s).radius);
   const latLng = useAppSelector((s) => selectAppSettings(s).latLng);
   const background = theme.colorScheme.background;

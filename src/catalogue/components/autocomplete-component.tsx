@@ -1,13 +1,13 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { appNavigation } from '../../core/navigation';
-import { ChangeIndexAction, selectBottomNavState, selectAppSettings } from '../../core/state';
+import { AddSearchHistoryAction, ChangeIndexAction, selectBottomNavState, selectAppSettings } from '../../core/state';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { GetLocationAction, selectUserPositionState } from '../../location/state';
 import { InputFieldComponent } from '../../theme/components/input-field-component';
 import { TextEditingController } from '../../theme/components/text-editing-controller';
-import { ClearnAutoCompleteAction, PerformAutoCompleteAction, SearchFieldFocusAction } from '../state/search-actions';
+import { AddSearchQueryAction, ClearnAutoCompleteAction, PerformAutoCompleteAction, SearchFieldFocusAction } from '../state/search-actions';
 
 /** The search tab's index in the home shell. */
 export const SEARCH_TAB = 1;
@@ -25,8 +25,33 @@ export function dropFocus(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
+/** Where a search run from a top bar's field is shown. A pushed page whose own results are not
+ * on screen (the product page) brings them up; elsewhere the search tab shows them. */
+export interface SearchHost {
+  /** Called once a search was run from this bar (the done key, a chosen line). */
+  onSearched?: () => void;
+}
+
+export const SearchHostContext = createContext<SearchHost>({});
+
+/** Runs the search of `text` (a chosen line or the field's text on the done key): it becomes the
+ * newest past query, the search state's query, and the search tab shows its results. */
+export function runSearch(dispatch: ReturnType<typeof useAppDispatch>, text: string, host: SearchHost): void {
+  const query = text.trim();
+  if (query !== '') dispatch(AddSearchHistoryAction({ query }));
+  dispatch(AddSearchQueryAction({ query }));
+  dispatch(ChangeIndexAction({ index: SEARCH_TAB }));
+  dropFocus();
+  host.onSearched?.();
+}
+
+export interface AutocompleteComponentProps {
+  /** Told when this field gains or loses the focus. */
+  onFocusChanged?: (focused: boolean) => void;
+}
+
 /** The search field of the catalogue top bar. */
-export function AutocompleteComponent() {
+export function AutocompleteComponent({ onFocusChanged: told }: AutocompleteComponentProps = {}) {
   const texts = useShopLocalizations();
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -36,6 +61,7 @@ export function AutocompleteComponent() {
   const lastLocation = useAppSelector((s) => selectAppSettings(s).lastLocation);
   const currentLocation = useAppSelector((s) => selectUserPositionState(s).currentLocation);
   const [controller] = useState(() => new TextEditingController(store.getState().appState.searchState.query));
+  const host = useContext(SearchHostContext);
 
   useLayoutEffect(() => {
     if (selectUserPositionState(store.getState()).currentLocation === null) dispatch(GetLocationAction());
@@ -50,9 +76,13 @@ export function AutocompleteComponent() {
 
   // The field keeps the actions of its first build: they read the store of the moment.
   const onFocusChanged = (focused: boolean) => {
+    const typed = controller.text.trim();
+    told?.(focused);
     dispatch(SearchFieldFocusAction({ focused }));
     const { appState } = store.getState();
-    if (!focused && selectBottomNavState({ appState }).navIndex !== SEARCH_TAB && appState.searchState.query !== '') {
+    // Leaving the field elsewhere than on the search tab with a text shows that text's results.
+    if (!focused && selectBottomNavState({ appState }).navIndex !== SEARCH_TAB && typed !== '') {
+      if (typed !== appState.searchState.searchedQuery) dispatch(AddSearchQueryAction({ query: typed }));
       dispatch(ChangeIndexAction({ index: SEARCH_TAB }));
     }
   };
@@ -65,11 +95,17 @@ export function AutocompleteComponent() {
         searchFocused={searchFocused}
         onChanged={(text) => dispatch(PerformAutoCompleteAction({ query: text }))}
         onFocusChanged={onFocusChanged}
+        // The done key searches what the field holds, whatever the suggestions are doing.
+        onSubmitted={(text) => runSearch(dispatch, text, host)}
         onClear={() => {
           controller.clear();
           dispatch(ClearnAutoCompleteAction());
         }}
-        onLocationPress={() => appNavigation().openMap()}
+        onLocationPress={() => {
+          // Choosing the area on the map leaves the search page.
+          dropFocus();
+          appNavigation().openMap();
+        }}
         locationLabel={texts.map}
       />
     </Box>

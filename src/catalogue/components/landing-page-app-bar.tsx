@@ -1,4 +1,4 @@
-import { Suspense } from 'react';
+import { Suspense, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useNavigate } from 'react-router';
@@ -9,7 +9,7 @@ import { GetShopLoadingIndicator } from '../../theme/components/loading-indicato
 import { SvgPicture } from '../../theme/components/svg-picture';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import { SearchFieldFocusAction } from '../state/search-actions';
-import { AutocompleteComponent, dropFocus } from './autocomplete-component';
+import { AutocompleteComponent, dropFocus, SearchHostContext } from './autocomplete-component';
 import { UserAvatarIndicatorWidget } from './user-avatar-indicator';
 import { selectUserState } from '../../accounts/state';
 
@@ -18,6 +18,8 @@ export interface LandingPageAppBarProps {
   showBackArrow?: boolean;
   /** Show the row of active filters below the search field. */
   showFilterRow?: boolean;
+  /** On a pushed page: shows the results of a search run from this bar's field. */
+  onSearched?: () => void;
 }
 
 /** The bar's height: 112 with the filter row, else 56. */
@@ -25,6 +27,7 @@ export const landingAppBarHeight = (showFilterRow: boolean) => (showFilterRow ? 
 
 // Loaded on first use: the sign-in sheet on a tap, the filter row on the search tab.
 const ActiveFiltersWidget = lazyView(() => import('./active-filters').then((m) => m.ActiveFiltersWidget));
+const SearchResultBody = lazyView(() => import('../screens/search-result-body').then((m) => m.SearchResultBody));
 
 function FilterRowLoading() {
   return (
@@ -59,12 +62,17 @@ function ProfileShortcut() {
 }
 
 /** The catalogue's top bar: back arrow, search field, profile shortcut and, on request, the active filters. */
-export function LandingPageAppBar({ showBackArrow = false, showFilterRow = false }: LandingPageAppBarProps) {
+export function LandingPageAppBar({ showBackArrow = false, showFilterRow = false, onSearched }: LandingPageAppBarProps) {
   const theme = useShopTheme();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const navigate = useNavigate();
   const searchFocused = useAppSelector((s) => s.appState.searchState.searchFocused);
+  // A bar with its own back arrow tops a pushed page, over the home shell and its search page:
+  // while its field has the focus it shows the search page over its own page.
+  const [fieldFocused, setFieldFocused] = useState(false);
+  const host = useMemo(() => ({ onSearched }), [onSearched]);
+  const searchPageHere = showBackArrow && fieldFocused && searchFocused;
 
   const onBack = () => {
     if (store.getState().appState.searchState.searchFocused) {
@@ -76,37 +84,63 @@ export function LandingPageAppBar({ showBackArrow = false, showFilterRow = false
   };
 
   return (
-    <Box
-      component="header"
-      data-testid="landing-page-app-bar"
-      data-filter-row={showFilterRow}
-      sx={{ width: '100%', height: landingAppBarHeight(showFilterRow), flexShrink: 0, backgroundColor: theme.colorScheme.background }}
-    >
-      <Box sx={{ height: 56, display: 'flex', alignItems: 'center', gap: '4px' }}>
-        {(searchFocused || showBackArrow) && (
-          <IconButton
-            data-testid="app-bar-back"
-            aria-label="back"
-            // Pressing the arrow must not take the focus first: the tap decides by the focus.
-            onMouseDown={(e) => e.preventDefault()}
-            onClick={onBack}
-            sx={{ p: '4px', ml: '4px' }}
-          >
-            <SvgPicture asset="assets/icons/back_button.svg" height={40} matchTextDirection />
-          </IconButton>
+    <SearchHostContext.Provider value={host}>
+      <Box
+        component="header"
+        data-testid="landing-page-app-bar"
+        data-filter-row={showFilterRow}
+        sx={{
+          position: 'relative',
+          width: '100%',
+          height: landingAppBarHeight(showFilterRow),
+          flexShrink: 0,
+          backgroundColor: theme.colorScheme.background,
+        }}
+      >
+        <Box sx={{ height: 56, display: 'flex', alignItems: 'center', gap: '4px' }}>
+          {(searchFocused || showBackArrow) && (
+            <IconButton
+              data-testid="app-bar-back"
+              aria-label="back"
+              // Pressing the arrow must not take the focus first: the tap decides by the focus.
+              onMouseDown={(e) => e.preventDefault()}
+              onClick={onBack}
+              sx={{ p: '4px', ml: '4px' }}
+            >
+              <SvgPicture asset="assets/icons/back_button.svg" height={40} matchTextDirection />
+            </IconButton>
+          )}
+          <Box sx={{ flex: 1, minWidth: 0, height: 44.8, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <AutocompleteComponent onFocusChanged={setFieldFocused} />
+          </Box>
+          {!searchFocused && <ProfileShortcut />}
+        </Box>
+        {showFilterRow && (
+          <Box sx={{ height: 56, width: '100%' }}>
+            <Suspense fallback={<FilterRowLoading />}>
+              <ActiveFiltersWidget />
+            </Suspense>
+          </Box>
         )}
-        <Box sx={{ flex: 1, minWidth: 0, height: 44.8, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <AutocompleteComponent />
-        </Box>
-        {!searchFocused && <ProfileShortcut />}
+        {searchPageHere && (
+          <Box
+            data-testid="page-search"
+            sx={{
+              position: 'absolute',
+              top: 56,
+              insetInline: 0,
+              height: 'calc(100dvh - 56px)',
+              overflowY: 'auto',
+              zIndex: 10,
+              backgroundColor: theme.colorScheme.background,
+            }}
+          >
+            <Suspense fallback={<FilterRowLoading />}>
+              <SearchResultBody />
+            </Suspense>
+          </Box>
+        )}
       </Box>
-      {showFilterRow && (
-        <Box sx={{ height: 56, width: '100%' }}>
-          <Suspense fallback={<FilterRowLoading />}>
-            <ActiveFiltersWidget />
-          </Suspense>
-        </Box>
-      )}
-    </Box>
+    </SearchHostContext.Provider>
   );
 }

@@ -3,9 +3,10 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import type { ReactNode } from 'react';
 import type { Action } from 'redux';
 import { ignoreElements, tap } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GraphQLClientHolder } from '../../core/client';
 import { TestFrame } from '../../app/test-support/test-frame';
+import { appNavigation, setAppNavigation } from '../../core/navigation';
 import {
   AddLatLngAction,
   AddSearchHistoryAction,
@@ -169,7 +170,11 @@ describe('search page', () => {
 
 describe('search field in the top bar', () => {
   it.each([
-    ['switches to the search tab when it loses the focus holding a query', 'bike', [ChangeIndexAction({ index: 1 })]],
+    [
+      'searches the text it holds and switches to the search tab when it loses the focus',
+      'bike',
+      [AddSearchQueryAction({ query: 'bike' }), ChangeIndexAction({ index: 1 })],
+    ],
     ['stays on the landing tab with an empty query', '', []],
   ])('%s', async (_, typed, after) => {
     makeStore();
@@ -189,6 +194,40 @@ describe('search field in the top bar', () => {
       SearchFieldFocusAction({ focused: false }),
       ...after,
     ]);
+  });
+
+  it('searches the typed text on the done key, before any suggestion came', async () => {
+    makeStore();
+    show(<LandingPageAppBar />);
+    const input = within(screen.getByTestId('search-field')).getByRole('searchbox');
+    act(() => input.focus());
+    fireEvent.change(input, { target: { value: 'iphone ' } });
+    fireEvent.keyDown(input, { key: 'Enter' });
+    await settle();
+    expect(seen.filter((a) => !a.type.startsWith('location/'))).toEqual([
+      SearchFieldFocusAction({ focused: true }),
+      PerformAutoCompleteAction({ query: 'iphone ' }),
+      AddSearchHistoryAction({ query: 'iphone' }),
+      AddSearchQueryAction({ query: 'iphone' }),
+      ChangeIndexAction({ index: 1 }),
+      SearchFieldFocusAction({ focused: false }),
+    ]);
+    expect(document.activeElement).not.toBe(input);
+  });
+
+  it('leaves the search page for the map when the map pin is pressed there', async () => {
+    makeStore();
+    const openMap = vi.fn();
+    const before = appNavigation();
+    setAppNavigation({ openMap });
+    show(<LandingPageAppBar />);
+    const input = within(screen.getByTestId('search-field')).getByRole('searchbox');
+    act(() => input.focus());
+    fireEvent.click(screen.getByTestId('search-location'));
+    await settle();
+    expect(openMap).toHaveBeenCalledTimes(1);
+    expect(seen.filter((a) => SearchFieldFocusAction.match(a)).map((a) => a.payload.focused)).toEqual([true, false]);
+    setAppNavigation(before);
   });
 
   it('closes the search page with the back arrow without a search', async () => {
@@ -370,6 +409,11 @@ describe('result list paging', () => {
     ],
     ['a short page asks for nothing', after(PerformSearchAction({ query: '', key: 0 }), page(7)), null],
     ['no results ask for nothing', after(PerformSearchAction({ query: '', key: 0 }), page(0)), null],
+    [
+      'an empty later page ends the paging',
+      after(PerformSearchAction({ query: '', key: 0 }), page(10), PerformSearchAction({ query: '', key: 1 }), page(0)),
+      null,
+    ],
     [
       'a page on its way asks for nothing more',
       after(PerformSearchAction({ query: '', key: 0 }), page(10), PerformSearchAction({ query: '', key: 1 })),

@@ -97,6 +97,16 @@ export function ProductDetailWidget({ product: given }: { product: Fragment$Prod
   const sellerReady = detail.user !== null && !detail.userIsLoading;
   const seller = sellerReady ? detail.user : null;
 
+  // The results with their own top bar, over this page; back comes here.
+  const showResults = (testId: string) =>
+    void pushPageLayer(
+      <Loading>
+        <TagResults showAppBar />
+      </Loading>,
+      testId,
+      navigate,
+    );
+
   const [controller] = useState(() => new RefreshController());
   const [showScrollToTop, setShowScrollToTop] = useState(false);
   const scrollRef = useRef<HTMLDivElement | null>(null);
@@ -291,14 +301,7 @@ export function ProductDetailWidget({ product: given }: { product: Fragment$Prod
           showDivider
           onTap={(category) => {
             dispatch(SelectedCategoryStateAction({ category }));
-            // The results with their own top bar, over this page; back comes here.
-            void pushPageLayer(
-              <Loading>
-                <TagResults showAppBar />
-              </Loading>,
-              'tag-results-page',
-              navigate,
-            );
+            showResults('tag-results-page');
           }}
         />
         <UserPolicyToolsWidget onReport={onReport} />
@@ -313,7 +316,7 @@ export function ProductDetailWidget({ product: given }: { product: Fragment$Prod
       data-login-required={loginRequired}
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: '#ffffff' }}
     >
-      <LandingPageAppBar showBackArrow showFilterRow={false} />
+      <LandingPageAppBar showBackArrow showFilterRow={false} onSearched={() => showResults('search-results-page')} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {body}
         <Box sx={{ position: 'absolute', left: 5, right: 5, bottom: 5 }}>

@@ -1,16 +1,14 @@
-import { useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useContext, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import DeleteOutline from '@mui/icons-material/DeleteOutline';
 import History from '@mui/icons-material/History';
-import { AddSearchHistoryAction, LoadSearchHistoryAction, RemoveSearchHistoryAction, selectAppSettings } from '../../core/state';
-import { ChangeIndexAction } from '../../core/state';
+import { LoadSearchHistoryAction, RemoveSearchHistoryAction, selectAppSettings } from '../../core/state';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { useShopTheme } from '../../theme/use-shop-theme';
-import { dropFocus, SEARCH_TAB } from '../components/autocomplete-component';
-import { AddSearchQueryAction } from '../state/search-actions';
+import { runSearch, SearchHostContext } from '../components/autocomplete-component';
 
 export interface TextPart {
   text: string;
@@ -167,6 +165,7 @@ export function SearchResultBody() {
   const suggestions = useAppSelector((s) => s.appState.searchState.suggestions);
   const history = useAppSelector((s) => selectAppSettings(s).searchHistory);
   const loading = useAppSelector((s) => s.appState.searchState.loading);
+  const host = useContext(SearchHostContext);
 
   useLayoutEffect(() => {
     dispatch(LoadSearchHistoryAction());
@@ -176,12 +175,7 @@ export function SearchResultBody() {
   const lines = showSuggestions ? suggestions : history;
   const removable = query === '';
 
-  const choose = (text: string) => {
-    dispatch(AddSearchHistoryAction({ query: text }));
-    dispatch(AddSearchQueryAction({ query: text }));
-    dispatch(ChangeIndexAction({ index: SEARCH_TAB }));
-    dropFocus();
-  };
+  const choose = (text: string) => runSearch(dispatch, text, host);
 
   return (
     <Box data-testid="search-result-body" data-lines={showSuggestions ? 'suggestions' : 'history'}>

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Input$GeoSearchInput, Input$RequestParamsMetaDtoInput, Input$SearchModelInput } from '../../api/schema';
+import { Input$FilterValueDtoInput, Input$GeoSearchInput, Input$RequestParamsMetaDtoInput, Input$SearchModelInput } from '../../api/schema';
 import { CacheManagerService } from '../../core/cache';
 import { filter, filterValue } from '../test-support/category-fixtures';
 import { geocodingAnswer, searchPage, serverError, startFakeBackend, type FakeBackend } from '../test-support/fake-backend';
@@ -11,14 +11,30 @@ beforeEach(async () => {
 });
 afterEach(() => backend.close());
 
-function search(over: { query?: string; offset?: number; sponsored?: boolean } = {}): Input$SearchModelInput {
+interface SearchParts {
+  query?: string;
+  offset?: number;
+  sponsored?: boolean;
+  category?: string;
+  /** Chosen values as [filter id, value]. */
+  values?: [string, string][];
+  area?: [number, number, number];
+  oldestFirst?: boolean;
+  priceDesc?: boolean;
+}
+
+function search(over: SearchParts = {}): Input$SearchModelInput {
+  const [lat, lng, radius] = over.area ?? [36.75, 3.06, 1000000];
   return new Input$SearchModelInput({
-    category: 'all',
-    createdAtAsc: false,
-    createdAtDesc: true,
-    filters: [],
-    geolocation: new Input$GeoSearchInput({ lat: 36.75, lng: 3.06, radius: 1000000 }),
-    meta: new Input$RequestParamsMetaDtoInput({ offset: over.offset ?? 0, sort: 'ASC', limit: 10 }),
+    category: over.category ?? 'all',
+    createdAtAsc: over.oldestFirst ?? false,
+    createdAtDesc: !(over.oldestFirst ?? false),
+    ...(over.priceDesc ? { priceDesc: true } : {}),
+    filters: (over.values ?? []).map(
+      ([filterId, value]) => new Input$FilterValueDtoInput({ filterId, id: filterId, value, valueName: value.toLowerCase() }),
+    ),
+    geolocation: new Input$GeoSearchInput({ lat, lng, radius }),
+    meta: new Input$RequestParamsMetaDtoInput({ offset: over.offset ?? 0, sort: over.oldestFirst ? 'ASC' : 'DESC', limit: 10 }),
     query: over.query ?? '',
     sponsored: over.sponsored ?? false,
   });
@@ -92,19 +108,43 @@ describe('ProductSearchAPI.prefetchGeoSearch', () => {
 });
 
 describe('ProductSearchAPI.productGeoSearchAdvanced', () => {
-  it('answers a failed request only with a page of the same search', async () => {
-    backend.onGraphQL = () => searchPage('advancedSearchProduct', 3);
-    await ProductSearchAPI.productGeoSearchAdvanced(backend.client, search({ query: 'phone' }));
-    expect(backend.graphql[0].operationName).toBe('AdvancedSearchProduct');
+  describe('answers a failed request only with a page of the same search', () => {
+    const phones: SearchParts = { query: 'phone', category: 'Phones', values: [['f-brand', 'Apple']], area: [36.75, 3.06, 100000] };
+    beforeEach(async () => {
+      backend.onGraphQL = () => searchPage('advancedSearchProduct', 3);
+      await ProductSearchAPI.productGeoSearchAdvanced(backend.client, search(phones));
+      backend.onGraphQL = () => 'drop';
+    });
 
-    backend.onGraphQL = () => 'drop';
-    expect(ids(await ProductSearchAPI.productGeoSearchAdvanced(backend.client, search({ query: 'phone' })))).toEqual([
-      'prod-0',
-      'prod-1',
-      'prod-2',
-    ]);
-    await expect(ProductSearchAPI.productGeoSearchAdvanced(backend.client, search({ query: 'bike' }))).rejects.toBe('b00001');
-    await expect(ProductSearchAPI.productGeoSearchAdvanced(backend.client, search({ query: 'phone', offset: 20 }))).rejects.toBe('b00001');
+    it('the same search and page', async () => {
+      expect(backend.graphql[0].operationName).toBe('AdvancedSearchProduct');
+      expect(ids(await ProductSearchAPI.productGeoSearchAdvanced(backend.client, search(phones)))).toEqual(['prod-0', 'prod-1', 'prod-2']);
+    });
+
+    it.each<[string, SearchParts]>([
+      ['another query', { query: 'xiaomi' }],
+      ['another category', { category: 'Tablets' }],
+      ['another value of the chosen filter', { values: [['f-brand', 'Samsung']] }],
+      ['the value under another filter', { values: [['f-maker', 'Apple']] }],
+      [
+        'a value more',
+        {
+          values: [
+            ['f-brand', 'Apple'],
+            ['f-colour', 'Red'],
+          ],
+        },
+      ],
+      ['no value chosen', { values: [] }],
+      ['a centre a few kilometres away', { area: [36.8, 3.1, 100000] }],
+      ['another radius', { area: [36.75, 3.06, 250000] }],
+      ['oldest first', { oldestFirst: true }],
+      ['dearest first', { priceDesc: true }],
+      ['a later page', { offset: 20 }],
+      ['the sponsored listings', { sponsored: true }],
+    ])('not %s', async (_name, change) => {
+      await expect(ProductSearchAPI.productGeoSearchAdvanced(backend.client, search({ ...phones, ...change }))).rejects.toBe('b00001');
+    });
   });
 
   it('treats an answer without data as a failure', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { advancedSearchCacheKey, geoSearchCacheKey, type SearchKeySource } from './search-cache-key';
+import { advancedSearchCacheKey, geoSearchCacheKey, type AdvancedSearchKeySource, type SearchKeySource } from './search-cache-key';
 
 function source(over: Partial<SearchKeySource> = {}): SearchKeySource {
   return {
@@ -42,26 +42,40 @@ describe('geoSearchCacheKey', () => {
 });
 
 describe('advancedSearchCacheKey', () => {
-  const base = source({ geolocation: { lat: 36.75, lng: 3.06, radius: 100000 }, meta: { offset: 0, sort: 'DESC' } });
+  const red = { filterId: 'f-colour', id: 'f-colour', value: 'Red', valueName: 'red' };
+  const base: AdvancedSearchKeySource = {
+    ...source({ geolocation: { lat: 36.75, lng: 3.06, radius: 100000 }, meta: { offset: 0, sort: 'DESC' } }),
+    filters: [red],
+  };
+  const keyOf = (change: Partial<AdvancedSearchKeySource>) => advancedSearchCacheKey({ ...base, ...change });
 
-  it('starts with the geo parts and adds query, order and offset', () => {
-    expect(advancedSearchCacheKey(base)).toBe('productGeoSearchAdvanced-37-3-100000.0-0-all-false-""-DESC+createdAtDesc-0');
+  it('names the whole search and its page', () => {
+    expect(advancedSearchCacheKey(base)).toBe(
+      'productGeoSearchAdvanced-{"query":"","category":"all","filters":[["f-colour","f-colour","Red","red"]],' +
+        '"area":[36.75,3.06,100000],"order":"DESC+createdAtDesc","offset":0,"sponsored":false}',
+    );
   });
 
-  it.each([
+  it.each<[string, Partial<AdvancedSearchKeySource>]>([
     ['another query', { query: 'bike' }],
+    ['another category', { category: 'Cars' }],
+    ['another value of the same filter', { filters: [{ ...red, value: 'Blue', valueName: 'blue' }] }],
+    ['the same value of another filter', { filters: [{ ...red, filterId: 'f-paint', id: 'f-paint' }] }],
+    ['one more value', { filters: [red, { ...red, value: 'Blue', valueName: 'blue' }] }],
+    ['no value', { filters: [] }],
+    ['a nearby centre', { geolocation: { lat: 36.8, lng: 3.06, radius: 100000 } }],
+    ['another radius', { geolocation: { lat: 36.75, lng: 3.06, radius: 250000 } }],
     ['a later page', { meta: { offset: 20, sort: 'DESC' } }],
     ['price high to low', { priceDesc: true }],
     ['price low to high', { priceAsc: true }],
     ['oldest first', { createdAtAsc: true, createdAtDesc: false, meta: { offset: 0, sort: 'ASC' } }],
-  ] as [string, Partial<SearchKeySource>][])('differs for %s', (_name, change) => {
-    expect(advancedSearchCacheKey(source({ ...base, ...change }))).not.toBe(advancedSearchCacheKey(base));
+    ['the sponsored listings', { sponsored: true }],
+  ])('differs for %s', (_name, change) => {
+    expect(keyOf(change)).not.toBe(advancedSearchCacheKey(base));
   });
 
-  it('keeps queries with dashes apart', () => {
-    const a = advancedSearchCacheKey(source({ ...base, query: 'a-"DESC' }));
-    const b = advancedSearchCacheKey(source({ ...base, query: 'a' }));
-    expect(a).not.toBe(b);
-    expect(a).toContain('"a-\\"DESC"');
+  it('keeps queries with dashes and quotes apart', () => {
+    expect(keyOf({ query: 'a-"DESC' })).not.toBe(keyOf({ query: 'a' }));
+    expect(keyOf({ query: 'a-"DESC' })).toContain('"a-\\"DESC"');
   });
 });

@@ -1,5 +1,13 @@
 import { doubleText, roundHalfAwayFromZero } from '../../location/services';
 
+/** One chosen filter value as a search input carries it. */
+export interface SearchKeyFilterValue {
+  readonly filterId: string | null;
+  readonly id: string | null;
+  readonly value: string | null;
+  readonly valueName: string | null;
+}
+
 /** What the cache keys read of a search input. */
 export interface SearchKeySource {
   readonly geolocation: { readonly lat: number | null; readonly lng: number | null; readonly radius: number | null } | null;
@@ -12,6 +20,11 @@ export interface SearchKeySource {
   readonly createdAtDesc: boolean | null;
   readonly priceAsc: boolean | null;
   readonly priceDesc: boolean | null;
+}
+
+/** What the advanced search's key reads: the chosen values themselves too. */
+export interface AdvancedSearchKeySource extends SearchKeySource {
+  readonly filters: readonly SearchKeyFilterValue[];
 }
 
 export const GEO_SEARCH_KEY_PREFIX = 'productGeoSearch-';
@@ -43,14 +56,23 @@ export function geoSearchCacheKey(input: SearchKeySource): string {
   return GEO_SEARCH_KEY_PREFIX + areaParts(input).join('-');
 }
 
-/** Key of an advanced search answer. It also carries the query, the order and
- * the page offset, so that a failed request is only ever answered with a page
- * of the same search. */
-export function advancedSearchCacheKey(input: SearchKeySource): string {
+/** Key of an advanced search answer: the whole search and its page (query, category, every
+ * chosen filter value, the exact area, the order, the offset and the sponsored flag), so that a
+ * failed request is only ever answered with a page of the very same search. */
+export function advancedSearchCacheKey(input: AdvancedSearchKeySource): string {
+  const area = input.geolocation;
   const order = [
     text(input.meta?.sort),
     ...(['createdAtAsc', 'createdAtDesc', 'priceAsc', 'priceDesc'] as const).filter((flag) => input[flag] === true),
   ].join('+');
-  const parts = [...areaParts(input), JSON.stringify(input.query ?? null), order, whole(input.meta?.offset)];
-  return ADVANCED_SEARCH_KEY_PREFIX + parts.join('-');
+  const search = {
+    query: input.query ?? null,
+    category: input.category ?? null,
+    filters: input.filters.map((f) => [f.filterId ?? null, f.id ?? null, f.value ?? null, f.valueName ?? null]),
+    area: [area?.lat ?? null, area?.lng ?? null, area?.radius ?? null],
+    order,
+    offset: input.meta?.offset ?? null,
+    sponsored: input.sponsored ?? null,
+  };
+  return ADVANCED_SEARCH_KEY_PREFIX + JSON.stringify(search);
 }

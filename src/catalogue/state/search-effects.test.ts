@@ -1,6 +1,6 @@
 import type { Action } from 'redux';
 import { StateObservable } from 'redux-observable';
-import { firstValueFrom, of, Subject, toArray } from 'rxjs';
+import { firstValueFrom, of, Subject, toArray, type Observable } from 'rxjs';
 import { TestScheduler } from 'rxjs/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Fragment$CategoryWithFilters } from '../../api/fragments-base-data';
@@ -41,6 +41,7 @@ import {
   PerformSearchAction,
   PerformSponsoredProductsSearchResponseAction,
   ProductSponsorAction,
+  SearchFieldFocusAction,
 } from './search-actions';
 import { createSearchEffects, searchEffects, type SearchEffectDeps } from './search-effects';
 import { SearchState } from './search-state';
@@ -79,33 +80,61 @@ function fakeServices(answers: Array<readonly Fragment$ProductDto[] | string>) {
   return { inputs, deps };
 }
 
+/** The suggestions effect on marbles, each request answered after `answer`'s marbles; the texts asked for. */
+function suggestionsOnMarbles(
+  answer: string,
+  test: (m: { hot: TestScheduler['createHotObservable']; expectMarbles: TestScheduler['expectObservable']; epic: AppEpic }) => void,
+): string[] {
+  const asked: string[] = [];
+  const scheduler = new TestScheduler((a, b) => expect(a).toEqual(b));
+  scheduler.run(({ hot, cold, expectObservable }) => {
+    const { autoCompleteEpic } = createSearchEffects({
+      scheduler,
+      autocomplete: (_c, text) => {
+        asked.push(text);
+        return cold(answer, { r: [`${text}cycle`] });
+      },
+    });
+    test({ hot, expectMarbles: expectObservable, epic: autoCompleteEpic });
+  });
+  return asked;
+}
+const onState = (epic: AppEpic, actions: Observable<Action>) => epic(actions, new StateObservable(new Subject(), stateWith()), undefined);
+
 describe('suggestions', () => {
   it('ask once for the newest text after 100 ms of quiet', () => {
-    const scheduler = new TestScheduler((a, b) => expect(a).toEqual(b));
-    scheduler.run(({ hot, cold, expectObservable }) => {
-      const asked: string[] = [];
-      const { autoCompleteEpic } = createSearchEffects({
-        scheduler,
-        autocomplete: (_c, text) => {
-          asked.push(text);
-          return cold('-r|', { r: [`${text}cycle`] });
-        },
-      });
+    const asked = suggestionsOnMarbles('-r|', ({ hot, expectMarbles, epic }) => {
       const typed = hot('a 49ms b 49ms c 299ms d', {
         a: PerformAutoCompleteAction({ query: 'a' }),
         b: PerformAutoCompleteAction({ query: 'ab' }),
         c: PerformAutoCompleteAction({ query: 'abc' }),
         d: PerformAutoCompleteAction({ query: 'x' }),
       });
-      const out = autoCompleteEpic(typed, new StateObservable(new Subject(), stateWith()), undefined);
       // "abc" typed at 100 ms passes at 200 ms and is answered 1 ms later; "x" at 400 ms passes at 500 ms.
-      expectObservable(out).toBe('201ms r 299ms s', {
+      expectMarbles(onState(epic, typed)).toBe('201ms r 299ms s', {
         r: PerformAutoCompleteResponseAction({ suggestions: ['abccycle'] }),
         s: PerformAutoCompleteResponseAction({ suggestions: ['xcycle'] }),
       });
-      scheduler.flush();
-      expect(asked).toEqual(['abc', 'x']);
     });
+    expect(asked).toEqual(['abc', 'x']);
+  });
+
+  it.each<[string, Action]>([
+    ['a search starts', AddSearchQueryAction({ query: 'abc' })],
+    ['the field is cleared', ClearnAutoCompleteAction()],
+    ['the search page closes', SearchFieldFocusAction({ focused: false })],
+  ])('are neither asked for nor shown once %s', (_name, after) => {
+    const asked = suggestionsOnMarbles('50ms r|', ({ hot, expectMarbles, epic }) => {
+      // Typed, then the action within the quiet time; typed again, then the action while the answer is on its way.
+      const actions = hot('a 49ms x 249ms b 119ms y', {
+        a: PerformAutoCompleteAction({ query: 'abc' }),
+        b: PerformAutoCompleteAction({ query: 'abcd' }),
+        x: after,
+        y: after,
+      });
+      expectMarbles(onState(epic, actions)).toBe('');
+    });
+    expect(asked).toEqual(['abcd']);
   });
 
   it('answer a failure with the error action and go on', async () => {
@@ -139,8 +168,15 @@ describe('results and sponsored results', () => {
   it('show a failed search as an error message and keep handling later searches', async () => {
     const { deps } = fakeServices(['b00021', products(1)]);
     const { searchAdvancedEpic } = createSearchEffects(deps);
-    const out = await run(searchAdvancedEpic, [PerformSearchAction({ query: 'a', key: 0 }), PerformSearchAction({ query: 'b', key: 0 })]);
-    expect(out).toEqual([
+    const action$ = new Subject<Action>();
+    const out = firstValueFrom(
+      searchAdvancedEpic(action$, new StateObservable<GlobalState>(new Subject(), stateWith()), undefined).pipe(toArray()),
+    );
+    action$.next(PerformSearchAction({ query: 'a', key: 0 }));
+    await new Promise((r) => setTimeout(r, 5));
+    action$.next(PerformSearchAction({ query: 'b', key: 0 }));
+    action$.complete();
+    expect(await out).toEqual([
       HandleSearchErrorAction(),
       ShowErrorNotificationAction({ message: 'b00021' }),
       ProductSponsorAction(),
@@ -169,6 +205,80 @@ describe('results and sponsored results', () => {
       { query: 'car', sponsored: true },
       { query: 'car', sponsored: true },
     ]);
+  });
+});
+
+describe('answers of a search that is no longer current', () => {
+  /** Services whose answers the test hands out one by one, in any order. */
+  function pendingServices() {
+    const calls: Array<{ query: string; sponsored: boolean; offset: number; answer: (p: readonly Fragment$ProductDto[]) => void }> = [];
+    const deps: Partial<SearchEffectDeps> = {
+      buildInput: async (state, query, sponsored) =>
+        ({ query, sponsored, offset: state.searchState.key * 10 }) as unknown as Input$SearchModelInput,
+      advancedSearch: (_c, input) =>
+        new Promise((resolve) => {
+          const { query, sponsored, offset } = input as unknown as { query: string; sponsored: boolean; offset: number };
+          calls.push({ query, sponsored, offset, answer: resolve });
+        }),
+    };
+    return { calls, deps };
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 5));
+
+  it('are dropped: a page loading while the sort order changes never joins the new results', async () => {
+    const { calls, deps } = pendingServices();
+    const { store } = createAppStore({ client, epic: joinEffects([createSearchEffects(deps).list]) });
+    const search = () => store.getState().appState.searchState;
+    store.dispatch(PerformSearchAction({ query: 'phone', key: 0 }));
+    await settle();
+    calls[0].answer(products(10));
+    await settle();
+    calls[1].answer(products(2, 90)); // sponsored, first page
+    store.dispatch(PerformSearchAction({ query: 'phone', key: 1 }));
+    await settle();
+    // The sort order changes while page 1 loads: the search starts again from the first page.
+    store.dispatch(PerformSearchAction({ query: 'phone', key: 0 }));
+    await settle();
+    expect(calls.map((c) => [c.sponsored, c.offset])).toEqual([
+      [false, 0],
+      [true, 0],
+      [false, 10],
+      [false, 0],
+    ]);
+    calls[3].answer(products(10, 100));
+    await settle();
+    calls[2].answer(products(10, 10)); // the old page 1, late
+    await settle();
+    calls[4].answer(products(1, 95));
+    await settle();
+    expect(search().searchResults.map((p) => p.id)).toEqual(products(10, 100).map((p) => p.id));
+    expect(search().sponsoredResults.map((p) => p.id)).toEqual(['prod-95']);
+    expect([search().loading, search().pagingLoading]).toEqual([false, false]);
+  });
+
+  it('are dropped for the sponsored search of a search that was replaced', async () => {
+    const { calls, deps } = pendingServices();
+    const { store } = createAppStore({ client, epic: joinEffects([createSearchEffects(deps).list]) });
+    store.dispatch(PerformSearchAction({ query: 'phone', key: 0 }));
+    await settle();
+    calls[0].answer(products(3));
+    await settle();
+    store.dispatch(PerformSearchAction({ query: 'bike', key: 0 }));
+    await settle();
+    calls[2].answer(products(1, 40));
+    await settle();
+    // The new sponsored search does not wait for the old one, whose answer comes last.
+    calls[3].answer(products(1, 95));
+    await settle();
+    calls[1].answer(products(2, 90));
+    await settle();
+    expect(calls.map((c) => [c.query, c.sponsored])).toEqual([
+      ['phone', false],
+      ['phone', true],
+      ['bike', false],
+      ['bike', true],
+    ]);
+    expect(store.getState().appState.searchState.sponsoredResults.map((p) => p.id)).toEqual(['prod-95']);
   });
 });
 

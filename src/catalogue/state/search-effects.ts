@@ -3,12 +3,16 @@ import {
   asyncScheduler,
   catchError,
   concatMap,
-  debounceTime,
   defer,
+  EMPTY,
   filter,
   map,
+  merge,
   mergeMap,
   of,
+  startWith,
+  switchMap,
+  timer,
   type ObservableInput,
   type SchedulerLike,
 } from 'rxjs';
@@ -25,6 +29,7 @@ import { populateSearchModelDto } from './populate-search-model-dto';
 import {
   AddSearchQueryAction,
   CleanAutoCompleteFromOutSideAction,
+  ClearnAutoCompleteAction,
   HandleSearchErrorAction,
   PerformAutoCompleteAction,
   PerformAutoCompleteResponseAction,
@@ -32,6 +37,7 @@ import {
   PerformSearchAction,
   PerformSponsoredProductsSearchResponseAction,
   ProductSponsorAction,
+  SearchFieldFocusAction,
   searchAgain,
 } from './search-actions';
 
@@ -56,15 +62,30 @@ const defaultDeps: SearchEffectDeps = {
 export function createSearchEffects(overrides: Partial<SearchEffectDeps> = {}) {
   const deps: SearchEffectDeps = { ...defaultDeps, ...overrides };
 
+  // Only the newest text is asked for, once the typing has paused. A search that starts, a
+  // cleared field or a closed search page ends the wait and drops an answer still on its way, so
+  // that no late list of suggestions opens the search page again.
   const autoCompleteEpic: AppEpic = (action$, state$) =>
-    action$.pipe(
-      filter(PerformAutoCompleteAction.match),
-      debounceTime(SUGGESTIONS_DEBOUNCE_MS, deps.scheduler),
-      concatMap((a) =>
-        defer(() => deps.autocomplete(state$.value.graphQLClient, a.payload.query)).pipe(
-          map((suggestions) => PerformAutoCompleteResponseAction({ suggestions })),
-          catchError(() => of(HandleSearchErrorAction())),
+    merge(
+      action$.pipe(filter(PerformAutoCompleteAction.match)),
+      action$.pipe(
+        filter(
+          (a) =>
+            AddSearchQueryAction.match(a) ||
+            ClearnAutoCompleteAction.match(a) ||
+            (SearchFieldFocusAction.match(a) && !a.payload.focused) ||
+            (PerformSearchAction.match(a) && a.payload.key === 0),
         ),
+      ),
+    ).pipe(
+      switchMap((a) =>
+        PerformAutoCompleteAction.match(a)
+          ? timer(SUGGESTIONS_DEBOUNCE_MS, deps.scheduler).pipe(
+              concatMap(() => deps.autocomplete(state$.value.graphQLClient, a.payload.query)),
+              map((suggestions) => PerformAutoCompleteResponseAction({ suggestions })),
+              catchError(() => of(HandleSearchErrorAction())),
+            )
+          : EMPTY,
       ),
     );
 
@@ -74,10 +95,12 @@ export function createSearchEffects(overrides: Partial<SearchEffectDeps> = {}) {
       concatMap((input) => deps.advancedSearch(state.graphQLClient, input)),
     );
 
+  // Each request supersedes the one before: an answer for a search that is no longer the
+  // current one (another query, filter, area or sort order) never reaches the list.
   const searchAdvancedEpic: AppEpic = (action$, state$) =>
     action$.pipe(
       filter(PerformSearchAction.match),
-      concatMap((a) =>
+      switchMap((a) =>
         defer(() => search(state$.value, a.payload.query, false)).pipe(
           mergeMap((products) => of<Action[]>(ProductSponsorAction(), PerformProductsSearchResponseAction({ products }))),
           catchError((e: unknown) => of<Action[]>(HandleSearchErrorAction(), ShowErrorNotificationAction({ message: failureText(e) }))),
@@ -91,13 +114,21 @@ export function createSearchEffects(overrides: Partial<SearchEffectDeps> = {}) {
       map(() => searchAgain(state$.value.appState.searchState.query)),
     );
 
+  // The sponsored pages of one search follow each other in order; a new search drops those of
+  // the one before.
   const searchSponsoredAdvancedEpic: AppEpic = (action$, state$) =>
     action$.pipe(
-      filter(ProductSponsorAction.match),
-      concatMap(() =>
-        defer(() => search(state$.value, state$.value.appState.searchState.query, true)).pipe(
-          map((products) => PerformSponsoredProductsSearchResponseAction({ products })),
-          catchError(() => of(HandleSearchErrorAction())),
+      filter((a) => PerformSearchAction.match(a) && a.payload.key === 0),
+      startWith(null),
+      switchMap(() =>
+        action$.pipe(
+          filter(ProductSponsorAction.match),
+          concatMap(() =>
+            defer(() => search(state$.value, state$.value.appState.searchState.query, true)).pipe(
+              map((products) => PerformSponsoredProductsSearchResponseAction({ products })),
+              catchError(() => of(HandleSearchErrorAction())),
+            ),
+          ),
         ),
       ),
     );

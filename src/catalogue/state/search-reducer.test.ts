@@ -23,7 +23,7 @@ const reduce = (s: SearchState, ...actions: Action[]) => actions.reduce(searchRe
 
 describe('search reducer', () => {
   it.each([
-    [0, true],
+    [0, false],
     [7, false],
     [10, true],
     [20, true],
@@ -63,6 +63,24 @@ describe('search reducer', () => {
     expect(ids(s.sponsoredResults)).toEqual(['prod-5', 'prod-9']);
   });
 
+  it('starts a new search with nothing of the one before, so a failure shows no results and no count', () => {
+    let s = reduce(
+      SearchState.initial,
+      PerformSearchAction({ query: 'phone', key: 0 }),
+      PerformProductsSearchResponseAction({ products: products(10) }),
+      PerformSponsoredProductsSearchResponseAction({ products: products(9, 50) }),
+      PerformSearchAction({ query: 'phone', key: 1 }),
+    );
+    s = reduce(s, PerformSearchAction({ query: 'xiaomi', key: 0 }), HandleSearchErrorAction());
+    expect([s.searchResults.length, s.sponsoredResults.length, s.pagingLoading, s.loading, s.searchedQuery]).toEqual([
+      0,
+      0,
+      false,
+      false,
+      'xiaomi',
+    ]);
+  });
+
   it('keeps the suggestions when their request fails and clears the loading', () => {
     let s = reduce(
       SearchState.initial,
@@ -82,30 +100,40 @@ describe('search reducer', () => {
   });
 
   it.each([
-    ['the clear button keeps the search page open', ClearnAutoCompleteAction(), { query: '', suggestions: [], searchFocused: true }],
+    [
+      'the clear button keeps the search page open',
+      ClearnAutoCompleteAction(),
+      { query: '', searchedQuery: 'car', suggestions: [], searchFocused: true },
+    ],
     [
       'the query chip empties the query and leaves the focus',
       CleanAutoCompleteFromOutSideAction(),
-      { query: '', suggestions: [], searchFocused: true },
+      { query: '', searchedQuery: '', suggestions: [], searchFocused: true },
     ],
     [
       'a chosen query closes the search page',
       AddSearchQueryAction({ query: 'bike' }),
-      { query: 'bike', suggestions: ['bike'], searchFocused: false },
+      { query: 'bike', searchedQuery: 'bike', suggestions: ['bike'], searchFocused: false },
     ],
     [
-      'the back arrow closes the search page',
+      'the back arrow closes the search page and gives up the typed text',
       SearchFieldFocusAction({ focused: false }),
-      { query: 'bi', suggestions: ['bike'], searchFocused: false },
+      { query: 'car', searchedQuery: 'car', suggestions: ['bike'], searchFocused: false },
     ],
   ])('%s', (_, action, expected) => {
+    // "car" is searched, then "bi" typed.
     const typed = reduce(
       SearchState.initial,
+      PerformSearchAction({ query: 'car', key: 0 }),
+      PerformProductsSearchResponseAction({ products: products(3) }),
+      SearchFieldFocusAction({ focused: true }),
       PerformAutoCompleteAction({ query: 'bi' }),
       PerformAutoCompleteResponseAction({ suggestions: ['bike'] }),
     );
     const s = reduce(typed, action);
-    expect({ query: s.query, suggestions: s.suggestions, searchFocused: s.searchFocused }).toEqual(expected);
+    expect({ query: s.query, searchedQuery: s.searchedQuery, suggestions: s.suggestions, searchFocused: s.searchFocused }).toEqual(
+      expected,
+    );
     expect(s.loading).toBe(false);
   });
 

@@ -15,26 +15,46 @@ import { SEARCH_PAGE_SIZE, type SearchState } from './search-state';
 
 type A<C extends (...args: never[]) => unknown> = ReturnType<C>;
 
+/** More pages may follow only a full page: a short or empty page is the last. */
+export const pageMayContinue = (count: number) => count > 0 && count % SEARCH_PAGE_SIZE === 0;
+
 // Answers go after the results already loaded unless the last request was the first page.
 const searchQueryResponseAction = (s: SearchState, a: A<typeof PerformProductsSearchResponseAction>) =>
   s.copyWith({
     searchResults: s.key !== 0 ? [...s.searchResults, ...a.payload.products] : a.payload.products,
-    canLoadMore: a.payload.products.length % SEARCH_PAGE_SIZE === 0,
+    canLoadMore: pageMayContinue(a.payload.products.length),
     searchFocused: false,
     loading: false,
     pagingLoading: false,
   });
 
+// A first page starts a new search: the pages and sponsored results of the one before go, and a
+// page of it still on its way is dropped (the effect stops waiting for it).
 const performSearchActionReducer = (s: SearchState, a: A<typeof PerformSearchAction>) => {
   const { query, key } = a.payload;
-  return key === 0 ? s.copyWith({ query, key, loading: true, searchResults: [] }) : s.copyWith({ query, key, pagingLoading: true });
+  return key === 0
+    ? s.copyWith({
+        query,
+        searchedQuery: query,
+        key,
+        loading: true,
+        pagingLoading: false,
+        canLoadMore: true,
+        searchResults: [],
+        sponsoredResults: [],
+      })
+    : s.copyWith({ query, searchedQuery: query, key, pagingLoading: true });
 };
 
 const addQueryReducer = (s: SearchState, a: A<typeof AddSearchQueryAction>) =>
-  s.copyWith({ query: a.payload.query, searchFocused: false, loading: false });
+  s.copyWith({ query: a.payload.query, searchedQuery: a.payload.query, searchFocused: false, loading: false });
 
+// Closing the search page without a search gives up the typed text: the field, the query chip
+// and the results name the same search again.
 const searchFocusReducer = (s: SearchState, a: A<typeof SearchFieldFocusAction>) =>
-  s.copyWith({ searchFocused: a.payload.focused, loading: false });
+  a.payload.focused
+    ? s.copyWith({ searchFocused: true, loading: false })
+    : s.copyWith({ searchFocused: false, loading: false, query: s.searchedQuery });
 
 const clearSuggestions = (s: SearchState) => s.copyWith({ suggestions: [], query: '', searchFocused: true, loading: false });
 
@@ -52,7 +72,7 @@ const sponsoredSearchResultsReducer = (s: SearchState, a: A<typeof PerformSponso
     sponsoredResults: s.key !== 0 ? [...s.sponsoredResults, ...a.payload.products] : a.payload.products,
   });
 
-const cleanAutoCompleteFromOutSide = (s: SearchState) => s.copyWith({ suggestions: [], query: '' });
+const cleanAutoCompleteFromOutSide = (s: SearchState) => s.copyWith({ suggestions: [], query: '', searchedQuery: '' });
 
 export const searchReducer = combineTypedReducers<SearchState>(
   on(PerformProductsSearchResponseAction, searchQueryResponseAction),

@@ -17,6 +17,8 @@ export interface SearchStateFields {
   suggestions: readonly string[];
   /** The text of the current search or of the field. */
   query: string;
+  /** The query of the search whose results are shown (what the query chip names). */
+  searchedQuery: string;
   /** The search field has the focus (the search page is shown). */
   searchFocused: boolean;
   /** The last page of results was full. */
@@ -40,6 +42,7 @@ export class SearchState extends SliceRecord<SearchStateFields> {
       sponsoredResults: [],
       suggestions: [],
       query: '',
+      searchedQuery: '',
       searchFocused: false,
       canLoadMore: true,
       key: 0,

@@ -1,4 +1,4 @@
-import { useRef, useState, type FocusEvent } from 'react';
+import { useRef, useState, type FocusEvent, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
@@ -25,15 +25,31 @@ function SuffixIcon({
   locationLabel?: string;
 }) {
   const theme = useShopTheme();
+  // Pressing a button must not move the focus first: a focus changes the bar's layout and the
+  // button would leave the finger before the tap ends.
+  const keepFocus = (e: MouseEvent) => e.preventDefault();
   if (hasText) {
     return (
-      <IconButton title="Clear" aria-label="Clear" data-testid="search-clear" onClick={() => onClear()} sx={{ p: '6px' }}>
+      <IconButton
+        title="Clear"
+        aria-label="Clear"
+        data-testid="search-clear"
+        onMouseDown={keepFocus}
+        onClick={() => onClear()}
+        sx={{ p: '6px' }}
+      >
         <CloseIcon sx={{ fontSize: 20, color: '#000000' }} />
       </IconButton>
     );
   }
   return (
-    <IconButton data-testid="search-location" aria-label={locationLabel} onClick={() => onPressed()} sx={{ p: '6px' }}>
+    <IconButton
+      data-testid="search-location"
+      aria-label={locationLabel}
+      onMouseDown={keepFocus}
+      onClick={() => onPressed()}
+      sx={{ p: '6px' }}
+    >
       <SvgPicture asset="assets/icons/map-marker.svg" height={25} color={theme.colorScheme.primary} />
     </IconButton>
   );
@@ -44,6 +60,8 @@ export interface InputFieldComponentProps {
   onClear: () => void;
   onChanged: (text: string) => void;
   onFocusChanged: (focused: boolean) => void;
+  /** The keyboard's done key, with the field's text; without it the key only takes the focus away. */
+  onSubmitted?: (text: string) => void;
   searchFocused: boolean;
   hintText: string;
   textEditingController: TextEditingController;
@@ -57,7 +75,7 @@ export interface InputFieldComponentProps {
  */
 export function InputFieldComponent(props: InputFieldComponentProps) {
   const [first] = useState(props);
-  const { onLocationPress, onClear, onChanged, onFocusChanged, searchFocused, textEditingController } = first;
+  const { onLocationPress, onClear, onChanged, onFocusChanged, onSubmitted, searchFocused, textEditingController } = first;
   const theme = useShopTheme();
   const screen = useScreenSize();
   const text = useControllerText(textEditingController);
@@ -69,6 +87,11 @@ export function InputFieldComponent(props: InputFieldComponentProps) {
     focused.current = now;
     onFocusChanged(now);
   };
+  const clearAndFocus = () => {
+    onClear();
+    // The emptied field is ready for a new text.
+    inputRef.current?.focus();
+  };
   const onBlur = (e: FocusEvent<HTMLDivElement>) => {
     // Focus moving between the input and its button stays inside the field.
     if (e.relatedTarget instanceof Node && e.currentTarget.contains(e.relatedTarget)) return;
@@ -76,7 +99,13 @@ export function InputFieldComponent(props: InputFieldComponentProps) {
   };
 
   return (
-    <Box data-testid="search-field" onFocus={() => focusChanged(true)} onBlur={onBlur} sx={{ width: screen.width * 0.7 }}>
+    <Box
+      data-testid="search-field"
+      // The field has the focus while its input has it; a focused button alone is not typing.
+      onFocus={(e) => e.target === inputRef.current && focusChanged(true)}
+      onBlur={onBlur}
+      sx={{ width: screen.width * 0.7 }}
+    >
       <InputBase
         inputRef={inputRef}
         value={text}
@@ -86,14 +115,16 @@ export function InputFieldComponent(props: InputFieldComponentProps) {
           textEditingController.replace(e.target.value);
           onChanged(e.target.value);
         }}
-        // The keyboard's done key only takes the focus away (which shows the results).
         onKeyDown={(e) => {
-          if (e.key === 'Enter') {
+          if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
             e.preventDefault();
-            inputRef.current?.blur();
+            if (onSubmitted) onSubmitted(textEditingController.text);
+            else inputRef.current?.blur();
           }
         }}
-        endAdornment={getSuffixIcon(onClear, text.length > 0, onLocationPress, props.locationLabel)}
+        endAdornment={
+          <SuffixIcon onClear={clearAndFocus} hasText={text.length > 0} onPressed={onLocationPress} locationLabel={props.locationLabel} />
+        }
         inputProps={{ 'aria-label': props.hintText, type: 'search', enterKeyHint: 'done' }}
         sx={{
           width: '100%',

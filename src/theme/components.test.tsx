@@ -19,6 +19,7 @@ import { DefaultButton } from './shared/default-buttons';
 import { FavoriteButton, type FavoritesStore } from './shared/favorite-button';
 import { ModalHost, buildBottomSheet, closeAllModals, showAppDialog } from './shared/modal-host';
 import { StatusBarStyle } from './shared/status-bar-style';
+import { currentLocation } from './shared/router-history';
 import { memoryStatusBar } from '../platform/status-bar/memory';
 import { pageStatusBar, sheetStatusBar, installStatusBar } from '../platform/status-bar';
 import { RefreshController } from './shared/pull-to-refresh';
@@ -178,7 +179,7 @@ describe('sheets under pushed pages', () => {
     expect(result).toBe('open');
   });
 
-  it('back from a page closes the sheets opened on it and keeps the ones under it', async () => {
+  it("each back closes the topmost of the page's sheets and dialogs, then the page, and keeps the ones under it", async () => {
     renderRouted();
     let below: unknown = 'open';
     act(() => {
@@ -189,15 +190,39 @@ describe('sheets under pushed pages', () => {
     let onPage: unknown = 'open';
     act(() => {
       void buildBottomSheet(<p>on the page</p>, { 'data-testid': 'page-sheet' }).then((v) => (onPage = v));
-      void showAppDialog(<p>a dialog on the page</p>);
     });
+    await screen.findByText('on the page');
+    act(() => void showAppDialog(<p>a dialog on the page</p>));
     await screen.findByText('a dialog on the page');
     act(() => void navigate(-1));
-    await waitFor(() => expect(onPage).toBeUndefined());
     await waitFor(() => expect(screen.queryByText('a dialog on the page')).toBeNull());
+    expect(onPage).toBe('open');
+    act(() => void navigate(-1));
+    await waitFor(() => expect(onPage).toBeUndefined());
     expect(screen.queryByTestId('page-sheet')).toBeNull();
+    act(() => void navigate(-1));
+    await waitFor(() => expect(currentLocation()?.pathname).toBe('/'));
     expect(below).toBe('open');
     expect(screen.getByText('below the page')).toBeTruthy();
+  });
+
+  it('a sheet closed by itself leaves its history entry: the next back leaves the page', async () => {
+    renderRouted();
+    act(() => void navigate('/settings'));
+    let result: unknown = 'open';
+    act(() => {
+      void buildBottomSheet((close) => <button onClick={() => close('chosen')}>choose</button>).then((v) => (result = v));
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'choose' }));
+    await waitFor(() => expect(result).toBe('chosen'));
+    // A sheet opened at once after the close gets its entry once the close's back has landed.
+    act(() => void buildBottomSheet(<p>next sheet</p>));
+    await screen.findByText('next sheet');
+    act(() => void navigate(-1));
+    await waitFor(() => expect(screen.queryByText('next sheet')).toBeNull());
+    expect(currentLocation()?.pathname).toBe('/settings');
+    act(() => void navigate(-1));
+    await waitFor(() => expect(currentLocation()?.pathname).toBe('/'));
   });
 });
 

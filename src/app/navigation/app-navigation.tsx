@@ -18,8 +18,8 @@ setAppNavigation({
     void import('../../catalogue/screens/product-detail').then((m) => m.openProductDetailPage(product)).catch(opened('the listing')),
   openProductEdit: (product) =>
     void import('../../listings/screens/product-edit-screen').then((m) => m.openProductEditScreen(product)).catch(opened('the edit form')),
-  openProfilePage: (user, navigate) =>
-    void import('../../community/screens/open-profile-page').then((m) => m.openProfilePage(user, navigate)).catch(opened('the profile')),
+  openProfilePage: (user) =>
+    void import('../../community/screens/open-profile-page').then((m) => m.openProfilePage(user)).catch(opened('the profile')),
   openChat: (user, userToChatWith, product) =>
     void import('../../community/components/chat/chat-screen-fire')
       .then((m) => m.openChatScreenFire(user, userToChatWith, product))

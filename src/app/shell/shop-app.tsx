@@ -56,7 +56,9 @@ function AppFrame() {
   return (
     <RefreshConfiguration>
       <ShopLocalizationsProvider locale={language} applyToDocument fallback={<SplashScreenLoading />}>
-        <BrowserRouter>
+        {/* Moves in the history show at once, not in a transition that a loading view could hold
+            back: what is open follows the history entry shown. */}
+        <BrowserRouter useTransitions={false}>
           {/* The slots stand above the theme root, so sheets and dialogs of its host see them too. */}
           <AppSlots>
             {/* The loading screen stands while a right-to-left language's styles load. */}

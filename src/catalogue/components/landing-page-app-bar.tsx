@@ -36,7 +36,6 @@ function FilterRowLoading() {
 
 function ProfileShortcut() {
   const store = useAppStore();
-  const navigate = useNavigate();
   const user = useAppSelector((s) => selectUserState(s).user);
   const onTap = () => {
     const { userState } = store.getState().appState;
@@ -44,7 +43,7 @@ function ProfileShortcut() {
       appNavigation().openSignIn();
     } else {
       // The signed-in user's own profile, as a page over the current screen; back closes it.
-      appNavigation().openProfilePage(userState.user, navigate);
+      appNavigation().openProfilePage(userState.user);
     }
   };
   return (

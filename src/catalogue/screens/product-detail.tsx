@@ -3,13 +3,12 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Refresh from '@mui/icons-material/Refresh';
-import { useNavigate } from 'react-router';
 import { HandleAddProductQuantityAction, HandleFavoriteAction, HandleReserveAction, selectUserState } from '../../accounts/state';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
 import { FollowActions, FollowersActions, GetFollowedActions, UnfollowActions, selectFollowerState } from '../../community/state/requests';
 import { Loading, lazyView } from '../../core/components';
 import { appNavigation } from '../../core/navigation';
-import { pushPageLayer, useCloseOnNavigation, useClosePageLayer } from '../../core/page-layers';
+import { pushPageLayer, useClosePageLayer } from '../../core/page-layers';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { routeAnimationForMapPreview } from '../../location/screens';
@@ -61,9 +60,8 @@ const SCROLL_TO_TOP_MS = 500;
 const TAGS_CATEGORY_NAME = 'Immobilier';
 const EXCEEDED_RED = '#FF3B30';
 
-/** A report dialog that also closes when the page under it does. */
+/** The report dialog (back closes it before the page under it). */
 function ReportDialogFrame({ close, onSend }: { close: () => void; onSend: (report: Report) => void }) {
-  useCloseOnNavigation(close);
   const [report] = useState(() => new Report(ReportReason.prohibitedOrRestrictedItem));
   return <ReportSpamDialog report={report} onReport={onSend} onCancel={close} />;
 }
@@ -99,7 +97,6 @@ export function ProductDetailWidget({ product: given }: { product: Fragment$Prod
   const theme = useShopTheme();
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const navigate = useNavigate();
   const { buildLoginBottomSheet } = useSharedSlots();
   const productId = product.id ?? '';
 
@@ -314,7 +311,6 @@ export function ProductDetailWidget({ product: given }: { product: Fragment$Prod
                 <TagResults showAppBar />
               </Loading>,
               'tag-results-page',
-              navigate,
             );
           }}
         />

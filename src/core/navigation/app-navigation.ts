@@ -1,4 +1,3 @@
-import type { NavigateFunction } from 'react-router';
 import type { Fragment$User } from '../../api/fragment-user';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
 import { AppLog } from '../log';
@@ -14,8 +13,8 @@ export interface AppNavigation {
   openProductPage(product: Fragment$ProductDto): void;
   /** The owner's edit form for a listing. */
   openProductEdit(product: Fragment$ProductDto): void;
-  /** A user's profile, pushed over the current screen (`navigate`: the caller's navigator). */
-  openProfilePage(user: Fragment$User | null, navigate?: NavigateFunction): void;
+  /** A user's profile, pushed over the current screen. */
+  openProfilePage(user: Fragment$User | null): void;
   /** The conversation with `userToChatWith` about a listing. */
   openChat(user: Fragment$User, userToChatWith: Fragment$User, product: Fragment$ProductDto): void;
   /** The cart sheet. */

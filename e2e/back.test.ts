@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, type AppUnderTest } from './harness';
-import { openLanding } from './signed-in';
+import { launchApp, newOnboardedContext, type AppUnderTest } from './harness';
+import { AMINE, openLanding, seedCredentials } from './signed-in';
 
 // The browser's back closes what is on top, one thing per press, and nothing under it.
 
@@ -123,5 +123,55 @@ describe('back closes the topmost thing', () => {
     // start page, not the profile or the settings.
     await page.goBack();
     expect(page.url()).toBe('about:blank');
+  });
+});
+
+describe('sheets with a drag bar close on a downward drag', () => {
+  let page: Page;
+  beforeAll(async () => {
+    const context = await newOnboardedContext(t.browser, undefined, { hasTouch: true });
+    contexts.push(context);
+    page = await context.newPage();
+    await page.goto(t.app.url);
+    await seedCredentials(page, t.gatewayUrl!, AMINE);
+    await page.goto(`${t.app.url}/settings`);
+    await page.getByTestId('settings-logout').waitFor({ timeout: 20_000 });
+  });
+
+  /** Drags from the middle of the bar `dy` pixels down, with the mouse or a finger. */
+  async function drag(input: 'mouse' | 'touch', dy: number) {
+    const box = (await page.getByTestId('sheet-drag-bar').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    if (input === 'mouse') {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 5; i++) await page.mouse.move(x, y + (dy * i) / 5);
+      await page.mouse.up();
+      return;
+    }
+    const cdp = await page.context().newCDPSession(page);
+    const point = (at: number) => [{ x, y: at, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y) });
+    for (let i = 1; i <= 5; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y + (dy * i) / 5) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  it.each([
+    ['the sign-out sheet', 'mouse', 'settings-logout', 'logout-confirmation'],
+    ['the sign-out sheet', 'touch', 'settings-logout', 'logout-confirmation'],
+    ['the account-deletion sheet', 'mouse', 'settings-delete-user', 'delete-user-confirmation'],
+    ['the account-deletion sheet', 'touch', 'settings-delete-user', 'delete-user-confirmation'],
+  ] as const)('%s, with %s', async (_name, input, row, sheet) => {
+    await page.getByTestId(row).click();
+    await page.getByTestId(sheet).waitFor();
+    // A short pull springs back; a long one closes the sheet and does nothing else.
+    await drag(input, 20);
+    await expect.poll(() => page.getByTestId(sheet).isVisible()).toBe(true);
+    await drag(input, 200);
+    await page.getByTestId(sheet).waitFor({ state: 'detached' });
+    expect(await page.getByTestId('settings-logout').count()).toBe(1);
+    expect(new URL(page.url()).pathname).toBe('/settings');
   });
 });

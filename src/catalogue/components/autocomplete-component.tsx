@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import { appNavigation } from '../../core/navigation';
+import { openPage } from '../../core/navigation';
 import { ChangeIndexAction, selectBottomNavState, selectAppSettings } from '../../core/state';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
@@ -69,7 +69,7 @@ export function AutocompleteComponent() {
           controller.clear();
           dispatch(ClearnAutoCompleteAction());
         }}
-        onLocationPress={() => appNavigation().openMap()}
+        onLocationPress={() => void openPage('map', {})}
         locationLabel={texts.map}
       />
     </Box>

@@ -7,7 +7,7 @@ import { HandleAddProductQuantityAction, HandleFavoriteAction, HandleReserveActi
 import type { Fragment$ProductDto } from '../../api/products-fragment';
 import { FollowActions, FollowersActions, GetFollowedActions, UnfollowActions, selectFollowerState } from '../../community/state/requests';
 import { Loading, lazyView } from '../../core/components';
-import { appNavigation } from '../../core/navigation';
+import { openProfileOf, openChatAbout, openPage } from '../../core/navigation';
 import { pushPageLayer, useClosePageLayer } from '../../core/page-layers';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
@@ -20,7 +20,6 @@ import { capitalize } from '../../theme/shared/capitalize';
 import { shareCupertinoShareBottomSheet } from '../../theme/shared/dialogs-and-sheets';
 import { showAppDialog } from '../../theme/shared/modal-host';
 import { PullToRefresh, RefreshController } from '../../theme/shared/pull-to-refresh';
-import { useSharedSlots } from '../../theme/shared/shared-slots';
 import { useSizeConfig } from '../../theme/size-config';
 import { GREY_TEXT, PRICE_TEXT_GREEN } from '../../theme/text-colors';
 import { useShopTheme } from '../../theme/use-shop-theme';
@@ -97,7 +96,6 @@ export function ProductDetailWidget({ product: given }: { product: Fragment$Prod
   const theme = useShopTheme();
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const { buildLoginBottomSheet } = useSharedSlots();
   const productId = product.id ?? '';
 
   const detail = useAppSelector((s) => s.appState.productDetailState);
@@ -140,7 +138,7 @@ export function ProductDetailWidget({ product: given }: { product: Fragment$Prod
   });
 
   const askSignIn = async () => {
-    await buildLoginBottomSheet?.();
+    await openPage('loginRequired', {});
   };
   const needsSignIn = () => selectUserState(store.getState()).loginRequired;
 
@@ -162,7 +160,7 @@ export function ProductDetailWidget({ product: given }: { product: Fragment$Prod
     void routeAnimationForMapPreview(new MapPoint(product.address.latitude, product.address.longitude), product.title);
   };
   const navigateToProfile = () => {
-    if (seller) appNavigation().openProfilePage(seller);
+    if (seller) openProfileOf(seller);
   };
   const onChat = () => {
     if (needsSignIn()) {
@@ -170,7 +168,7 @@ export function ProductDetailWidget({ product: given }: { product: Fragment$Prod
       return;
     }
     const user = selectUserState(store.getState()).user;
-    if (user && seller && user.id !== seller.id) appNavigation().openChat(user, seller, product);
+    if (user && seller && user.id !== seller.id) openChatAbout(seller, product);
   };
   const onReserveProduct = async () => {
     const user = selectUserState(store.getState());

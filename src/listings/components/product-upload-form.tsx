@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import { FetchCategoriesFilterAction } from '../../catalogue/state';
-import { appNavigation } from '../../core/navigation';
+import { openPage } from '../../core/navigation';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { useControllerText } from '../../theme/components/text-editing-controller';
@@ -357,7 +357,7 @@ export function ProductUploadForm() {
         readOnly
         error={failed.has('address')}
         endIcon={<LocationOnOutlined />}
-        onEndIcon={() => void appNavigation().openProfileEditor()}
+        onEndIcon={() => void openPage('profileEditor', {})}
         data-testid="listing-address"
       />
       <FormGap />

@@ -224,7 +224,6 @@ function PathWatcher({ onPath }: { onPath: (path: string) => void }) {
   const navigate = useNavigate();
   useLayoutEffect(() => {
     const { pathname } = location;
-    trackLocation(location, type, navigate);
     newestState = location.state;
     const shown = overlaysOf(location.state);
     const left = routerPath;
@@ -246,6 +245,8 @@ function PathWatcher({ onPath }: { onPath: (path: string) => void }) {
     }
     routerPath = pathname;
     onPath(pathname);
+    // Last: a back on its way has landed here, and what was opened meanwhile is pushed now.
+    trackLocation(location, type, navigate);
   }, [location, type, navigate, onPath]);
   useLayoutEffect(
     () => () => {

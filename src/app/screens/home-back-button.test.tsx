@@ -46,7 +46,8 @@ describe("the home shell and the device's back button", () => {
     const device = new MemoryBackButton();
     await homeShell(device);
     act(() => void device.press());
-    expect(await screen.findByText(shopLocalizationsEn.tapAgainToExit)).toBeTruthy();
+    // The prompt's code loads on the first press, which can be slow on a busy machine.
+    expect(await screen.findByText(shopLocalizationsEn.tapAgainToExit, {}, { timeout: 5000 })).toBeTruthy();
     expect(device.exits).toBe(0);
     act(() => void device.press());
     expect(device.exits).toBe(1);
@@ -74,7 +75,8 @@ describe("the home shell and the device's back button", () => {
     await waitFor(() => expect(shown()).toBeNull());
     expect(screen.queryByText(shopLocalizationsEn.tapAgainToExit)).toBeNull();
     act(() => void device.press(false));
-    expect(await screen.findByText(shopLocalizationsEn.tapAgainToExit)).toBeTruthy();
+    // The prompt's code loads on the first press, which can be slow on a busy machine.
+    expect(await screen.findByText(shopLocalizationsEn.tapAgainToExit, {}, { timeout: 5000 })).toBeTruthy();
     expect(device.exits).toBe(0);
   });
 

@@ -39,6 +39,13 @@ module.exports = {
       to: { path: [`^src/(core|app)/`, `^src/${feature}/`, '^src/main\\.tsx$'] },
     },
     {
+      name: 'base-imports-no-store',
+      severity: 'error',
+      comment: 'platform, api, theme and l10n read no store: a view that needs a slice lives in the feature that owns it.',
+      from: { path: `^src/${baseFolders}/` },
+      to: { path: '(^|/)node_modules/(react-redux|redux|@reduxjs)/' },
+    },
+    {
       name: 'base-folders-in-order',
       severity: 'error',
       comment: 'platform and api import no other folder of src; l10n only platform; theme only l10n and platform.',

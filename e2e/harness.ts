@@ -163,8 +163,12 @@ export async function testHook(t: AppUnderTest, path: string, method = 'POST', b
 }
 
 /** A fresh browser profile (empty storage) that is past onboarding; only loopback is reachable. */
-export async function newOnboardedContext(browser: Browser, viewport = { width: 390, height: 844 }): Promise<BrowserContext> {
-  const context = await browser.newContext({ locale: 'en-US', viewport, serviceWorkers: 'block' });
+export async function newOnboardedContext(
+  browser: Browser,
+  viewport = { width: 390, height: 844 },
+  { hasTouch = false } = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ locale: 'en-US', viewport, serviceWorkers: 'block', hasTouch });
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.ONBOARDED_TT', 'true'));
   return context;
 }

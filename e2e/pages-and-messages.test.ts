@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, newOnboardedContext, settled, testHook, type AppUnderTest } from './harness';
-import { AMINE, seedCredentials } from './signed-in';
+import { launchApp, settled, testHook, type AppUnderTest } from './harness';
+import { AMINE, openLanding } from './signed-in';
 
 // The home shell under routed pages, the messages above every layer, and where taps on the
 // product page, the profile and the landing page lead.
@@ -21,20 +21,7 @@ afterAll(async () => {
 
 const hook = (path: string, method?: string, body?: unknown) => testHook(t, path, method, body);
 
-async function freshPage({ signedIn = false } = {}): Promise<Page> {
-  const context = await newOnboardedContext(t.browser);
-  contexts.push(context);
-  const page = await context.newPage();
-  await page.goto(t.app.url);
-  if (signedIn) {
-    await seedCredentials(page, t.gatewayUrl!, AMINE);
-    await page.goto(t.app.url);
-    await page.getByTestId('bottom-nav-chat').waitFor();
-  }
-  await page.getByTestId('landing-screen').waitFor();
-  await page.getByTestId('nearby-strip').getByTestId('product-card').first().waitFor();
-  return page;
-}
+const freshPage = (options: { signedIn?: boolean } = {}) => openLanding(t, contexts, options);
 
 /** True when the element at the centre of the test id's box belongs to it (nothing covers it). */
 const onTop = (page: Page, testId: string) =>

@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import type { AppUnderTest } from './harness';
+import { newOnboardedContext, type AppUnderTest } from './harness';
 
 /** The stand-in backend's seeded user with notifications, followers and listings. */
 export const AMINE = 'amine.benali@zabri.test';
@@ -54,4 +54,21 @@ export async function restartSignedIn(t: AppUnderTest, email = AMINE): Promise<v
   await seedCredentials(t.page, t.gatewayUrl!, email);
   await t.page.goto(t.app.url);
   await t.page.getByTestId('bottom-nav-chat').waitFor();
+}
+
+/** A new onboarded browser profile (kept in `contexts` for closing) on the landing page with
+ * its nearby strip drawn; with `signedIn`, as the seeded user. */
+export async function openLanding(t: AppUnderTest, contexts: BrowserContext[], { signedIn = false } = {}): Promise<Page> {
+  const context = await newOnboardedContext(t.browser);
+  contexts.push(context);
+  const page = await context.newPage();
+  await page.goto(t.app.url);
+  if (signedIn) {
+    await seedCredentials(page, t.gatewayUrl!, AMINE);
+    await page.goto(t.app.url);
+    await page.getByTestId('bottom-nav-chat').waitFor();
+  }
+  await page.getByTestId('landing-screen').waitFor();
+  await page.getByTestId('nearby-strip').getByTestId('product-card').first().waitFor();
+  return page;
 }

@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
-import { Route, Routes, useLocation, useNavigate } from 'react-router';
+import { Route, Routes, useLocation, useNavigate, type NavigateFunction, type NavigateOptions, type To } from 'react-router';
+import { whenHistorySettled } from '../theme/shared/router-history';
 import { GetShopLoadingIndicator } from '../theme/components/loading-indicator';
 import { HomeScreen } from './screens/home-screen';
 import {
@@ -54,9 +55,12 @@ export function screenFor(name: string): ReactElement {
 function NavigatorKeyBinder() {
   const navigate = useNavigate();
   useLayoutEffect(() => {
-    navigatorKey.current = navigate;
+    // A page opened while a back is on its way is pushed once the back has landed.
+    const settled = ((to: To | number, options?: NavigateOptions) =>
+      whenHistorySettled(() => void (typeof to === 'number' ? navigate(to) : navigate(to, options)))) as NavigateFunction;
+    navigatorKey.current = settled;
     return () => {
-      if (navigatorKey.current === navigate) navigatorKey.current = null;
+      if (navigatorKey.current === settled) navigatorKey.current = null;
     };
   }, [navigate]);
   return null;

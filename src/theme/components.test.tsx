@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useLayoutEffect, type ReactNode } from 'react';
-import { legacy_createStore as createStore, type Action } from 'redux';
 import { MemoryRouter, useNavigate, type NavigateFunction } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheProvider } from '@emotion/react';
@@ -16,14 +15,13 @@ import { TextEditingController } from './components/text-editing-controller';
 import { formatPrice, PriceText } from './components/text-widgets';
 import { createEmotionCache } from './emotion-cache';
 import { DefaultButton } from './shared/default-buttons';
-import { FavoriteButton, type FavoritesStore } from './shared/favorite-button';
 import { ModalHost, buildBottomSheet, closeAllModals, showAppDialog } from './shared/modal-host';
 import { StatusBarStyle } from './shared/status-bar-style';
+import { currentLocation } from './shared/router-history';
 import { memoryStatusBar } from '../platform/status-bar/memory';
 import { pageStatusBar, sheetStatusBar, installStatusBar } from '../platform/status-bar';
 import { RefreshController } from './shared/pull-to-refresh';
-import { RefreshableList, ShopRefreshableProductList, productGridCells } from './shared/refreshable-lists';
-import { SharedSlotsProvider, type SharedSlots } from './shared/shared-slots';
+import { RefreshableList, productGridCells } from './shared/refreshable-lists';
 import { ShopTheme } from './shop-theme';
 import { SizeConfig, resetSizeConfigForTests } from './size-config';
 
@@ -32,14 +30,12 @@ function setWindow(width: number, height = 800) {
   SizeConfig.init({ width, height });
 }
 
-function Wrap({ children, slots = {} }: { children: ReactNode; slots?: SharedSlots }) {
+function Wrap({ children }: { children: ReactNode }) {
   return (
     <ThemeProvider theme={ShopTheme.lightThemeData}>
       <ShopLocalizationsContext.Provider value={shopLocalizationsEn}>
-        <SharedSlotsProvider slots={slots}>
-          {children}
-          <ModalHost />
-        </SharedSlotsProvider>
+        {children}
+        <ModalHost />
       </ShopLocalizationsContext.Provider>
     </ThemeProvider>
   );
@@ -203,7 +199,7 @@ describe('sheets under pushed pages', () => {
     expect(result).toBe('open');
   });
 
-  it('back from a page closes the sheets opened on it and keeps the ones under it', async () => {
+  it("each back closes the topmost of the page's sheets and dialogs, then the page, and keeps the ones under it", async () => {
     renderRouted();
     let below: unknown = 'open';
     act(() => {
@@ -214,92 +210,43 @@ describe('sheets under pushed pages', () => {
     let onPage: unknown = 'open';
     act(() => {
       void buildBottomSheet(<p>on the page</p>, { 'data-testid': 'page-sheet' }).then((v) => (onPage = v));
-      void showAppDialog(<p>a dialog on the page</p>);
     });
+    await screen.findByText('on the page');
+    act(() => void showAppDialog(<p>a dialog on the page</p>));
     await screen.findByText('a dialog on the page');
     act(() => void navigate(-1));
-    await waitFor(() => expect(onPage).toBeUndefined());
     await waitFor(() => expect(screen.queryByText('a dialog on the page')).toBeNull());
+    expect(onPage).toBe('open');
+    act(() => void navigate(-1));
+    await waitFor(() => expect(onPage).toBeUndefined());
     expect(screen.queryByTestId('page-sheet')).toBeNull();
+    act(() => void navigate(-1));
+    await waitFor(() => expect(currentLocation()?.pathname).toBe('/'));
     expect(below).toBe('open');
     expect(screen.getByText('below the page')).toBeTruthy();
   });
-});
 
-describe('favourite button', () => {
-  const product = { id: 'p1' };
-  const toggle = (p: { id: string }) => ({ type: 'test/toggle', product: p });
-
-  type Slice = ReturnType<FavoritesStore['getState']>;
-
-  function storeWith(loginRequired: boolean): FavoritesStore {
-    const initial: Slice = { appState: { userState: { loginRequired, favorite: [] } } };
-    const reducer = (s: Slice = initial, a: Action): Slice => {
-      if (a.type !== 'test/toggle') return s;
-      const user = s.appState.userState;
-      const has = user.favorite.some((f) => (f as { id: string }).id === product.id);
-      return { appState: { userState: { ...user, favorite: has ? [] : [product] } } };
-    };
-    return createStore(reducer);
-  }
-
-  it('opens the sign-in sheet for a signed-out user and changes nothing', async () => {
-    const store = storeWith(true);
-    const buildLoginBottomSheet = vi.fn(() => Promise.resolve(undefined));
-    const handleFavoriteAction = vi.fn(toggle);
-    render(
-      <Wrap slots={{ buildLoginBottomSheet, handleFavoriteAction }}>
-        <FavoriteButton product={product} store={store} />
-      </Wrap>,
-    );
-    fireEvent.click(screen.getByTestId('favorite-button'));
-    expect(buildLoginBottomSheet).toHaveBeenCalledTimes(1);
-    expect(handleFavoriteAction).not.toHaveBeenCalled();
-    expect(store.getState().appState.userState.favorite).toEqual([]);
-  });
-
-  it('toggles for a signed-in user and every heart of the product follows the slice', () => {
-    const store = storeWith(false);
-    const buildLoginBottomSheet = vi.fn(() => Promise.resolve(undefined));
-    render(
-      <Wrap slots={{ buildLoginBottomSheet, handleFavoriteAction: toggle }}>
-        <FavoriteButton product={product} store={store} />
-        <FavoriteButton product={product} store={store} />
-      </Wrap>,
-    );
-    const hearts = () => screen.getAllByTestId('favorite-icon').map((h) => h.dataset.favorite);
-    expect(hearts()).toEqual(['false', 'false']);
-    fireEvent.click(screen.getAllByTestId('favorite-button')[0]);
-    expect(hearts()).toEqual(['true', 'true']);
-    const tinted = screen.getAllByTestId('favorite-icon')[1].querySelector('[data-tint]');
-    expect(tinted?.getAttribute('data-tint')).toBe('#4a69bd');
-    fireEvent.click(screen.getAllByTestId('favorite-button')[1]);
-    expect(hearts()).toEqual(['false', 'false']);
-    expect(buildLoginBottomSheet).not.toHaveBeenCalled();
+  it('a sheet closed by itself leaves its history entry: the next back leaves the page', async () => {
+    renderRouted();
+    act(() => void navigate('/settings'));
+    let result: unknown = 'open';
+    act(() => {
+      void buildBottomSheet((close) => <button onClick={() => close('chosen')}>choose</button>).then((v) => (result = v));
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'choose' }));
+    await waitFor(() => expect(result).toBe('chosen'));
+    // A sheet opened at once after the close gets its entry once the close's back has landed.
+    act(() => void buildBottomSheet(<p>next sheet</p>));
+    await screen.findByText('next sheet');
+    act(() => void navigate(-1));
+    await waitFor(() => expect(screen.queryByText('next sheet')).toBeNull());
+    expect(currentLocation()?.pathname).toBe('/settings');
+    act(() => void navigate(-1));
+    await waitFor(() => expect(currentLocation()?.pathname).toBe('/'));
   });
 });
 
 describe('refreshable lists', () => {
-  const products = Array.from({ length: 11 }, (_, i) => ({ id: `p${i}` }));
-  const slots: SharedSlots = {
-    ProductCard: ({ product }) => <span data-testid="card">{product.id}</span>,
-    ProductCardAdWidget: () => <span data-testid="ad" />,
-  };
-  const list = (over: Partial<Parameters<typeof ShopRefreshableProductList>[0]> = {}) => (
-    <Wrap slots={slots}>
-      <ShopRefreshableProductList
-        products={products}
-        sponsoredProducts={[]}
-        loading={false}
-        nextPageLoading={false}
-        moreAvailable={false}
-        onRefresh={() => {}}
-        refreshController={new RefreshController()}
-        {...over}
-      />
-    </Wrap>
-  );
-
   it.each([
     [true, true, 'placeholder'],
     [true, false, 'child'],
@@ -320,33 +267,6 @@ describe('refreshable lists', () => {
     expect(screen.queryByTestId('skeleton-grid') !== null).toBe(shown === 'placeholder');
   });
 
-  it('shows only placeholders while loading', () => {
-    render(list({ loading: true }));
-    expect(screen.getAllByTestId('skeleton-product-card')).toHaveLength(12);
-    expect(screen.queryByTestId('product-list-header')).toBeNull();
-  });
-
-  it('shows every product once and in order, an ad as every sixth cell, and the end text', () => {
-    render(list());
-    expect(screen.getAllByTestId('card').map((c) => c.textContent)).toEqual(products.map((p) => p.id));
-    const cells = screen.getByTestId('product-grid').children;
-    expect([...cells].map((c) => c.getAttribute('data-testid'))[5]).toBe('ad-cell');
-    expect(screen.getAllByTestId('ad-cell')).toHaveLength(2);
-    expect(screen.getByText('11 Results')).toBeTruthy();
-    expect(screen.getByTestId('product-list-footer').textContent).toBe('There are no more products to show');
-  });
-
-  it.each([
-    [[], 0, '50px'],
-    [[{ id: 's1' }], 1, '420px'],
-  ])('with sponsored %j the header counts them and is %s high', (sponsored, count, height) => {
-    render(list({ products: [], sponsoredProducts: sponsored, moreAvailable: true }));
-    const header = screen.getByTestId('product-list-header');
-    expect(getComputedStyle(header).height).toBe(height);
-    expect(within(header).getByText(`${count} Results`)).toBeTruthy();
-    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
-  });
-
   it('adds one loading cell while the next page loads', () => {
     expect(productGridCells([1, 2, 3, 4, 5, 6], true).map((c) => c.kind)).toEqual([
       'product',
@@ -364,35 +284,15 @@ describe('refreshable lists', () => {
     [400, '2'],
     [700, '3'],
     [900, '4'],
-  ])('a grid %s wide has %s columns', (width, columns) => {
+  ])('a skeleton grid %s wide has %s columns', (width, columns) => {
     resetSizeConfigForTests();
     setWindow(width);
     render(
-      <Wrap slots={slots}>
+      <Wrap>
         <SkeletonGridProductsView cells={12} />
       </Wrap>,
     );
     expect(screen.getByTestId('skeleton-grid').dataset.columns).toBe(columns);
-    cleanup();
-    render(list());
-    expect(screen.getByTestId('product-grid').dataset.columns).toBe(columns);
-  });
-
-  it('refreshes on a mouse drag down from the top', () => {
-    const controller = new RefreshController();
-    const onRefresh = vi.fn();
-    render(list({ refreshController: controller, onRefresh }));
-    const area = screen.getByTestId('product-list');
-    const pointer = (type: string, clientY: number) =>
-      fireEvent(area, Object.assign(new MouseEvent(type, { bubbles: true, clientY, button: 0 }), { pointerType: 'mouse' }));
-    pointer('pointerdown', 10);
-    pointer('pointermove', 100);
-    pointer('pointermove', 200);
-    pointer('pointerup', 200);
-    expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(controller.status).toBe('refreshing');
-    act(() => controller.refreshCompleted());
-    expect(area.dataset.refreshStatus).toBe('completed');
   });
 });
 

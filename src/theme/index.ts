@@ -22,12 +22,10 @@ export * from './components/skeletons';
 export * from './components/screen-skeletons';
 
 export * from './shared/capitalize';
-export * from './shared/shared-slots';
 export * from './shared/modal-host';
 export * from './shared/pull-to-refresh';
 export * from './shared/animate-scroll';
 export * from './shared/default-buttons';
-export * from './shared/favorite-button';
 export * from './shared/refreshable-lists';
 export * from './shared/dialogs-and-sheets';
 export { ShopThemeRoot } from './shop-theme-root';

@@ -31,7 +31,9 @@ interface ViewportSegments {
 /** The live display: window size and, where the browser reports viewport segments, the hinge between them. */
 export function currentDisplay(): DisplayInfo {
   const size = windowSize();
-  const segments = (window as unknown as { viewport?: ViewportSegments }).viewport?.segments ?? null;
+  // Only some browsers report `window.viewport`; it is not in the DOM types yet.
+  const viewport: unknown = Reflect.get(window, 'viewport');
+  const segments = (viewport as ViewportSegments | undefined)?.segments ?? null;
   const features: DisplayFeature[] = [];
   if (segments && segments.length === 2) {
     const [a, b] = segments;

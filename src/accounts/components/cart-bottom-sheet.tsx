@@ -8,7 +8,7 @@ import Add from '@mui/icons-material/Add';
 import Remove from '@mui/icons-material/Remove';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
 import { MessageCodes } from '../../core/errors';
-import { appNavigation } from '../../core/navigation';
+import { openListing } from '../../core/navigation';
 import { ShowErrorNotificationAction } from '../../core/state';
 import { useAppSelector, useAppStore } from '../../core/store';
 import { buildCachedImagePlaceHolder } from '../../core/utils';
@@ -174,7 +174,7 @@ export function CartBottomSheetWidget(_props: { showFooter?: boolean }) {
     timers.current.push(setTimeout(() => controller.refreshCompleted(), REFRESH_WAIT_MS));
   };
 
-  const open = (product: Fragment$ProductDto) => appNavigation().openProductPage(product);
+  const open = (product: Fragment$ProductDto) => openListing(product);
 
   const plus = (product: Fragment$ProductDto, reserved: number) => {
     const state = store.getState().appState.userState;

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { useNavigate } from 'react-router';
+import { closeCurrentPage } from '../../core/navigation';
 import { useCloseModal } from '../../theme/shared/modal-host';
 
 /** Closes whatever holds a sign-in view: its sheet, or its page. */
@@ -29,12 +29,7 @@ export function useOptionalCloseModal(): CloseHolder | null {
 export function useCloseHolder(): CloseHolder {
   const given = useContext(HolderContext);
   const modal = useOptionalCloseModal();
-  const navigate = useNavigate();
   if (given) return given;
   if (modal) return modal;
-  return () => {
-    const idx = (window.history.state as { idx?: number } | null)?.idx ?? 0;
-    if (idx > 0) void navigate(-1);
-    else void navigate('/', { replace: true });
-  };
+  return closeCurrentPage;
 }

@@ -1,52 +1,61 @@
-import { AppLog } from '../../core/log/app-log';
-import { setAppNavigation } from '../../core/navigation';
+import { installOpeners, shownListing, shownUser, type Openers } from '../../core/navigation/openables';
 import { navigatorKey } from '../../core/navigation/navigator-key';
 import { store } from '../store/store';
 import { buildBottomSheet } from '../../theme/shared/modal-host';
 import { CartBottomSheetWidgetPage, Loading, SignInBottomSheetPage } from '../screens/home-pages';
 import { selectFilterState } from '../../catalogue/state';
+import { selectUserState } from '../../accounts/state';
 
-// The app's openers of the features' pages. Each page's module is loaded on first use,
-// straight from its own file, so that it stays in a chunk of its own.
+// The app's openers of everything in the table of `core/navigation/openables`. Each page's module
+// is loaded on first use, straight from its own file, so that it stays in a chunk of its own.
 
-function opened(what: string) {
-  return (e: unknown) => AppLog.log().error(`could not open ${what}: `, e);
+/** The listing drawn last with `id`; a page opened for an id no view has drawn is refused. */
+function listing(id: string) {
+  const found = shownListing(id);
+  return found ? Promise.resolve(found) : Promise.reject(new Error(`listing ${id} is not known here`));
 }
 
-setAppNavigation({
-  openProductPage: (product) =>
-    void import('../../catalogue/screens/product-detail').then((m) => m.openProductDetailPage(product)).catch(opened('the listing')),
-  openProductEdit: (product) =>
-    void import('../../listings/screens/product-edit-screen').then((m) => m.openProductEditScreen(product)).catch(opened('the edit form')),
-  openProfilePage: (user, navigate) =>
-    void import('../../community/screens/open-profile-page').then((m) => m.openProfilePage(user, navigate)).catch(opened('the profile')),
-  openChat: (user, userToChatWith, product) =>
-    void import('../../community/components/chat/chat-screen-fire')
-      .then((m) => m.openChatScreenFire(user, userToChatWith, product))
-      .catch(opened('the conversation')),
-  openCart: () =>
-    void buildBottomSheet(
+const openers: Openers = {
+  product: ({ productId }) =>
+    listing(productId).then((p) => import('../../catalogue/screens/product-detail').then((m) => m.openProductDetailPage(p))),
+  productEdit: ({ productId }) =>
+    listing(productId).then((p) => import('../../listings/screens/product-edit-screen').then((m) => m.openProductEditScreen(p))),
+  profile: ({ userId }) =>
+    import('../../community/screens/open-profile-page').then((m) =>
+      m.openProfilePage(userId === null ? selfOrNull() : (shownUser(userId) ?? null)),
+    ),
+  chat: ({ otherUserId, productId }) => {
+    const me = selectUserState(store.getState()).user;
+    const other = shownUser(otherUserId);
+    if (!me || !other) return Promise.reject(new Error('a conversation needs the signed-in user and the other one'));
+    return listing(productId).then((p) =>
+      import('../../community/components/chat/chat-screen-fire').then((m) => m.openChatScreenFire(me, other, p)),
+    );
+  },
+  cart: () =>
+    buildBottomSheet(
       <Loading>
         <CartBottomSheetWidgetPage showFooter />
       </Loading>,
       { 'data-testid': 'cart-sheet' },
-    ).catch(opened('the cart')),
+    ),
   // The route name, not the map module, so the map stays off the first screen's chunk.
-  openMap: () => void navigatorKey.current?.('/map'),
-  openCategories: () =>
-    void import('../../catalogue/screens/category-screen')
-      .then((m) => m.openLandingCategoryScreen(selectFilterState(store.getState()).categoryFilters))
-      .catch(opened('the categories')),
-  openSignIn: () =>
-    void buildBottomSheet(
+  map: () => Promise.resolve(navigatorKey.current?.('/map')),
+  categories: () =>
+    import('../../catalogue/screens/category-screen').then((m) =>
+      m.openLandingCategoryScreen(selectFilterState(store.getState()).categoryFilters),
+    ),
+  signIn: () =>
+    buildBottomSheet(
       <Loading>
         <SignInBottomSheetPage isLoginRequired />
       </Loading>,
       { 'data-testid': 'sign-in-sheet' },
-    ).catch(opened('the sign-in sheet')),
-  openProductUpload: () =>
-    void import('../../listings/screens/product-upload-screen').then((m) => m.openProductUploadSheet()).catch(opened('the create form')),
-  openProfileEditor: () =>
+    ),
+  // Loaded on first use, so the sign-in flow stays off the first screen's chunk.
+  loginRequired: () => import('../../accounts/screens/login-required-sheet').then((m) => m.buildLoginBottomSheet()),
+  productUpload: () => import('../../listings/screens/product-upload-screen').then((m) => m.openProductUploadSheet()),
+  profileEditor: () =>
     import('../../community/screens/edit-profile-screen').then((m) =>
       buildBottomSheet(<m.EditProfileScreen />, {
         expand: true,
@@ -55,4 +64,11 @@ setAppNavigation({
         'data-testid': 'edit-profile-sheet',
       }),
     ),
-});
+};
+
+/** The signed-in user's record, which the own profile page draws. */
+function selfOrNull() {
+  return selectUserState(store.getState()).user;
+}
+
+installOpeners(openers);

@@ -1,6 +1,6 @@
 import { ShopBottomNavigationBar } from '../../theme/components/shop-bottom-navigation-bar';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
-import { appNavigation } from '../../core/navigation';
+import { openPage } from '../../core/navigation';
 import { ChangeIndexAction } from '../../core/state/bottom-nav-actions';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import type { GlobalState } from '../../core/store/global-state';
@@ -39,7 +39,7 @@ export function CustomBottomNavigationBar() {
     const tap = bottomBarTap(tapped, navIndex, hasUser);
     if (tap.kind === 'none') return;
     if (tap.kind === 'signIn') {
-      appNavigation().openSignIn();
+      void openPage('signIn', {});
     }
     dispatch(ChangeIndexAction({ index: tap.index }));
   };

@@ -4,17 +4,17 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import FeedbackOutlined from '@mui/icons-material/FeedbackOutlined';
 import ShoppingBasketOutlined from '@mui/icons-material/ShoppingBasketOutlined';
-import { useNavigate } from 'react-router';
 import { GetAccountTypesAction, selectUserState } from '../../accounts/state';
 import { LandingPageAppBar } from '../../catalogue';
-import { FetchCategoriesFilterAction, selectSearchState } from '../../catalogue/state';
+import { FetchCategoriesFilterAction, SearchFieldFocusAction, selectSearchState } from '../../catalogue/state';
 import { NotificationController } from '../../community/services';
 import { LoadNotificationsAction } from '../../community/state';
 import { FetchCitiesAction } from '../../location/state';
 import { backButton } from '../../platform/back-button';
 import { localNotifications } from '../../platform/local-notifications';
 import { SvgPicture } from '../../theme/components/svg-picture';
-import { buildBottomSheet } from '../../theme/shared/modal-host';
+import { anyModalOpen, buildBottomSheet, holdHistoryEntry } from '../../theme/shared/modal-host';
+import { closeCurrentPage, hasEntryBelow } from '../../core/navigation';
 import { useSizeConfig } from '../../theme/size-config';
 import { CustomBottomNavigationBar } from './custom-bottom-bar';
 import { lazyView } from '../../core/components/lazy-view';
@@ -132,22 +132,23 @@ function FloatingButtons({ buttons, reservedCount }: { buttons: readonly Floatin
   );
 }
 
-/** On Android a back press on the shell asks for a second press to leave the app. */
+/** On Android a back press closes what is open on top (a sheet, a dialog, a page); on the shell
+ * with nothing open it asks for a second press to leave the app. */
 function useDoubleBackExit(): [boolean, () => void] {
   const [asking, setAsking] = useState(false);
   const askingRef = useRef(false);
-  const navigate = useNavigate();
   useEffect(() => {
     const device = backButton();
     return device.onPress(({ canGoBack }) => {
-      if (canGoBack) void navigate(-1);
+      if (anyModalOpen() || hasEntryBelow()) closeCurrentPage();
+      else if (canGoBack) window.history.back();
       else if (askingRef.current) void device.exitApp();
       else {
         askingRef.current = true;
         setAsking(true);
       }
     });
-  }, [navigate]);
+  }, []);
   return [
     asking,
     () => {
@@ -229,6 +230,16 @@ export function HomeScreen() {
       openSheet(<AccountDetailsBottomSheetPage isLoginRequired showFooter />, 'account-details-sheet');
     }
   });
+
+  // The search page has a history entry of its own: back leaves it before anything else.
+  useEffect(() => {
+    if (!searchFocused) return;
+    return holdHistoryEntry(() => {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement) active.blur();
+      dispatch(SearchFieldFocusAction({ focused: false }));
+    });
+  }, [searchFocused, dispatch]);
 
   const signedIn = user != null && !loginRequired;
   const page = homePageFor({ signedIn, navIndex, searchFocused });

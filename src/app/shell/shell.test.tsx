@@ -5,7 +5,8 @@ import { useNavigate, type NavigateFunction } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { loadEnvText } from '../../platform/environment';
 import { AppLog } from '../../core/log/app-log';
-import { AppRoutes, routeGuard, routes } from '../routes';
+import { AppRoutes, routeGuard, routes, screenFor } from '../routes';
+import { HomeScreen } from '../screens/home-screen';
 import { expectFirstScreen, firstScreenPending, resetFirstScreenForTests } from '../../theme/shared/first-screen';
 import { HandleAppErrorAction, UserOnboardedAction } from '../../core/state/app-settings-actions';
 import { ConnectedHomeView } from './connected-home-view';
@@ -48,8 +49,13 @@ describe('route guard', () => {
     expect(routeGuard(name)).toBe(expected);
   });
 
-  it('accepts only names of the table', () => {
-    for (const name of ['/home', '/onboarding', '/filter', '/settings', '/notification', '/results']) expect(routes.has(name)).toBe(true);
+  it.each(['/elsewhere', 'settings', '', '/settings/'])('a name outside the table ("%s") gets the home shell', (name) => {
+    expect(screenFor(name).type).toBe(HomeScreen);
+  });
+
+  it.each(['/settings', '/auth', '/map'])('a name of the table (%s) gets its own screen', (name) => {
+    expect(screenFor(name).type).not.toBe(HomeScreen);
+    expect(screenFor(name).type).toBe(routes.get(name)!().type);
   });
 });
 

@@ -15,7 +15,7 @@ import { SplashScreenLoading } from '../screens/splash-screen-loading';
 import { useAppStore } from '../../core/store/hooks';
 import type { AppStore } from '../../core/store/store';
 import { store as appStore } from '../store/store';
-import { AppSlots } from './app-slots';
+import '../navigation/app-navigation';
 import { awaitFirstAnswerBeforeHome, ConnectedHomeView, startSettingsChainOnce } from './connected-home-view';
 
 function DebugBanner() {
@@ -56,21 +56,20 @@ function AppFrame() {
   return (
     <RefreshConfiguration>
       <ShopLocalizationsProvider locale={language} applyToDocument fallback={<SplashScreenLoading />}>
-        <BrowserRouter>
-          {/* The slots stand above the theme root, so sheets and dialogs of its host see them too. */}
-          <AppSlots>
-            {/* The loading screen stands while a right-to-left language's styles load. */}
-            <Suspense fallback={<SplashScreenLoading />}>
-              <ShopThemeRoot locale={language} themeMode={options.themeMode}>
-                <SettingsChainStarter>
-                  <AppRoutes home={<ConnectedHomeView />} />
-                </SettingsChainStarter>
-                {/* One message layer for every screen, drawn above pages, sheets and dialogs. */}
-                <SnackBarHost />
-                {Environments.showDebugBanner === 'true' && <DebugBanner />}
-              </ShopThemeRoot>
-            </Suspense>
-          </AppSlots>
+        {/* Moves in the history show at once, not in a transition that a loading view could hold
+            back: what is open follows the history entry shown. */}
+        <BrowserRouter useTransitions={false}>
+          {/* The loading screen stands while a right-to-left language's styles load. */}
+          <Suspense fallback={<SplashScreenLoading />}>
+            <ShopThemeRoot locale={language} themeMode={options.themeMode}>
+              <SettingsChainStarter>
+                <AppRoutes home={<ConnectedHomeView />} />
+              </SettingsChainStarter>
+              {/* One message layer for every screen, drawn above pages, sheets and dialogs. */}
+              <SnackBarHost />
+              {Environments.showDebugBanner === 'true' && <DebugBanner />}
+            </ShopThemeRoot>
+          </Suspense>
         </BrowserRouter>
       </ShopLocalizationsProvider>
     </RefreshConfiguration>

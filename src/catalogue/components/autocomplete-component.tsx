@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import { appNavigation } from '../../core/navigation';
+import { openPage } from '../../core/navigation';
 import { AddSearchHistoryAction, ChangeIndexAction, selectBottomNavState, selectAppSettings } from '../../core/state';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
@@ -104,7 +104,7 @@ export function AutocompleteComponent({ onFocusChanged: told }: AutocompleteComp
         onLocationPress={() => {
           // Choosing the area on the map leaves the search page.
           dropFocus();
-          appNavigation().openMap();
+          void openPage('map', {});
         }}
         locationLabel={texts.map}
       />

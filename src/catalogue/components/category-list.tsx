@@ -6,8 +6,7 @@ import type { Fragment$CategoryWithFilters } from '../../api/fragments-base-data
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { capitalize } from '../../theme/shared/capitalize';
-import { buildBottomSheet, useCloseModal } from '../../theme/shared/modal-host';
-import { useSharedSlots } from '../../theme/shared/shared-slots';
+import { useCloseModal } from '../../theme/shared/modal-host';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import { getCategoriesChildren } from '../services/category-tree';
 import {
@@ -107,21 +106,4 @@ export function CategoryList() {
       </Box>
     </Box>
   );
-}
-
-/** The listing forms' category sheet: their own category list with the given back action. */
-export function BottomModalSheetCategories({ onBack }: { onBack: (category: unknown) => void }) {
-  const { CategoryListToDisplay } = useSharedSlots();
-  return (
-    <Box data-testid="bottom-modal-sheet-categories">{CategoryListToDisplay && <CategoryListToDisplay onCategorySelected={onBack} />}</Box>
-  );
-}
-
-/** Opens the listing forms' category sheet; completes when it closes. */
-export function buildCategoriesBottomSheet(onBack: (category: unknown) => void, _unused?: unknown): Promise<unknown> {
-  return buildBottomSheet(<BottomModalSheetCategories onBack={onBack} />, {
-    background: '#ffffff',
-    dragBar: true,
-    'data-testid': 'categories-sheet',
-  });
 }

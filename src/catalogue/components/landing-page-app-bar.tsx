@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useNavigate } from 'react-router';
 import { lazyView } from '../../core/components';
-import { appNavigation } from '../../core/navigation';
+import { openPage } from '../../core/navigation';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
 import { GetShopLoadingIndicator } from '../../theme/components/loading-indicator';
 import { SvgPicture } from '../../theme/components/svg-picture';
@@ -39,15 +39,14 @@ function FilterRowLoading() {
 
 function ProfileShortcut() {
   const store = useAppStore();
-  const navigate = useNavigate();
   const user = useAppSelector((s) => selectUserState(s).user);
   const onTap = () => {
     const { userState } = store.getState().appState;
     if (userState.loginRequired) {
-      appNavigation().openSignIn();
+      void openPage('signIn', {});
     } else {
       // The signed-in user's own profile, as a page over the current screen; back closes it.
-      appNavigation().openProfilePage(userState.user, navigate);
+      void openPage('profile', { userId: null });
     }
   };
   return (

@@ -2,14 +2,13 @@ import { memo, useEffect, useRef, useState, type PointerEvent as ReactPointerEve
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
-import { appNavigation } from '../../core/navigation';
+import { openListing } from '../../core/navigation';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
 import { getCurrencyFromCode } from '../../core/utils';
 import { buildCachedImagePlaceHolder, buildImagePlaceHolder } from '../../core/utils';
 import { LocationText, PriceText, TitleText } from '../../theme/components/text-widgets';
 import { capitalize } from '../../theme/shared/capitalize';
-import { FavoriteButton } from '../../theme/shared/favorite-button';
-import type { ProductRef } from '../../theme/shared/shared-slots';
+import { FavoriteButton } from './favorite-button';
 import { showAppDialog } from '../../theme/shared/modal-host';
 import { Loading, lazyView } from '../../core/components';
 import { PRICE_TEXT_GREEN } from '../../theme/text-colors';
@@ -194,7 +193,7 @@ export const ProductCard = memo(function ProductCard({ product: given, isOwner, 
         data-testid="product-card-tap"
         {...longPress.handlers}
         onClick={() => {
-          if (!longPress.consumeClick()) appNavigation().openProductPage(product);
+          if (!longPress.consumeClick()) openListing(product);
         }}
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%', height: '100%', textAlign: 'start' }}
       >
@@ -235,7 +234,7 @@ export const ProductCard = memo(function ProductCard({ product: given, isOwner, 
         </Box>
       </ButtonBase>
       {/* The whole listing: the favourites list shows its title, description and price. */}
-      <FavoriteButton product={product as typeof product & ProductRef} />
+      <FavoriteButton product={product} />
     </Box>
   );
 });

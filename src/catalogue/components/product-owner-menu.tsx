@@ -5,7 +5,7 @@ import DeleteOutline from '@mui/icons-material/DeleteOutline';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import { useEffect, useRef } from 'react';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
-import { appNavigation } from '../../core/navigation';
+import { openListingEdit } from '../../core/navigation';
 import { useAppSelector } from '../../core/store';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { showAppDialog, type CloseModal } from '../../theme/shared/modal-host';
@@ -61,7 +61,7 @@ export function OwnerMenu({ product, close, onDelete }: { product: Fragment$Prod
   };
   return (
     <Box data-testid="owner-menu" sx={{ backgroundColor: '#ffffff', borderRadius: '25px', py: 1, minWidth: 220 }}>
-      <ButtonBase data-testid="owner-menu-edit" sx={row} onClick={() => appNavigation().openProductEdit(product)}>
+      <ButtonBase data-testid="owner-menu-edit" sx={row} onClick={() => openListingEdit(product)}>
         <EditOutlined sx={{ color: '#9e9e9e' }} />
         <span>{texts.edit}</span>
       </ButtonBase>

@@ -6,7 +6,7 @@ import { ignoreElements, tap } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GraphQLClientHolder } from '../../core/client';
 import { TestFrame } from '../../app/test-support/test-frame';
-import { appNavigation, setAppNavigation } from '../../core/navigation';
+import { setOpenersForTests } from '../../core/navigation';
 import {
   AddLatLngAction,
   AddSearchHistoryAction,
@@ -217,9 +217,8 @@ describe('search field in the top bar', () => {
 
   it('leaves the search page for the map when the map pin is pressed there', async () => {
     makeStore();
-    const openMap = vi.fn();
-    const before = appNavigation();
-    setAppNavigation({ openMap });
+    const openMap = vi.fn(() => Promise.resolve(undefined));
+    setOpenersForTests({ map: openMap });
     show(<LandingPageAppBar />);
     const input = within(screen.getByTestId('search-field')).getByRole('searchbox');
     act(() => input.focus());
@@ -227,7 +226,6 @@ describe('search field in the top bar', () => {
     await settle();
     expect(openMap).toHaveBeenCalledTimes(1);
     expect(seen.filter((a) => SearchFieldFocusAction.match(a)).map((a) => a.payload.focused)).toEqual([true, false]);
-    setAppNavigation(before);
   });
 
   it('closes the search page with the back arrow without a search', async () => {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { HandleFavoriteAction, selectUserState } from '../../accounts/state';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
-import { appNavigation } from '../../core/navigation';
+import { openListing } from '../../core/navigation';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { SkeletonListTile } from '../../theme/components/screen-skeletons';
@@ -21,7 +21,7 @@ function FavoriteRow({ product, onDismissed }: { product: Fragment$ProductDto; o
     <SwipeToRemove
       deleteLabel={texts.delete}
       onRemoved={onDismissed}
-      onTap={() => appNavigation().openProductPage(product)}
+      onTap={() => openListing(product)}
       data-testid="favorite-row"
       rowAttributes={{ 'data-product-id': product.id ?? '' }}
       swipeTestId="favorite-row-tap"

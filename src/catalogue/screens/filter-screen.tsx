@@ -3,8 +3,7 @@ import Box from '@mui/material/Box';
 import { AppLog } from '../../core/log';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
 import { RefreshController } from '../../theme/shared/pull-to-refresh';
-import { ShopRefreshableProductList } from '../../theme/shared/refreshable-lists';
-import type { ProductRef } from '../../theme/shared/shared-slots';
+import { ShopRefreshableProductList } from '../components/product-result-list';
 import { useSizeConfig } from '../../theme/size-config';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import { BannerAdWidget } from '../../theme/components/banner-ad';
@@ -103,10 +102,9 @@ export function FilterProductListScreen() {
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: theme.colorScheme.onBackground }}
     >
       <Box data-testid="refreshable_product_list" sx={{ flex: 1, minHeight: 0 }}>
-        {/* The grid hands each hit to the product tile as it is; search hits carry their id. */}
         <ShopRefreshableProductList
-          products={search.searchResults as readonly ProductRef[]}
-          sponsoredProducts={search.sponsoredResults as readonly ProductRef[]}
+          products={search.searchResults}
+          sponsoredProducts={search.sponsoredResults}
           loading={search.loading}
           nextPageLoading={search.pagingLoading}
           moreAvailable={search.canLoadMore && search.searchResults.length > 0}

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { Fragment$CategoryWithFilters } from '../../api/fragments-base-data';
 import { lazyView } from '../../core/components';
-import { appNavigation } from '../../core/navigation';
+import { openPage } from '../../core/navigation';
 import { ChangeIndexAction } from '../../core/state';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
 import { firstScreenShown } from '../../theme/shared/first-screen';
@@ -87,13 +87,13 @@ export const CategoriesSection = memo(function CategoriesSection() {
             data-testid="category-item-categories"
             icon="assets/icons/more.svg"
             label={texts.categoriesTitle}
-            onTap={() => appNavigation().openCategories()}
+            onTap={() => void openPage('categories', {})}
           />
           <CategoryItem
             data-testid="category-item-map"
             icon="assets/icons/map.svg"
             label={texts.map}
-            onTap={() => appNavigation().openMap()}
+            onTap={() => void openPage('map', {})}
           />
         </Box>
       )}

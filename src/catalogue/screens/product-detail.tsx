@@ -3,15 +3,14 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Refresh from '@mui/icons-material/Refresh';
-import { useNavigate } from 'react-router';
 import { HandleAddProductQuantityAction, HandleFavoriteAction, HandleReserveAction, selectUserState } from '../../accounts/state';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
 import { FollowActions, FollowersActions, GetFollowedActions, UnfollowActions, selectFollowerState } from '../../community/state/requests';
 import { Loading, lazyView } from '../../core/components';
 import { MessageCodes } from '../../core/errors';
-import { appNavigation } from '../../core/navigation';
+import { openProfileOf, openChatAbout, openPage } from '../../core/navigation';
 import { ShowErrorNotificationAction } from '../../core/state';
-import { pushPageLayer, useCloseOnNavigation, useClosePageLayer } from '../../core/page-layers';
+import { pushPageLayer, useClosePageLayer } from '../../core/page-layers';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { routeAnimationForMapPreview } from '../../location/screens';
@@ -23,7 +22,6 @@ import { capitalize } from '../../theme/shared/capitalize';
 import { shareCupertinoShareBottomSheet } from '../../theme/shared/dialogs-and-sheets';
 import { showAppDialog } from '../../theme/shared/modal-host';
 import { PullToRefresh, RefreshController } from '../../theme/shared/pull-to-refresh';
-import { useSharedSlots } from '../../theme/shared/shared-slots';
 import { useSizeConfig } from '../../theme/size-config';
 import { GREY_TEXT, PRICE_TEXT_GREEN } from '../../theme/text-colors';
 import { useShopTheme } from '../../theme/use-shop-theme';
@@ -62,9 +60,8 @@ const REFRESH_WAIT_MS = 1000;
 const SCROLL_TO_TOP_MS = 500;
 const TAGS_CATEGORY_NAME = 'Immobilier';
 
-/** A report dialog that also closes when the page under it does. */
+/** The report dialog (back closes it before the page under it). */
 function ReportDialogFrame({ close, onSend }: { close: () => void; onSend: (report: Report) => void }) {
-  useCloseOnNavigation(close);
   const [report] = useState(() => new Report(ReportReason.prohibitedOrRestrictedItem));
   return <ReportSpamDialog report={report} onReport={onSend} onCancel={close} />;
 }
@@ -82,8 +79,6 @@ export function ProductDetailWidget({ product: given }: { product: Fragment$Prod
   const theme = useShopTheme();
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const navigate = useNavigate();
-  const { buildLoginBottomSheet } = useSharedSlots();
   const productId = product.id ?? '';
 
   const detail = useAppSelector((s) => s.appState.productDetailState);
@@ -104,7 +99,6 @@ export function ProductDetailWidget({ product: given }: { product: Fragment$Prod
         <TagResults showAppBar />
       </Loading>,
       testId,
-      navigate,
     );
 
   const [controller] = useState(() => new RefreshController());
@@ -136,7 +130,7 @@ export function ProductDetailWidget({ product: given }: { product: Fragment$Prod
   });
 
   const askSignIn = async () => {
-    await buildLoginBottomSheet?.();
+    await openPage('loginRequired', {});
   };
   const needsSignIn = () => selectUserState(store.getState()).loginRequired;
 
@@ -158,7 +152,7 @@ export function ProductDetailWidget({ product: given }: { product: Fragment$Prod
     void routeAnimationForMapPreview(new MapPoint(product.address.latitude, product.address.longitude), product.title);
   };
   const navigateToProfile = () => {
-    if (seller) appNavigation().openProfilePage(seller);
+    if (seller) openProfileOf(seller);
   };
   const onChat = () => {
     if (needsSignIn()) {
@@ -166,7 +160,7 @@ export function ProductDetailWidget({ product: given }: { product: Fragment$Prod
       return;
     }
     const user = selectUserState(store.getState()).user;
-    if (user && seller && user.id !== seller.id) appNavigation().openChat(user, seller, product);
+    if (user && seller && user.id !== seller.id) openChatAbout(seller, product);
   };
   const onReserveProduct = async () => {
     const user = selectUserState(store.getState());

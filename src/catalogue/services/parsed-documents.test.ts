@@ -30,7 +30,7 @@ describe('documents parsed ahead', () => {
   it("are the parser's answer for their texts", async () => {
     const file = fileURLToPath(new URL('./parsed-documents.ts', import.meta.url));
     const body = Object.entries(documents)
-      .map(([name, text]) => `\nexport const ${name}_PARSED = ${JSON.stringify(withoutLocations(text))} as unknown as DocumentNode;\n`)
+      .map(([name, text]) => `\nexport const ${name}_PARSED = ${JSON.stringify(withoutLocations(text))} as DocumentNode;\n`)
       .join('');
     const source = await format(HEADER + body, { ...(await resolveConfig(file)), filepath: file });
     await expect(source).toMatchFileSnapshot('./parsed-documents.ts');

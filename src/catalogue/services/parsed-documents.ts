@@ -256,4 +256,4 @@ export const GET_GEO_PRODUCT_PARSED = {
       },
     },
   ],
-} as unknown as DocumentNode;
+} as DocumentNode;

@@ -7,14 +7,13 @@ import Clear from '@mui/icons-material/Clear';
 import Star from '@mui/icons-material/Star';
 import type { Fragment$Followers } from '../../api/followers-schema';
 import type { Fragment$User } from '../../api/fragment-user';
-import { appNavigation } from '../../core/navigation';
+import { openProfileOf, openPage } from '../../core/navigation';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
 import { buildCachedImagePlaceHolder } from '../../core/utils';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { SkeletonBlock, SkeletonCircle } from '../../theme/components/skeletons';
 import { SvgPicture } from '../../theme/components/svg-picture';
 import { useControllerText, type TextEditingController } from '../../theme/components/text-editing-controller';
-import { useSharedSlots } from '../../theme/shared/shared-slots';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import {
   FilterFollowedAction,
@@ -108,10 +107,6 @@ export function PersonalProfileActions({ onTap, onFollow, onUnfollow, user, load
   );
 }
 
-function openProfileOf(user: Fragment$User) {
-  appNavigation().openProfilePage(user);
-}
-
 interface SheetProps {
   userId: string;
   controller: TextEditingController;
@@ -137,14 +132,13 @@ function FollowSheet({
   const close = useOptionalCloseModal();
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const { buildLoginBottomSheet } = useSharedSlots();
   const loading = useAppSelector((s) => s.appState.followerState.loading);
   const query = useControllerText(controller);
 
   /** Runs `then` for a signed-in user, else opens the sign-in-required sheet. */
   const signedIn = (then: () => void) => {
     const { user, loginRequired } = selectUserState(store.getState());
-    if (!user || loginRequired) void buildLoginBottomSheet?.();
+    if (!user || loginRequired) void openPage('loginRequired', {});
     else then();
   };
   const change = (text: string) => {

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { openPage } from '../../core/navigation';
 import { SvgPicture } from '../../theme/components/svg-picture';
 import type { Fragment$User } from '../../api/fragment-user';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
@@ -14,7 +15,6 @@ import { PrimaryButton } from '../../theme/components/primary-button';
 import { TextEditingController } from '../../theme/components/text-editing-controller';
 import { buildBottomSheet } from '../../theme/shared/modal-host';
 import { productGridColumns } from '../../theme/shared/refreshable-lists';
-import { useSharedSlots } from '../../theme/shared/shared-slots';
 import { isDisplayDesktop } from '../../theme/size-config';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import { FollowActions, UnfollowActions } from '../state';
@@ -108,13 +108,12 @@ export function ProfileGuestActions({ userId }: { userId: string }) {
   const texts = useShopLocalizations();
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const { buildLoginBottomSheet } = useSharedSlots();
   const followed = useAppSelector((s) => s.appState.followerState.followed);
   const signedInId = useAppSelector((s) => selectUserState(s).user?.id ?? null);
   const relation = ownRelationWith(followed, signedInId, userId);
   const signedIn = (then: () => void) => {
     const { user, loginRequired } = selectUserState(store.getState());
-    if (!user || loginRequired) void buildLoginBottomSheet?.();
+    if (!user || loginRequired) void openPage('loginRequired', {});
     else then();
   };
   const style = { padding: '12px 4px', width: '100%' };

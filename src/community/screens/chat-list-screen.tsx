@@ -2,8 +2,7 @@ import { useLayoutEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import type { Fragment$User } from '../../api/fragment-user';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
-import { AppLog } from '../../core/log';
-import { appNavigation } from '../../core/navigation';
+import { openListing, openChatAbout } from '../../core/navigation';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { chatAvailable } from '../../platform/chat-backend';
@@ -15,15 +14,9 @@ import { ChatNotAvailable } from '../components/chat/chat-not-available';
 import { FollowersActions, GetRoomsAction } from '../state';
 import { selectUserState } from '../../accounts/state';
 
-const report = (e: unknown) => AppLog.log().error('could not open the page: ', e);
-
-function openChat(user: Fragment$User, userToChatWith: Fragment$User, product: Fragment$ProductDto) {
-  void import('../components/chat/chat-screen-fire').then((m) => m.openChatScreenFire(user, userToChatWith, product)).catch(report);
-}
-
-function openProduct(product: Fragment$ProductDto) {
-  appNavigation().openProductPage(product);
-}
+// The card's own user is the signed-in one, whom the opener knows.
+const openChat = (_user: Fragment$User, userToChatWith: Fragment$User, product: Fragment$ProductDto) =>
+  openChatAbout(userToChatWith, product);
 
 /** The chats tab: one card per room of the signed-in user. */
 export function ChatListScreen() {
@@ -80,7 +73,7 @@ export function ChatListScreen() {
                   key={`${room.room.id ?? room.room.room ?? ''}-${i}`}
                   room={room}
                   onOpenChat={openChat}
-                  onOpenProduct={openProduct}
+                  onOpenProduct={openListing}
                 />
               ))}
             </Box>

@@ -1,11 +1,10 @@
-import type { NavigateFunction } from 'react-router';
 import { pushPageLayer } from '../../core/page-layers';
 
 /**
  * Pushes a user's profile as a page over the current screen, with a history entry of its own:
  * its back arrow and the system's back both close it. The page's code loads on use.
  */
-export async function openProfilePage(user: unknown, navigate?: NavigateFunction): Promise<void> {
+export async function openProfilePage(user: unknown): Promise<void> {
   const { Profile } = await import('./profile');
-  await pushPageLayer(<Profile user={user} />, 'profile-page', navigate);
+  await pushPageLayer(<Profile user={user} />, 'profile-page');
 }

@@ -10,7 +10,7 @@ import { AppLog } from '../../core/log';
 import { AppState } from '../../app';
 import { TextEditingController } from '../../theme/components/text-editing-controller';
 import { closeAllModals } from '../../theme/shared/modal-host';
-import { SharedSlotsProvider } from '../../theme/shared/shared-slots';
+import { setOpenersForTests } from '../../core/navigation';
 import { FollowersBottomSheetWidget, FollowingBottomSheetWidget } from '../components/follower-sheets';
 import {
   FollowersActions,
@@ -33,9 +33,10 @@ afterEach(() => {
   cleanup();
 });
 
-const withLogin = (view: ReactNode, login: () => Promise<unknown>) => (
-  <SharedSlotsProvider slots={{ buildLoginBottomSheet: login }}>{view}</SharedSlotsProvider>
-);
+const withLogin = (view: ReactNode, login: () => Promise<unknown>) => {
+  setOpenersForTests({ loginRequired: login });
+  return view;
+};
 const type = (t: string) => ({ accountType: { id: 'at', type: t, __typename: 'AccountTypeDto' } });
 const has = (id: string) => screen.queryByTestId(id) !== null;
 const payloadOf = (a: unknown) => (a as { payload: unknown }).payload;

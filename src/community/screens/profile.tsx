@@ -9,13 +9,12 @@ import { SvgPicture } from '../../theme/components/svg-picture';
 import { ProfilePageAppBar } from '../../catalogue/components';
 import { Environments } from '../../platform/environment';
 import { AppLog } from '../../core/log';
-import { appNavigation } from '../../core/navigation';
+import { openPage } from '../../core/navigation';
 import { ChangeIndexAction } from '../../core/state';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
 import { buildBottomSheet } from '../../theme/shared/modal-host';
 import { RefreshController } from '../../theme/shared/pull-to-refresh';
 import { RefreshableList } from '../../theme/shared/refreshable-lists';
-import { useSharedSlots } from '../../theme/shared/shared-slots';
 import { useSizeConfig } from '../../theme/size-config';
 import { EditProfileScreen } from './edit-profile-screen';
 import { useOptionalCloseModal } from '../components/modal-close';
@@ -32,7 +31,7 @@ import { selectUserState } from '../../accounts/state';
 const report = (e: unknown) => AppLog.log().error('could not open the sheet: ', e);
 
 function openUpload() {
-  appNavigation().openProductUpload();
+  void openPage('productUpload', {});
 }
 
 /** One user's page: header with counters and actions, best sellers, all listings and a banner. */
@@ -40,7 +39,6 @@ export function Profile(props: { user?: unknown }) {
   useSizeConfig();
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const { buildLoginBottomSheet } = useSharedSlots();
   const modalClose = useOptionalCloseModal();
   const [pageUser] = useState(() => (props.user ?? null) as Fragment$User | null);
   const [refresh] = useState(() => new RefreshController());
@@ -81,7 +79,7 @@ export function Profile(props: { user?: unknown }) {
   };
   const onUpload = () => {
     const { user, loginRequired: required } = selectUserState(store.getState());
-    if (!user || required) void buildLoginBottomSheet?.();
+    if (!user || required) void openPage('loginRequired', {});
     else openUpload();
   };
   const showCart = isOwner && reservedCount > 0 && Environments.cartEnabled;
@@ -127,7 +125,7 @@ export function Profile(props: { user?: unknown }) {
           <SvgPicture asset="assets/icons/upload-icon.svg" height={20} color="#ffffff" />
         </Fab>
         {showCart && (
-          <Fab size="medium" aria-label="cart" data-testid="profile-fab-cart" onClick={() => appNavigation().openCart()}>
+          <Fab size="medium" aria-label="cart" data-testid="profile-fab-cart" onClick={() => void openPage('cart', {})}>
             <Badge badgeContent={reservedCount} color="error" data-testid="profile-cart-badge">
               <ShoppingBasketOutlined />
             </Badge>

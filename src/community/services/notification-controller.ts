@@ -1,5 +1,5 @@
 import type { NavigateFunction } from 'react-router';
-import { navigatorKey } from '../../core/navigation';
+import { hasEntryBelow, navigatorKey } from '../../core/navigation';
 import type { ReceivedNotification } from '../../platform/local-notifications';
 
 /** The route of the notification list. */
@@ -20,7 +20,7 @@ function appNavigator(): Promise<RootNavigator | null> {
   return Promise.resolve({
     navigate,
     currentPath: () => window.location.pathname,
-    atFirstEntry: () => ((window.history.state as { idx?: number } | null)?.idx ?? 0) === 0,
+    atFirstEntry: () => !hasEntryBelow(),
   });
 }
 

@@ -16,7 +16,7 @@ export class NoStoreCache extends ApolloCache {
   }
 
   diff<TData>(): Cache.DiffResult<TData> {
-    return { result: null, complete: false } as unknown as Cache.DiffResult<TData>;
+    return { result: null, complete: false };
   }
 
   watch(): () => void {

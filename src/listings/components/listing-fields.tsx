@@ -191,7 +191,7 @@ export function openPromotionSheet(store: AppStore, isUploading: boolean): void 
 }
 
 /** The category sheet (as the catalogue's category sheet opens it); going back from the top level
- * closes it. The sheet host stands outside the shared slots, so the list is placed here directly. */
+ * closes it. */
 export function openCategorySheet(store: AppStore): void {
   const back = (close: unknown) => {
     if (createProductPickerShowsTopLevel(store.getState().appState.createProductScreenState)) (close as CloseModal)();

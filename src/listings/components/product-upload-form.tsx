@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import { FetchCategoriesFilterAction } from '../../catalogue/state';
-import { appNavigation } from '../../core/navigation';
+import { openPage } from '../../core/navigation';
 import { useAppSelector, useAppStore } from '../../core/store';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { useControllerText } from '../../theme/components/text-editing-controller';
@@ -323,7 +323,7 @@ export function ProductUploadForm() {
         hint: texts.defaultAddress,
         readOnly: true,
         icon: <LocationOnOutlined />,
-        onIcon: () => void appNavigation().openProfileEditor(),
+        onIcon: () => void openPage('profileEditor', {}),
       }}
       categoryLabel={category === null ? texts.categories : `${texts.category}: ${category}`}
     >

@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import { keyframes } from '@emotion/react';
-import { useNavigate, type NavigateFunction } from 'react-router';
+import type { NavigateFunction } from 'react-router';
 import { AddLastLocationAction, AddLatLngAction } from '../../core/state';
 import { ChangeIndexAction } from '../../core/state';
 import { selectNavIndex } from '../../core/state';
 import { useAppDispatch, useAppStore } from '../../core/store';
+import { closeCurrentPage } from '../../core/navigation';
 import { areaLabel, distanceText, maximumDistanceKm, minimumDistanceKm } from '../components/map-camera';
 import { MapSearchLayout, useMapSearchScreen } from './map-search-screen';
 import type { MapLookups } from '../components/use-map-search-area';
@@ -26,21 +27,15 @@ export function openMapPage(navigate: NavigateFunction): void {
 const slideUp = keyframes`from { transform: translateY(100vh); } to { transform: translateY(0); }`;
 
 /** Back to the screen below, or to the first screen when the page was opened directly. */
-function closePage(navigate: NavigateFunction) {
-  const idx = (window.history.state as { idx?: number } | null)?.idx ?? 0;
-  if (idx > 0) void navigate(-1);
-  else void navigate('/', { replace: true });
-}
 
 /** The choice of the catalogue's search area: a centre and a radius on a map. */
 export function MapPage({ lookups, onClose }: { lookups?: MapLookups; onClose?: () => void } = {}) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const navigate = useNavigate();
 
   const screen = useMapSearchScreen({
     lookups,
-    close: () => (onClose ? onClose() : closePage(navigate)),
+    close: () => (onClose ? onClose() : closeCurrentPage()),
     onConfirmed: (result, area) => {
       dispatch(AddLastLocationAction({ lastLocation: result.city }));
       dispatch(AddLatLngAction({ latLng: area.centre, radius: area.radius }));

@@ -1,9 +1,12 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
 import ColorLensOutlinedIcon from '@mui/icons-material/ColorLensOutlined';
 import LanguageIcon from '@mui/icons-material/Language';
 import { ChangeLanguageCodeAction, ChangeThemeCodeAction, selectUserState } from '../../accounts/state';
 import { useAppOptions, useUpdateAppOptions, type ThemeMode } from '../../l10n/app-options';
 import { useShopLocalizations, type ShopLocalizations } from '../../l10n/shop-localizations';
 import { showAppDialog } from '../../theme/shared/modal-host';
+import { useShopTheme } from '../../theme/use-shop-theme';
 import { AppLog } from '../../core/log';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { ChooserCard, ChooserEntry } from './chooser-card';
@@ -120,5 +123,18 @@ export function SettingsTheme() {
       icon={<ColorLensOutlinedIcon />}
       onTap={() => void themeBodyDialogBuilder().catch(logFailure('theme chooser'))}
     />
+  );
+}
+
+/** The globe button that opens the language chooser (the first-run screens). */
+export function LanguageToggle() {
+  const theme = useShopTheme();
+  const texts = useShopLocalizations();
+  return (
+    <Box sx={{ display: 'flex' }}>
+      <IconButton data-testid="language-toggle" aria-label={texts.settingsLocale} onClick={changeLanguage}>
+        <LanguageIcon sx={{ color: theme.colorScheme.primary }} />
+      </IconButton>
+    </Box>
   );
 }

@@ -8,7 +8,7 @@ import { PrimaryButton } from '../../theme/components/primary-button';
 import { assetUrl } from '../../theme/components/svg-picture';
 import { animateScroll, easeInOut, type ScrollAnimation } from '../../theme/shared/animate-scroll';
 import { capitalize } from '../../theme/shared/capitalize';
-import { LanguageToggle } from '../../theme/shared/dialogs-and-sheets';
+import { LanguageToggle } from '../components/language-and-theme';
 import { useSizeConfig } from '../../theme/size-config';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import { UserOnboardedAction } from '../../core/state/app-settings-actions';

@@ -6,13 +6,13 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import FeedbackOutlinedIcon from '@mui/icons-material/FeedbackOutlined';
 import ManageAccountsOutlinedIcon from '@mui/icons-material/ManageAccountsOutlined';
-import { useNavigate } from 'react-router';
 import { AccountDetailsBottomSheet } from '../../accounts/components';
 import { DeleteUserAction, SingOutAction, selectUserState } from '../../accounts/state';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { HeaderText } from '../../theme/components/screen-text-widgets';
 import { SvgPicture } from '../../theme/components/svg-picture';
 import { buildBottomSheet, closeAllModals } from '../../theme/shared/modal-host';
+import { backToFirstEntry, closeCurrentPage } from '../../core/navigation';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import { InAppReviewBody } from '../app-info/in-app-review-body';
 import { SettingsAppPackageInfo } from '../app-info/app-package-info';
@@ -76,15 +76,15 @@ export function SettingsPage({ showAppBar = false }: { showAppBar?: boolean }) {
   const texts = useShopLocalizations();
   const theme = useShopTheme();
   const desktop = useDesktopLayout();
-  const navigate = useNavigate();
   const dispatch = useAppDispatch();
   const signedIn = useAppSelector((s) => selectUserState(s).user !== null);
   const withBar = showAppBar && !desktop;
 
-  // Back to the app's first page, whose home shell shows the new state.
+  // Back to the app's first entry (no entry of a page that is gone stays below), whose home
+  // shell shows the new state.
   const toFirstPage = () => {
     closeAllModals();
-    void navigate('/', { replace: true });
+    backToFirstEntry('/');
   };
   const logout = () => {
     dispatch(SingOutAction());
@@ -94,12 +94,8 @@ export function SettingsPage({ showAppBar = false }: { showAppBar?: boolean }) {
     dispatch(DeleteUserAction());
     toFirstPage();
   };
-  const back = () => {
-    // A page opened directly has nothing below it in the app's history.
-    const index = (window.history.state as { idx?: number } | null)?.idx ?? 0;
-    if (index > 0) void navigate(-1);
-    else void navigate('/', { replace: true });
-  };
+  // A page opened directly has nothing below it in the app's history: back goes home.
+  const back = closeCurrentPage;
 
   const rows = [
     <EditAccountDetails key="account" />,

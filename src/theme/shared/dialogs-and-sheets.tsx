@@ -1,11 +1,7 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
-import LanguageIcon from '@mui/icons-material/Language';
 import { useShopLocalizations } from '../../l10n/shop-localizations';
-import { useShopTheme } from '../use-shop-theme';
 import { showAppDialog } from './modal-host';
-import { useSharedSlots } from './shared-slots';
 
 /** The rights-and-obligations text in a card; it has no buttons (a tap outside closes it). */
 export function TermsPrivacyDialog() {
@@ -29,26 +25,6 @@ export function TermsPrivacyDialog() {
 /** Opens the rights-and-obligations dialog; completes when it closes. */
 export async function termsPrivacyDialogBuilder(): Promise<void> {
   await showAppDialog(<TermsPrivacyDialog />, { 'data-testid': 'terms-dialog' });
-}
-
-/** The globe button that opens the language chooser. */
-export function LanguageToggle() {
-  const theme = useShopTheme();
-  const { changeLanguage } = useSharedSlots();
-  const texts = useShopLocalizations();
-  return (
-    <Box sx={{ display: 'flex' }}>
-      <IconButton data-testid="language-toggle" aria-label={texts.settingsLocale} onClick={() => changeLanguage?.()}>
-        <LanguageIcon sx={{ color: theme.colorScheme.primary }} />
-      </IconButton>
-    </Box>
-  );
-}
-
-/** Sheet content with the category picker of the listing form. */
-export function BottomModalSheetCategories({ onCategorySelected }: { onCategorySelected: (category: unknown) => void }) {
-  const { CategoryListToDisplay } = useSharedSlots();
-  return CategoryListToDisplay ? <CategoryListToDisplay onCategorySelected={onCategorySelected} /> : null;
 }
 
 /** The product page's share entry point: completes at once and shows nothing. */

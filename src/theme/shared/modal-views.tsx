@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
@@ -48,6 +48,42 @@ function render(entry: Entry): ReactNode {
   return <CloseContext.Provider value={entry.close}>{body}</CloseContext.Provider>;
 }
 
+/** How far down (px) a drag of the bar must go to close the sheet; a shorter one springs back. */
+export const dragCloseDistance = 80;
+
+/** The drag bar's gesture: the panel follows the pointer down (mouse or touch) and closes past
+ * `dragCloseDistance` or a quarter of its height. */
+function useDragToClose(close: () => void) {
+  const start = useRef<{ pointer: number; y: number } | null>(null);
+  const [offset, setOffset] = useState(0);
+  const moved = (e: ReactPointerEvent) => Math.max(0, e.clientY - (start.current?.y ?? e.clientY));
+  return {
+    offset,
+    handlers: {
+      onPointerDown: (e: ReactPointerEvent<HTMLElement>) => {
+        start.current = { pointer: e.pointerId, y: e.clientY };
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+      },
+      onPointerMove: (e: ReactPointerEvent) => {
+        if (start.current?.pointer === e.pointerId) setOffset(moved(e));
+      },
+      onPointerUp: (e: ReactPointerEvent<HTMLElement>) => {
+        if (start.current?.pointer !== e.pointerId) return;
+        const distance = moved(e);
+        start.current = null;
+        setOffset(0);
+        // The bar stands at the top of the panel it moves.
+        const height = e.currentTarget.parentElement?.getBoundingClientRect().height ?? Infinity;
+        if (distance >= Math.min(dragCloseDistance, height / 4)) close();
+      },
+      onPointerCancel: () => {
+        start.current = null;
+        setOffset(0);
+      },
+    },
+  };
+}
+
 // A covered sheet or dialog (a page was pushed over it) stays mounted, hidden, so it comes back
 // as it was.
 
@@ -56,6 +92,7 @@ export function SheetView({ entry, covered = false }: { entry: Extract<Entry, { 
   const theme = useShopTheme();
   const background = o.background ?? (o.dragBar ? theme.shopLooks.canvasColor : theme.colorScheme.onSurface);
   const named = useDialogName(o.label);
+  const drag = useDragToClose(() => entry.close(undefined));
   return (
     <Drawer
       anchor="bottom"
@@ -87,6 +124,7 @@ export function SheetView({ entry, covered = false }: { entry: Extract<Entry, { 
       <Box
         ref={named}
         data-testid={o['data-testid'] ?? 'bottom-sheet'}
+        style={drag.offset > 0 ? { transform: `translateY(${drag.offset}px)` } : undefined}
         sx={{
           backgroundColor: background,
           borderTopLeftRadius: '15px',
@@ -100,7 +138,12 @@ export function SheetView({ entry, covered = false }: { entry: Extract<Entry, { 
         }}
       >
         {o.dragBar && (
-          <Box sx={{ display: 'flex', justifyContent: 'center', pt: '8px' }}>
+          // The bar's band takes the drag; a pull down closes the sheet.
+          <Box
+            data-testid="sheet-drag-bar"
+            {...drag.handlers}
+            sx={{ display: 'flex', justifyContent: 'center', pt: '8px', pb: '8px', mb: '-8px', touchAction: 'none', cursor: 'grab' }}
+          >
             <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: '#c4c4c4' }} />
           </Box>
         )}

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import type { Fragment$ProductDto } from '../../../api/products-fragment';
 import { SvgPicture } from '../../../theme/components/svg-picture';
-import { LikeButton } from '../../../theme/shared/favorite-button';
+import { LikeButton } from '../favorite-button';
 import { PRIMARY_TEXT_ON_TINT } from '../../../theme/text-colors';
 import { argbToCss } from '../../../theme/colors';
 
@@ -35,7 +35,7 @@ export function ProductDetailsToolsWidget({ product, onShowLocation, onLike, onS
         {product.category.name}
       </Box>
       <Box sx={{ marginInlineStart: 'auto', display: 'flex', alignItems: 'center', flexShrink: 0 }}>
-        <LikeButton product={{ id: product.id ?? '' }} onTap={onLike} />
+        <LikeButton productId={product.id ?? ''} onTap={onLike} />
         <IconButton aria-label="map" data-testid="product-show-location" onClick={onShowLocation}>
           <SvgPicture asset="assets/icons/View Map.svg" height={24} />
         </IconButton>

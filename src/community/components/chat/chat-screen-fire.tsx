@@ -12,7 +12,7 @@ import Star from '@mui/icons-material/Star';
 import type { Fragment$User } from '../../../api/fragment-user';
 import type { Fragment$ProductDto } from '../../../api/products-fragment';
 import { AppLog } from '../../../core/log';
-import { appNavigation } from '../../../core/navigation';
+import { openListing } from '../../../core/navigation';
 import { pushPageLayer } from '../../../core/page-layers';
 import { useAppDispatch, useAppStore } from '../../../core/store';
 import { useShopLocalizations } from '../../../l10n/shop-localizations';
@@ -391,7 +391,7 @@ export function ChatScreenFire({ user, userToChatWith, product }: ChatScreenFire
     });
   };
 
-  const openProduct = () => appNavigation().openProductPage(product);
+  const openProduct = () => openListing(product);
 
   return (
     <Box data-testid="chat-screen-fire" sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}>

@@ -2,7 +2,7 @@ import type { Action } from 'redux';
 import { StateObservable } from 'redux-observable';
 import { firstValueFrom, of, Subject, toArray, type Observable } from 'rxjs';
 import { TestScheduler } from 'rxjs/testing';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Fragment$CategoryWithFilters } from '../../api/fragments-base-data';
 import { Fragment$ProductDto } from '../../api/products-fragment';
 import { productJson } from '../../api/test-fixtures';
@@ -221,19 +221,25 @@ describe('answers of a search that is no longer current', () => {
           calls.push({ query, sponsored, offset, answer: resolve });
         }),
     };
-    return { calls, deps };
+    /** The i-th request, once the effects have sent it. */
+    const call = async (i: number) => {
+      await vi.waitFor(() => expect(calls.length).toBeGreaterThan(i));
+      return calls[i];
+    };
+    return { calls, call, deps };
   }
+  // Lets the answer handed out reach the store before the next one.
   const settle = () => new Promise((r) => setTimeout(r, 5));
 
   it('are dropped: a page loading while the sort order changes never joins the new results', async () => {
-    const { calls, deps } = pendingServices();
+    const { calls, call, deps } = pendingServices();
     const { store } = createAppStore({ client, epic: joinEffects([createSearchEffects(deps).list]) });
     const search = () => store.getState().appState.searchState;
     store.dispatch(PerformSearchAction({ query: 'phone', key: 0 }));
     await settle();
-    calls[0].answer(products(10));
+    (await call(0)).answer(products(10));
     await settle();
-    calls[1].answer(products(2, 90)); // sponsored, first page
+    (await call(1)).answer(products(2, 90)); // sponsored, first page
     store.dispatch(PerformSearchAction({ query: 'phone', key: 1 }));
     await settle();
     // The sort order changes while page 1 loads: the search starts again from the first page.
@@ -245,11 +251,11 @@ describe('answers of a search that is no longer current', () => {
       [false, 10],
       [false, 0],
     ]);
-    calls[3].answer(products(10, 100));
+    (await call(3)).answer(products(10, 100));
     await settle();
-    calls[2].answer(products(10, 10)); // the old page 1, late
+    (await call(2)).answer(products(10, 10)); // the old page 1, late
     await settle();
-    calls[4].answer(products(1, 95));
+    (await call(4)).answer(products(1, 95));
     await settle();
     expect(search().searchResults.map((p) => p.id)).toEqual(products(10, 100).map((p) => p.id));
     expect(search().sponsoredResults.map((p) => p.id)).toEqual(['prod-95']);
@@ -257,20 +263,20 @@ describe('answers of a search that is no longer current', () => {
   });
 
   it('are dropped for the sponsored search of a search that was replaced', async () => {
-    const { calls, deps } = pendingServices();
+    const { calls, call, deps } = pendingServices();
     const { store } = createAppStore({ client, epic: joinEffects([createSearchEffects(deps).list]) });
     store.dispatch(PerformSearchAction({ query: 'phone', key: 0 }));
     await settle();
-    calls[0].answer(products(3));
+    (await call(0)).answer(products(3));
     await settle();
     store.dispatch(PerformSearchAction({ query: 'bike', key: 0 }));
     await settle();
-    calls[2].answer(products(1, 40));
+    (await call(2)).answer(products(1, 40));
     await settle();
     // The new sponsored search does not wait for the old one, whose answer comes last.
-    calls[3].answer(products(1, 95));
+    (await call(3)).answer(products(1, 95));
     await settle();
-    calls[1].answer(products(2, 90));
+    (await call(1)).answer(products(2, 90));
     await settle();
     expect(calls.map((c) => [c.query, c.sponsored])).toEqual([
       ['phone', false],

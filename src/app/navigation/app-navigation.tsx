@@ -4,7 +4,7 @@ import { navigatorKey } from '../../core/navigation/navigator-key';
 import { store } from '../store/store';
 import { buildBottomSheet } from '../../theme/shared/modal-host';
 import { CartBottomSheetWidgetPage, Loading, SignInBottomSheetPage } from '../screens/home-pages';
-import { selectFilterState } from '../../catalogue/state';
+import { FetchUserProductDetailsAction, selectFilterState } from '../../catalogue/state';
 
 // The app's openers of the features' pages. Each page's module is loaded on first use,
 // straight from its own file, so that it stays in a chunk of its own.
@@ -14,8 +14,13 @@ function opened(what: string) {
 }
 
 setAppNavigation({
-  openProductPage: (product) =>
-    void import('../../catalogue/screens/product-detail').then((m) => m.openProductDetailPage(product)).catch(opened('the listing')),
+  openProductPage: (product) => {
+    // The seller is asked for at the tap, while the page's code loads.
+    store.dispatch(FetchUserProductDetailsAction({ productId: product.id ?? '' }));
+    void import('../../catalogue/screens/product-detail')
+      .then((m) => m.openProductDetailPage(product, { sellerRequested: true }))
+      .catch(opened('the listing'));
+  },
   openProductEdit: (product) =>
     void import('../../listings/screens/product-edit-screen').then((m) => m.openProductEditScreen(product)).catch(opened('the edit form')),
   openProfilePage: (user, navigate) =>

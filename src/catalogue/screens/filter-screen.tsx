@@ -107,6 +107,7 @@ export function FilterProductListScreen() {
         <ShopRefreshableProductList
           products={search.searchResults as readonly ProductRef[]}
           sponsoredProducts={search.sponsoredResults as readonly ProductRef[]}
+          sponsoredLoading={search.sponsoredLoading}
           loading={search.loading}
           nextPageLoading={search.pagingLoading}
           moreAvailable={search.canLoadMore && search.searchResults.length > 0}

@@ -68,6 +68,8 @@ export function productGridCells<P>(products: readonly P[], nextPageLoading: boo
 export interface ShopRefreshableProductListProps<P extends ProductRef> {
   products: readonly P[];
   sponsoredProducts: readonly P[];
+  /** The sponsored results are awaited: their strip's place is kept for them. */
+  sponsoredLoading?: boolean;
   loading: boolean;
   nextPageLoading: boolean;
   moreAvailable: boolean;
@@ -87,7 +89,9 @@ export function ShopRefreshableProductList<P extends ProductRef>(props: ShopRefr
 
   if (props.loading) return <SkeletonGridProductsView cells={12} />;
 
+  // The sponsored strip's slot stands while its answer is awaited, so the grid does not move when it comes.
   const hasSponsored = props.sponsoredProducts.length > 0;
+  const sponsoredSlot = hasSponsored || (props.sponsoredLoading ?? false);
   const columns = productGridColumns();
   const ratio = getChildAspectRatioByScreenWidth(screen);
   const openFilters = () => {
@@ -101,7 +105,7 @@ export function ShopRefreshableProductList<P extends ProductRef>(props: ShopRefr
       <Box
         data-testid="product-list-header"
         sx={{
-          height: hasSponsored ? 420 : 50,
+          height: sponsoredSlot ? 420 : 50,
           backgroundColor: theme.colorScheme.onBackground,
           display: 'flex',
           flexDirection: 'column',
@@ -116,12 +120,12 @@ export function ShopRefreshableProductList<P extends ProductRef>(props: ShopRefr
             <SvgPicture asset="assets/icons/filter-icon.svg" height={40} color="#000000" />
           </IconButton>
         </Box>
-        {hasSponsored && ProductCarouselWidget && (
-          <Box sx={{ width: '100%', pt: '15px', pl: '16px', pb: '16px', flex: 1, minHeight: 0 }}>
+        {sponsoredSlot && ProductCarouselWidget && (
+          <Box data-testid="sponsored-slot" sx={{ width: '100%', pt: '15px', pl: '16px', pb: '16px', flex: 1, minHeight: 0 }}>
             <ProductCarouselWidget
               products={props.sponsoredProducts}
               title={texts.sponsoredProductHeaderText('Zabri')}
-              isLoading={false}
+              isLoading={!hasSponsored}
               headerTappable={false}
               showMapBackground={false}
             />
@@ -149,7 +153,7 @@ export function ShopRefreshableProductList<P extends ProductRef>(props: ShopRefr
                 // The tile fills its cell, whatever width it takes in a strip.
                 sx={{ ...style, '& > [data-testid="product-card"]': { width: '100%' } }}
               >
-                {ProductCard && <ProductCard product={cell.product} isOwner={false} showDistance />}
+                {ProductCard && <ProductCard product={cell.product} isOwner={false} showDistance priorityImage={position < columns} />}
               </Box>
             );
           }

@@ -15,7 +15,7 @@ export interface SharedSlots {
   buildLoginBottomSheet?: () => Promise<unknown>;
   /** The action that adds a listing to the favourites or removes it. */
   handleFavoriteAction?: (product: ProductRef) => UnknownAction;
-  ProductCard?: ComponentType<{ product: ProductRef; isOwner: boolean; showDistance: boolean }>;
+  ProductCard?: ComponentType<{ product: ProductRef; isOwner: boolean; showDistance: boolean; priorityImage?: boolean }>;
   ProductCardAdWidget?: ComponentType;
   ProductCarouselWidget?: ComponentType<{
     products: readonly ProductRef[];

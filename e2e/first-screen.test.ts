@@ -148,3 +148,87 @@ describe('a listing opened from a tile', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('a long results list', () => {
+  const PAGE = 10;
+  // The last page is not full: the list ends there.
+  const TOTAL = 505;
+
+  it('draws only the rows near the view, keeps paging past 500 results, and stops the spinner out of view', async () => {
+    const { page } = await recordedPage();
+    // The third page waits while the spinner at the list's end is looked at.
+    let releaseThirdPage: () => void = () => {};
+    const thirdPageHeld = new Promise<void>((ok) => (releaseThirdPage = ok));
+    type Answer = { data: { advancedSearchProduct: { hits: { id: string }[] } } };
+    let template: Answer | undefined;
+    // Every results page is full until 500: the stand-in's hits again, each under an id of its own.
+    await page.route('**/graphql', async (route) => {
+      const body = route.request().postData() ?? '';
+      if (!body.includes('"operationName":"AdvancedSearchProduct"') || /"sponsored":true/.test(body)) return route.fallback();
+      const offset = Number(
+        (JSON.parse(body) as { variables: { searchModelInput: { meta: { offset: number } } } }).variables.searchModelInput.meta.offset,
+      );
+      if (offset === PAGE * 2) await thirdPageHeld;
+      // The stand-in's first page is the pattern (it answers no offsets that far).
+      const response = await route.fetch();
+      template ??= (await response.json()) as Answer;
+      const hits = template.data.advancedSearchProduct.hits;
+      const json = structuredClone(template);
+      json.data.advancedSearchProduct.hits = Array.from({ length: Math.max(0, Math.min(PAGE, TOTAL - offset)) }, (_, i) => ({
+        ...hits[i % hits.length],
+        id: `many-${offset + i}`,
+      }));
+      await route.fulfill({ response, json });
+    });
+    await page.goto(`${t.app.url}/filter`);
+    const list = page.getByTestId('filter_product_list_screen');
+    await page.getByTestId('product-cell').first().getByTestId('product-card').waitFor({ timeout: 20_000 });
+
+    // The list's end is far below: its spinner is out of view and does not turn.
+    const spinner = page.getByTestId('product-list-footer').getByTestId('loading-indicator');
+    await expect.poll(() => spinner.getAttribute('data-in-view')).toBe('false');
+    const running = () =>
+      spinner.evaluate(
+        (el) => [el, ...el.querySelectorAll('*')].flatMap((n) => n.getAnimations()).filter((a) => a.playState === 'running').length,
+      );
+    expect(await running()).toBe(0);
+
+    const scroller = page.getByTestId('product-list');
+    for (let loaded = Number(await list.getAttribute('data-results')); loaded < TOTAL;) {
+      // Scrolled to the end (again, as a user does, if the end moved meanwhile) until the next page is in.
+      await expect
+        .poll(
+          async () => {
+            await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+            return Number(await list.getAttribute('data-results'));
+          },
+          { timeout: 10_000 },
+        )
+        .toBeGreaterThan(loaded);
+      loaded = Number(await list.getAttribute('data-results'));
+      if (loaded === PAGE * 2) {
+        // At the end of the list, while the next page is awaited, the spinner is in view and turns.
+        await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        await expect.poll(() => spinner.getAttribute('data-in-view')).toBe('true');
+        expect(await running()).toBeGreaterThan(0);
+        releaseThirdPage();
+      }
+    }
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.getByTestId('product-list-footer').getByText('There are no more products to show').waitFor({ timeout: 10_000 });
+    expect(await list.getAttribute('data-results')).toBe(String(TOTAL));
+    expect(await page.evaluate(() => document.getElementsByTagName('*').length)).toBeLessThan(2000);
+    // The last results are the ones drawn at the end, with their ad cells between them.
+    const ids = await page
+      .getByTestId('product-cell')
+      .getByTestId('product-card')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-product-id')));
+    expect(ids).toContain(`many-${TOTAL - 1}`);
+    expect(ids).not.toContain('many-0');
+    expect(await page.getByTestId('ad-cell').count()).toBeGreaterThan(0);
+
+    // Back at the top, the first results are drawn again where they were.
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await page.locator('[data-product-id="many-0"]').waitFor({ timeout: 5_000 });
+  });
+});

@@ -1,5 +1,6 @@
-import type { ReactNode, Ref } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import Box from '@mui/material/Box';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { getChildAspectRatioByScreenWidth, screenFlags } from '../screen-size';
@@ -11,7 +12,7 @@ import { SvgPicture } from '../components/svg-picture';
 import { useScreenSize } from '../size-config';
 import { useShopTheme } from '../use-shop-theme';
 import { buildBottomSheet } from './modal-host';
-import { PullToRefresh, type RefreshController } from './pull-to-refresh';
+import { PullToRefresh, setRef, type RefreshController } from './pull-to-refresh';
 import { useSharedSlots, type ProductRef } from './shared-slots';
 
 export interface RefreshableListProps {
@@ -80,12 +81,113 @@ export interface ShopRefreshableProductListProps<P extends ProductRef> {
   refreshController: RefreshController;
 }
 
+const GRID_ROW_GAP = 10;
+const GRID_COLUMN_GAP = 8;
+const GRID_SIDE_PADDING = 16;
+/** Rows drawn beyond each end of the view. */
+const GRID_OVERSCAN_ROWS = 3;
+
+interface ProductGridProps<P> {
+  cells: Cell<P>[];
+  columns: number;
+  /** A cell's width over its height. */
+  ratio: number;
+  scrollElement: HTMLElement | null;
+  renderCell: (cell: Cell<P>, position: number) => ReactNode;
+}
+
+/** The results grid, windowed: only the rows in and near the view are drawn; the space of the
+ * others is kept above and below them, so the scroll position and the list's end stay where they
+ * are. Where nothing is laid out (no width), every row is drawn. */
+function ProductGrid<P>({ cells, columns, ratio, scrollElement, renderCell }: ProductGridProps<P>) {
+  const gridRef = useRef<HTMLDivElement | null>(null);
+  const [metrics, setMetrics] = useState<{ rowHeight: number; top: number } | null>(null);
+  const rows = Math.ceil(cells.length / columns);
+
+  // The rows' height follows the grid's width; the grid's offset in the list follows what is above it.
+  useLayoutEffect(() => {
+    const grid = gridRef.current;
+    if (!grid || !scrollElement) return;
+    const measure = () => {
+      const width = grid.clientWidth - 2 * GRID_SIDE_PADDING;
+      if (width <= 0) return setMetrics(null);
+      const rowHeight = (width - GRID_COLUMN_GAP * (columns - 1)) / columns / ratio + GRID_ROW_GAP;
+      const top = grid.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
+      setMetrics((m) => (m && Math.abs(m.rowHeight - rowHeight) < 0.5 && Math.abs(m.top - top) < 0.5 ? m : { rowHeight, top }));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(grid);
+    if (grid.previousElementSibling) observer.observe(grid.previousElementSibling);
+    return () => observer.disconnect();
+  }, [scrollElement, columns, ratio]);
+
+  // The virtualizer keeps its own state; this component reads it afresh on every render.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => metrics?.rowHeight ?? 300,
+    scrollMargin: metrics?.top ?? 0,
+    overscan: GRID_OVERSCAN_ROWS,
+    enabled: metrics !== null,
+  });
+  const rowHeight = metrics?.rowHeight;
+  useLayoutEffect(() => {
+    if (rowHeight !== undefined) virtualizer.measure();
+  }, [rowHeight, virtualizer]);
+
+  let firstRow = 0;
+  let lastRow = rows - 1;
+  let spaceAbove = 0;
+  let spaceBelow = 0;
+  const items = metrics ? virtualizer.getVirtualItems() : [];
+  if (metrics && items.length > 0) {
+    firstRow = items[0].index;
+    lastRow = items[items.length - 1].index;
+    spaceAbove = items[0].start - metrics.top;
+    spaceBelow = Math.max(0, virtualizer.getTotalSize() - (items[items.length - 1].end - metrics.top));
+  }
+  const drawn = cells.slice(firstRow * columns, (lastRow + 1) * columns);
+
+  return (
+    <Box
+      ref={gridRef}
+      data-testid="product-grid"
+      data-columns={columns}
+      data-rows={rows}
+      sx={{
+        px: `${GRID_SIDE_PADDING}px`,
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        rowGap: `${GRID_ROW_GAP}px`,
+        columnGap: `${GRID_COLUMN_GAP}px`,
+        boxSizing: 'content-box',
+      }}
+      style={{ paddingTop: spaceAbove, paddingBottom: spaceBelow }}
+    >
+      {drawn.map((cell, i) => renderCell(cell, firstRow * columns + i))}
+    </Box>
+  );
+}
+
 /** The search results: header with count and filter button, sponsored strip, grid, footer. */
 export function ShopRefreshableProductList<P extends ProductRef>(props: ShopRefreshableProductListProps<P>) {
   const texts = useShopLocalizations();
   const theme = useShopTheme();
   const screen = useScreenSize();
   const { ProductCard, ProductCardAdWidget, ProductCarouselWidget, FilterScreenBottomSheet } = useSharedSlots();
+  // The list's scroll element, for the grid's window; the caller gets it too.
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const outerScrollRef = props.scrollRef;
+  const scrollRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      setScrollElement(el);
+      setRef(outerScrollRef, el);
+    },
+    [outerScrollRef],
+  );
 
   if (props.loading) return <SkeletonGridProductsView cells={12} />;
 
@@ -101,7 +203,7 @@ export function ShopRefreshableProductList<P extends ProductRef>(props: ShopRefr
   };
 
   return (
-    <PullToRefresh controller={props.refreshController} onRefresh={props.onRefresh} scrollRef={props.scrollRef} data-testid="product-list">
+    <PullToRefresh controller={props.refreshController} onRefresh={props.onRefresh} scrollRef={scrollRef} data-testid="product-list">
       <Box
         data-testid="product-list-header"
         sx={{
@@ -132,18 +234,12 @@ export function ShopRefreshableProductList<P extends ProductRef>(props: ShopRefr
           </Box>
         )}
       </Box>
-      <Box
-        data-testid="product-grid"
-        data-columns={columns}
-        sx={{
-          px: '16px',
-          display: 'grid',
-          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-          rowGap: '10px',
-          columnGap: '8px',
-        }}
-      >
-        {productGridCells(props.products, props.nextPageLoading).map((cell, position) => {
+      <ProductGrid
+        cells={productGridCells(props.products, props.nextPageLoading)}
+        columns={columns}
+        ratio={ratio}
+        scrollElement={scrollElement}
+        renderCell={(cell, position) => {
           const style = { aspectRatio: String(ratio), minWidth: 0, position: 'relative' as const };
           if (cell.kind === 'product') {
             return (
@@ -169,8 +265,8 @@ export function ShopRefreshableProductList<P extends ProductRef>(props: ShopRefr
               <SkeletonProductCard fill />
             </Box>
           );
-        })}
-      </Box>
+        }}
+      />
       <Box data-testid="product-list-footer" sx={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {props.moreAvailable ? <GetShopLoadingIndicator /> : <Typography variant="bodyMedium">{texts.noMoreProducts}</Typography>}
       </Box>

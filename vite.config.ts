@@ -81,19 +81,16 @@ function preloadFirstScreen(): Plugin {
 /** The entry's style sheet (the font's faces) goes into the page itself: a linked sheet would hold
  * the first paint, the loading screen's, until it has arrived. */
 function entryStylesInline(): Plugin {
-  let base = '/';
   return {
     name: 'zabri-entry-styles-inline',
     apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        if (!ctx.bundle) return html;
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
         return html.replace(/<link rel="stylesheet"(?: crossorigin)? href="([^"]+\.css)">/g, (tag, href: string) => {
-          const asset = ctx.bundle![href.startsWith(base) ? href.slice(base.length) : href];
+          const asset = Object.values(bundle).find((out) => out.type === 'asset' && href.endsWith(`/${out.fileName}`));
           if (asset?.type !== 'asset') return tag;
           const css = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
           return css.includes('</') ? tag : `<style>${css}</style>`;

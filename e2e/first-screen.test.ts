@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { launchApp, newOnboardedContext, type AppUnderTest } from './harness';
+import { launchApp, loopbackOnly, newOnboardedContext, type AppUnderTest } from './harness';
 
 // What the first screen loads and draws on a phone: the page's own loading screen, nothing the
 // screen does not draw, and no layout shift as answers come in.
@@ -67,6 +67,26 @@ describe('the loading screen', () => {
 });
 
 describe('the first visit', () => {
+  it('logs no error and asks for nothing missing on the first-run pages', async () => {
+    const context = await t.browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+    await loopbackOnly(context);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+    page.on('response', (r) => r.status() >= 400 && errors.push(`${r.status()} ${r.url()}`));
+    await page.goto(t.app.url);
+    await page.getByTestId('onboarding-pager').waitFor({ timeout: 20_000 });
+    await page.waitForLoadState('networkidle');
+    expect(errors).toEqual([]);
+    // The page names its icon, which is served (else the browser asks for "/favicon.ico", a miss
+    // that is an error in the console).
+    const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+    expect(icon).toBeTruthy();
+    const served = await fetch(new URL(icon!, t.app.url));
+    expect(served.status).toBe(200);
+    expect(served.headers.get('content-type')).toContain('image/svg+xml');
+  });
+
   it("fetches no SQL engine before the page is idle, and leaves the first screen's answers on file", async () => {
     const { page, requests, errors } = await recordedPage();
     await page.goto(t.app.url);

@@ -78,6 +78,28 @@ function preloadFirstScreen(): Plugin {
   };
 }
 
+/** The entry's style sheet (the font's faces) goes into the page itself: a linked sheet would hold
+ * the first paint, the loading screen's, until it has arrived. */
+function entryStylesInline(): Plugin {
+  return {
+    name: 'zabri-entry-styles-inline',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        return html.replace(/<link rel="stylesheet"(?: crossorigin)? href="([^"]+\.css)">/g, (tag, href: string) => {
+          const asset = Object.values(bundle).find((out) => out.type === 'asset' && href.endsWith(`/${out.fileName}`));
+          if (asset?.type !== 'asset') return tag;
+          const css = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+          return css.includes('</') ? tag : `<style>${css}</style>`;
+        });
+      },
+    },
+  };
+}
+
 // The app's theme uses no CSS variables and no colour schemes, for which MUI's `createTheme` and
 // `ThemeProvider` hand over to their plain forms; taking those directly keeps the CSS-variables
 // theming code out of the build.
@@ -157,6 +179,7 @@ export default defineConfig({
   plugins: [
     react(),
     preloadFirstScreen(),
+    entryStylesInline(),
     muiThemeWithoutCssVariables(),
     unusedLibraryPartsLeftOut(),
     rxjsModernBuild(),

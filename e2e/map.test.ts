@@ -252,8 +252,9 @@ describe('map previews in the browser', () => {
     const tile = page.getByTestId('nearby-strip').getByTestId('product-card').first();
     await tile.getByTestId('price-text').waitFor();
     await tile.getByTestId('product-card-tap').click();
+    // A still picture until it is scrolled into view; then the map itself.
+    await page.getByTestId('map-preview-static').scrollIntoViewIfNeeded();
     const small = page.getByTestId('map-preview-small');
-    await small.scrollIntoViewIfNeeded();
     await tilesDrawn(small);
 
     const shares = colourShares(await pixelsOf(await small.screenshot()), {

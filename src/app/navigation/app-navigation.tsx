@@ -3,7 +3,7 @@ import { navigatorKey } from '../../core/navigation/navigator-key';
 import { store } from '../store/store';
 import { buildBottomSheet } from '../../theme/shared/modal-host';
 import { CartBottomSheetWidgetPage, Loading, SignInBottomSheetPage } from '../screens/home-pages';
-import { selectFilterState } from '../../catalogue/state';
+import { FetchUserProductDetailsAction, selectFilterState } from '../../catalogue/state';
 import { selectUserState } from '../../accounts/state';
 
 // The app's openers of everything in the table of `core/navigation/openables`. Each page's module
@@ -16,8 +16,13 @@ function listing(id: string) {
 }
 
 const openers: Openers = {
-  product: ({ productId }) =>
-    listing(productId).then((p) => import('../../catalogue/screens/product-detail').then((m) => m.openProductDetailPage(p))),
+  product: ({ productId }) => {
+    // The seller is asked for at the tap, while the page's code loads.
+    store.dispatch(FetchUserProductDetailsAction({ productId }));
+    return listing(productId).then((p) =>
+      import('../../catalogue/screens/product-detail').then((m) => m.openProductDetailPage(p, { sellerRequested: true })),
+    );
+  },
   productEdit: ({ productId }) =>
     listing(productId).then((p) => import('../../listings/screens/product-edit-screen').then((m) => m.openProductEditScreen(p))),
   profile: ({ userId }) =>

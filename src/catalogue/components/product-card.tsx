@@ -26,6 +26,8 @@ export interface ProductCardProps {
   isOwner: boolean;
   /** The place line carries the distance. */
   showDistance: boolean;
+  /** The photo is one of the first screen's: fetched at once, ahead of the others. */
+  priorityImage?: boolean;
 }
 
 const LONG_PRESS_MS = 500;
@@ -145,7 +147,7 @@ function useLongPress(enabled: boolean, onLongPress: () => void) {
 }
 
 /** A listing's tile: photo with its age, place, title, price and views, the favourite heart. */
-export const ProductCard = memo(function ProductCard({ product: given, isOwner, showDistance }: ProductCardProps) {
+export const ProductCard = memo(function ProductCard({ product: given, isOwner, showDistance, priorityImage = false }: ProductCardProps) {
   const product = useEditedListing(given);
   const dispatch = useAppDispatch();
   const theme = useShopTheme();
@@ -198,7 +200,7 @@ export const ProductCard = memo(function ProductCard({ product: given, isOwner, 
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%', height: '100%', textAlign: 'start' }}
       >
         <Box sx={{ position: 'relative', height: 150, borderRadius: '10px', overflow: 'hidden', flexShrink: 0 }}>
-          {image ? buildCachedImagePlaceHolder(image) : buildImagePlaceHolder()}
+          {image ? buildCachedImagePlaceHolder(image, priorityImage) : buildImagePlaceHolder()}
           <Box
             data-testid="product-age"
             sx={{

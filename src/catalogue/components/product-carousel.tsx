@@ -41,8 +41,13 @@ export interface ProductCarouselWidgetProps {
   showDistance?: boolean;
   headerPadding?: Insets;
   listPadding?: Insets;
+  /** The strip is on the first screen: its first tiles' photos are fetched at once, ahead of the rest. */
+  firstScreen?: boolean;
   'data-testid'?: string;
 }
+
+/** Tiles of a first-screen strip whose photos are fetched with high priority (those in view). */
+export const PRIORITY_TILES = 2;
 
 const defaultHeaderPadding: Insets = { left: 16, top: 16, right: 8, bottom: 0 };
 const defaultListPadding: Insets = { left: 0, top: 16, right: 0, bottom: 24 };
@@ -83,6 +88,7 @@ export const ProductCarouselWidget = memo(function ProductCarouselWidget({
   showDistance = false,
   headerPadding = defaultHeaderPadding,
   listPadding = defaultListPadding,
+  firstScreen = false,
   'data-testid': testId = 'product-strip',
 }: ProductCarouselWidgetProps) {
   const texts = useShopLocalizations();
@@ -104,7 +110,7 @@ export const ProductCarouselWidget = memo(function ProductCarouselWidget({
       <Box data-testid="strip-row" sx={{ display: 'flex', overflowX: 'auto', height: '100%', alignItems: 'flex-start' }}>
         {products.slice(0, drawn).map((product, i) => (
           <Box key={product.id ?? i} sx={{ pl: i === 0 ? '16px' : '8px', flexShrink: 0 }}>
-            <ProductCard product={product} isOwner={false} showDistance={showDistance} />
+            <ProductCard product={product} isOwner={false} showDistance={showDistance} priorityImage={firstScreen && i < PRIORITY_TILES} />
           </Box>
         ))}
       </Box>

@@ -1,6 +1,7 @@
-import type { Ref } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import Typography from '@mui/material/Typography';
 import type { Fragment$ProductDto } from '../../api/products-fragment';
 import { lazyView, Loading } from '../../core/components/lazy-view';
@@ -13,8 +14,8 @@ import { getChildAspectRatioByScreenWidth } from '../../theme/screen-size';
 import { useScreenSize } from '../../theme/size-config';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import { buildBottomSheet } from '../../theme/shared/modal-host';
-import { PullToRefresh, type RefreshController } from '../../theme/shared/pull-to-refresh';
-import { productGridCells, productGridColumns } from '../../theme/shared/refreshable-lists';
+import { PullToRefresh, setRef, type RefreshController } from '../../theme/shared/pull-to-refresh';
+import { productGridCells, productGridColumns, type Cell } from '../../theme/shared/refreshable-lists';
 import { ProductCard } from './product-card';
 import { ProductCardAdWidget } from './product-card-ad';
 import { ProductCarouselWidget } from './product-carousel';
@@ -25,6 +26,8 @@ const FilterScreenBottomSheet = lazyView(() => import('./filter-screen-bottom-sh
 export interface ShopRefreshableProductListProps {
   products: readonly Fragment$ProductDto[];
   sponsoredProducts: readonly Fragment$ProductDto[];
+  /** The sponsored results are awaited: their strip's place is kept for them. */
+  sponsoredLoading?: boolean;
   loading: boolean;
   nextPageLoading: boolean;
   moreAvailable: boolean;
@@ -35,15 +38,118 @@ export interface ShopRefreshableProductListProps {
   refreshController: RefreshController;
 }
 
+const GRID_ROW_GAP = 10;
+const GRID_COLUMN_GAP = 8;
+const GRID_SIDE_PADDING = 16;
+/** Rows drawn beyond each end of the view. */
+const GRID_OVERSCAN_ROWS = 3;
+
+interface ProductGridProps<P> {
+  cells: Cell<P>[];
+  columns: number;
+  /** A cell's width over its height. */
+  ratio: number;
+  scrollElement: HTMLElement | null;
+  renderCell: (cell: Cell<P>, position: number) => ReactNode;
+}
+
+/** The results grid, windowed: only the rows in and near the view are drawn; the space of the
+ * others is kept above and below them, so the scroll position and the list's end stay where they
+ * are. Where nothing is laid out (no width), every row is drawn. */
+function ProductGrid<P>({ cells, columns, ratio, scrollElement, renderCell }: ProductGridProps<P>) {
+  const gridRef = useRef<HTMLDivElement | null>(null);
+  const [metrics, setMetrics] = useState<{ rowHeight: number; top: number } | null>(null);
+  const rows = Math.ceil(cells.length / columns);
+
+  // The rows' height follows the grid's width; the grid's offset in the list follows what is above it.
+  useLayoutEffect(() => {
+    const grid = gridRef.current;
+    if (!grid || !scrollElement) return;
+    const measure = () => {
+      const width = grid.clientWidth - 2 * GRID_SIDE_PADDING;
+      if (width <= 0) return setMetrics(null);
+      const rowHeight = (width - GRID_COLUMN_GAP * (columns - 1)) / columns / ratio + GRID_ROW_GAP;
+      const top = grid.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
+      setMetrics((m) => (m && Math.abs(m.rowHeight - rowHeight) < 0.5 && Math.abs(m.top - top) < 0.5 ? m : { rowHeight, top }));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(grid);
+    if (grid.previousElementSibling) observer.observe(grid.previousElementSibling);
+    return () => observer.disconnect();
+  }, [scrollElement, columns, ratio]);
+
+  // The virtualizer keeps its own state; this component reads it afresh on every render.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => metrics?.rowHeight ?? 300,
+    scrollMargin: metrics?.top ?? 0,
+    overscan: GRID_OVERSCAN_ROWS,
+    enabled: metrics !== null,
+  });
+  const rowHeight = metrics?.rowHeight;
+  useLayoutEffect(() => {
+    if (rowHeight !== undefined) virtualizer.measure();
+  }, [rowHeight, virtualizer]);
+
+  let firstRow = 0;
+  let lastRow = rows - 1;
+  let spaceAbove = 0;
+  let spaceBelow = 0;
+  const items = metrics ? virtualizer.getVirtualItems() : [];
+  if (metrics && items.length > 0) {
+    firstRow = items[0].index;
+    lastRow = items[items.length - 1].index;
+    spaceAbove = items[0].start - metrics.top;
+    spaceBelow = Math.max(0, virtualizer.getTotalSize() - (items[items.length - 1].end - metrics.top));
+  }
+  const drawn = cells.slice(firstRow * columns, (lastRow + 1) * columns);
+
+  return (
+    <Box
+      ref={gridRef}
+      data-testid="product-grid"
+      data-columns={columns}
+      data-rows={rows}
+      sx={{
+        px: `${GRID_SIDE_PADDING}px`,
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        rowGap: `${GRID_ROW_GAP}px`,
+        columnGap: `${GRID_COLUMN_GAP}px`,
+        boxSizing: 'content-box',
+      }}
+      style={{ paddingTop: spaceAbove, paddingBottom: spaceBelow }}
+    >
+      {drawn.map((cell, i) => renderCell(cell, firstRow * columns + i))}
+    </Box>
+  );
+}
+
 /** The search results: header with count and filter button, sponsored strip, grid, footer. */
 export function ShopRefreshableProductList(props: ShopRefreshableProductListProps) {
   const texts = useShopLocalizations();
   const theme = useShopTheme();
   const screen = useScreenSize();
+  // The list's scroll element, for the grid's window; the caller gets it too.
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const outerScrollRef = props.scrollRef;
+  const scrollRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      setScrollElement(el);
+      setRef(outerScrollRef, el);
+    },
+    [outerScrollRef],
+  );
 
   if (props.loading) return <SkeletonGridProductsView cells={12} />;
 
   const hasSponsored = props.sponsoredProducts.length > 0;
+  // The sponsored strip's slot stands while its answer is awaited, so the grid does not move when it comes.
+  const sponsoredSlot = hasSponsored || (props.sponsoredLoading ?? false);
   const columns = productGridColumns();
   const ratio = getChildAspectRatioByScreenWidth(screen);
   const openFilters = () => {
@@ -58,11 +164,11 @@ export function ShopRefreshableProductList(props: ShopRefreshableProductListProp
   };
 
   return (
-    <PullToRefresh controller={props.refreshController} onRefresh={props.onRefresh} scrollRef={props.scrollRef} data-testid="product-list">
+    <PullToRefresh controller={props.refreshController} onRefresh={props.onRefresh} scrollRef={scrollRef} data-testid="product-list">
       <Box
         data-testid="product-list-header"
         sx={{
-          height: hasSponsored ? 420 : 50,
+          height: sponsoredSlot ? 420 : 50,
           backgroundColor: theme.colorScheme.onBackground,
           display: 'flex',
           flexDirection: 'column',
@@ -77,30 +183,24 @@ export function ShopRefreshableProductList(props: ShopRefreshableProductListProp
             <SvgPicture asset="assets/icons/filter-icon.svg" height={40} color="#000000" />
           </IconButton>
         </Box>
-        {hasSponsored && (
-          <Box sx={{ width: '100%', pt: '15px', pl: '16px', pb: '16px', flex: 1, minHeight: 0 }}>
+        {sponsoredSlot && (
+          <Box data-testid="sponsored-slot" sx={{ width: '100%', pt: '15px', pl: '16px', pb: '16px', flex: 1, minHeight: 0 }}>
             <ProductCarouselWidget
               products={props.sponsoredProducts}
               title={texts.sponsoredProductHeaderText('Zabri')}
-              isLoading={false}
+              isLoading={!hasSponsored}
               headerTappable={false}
               showMapBackground={false}
             />
           </Box>
         )}
       </Box>
-      <Box
-        data-testid="product-grid"
-        data-columns={columns}
-        sx={{
-          px: '16px',
-          display: 'grid',
-          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-          rowGap: '10px',
-          columnGap: '8px',
-        }}
-      >
-        {productGridCells(props.products, props.nextPageLoading).map((cell, position) => {
+      <ProductGrid
+        cells={productGridCells(props.products, props.nextPageLoading)}
+        columns={columns}
+        ratio={ratio}
+        scrollElement={scrollElement}
+        renderCell={(cell, position) => {
           const style = { aspectRatio: String(ratio), minWidth: 0, position: 'relative' as const };
           if (cell.kind === 'product') {
             return (
@@ -110,7 +210,7 @@ export function ShopRefreshableProductList(props: ShopRefreshableProductListProp
                 // The tile fills its cell, whatever width it takes in a strip.
                 sx={{ ...style, '& > [data-testid="product-card"]': { width: '100%' } }}
               >
-                <ProductCard product={cell.product} isOwner={false} showDistance />
+                <ProductCard product={cell.product} isOwner={false} showDistance priorityImage={position < columns} />
               </Box>
             );
           }
@@ -126,8 +226,8 @@ export function ShopRefreshableProductList(props: ShopRefreshableProductListProp
               <SkeletonProductCard fill />
             </Box>
           );
-        })}
-      </Box>
+        }}
+      />
       <Box data-testid="product-list-footer" sx={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {props.moreAvailable ? <GetShopLoadingIndicator /> : <Typography variant="bodyMedium">{texts.noMoreProducts}</Typography>}
       </Box>

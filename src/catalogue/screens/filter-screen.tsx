@@ -105,6 +105,7 @@ export function FilterProductListScreen() {
         <ShopRefreshableProductList
           products={search.searchResults}
           sponsoredProducts={search.sponsoredResults}
+          sponsoredLoading={search.sponsoredLoading}
           loading={search.loading}
           nextPageLoading={search.pagingLoading}
           moreAvailable={search.canLoadMore && search.searchResults.length > 0}

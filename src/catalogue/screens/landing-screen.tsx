@@ -176,9 +176,11 @@ export function LandingScreen() {
         <CategoriesSection />
         <CustomDivider />
         <Banner />
-        {landing.sponsoredProducts.length > 0 && (
+        {/* The strip keeps its place while its answer is awaited. */}
+        {(landing.sponsoredProducts.length > 0 || landing.isSponsoredProductsLoading) && (
           <ProductCarouselWidget
             data-testid="sponsored-strip"
+            firstScreen
             products={landing.sponsoredProducts}
             title={texts.sponsoredProductHeaderText('Zabri')}
             isLoading={landing.isSponsoredProductsLoading}
@@ -190,6 +192,7 @@ export function LandingScreen() {
         <CustomDivider />
         <ProductCarouselWidget
           data-testid="recommended-strip"
+          firstScreen
           products={landing.recommendedProducts}
           title={texts.recommendedProductHeaderText}
           isLoading={landing.isRecommendedProductsLoading}

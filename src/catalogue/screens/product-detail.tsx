@@ -66,13 +66,20 @@ function ReportDialogFrame({ close, onSend }: { close: () => void; onSend: (repo
   return <ReportSpamDialog report={report} onReport={onSend} onCancel={close} />;
 }
 
-/** Opens a listing's page over the current screen; back closes it. */
-export function openProductDetailPage(product: Fragment$ProductDto): Promise<void> {
-  return pushPageLayer(<ProductDetailWidget product={product} />, 'product-page');
+/** Opens a listing's page over the current screen; back closes it. `sellerRequested`: the
+ * opener has asked for the seller already (at the tap). */
+export function openProductDetailPage(product: Fragment$ProductDto, { sellerRequested = false } = {}): Promise<void> {
+  return pushPageLayer(<ProductDetailWidget product={product} sellerRequested={sellerRequested} />, 'product-page');
 }
 
 /** A listing's page: photos, facts, seller, place, similar listings, report entry and the reserve bar. */
-export function ProductDetailWidget({ product: given }: { product: Fragment$ProductDto }) {
+export function ProductDetailWidget({
+  product: given,
+  sellerRequested = false,
+}: {
+  product: Fragment$ProductDto;
+  sellerRequested?: boolean;
+}) {
   useSizeConfig();
   const product = useEditedListing(given);
   const texts = useShopLocalizations();
@@ -118,8 +125,8 @@ export function ProductDetailWidget({ product: given }: { product: Fragment$Prod
       dispatch(GetFollowedActions({ userId: user.id }));
     }
     dispatch(AddViewAction({ productId }));
-    dispatch(FetchUserProductDetailsAction({ productId }));
-  }, [store, dispatch, productId]);
+    if (!sellerRequested) dispatch(FetchUserProductDetailsAction({ productId }));
+  }, [store, dispatch, productId, sellerRequested]);
 
   useEffect(() => {
     const el = scrollRef.current;

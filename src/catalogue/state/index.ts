@@ -12,7 +12,7 @@ export * from './landing-screen-actions';
 export { LandingScreenState } from './landing-screen-state';
 export * from './search-actions';
 export { SearchState, SEARCH_PAGE_SIZE } from './search-state';
-export { FetchProductMetaAction, ListingEditedAction } from './product-detail-actions';
+export { FetchProductMetaAction, FetchUserProductDetailsAction, ListingEditedAction } from './product-detail-actions';
 export { categoryFiltersReducer } from './category-filters-reducer';
 export { favoriteScreenReducer } from './favorite-screen-reducer';
 export { FavoriteScreenState } from './favorite-screen-state';

@@ -9,6 +9,7 @@ import {
   PerformProductsSearchResponseAction,
   PerformSearchAction,
   PerformSponsoredProductsSearchResponseAction,
+  ProductSponsorAction,
   SearchFieldFocusAction,
 } from './search-actions';
 import { SEARCH_PAGE_SIZE, type SearchState } from './search-state';
@@ -65,11 +66,12 @@ const suggestionsReducer = (s: SearchState, a: A<typeof PerformAutoCompleteRespo
   s.copyWith({ suggestions: a.payload.suggestions, searchFocused: true, loading: false });
 
 // A failed later page also ends the paging, so the list can ask for that page again.
-const handleSearchErrorReducer = (s: SearchState) => s.copyWith({ loading: false, pagingLoading: false });
+const handleSearchErrorReducer = (s: SearchState) => s.copyWith({ loading: false, pagingLoading: false, sponsoredLoading: false });
 
 const sponsoredSearchResultsReducer = (s: SearchState, a: A<typeof PerformSponsoredProductsSearchResponseAction>) =>
   s.copyWith({
     sponsoredResults: s.key !== 0 ? [...s.sponsoredResults, ...a.payload.products] : a.payload.products,
+    sponsoredLoading: false,
   });
 
 const cleanAutoCompleteFromOutSide = (s: SearchState) => s.copyWith({ suggestions: [], query: '', searchedQuery: '' });
@@ -83,6 +85,7 @@ export const searchReducer = combineTypedReducers<SearchState>(
   on(PerformAutoCompleteAction, suggestionsPerformReducer),
   on(PerformAutoCompleteResponseAction, suggestionsReducer),
   on(HandleSearchErrorAction, handleSearchErrorReducer),
+  on(ProductSponsorAction, (s) => s.copyWith({ sponsoredLoading: true })),
   on(PerformSponsoredProductsSearchResponseAction, sponsoredSearchResultsReducer),
   on(CleanAutoCompleteFromOutSideAction, cleanAutoCompleteFromOutSide),
 );

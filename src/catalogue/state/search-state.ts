@@ -14,6 +14,8 @@ export interface SearchStateFields {
   /** All pages of results loaded so far. */
   searchResults: readonly Fragment$ProductDto[];
   sponsoredResults: readonly Fragment$ProductDto[];
+  /** The sponsored results of the last page are being fetched. */
+  sponsoredLoading: boolean;
   suggestions: readonly string[];
   /** The text of the current search or of the field. */
   query: string;
@@ -40,6 +42,7 @@ export class SearchState extends SliceRecord<SearchStateFields> {
     return new SearchState({
       searchResults: [],
       sponsoredResults: [],
+      sponsoredLoading: false,
       suggestions: [],
       query: '',
       searchedQuery: '',

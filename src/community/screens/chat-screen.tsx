@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { createAction } from '@reduxjs/toolkit';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
@@ -52,8 +52,18 @@ export function isOwnRow(row: ChatDocument, reader: RowReader): boolean {
   return email === undefined || (!!reader.email && email === reader.email);
 }
 
-/** One row of the list: the picture or the text under the sender's name, beside the sender's picture. */
-export function ChatMessageList({ row, own }: { row: ChatDocument; own: boolean }) {
+/** The same row content: each answer of the list brings every row afresh. */
+function sameRow(a: ChatDocument, b: ChatDocument): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.is(a[k], b[k]));
+}
+
+/** One row of the list: the picture or the text under the sender's name, beside the sender's picture.
+ * A row is drawn again only when its own content changes, not for each new row of the list. */
+export const ChatMessageList = memo(ChatMessageRow, (a, b) => a.own === b.own && sameRow(a.row, b.row));
+
+function ChatMessageRow({ row, own }: { row: ChatDocument; own: boolean }) {
   const imageUrl = str(row.imageUrl);
   const avatar = <Avatar src={str(row.senderPhotoUrl)} alt="" sx={own ? { ml: '8px' } : { mr: '8px' }} />;
   const column = (

@@ -14,6 +14,18 @@ export interface CacheStoreOptions {
   /** File that holds the SQLite index. */
   indexFile?: string;
   sql?: () => Promise<SqlJsStatic>;
+  /** Until the index is opened for another reason, writes go to a plain journal beside the
+   * entries instead of loading the engine; the opening takes the journal into the index. */
+  journalUntilOpen?: boolean;
+}
+
+/** The journal's file: the entries written before the index was opened, oldest first. */
+export const JOURNAL_FILE = 'cache-journal.json';
+
+interface JournalEntry {
+  fileName: string;
+  /** When it was written, in epoch milliseconds. */
+  at: number;
 }
 
 export interface CacheEntryInfo {
@@ -48,6 +60,10 @@ export class CacheStore {
   private readonly sql: () => Promise<SqlJsStatic>;
   private opening: Promise<Database> | null = null;
   private queue: Promise<unknown> = Promise.resolve();
+  private readonly journalUntilOpen: boolean;
+  private journal: Promise<Map<string, JournalEntry>> | null = null;
+  /** The journal writes under way; the opening waits for them before it reads the journal. */
+  private journalWrites: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly files: CacheFiles,
@@ -59,6 +75,7 @@ export class CacheStore {
     this.indexFile = options.indexFile ?? 'cache-index.sqlite';
     // The engine's code loads with the first opening, off the start's path.
     this.sql = options.sql ?? (() => import('./sql-loader').then((m) => m.loadSqlJs()));
+    this.journalUntilOpen = options.journalUntilOpen ?? false;
   }
 
   /** Opens the index (loading the engine); later calls share the same opening. */
@@ -75,6 +92,16 @@ export class CacheStore {
    * function, called when the write's turn comes, so that encoding stays off the caller's path. */
   put(key: string, bytes: Uint8Array | (() => Uint8Array)): Promise<void> {
     return this.serial(async () => {
+      if (this.journalUntilOpen && this.opening === null) {
+        const data = typeof bytes === 'function' ? bytes() : bytes;
+        const fileName = await fileNameOf(key);
+        // Decided and registered at once, so that an opening from now on waits for this write.
+        if (this.opening === null) {
+          const write = this.writeToJournal(key, fileName, data);
+          this.journalWrites = this.journalWrites.then(() => write).catch(() => undefined);
+          return write;
+        }
+      }
       const db = await this.open();
       const data = typeof bytes === 'function' ? bytes() : bytes;
       const fileName = await fileNameOf(key);
@@ -92,8 +119,14 @@ export class CacheStore {
   /** The bytes stored under a key, whatever their validity, or null. */
   get(key: string): Promise<Uint8Array | null> {
     return this.serial(async () => {
-      // Without an index nothing is stored: the engine need not load for a read.
-      if (this.opening === null && !(await this.hasIndex())) return null;
+      if (this.opening === null) {
+        // A journalled entry is the newest: read without the engine.
+        const journalled = this.journalUntilOpen ? (await this.journalOf()).get(key) : undefined;
+        const bytes = journalled ? await this.files.read(journalled.fileName) : null;
+        if (bytes !== null) return bytes;
+        // Without an index nothing else is stored: the engine need not load for a read.
+        if (!(await this.hasIndex())) return null;
+      }
       const db = await this.open();
       const info = this.find(db, key);
       if (info === null) return null;
@@ -135,6 +168,57 @@ export class CacheStore {
     return run;
   }
 
+  private journalOf(): Promise<Map<string, JournalEntry>> {
+    this.journal ??= this.files
+      .read(JOURNAL_FILE)
+      .then((bytes) => {
+        const map = new Map<string, JournalEntry>();
+        if (bytes === null) return map;
+        const rows = JSON.parse(new TextDecoder().decode(bytes)) as unknown;
+        if (!Array.isArray(rows)) return map;
+        for (const row of rows as unknown[]) {
+          const [key, fileName, at] = Array.isArray(row) ? (row as unknown[]) : [];
+          if (typeof key === 'string' && typeof fileName === 'string' && typeof at === 'number') map.set(key, { fileName, at });
+        }
+        return map;
+      })
+      .catch((e: unknown) => {
+        AppLog.log().error('cache journal unreadable, dropped: ', e);
+        return new Map<string, JournalEntry>();
+      });
+    return this.journal;
+  }
+
+  private async writeToJournal(key: string, fileName: string, data: Uint8Array): Promise<void> {
+    await this.files.write(fileName, data);
+    const journal = await this.journalOf();
+    journal.delete(key);
+    journal.set(key, { fileName, at: this.now() });
+    const rows = [...journal].map(([k, e]) => [k, e.fileName, e.at]);
+    await this.files.write(JOURNAL_FILE, new TextEncoder().encode(JSON.stringify(rows)));
+  }
+
+  /** Takes the journal's entries into the index, then drops the journal. */
+  private async foldJournal(db: Database): Promise<void> {
+    await this.journalWrites;
+    if (!this.journalUntilOpen && (await this.files.read(JOURNAL_FILE).catch(() => null)) === null) return;
+    const journal = await this.journalOf();
+    if (journal.size === 0) {
+      await this.files.remove(JOURNAL_FILE).catch(() => undefined);
+      return;
+    }
+    for (const [key, { fileName, at }] of journal) {
+      db.run(
+        `INSERT INTO entries (key, file_name, valid_until, last_use) VALUES (?, ?, ?, ?)
+         ON CONFLICT(key) DO UPDATE SET file_name = excluded.file_name, valid_until = excluded.valid_until, last_use = excluded.last_use`,
+        [key, fileName, at + this.stalePeriodMs, at],
+      );
+    }
+    journal.clear();
+    await this.saveIndex(db);
+    await this.files.remove(JOURNAL_FILE).catch(() => undefined);
+  }
+
   private async hasIndex(): Promise<boolean> {
     // An unreadable index is dealt with by the opening.
     return (await this.files.read(this.indexFile).catch(() => undefined)) !== null;
@@ -174,6 +258,7 @@ export class CacheStore {
       db = new SQL.Database();
       db.run(SCHEMA);
     }
+    await this.foldJournal(db);
     await this.sweep(db);
     return db;
   }
@@ -190,7 +275,7 @@ export class CacheStore {
     }
     const known = new Set((db.exec('SELECT file_name FROM entries')[0]?.values ?? []).map((r) => String(r[0])));
     for (const name of await this.files.list()) {
-      if (name !== this.indexFile && !known.has(name)) drop.push(name);
+      if (name !== this.indexFile && name !== JOURNAL_FILE && !known.has(name)) drop.push(name);
     }
     for (const name of new Set(drop)) {
       if (!known.has(name)) await this.files.remove(name).catch(() => undefined);

@@ -279,7 +279,9 @@ describe("the platform's answer cache", () => {
       expect(await read).toEqual(['Alger']);
       expect(await replaced).toBe(true);
       expect(await CacheManagerService.getFromCache('cities')).toEqual(['Oran']);
-      expect([...files.files.keys()]).toContain('cache-index.sqlite');
+      // Kept in the journal: nothing needed the index, so the SQLite engine did not load.
+      expect([...files.files.keys()]).toContain('cache-journal.json');
+      expect([...files.files.keys()]).not.toContain('cache-index.sqlite');
     } finally {
       installCacheFiles(null);
     }

@@ -12,13 +12,15 @@ type Value = () => unknown;
 type AnswerStore = Pick<CacheStore, 'open' | 'put' | 'get' | 'remove'>;
 
 /** The platform's cache, its code (and the files' adapter) loaded with its first use: the first
- * screen writes only behind, after it has been drawn. Calls keep their order. */
+ * screen writes only behind, after it has been drawn. Writes go to the journal until a read needs
+ * the index, so that a first visit leaves its answers on file without loading the SQLite engine.
+ * Calls keep their order. */
 class PlatformCacheStore implements AnswerStore {
   private loading: Promise<AnswerStore> | null = null;
 
   private store(): Promise<AnswerStore> {
     this.loading ??= Promise.all([import('../cache-store'), import('../../platform/filesystem')]).then(
-      ([{ CacheStore }, { cacheFiles }]) => new CacheStore(cacheFiles()),
+      ([{ CacheStore }, { cacheFiles }]) => new CacheStore(cacheFiles(), { journalUntilOpen: true }),
       (e: unknown) => {
         this.loading = null;
         throw e;

@@ -55,6 +55,8 @@ export function SkeletonProductCard({ fill = false }: { fill?: boolean }) {
         mx: '8px',
         boxSizing: 'border-box',
         width: fill ? 'auto' : 200,
+        // A row's placeholders keep their width as more of them are drawn.
+        flexShrink: 0,
         height: '100%',
         display: 'flex',
         flexDirection: 'column',

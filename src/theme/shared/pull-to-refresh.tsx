@@ -110,7 +110,8 @@ export interface PullToRefreshProps {
 }
 
 /** Hands the element to a ref the caller passed, as React does for a `ref` prop. */
-function setRef<T>(ref: Ref<T> | undefined, el: T | null) {
+/** Hands an element to a ref of either kind. */
+export function setRef<T>(ref: Ref<T> | undefined, el: T | null) {
   if (typeof ref === 'function') ref(el);
   else if (ref) ref.current = el;
 }

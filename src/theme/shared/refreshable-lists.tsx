@@ -42,7 +42,7 @@ export function productGridColumns(): number {
   return screenFlags.isMobile ? 2 : screenFlags.isTablette ? 3 : 4;
 }
 
-type Cell<P> = { kind: 'product'; product: P } | { kind: 'ad'; key: number } | { kind: 'loading' };
+export type Cell<P> = { kind: 'product'; product: P } | { kind: 'ad'; key: number } | { kind: 'loading' };
 
 /** The grid's cells: every product once and in order, an advertisement as every sixth cell. */
 export function productGridCells<P>(products: readonly P[], nextPageLoading: boolean): Cell<P>[] {

@@ -241,10 +241,10 @@ describe('answers of a search that is no longer current', () => {
     await settle();
     (await call(1)).answer(products(2, 90)); // sponsored, first page
     store.dispatch(PerformSearchAction({ query: 'phone', key: 1 }));
-    await settle();
+    await call(2);
     // The sort order changes while page 1 loads: the search starts again from the first page.
     store.dispatch(PerformSearchAction({ query: 'phone', key: 0 }));
-    await settle();
+    await call(3);
     expect(calls.map((c) => [c.sponsored, c.offset])).toEqual([
       [false, 0],
       [true, 0],
@@ -268,7 +268,7 @@ describe('answers of a search that is no longer current', () => {
     store.dispatch(PerformSearchAction({ query: 'phone', key: 0 }));
     await settle();
     (await call(0)).answer(products(3));
-    await settle();
+    await call(1); // the sponsored search of "phone" is out
     store.dispatch(PerformSearchAction({ query: 'bike', key: 0 }));
     await settle();
     (await call(2)).answer(products(1, 40));

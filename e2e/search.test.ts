@@ -59,11 +59,24 @@ async function answerTo(sent: SentSearch): Promise<string[]> {
 }
 
 /** The ids of the listings in the results grid, in order. */
-const gridIds = (page: Page) =>
+/** The results' ids the grid draws (only the rows near the view), in order. */
+const drawnIds = (page: Page) =>
   page
     .getByTestId('product-grid')
     .getByTestId('product-card')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-product-id')));
+
+/** How many results the grid holds, and the ids it draws from its top. */
+async function grid(page: Page): Promise<{ count: number; drawn: (string | null)[] }> {
+  const count = Number(await page.getByTestId('filter_product_list_screen').getAttribute('data-results', { timeout: 1_000 }));
+  return { count, drawn: await drawnIds(page) };
+}
+
+/** Whether the grid, scrolled to its top, holds exactly the `expected` results. */
+async function gridHolds(page: Page, expected: readonly string[]): Promise<boolean> {
+  const { count, drawn } = await grid(page);
+  return count === expected.length && drawn.length > 0 && drawn.join() === expected.slice(0, drawn.length).join();
+}
 
 /** The last first-page search of the results (not the sponsored ones) the app sent. */
 const lastFirstPage = (searches: SentSearch[]) => searches.filter((s) => !s.sponsored && s.meta.offset === 0).at(-1);
@@ -71,7 +84,7 @@ const lastFirstPage = (searches: SentSearch[]) => searches.filter((s) => !s.spon
 async function openLanding(page: Page) {
   await page.goto(t.app.url);
   await page.getByTestId('landing-screen').waitFor({ timeout: 20_000 });
-  await page.getByTestId('nearby-strip').getByTestId('product-card').first().waitFor({ timeout: 15_000 });
+  await page.getByTestId('nearby-strip').getByTestId('product-card').first().waitFor();
 }
 
 /** Types `text` at a typing pace into the focused search field and presses the done key at once. */
@@ -82,10 +95,10 @@ async function typeAndDone(page: Page, text: string) {
 
 /** Waits for the results of `query` under its chip, as the stand-in answers the search sent. */
 async function resultsOf(page: Page, searches: SentSearch[], query: string) {
-  await expect.poll(() => lastFirstPage(searches)?.query, { timeout: 10_000 }).toBe(query);
+  await expect.poll(() => lastFirstPage(searches)?.query).toBe(query);
   const expected = await answerTo(lastFirstPage(searches)!);
   expect(expected.length).toBeGreaterThan(0);
-  await expect.poll(() => gridIds(page), { timeout: 15_000 }).toEqual(expected);
+  await expect.poll(() => gridHolds(page, expected)).toBe(true);
   expect(await page.getByTestId('chip-query').textContent()).toBe(query.toUpperCase());
   expect(await page.getByTestId('home-screen').getAttribute('data-page')).toBe('filter');
 }
@@ -187,13 +200,13 @@ describe('the done key and the searches it runs', () => {
     await field.click();
     await typeAndDone(page, 'iphone');
     await resultsOf(page, searches, 'iphone');
-    await page.getByTestId('product-list-header').getByTestId('product-card').first().waitFor({ timeout: 15_000 });
+    await page.getByTestId('product-list-header').getByTestId('product-card').first().waitFor();
 
     await hook('faults', 'POST', { target: 'advancedSearchProduct', kind: 'network', times: 10 });
     await field.click();
     await page.getByTestId('search-clear').click();
     await typeAndDone(page, 'xiaomi');
-    await page.getByTestId('snack-bar').waitFor({ timeout: 15_000 });
+    await page.getByTestId('snack-bar').waitFor();
     await expect.poll(() => page.getByTestId('product-list-header').textContent()).toBe('0 Results');
     expect(await page.getByTestId('product-list').getByTestId('product-card').count()).toBe(0);
     expect(await page.getByTestId('chip-query').textContent()).toBe('XIAOMI');
@@ -203,9 +216,9 @@ describe('the done key and the searches it runs', () => {
     const { page, searches } = await freshPage();
     await openLanding(page);
     await page.getByTestId('bottom-nav-search').click();
-    await expect.poll(() => gridIds(page), { timeout: 15_000 }).toHaveLength(10);
+    await expect.poll(async () => (await grid(page)).count).toBe(10);
     // The sponsored strip of the first page has come: the next search is the second page.
-    await page.getByTestId('product-list-header').getByTestId('product-card').first().waitFor({ timeout: 15_000 });
+    await page.getByTestId('product-list-header').getByTestId('product-card').first().waitFor();
 
     // The second page takes 8 s to come (less than the app waits for an answer).
     await hook('faults', 'POST', { target: 'advancedSearchProduct', kind: 'delay', delayMs: 8000, times: 1 });
@@ -220,8 +233,13 @@ describe('the done key and the searches it runs', () => {
       page.on('request', onRequest);
     });
     const list = page.getByTestId('product-list');
-    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await expect.poll(() => searches.some((s) => !s.sponsored && s.meta.offset === 10)).toBe(true);
+    // To the list's end, as a finger goes on scrolling while the grid draws the rows it comes to.
+    await expect
+      .poll(async () => {
+        await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+        return searches.some((s) => !s.sponsored && s.meta.offset === 10);
+      })
+      .toBe(true);
     await page.getByTestId('loading-cell').waitFor();
 
     await list.evaluate((el) => (el.scrollTop = 0));
@@ -229,13 +247,13 @@ describe('the done key and the searches it runs', () => {
     await page.getByTestId('sort-chip-2').click();
     await page.getByTestId('filter-sheet-close').click();
     // The new order's first page shows without waiting for the old page, which never joins it.
-    await expect.poll(() => lastFirstPage(searches)?.priceAsc, { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => lastFirstPage(searches)?.priceAsc).toBe(true);
     const expected = await answerTo(lastFirstPage(searches)!);
-    await expect.poll(() => gridIds(page), { timeout: 10_000 }).toEqual(expected);
+    await expect.poll(() => gridHolds(page, expected)).toBe(true);
     expect(lateCame).toBe(false);
     await lateAnswer;
     await page.getByTestId('loading-cell').waitFor({ state: 'detached' });
-    expect(await gridIds(page)).toEqual(expected);
+    expect(await gridHolds(page, expected)).toBe(true);
   });
 });
 
@@ -248,7 +266,7 @@ describe('the search field over the screens', () => {
     await openLanding(page);
     const press = (testId: string) => (touch ? page.getByTestId(testId).tap() : page.getByTestId(testId).click());
     await press('search-location');
-    await page.getByTestId('map-close').waitFor({ timeout: 15_000 });
+    await page.getByTestId('map-close').waitFor();
     await page.getByTestId('map-close').click();
     await page.getByTestId('landing-screen').waitFor();
 
@@ -267,13 +285,13 @@ describe('the search field over the screens', () => {
     await openLanding(page);
     await page.getByTestId('nearby-strip').getByTestId('product-card-tap').first().click();
     const product = page.getByTestId('product-page');
-    await product.getByTestId('product-detail').waitFor({ timeout: 15_000 });
+    await product.getByTestId('product-detail').waitFor();
 
     const field = product.getByTestId('search-field').locator('input');
     await field.click();
     await field.pressSequentially('iphone', { delay: 30 });
     const lines = product.locator('[data-testid="page-search"] [data-testid="search-result-body"][data-lines="suggestions"]');
-    await lines.waitFor({ timeout: 10_000 });
+    await lines.waitFor();
     const line = lines
       .getByTestId('search-line')
       .filter({ hasText: await suggestionWithHits('iphone') })
@@ -289,7 +307,7 @@ describe('the search field over the screens', () => {
     const chosen = (await line.textContent())!.trim();
     await line.getByTestId('search-line-button').click();
     const results = page.getByTestId('search-results-page');
-    await results.getByTestId('product-card').first().waitFor({ timeout: 15_000 });
+    await results.getByTestId('product-card').first().waitFor();
     expect(await results.getByTestId('chip-query').textContent()).toBe(chosen.toUpperCase());
     expect(await product.getByTestId('page-search').count()).toBe(0);
     await page.goBack();

@@ -98,8 +98,9 @@ describe('settings in the browser', () => {
     await byId('feedback-bottom-sheet').waitFor({ state: 'detached' });
 
     await byId('settings-back').click();
+    await byId('settings-page').waitFor({ state: 'detached' });
     await byId('recommended-strip').waitFor();
-    expect(await lightness(null)).toBeLessThan(0.2);
+    await expect.poll(() => lightness(null)).toBeLessThan(0.2);
     await byId('product-card').first().waitFor();
     expect(await lightness('product-card')).toBeLessThan(0.3);
     expect(await ink('[data-testid="recommended-strip"] [data-testid="strip-title"]')).toBeGreaterThan(0.8);

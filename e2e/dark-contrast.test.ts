@@ -9,20 +9,26 @@ import { enterPastOnboarding, restartSignedIn } from './signed-in';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core'), 'utf8');
 
-/** The color-contrast violations on the page as it is, one line per element. */
+/** The color-contrast violations on the page as it is, one line per element; text drawn in its
+ * own background's colour counts too (axe leaves that undecided, as it may be hidden on purpose). */
 async function contrastFaults(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
     // The word mark is a logotype, which needs no contrast.
     const context = { exclude: [['[data-testid="word-mark"]']] };
-    const result = await axe.run(context, { runOnly: ['color-contrast'], resultTypes: ['violations'] });
-    return result.violations.flatMap((v) =>
-      v.nodes.map(
-        (n) =>
-          `${n.target.join(' ')} "${(document.querySelector(String(n.target[0]))?.textContent ?? '').slice(0, 40)}": ${n.failureSummary?.split('\n').pop()?.trim()}`,
+    const result = await axe.run(context, { runOnly: ['color-contrast'], resultTypes: ['violations', 'incomplete'] });
+    const sameColour = (n: (typeof result.incomplete)[number]['nodes'][number]) =>
+      n.any.some((c) => (c.data as { messageKey?: string } | null)?.messageKey === 'equalRatio');
+    const text = (n: { target: unknown[] }) => (document.querySelector(String(n.target[0]))?.textContent ?? '').slice(0, 40);
+    return [
+      ...result.violations.flatMap((v) =>
+        v.nodes.map((n) => `${n.target.join(' ')} "${text(n)}": ${n.failureSummary?.split('\n').pop()?.trim()}`),
       ),
-    );
+      ...result.incomplete.flatMap((v) =>
+        v.nodes.filter(sameColour).map((n) => `${n.target.join(' ')} "${text(n)}": drawn in its background's colour`),
+      ),
+    ];
   });
 }
 

@@ -69,7 +69,7 @@ function LayerFrame({ id, depth, close, testId, children }: LayerFrameProps) {
     else if (seen.current) close();
   }, [open, close]);
   return (
-    <Box data-testid={testId} sx={{ position: 'fixed', inset: 0, overflow: 'hidden', backgroundColor: '#ffffff' }}>
+    <Box data-testid={testId} sx={{ position: 'fixed', inset: 0, overflow: 'hidden', backgroundColor: (t) => t.shopLooks.canvasColor }}>
       <CloseContext.Provider value={back}>{children}</CloseContext.Provider>
     </Box>
   );

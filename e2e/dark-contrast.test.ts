@@ -2,7 +2,7 @@
 // measures it in the page.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { launchApp, settled, type AppUnderTest } from './harness';
 import { enterPastOnboarding, restartSignedIn } from './signed-in';
@@ -29,6 +29,27 @@ async function contrastFaults(page: Page): Promise<string[]> {
         v.nodes.filter(sameColour).map((n) => `${n.target.join(' ')} "${text(n)}": drawn in its background's colour`),
       ),
     ];
+  });
+}
+
+/** The contrast of an icon's colour against the first opaque background behind it. */
+function iconContrast(icon: Locator): Promise<number> {
+  return icon.evaluate((el) => {
+    const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+    const lum = ([r, g, b]: number[]) =>
+      [r, g, b]
+        .map((c) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4))
+        .reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i], 0);
+    let back: number[] = [255, 255, 255];
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const c = rgb(getComputedStyle(e).backgroundColor);
+      if ((c[3] ?? 1) > 0) {
+        back = c;
+        break;
+      }
+    }
+    const [hi, lo] = [lum(rgb(getComputedStyle(el).color)), lum(back)].sort((a, b) => b - a);
+    return (hi + 0.05) / (lo + 0.05);
   });
 }
 
@@ -149,6 +170,8 @@ describe.each(['dark', 'light'] as const)('text contrast in the %s look', (mode)
     const sheet = byId('login-required-sheet');
     await sheet.getByTestId('login-form').waitFor();
     await expectReadable('login');
+    // The "Remember me" circle is no text, but must stand out from the sheet at 3:1.
+    expect(await iconContrast(sheet.getByTestId('login-remember').locator('..'))).toBeGreaterThanOrEqual(3);
     await sheet.getByTestId('footer-sign-up').click();
     await sheet.getByTestId('sign-up-form').waitFor();
     await expectReadable('sign-up-step');

@@ -32,8 +32,9 @@ async function contrastFaults(page: Page): Promise<string[]> {
   });
 }
 
-/** The contrast of an icon's colour against the first opaque background behind it. */
-function iconContrast(icon: Locator): Promise<number> {
+/** The contrast of an element's colour against the first opaque background behind it (for icons,
+ * and for text over the map, which axe cannot measure). */
+function inkContrast(icon: Locator): Promise<number> {
   return icon.evaluate((el) => {
     const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
     const lum = ([r, g, b]: number[]) =>
@@ -171,7 +172,7 @@ describe.each(['dark', 'light'] as const)('text contrast in the %s look', (mode)
     await sheet.getByTestId('login-form').waitFor();
     await expectReadable('login');
     // The "Remember me" circle is no text, but must stand out from the sheet at 3:1.
-    expect(await iconContrast(sheet.getByTestId('login-remember').locator('..'))).toBeGreaterThanOrEqual(3);
+    expect(await inkContrast(sheet.getByTestId('login-remember').locator('..'))).toBeGreaterThanOrEqual(3);
     await sheet.getByTestId('footer-sign-up').click();
     await sheet.getByTestId('sign-up-form').waitFor();
     await expectReadable('sign-up-step');
@@ -198,6 +199,8 @@ describe.each(['dark', 'light'] as const)('text contrast in the %s look', (mode)
     await t.page.goto(url('/map'));
     await t.page.locator('[data-testid="map-view"][data-tiles="drawn"]').waitFor();
     await expectReadable('map');
+    for (const id of ['map-area-label', 'map-distance', 'map-search-input'])
+      expect(await inkContrast(byId(id)), id).toBeGreaterThanOrEqual(4.5);
   });
 
   describe('signed in', () => {

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { argbToCss, blendOver, withOpacity } from './colors';
 import { nunitoFontFamily } from './fonts';
+import { DIM_BLACK_TEXT, GREY_TEXT, PRICE_TEXT_GREEN } from './text-colors';
 
 /** Colour roles of the scheme, as ARGB numbers. */
 export interface ShopColorScheme {
@@ -69,6 +70,14 @@ export interface ShopLooks {
   readonly iconColor: string;
   /** Plain text over the screen's background (black, or white in the dark look). */
   readonly textColor: string;
+  /** Muted text (places, dates, counts) on the page, cards and sheets. */
+  readonly mutedText: string;
+  /** Secondary text of forms and sheets (the footers' lines). */
+  readonly dimText: string;
+  /** Prices and places in green. */
+  readonly priceText: string;
+  /** Links and text in the primary colour. */
+  readonly primaryText: string;
   readonly canvasColor: string;
   readonly scaffoldBackground: string;
   readonly highlightColor: string;
@@ -195,6 +204,12 @@ function themeData(focusColor: number, scheme: ShopColorScheme = ShopTheme.light
     bottomNavigationUnselected: argbToCss(dark ? 0xff8a8a8a : 0xffc4c4c4),
     iconColor: white,
     textColor: ink,
+    // The light look's text colours are each darkened to read on white and light greys; the
+    // dark look's are lightened to read on the dark page, cards and sheets.
+    mutedText: dark ? '#a0a0a0' : GREY_TEXT,
+    dimText: dark ? 'rgba(255, 255, 255, 0.7)' : DIM_BLACK_TEXT,
+    priceText: dark ? c.secondary : PRICE_TEXT_GREEN,
+    primaryText: dark ? argbToCss(0xff7f9be6) : c.primary,
     canvasColor: canvas,
     scaffoldBackground: canvas,
     highlightColor: argbToCss(0x00000000),

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { argbToCss, blendOver, contrastRatio, cssToArgb, luminance, opacityToAlpha, withOpacity } from './colors';
 import { mergeButtonStyles, type ShopButtonStyle } from './button-style';
 import { ShopTheme } from './shop-theme';
+import { DIM_BLACK_TEXT, GREY_TEXT, PRICE_TEXT_GREEN } from './text-colors';
 import { directionForLocale } from './emotion-cache';
 import { capitalize } from './shared/capitalize';
 
@@ -86,6 +87,23 @@ describe('ShopTheme', () => {
     expect(
       contrastRatio(cssToArgb(theme.shopLooks.snackBarBackground), cssToArgb(theme.shopLooks.snackBarContent.color)),
     ).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('reads its muted, secondary, price and link text at 4.5:1 on the dark page, cards and sheets', () => {
+    const fills = [dark.palette.background.default, dark.palette.background.paper, dark.colorScheme.onSurface].map(cssToArgb);
+    for (const role of ['mutedText', 'dimText', 'priceText', 'primaryText'] as const) {
+      for (const fill of fills) {
+        const ink = blendOver(cssToArgb(dark.shopLooks[role]), fill);
+        expect(contrastRatio(ink, fill), `${role} on ${argbToCss(fill)}`).toBeGreaterThanOrEqual(4.5);
+      }
+    }
+    // The light look keeps the text colours it had.
+    expect(light.shopLooks).toMatchObject({
+      mutedText: GREY_TEXT,
+      dimText: DIM_BLACK_TEXT,
+      priceText: PRICE_TEXT_GREEN,
+      primaryText: light.colorScheme.primary,
+    });
   });
 
   it('keeps the scheme colours and the blended snack bar', () => {

@@ -263,7 +263,7 @@ export function CustomErrorFreeCard({ motto }: { motto: string }) {
       </Box>
       <Box
         sx={{
-          color: GREY_TEXT_ON_LIGHT_GREY,
+          color: (t) => (t.palette.mode === 'dark' ? t.shopLooks.mutedText : GREY_TEXT_ON_LIGHT_GREY),
           fontWeight: 100,
           fontSize: proportionalScreenWidth(12),
           lineHeight: 1.4,
@@ -309,7 +309,14 @@ export function Greeting({ text }: { text: string }) {
   return (
     <Box
       data-testid="auth-greeting"
-      sx={{ color: GREETING_GREY, fontWeight: 100, fontSize: proportionalScreenWidth(14), lineHeight: 1.4, textAlign: 'center', px: 2 }}
+      sx={{
+        color: (t) => (t.palette.mode === 'dark' ? t.shopLooks.mutedText : GREETING_GREY),
+        fontWeight: 100,
+        fontSize: proportionalScreenWidth(14),
+        lineHeight: 1.4,
+        textAlign: 'center',
+        px: 2,
+      }}
     >
       {text}
     </Box>

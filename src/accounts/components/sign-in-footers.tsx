@@ -9,7 +9,7 @@ import { termsPrivacyDialogBuilder } from '../../theme/shared/dialogs-and-sheets
 import { proportionalScreenHeight } from '../../theme/size-config';
 import { JumpToStepAction, RemoveAllErrorsAction } from '../state/sign-in-screen-actions';
 import { GetAccountTypesAction } from '../state/user-actions';
-import { DIM_BLACK, ShopButtonSingIn } from './form-building-blocks';
+import { ShopButtonSingIn } from './form-building-blocks';
 import { GOOGLE_ICON, SignInWith, useOpenIdentitySignIn } from './identity-sign-in-page';
 import { useCloseHolder } from './route-holder';
 
@@ -18,7 +18,7 @@ export function FooterLine({ text, visible, testId }: { text: string; visible: b
   if (!visible) return null;
   return (
     <Box data-testid={testId}>
-      <TextAuthFormContainerWidget text={text} visible={visible} height={proportionalScreenHeight(60)} textColor={DIM_BLACK} />
+      <TextAuthFormContainerWidget text={text} visible={visible} height={proportionalScreenHeight(60)} />
     </Box>
   );
 }
@@ -43,7 +43,7 @@ export function PolicyText() {
       <ButtonBase
         data-testid="sign-up-policy"
         onClick={() => void termsPrivacyDialogBuilder()}
-        sx={{ color: DIM_BLACK, fontWeight: 100, textDecoration: 'underline', textAlign: 'center', fontSize: 14 }}
+        sx={{ color: (t) => t.shopLooks.dimText, fontWeight: 100, textDecoration: 'underline', textAlign: 'center', fontSize: 14 }}
       >
         {texts.singUpPolicyText}
       </ButtonBase>

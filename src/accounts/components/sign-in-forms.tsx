@@ -85,7 +85,7 @@ export function LoginForm({ onForgotPassword }: { onForgotPassword: () => void }
           icon={<RadioButtonUnchecked />}
           checkedIcon={<CheckCircle />}
           slotProps={{ input: { 'aria-label': texts.rememberMe, 'data-testid': 'login-remember' } as object }}
-          sx={{ p: 0, width: 30, height: 30, color: '#000000', '&.Mui-checked': { color: '#000000' } }}
+          sx={{ p: 0, width: 30, height: 30, color: theme.shopLooks.textColor, '&.Mui-checked': { color: theme.shopLooks.textColor } }}
         />
         <ButtonBase onClick={() => setRemember((r) => !r)} sx={{ ml: '8px', fontSize: 14 }}>
           {texts.rememberMe}
@@ -94,7 +94,7 @@ export function LoginForm({ onForgotPassword }: { onForgotPassword: () => void }
         <ButtonBase
           data-testid="login-forgot-password"
           onClick={() => onForgotPassword()}
-          sx={{ color: theme.colorScheme.primary, fontSize: 14 }}
+          sx={{ color: theme.shopLooks.primaryText, fontSize: 14 }}
         >
           {texts.forgotPassword}
         </ButtonBase>

@@ -69,7 +69,7 @@ export function UserAuthScreen(_props: { isLoginRequired?: boolean }) {
   const { title, greeting } = stepTexts(step, texts);
   const gap = size.screenHeight * 0.02;
   return (
-    <Box data-testid="user-auth-screen" data-step={step} sx={{ backgroundColor: '#F0F0F0', minHeight: '100%' }}>
+    <Box data-testid="user-auth-screen" data-step={step} sx={{ backgroundColor: (t) => t.colorScheme.onSurface, minHeight: '100%' }}>
       <AuthTopBar
         title={title}
         closeLabel={texts.cancel}

@@ -77,7 +77,7 @@ export function ActiveFiltersWidget() {
   const query = useAppSelector((s) => s.appState.searchState.searchedQuery);
   const radius = useAppSelector((s) => selectAppSettings(s).radius);
   const latLng = useAppSelector((s) => selectAppSettings(s).latLng);
-  const background = theme.colorScheme.background;
+  const background = theme.palette.common.white;
 
   const category = selectedCategory?.category ?? null;
   const radiusLabel = radiusChipLabel(radius);

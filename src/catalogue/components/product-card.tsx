@@ -11,7 +11,6 @@ import { capitalize } from '../../theme/shared/capitalize';
 import { FavoriteButton } from './favorite-button';
 import { showAppDialog } from '../../theme/shared/modal-host';
 import { Loading, lazyView } from '../../core/components';
-import { PRICE_TEXT_GREEN } from '../../theme/text-colors';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import { DeleteProductAction, FetchProductMetaAction } from '../state/product-detail-actions';
 import { DefaultSkeletonsWidget } from './default-skeletons';
@@ -223,7 +222,7 @@ export const ProductCard = memo(function ProductCard({ product: given, isOwner, 
           <TitleText text={capitalize(product.title)} />
           <Box data-testid="product-price" sx={{ minHeight: 20 }}>
             {meta ? (
-              <PriceText amount={meta.price.price} color={PRICE_TEXT_GREEN} currency={getCurrencyFromCode(product.currency)} />
+              <PriceText amount={meta.price.price} color={(t) => t.shopLooks.priceText} currency={getCurrencyFromCode(product.currency)} />
             ) : (
               <DefaultSkeletonsWidget />
             )}

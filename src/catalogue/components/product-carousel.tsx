@@ -8,7 +8,6 @@ import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { SkeletonProductsView } from '../../theme/components/skeletons';
 import { assetUrl, mirrorInRtl } from '../../theme/components/svg-picture';
 import { useFirstScreenful } from '../../theme/shared/use-first-screenful';
-import { GREY_TEXT } from '../../theme/text-colors';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import { ProductCard } from './product-card';
 import { signInWithTemporaryAccount } from './temporary-cloud-sign-in';
@@ -57,7 +56,11 @@ function Header({ title, tappable, onTap }: { title: string; tappable: boolean; 
   const theme = useShopTheme();
   if (!tappable) {
     return (
-      <Box component="h2" data-testid="strip-title" sx={{ ...theme.textTheme.bodyMedium, m: 0, color: GREY_TEXT, fontWeight: 600 }}>
+      <Box
+        component="h2"
+        data-testid="strip-title"
+        sx={{ ...theme.textTheme.bodyMedium, m: 0, color: (t) => t.shopLooks.mutedText, fontWeight: 600 }}
+      >
         {title}
       </Box>
     );

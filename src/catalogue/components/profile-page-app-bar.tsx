@@ -23,7 +23,7 @@ export function ProfilePageAppBar({ user, onBack }: { user: Fragment$User; onBac
         display: 'flex',
         alignItems: 'center',
         gap: '8px',
-        backgroundColor: '#ffffff',
+        backgroundColor: theme.shopLooks.appBarBackground,
         boxShadow: 1,
         borderBottom: `1px solid ${theme.colorScheme.background}`,
       }}
@@ -35,7 +35,7 @@ export function ProfilePageAppBar({ user, onBack }: { user: Fragment$User; onBac
         sx={{
           flex: 1,
           minWidth: 0,
-          color: '#000000',
+          color: theme.shopLooks.appBarForeground,
           fontWeight: 600,
           textAlign: 'start',
           overflow: 'hidden',
@@ -47,7 +47,7 @@ export function ProfilePageAppBar({ user, onBack }: { user: Fragment$User; onBac
       </Box>
       {own && (
         <IconButton aria-label="settings" data-testid="profile-settings" onClick={() => void navigate('/settings')}>
-          <Settings sx={{ color: '#000000' }} />
+          <Settings sx={{ color: theme.shopLooks.appBarForeground }} />
         </IconButton>
       )}
     </Box>

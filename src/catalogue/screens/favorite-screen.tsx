@@ -9,7 +9,6 @@ import { SkeletonListTile } from '../../theme/components/screen-skeletons';
 import { PriceText } from '../../theme/components/text-widgets';
 import { PullToRefresh, RefreshController } from '../../theme/shared/pull-to-refresh';
 import { SwipeToRemove } from '../../theme/shared/swipe-to-remove';
-import { PRICE_TEXT_GREEN } from '../../theme/text-colors';
 
 const REFRESH_WAIT_MS = 1000;
 
@@ -53,7 +52,7 @@ function FavoriteRow({ product, onDismissed }: { product: Fragment$ProductDto; o
           <bdi>{product.description}</bdi>
         </Box>
       </Box>
-      <PriceText amount={product.price.price} color={PRICE_TEXT_GREEN} currency={product.currency} />
+      <PriceText amount={product.price.price} color={(t) => t.shopLooks.priceText} currency={product.currency} />
     </SwipeToRemove>
   );
 }

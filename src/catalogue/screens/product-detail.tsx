@@ -23,7 +23,6 @@ import { shareCupertinoShareBottomSheet } from '../../theme/shared/dialogs-and-s
 import { showAppDialog } from '../../theme/shared/modal-host';
 import { PullToRefresh, RefreshController } from '../../theme/shared/pull-to-refresh';
 import { useSizeConfig } from '../../theme/size-config';
-import { GREY_TEXT, PRICE_TEXT_GREEN } from '../../theme/text-colors';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import { BannerAdWidget } from '../../theme/components/banner-ad';
 import { LandingPageAppBar } from '../components/landing-page-app-bar';
@@ -255,7 +254,7 @@ export function ProductDetailWidget({
           <Box
             component="h1"
             data-testid="product-detail-title"
-            sx={{ fontSize: 24, fontWeight: 700, color: '#000000', m: 0, overflowWrap: 'anywhere' }}
+            sx={{ fontSize: 24, fontWeight: 700, color: (t) => t.shopLooks.textColor, m: 0, overflowWrap: 'anywhere' }}
           >
             {capitalize(product.title)}
           </Box>
@@ -266,10 +265,10 @@ export function ProductDetailWidget({
             onOpenProfile={navigateToProfile}
             onChat={onChat}
           />
-          <Box data-testid="product-date" sx={{ fontSize: 16, fontWeight: 300, color: GREY_TEXT }}>
+          <Box data-testid="product-date" sx={{ fontSize: 16, fontWeight: 300, color: (t) => t.shopLooks.mutedText }}>
             {productDateText(product.createdAt, texts.localeName)}
           </Box>
-          <Box data-testid="product-city" sx={{ fontSize: 14, color: PRICE_TEXT_GREEN }}>
+          <Box data-testid="product-city" sx={{ fontSize: 14, color: (t) => t.shopLooks.priceText }}>
             {product.address.city}
           </Box>
         </Box>
@@ -315,7 +314,7 @@ export function ProductDetailWidget({
     <Box
       data-testid="product-detail"
       data-login-required={loginRequired}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: '#ffffff' }}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: (t) => t.shopLooks.canvasColor }}
     >
       <LandingPageAppBar showBackArrow showFilterRow={false} onSearched={() => showResults('search-results-page')} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>

@@ -184,7 +184,7 @@ function Picture({ user, badge }: { user: Fragment$User; badge: string }) {
 export function PersonalProfileHeaderWidget({ onEdit, user, meta, isOwner }: ProfileHeaderProps) {
   return (
     <Box data-testid="profile-header" data-kind="personal">
-      <Box sx={{ backgroundColor: '#ffffff', px: '18px', pt: '10px' }}>
+      <Box sx={{ backgroundColor: (t) => t.shopLooks.canvasColor, px: '18px', pt: '10px' }}>
         <Box sx={{ height: 16 }} />
         <Picture user={user} badge={BLUE_BADGE} />
         <Names user={user} />
@@ -202,7 +202,7 @@ export function BusinessProfileHeaderWidget({ onEdit, user, meta, isOwner }: Pro
   const theme = useShopTheme();
   return (
     <Box data-testid="profile-header" data-kind="business">
-      <Box sx={{ backgroundColor: '#ffffff' }}>
+      <Box sx={{ backgroundColor: theme.shopLooks.canvasColor }}>
         <Box sx={{ position: 'relative', height: 150, backgroundColor: theme.colorScheme.onSurface }}>
           <Box sx={{ position: 'absolute', top: 70, left: 0, right: 0 }}>
             <Picture user={user} badge={YELLOW_BADGE} />
@@ -251,7 +251,7 @@ export function OwnerAllProducts({ user, isOwner }: { user: Fragment$User; isOwn
   const columns = productGridColumns();
   return (
     <Box data-testid="profile-all-products" sx={{ px: '16px', pt: '16px' }}>
-      <Box sx={{ color: '#000000', fontWeight: 800, fontSize: '4.8vw' }}>{texts.allProducts}</Box>
+      <Box sx={{ color: (t) => t.shopLooks.textColor, fontWeight: 800, fontSize: '4.8vw' }}>{texts.allProducts}</Box>
       <Box sx={{ height: 16 }} />
       <Box
         data-testid="profile-grid"

@@ -22,7 +22,6 @@ import type { AddressValueChangedAction } from '../../location/screens';
 import { LocationService } from '../../location/services';
 import { GetShopLoadingIndicator } from '../../theme/components/loading-indicator';
 import { SizeConfig } from '../../theme/size-config';
-import { GREY_TEXT } from '../../theme/text-colors';
 import { chatPictures } from '../components/chat/chat-pictures';
 import { useOptionalCloseModal } from '../components/modal-close';
 
@@ -83,7 +82,7 @@ function Field({
 }) {
   return (
     <Box sx={{ mb: '12px' }}>
-      <Box sx={{ color: GREY_TEXT, fontSize: 14, mb: '4px' }}>{label}</Box>
+      <Box sx={{ color: (t) => t.shopLooks.mutedText, fontSize: 14, mb: '4px' }}>{label}</Box>
       <TextField
         fullWidth
         size="small"

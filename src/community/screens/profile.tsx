@@ -67,7 +67,6 @@ export function Profile(props: { user?: unknown }) {
     buildBottomSheet(<EditProfileScreen />, {
       expand: true,
       dragBar: true,
-      background: '#ffffff',
       'data-testid': 'edit-profile-sheet',
     }).catch(report);
   };

@@ -17,7 +17,7 @@ export function useClosePageLayer(): () => void {
  */
 export function pushPageLayer(content: ReactNode, testId: string): Promise<void> {
   return showAppDialog(
-    <Box data-testid={testId} sx={{ position: 'fixed', inset: 0, overflow: 'hidden', backgroundColor: 'background.default' }}>
+    <Box data-testid={testId} sx={{ position: 'fixed', inset: 0, overflow: 'hidden', backgroundColor: (t) => t.shopLooks.canvasColor }}>
       {content}
     </Box>,
     { dismissible: false, 'data-testid': `${testId}-layer` },

@@ -222,9 +222,11 @@ export function AddDetails({ color = '#E2E2E2' }: { color?: string }) {
   };
   return (
     <Box data-testid="add-details" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-      <Box sx={{ color: '#000000', fontWeight: 800, fontSize: proportionalScreenWidth(18) }}>{texts.details}</Box>
+      <Box sx={{ color: (t) => t.shopLooks.textColor, fontWeight: 800, fontSize: proportionalScreenWidth(18) }}>{texts.details}</Box>
       <Box sx={{ height: proportionalScreenHeight(8.12) }} />
-      <Box sx={{ color: '#000000', fontWeight: 100, fontSize: proportionalScreenWidth(14) }}>{texts.addDetailsForTheProduct}</Box>
+      <Box sx={{ color: (t) => t.shopLooks.textColor, fontWeight: 100, fontSize: proportionalScreenWidth(14) }}>
+        {texts.addDetailsForTheProduct}
+      </Box>
       <Box sx={{ height: proportionalScreenHeight(8.12) }} />
       <Button
         fullWidth

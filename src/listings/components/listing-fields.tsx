@@ -100,6 +100,7 @@ export function ListingTextField({
 
 /** The two photo tiles: camera on the left, library on the right. */
 export function PhotoButtons({ texts, onCamera, onUpload }: { texts: ShopLocalizations; onCamera: () => void; onUpload: () => void }) {
+  const theme = useShopTheme();
   const tile = {
     flex: 1,
     display: 'flex',
@@ -109,7 +110,7 @@ export function PhotoButtons({ texts, onCamera, onUpload }: { texts: ShopLocaliz
     py: '16px',
     borderRadius: '10px',
     backgroundColor: 'rgba(196, 196, 196, 0.33)',
-    color: '#000000',
+    color: theme.shopLooks.textColor,
   } as const;
   return (
     <Box sx={{ display: 'flex', gap: '12px' }}>

@@ -7,7 +7,6 @@ import { useShopLocalizations } from '../../l10n/shop-localizations';
 import { SheetTitle } from './sheet-title';
 import { DefaultButton } from '../../theme/shared/default-buttons';
 import { buildBottomSheet, useCloseModal } from '../../theme/shared/modal-host';
-import { PRICE_TEXT_GREEN } from '../../theme/text-colors';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import { PromoteProductList } from '../state';
 
@@ -105,7 +104,7 @@ export function PromoteProduct({ onSelected }: { onSelected: (plan: PromoteProdu
                 <Box sx={{ fontWeight: 700 }}>{plan.title}</Box>
                 <Box sx={{ fontSize: 14 }}>{plan.subtitle}</Box>
               </Box>
-              <Box sx={{ fontWeight: 700, color: PRICE_TEXT_GREEN, whiteSpace: 'nowrap' }}>{plan.price}</Box>
+              <Box sx={{ fontWeight: 700, color: (t) => t.shopLooks.priceText, whiteSpace: 'nowrap' }}>{plan.price}</Box>
             </ButtonBase>
           </Box>
         ))}

@@ -25,7 +25,10 @@ export function ProductEditScreen({ product, onClose }: { product: Fragment$Prod
   };
 
   return (
-    <Box data-testid="product-edit-screen" sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%', backgroundColor: '#ffffff' }}>
+    <Box
+      data-testid="product-edit-screen"
+      sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%', backgroundColor: (t) => t.shopLooks.canvasColor }}
+    >
       <ListingAppBar title={texts.editProduct} onClose={close} testId="product-edit-screen" />
       <SignedInGate testId="product-edit-screen">
         <ListingScreenBody>
@@ -39,7 +42,6 @@ export function ProductEditScreen({ product, onClose }: { product: Fragment$Prod
 /** Opens the edit screen of a listing in a bar sheet; completes when it closes. */
 export function openProductEditScreen(product: Fragment$ProductDto): Promise<unknown> {
   return buildBottomSheet((close) => <ProductEditScreen product={product} onClose={() => close()} />, {
-    background: '#ffffff',
     dragBar: true,
     expand: true,
     'data-testid': 'product-edit-sheet',

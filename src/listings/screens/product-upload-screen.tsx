@@ -32,7 +32,7 @@ export function ProductUploadScreen({ closable = false, onClose }: { closable?: 
   return (
     <Box
       data-testid="product-upload-screen"
-      sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%', backgroundColor: '#ffffff' }}
+      sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%', backgroundColor: (t) => t.shopLooks.canvasColor }}
     >
       <ListingAppBar title={texts.newProduct} onClose={closable ? close : undefined} testId="product-upload-screen" />
       <SignedInGate testId="product-upload-screen">
@@ -47,7 +47,6 @@ export function ProductUploadScreen({ closable = false, onClose }: { closable?: 
 /** The create screen in a bar sheet, as the profile page's upload button shows it. */
 export function openProductUploadSheet(): Promise<unknown> {
   return buildBottomSheet((close) => <ProductUploadScreen closable onClose={() => close()} />, {
-    background: '#ffffff',
     dragBar: true,
     'data-testid': 'product-upload-sheet',
   });

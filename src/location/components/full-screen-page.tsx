@@ -18,7 +18,7 @@ export function SlideInPage({ from, children, testId }: { from: SlideFrom; child
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: '#ffffff',
+        backgroundColor: (t) => t.shopLooks.canvasColor,
         animation: `${from === 'bottom' ? fromBottom : fromRight} 300ms ease`,
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}

@@ -71,7 +71,7 @@ export function SearchAppBarWidget(props: SearchAppBarWidgetProps) {
           sx={{
             flex: 1,
             height: 44,
-            backgroundColor: '#F0F0F0',
+            backgroundColor: (t) => t.colorScheme.onSurface,
             borderRadius: '22px',
             px: '4px',
             '& input::-webkit-search-cancel-button': { display: 'none' },

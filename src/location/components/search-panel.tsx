@@ -12,7 +12,7 @@ export function SearchPanel({ children }: { children: ReactNode }) {
         position: 'absolute',
         inset: '8px',
         borderRadius: '20px',
-        backgroundColor: '#ffffff',
+        backgroundColor: (t) => t.palette.background.paper,
         boxShadow: 3,
         overflow: 'hidden',
         zIndex: 2,

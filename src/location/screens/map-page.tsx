@@ -51,7 +51,7 @@ export function MapPage({ lookups, onClose }: { lookups?: MapLookups; onClose?: 
         height: '100dvh',
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: '#ffffff',
+        backgroundColor: (t) => t.shopLooks.canvasColor,
         animation: `${slideUp} 300ms ease`,
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}

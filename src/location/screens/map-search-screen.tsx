@@ -125,9 +125,20 @@ export function MapSearchLayout({
             <SearchAreaMap area={area} myLocationButton={myLocationButton} />
             <Card
               data-testid="map-area-card"
-              sx={{ position: 'absolute', top: 8, left: 8, right: 8, p: '8px 16px', backgroundColor: '#F5F5F5', zIndex: 1 }}
+              sx={{
+                position: 'absolute',
+                top: 8,
+                left: 8,
+                right: 8,
+                p: '8px 16px',
+                backgroundColor: (t) => t.colorScheme.onSurfaceVariant,
+                zIndex: 1,
+              }}
             >
-              <Box data-testid="map-area-label" sx={{ color: '#000000', whiteSpace: 'nowrap', overflowX: 'auto', fontSize: 16 }}>
+              <Box
+                data-testid="map-area-label"
+                sx={{ color: (t) => t.shopLooks.textColor, whiteSpace: 'nowrap', overflowX: 'auto', fontSize: 16 }}
+              >
                 {label(shown)}
               </Box>
               {children}

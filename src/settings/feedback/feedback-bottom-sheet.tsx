@@ -10,7 +10,6 @@ import { appInfo } from '../../platform/app-info';
 import { PrimaryButton } from '../../theme/components/primary-button';
 import { SvgPicture } from '../../theme/components/svg-picture';
 import { useCloseModal } from '../../theme/shared/modal-host';
-import { DIM_BLACK_TEXT } from '../../theme/text-colors';
 import { useShopTheme } from '../../theme/use-shop-theme';
 import { AppLog } from '../../core/log';
 import { AddFeedbackAction } from '../state/feedback-actions';
@@ -96,7 +95,7 @@ export function FeedbackBottomSheetWidget() {
           <Box component="span" data-testid="feedback-counter" sx={{ color: longEnough ? '#4caf50' : '#f44336' }}>
             {String(text.length)}
           </Box>
-          <Box component="span" sx={{ color: DIM_BLACK_TEXT }}>
+          <Box component="span" sx={{ color: (t) => t.shopLooks.dimText }}>
             (50)
           </Box>
         </Box>

@@ -49,7 +49,7 @@ export function SkeletonProductsDetailsView() {
     <Box
       data-testid="skeleton-product-details"
       sx={{
-        backgroundColor: '#ffffff',
+        backgroundColor: (t) => t.palette.background.paper,
         width: 500,
         maxWidth: '100%',
         p: '16px',

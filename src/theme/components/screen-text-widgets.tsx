@@ -3,7 +3,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { proportionalScreenWidth } from '../size-config';
-import { DIM_BLACK_TEXT } from '../text-colors';
 import { useShopTheme } from '../use-shop-theme';
 import type { ColouredText } from './text-widgets';
 
@@ -17,17 +16,13 @@ export interface TextAuthFormContainerWidgetProps {
 }
 
 /** A centred line of a sign-in form (OR, NEW USER?); nothing when not visible. */
-export function TextAuthFormContainerWidget({
-  text,
-  visible,
-  padding,
-  height,
-  textColor = DIM_BLACK_TEXT,
-}: TextAuthFormContainerWidgetProps) {
+export function TextAuthFormContainerWidget({ text, visible, padding, height, textColor }: TextAuthFormContainerWidgetProps) {
   if (!visible) return <Box data-testid="auth-form-text" />;
   return (
     <Box data-testid="auth-form-text" sx={{ width: '100%', height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Box sx={{ padding, textAlign: 'center', color: textColor, fontSize: proportionalScreenWidth(18) }}>{text}</Box>
+      <Box sx={{ padding, textAlign: 'center', color: textColor ?? ((t) => t.shopLooks.dimText), fontSize: proportionalScreenWidth(18) }}>
+        {text}
+      </Box>
     </Box>
   );
 }

@@ -49,7 +49,7 @@ export function SkeletonProductCard({ fill = false }: { fill?: boolean }) {
     <Box
       data-testid="skeleton-product-card"
       sx={{
-        backgroundColor: '#ffffff',
+        backgroundColor: (t) => t.palette.background.paper,
         borderRadius: '10px',
         p: '8px',
         mx: '8px',
@@ -98,7 +98,7 @@ export function skeletonCategoryView() {
   return (
     <Box data-testid="skeleton-categories" sx={{ height: 200, display: 'flex', overflowX: 'auto' }}>
       {[0, 1].map((i) => (
-        <Box key={i} sx={{ ml: '16px', backgroundColor: '#ffffff' }}>
+        <Box key={i} sx={{ ml: '16px', backgroundColor: (t) => t.shopLooks.canvasColor }}>
           <SkeletonBlock width={120} height={54} radius={50} />
         </Box>
       ))}

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import type { Theme } from '@mui/material/styles';
 import { useContext } from 'react';
 import { ShopLocalizationsContext, type ShopLocalizations } from '../../l10n/shop-localizations';
-import { GREY_TEXT } from '../text-colors';
 import { useShopTheme } from '../use-shop-theme';
 
 export interface ColouredText {
@@ -33,9 +33,9 @@ export function TitleText({ text, color }: ColouredText) {
 }
 
 /** A place name in label medium, grey. */
-export function LocationText({ text, color = GREY_TEXT }: ColouredText) {
+export function LocationText({ text, color }: ColouredText) {
   return (
-    <Typography variant="labelMedium" component="div" sx={{ textAlign: 'start', color }}>
+    <Typography variant="labelMedium" component="div" sx={{ textAlign: 'start', color: color ?? ((t) => t.shopLooks.mutedText) }}>
       {text}
     </Typography>
   );
@@ -53,7 +53,8 @@ export function formatPrice(amount: number, currency: string): string {
 
 export interface PriceTextProps {
   amount: number;
-  color: string;
+  /** A colour, or one read from the theme. */
+  color: string | ((theme: Theme) => string);
   currency: string;
   /** A sum (the cart total): always written as an amount. */
   asAmount?: boolean;

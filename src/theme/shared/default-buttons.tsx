@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { proportionalScreenHeight, proportionalScreenWidth } from '../size-config';
-import { DIM_BLACK_TEXT } from '../text-colors';
 import { useShopTheme } from '../use-shop-theme';
 import { capitalize } from './capitalize';
 
@@ -54,8 +53,6 @@ export interface DefaultDropDownButtonProps {
   'data-testid'?: string;
 }
 
-const dimBlack = DIM_BLACK_TEXT;
-
 /** A pill-shaped choice button: the chosen value and a trailing chevron. */
 export function DefaultDropDownButton({
   value,
@@ -85,7 +82,7 @@ export function DefaultDropDownButton({
             minWidth: 0,
             minHeight: '1.5em',
             textAlign: 'start',
-            color: dimBlack,
+            color: (t) => t.shopLooks.dimText,
             fontSize: 16,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
@@ -94,7 +91,10 @@ export function DefaultDropDownButton({
         >
           {capitalize(value)}
         </Box>
-        <Box component="span" sx={{ flex: 1, display: 'flex', justifyContent: 'flex-end', color: dimBlack, '& svg': { fontSize: 17 } }}>
+        <Box
+          component="span"
+          sx={{ flex: 1, display: 'flex', justifyContent: 'flex-end', color: (t) => t.shopLooks.dimText, '& svg': { fontSize: 17 } }}
+        >
           {trailingIcon}
         </Box>
       </Box>

@@ -20,7 +20,7 @@ export function ProductDetailsToolsWidget({ product, onShowLocation, onLike, onS
       <Box
         data-testid="product-category"
         sx={{
-          color: PRIMARY_TEXT_ON_TINT,
+          color: (t) => (t.palette.mode === 'dark' ? t.shopLooks.primaryText : PRIMARY_TEXT_ON_TINT),
           backgroundColor: argbToCss(0x334a69bd),
           borderRadius: '50px',
           px: '12px',

@@ -6,7 +6,6 @@ import type { Fragment$User } from '../../../api/fragment-user';
 import type { Fragment$ProductMeta } from '../../../api/views-fragment';
 import { useShopLocalizations } from '../../../l10n/shop-localizations';
 import { SkeletonBlock, SkeletonCircle } from '../../../theme/components/skeletons';
-import { GREY_TEXT } from '../../../theme/text-colors';
 import { useShopTheme } from '../../../theme/use-shop-theme';
 import { SellerPicture, STAR_ORANGE } from './user-insight-section';
 
@@ -71,7 +70,7 @@ export function ProductDetailsUserToolsWidget(props: ProductDetailsUserToolsWidg
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', fontSize: 14 }}>
           <span data-testid="product-likes">{meta ? meta.likes.length : 0}</span>
           <Star sx={{ color: STAR_ORANGE, fontSize: 16 }} />
-          <Box component="span" sx={{ color: GREY_TEXT }}>
+          <Box component="span" sx={{ color: (t) => t.shopLooks.mutedText }}>
             ({meta ? meta.views : 0})
           </Box>
         </Box>

@@ -4,7 +4,6 @@ import type { Fragment$Price } from '../../../api/price-fragment';
 import { useShopLocalizations } from '../../../l10n/shop-localizations';
 import { PriceText } from '../../../theme/components/text-widgets';
 import { SvgPicture } from '../../../theme/components/svg-picture';
-import { GREY_TEXT } from '../../../theme/text-colors';
 import { useShopTheme } from '../../../theme/use-shop-theme';
 import { DefaultSkeletonsWidget } from '../default-skeletons';
 
@@ -24,7 +23,7 @@ export function ProductReserve({ price, note, onReserve }: ProductReserveProps) 
       sx={{
         height: 110,
         boxSizing: 'border-box',
-        backgroundColor: '#ffffff',
+        backgroundColor: theme.palette.background.paper,
         boxShadow: '0 -2px 12px rgba(0, 0, 0, 0.08)',
         display: 'flex',
         alignItems: 'center',
@@ -34,11 +33,11 @@ export function ProductReserve({ price, note, onReserve }: ProductReserveProps) 
       }}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px', minWidth: 0 }}>
-        <Box data-testid="reserve-price" sx={{ display: 'flex', alignItems: 'center', gap: '6px', color: '#000000' }}>
+        <Box data-testid="reserve-price" sx={{ display: 'flex', alignItems: 'center', gap: '6px', color: theme.shopLooks.textColor }}>
           {price ? (
             <>
               <span>{texts.price}:</span>
-              <PriceText amount={price.price} color="#000000" currency="DA" />
+              <PriceText amount={price.price} color={theme.shopLooks.textColor} currency="DA" />
               {price.priceState === 'decreased' && (
                 <Box data-testid="price-trend">
                   <SvgPicture asset="assets/icons/price-trend.svg" height={20} />
@@ -49,7 +48,7 @@ export function ProductReserve({ price, note, onReserve }: ProductReserveProps) 
             <DefaultSkeletonsWidget />
           )}
         </Box>
-        <Box sx={{ color: GREY_TEXT, fontSize: 13 }}>{note}</Box>
+        <Box sx={{ color: (t) => t.shopLooks.mutedText, fontSize: 13 }}>{note}</Box>
       </Box>
       <Button
         variant="contained"

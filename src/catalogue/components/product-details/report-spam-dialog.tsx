@@ -6,7 +6,6 @@ import TextField from '@mui/material/TextField';
 import Check from '@mui/icons-material/Check';
 import { AppLog } from '../../../core/log';
 import { useShopLocalizations, type ShopLocalizations } from '../../../l10n/shop-localizations';
-import { GREY_TEXT } from '../../../theme/text-colors';
 import { useShopTheme } from '../../../theme/use-shop-theme';
 import { Report, ReportReason, reportReasons } from '../../state/product-detail-report';
 
@@ -128,7 +127,7 @@ export function ReportSpamDialog({ report, onReport, onCancel }: ReportSpamDialo
             >
               {description.length}
             </Box>
-            <Box component="span" sx={{ color: GREY_TEXT }}>
+            <Box component="span" sx={{ color: (t) => t.shopLooks.mutedText }}>
               (50)
             </Box>
           </Box>

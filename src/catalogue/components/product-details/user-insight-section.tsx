@@ -7,7 +7,6 @@ import { buildCachedImagePlaceHolder } from '../../../core/utils';
 import { useShopLocalizations } from '../../../l10n/shop-localizations';
 import { SkeletonCircle } from '../../../theme/components/skeletons';
 import { SvgPicture } from '../../../theme/components/svg-picture';
-import { GREY_TEXT } from '../../../theme/text-colors';
 import { useShopTheme } from '../../../theme/use-shop-theme';
 
 export const STAR_ORANGE = '#FFA81D';
@@ -51,7 +50,7 @@ export function UserInsightSectionWidget({ meta, seller, sellerLoading, onOpenPr
     <Box data-testid="user-insight-section" sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '8px' }}>
       {sellerLoading ? <SkeletonCircle diameter={50} /> : <SellerPicture seller={seller} onTap={onOpenProfile} />}
       <ProductReviewWidget reviews={meta?.reviews ?? []} />
-      <Box component="span" data-testid="product-views" sx={{ color: GREY_TEXT, fontSize: 14 }}>
+      <Box component="span" data-testid="product-views" sx={{ color: (t) => t.shopLooks.mutedText, fontSize: 14 }}>
         ({meta?.views ?? 0})
       </Box>
       <ButtonBase

@@ -16,7 +16,7 @@ export function ChatNotAvailable() {
         justifyContent: 'center',
         textAlign: 'center',
         px: '24px',
-        color: '#424242',
+        color: (t) => t.shopLooks.dimText,
       }}
     >
       {texts.chatNotAvailable}

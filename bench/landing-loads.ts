@@ -19,7 +19,7 @@ export async function standIn(): Promise<{ url: string; env: string; close(): Pr
     `GEOCODING_API_BASE_URL=${gateway.url}`,
     // As `npm start` configures it: without a key the geocoder refuses every look-up.
     'GEOCODING_API_KEY=stand-in-dev-key',
-    'NETWORK_PROBE_HOST=127.0.0.1',
+    'NETWORK_PROBE_URL=/',
   ].join('\n');
   return { url: gateway.url, env, close: () => gateway.close() };
 }

@@ -63,6 +63,8 @@ function startEnv(gatewayUrl: string): string {
     'SHOW_DEBUG_BANNER=false',
     `GEOCODING_API_BASE_URL=${gatewayUrl}`,
     'GEOCODING_API_KEY=stand-in-dev-key',
+    // As `npm start` points it: the reachability probe asks the app's own server.
+    'NETWORK_PROBE_URL=/',
     ...baseMapSettings(gatewayUrl),
     '',
   ].join('\n');

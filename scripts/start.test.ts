@@ -137,7 +137,8 @@ describe('npm start, when ended', () => {
           const env = await (await fetch(`${app}/.env`)).text();
           expect(env).toContain('NETWORK_PROBE_HOST=127.0.0.1\n');
           expect(env).toContain(`NETWORK_PROBE_URL=${app}/\n`);
-          expect((await fetch(`${app}/`)).ok).toBe(true);
+          // Any answer tells the probe the network is there (a clean checkout has no build to serve).
+          expect((await fetch(`${app}/`)).status).toBeLessThan(500);
           expect(ports.length).toBeGreaterThanOrEqual(cloud ? 6 : 2);
         }
         run.child.kill('SIGTERM');

@@ -10,16 +10,15 @@ let current: Location | null = null;
 let navigate: NavigateFunction | null = null;
 let pendingBacks = 0;
 let pendingTimer: ReturnType<typeof setTimeout> | null = null;
-let waiting: (() => void)[] = [];
+const waiting: (() => void)[] = [];
 const moves = new Set<(location: Location, type: NavigationType) => void>();
 
 function settle() {
   pendingBacks = 0;
   if (pendingTimer !== null) clearTimeout(pendingTimer);
   pendingTimer = null;
-  const run = waiting;
-  waiting = [];
-  for (const fn of run) fn();
+  // In order, and only while no back is on its way: a back asked for meanwhile waits its turn.
+  while (waiting.length > 0 && pendingBacks === 0) waiting.shift()!();
 }
 
 /** The router's location moved (the host calls it from inside the router). */
@@ -82,8 +81,13 @@ export function whenHistorySettled(fn: () => void): void {
   else waiting.push(fn);
 }
 
-/** Goes back `steps` entries (at most to the first one this run has seen); false when there is none. */
+/** Goes back `steps` entries (at most to the first one this run has seen); false when there is none.
+ * The browser takes one move at a time: with a back still on its way, this one goes once it landed. */
 export function goBack(steps = 1): boolean {
+  if (pendingBacks > 0) {
+    waiting.push(() => void goBack(steps));
+    return true;
+  }
   const n = Math.min(steps, Math.max(entriesBelow(), hasEntryBelow() ? 1 : 0));
   if (!navigate || n <= 0) return false;
   pendingBacks += 1;
@@ -95,7 +99,9 @@ export function goBack(steps = 1): boolean {
 
 /** A page's own close: back one entry, or to the first screen when the page was opened directly. */
 export function closeCurrentPage(): void {
-  if (!goBack()) void navigate?.('/', { replace: true });
+  whenHistorySettled(() => {
+    if (!goBack()) void navigate?.('/', { replace: true });
+  });
 }
 
 /** Back to the first entry of this run, which then shows `path` (sign-out: no entry of a page
